@@ -1,0 +1,196 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocketServer } from 'ws';
+import { BackendState } from './BackendState';
+import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
+import { ImHub } from './im/ImHub';
+import { registerAllRoutes } from './routes';
+
+export interface RecordedRequest {
+  path: string;
+  headers: Record<string, string>;
+  /** Header names in the order the client sent them. */
+  headerOrder: string[];
+  /** The parsed JSON body; the raw text when it is not JSON. */
+  body: unknown;
+  at: number;
+}
+
+/** A scripted reply for the next request(s) of one path. */
+export interface ScriptedReply {
+  path: string;
+  status?: number;
+  msg?: string;
+  data?: unknown;
+  /** A raw body sent as is instead of the envelope (for malformed replies). */
+  rawBody?: string;
+  /** Content type of the reply; default "application/json". */
+  contentType?: string;
+  httpStatus?: number;
+  delayMs?: number;
+  /** How many requests this reply answers; default 1. */
+  times?: number;
+}
+
+export interface RunningBackend {
+  url: string;
+  wsUrl: string;
+  port: number;
+  state: BackendState;
+  im: ImHub;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'POST, PUT, GET, OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-max-age': '600',
+};
+
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: http.ServerResponse, httpStatus: number, body: string, type = 'application/json'): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(httpStatus, { 'content-type': type, ...CORS_HEADERS });
+  res.end(body);
+}
+
+/** Preflight: allow exactly the headers the browser asks for (a wildcard does not cover every header). */
+function preflightHeaders(req: http.IncomingMessage): Record<string, string> {
+  const asked = req.headers['access-control-request-headers'];
+  return { ...CORS_HEADERS, 'access-control-allow-headers': typeof asked === 'string' && asked !== '' ? asked : '*' };
+}
+
+function parseJson(raw: Buffer): { ok: true; value: unknown } | { ok: false; text: string } {
+  if (!raw.length) return { ok: true, value: {} };
+  const text = raw.toString('utf8');
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false, text };
+  }
+}
+
+// Unref'd, so a delayed reply to a client that went away does not hold a closing test process.
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
+
+export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => boolean | Promise<boolean>;
+
+/**
+ * The stand-in backend: JSON-envelope POST routes, a control API under "/__control/"
+ * that tests use to script replies and read what was sent, and the IM websocket at "/".
+ */
+export async function startBackend(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<RunningBackend> {
+  const state = new BackendState();
+  const routes = new HttpRoutes();
+  registerAllRoutes(routes);
+  const im = new ImHub(state);
+  const requests: RecordedRequest[] = [];
+  let scripts: ScriptedReply[] = [];
+  const rawHandlers: RawHandler[] = [];
+  state.extra.set('rawHandlers', rawHandlers);
+
+  const control = async (path: string, body: unknown, res: http.ServerResponse): Promise<void> => {
+    const b = (body ?? {}) as Record<string, unknown>;
+    switch (path) {
+      case '/__control/reset':
+        requests.length = 0;
+        scripts = [];
+        return send(res, 200, '{}');
+      case '/__control/script':
+        if (typeof b.path !== 'string' || !b.path.startsWith('/')) return send(res, 400, JSON.stringify({ error: 'script needs a path' }));
+        scripts.push(b as unknown as ScriptedReply);
+        return send(res, 200, '{}');
+      case '/__control/requests':
+        return send(res, 200, JSON.stringify(requests));
+      case '/__control/state':
+        return send(res, 200, JSON.stringify({ users: state.users }));
+      default: {
+        const handler = state.extra.get(`control:${path}`) as ((b: Record<string, unknown>) => unknown) | undefined;
+        if (!handler) return send(res, 404, JSON.stringify({ error: 'unknown control path' }));
+        return send(res, 200, JSON.stringify((await handler(b)) ?? {}));
+      }
+    }
+  };
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const path = url.pathname;
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, preflightHeaders(req));
+        return res.end();
+      }
+      const raw = await readBody(req);
+      for (const h of rawHandlers) if (await h(req, res, raw)) return;
+      const parsed = parseJson(raw);
+      if (path.startsWith('/__control/')) {
+        if (!parsed.ok) return send(res, 400, JSON.stringify({ error: 'invalid json body' }));
+        return await control(path, parsed.value, res);
+      }
+      if (req.method !== 'POST') return send(res, 404, JSON.stringify(fail(404, `no such path: ${path}`)));
+
+      const headers: Record<string, string> = {};
+      const headerOrder: string[] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        headerOrder.push(req.rawHeaders[i]);
+        headers[req.rawHeaders[i].toUpperCase()] = req.rawHeaders[i + 1];
+      }
+      requests.push({ path, headers, headerOrder, body: parsed.ok ? parsed.value : parsed.text, at: Date.now() });
+      if (!parsed.ok) return send(res, 200, JSON.stringify(fail(400, 'invalid json body')));
+      const body = parsed.value;
+
+      const scriptIndex = scripts.findIndex((s) => s.path === path);
+      if (scriptIndex >= 0) {
+        const s = scripts[scriptIndex];
+        s.times = (s.times ?? 1) - 1;
+        if (s.times <= 0) scripts.splice(scriptIndex, 1);
+        if (s.delayMs) await sleep(s.delayMs);
+        if (s.rawBody !== undefined) return send(res, s.httpStatus ?? 200, s.rawBody, s.contentType);
+        const env: Envelope = { status: s.status ?? 0, msg: s.msg ?? 'success', data: s.data ?? null };
+        return send(res, s.httpStatus ?? 200, JSON.stringify(env), s.contentType);
+      }
+
+      const handler = routes.find(path);
+      if (!handler) return send(res, 200, JSON.stringify(fail(404, `no such path: ${path}`)));
+      const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+      const env = await handler({ path, body: b, headers: req.headers, state, user: state.userByToken(headers.TOKEN) });
+      send(res, 200, JSON.stringify(env));
+    } catch (e) {
+      send(res, 500, JSON.stringify(fail(500, String(e))));
+    }
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    if (im.refuseUpgrade(socket)) return;
+    wss.handleUpgrade(req, socket, head, (ws) => im.attach(ws));
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    wsUrl: `ws://${host}:${port}/`,
+    port,
+    state,
+    im,
+    requests,
+    close: async () => {
+      im.close();
+      wss.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

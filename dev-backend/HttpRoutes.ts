@@ -1,0 +1,41 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { BackendState } from './BackendState';
+
+export interface Envelope {
+  status: number;
+  msg: string;
+  data: unknown;
+}
+
+export interface RouteContext {
+  path: string;
+  body: Record<string, unknown>;
+  headers: IncomingHttpHeaders;
+  state: BackendState;
+  /** The signed-in user named by the TOKEN header, if any. */
+  user: ReturnType<BackendState['userByToken']>;
+}
+
+export type RouteHandler = (ctx: RouteContext) => Envelope | Promise<Envelope>;
+
+export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ status: 0, msg, data });
+export const fail = (status: number, msg: string, data: unknown = null): Envelope => ({ status, msg, data });
+
+/** A route table that each feature fills through its own register function. */
+export class HttpRoutes {
+  private readonly table = new Map<string, RouteHandler>();
+
+  add(path: string, handler: RouteHandler): void {
+    if (this.table.has(path)) throw new Error(`route registered twice: ${path}`);
+    this.table.set(path, handler);
+  }
+
+  /** Like add, but the route answers status 401 without a valid TOKEN. */
+  addSignedIn(path: string, handler: RouteHandler): void {
+    this.add(path, (ctx) => (ctx.user ? handler(ctx) : fail(401, 'not signed in')));
+  }
+
+  find(path: string): RouteHandler | undefined {
+    return this.table.get(path);
+  }
+}

@@ -1,0 +1,161 @@
+import type { BackendState, SeedUser } from '../BackendState';
+
+/** One stored message. System notices have the receiver "0" (notices) or "1" (interactions) and an owner. */
+export interface HubMessage {
+  messageId: number;
+  senderUid: string;
+  receiverUid: string;
+  /** The user a system notice belongs to; empty for chat messages. */
+  ownerUid: string;
+  type: string;
+  content: Record<string, unknown>;
+  extra: string;
+  sendTime: number;
+  isRead: boolean;
+}
+
+export const SYSTEM_UIDS = ['0', '1'] as const;
+const PAGE_SIZE = 30;
+
+/** The IM side's in-memory data: messages, conversations, receipts. */
+export class ImHubStore {
+  readonly messages: HubMessage[] = [];
+  /** Per user: the newest send time the client confirmed as stored ("message/receive"). */
+  readonly receivedUpTo = new Map<string, number>();
+  /** Per user: server ids whose deletion the client confirmed ("message/delReceive"). */
+  readonly deleteReceipts = new Map<string, number[]>();
+  /** Per user: server session ids the user deleted. */
+  readonly deletedSessions = new Map<string, Set<string>>();
+  private nextMessageId = 1000;
+  private lastSendTime = 0;
+
+  constructor(private readonly state: BackendState) {}
+
+  user(uid: string): SeedUser | undefined {
+    const id = Number(uid);
+    return Number.isSafeInteger(id) ? this.state.userById(id) : undefined;
+  }
+
+  /** Seconds, strictly increasing, so "received up to" never hides a later message. */
+  private now(): number {
+    this.lastSendTime = Math.max(this.lastSendTime + 1, Math.floor(Date.now() / 1000));
+    return this.lastSendTime;
+  }
+
+  addMessage(senderUid: string, receiverUid: string, type: string, content: Record<string, unknown>, extra = '', ownerUid = ''): HubMessage {
+    const m: HubMessage = { messageId: this.nextMessageId++, senderUid, receiverUid, ownerUid, type, content, extra, sendTime: this.now(), isRead: false };
+    this.messages.push(m);
+    return m;
+  }
+
+  /** The server session id of a chat between two users, or of a user's system conversation. */
+  static sessionIdOf(m: HubMessage): string {
+    if (m.ownerUid) return `sys_${m.receiverUid}_${m.ownerUid}`;
+    const [a, b] = [m.senderUid, m.receiverUid].sort();
+    return `chat_${a}_${b}`;
+  }
+
+  userJson(uid: string): Record<string, unknown> | null {
+    const u = this.user(uid);
+    if (!u) return null;
+    return { id: String(u.id), nick: u.nickname, head: u.avatar, country: u.country, country_icon: '', gender: u.gender, is_vip: u.isVip, age: u.age, sign: '' };
+  }
+
+  /** A message as the given user sees it. */
+  messageJson(m: HubMessage, viewerUid: string): Record<string, unknown> {
+    const sessionId = ImHubStore.sessionIdOf(m);
+    return {
+      id: m.messageId,
+      message_id: m.messageId,
+      session_id: sessionId,
+      server_session_id: sessionId,
+      sender_uid: m.senderUid,
+      receiver_uid: m.receiverUid,
+      type: m.type,
+      content: m.content,
+      extra: m.extra,
+      send_time: m.sendTime,
+      direction: m.senderUid === viewerUid ? 0 : 1,
+      is_read: m.isRead ? 1 : 0,
+      status: 1,
+      sender_user: this.userJson(m.senderUid),
+      receiver_user: this.userJson(m.receiverUid),
+    };
+  }
+
+  /** Chat messages between two users, or one user's notices of a system uid; oldest first. */
+  conversation(viewerUid: string, peerUid: string): HubMessage[] {
+    if ((SYSTEM_UIDS as readonly string[]).includes(peerUid)) {
+      return this.messages.filter((m) => m.ownerUid === viewerUid && m.receiverUid === peerUid);
+    }
+    return this.messages.filter(
+      (m) => !m.ownerUid && ((m.senderUid === viewerUid && m.receiverUid === peerUid) || (m.senderUid === peerUid && m.receiverUid === viewerUid)),
+    );
+  }
+
+  /** Up to 30 messages older than the cursor (0: the newest), oldest first. */
+  page(viewerUid: string, peerUid: string, beforeId: number): HubMessage[] {
+    const older = this.conversation(viewerUid, peerUid).filter((m) => beforeId <= 0 || m.messageId < beforeId);
+    return older.slice(-PAGE_SIZE);
+  }
+
+  /** Marks what the peer sent to the viewer as read; returns how many changed. */
+  markRead(viewerUid: string, peerUid: string): number {
+    let n = 0;
+    for (const m of this.conversation(viewerUid, peerUid)) {
+      const incoming = m.ownerUid ? true : m.receiverUid === viewerUid;
+      if (incoming && !m.isRead) {
+        m.isRead = true;
+        n++;
+      }
+    }
+    return n;
+  }
+
+  /** Messages for the user that the client has not confirmed as stored yet, oldest first. */
+  unconfirmedFor(uid: string): HubMessage[] {
+    const upTo = this.receivedUpTo.get(uid) ?? 0;
+    return this.messages.filter((m) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid) && m.sendTime > upTo);
+  }
+
+  confirmReceived(uid: string, sendTime: number): void {
+    this.receivedUpTo.set(uid, Math.max(this.receivedUpTo.get(uid) ?? 0, sendTime));
+  }
+
+  confirmDeleted(uid: string, messageId: number): void {
+    const list = this.deleteReceipts.get(uid) ?? [];
+    list.push(messageId);
+    this.deleteReceipts.set(uid, list);
+  }
+
+  /** The two system conversations of a user. */
+  systemSessions(uid: string): Record<string, unknown>[] {
+    return SYSTEM_UIDS.map((sys) => {
+      const list = this.conversation(uid, sys);
+      const last = list[list.length - 1];
+      return {
+        session_id: `sys_${sys}_${uid}`,
+        receiver_uid: sys,
+        on_read_number: list.filter((m) => !m.isRead).length,
+        is_top: 0,
+        ...(last ? { last_message: this.messageJson(last, uid) } : {}),
+      };
+    });
+  }
+
+  unreadSystemCount(uid: string, sys: string): number {
+    return this.conversation(uid, sys).filter((m) => !m.isRead).length;
+  }
+
+  /** Whether the user takes part in the conversation with this server session id. */
+  hasSession(uid: string, sessionId: string): boolean {
+    if (SYSTEM_UIDS.some((sys) => sessionId === `sys_${sys}_${uid}`)) return true;
+    return this.messages.some((m) => ImHubStore.sessionIdOf(m) === sessionId && (m.senderUid === uid || m.receiverUid === uid || m.ownerUid === uid));
+  }
+
+  deleteSession(uid: string, sessionId: string): void {
+    const set = this.deletedSessions.get(uid) ?? new Set<string>();
+    set.add(sessionId);
+    this.deletedSessions.set(uid, set);
+  }
+}

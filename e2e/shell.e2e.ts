@@ -1,0 +1,130 @@
+import { expect, test } from './support/fixtures';
+import { waitForHooks, withHooks } from './support/hooks';
+
+const ALL_ROUTES = [
+  '/SplashPage', '/LoginPage', '/RegisterStep1Page', '/RegisterStep2Page', '/RegisterStep3Page', '/RegisterStep4Page', '/MainPage',
+  '/AiReadPage', '/AiCoursePage', '/AiCourseLessonPage', '/AiCheckinPage', '/AiTranslatePage', '/AiOcrPage', '/AiPanoramaLibraryPage',
+  '/AiPanoramaScenePage', '/AiPanoramaReportPage', '/AiPronunciationPage', '/GrammarCorrectionPage', '/GrammarCorrectionResultPage',
+  '/SystemNoticePage', '/CustomerServiceChatPage', '/IncomingCallPage', '/WaitingAnswerPage', '/VoiceCallPage', '/VideoCallPage',
+  '/InteractionNoticePage', '/UserSearchPage', '/MessageChatPage', '/MessageChatProfilePage', '/MessageSharePostSelectPage', '/ReportPage',
+  '/SquarePublishPage', '/SquarePublishVideoPreviewPage', '/SquarePostDetailPage', '/SquarePostVideoBrowsePage', '/SquareTopicListPage',
+  '/SquareTopicDetailPage', '/SquareTopicSelectPage', '/SquareVideoFullscreenPage', '/SquareImageViewerPage', '/PartnerUserDetailPage',
+  '/EditProfilePage', '/EditNativePage', '/EditLearningPage', '/EditTagsPage', '/EditVoicePage', '/MineVisitorsPage', '/FansListPage',
+  '/GlobalWebViewPage', '/FollowingListPage', '/MineTalkTimePage', '/MineFeedPage', '/MineLikedPostsPage', '/WalletPage', '/VipPage',
+  '/MembershipServiceAgreementPage', '/DiamondDetailPage', '/DomesticWithdrawPage', '/SettingPage', '/PrivacySettingPage',
+  '/IncomeSettingPage', '/IncomeDetailPage', '/AccountSecurityPage', '/ChangePhonePage', '/ChangePhoneNewPage', '/DeleteAccountPage',
+  '/ApplyDeleteAccountPage', '/BlacklistPage', '/PrivacyPolicyPage', '/TermsOfServicePage', '/CommunityGuidelinesPage', '/AboutPage',
+  '/TeenModePage',
+];
+
+test.describe('app shell', () => {
+  test('starts on the splash route', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await expect(page.locator('[data-route="/SplashPage"]')).toBeVisible();
+    expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/SplashPage');
+  });
+
+  test('every route of the table opens', async ({ page, app }) => {
+    expect(ALL_ROUTES).toHaveLength(73);
+    await app.openApp();
+    await waitForHooks(page);
+    for (const name of ALL_ROUTES.slice(1)) {
+      await withHooks(page, (h, n) => void h.navigator.replaceAll(n, n === '/PartnerUserDetailPage' ? { id: 1 } : undefined), name);
+      await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
+    }
+  });
+
+  test('push slides over a page that stays mounted; pop returns a result', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await withHooks(page, (h) => {
+      h.extra.result = 'pending';
+      void h.navigator.push('/SettingPage').then((r) => (h.extra.result = r));
+    });
+    const settings = page.locator('[data-route="/SettingPage"]');
+    await expect(settings).toBeVisible();
+    await expect(settings).toHaveClass(/slideIn/);
+    await expect(page.locator('[data-route="/SplashPage"]')).toHaveCount(1);
+    await withHooks(page, (h) => h.navigator.pop('ok'));
+    await expect(settings).toHaveCount(0);
+    expect(await withHooks(page, (h) => h.extra.result)).toBe('ok');
+  });
+
+  test('the image viewer shows at once over the visible page below', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await withHooks(page, (h) => void h.navigator.push('/SquareImageViewerPage'));
+    const viewer = page.locator('[data-route="/SquareImageViewerPage"]');
+    await expect(viewer).toBeVisible();
+    await expect(viewer).not.toHaveClass(/slideIn/);
+    await expect(page.locator('[data-route="/SplashPage"]')).toBeVisible();
+  });
+
+  test('browser back pops the top route', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await withHooks(page, (h) => void h.navigator.push('/AboutPage'));
+    await expect(page.locator('[data-route="/AboutPage"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/AboutPage"]')).toHaveCount(0);
+    expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/SplashPage');
+  });
+});
+
+test('a page opened offline shows the offline page after its check, and retry brings the content back', async ({ page, app, context }) => {
+  await app.openApp();
+  await waitForHooks(page);
+  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await context.setOffline(true);
+  await withHooks(page, (h) => void h.navigator.push('/SettingPage'));
+  const offline = page.getByTestId('no-network-page');
+  await expect(offline).toBeVisible();
+  await page.screenshot({ path: 'test-results/no-network.png' });
+  await context.setOffline(false);
+  await offline.getByRole('button').click();
+  await expect(offline).toHaveCount(0);
+  await expect(page.locator('[data-route="/SettingPage"] [data-testid="route-placeholder"]')).toBeVisible();
+});
+
+test.describe('overlays', () => {
+  test('toasts queue and a repeat within a second is dropped', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await withHooks(page, (h) => {
+      h.toast.show('first');
+      h.toast.show('first');
+      h.toast.show('second');
+    });
+    const message = page.getByTestId('toast-message');
+    await expect(message).toHaveText('first');
+    await page.screenshot({ path: 'test-results/toast.png' });
+    await expect(message).toHaveText('second', { timeout: 8000 });
+  });
+
+  test('the loading overlay shows and hides', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await withHooks(page, (h) => h.loading.showLoadingDialog());
+    await expect(page.getByTestId('loading-card')).toBeVisible();
+    await page.screenshot({ path: 'test-results/loading.png' });
+    await withHooks(page, (h) => h.loading.hideLoadingDialog());
+    await expect(page.getByTestId('loading-card')).toHaveCount(0);
+  });
+
+  test('a centre dialog closes on a barrier tap unless not dismissible; back closes both kinds', async ({ page, app }) => {
+    await app.openApp();
+    await waitForHooks(page);
+    await withHooks(page, (h) => void h.dialog.showCenterDialog(() => null, { isDismissible: false }));
+    await expect(page.getByTestId('center-dialog')).toBeVisible();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('center-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('center-dialog')).toHaveCount(0);
+
+    await withHooks(page, (h) => void h.dialog.showBottomSheet(() => null));
+    await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  });
+});

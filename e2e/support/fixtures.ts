@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
+
+export interface AppFixture {
+  backend: RunningBackend;
+  /** Opens the app with the given stored preferences (localStorage entries of the web key-value store). */
+  openApp(options?: { prefs?: Record<string, string>; path?: string }): Promise<void>;
+}
+
+export const test = base.extend<{ app: AppFixture }>({
+  app: async ({ page }, use) => {
+    const backend = await startBackend({ quiet: true });
+    const fixture: AppFixture = {
+      backend,
+      openApp: async (options = {}) => {
+        await page.addInitScript(
+          ([apiBaseUrl, prefs]) => {
+            (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl, testHooks: true };
+            if (!sessionStorage.getItem('__e2e_seeded')) {
+              sessionStorage.setItem('__e2e_seeded', '1');
+              for (const [k, v] of Object.entries(prefs as Record<string, string>)) localStorage.setItem(k, v);
+            }
+          },
+          [backend.url, options.prefs ?? {}] as const,
+        );
+        await page.goto(new URL(options.path ?? '/', process.env.E2E_APP_URL).toString());
+      },
+    };
+    await use(fixture);
+    await backend.close();
+  },
+});
+
+export { expect, type Page };

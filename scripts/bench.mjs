@@ -1,0 +1,14 @@
+#!/usr/bin/env node
+// Runs every benchmark in bench/ (figures printed, nothing fails on time). The bundle benchmark
+// measures a fresh production build.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit' }).status ?? 1;
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+let failed = false;
+for (const file of fs.readdirSync('bench').filter((f) => f.endsWith('Bench.ts')).sort()) {
+  console.log(`\n== ${file}`);
+  if (run('npx', ['tsx', `bench/${file}`]) !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,102 @@
+import { Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { AppNavigator } from '../base/AppNavigator';
+import type { RouteEntry } from '../base/RouteTypes';
+import { useViewModel } from '../base/useViewModel';
+import { AppPages } from './AppPages';
+import styles from './NavigatorHost.module.css';
+
+function LeaveTimer({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+  useEffect(() => {
+    const t = setTimeout(() => navigator.finishLeaving(entry.key), entry.settings.transitionMs);
+    return () => clearTimeout(t);
+  }, [entry, navigator]);
+  return null;
+}
+
+function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: AppNavigator }) {
+  const dialog = entry.dialog!;
+  const center = entry.settings.transition === 'center-dialog';
+  const content = dialog.render() as ReactNode;
+  return (
+    <div
+      className={`${styles.dialog} ${center ? styles.center : styles.bottom} ${entry.leaving ? styles.leaving : ''}`}
+      data-testid={center ? 'center-dialog' : 'bottom-sheet'}
+      data-route-key={entry.key}
+    >
+      <div
+        className={styles.barrier}
+        style={{ background: dialog.options.barrierColor }}
+        aria-label={dialog.options.barrierLabel}
+        data-testid="dialog-barrier"
+        onClick={() => {
+          if (dialog.options.isDismissible && !entry.leaving) navigator.popEntry(entry.key);
+        }}
+      />
+      {center ? (
+        <div className={styles.centerFade}>
+          <div className={styles.centerRise}>
+            <div className={styles.centerScale}>{content}</div>
+          </div>
+        </div>
+      ) : (
+        <div className={styles.sheet}>{content}</div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Draws the navigator's stack: every page stays mounted; a page under an opaque page is
+ * hidden once that page has slid in; entries leaving are drawn until their animation ends.
+ */
+export function NavigatorHost() {
+  const navigator = useViewModel(AppNavigator.instance);
+  const drawn = navigator.drawnEntries;
+  const live = navigator.stack;
+  const topOpaque = (() => {
+    for (let i = live.length - 1; i >= 0; i--) if (live[i].kind === 'page' && live[i].settings.opaque) return i;
+    return -1;
+  })();
+
+  return (
+    <div className={styles.stack}>
+      {drawn.map((entry) => {
+        const index = live.indexOf(entry);
+        const style = { '--route-ms': `${entry.settings.transitionMs}ms`, zIndex: index >= 0 ? index + 1 : live.length + 1 } as CSSProperties;
+        if (entry.leaving) style.zIndex = 1000;
+        if (entry.kind === 'dialog') {
+          return (
+            <div key={entry.key} style={{ ...style, position: 'absolute', inset: 0 }}>
+              <DialogLayer entry={entry} navigator={navigator} />
+              {entry.leaving ? <LeaveTimer entry={entry} navigator={navigator} /> : null}
+            </div>
+          );
+        }
+        const slide = entry.settings.transition === 'slide';
+        const coveredByPage = index >= 0 && index < topOpaque;
+        const outer = [styles.page];
+        if (!entry.settings.opaque) outer.push(styles.instant);
+        if (entry.leaving && slide) outer.push(styles.slideOut);
+        else if (slide && entry.animateIn) outer.push(styles.slideIn);
+        if (coveredByPage && index < topOpaque - 1) outer.push(styles.hidden);
+        const shift = coveredByPage && index === topOpaque - 1 ? styles.covered : styles.uncovered;
+        return (
+          <div
+            key={entry.key}
+            className={outer.join(' ')}
+            style={style}
+            data-route={entry.name}
+            data-route-key={entry.key}
+            aria-hidden={coveredByPage || entry.leaving || undefined}
+            inert={coveredByPage || entry.leaving || undefined}
+          >
+            <div className={`${styles.shift} ${shift}`}>
+              <Suspense fallback={null}>{AppPages.render(entry)}</Suspense>
+            </div>
+            {entry.leaving ? <LeaveTimer entry={entry} navigator={navigator} /> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { AppNavigator } from '../base/AppNavigator';
+import { AppRegistry } from '../base/AppRegistry';
+import { AppDialog } from '../dialog/AppDialog';
+import { LoadingDialog } from '../dialog/LoadingDialog';
+import { ToastUtils } from '../dialog/ToastUtils';
+import { HostChannels } from '../platform/host/HostChannels';
+
+/** Handles for browser tests, installed only when the host page asks for them. */
+export class TestHooks {
+  static readonly extra: Record<string, unknown> = {};
+
+  static install(): void {
+    (globalThis as { __lorvane?: unknown }).__lorvane = {
+      navigator: AppNavigator.instance,
+      registry: AppRegistry,
+      toast: ToastUtils,
+      loading: LoadingDialog,
+      dialog: AppDialog,
+      host: HostChannels,
+      extra: TestHooks.extra,
+    };
+  }
+}

@@ -1,0 +1,1 @@
+export type AppLoadState = 'idle' | 'loading' | 'success' | 'failed';

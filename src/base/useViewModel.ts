@@ -1,0 +1,10 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './ChangeNotifier';
+
+/** Rebuilds the calling component when the notifier changes (optionally only for `ids`). */
+export function useViewModel<T extends ChangeNotifier>(vm: T, ids?: readonly string[]): T {
+  const key = ids?.join('\u0000');
+  const subscribe = useCallback((cb: () => void) => vm.subscribe(cb, key === undefined ? undefined : key.split('\u0000')), [vm, key]);
+  useSyncExternalStore(subscribe, () => vm.snapshot, () => vm.snapshot);
+  return vm;
+}

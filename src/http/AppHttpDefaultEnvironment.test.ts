@@ -1,0 +1,68 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
+import { AppConfig } from '../app/AppConfig';
+import { AppNavigator } from '../base/AppNavigator';
+import { BaseModel } from '../base/BaseModel';
+import { LoadingDialog } from '../dialog/LoadingDialog';
+import { ToastUtils } from '../dialog/ToastUtils';
+import { MemoryDeviceInfoSource } from '../platform/device/MemoryDeviceInfoSource';
+import { MemoryKeyValueStore } from '../platform/kv/MemoryKeyValueStore';
+import { DeviceUtil } from '../utils/device/DeviceUtil';
+import { LogUtils } from '../utils/log/LogUtils';
+import { UserSpUtil } from '../utils/sp/UserSpUtil';
+import { HttpConfig } from './HttpConfig';
+
+class PingModel extends BaseModel {}
+
+/** The road as the app wires it: real stores, device identity, toasts, overlay and navigator. */
+describe('the HTTP road with the app services', () => {
+  let backend: RunningBackend;
+
+  beforeAll(async () => {
+    LogUtils.sink = () => {};
+    backend = await startBackend();
+    AppConfig.override({ apiBaseUrl: `${backend.url}/`, appVersion: '4.5.6', isRelease: false });
+    DeviceUtil.source = new MemoryDeviceInfoSource('build-id-1', 'Redmi');
+    await UserSpUtil.init(MemoryKeyValueStore.factory());
+    await UserSpUtil.setToken('token-10001');
+    await UserSpUtil.setLoggedIn(true);
+    AppNavigator.resetInstance().push('/MainPage');
+  });
+  afterAll(() => backend.close());
+
+  const script = (body: object) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify(body) });
+
+  it('sends the device, user and review headers', async () => {
+    HttpConfig.isReviewMode = true;
+    const model = new PingModel();
+    let ok = false;
+    await model.sendApi(() => (ok = true), () => {}, { a: 1 }, '/common/ping', { showLoading: true });
+    expect(ok).toBe(true);
+    expect(LoadingDialog.instance.visible).toBe(false);
+    expect(backend.requests[0].headers).toMatchObject({
+      BRAND: 'xiaomi',
+      DEVICE: bytesToHex(md5(utf8ToBytes('build-id-1'))),
+      TOKEN: 'token-10001',
+      VERSION: '4.5.6',
+      PLATFORM: '6',
+      IS_REVIEW: '1',
+    });
+    HttpConfig.isReviewMode = false;
+  });
+
+  it('toasts a failure and signs out on 401', async () => {
+    await script({ path: '/x/fail', status: 402, msg: 'need more' });
+    await new PingModel().sendApi(() => {}, () => {}, {}, '/x/fail');
+    expect(ToastUtils.instance.lastText).toBe('need more');
+
+    await script({ path: '/x/expired', status: 401, msg: 'signed in elsewhere' });
+    await new PingModel().sendApi(() => {}, () => {}, {}, '/x/expired');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(UserSpUtil.token).toBe('');
+    expect(UserSpUtil.isLoggedIn).toBe(false);
+    expect(ToastUtils.instance.lastText).toBe('signed in elsewhere');
+    expect(AppNavigator.instance.stack.map((e) => e.name)).toEqual(['/LoginPage']);
+  });
+});

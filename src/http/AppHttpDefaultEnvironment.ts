@@ -1,0 +1,34 @@
+import { AppConfig } from '../app/AppConfig';
+import { AppNavigator } from '../base/AppNavigator';
+import { LoadingDialog } from '../dialog/LoadingDialog';
+import { ToastUtils } from '../dialog/ToastUtils';
+import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
+import { DeviceUtil } from '../utils/device/DeviceUtil';
+import { LocaleManager } from '../utils/locale/LocaleManager';
+import { tr } from '../utils/locale/tr';
+import { UserSpUtil } from '../utils/sp/UserSpUtil';
+import type { AppHttpEnvironment, HttpHeaderSources } from './AppHttpEnvironment';
+import { HttpConfig } from './HttpConfig';
+
+/** The app's own header sources and services; everything is read at call time. */
+export class AppHttpDefaultEnvironment {
+  static readonly headerSources: HttpHeaderSources = {
+    standardizedBrand: () => DeviceUtil.getStandardizedBrand(),
+    deviceIdMd5: () => DeviceUtil.getDeviceIdMD5(),
+    versionName: async () => AppConfig.values.appVersion,
+    token: () => UserSpUtil.token,
+    isReviewMode: () => HttpConfig.isReviewMode,
+    appLanguageCode: () => LocaleManager.currentLocale?.languageCode ?? '',
+    deviceLanguageCode: () => LocaleManager.deviceLocale?.languageCode ?? '',
+  };
+
+  static readonly environment: AppHttpEnvironment = {
+    translate: (key) => tr(key),
+    showToast: (text) => ToastUtils.instance.showToast(text),
+    showLoading: () => LoadingDialog.showLoadingDialog(),
+    hideLoading: () => LoadingDialog.hideLoadingDialog(),
+    logoutToLogin: (options) => ImLogoutCoordinator.logoutToLogin(options),
+    currentRouteName: () => AppNavigator.instance.currentRouteName,
+    replaceAllRoutes: (name, argument) => void AppNavigator.instance.replaceAll(name, argument),
+  };
+}

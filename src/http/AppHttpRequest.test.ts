@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend, type ScriptedReply } from '../../dev-backend/BackendServer';
+import { AppConfig } from '../app/AppConfig';
+import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
+import { LogUtils } from '../utils/log/LogUtils';
+import { HttpRoadFixture } from './testing/HttpRoadFixture';
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
+  let backend: RunningBackend;
+  let road: HttpRoadFixture;
+
+  beforeAll(async () => {
+    AppConfig.override({ isRelease: false });
+    LogUtils.sink = () => {};
+    backend = await startBackend();
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
+    road = new HttpRoadFixture(backend.url);
+  });
+
+  const script = (path: string, reply: Omit<ScriptedReply, 'path'>) =>
+    fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+  const waitForRequests = async (n: number) => {
+    while (backend.requests.length < n) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('cancels every in-flight request of a model without a callback and empties its map', async () => {
+    await script('/slow/a', { status: 0, delayMs: 10_000 });
+    await script('/slow/b', { status: 0, delayMs: 10_000 });
+    const request = road.newRequest();
+    const a = road.send('/slow/a', {}, { showLoading: true }, request);
+    const b = road.send('/slow/b', {}, {}, request);
+    expect(request.cancelManager.pendingKeys).toEqual([expect.stringMatching(/^\/slow\/a_\d+$/), expect.stringMatching(/^\/slow\/b_\d+$/)]);
+    await waitForRequests(2);
+
+    request.cancelRequest();
+    expect(request.cancelManager.pendingKeys).toEqual([]);
+    expect(await Promise.all([a, b])).toEqual([{ kind: 'none' }, { kind: 'none' }]);
+    expect(road.events).toEqual(['loading:show', 'loading:hide']);
+    expect(road.toasts).toEqual([]);
+  });
+
+  it('shows the overlay before the client is ready, on the very first request', async () => {
+    const pending = road.send('/common/ping', {}, { showLoading: true });
+    expect(road.events).toEqual(['loading:show']);
+    await pending;
+    expect(road.events).toEqual(['loading:show', 'loading:hide', 'onSuccess']);
+  });
+
+  it('ends a request cancelled before it was sent without sending it', async () => {
+    const request = road.newRequest();
+    const pending = road.send('/common/ping', {}, {}, request);
+    request.cancelRequest();
+    expect(await pending).toEqual({ kind: 'none' });
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('cancels only its own model', async () => {
+    await script('/slow/c', { status: 0, delayMs: 200 });
+    const mine = road.newRequest();
+    const other = road.newRequest();
+    const kept = road.send('/slow/c', {}, {}, other);
+    mine.cancelRequest();
+    expect((await kept).kind).toBe('success');
+  });
+
+  it('removes the key after success, failure and a throwing callback, and passes that error on', async () => {
+    const request = road.newRequest();
+    await road.send('/common/ping', {}, {}, request);
+    await script('/x/fail', { status: 3, msg: 'no' });
+    await road.send('/x/fail', {}, {}, request);
+    expect(request.cancelManager.pendingKeys).toEqual([]);
+
+    const bug = new Error('callback bug');
+    await expect(request.sendApi(() => { throw bug; }, () => {}, {}, '/common/ping')).rejects.toBe(bug);
+    expect(request.cancelManager.pendingKeys).toEqual([]);
+  });
+
+  it('still logs out when the failure callback throws', async () => {
+    await script('/x/expired', { status: 401, msg: 'expired' });
+    const request = road.newRequest();
+    const bug = new Error('callback bug');
+    await expect(request.sendApi(() => {}, () => { throw bug; }, {}, '/x/expired')).rejects.toBe(bug);
+    expect(road.logouts).toHaveLength(1);
+  });
+
+  it('passes on a parameter map that cannot be encoded, leaving no overlay and no key', async () => {
+    const request = road.newRequest();
+    const params = { big: 1n } as unknown as Record<string, unknown>;
+    await expect(road.send('/common/ping', params, { showLoading: true }, request)).rejects.toThrow(TypeError);
+    expect(request.cancelManager.pendingKeys).toEqual([]);
+    expect(road.events.filter((e) => e.startsWith('loading:'))).toEqual([]);
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('redirects to the teen-mode page once while the guard holds, also for parallel 406s', async () => {
+    await script('/x/teen', { status: 406, msg: 'time is up', times: 3 });
+    const outcomes = await Promise.all([road.send('/x/teen'), road.send('/x/teen')]);
+    expect(outcomes.map((o) => o.kind === 'error' && o.code)).toEqual([406, 406]);
+    road.routeName = '/MainPage';
+    await road.send('/x/teen');
+    expect(road.redirects).toEqual([{ name: '/TeenModePage', argument: { restrictedEntry: true } }]);
+    expect(road.statusHandler.teenModeRedirecting).toBe(true);
+
+    // The teen-mode page clears the guard when it lets the user go.
+    road.statusHandler.teenModeRedirecting = false;
+    await script('/x/teen', { rawBody: '', httpStatus: 406 });
+    await road.send('/x/teen');
+    expect(road.redirects).toHaveLength(2);
+  });
+
+  it('does not redirect, nor set the guard, while the teen-mode page is current', async () => {
+    road.routeName = '/TeenModePage';
+    await script('/x/teen', { status: 406, msg: 'time is up' });
+    await road.send('/x/teen');
+    expect(road.redirects).toEqual([]);
+    expect(road.statusHandler.teenModeRedirecting).toBe(false);
+  });
+
+  it('signs out once for parallel 401 and 403 replies', async () => {
+    const clearing = deferred();
+    const steps = { hide: 0, clear: 0, toasts: [] as string[], login: 0 };
+    const coordinator = new ImLogoutCoordinator({
+      hideLoading: () => void steps.hide++,
+      clearUserStore: () => {
+        steps.clear++;
+        return clearing.promise;
+      },
+      showToast: (text) => void steps.toasts.push(text),
+      currentRouteName: () => '/MainPage',
+      openLogin: () => void steps.login++,
+    });
+    road.logout = (options) => coordinator.logoutToLogin(options);
+    await script('/x/expired', { status: 401, msg: 'expired', times: 2 });
+    await script('/x/banned', { status: 403, msg: 'banned' });
+
+    const outcomes = await Promise.all([road.send('/x/expired'), road.send('/x/expired'), road.send('/x/banned')]);
+    expect(outcomes.map((o) => o.kind === 'error' && o.code).sort()).toEqual([401, 401, 403]);
+    expect(road.logouts).toHaveLength(3);
+    clearing.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(steps).toEqual({ hide: 1, clear: 1, toasts: [road.logouts[0].message], login: 1 });
+  });
+});

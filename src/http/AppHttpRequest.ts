@@ -1,0 +1,87 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+import type { ApiEnvelope, ApiErrorCallback, ApiParams, ApiSuccessCallback } from './ApiTypes';
+import { AppHttpCancelManager } from './AppHttpCancelManager';
+import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
+import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
+import { AppHttpRequestPayload } from './AppHttpRequestPayload';
+import { AppHttpResponseHandler } from './AppHttpResponseHandler';
+import { DioManager } from './DioManager';
+
+export interface SendApiOptions {
+  localStatusCodes?: ReadonlySet<number> | readonly number[];
+  showLoading?: boolean;
+  showToastMessage?: boolean;
+}
+
+/** What a request runner talks through; tests pass their own, the app takes the process-wide ones. */
+export interface AppHttpRequestDeps {
+  dio: DioManager;
+  responseHandler: AppHttpResponseHandler;
+  loading: AppHttpLoadingHandler;
+}
+
+/** One request runner per model: every request it starts can be cancelled with `cancelRequest`. */
+export class AppHttpRequest {
+  readonly cancelManager = new AppHttpCancelManager();
+
+  constructor(private readonly deps?: AppHttpRequestDeps) {}
+
+  private get resolvedDeps(): AppHttpRequestDeps {
+    return (
+      this.deps ?? {
+        dio: DioManager.instance,
+        responseHandler: AppHttpResponseHandler.instance,
+        loading: new AppHttpLoadingHandler(AppHttpDefaultEnvironment.environment),
+      }
+    );
+  }
+
+  /**
+   * Posts `params` as JSON to `path` and completes once the reply or failure has been handed to a
+   * callback; a cancelled request calls neither. Errors that are not client failures (an
+   * unencodable parameter map, a throwing callback) reach the caller; the key is removed anyway.
+   */
+  async sendApi(
+    onSuccess: ApiSuccessCallback<ApiEnvelope>,
+    onError: ApiErrorCallback,
+    params: ApiParams,
+    path: string,
+    options: SendApiOptions = {},
+  ): Promise<void> {
+    const { dio, responseHandler, loading } = this.resolvedDeps;
+    const localStatusCodes = new Set(options.localStatusCodes ?? []);
+    const showLoading = options.showLoading ?? false;
+    const showToastMessage = options.showToastMessage ?? true;
+    const key = this.cancelManager.createRequestKey(path);
+    const token = this.cancelManager.createToken(key);
+    try {
+      // Encoded before the overlay opens, so a parameter map that cannot be sent leaves none behind.
+      const payload = AppHttpRequestPayload.build(params);
+      loading.show(showLoading);
+      let reply: AxiosResponse<unknown>;
+      try {
+        const api = await dio.api();
+        reply = await api.post<unknown>(path, payload.body, { ...payload.options, signal: token.signal });
+      } catch (e) {
+        if (!isAxiosError(e)) {
+          loading.hide(showLoading);
+          throw e;
+        }
+        responseHandler.handleDioException(onError, e, showLoading, showToastMessage, path);
+        return;
+      }
+      if (token.signal.aborted) {
+        // Cancelled after the reply arrived: the owner is gone, so no callback.
+        loading.hide(showLoading);
+        return;
+      }
+      responseHandler.handleResponse(onSuccess, onError, localStatusCodes, reply, showLoading, showToastMessage, path);
+    } finally {
+      this.cancelManager.removeToken(key);
+    }
+  }
+
+  cancelRequest(): void {
+    this.cancelManager.cancelAllRequests();
+  }
+}

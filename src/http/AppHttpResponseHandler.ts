@@ -1,0 +1,77 @@
+import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { ApiEnvelope, ApiErrorCallback, ApiSuccessCallback } from './ApiTypes';
+import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
+import type { AppHttpEnvironment } from './AppHttpEnvironment';
+import { AppHttpEnvelope } from './AppHttpEnvelope';
+import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
+import { AppHttpStatusHandler } from './AppHttpStatusHandler';
+import { LogUtils } from '../utils/log/LogUtils';
+
+/** Turns a reply or a client failure into exactly one callback (none when cancelled). */
+export class AppHttpResponseHandler {
+  private static shared: AppHttpResponseHandler | undefined;
+  private readonly loading: AppHttpLoadingHandler;
+
+  constructor(
+    private readonly env: AppHttpEnvironment,
+    private readonly statusHandler: AppHttpStatusHandler,
+  ) {
+    this.loading = new AppHttpLoadingHandler(env);
+  }
+
+  static get instance(): AppHttpResponseHandler {
+    return (AppHttpResponseHandler.shared ??= new AppHttpResponseHandler(AppHttpDefaultEnvironment.environment, AppHttpStatusHandler.instance));
+  }
+
+  /** A reply with an HTTP status from 200 to 299. */
+  handleResponse(
+    onSuccess: ApiSuccessCallback<ApiEnvelope>,
+    onError: ApiErrorCallback,
+    localStatusCodes: ReadonlySet<number>,
+    reply: AxiosResponse<unknown>,
+    showLoading: boolean,
+    showToastMessage: boolean,
+    path: string,
+  ): void {
+    const reading = AppHttpEnvelope.read(reply.data, () => this.env.translate('network_error'));
+    this.loading.hide(showLoading);
+    if (reading.kind === 'malformed') {
+      LogUtils.e(`接口：${path}\n响应格式错误：${reading.reason}`);
+      void this.statusHandler.handleStatus(0, onError, this.env.translate('network_error'), showToastMessage);
+      return;
+    }
+    const { status, msg } = reading;
+    if (status === 0) {
+      onSuccess(reading.envelope);
+      return;
+    }
+    LogUtils.e(`接口：${path}\n业务失败 - 错误码：${status}，错误信息：${msg}`);
+    if (localStatusCodes.has(status)) {
+      try {
+        onError(msg, status);
+      } finally {
+        this.statusHandler.showToast(msg, showToastMessage);
+      }
+      return;
+    }
+    void this.statusHandler.handleStatus(status, onError, msg, showToastMessage);
+  }
+
+  /** A failure of the HTTP client: time-out, connection failure, non-2xx status, cancellation. */
+  handleDioException(onError: ApiErrorCallback, failure: unknown, showLoading: boolean, showToastMessage: boolean, path: string): void {
+    this.loading.hide(showLoading);
+    if (isCancel(failure)) return;
+    if (this.statusHandler.handleDioException(onError, failure, showToastMessage)) return;
+    LogUtils.e(`----异常接口----：${path}\n----报错-----：${AppHttpResponseHandler.describe(failure)}`);
+    void this.statusHandler.handleStatus(0, onError, this.env.translate('network_error'), showToastMessage);
+  }
+
+  /** The failure's text; never the request config, which holds the token. */
+  static describe(failure: unknown): string {
+    if (isAxiosError(failure)) {
+      const status = failure.response ? ` (HTTP ${failure.response.status})` : '';
+      return `${failure.name}${failure.code ? ` [${failure.code}]` : ''}: ${failure.message}${status}`;
+    }
+    return String(failure);
+  }
+}

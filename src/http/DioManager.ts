@@ -1,0 +1,134 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import { AppConfig } from '../app/AppConfig';
+import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
+import type { HttpHeaderSources } from './AppHttpEnvironment';
+import { HttpConfig } from './HttpConfig';
+import { LogUtils } from '../utils/log/LogUtils';
+
+export interface DioManagerOptions {
+  /** Read once, when the client is made. */
+  baseUrl?: () => string;
+  timeoutMs?: number;
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+const TAG = 'DioManager';
+
+function isJsonContentType(headers: unknown): boolean {
+  const h = headers as { get?: (name: string) => unknown } | undefined;
+  const type = h?.get?.('content-type');
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+/** A reply with a JSON content type is decoded; anything else (or broken JSON) stays text. */
+function decodeReply(this: unknown, data: unknown, headers: unknown): unknown {
+  if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function readSafely(read: () => string, fallback: string): string {
+  try {
+    const v = read();
+    return typeof v === 'string' ? v : String(v ?? fallback);
+  } catch {
+    return fallback;
+  }
+}
+
+/** The one process-wide HTTP client, made on first use, and the headers every request carries. */
+export class DioManager {
+  static readonly TIMEOUT_MS = 30_000;
+  private static _instance: DioManager | undefined;
+
+  private brand: string | undefined;
+  private deviceId: string | undefined;
+  private version: string | undefined;
+  private client: AxiosInstance | undefined;
+
+  constructor(
+    private readonly headers: HttpHeaderSources,
+    private readonly options: DioManagerOptions = {},
+  ) {}
+
+  static get instance(): DioManager {
+    return (DioManager._instance ??= new DioManager(AppHttpDefaultEnvironment.headerSources));
+  }
+
+  async api(): Promise<AxiosInstance> {
+    return (this.client ??= this.createClient());
+  }
+
+  private createClient(): AxiosInstance {
+    const timeout = this.options.timeoutMs ?? DioManager.TIMEOUT_MS;
+    const client = axios.create({
+      baseURL: (this.options.baseUrl ?? (() => AppConfig.values.apiBaseUrl))(),
+      // Axios has one time-out for the whole exchange; it stands for connect, send and receive alike.
+      timeout,
+      headers: { 'content-type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status <= 299,
+      // The payload is already JSON text.
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [decodeReply],
+      adapter: this.options.adapter,
+    });
+    client.interceptors.request.use((config) => this.applyCommonHeaders(config));
+    return client;
+  }
+
+  /** Sets the seven common headers, in this order. */
+  private async applyCommonHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const brand = await this.cachedBrand();
+    const device = await this.cachedDeviceId();
+    const version = await this.cachedVersion();
+    const h = config.headers;
+    h.set('BRAND', brand);
+    h.set('DEVICE', device);
+    h.set('TOKEN', readSafely(() => this.headers.token(), ''));
+    h.set('VERSION', version);
+    h.set('PLATFORM', HttpConfig.currentChannel.code);
+    h.set('IS_REVIEW', readSafely(() => (this.headers.isReviewMode() ? '1' : '0'), '0'));
+    h.set('LANG', this.languageCode());
+    return config;
+  }
+
+  private languageCode(): string {
+    const app = readSafely(() => this.headers.appLanguageCode(), '');
+    return app || readSafely(() => this.headers.deviceLanguageCode(), '');
+  }
+
+  private async cachedBrand(): Promise<string> {
+    if (this.brand === undefined) {
+      this.brand = await this.obtain(() => this.headers.standardizedBrand(), 'a', '获取请求品牌失败: ', (v) => v === 'nodata');
+    }
+    return this.brand;
+  }
+
+  private async cachedDeviceId(): Promise<string> {
+    if (this.deviceId === undefined) {
+      this.deviceId = await this.obtain(() => this.headers.deviceIdMd5(), 'unknown_device', '获取请求设备标识失败: ');
+    }
+    return this.deviceId;
+  }
+
+  private async cachedVersion(): Promise<string> {
+    if (this.version === undefined) {
+      this.version = await this.obtain(() => this.headers.versionName(), '1.0.0', '获取请求版本号失败: ');
+    }
+    return this.version;
+  }
+
+  private async obtain(read: () => Promise<string>, fallback: string, failureText: string, isUnusable?: (v: string) => boolean): Promise<string> {
+    try {
+      const v = await read();
+      if (typeof v !== 'string' || v === '' || isUnusable?.(v)) return fallback;
+      return v;
+    } catch (e) {
+      LogUtils.e(`${failureText}${String(e)}`, TAG);
+      return fallback;
+    }
+  }
+}

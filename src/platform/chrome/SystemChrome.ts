@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { LogUtils } from '../../utils/log/LogUtils';
+
+/** Status bar and orientation of the host; in a browser there is nothing to set. */
+export class SystemChrome {
+  private static overlayApplied = false;
+
+  static async lockPortrait(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch (e) {
+      LogUtils.w(`锁定竖屏失败: ${String(e)}`);
+    }
+  }
+
+  /** Transparent status bar with light icons over the app's dark pages. */
+  static applyPageOverlayStyle(): void {
+    if (!Capacitor.isNativePlatform() || SystemChrome.overlayApplied) return;
+    SystemChrome.overlayApplied = true;
+    void import('@capacitor/status-bar')
+      .then(async ({ StatusBar, Style }) => {
+        await StatusBar.setOverlaysWebView({ overlay: true });
+        await StatusBar.setBackgroundColor({ color: '#00000000' });
+        await StatusBar.setStyle({ style: Style.Dark });
+      })
+      .catch((e) => LogUtils.w(`状态栏样式设置失败: ${String(e)}`))
+      .finally(() => {
+        SystemChrome.overlayApplied = false;
+      });
+  }
+}

@@ -1,0 +1,7 @@
+import { BaseViewModel } from '../../../base/BaseViewModel';
+
+export class RoutePlaceholderViewModel extends BaseViewModel {
+  constructor(readonly routeName: string) {
+    super();
+  }
+}

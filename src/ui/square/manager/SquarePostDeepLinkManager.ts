@@ -1,0 +1,73 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import type { HostChannel } from '../../../platform/host/HostChannel';
+import { HostChannels } from '../../../platform/host/HostChannels';
+import { LogUtils } from '../../../utils/log/LogUtils';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+
+const TAG = 'PostDeepLink';
+
+/** Opens a post that the host hands over (cold start or later), once the app is signed in on its main page. */
+export class SquarePostDeepLinkManager {
+  private static shared: SquarePostDeepLinkManager | undefined;
+  static get instance(): SquarePostDeepLinkManager {
+    return (SquarePostDeepLinkManager.shared ??= new SquarePostDeepLinkManager());
+  }
+
+  private initialized: Promise<void> | undefined;
+  private pendingPostId = '';
+  private opening = false;
+  private currentRoute = '';
+
+  constructor(
+    private readonly channel: () => HostChannel = () => HostChannels.get('post_deep_link'),
+    private readonly navigator: () => AppNavigator = () => AppNavigator.instance,
+    private readonly isLoggedIn: () => boolean = () => UserSpUtil.isLoggedIn,
+    private readonly afterFrame: (fn: () => void) => void = (fn) => setTimeout(fn, 16),
+  ) {}
+
+  get pending(): string {
+    return this.pendingPostId;
+  }
+
+  initialize(): Promise<void> {
+    return (this.initialized ??= this.runInitialize());
+  }
+
+  private async runInitialize(): Promise<void> {
+    const channel = this.channel();
+    channel.setMethodCallHandler((call) => {
+      if (call.method !== 'openPost') return null;
+      const id = String((call.arguments as { postId?: unknown } | string | number | null) ?? '');
+      this.receive(typeof call.arguments === 'object' && call.arguments ? String((call.arguments as { postId?: unknown }).postId ?? '') : id);
+      return null;
+    });
+    try {
+      const id = await channel.invoke<unknown>('getInitialPostId');
+      if (id !== null && id !== undefined && String(id) !== '') this.pendingPostId = String(id);
+    } catch (e) {
+      LogUtils.e(`读取动态分享冷启动链接失败: ${String(e)}`, TAG);
+    }
+  }
+
+  private receive(postId: string): void {
+    if (!postId) return;
+    this.pendingPostId = postId;
+    this.onRouteChanged(this.currentRoute);
+  }
+
+  onRouteChanged(routeName: string): void {
+    this.currentRoute = routeName;
+    if (!this.pendingPostId || this.opening) return;
+    this.opening = true;
+    this.afterFrame(() => this.tryOpen());
+  }
+
+  private tryOpen(): void {
+    this.opening = false;
+    if (!this.pendingPostId) return;
+    if (this.currentRoute !== '/MainPage' || !this.isLoggedIn()) return;
+    const postId = this.pendingPostId;
+    this.pendingPostId = '';
+    void this.navigator().push('/SquarePostDetailPage', { postId });
+  }
+}

@@ -1,0 +1,36 @@
+import { AppConfig } from '../../app/AppConfig';
+
+type Sink = (line: string) => void;
+
+const FIXED_TAG = 'Kadro';
+
+/** Log lines "[Kadro-TAG] 🐛 text"; release builds print nothing. */
+export class LogUtils {
+  static sink: Sink = (line) => console.log(line);
+
+  static format(emoji: string, text: string, tag?: string): string {
+    return `[${FIXED_TAG}${tag ? `-${tag}` : ''}] ${emoji} ${text}`;
+  }
+
+  private static print(line: () => string): void {
+    if (AppConfig.values.isRelease) return;
+    LogUtils.sink(line());
+  }
+
+  static d(text: string, tag?: string): void {
+    LogUtils.print(() => LogUtils.format('🐛', text, tag));
+  }
+
+  static w(text: string, tag?: string): void {
+    LogUtils.print(() => LogUtils.format('\u26A0\uFE0F', text, tag));
+  }
+
+  static e(text: string, tag?: string): void {
+    LogUtils.print(() => LogUtils.format('📌', text, tag));
+  }
+
+  /** The websocket client's line, in bright yellow. */
+  static yellow(text: string): void {
+    LogUtils.print(() => `\x1b[93m[${FIXED_TAG}-IM] ${text}\x1b[0m`);
+  }
+}

@@ -1,0 +1,42 @@
+import { JsonReadUtil } from '../json/JsonReadUtil';
+
+/** The send form of a tag, also its form inside the cached profile. */
+export type TagItemJson = {
+  id: number;
+  name: string;
+};
+
+/** One interest tag; `index` is its position in the list it was read from (it picks the dot colour). */
+export class TagItem {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly index: number,
+    readonly categoryId: number,
+  ) {}
+
+  /** The id is normalised through its integer: "007" reads as "7", a missing id as "0". */
+  static fromJson(json: Readonly<Record<string, unknown>>, index: number): TagItem {
+    return new TagItem(
+      String(JsonReadUtil.readInt(json.id)),
+      JsonReadUtil.readText(json.name),
+      index,
+      JsonReadUtil.readInt(json.category_id),
+    );
+  }
+
+  /** Only the map entries of a list, numbered from 0 among themselves; not a list gives none. */
+  static listFromJson(json: unknown): TagItem[] {
+    if (!Array.isArray(json)) return [];
+    const tags: TagItem[] = [];
+    for (const entry of json) {
+      const map = JsonReadUtil.asMap(entry);
+      if (map) tags.push(TagItem.fromJson(map, tags.length));
+    }
+    return tags;
+  }
+
+  toJson(): TagItemJson {
+    return { id: JsonReadUtil.readInt(this.id), name: this.name };
+  }
+}

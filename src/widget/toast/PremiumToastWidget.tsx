@@ -1,0 +1,22 @@
+import styles from './PremiumToastWidget.module.css';
+
+/** The toast's look: a dark card inside a rotating rainbow border. */
+export function PremiumToastWidget({ title, message }: { title: string; message: string }) {
+  return (
+    <div className={styles.card} role="status" data-testid="toast">
+      <div className={styles.border} aria-hidden />
+      <div className={styles.body}>
+        <div className={styles.highlight} aria-hidden />
+        <div className={styles.icon} aria-hidden>
+          !
+        </div>
+        <div className={styles.texts}>
+          <div className={styles.title}>{title}</div>
+          <div className={styles.message} data-testid="toast-message">
+            {message}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
