@@ -92,7 +92,7 @@ export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, b
 export async function startBackend(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<RunningBackend> {
   const state = new BackendState();
   const routes = new HttpRoutes();
-  registerAllRoutes(routes);
+  registerAllRoutes(routes, state);
   const im = new ImHub(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];

@@ -1,7 +1,20 @@
+import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerCommonRoutes } from './commonRoutes';
+import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
+import { registerDocLinkRoutes } from './docLinkRoutes';
+import { registerRegisterRoutes } from './registerRoutes';
+import { registerSignInRoutes } from './signInRoutes';
+import { registerTeenModeRoutes } from './teenModeRoutes';
+import { registerUserRoutes } from './userRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
-export function registerAllRoutes(routes: HttpRoutes): void {
+export function registerAllRoutes(routes: HttpRoutes, state: BackendState): void {
+  registerSignInRoutes(routes, state);
   registerCommonRoutes(routes);
+  registerDeviceServicesRoutes(routes);
+  registerDocLinkRoutes(routes);
+  registerRegisterRoutes(routes, state);
+  registerTeenModeRoutes(routes);
+  registerUserRoutes(routes);
 }

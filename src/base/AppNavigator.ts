@@ -134,7 +134,10 @@ export class AppNavigator extends ChangeNotifier {
 
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.resolver.has(name)) LogUtils.w(`未知路由: ${name}`);
-    const entry = this.makeEntry(name, argument, 'page', this.resolver.settingsOf(name));
+    return this.pushEntry<T>(this.makeEntry(name, argument, 'page', this.resolver.settingsOf(name)));
+  }
+
+  private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
     const previous = this.current;
     this.entries.push(entry);
     const result = this.awaitResult(entry);
@@ -218,13 +221,7 @@ export class AppNavigator extends ChangeNotifier {
       name: options.name,
       argument: options.argument,
     };
-    const entry = this.makeEntry(full.name ?? '', full.argument, 'dialog', DIALOG_SETTINGS[placement], { render, options: full });
-    const previous = this.current;
-    this.entries.push(entry);
-    const result = this.awaitResult(entry);
-    this.notify((o) => o.didPush?.(entry, previous));
-    this.changed();
-    return result as Promise<T | undefined>;
+    return this.pushEntry<T>(this.makeEntry(full.name ?? '', full.argument, 'dialog', DIALOG_SETTINGS[placement], { render, options: full }));
   }
 
   /** A page that decides its own back press registers here while its content is shown. */

@@ -13,6 +13,13 @@ import { SystemChrome } from '../platform/chrome/SystemChrome';
 
 let identitySeed = 0;
 
+/**
+ * Pages started by a render that has not been committed yet, by entry key. React may throw a
+ * first render away (the first page's lazy chunk resolving during the root's first render does)
+ * and render again with fresh hooks; the retry must reuse the page, not start a second one.
+ */
+const uncommitted = new Map<string, PageState<BaseViewModel>>();
+
 interface PageState<VM extends BaseViewModel> {
   vm: VM;
   tag: string | undefined;
@@ -47,13 +54,18 @@ function startPage<VM extends BaseViewModel>(page: BasePage<VM>, entry: RouteEnt
 /** Runs one page's life: view model, registration, connectivity check, back interception, disposal. */
 export function PageHost<VM extends BaseViewModel>({ page, entry }: { page: BasePage<VM>; entry: RouteEntry }) {
   const stateRef = useRef<PageState<VM> | null>(null);
-  if (stateRef.current === null) stateRef.current = startPage(page, entry);
+  if (stateRef.current === null) {
+    const started = (uncommitted.get(entry.key) as PageState<VM> | undefined) ?? startPage(page, entry);
+    uncommitted.set(entry.key, started as unknown as PageState<BaseViewModel>);
+    stateRef.current = started;
+  }
   const state = stateRef.current;
   const [connected, setConnected] = useState(true);
   useViewModel(state.vm);
 
   useEffect(() => {
     const s = state;
+    uncommitted.delete(entry.key);
     s.context.mounted = true;
     s.network.onChanged = (isConnected) => {
       if (s.context.mounted) setConnected(isConnected);
@@ -80,7 +92,7 @@ export function PageHost<VM extends BaseViewModel>({ page, entry }: { page: Base
       }
       s.tickers.dispose();
     };
-  }, [page, state]);
+  }, [page, state, entry.key]);
 
   const intercept = !page.passSystemBack && connected;
   useLayoutEffect(() => {

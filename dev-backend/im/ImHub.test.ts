@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startBackend, type RunningBackend } from '../BackendServer';
+
+type Frame = Record<string, unknown> & { protocol_id?: string; request_id?: string; data?: unknown };
+
+/** A bare websocket client that records every frame and can await one. */
+class RawClient {
+  readonly frames: Frame[] = [];
+  private seq = 0;
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (d) => this.frames.push(JSON.parse(d.toString()) as Frame));
+  }
+
+  static open(url: string): Promise<RawClient> {
+    const ws = new WebSocket(url);
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(new RawClient(ws)));
+      ws.once('error', reject);
+    });
+  }
+
+  async request(protocolId: string, params: unknown = null): Promise<{ status: number; msg: string; data: unknown }> {
+    const requestId = `r${++this.seq}`;
+    this.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang: 'zh', platform: '6', params }));
+    const reply = await this.next((f) => f.request_id === requestId);
+    return reply.data as { status: number; msg: string; data: unknown };
+  }
+
+  async next(match: (f: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.frames.find(match);
+      if (found) return found;
+      if (Date.now() > deadline) throw new Error('no such frame');
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
+  close(): void {
+    this.ws.terminate();
+  }
+}
+
+let backend: RunningBackend;
+const clients: RawClient[] = [];
+
+async function signedIn(token: string): Promise<RawClient> {
+  const c = await RawClient.open(backend.wsUrl);
+  clients.push(c);
+  expect((await c.request('auth/bind', { token })).status).toBe(0);
+  return c;
+}
+
+const control = async (name: string, body: unknown) =>
+  (await fetch(`${backend.url}/__control/im/${name}`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>;
+
+beforeEach(async () => {
+  backend = await startBackend({ quiet: true });
+});
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  await backend.close();
+});
+
+describe('ImHub', () => {
+  it('binds issued tokens only and answers "ping/run" without sign-in', async () => {
+    const c = await RawClient.open(backend.wsUrl);
+    clients.push(c);
+    expect((await c.request('ping/run', {})).status).toBe(0);
+    expect((await c.request('message/list', { receiver_uid: '10002', message_id: 0 })).status).toBe(401);
+    expect(await c.request('auth/bind', { token: 'nope' })).toMatchObject({ status: 401 });
+    expect(await c.request('auth/bind', {})).toMatchObject({ status: 400 });
+    expect(await c.request('auth/bind', { token: 'token-10001' })).toMatchObject({ status: 0, data: { uid: '10001' } });
+    expect(await c.request('no/such', {})).toMatchObject({ status: 404 });
+  });
+
+  it('stores a sent message, pushes it to the peer and pages it for both', async () => {
+    const mei = await signedIn('token-10001');
+    const ken = await signedIn('token-10002');
+    const sent = await mei.request('message/send', { receiver_uid: '10002', type: 'txt', content: { text: 'hi' }, extra: '{"client_msg_id":"x"}' });
+    expect(sent).toMatchObject({ status: 0, data: { sender_uid: '10001', direction: 0, extra: '{"client_msg_id":"x"}' } });
+    const id = (sent.data as { id: number }).id;
+    const push = await ken.next((f) => f.protocol_id === 'push');
+    expect(push.data).toMatchObject({ id, message_id: id, sender_uid: '10001', receiver_uid: '10002', direction: 1, content: { text: 'hi' }, sender_user: { id: '10001' } });
+    expect((await ken.request('message/list', { receiver_uid: '10001', message_id: 0 })).data).toEqual([expect.objectContaining({ id, direction: 1 })]);
+    expect((await mei.request('message/list', { receiver_uid: '10002', message_id: id })).data).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown receiver', { receiver_uid: '999', type: 'txt', content: { text: 'x' } }],
+    ['an empty content', { receiver_uid: '10002', type: 'txt', content: {} }],
+    ['no type', { receiver_uid: '10002', content: { text: 'x' } }],
+    ['oneself', { receiver_uid: '10001', type: 'txt', content: { text: 'x' } }],
+  ])('refuses to send to %s', async (_name, params) => {
+    const mei = await signedIn('token-10001');
+    expect((await mei.request('message/send', params)).status).toBeGreaterThan(0);
+  });
+
+  it('sends a read receipt to the peer, and resends unconfirmed messages after the next sign-in', async () => {
+    const mei = await signedIn('token-10001');
+    backend.im.sendFromPeer('10002', '10001', 'txt', { text: 'one' });
+    const two = backend.im.sendFromPeer('10002', '10001', 'txt', { text: 'two' });
+    const ken = await signedIn('token-10002');
+    expect((await mei.request('message/read', { receiver_uid: '10002' })).status).toBe(0);
+    expect((await ken.next((f) => f.protocol_id === 'read_message')).data).toEqual({ receiver_uid: '10001' });
+
+    mei.close();
+    const again = await signedIn('token-10001');
+    const batch = await again.next((f) => f.protocol_id === 'batch_push');
+    expect((batch.data as unknown[]).length).toBe(2);
+    expect((await again.request('message/receive', { send_time: two.sendTime })).status).toBe(0);
+    again.close();
+    const third = await signedIn('token-10001');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(third.frames.filter((f) => f.protocol_id === 'batch_push')).toEqual([]);
+  });
+
+  it('answers the system conversations, their numbers and conversation deletion', async () => {
+    backend.im.addSystemNotice('10001', '0', { text: 'welcome' });
+    backend.im.addSystemNotice('10001', '1', { text: 'liked' });
+    backend.im.addSystemNotice('10001', '1', { text: 'followed' });
+    const mei = await signedIn('token-10001');
+    expect((await mei.request('session/systemNumber')).data).toEqual({ notice_number: 1, interact_number: 2 });
+    const list = (await mei.request('session/systemList')).data as { system_session: Record<string, unknown>[] };
+    expect(list.system_session.map((s) => [s.receiver_uid, s.on_read_number])).toEqual([['0', 1], ['1', 2]]);
+    expect((await mei.request('message/read', { receiver_uid: '1' })).status).toBe(0);
+    expect((await mei.request('session/systemNumber')).data).toEqual({ notice_number: 1, interact_number: 0 });
+    expect((await mei.request('session/del', { session_id: 'chat_1_2' })).status).toBe(1);
+    expect((await mei.request('session/del', { session_id: 'sys_0_10001' })).status).toBe(0);
+    expect((await mei.request('message/delReceive', { message_id: 77 })).status).toBe(0);
+    expect(backend.im.store.deleteReceipts.get('10001')).toEqual([77]);
+  });
+
+  it('bends replies, pushes frames and drops sockets on the test controls', async () => {
+    const mei = await signedIn('token-10001');
+    await control('replyNext', { protocolId: 'session/systemNumber', status: 5, msg: 'scripted' });
+    expect(await mei.request('session/systemNumber')).toMatchObject({ status: 5, msg: 'scripted' });
+    await control('swallowNext', { protocolId: 'ping/run' });
+    await expect(mei.request('ping/run', {})).rejects.toThrow('no such frame');
+    await control('delayNext', { protocolId: 'ping/run', delayMs: 50 });
+    expect((await mei.request('ping/run', {})).status).toBe(0);
+    expect(await control('push', { userId: '10001', protocolId: 'pay_success', data: { order_num: 'A1' } })).toEqual({ delivered: 1 });
+    expect((await mei.next((f) => f.protocol_id === 'pay_success')).data).toEqual({ order_num: 'A1' });
+    expect(await control('frames', { protocolId: 'session/systemNumber' })).toHaveLength(1);
+    const closed = new Promise((r) => mei.ws.once('close', r));
+    expect(await control('drop', { userId: '10001' })).toEqual({ dropped: 1 });
+    await closed;
+  });
+
+  it('refuses the next connections on order', async () => {
+    await control('refuseConnections', { count: 2 });
+    await expect(RawClient.open(backend.wsUrl)).rejects.toThrow();
+    await expect(RawClient.open(backend.wsUrl)).rejects.toThrow();
+    clients.push(await RawClient.open(backend.wsUrl));
+  });
+});

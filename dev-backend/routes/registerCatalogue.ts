@@ -1,0 +1,109 @@
+/** The stand-in catalogues of registration; names follow the LANG header (zh, en, ja, ko; zh otherwise). */
+type Lang = 'zh' | 'en' | 'ja' | 'ko';
+type Names = Record<Lang, string>;
+
+export function langOf(header: string | string[] | undefined): Lang {
+  const v = (Array.isArray(header) ? header[0] : header ?? '').toLowerCase();
+  return v === 'en' || v === 'ja' || v === 'ko' ? v : 'zh';
+}
+
+const LANGUAGES: { id: number; value: string; own: string; names: Names }[] = [
+  { id: 1, value: 'zh', own: '中文', names: { zh: '中文', en: 'Chinese', ja: '中国語', ko: '중국어' } },
+  { id: 2, value: 'en', own: 'English', names: { zh: '英语', en: 'English', ja: '英語', ko: '영어' } },
+  { id: 3, value: 'ja', own: '日本語', names: { zh: '日语', en: 'Japanese', ja: '日本語', ko: '일본어' } },
+  { id: 4, value: 'ko', own: '한국어', names: { zh: '韩语', en: 'Korean', ja: '韓国語', ko: '한국어' } },
+  { id: 5, value: 'es', own: 'Español', names: { zh: '西班牙语', en: 'Spanish', ja: 'スペイン語', ko: '스페인어' } },
+  { id: 6, value: 'fr', own: 'Français', names: { zh: '法语', en: 'French', ja: 'フランス語', ko: '프랑스어' } },
+  { id: 7, value: 'de', own: 'Deutsch', names: { zh: '德语', en: 'German', ja: 'ドイツ語', ko: '독일어' } },
+  { id: 8, value: 'ru', own: 'Русский', names: { zh: '俄语', en: 'Russian', ja: 'ロシア語', ko: '러시아어' } },
+];
+
+/** Flags are app assets; two entries have none (an empty icon and a bare file name). */
+const COUNTRIES: { id: number; code: string; icon: string; names: Names }[] = [
+  { id: 1, code: 'CN', icon: 'assets/icons/flag_cn.png', names: { zh: '中国', en: 'China', ja: '中国', ko: '중국' } },
+  { id: 2, code: 'JP', icon: 'assets/icons/flag_jp.png', names: { zh: '日本', en: 'Japan', ja: '日本', ko: '일본' } },
+  { id: 3, code: 'KR', icon: 'assets/icons/flag_kr.png', names: { zh: '韩国', en: 'South Korea', ja: '韓国', ko: '대한민국' } },
+  { id: 4, code: 'US', icon: 'assets/icons/flag_us.png', names: { zh: '美国', en: 'United States', ja: 'アメリカ', ko: '미국' } },
+  { id: 5, code: 'GB', icon: 'assets/icons/flag_gb.png', names: { zh: '英国', en: 'United Kingdom', ja: 'イギリス', ko: '영국' } },
+  { id: 6, code: 'FR', icon: 'assets/icons/flag_fr.png', names: { zh: '法国', en: 'France', ja: 'フランス', ko: '프랑스' } },
+  { id: 7, code: 'DE', icon: 'assets/icons/flag_de.png', names: { zh: '德国', en: 'Germany', ja: 'ドイツ', ko: '독일' } },
+  { id: 8, code: 'ES', icon: 'assets/icons/flag_es.png', names: { zh: '西班牙', en: 'Spain', ja: 'スペイン', ko: '스페인' } },
+  { id: 9, code: 'TH', icon: 'assets/icons/flag_th.png', names: { zh: '泰国', en: 'Thailand', ja: 'タイ', ko: '태국' } },
+  { id: 10, code: 'IT', icon: 'flag_it.png', names: { zh: '意大利', en: 'Italy', ja: 'イタリア', ko: '이탈리아' } },
+  { id: 11, code: 'SG', icon: '', names: { zh: '新加坡', en: 'Singapore', ja: 'シンガポール', ko: '싱가포르' } },
+];
+
+type TagNames = { zh: string; en: string };
+const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagNames }[] }[] = [
+  {
+    id: 1,
+    names: { zh: '生活', en: 'Lifestyle' },
+    tags: [
+      { id: 101, names: { zh: '美食', en: 'Food' } },
+      { id: 102, names: { zh: '旅行', en: 'Travel' } },
+      { id: 103, names: { zh: '咖啡', en: 'Coffee' } },
+      { id: 104, names: { zh: '宠物', en: 'Pets' } },
+      { id: 105, names: { zh: '摄影', en: 'Photography' } },
+      { id: 106, names: { zh: '烹饪', en: 'Cooking' } },
+      { id: 107, names: { zh: '时尚', en: 'Fashion' } },
+      { id: 108, names: { zh: '健身', en: 'Fitness' } },
+      { id: 109, names: { zh: '露营', en: 'Camping' } },
+      { id: 110, names: { zh: '园艺', en: 'Gardening' } },
+    ],
+  },
+  {
+    id: 2,
+    names: { zh: '娱乐', en: 'Entertainment' },
+    tags: [
+      { id: 201, names: { zh: '电影', en: 'Movies' } },
+      { id: 202, names: { zh: '音乐', en: 'Music' } },
+      { id: 203, names: { zh: '动漫', en: 'Anime' } },
+      { id: 204, names: { zh: '游戏', en: 'Gaming' } },
+      { id: 205, names: { zh: '综艺', en: 'Variety shows' } },
+      { id: 206, names: { zh: 'K-POP', en: 'K-POP' } },
+    ],
+  },
+  {
+    id: 3,
+    names: { zh: '学习', en: 'Learning' },
+    tags: [
+      { id: 301, names: { zh: '阅读', en: 'Reading' } },
+      { id: 302, names: { zh: '历史', en: 'History' } },
+      { id: 303, names: { zh: '科技', en: 'Tech' } },
+      { id: 304, names: { zh: '写作', en: 'Writing' } },
+      { id: 102, names: { zh: '旅行', en: 'Travel' } },
+    ],
+  },
+  {
+    id: 4,
+    names: { zh: '运动', en: 'Sports' },
+    tags: [
+      { id: 401, names: { zh: '篮球', en: 'Basketball' } },
+      { id: 402, names: { zh: '足球', en: 'Football' } },
+      { id: 403, names: { zh: '跑步', en: 'Running' } },
+      { id: 404, names: { zh: '瑜伽', en: 'Yoga' } },
+      { id: 405, names: { zh: '游泳', en: 'Swimming' } },
+    ],
+  },
+];
+
+export const languageCodes = new Set(LANGUAGES.map((l) => l.value));
+export const countryCodes = new Set(COUNTRIES.map((c) => c.code));
+export const tagIds = new Set(CATEGORIES.flatMap((c) => c.tags.map((t) => t.id)));
+
+export function languageList(lang: Lang) {
+  return LANGUAGES.map((l) => ({ id: l.id, value: l.value, icon: '', name: l.own, desc: l.names[lang] }));
+}
+
+export function countryList(lang: Lang) {
+  return COUNTRIES.map((c) => ({ id: c.id, icon: c.icon, code: c.code, name: c.names[lang] }));
+}
+
+export function tagList(lang: Lang) {
+  const pick = (n: TagNames) => (lang === 'zh' ? n.zh : n.en);
+  return CATEGORIES.map((c) => ({
+    id: c.id,
+    name: pick(c.names),
+    tags: c.tags.map((t) => ({ id: t.id, name: pick(t.names), category_id: c.id })),
+  }));
+}

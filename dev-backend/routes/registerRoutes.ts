@@ -1,0 +1,124 @@
+import type { BackendState, SeedUser } from '../BackendState';
+import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from './registerCatalogue';
+
+/** What registration has recorded of a user beyond the seed record. */
+export interface RegistrationProfile {
+  motherTongue?: string;
+  learnLang?: string[];
+  head?: string;
+  birthday?: string;
+  sign?: string;
+  tags?: { id: number; name: string }[];
+}
+
+const profiles = (state: BackendState) => state.feature('registrationProfiles', () => new Map<number, RegistrationProfile>());
+
+const header = (ctx: RouteContext, name: string): string => {
+  const v = ctx.headers[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+};
+
+/**
+ * The one check of every registration write. The login reply hands out the user's token at every
+ * step; until registration is complete it authorises only these writes, and only for its own user.
+ */
+export function registrationUser(ctx: RouteContext): SeedUser | Envelope {
+  const tokenUser = ctx.user;
+  if (!tokenUser) return fail(401, 'registration token missing or invalid');
+  const id = ctx.body.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return fail(400, 'id must be a number');
+  if (id !== tokenUser.id) return fail(403, 'id does not match the registration token');
+  if (tokenUser.step >= 6) return fail(400, 'registration already complete');
+  return tokenUser;
+}
+
+const isUser = (v: SeedUser | Envelope): v is SeedUser => 'phone' in v;
+
+function registrationWrite(routes: HttpRoutes, path: string, write: (ctx: RouteContext, user: SeedUser, profile: RegistrationProfile) => Envelope) {
+  routes.add(path, (ctx) => {
+    const user = registrationUser(ctx);
+    if (!isUser(user)) return user;
+    const all = profiles(ctx.state);
+    const profile = all.get(user.id) ?? {};
+    all.set(user.id, profile);
+    return write(ctx, user, profile);
+  });
+}
+
+const advance = (user: SeedUser, step: number) => (user.step = Math.max(user.step, step));
+
+const nonEmptyText = (v: unknown, max: number): v is string => typeof v === 'string' && v.trim() !== '' && [...v].length <= max;
+
+function ageOn(birthday: string, now: Date): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined;
+  const birthdayPassed = now.getMonth() + 1 > mo || (now.getMonth() + 1 === mo && now.getDate() >= d);
+  return now.getFullYear() - y - (birthdayPassed ? 0 : 1);
+}
+
+/** Catalogues and the five registration writes; each write moves the user's step on. */
+export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState): void {
+  // Tests read what registration recorded of a user.
+  state.extra.set('control:/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
+
+  routes.add('/common/languages', (ctx) => ok(languageList(langOf(ctx.headers.lang))));
+  routes.add('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang))));
+  routes.add('/common/tags', (ctx) => ok(tagList(langOf(ctx.headers.lang))));
+
+  registrationWrite(routes, '/login/setMotherTongue', ({ body }, user, profile) => {
+    if (typeof body.mother_tongue !== 'string' || !languageCodes.has(body.mother_tongue)) return fail(400, 'unknown mother_tongue');
+    profile.motherTongue = body.mother_tongue;
+    advance(user, 2);
+    return ok(null);
+  });
+
+  registrationWrite(routes, '/login/setLearnLang', ({ body }, user, profile) => {
+    const codes = body.learn_lang;
+    if (!Array.isArray(codes) || codes.length === 0 || !codes.every((c) => typeof c === 'string' && languageCodes.has(c))) return fail(400, 'learn_lang must list known codes');
+    profile.learnLang = codes as string[];
+    advance(user, 3);
+    return ok(null);
+  });
+
+  registrationWrite(routes, '/login/setHeadAndGender', (ctx, user, profile) => {
+    const { head, gender } = ctx.body;
+    if (typeof head !== 'string') return fail(400, 'head must be text');
+    if (head === '' && header(ctx, 'is_review') !== '1') return fail(400, 'an avatar is required');
+    if (gender !== 1 && gender !== 2) return fail(400, 'gender must be 1 or 2');
+    profile.head = head;
+    user.avatar = head;
+    user.gender = gender === 1 ? 'm' : 'f';
+    advance(user, 4);
+    return ok(null);
+  });
+
+  registrationWrite(routes, '/login/setBaseInfo', ({ body }, user, profile) => {
+    const { nick, country, birthday, sign } = body;
+    if (!nonEmptyText(nick, 10)) return fail(400, 'nick must be 1 to 10 characters');
+    if (typeof country !== 'string' || !countryCodes.has(country)) return fail(400, 'unknown country');
+    const age = typeof birthday === 'string' ? ageOn(birthday, new Date()) : undefined;
+    if (age === undefined) return fail(400, 'birthday must be YYYY-MM-DD');
+    if (age < 18) return fail(400, 'users must be at least 18');
+    if (!nonEmptyText(sign, 300)) return fail(400, 'sign must not be empty');
+    Object.assign(profile, { birthday, sign });
+    Object.assign(user, { nickname: nick, country, age });
+    advance(user, 5);
+    return ok(null);
+  });
+
+  registrationWrite(routes, '/login/setTags', ({ body }, user, profile) => {
+    const tags = body.tags;
+    if (!Array.isArray(tags) || tags.length < 2 || tags.length > 9) return fail(400, 'choose 2 to 9 tags');
+    const valid = tags.every((t) => t && typeof t === 'object' && typeof t.id === 'number' && tagIds.has(t.id) && typeof t.name === 'string');
+    if (!valid) return fail(400, 'tags must be known {id, name} entries');
+    profile.tags = tags as { id: number; name: string }[];
+    user.step = 6;
+    // A fresh session token: the one handed out for registration stops working here.
+    user.token = `token-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
+    return ok({ token: user.token });
+  });
+}

@@ -1,0 +1,59 @@
+import type { SeedUser } from '../BackendState';
+import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+
+const MAX_BATCH = 500;
+
+/** How one user sees another: follow, block and a private name, keyed "viewer:target". */
+export interface UserRelations {
+  follows: Set<string>;
+  blacks: Set<string>;
+  remarks: Map<string, string>;
+}
+
+const baseInfo = (u: SeedUser) => ({
+  id: u.id,
+  nick: u.nickname,
+  head: u.avatar,
+  country: u.country,
+  country_icon: '',
+  gender: u.gender,
+  is_vip: u.isVip,
+  age: u.age,
+  sign: '',
+});
+
+const asId = (value: unknown): number | undefined => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
+};
+
+/** Other users' base facts and the chat partner card, as the IM user cache asks for them. */
+export function registerUserRoutes(routes: HttpRoutes): void {
+  routes.addSignedIn('/user/baseInfos', ({ body, state }) => {
+    if (!Array.isArray(body.ids)) return fail(400, 'ids must be a list');
+    if (body.ids.length > MAX_BATCH) return fail(400, `at most ${MAX_BATCH} ids`);
+    const users = body.ids.map(asId).flatMap((id) => (id === undefined ? [] : (state.userById(id) ?? [])));
+    return ok(users.map(baseInfo));
+  });
+
+  routes.addSignedIn('/user/baseInfo', ({ body, state }) => {
+    const id = asId(body.id);
+    const user = id === undefined ? undefined : state.userById(id);
+    return user ? ok({ user: baseInfo(user) }) : fail(404, 'user not found');
+  });
+
+  routes.addSignedIn('/user/chatInfo', ({ body, state, user: viewer }) => {
+    const id = asId(body.uid);
+    const target = id === undefined ? undefined : state.userById(id);
+    if (!target) return fail(404, 'user not found');
+    const relations = state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+    const key = `${viewer!.id}:${target.id}`;
+    return ok({
+      user: { ...baseInfo(target), tags: [], mother_tongue: '', learn_lang: [] },
+      is_follow: relations.follows.has(key) ? 1 : 0,
+      is_black: relations.blacks.has(key) ? 1 : 0,
+      remark: relations.remarks.get(key) ?? '',
+      posts: [],
+    });
+  });
+}

@@ -1,0 +1,98 @@
+import type { SqlRow } from '../../platform/sqlite/SqlTypes';
+import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
+import { ImJsonReader } from '../model/ImJsonReader';
+import { ImUserData } from '../model/ImUserData';
+import { ImDatabase } from './ImDatabase';
+import { ImDatabaseOptimizer } from './ImDatabaseOptimizer';
+import { ImSqlText } from './ImSqlText';
+
+/** SQLite's bound-value limit is far above this; one query serves any realistic list. */
+const IDS_PER_QUERY = 30000;
+
+export interface ImChatInfoChanges {
+  isBlack?: boolean;
+  isFollow?: boolean;
+  remark?: string;
+}
+
+/** The user tables: `im_users` (base facts) and `im_chat_users` (partner cards, without languages). */
+export class ImUserDao {
+  constructor(readonly database: ImDatabase = ImDatabase.instance) {}
+
+  async saveUsers(users: readonly ImUserData[]): Promise<void> {
+    const kept = users.filter((u) => u.id !== '');
+    if (kept.length === 0) return;
+    const now = Date.now();
+    const statements = kept.map((u) => ImSqlText.insert('im_users', u.toDbJson(now), 'REPLACE'));
+    await ImDatabaseOptimizer.write(await this.database.getDatabase(), (tx) => tx.batch(statements));
+  }
+
+  async getUsers(uids: readonly string[]): Promise<Map<string, ImUserData>> {
+    const wanted = [...new Set(uids.filter((u) => u !== ''))];
+    const found = new Map<string, ImUserData>();
+    if (wanted.length === 0) return found;
+    const db = await this.database.getDatabase();
+    for (let i = 0; i < wanted.length; i += IDS_PER_QUERY) {
+      const slice = wanted.slice(i, i + IDS_PER_QUERY);
+      const rows = await db.query(`SELECT * FROM im_users WHERE id IN (${ImSqlText.placeholders(slice.length)})`, slice);
+      for (const row of rows) found.set(String(row.id), ImUserData.fromDbJson(row));
+    }
+    return found;
+  }
+
+  async getUser(uid: string): Promise<ImUserData | undefined> {
+    return (await this.getUsers([uid])).get(uid);
+  }
+
+  async getChatInfo(uid: string): Promise<ImChatUserInfoData | undefined> {
+    if (uid === '') return undefined;
+    const db = await this.database.getDatabase();
+    const [row] = await db.query('SELECT * FROM im_chat_users WHERE user_id = ? LIMIT 1', [uid]);
+    if (!row) return undefined;
+    const r = ImJsonReader;
+    return new ImChatUserInfoData({
+      user: (await this.getUser(uid)) ?? ImUserData.withId(uid),
+      isFollow: r.flag(row.is_follow),
+      isBlack: r.flag(row.is_black),
+      remark: r.text(row.remark),
+      tags: r.listFromText(row.tags).map((t) => r.text(t)).filter((t) => t !== ''),
+      posts: r.listFromText(row.posts).filter(r.isMap),
+      motherTongue: '',
+      learnLangs: [],
+    });
+  }
+
+  async saveChatInfo(uid: string, card: ImChatUserInfoData): Promise<void> {
+    if (uid === '') return;
+    await this.writeChatRow(ImUserDao.chatRow(uid, card));
+  }
+
+  /** Rewrites the card row with the given fields changed; a missing row starts from the stored user. */
+  async updateChatInfoFields(uid: string, changes: ImChatInfoChanges): Promise<void> {
+    if (uid === '') return;
+    const card = (await this.getChatInfo(uid)) ?? ImChatUserInfoData.ofUser((await this.getUser(uid)) ?? ImUserData.withId(uid));
+    const row = ImUserDao.chatRow(uid, card);
+    if (changes.isFollow !== undefined) row.is_follow = changes.isFollow ? 1 : 0;
+    if (changes.isBlack !== undefined) row.is_black = changes.isBlack ? 1 : 0;
+    if (changes.remark !== undefined) row.remark = changes.remark;
+    row.update_time = Date.now();
+    await this.writeChatRow(row);
+  }
+
+  private static chatRow(uid: string, card: ImChatUserInfoData): SqlRow {
+    return {
+      user_id: uid,
+      is_follow: card.isFollow ? 1 : 0,
+      is_black: card.isBlack ? 1 : 0,
+      remark: card.remark,
+      tags: JSON.stringify(card.tags),
+      posts: JSON.stringify(card.posts),
+      update_time: Date.now(),
+    };
+  }
+
+  private async writeChatRow(row: SqlRow): Promise<void> {
+    const insert = ImSqlText.insert('im_chat_users', row, 'REPLACE');
+    await ImDatabaseOptimizer.write(await this.database.getDatabase(), (tx) => tx.execute(insert.sql, insert.params));
+  }
+}

@@ -1,0 +1,4 @@
+/** The total of unread chat and system messages changed. */
+export class ImTotalUnreadCountUpdatedEvent {
+  constructor(readonly total: number) {}
+}

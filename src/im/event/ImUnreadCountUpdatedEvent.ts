@@ -1,0 +1,2 @@
+/** The chat part of the unread count changed. */
+export class ImUnreadCountUpdatedEvent {}

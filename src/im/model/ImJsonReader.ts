@@ -1,0 +1,75 @@
+export type JsonMap = Record<string, unknown>;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** Tolerant readers for server JSON and store rows: wrong shapes give defaults, never throw. */
+export class ImJsonReader {
+  static isMap(value: unknown): value is JsonMap {
+    return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  }
+
+  /** An integer as is, else the integer its text spells, else the default. */
+  static int(value: unknown, fallback = 0): number {
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+    if (typeof value === 'bigint') return Number(value);
+    if (typeof value === 'string') {
+      const t = value.trim();
+      if (!INTEGER_TEXT.test(t)) return fallback;
+      const n = Number(t);
+      return Number.isSafeInteger(n) ? n : fallback;
+    }
+    return fallback;
+  }
+
+  /** The value's text form; empty for absent or null. */
+  static text(value: unknown): string {
+    if (value === undefined || value === null) return '';
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+    try {
+      return JSON.stringify(value) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** True for true, the integer 1, and the texts "1" and "true" in any case. */
+  static flag(value: unknown): boolean {
+    if (value === true || value === 1) return true;
+    if (typeof value === 'string') {
+      const t = value.toLowerCase();
+      return t === '1' || t === 'true';
+    }
+    return false;
+  }
+
+  /** True only for the integer 1 (numeric text included) or the boolean true. */
+  static isOne(value: unknown): boolean {
+    return value === true || ImJsonReader.int(value, 0) === 1;
+  }
+
+  /** A map is copied; a non-empty text holding the JSON of a map is decoded; anything else is empty. */
+  static map(value: unknown): JsonMap {
+    if (ImJsonReader.isMap(value)) return { ...value };
+    if (typeof value === 'string' && value !== '') {
+      try {
+        const decoded: unknown = JSON.parse(value);
+        if (ImJsonReader.isMap(decoded)) return decoded;
+      } catch {
+        // not JSON: an empty map
+      }
+    }
+    return {};
+  }
+
+  /** JSON text of a list, decoded; anything else is an empty list. */
+  static listFromText(value: unknown): unknown[] {
+    if (typeof value !== 'string' || value === '') return [];
+    try {
+      const decoded: unknown = JSON.parse(value);
+      return Array.isArray(decoded) ? decoded : [];
+    } catch {
+      return [];
+    }
+  }
+}

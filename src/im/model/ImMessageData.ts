@@ -1,0 +1,192 @@
+import type { SqlRow } from '../../platform/sqlite/SqlTypes';
+import { ImJsonReader, type JsonMap } from './ImJsonReader';
+import { ImLocalSessionKey } from './ImLocalSessionKey';
+import { ImMicroClock } from './ImMicroClock';
+import { ImOwnUid } from './ImOwnUid';
+
+const SYSTEM_UIDS = new Set(['0', '1']);
+const SYSTEM_TYPES = new Set(['sys', 'interact']);
+
+export interface ImMessageFields {
+  localId: number;
+  messageId: number;
+  sessionId: string;
+  chatUserId: string;
+  serverSessionId: string;
+  senderUid: string;
+  receiverUid: string;
+  type: string;
+  content: JsonMap;
+  extra: string;
+  /** Seconds since the epoch. */
+  sendTime: number;
+  /** 0 sent by the signed-in user, anything else received. */
+  direction: number;
+  isRead: boolean;
+  /** 0 sending, 1 sent, 2 failed. */
+  status: number;
+}
+
+/** One IM message; immutable, changes make a copy. */
+export class ImMessageData implements ImMessageFields {
+  readonly localId: number;
+  readonly messageId: number;
+  readonly sessionId: string;
+  readonly chatUserId: string;
+  readonly serverSessionId: string;
+  readonly senderUid: string;
+  readonly receiverUid: string;
+  readonly type: string;
+  readonly content: JsonMap;
+  readonly extra: string;
+  readonly sendTime: number;
+  readonly direction: number;
+  readonly isRead: boolean;
+  readonly status: number;
+
+  constructor(f: ImMessageFields) {
+    this.localId = f.localId;
+    this.messageId = f.messageId;
+    this.sessionId = f.sessionId;
+    this.chatUserId = f.chatUserId;
+    this.serverSessionId = f.serverSessionId;
+    this.senderUid = f.senderUid;
+    this.receiverUid = f.receiverUid;
+    this.type = f.type;
+    this.content = f.content;
+    this.extra = f.extra;
+    this.sendTime = f.sendTime;
+    this.direction = f.direction;
+    this.isRead = f.isRead;
+    this.status = f.status;
+  }
+
+  static empty(): ImMessageData {
+    return new ImMessageData({
+      localId: 0, messageId: 0, sessionId: '', chatUserId: '', serverSessionId: '', senderUid: '', receiverUid: '',
+      type: '', content: {}, extra: '', sendTime: 0, direction: 0, isRead: false, status: 1,
+    });
+  }
+
+  static isSystemMessage(receiverUid: string, type: string): boolean {
+    return SYSTEM_UIDS.has(receiverUid) || SYSTEM_TYPES.has(type);
+  }
+
+  static peerUidForMessage(direction: number, receiverUid: string, senderUid: string, ownUid = ImOwnUid.value): string {
+    if (direction === 0) return receiverUid;
+    if (senderUid !== '') return senderUid;
+    if (senderUid === ownUid) return receiverUid;
+    if (receiverUid === ownUid) return senderUid;
+    return receiverUid;
+  }
+
+  static resolveChatUserId(
+    direction: number, givenChatUserId: string, receiverUid: string, senderUid: string, type: string, ownUid = ImOwnUid.value,
+  ): string {
+    if (ImMessageData.isSystemMessage(receiverUid, type)) return '';
+    const peer = ImMessageData.peerUidForMessage(direction, receiverUid, senderUid, ownUid);
+    return peer !== '' ? peer : givenChatUserId;
+  }
+
+  /** From a server map. A missing "direction" is worked out from the sender, not taken as the user's own. */
+  static fromJson(value: unknown, ownUid = ImOwnUid.value): ImMessageData {
+    if (!ImJsonReader.isMap(value)) return ImMessageData.empty();
+    const r = ImJsonReader;
+    const byMessageId = r.int(value.message_id);
+    const messageId = byMessageId >= 1 ? byMessageId : r.int(value.id);
+    const senderUid = r.text(value.sender_uid);
+    const receiverUid = r.text(value.receiver_uid);
+    const type = r.text(value.type);
+    const direction =
+      value.direction === undefined || value.direction === null ? (senderUid === ownUid ? 0 : 1) : r.int(value.direction);
+    const givenSessionId = r.text(value.session_id);
+    const chatUserId = ImMessageData.resolveChatUserId(direction, r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid);
+    let sessionId = '';
+    if (ImMessageData.isSystemMessage(receiverUid, type)) sessionId = givenSessionId;
+    else if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
+    const givenServerSessionId = r.text(value.server_session_id);
+    const serverSessionId =
+      givenServerSessionId !== '' ? givenServerSessionId : ImLocalSessionKey.isUserSession(givenSessionId) ? '' : givenSessionId;
+    return new ImMessageData({
+      localId: r.int(value.local_id),
+      messageId,
+      sessionId,
+      chatUserId,
+      serverSessionId,
+      senderUid,
+      receiverUid,
+      type,
+      content: r.map(value.content),
+      extra: r.text(value.extra),
+      sendTime: r.int(value.send_time),
+      direction,
+      isRead: r.isOne(value.is_read),
+      status: r.int(value.status, 1),
+    });
+  }
+
+  /** From a store row; the derived fields are worked out again from the stored uids. */
+  static fromDbJson(row: Readonly<Record<string, unknown>>, ownUid = ImOwnUid.value): ImMessageData {
+    return ImMessageData.fromJson({ ...row, content: ImJsonReader.map(row.content) }, ownUid);
+  }
+
+  /** A message this client composes, not yet stored or sent. */
+  static compose(peerUid: string, type: string, content: JsonMap, ownUid = ImOwnUid.value, nowMicros = ImMicroClock.now()): ImMessageData {
+    return new ImMessageData({
+      localId: 0, messageId: 0,
+      sessionId: ImLocalSessionKey.fromUserId(peerUid),
+      chatUserId: peerUid, serverSessionId: '',
+      senderUid: ownUid, receiverUid: peerUid, type, content,
+      extra: JSON.stringify({ client_msg_id: `${ownUid}_${nowMicros}_${peerUid}` }),
+      sendTime: Math.floor(nowMicros / 1_000_000),
+      direction: 0, isRead: false, status: 0,
+    });
+  }
+
+  toDbJson(): SqlRow {
+    const row: SqlRow = {};
+    if (this.localId > 0) row.local_id = this.localId;
+    row.message_id = this.messageId >= 1 ? this.messageId : null;
+    row.session_id = this.sessionId;
+    row.chat_user_id = this.chatUserId;
+    row.server_session_id = this.serverSessionId;
+    row.sender_uid = this.senderUid;
+    row.receiver_uid = this.receiverUid;
+    row.type = this.type;
+    row.content = JSON.stringify(this.content);
+    row.extra = this.extra;
+    row.send_time = this.sendTime;
+    row.direction = this.direction;
+    row.is_read = this.isRead ? 1 : 0;
+    row.status = this.status;
+    return row;
+  }
+
+  copy(changes: Partial<ImMessageFields>): ImMessageData {
+    return new ImMessageData({ ...this, ...changes });
+  }
+
+  copyWith(sessionId: string, chatUserId?: string, serverSessionId?: string): ImMessageData {
+    return this.copy({
+      sessionId,
+      ...(chatUserId !== undefined ? { chatUserId } : {}),
+      ...(serverSessionId !== undefined ? { serverSessionId } : {}),
+    });
+  }
+
+  isSelf(ownUid = ImOwnUid.value): boolean {
+    return this.senderUid === ownUid || this.direction === 0;
+  }
+
+  get stableKey(): string {
+    return `${this.localId}_${this.messageId}_${this.sendTime}_${this.type}`;
+  }
+
+  get textContent(): string {
+    return ImJsonReader.text(this.content.text);
+  }
+
+  get isSystemNotification(): boolean {
+    return SYSTEM_UIDS.has(this.senderUid) || ImMessageData.isSystemMessage(this.receiverUid, this.type);
+  }
+}

@@ -1,0 +1,80 @@
+import type { SqlRow } from '../../platform/sqlite/SqlTypes';
+import { ImJsonReader } from './ImJsonReader';
+
+export interface ImUserFields {
+  id: string;
+  nick: string;
+  head: string;
+  country: string;
+  countryIcon: string;
+  gender: string;
+  isVip: boolean;
+  age: number;
+  sign: string;
+}
+
+/** Another user's base facts, as the user cache keeps them. */
+export class ImUserData implements ImUserFields {
+  readonly id: string;
+  readonly nick: string;
+  readonly head: string;
+  readonly country: string;
+  readonly countryIcon: string;
+  readonly gender: string;
+  readonly isVip: boolean;
+  readonly age: number;
+  readonly sign: string;
+
+  constructor(f: ImUserFields) {
+    this.id = f.id;
+    this.nick = f.nick;
+    this.head = f.head;
+    this.country = f.country;
+    this.countryIcon = f.countryIcon;
+    this.gender = f.gender;
+    this.isVip = f.isVip;
+    this.age = f.age;
+    this.sign = f.sign;
+  }
+
+  static withId(id: string): ImUserData {
+    return new ImUserData({ id, nick: '', head: '', country: '', countryIcon: '', gender: '', isVip: false, age: 0, sign: '' });
+  }
+
+  static fromJson(value: unknown): ImUserData {
+    if (!ImJsonReader.isMap(value)) return ImUserData.withId('');
+    const user = ImUserData.fromDbJson(value);
+    return new ImUserData({ ...user, country: user.country.trim().toUpperCase() });
+  }
+
+  /** A store row, read as stored. */
+  static fromDbJson(row: Readonly<Record<string, unknown>>): ImUserData {
+    const r = ImJsonReader;
+    return new ImUserData({
+      id: r.text(row.id),
+      nick: r.text(row.nick),
+      head: r.text(row.head),
+      country: r.text(row.country),
+      countryIcon: r.text(row.country_icon),
+      gender: r.text(row.gender),
+      isVip: r.isOne(row.is_vip),
+      age: r.int(row.age),
+      sign: r.text(row.sign),
+    });
+  }
+
+  toDbJson(nowMs = Date.now()): SqlRow {
+    return {
+      id: this.id,
+      nick: this.nick,
+      head: this.head,
+      country: this.country,
+      country_icon: this.countryIcon,
+      gender: this.gender,
+      is_vip: this.isVip ? 1 : 0,
+      age: this.age,
+      sign: this.sign,
+      update_time: nowMs,
+    };
+  }
+}

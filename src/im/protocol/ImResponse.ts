@@ -1,0 +1,37 @@
+import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { isJsonMap } from './ImJsonRead';
+
+/**
+ * One reply of the server or a local failure. Status 0 is success, a positive status a failure
+ * the server explains, -1 a local failure (or a reply the client could not read).
+ */
+export class ImResponse {
+  constructor(
+    readonly protocolId: string,
+    readonly requestId: string,
+    readonly status: number,
+    readonly msg: string,
+    readonly data: unknown,
+  ) {
+    Object.freeze(this);
+  }
+
+  get isSuccess(): boolean {
+    return this.status === 0;
+  }
+
+  /** Never throws: every missing or ill-typed piece gets its default. */
+  static fromJsonMap(frame: unknown): ImResponse {
+    const map = isJsonMap(frame) ? frame : {};
+    const protocolId = JsonReadUtil.readText(map.protocol_id);
+    const requestId = JsonReadUtil.readText(map.request_id);
+    const inner = map.data;
+    if (!isJsonMap(inner)) return new ImResponse(protocolId, requestId, -1, '', undefined);
+    return new ImResponse(protocolId, requestId, JsonReadUtil.readInt(inner.status, -1), JsonReadUtil.readText(inner.msg), inner.data);
+  }
+
+  /** A failure made on this device (not connected, time-out, closed connection, exception). */
+  static localFailure(msg: string, requestId = '', protocolId = ''): ImResponse {
+    return new ImResponse(protocolId, requestId, -1, msg, undefined);
+  }
+}

@@ -1,0 +1,32 @@
+import { isJsonMap, type JsonMap } from './ImJsonRead';
+
+export type ImDecodedFrame = { ok: true; map: JsonMap } | { ok: false; error: string };
+
+/** Turns one incoming frame into a map; a bad frame comes back as an error value, never a throw. */
+export class ImSocketMessageDecoder {
+  static decode(frame: unknown): ImDecodedFrame {
+    let value: unknown = frame;
+    if (typeof frame === 'string') {
+      try {
+        value = JSON.parse(frame);
+      } catch (e) {
+        return { ok: false, error: `无效的JSON: ${e instanceof Error ? e.message : String(e)}` };
+      }
+    }
+    if (!isJsonMap(value) || !isPlainObject(value)) return { ok: false, error: `消息不是JSON对象: ${describe(value)}` };
+    return { ok: true, map: value };
+  }
+}
+
+/** Binary frames (buffers, blobs) are objects too, but not decoded maps. */
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return 'binary';
+  return typeof value;
+}

@@ -1,0 +1,48 @@
+import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { LogUtils } from '../../utils/log/LogUtils';
+import { tr } from '../../utils/locale/tr';
+import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
+import { ImPush } from '../protocol/ImProtocolIds';
+import { ImResponse } from '../protocol/ImResponse';
+import { ImSocketMessageDecoder } from '../protocol/ImSocketMessageDecoder';
+import type { ImSocketClient } from './ImSocketClient';
+import { ImSocketRequestLogger } from './ImSocketRequestLogger';
+
+/** Every incoming frame: the heartbeat's answer, a reply to a waiting request, or a push. */
+export class ImSocketClientFrameActions {
+  constructor(private readonly client: ImSocketClient) {}
+
+  handleRawMessage(frame: unknown): void {
+    const client = this.client;
+    try {
+      const decoded = ImSocketMessageDecoder.decode(frame);
+      if (!decoded.ok) throw new Error(decoded.error);
+      const map = decoded.map;
+      if (JsonReadUtil.readText(map.protocol_id) === ImPush.ping) {
+        client.heartbeat.markReceived();
+        ImSocketRequestLogger.logHeartbeatReceive(JsonReadUtil.readText(map.request_id));
+        return;
+      }
+      const response = ImResponse.fromJsonMap(map);
+      const pending = client._pending.get(response.requestId);
+      if (pending) {
+        client._pending.delete(response.requestId);
+        ImSocketRequestLogger.logResponse(response);
+        pending.complete(response);
+        return;
+      }
+      ImSocketRequestLogger.logPushReceive(map);
+      client.pushDispatcher.dispatch(map, (reason) => this.forcedLogout(reason));
+    } catch (e) {
+      LogUtils.e(`IM消息解析失败: ${e instanceof Error ? e.message : String(e)}`, 'IM');
+      client.bus.fire(new ImSocketErrorEvent());
+    }
+  }
+
+  /** "cmd_close": the server ended the session; an empty reason means another device signed in. */
+  private forcedLogout(reason: string): void {
+    this.client._logoutToLogin(reason || tr('im_login_other_device')).catch((e: unknown) => {
+      LogUtils.e(`IM强制退出登录失败: ${String(e)}`, 'IM');
+    });
+  }
+}

@@ -1,0 +1,141 @@
+import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { LogUtils } from '../../utils/log/LogUtils';
+import { ImCommand } from '../protocol/ImProtocolIds';
+import { isJsonMap } from '../protocol/ImJsonRead';
+import { ImResponse } from '../protocol/ImResponse';
+
+interface LoggedRequest {
+  protocolId: string;
+  requestId: string;
+  paramsText: string;
+}
+
+const RULE = '─'.repeat(24);
+const FOOTER = `└${'─'.repeat(64)}`;
+const PIECE = 900;
+
+/** Formats the debug log of every IM exchange and makes the local failure records. */
+export class ImSocketRequestLogger {
+  private static readonly requests = new Map<string, LoggedRequest>();
+
+  /** One websocket log line (nothing in release builds). */
+  static line(text: string): void {
+    LogUtils.yellow(text);
+  }
+
+  static logRequest(protocolId: string, requestId: string, params: unknown): void {
+    const paramsText = ImSocketRequestLogger.format(ImSocketRequestLogger.safeParams(protocolId, params));
+    ImSocketRequestLogger.requests.set(requestId, { protocolId, requestId, paramsText });
+  }
+
+  static logResponse(response: ImResponse): void {
+    const entry = ImSocketRequestLogger.take(response.requestId, response.protocolId);
+    ImSocketRequestLogger.requestBlock(entry, response.status, response.msg, ImSocketRequestLogger.format(response.data));
+  }
+
+  static logError(protocolId: string, requestId: string, msg: string): void {
+    const entry = ImSocketRequestLogger.take(requestId, protocolId);
+    ImSocketRequestLogger.requestBlock(entry, -1, msg, '{}');
+  }
+
+  static logPushReceive(frame: Record<string, unknown>): void {
+    const requestId = JsonReadUtil.readText(frame.request_id);
+    const lines = [`┌${RULE} IM Socket 推送 ${RULE}`, `│ 接口: ${JsonReadUtil.readText(frame.protocol_id)}`];
+    if (requestId) lines.push(`│ requestId: ${requestId}`);
+    lines.push(...ImSocketRequestLogger.block('数据', ImSocketRequestLogger.format(frame.data)), FOOTER);
+    ImSocketRequestLogger.print(lines);
+  }
+
+  static logHeartbeatSend(requestId: string): void {
+    ImSocketRequestLogger.heartbeatBlock('│ 发送: ping/run', requestId);
+  }
+
+  static logHeartbeatReceive(requestId: string): void {
+    ImSocketRequestLogger.heartbeatBlock('│ 收到: ping/run', requestId);
+  }
+
+  static disconnectedResponse(protocolId = ''): ImResponse {
+    ImSocketRequestLogger.logError(protocolId, '', 'IM未连接');
+    return ImResponse.localFailure('IM未连接', '', protocolId);
+  }
+
+  static timeoutResponse(protocolId: string, requestId: string): ImResponse {
+    ImSocketRequestLogger.logError(protocolId, requestId, 'IM请求超时');
+    return ImResponse.localFailure('IM请求超时', requestId, protocolId);
+  }
+
+  static closedResponse(protocolId: string, requestId: string): ImResponse {
+    ImSocketRequestLogger.logError(protocolId, requestId, 'IM连接已断开');
+    return ImResponse.localFailure('IM连接已断开', requestId, protocolId);
+  }
+
+  static failureResponse(protocolId: string, requestId: string, error: unknown): ImResponse {
+    const msg = `IM请求异常: ${error instanceof Error ? error.message : String(error)}`;
+    ImSocketRequestLogger.logError(protocolId, requestId, msg);
+    return ImResponse.localFailure(msg, requestId, protocolId);
+  }
+
+  /** The params as logged: the "auth/bind" token is masked, never printed whole. */
+  static safeParams(protocolId: string, params: unknown): unknown {
+    if (protocolId !== ImCommand.authBind || !isJsonMap(params)) return params;
+    return { ...params, token: ImSocketRequestLogger.maskToken(JsonReadUtil.readText(params.token)) };
+  }
+
+  static maskToken(token: string): string {
+    if (token === '') return '';
+    if (token.length < 9) return '***';
+    return `${token.slice(0, 4)}***${token.slice(-4)}`;
+  }
+
+  static format(value: unknown): string {
+    if (value === undefined || value === null) return '{}';
+    try {
+      return JSON.stringify(value, null, 2) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+
+  /** The lines of a titled block; long or multi-line texts are cut into pieces of 900 characters. */
+  static block(title: string, text: string): string[] {
+    if (!text.includes('\n') && text.length <= PIECE) return [`│ ${title}: ${text}`];
+    const lines = [`│ ${title}:`];
+    for (const line of text.split('\n')) {
+      if (line === '') lines.push('│   ');
+      for (let i = 0; i < line.length; i += PIECE) lines.push(`│   ${line.slice(i, i + PIECE)}`);
+    }
+    return lines;
+  }
+
+  /** Forgets every stored request (tests). */
+  static reset(): void {
+    ImSocketRequestLogger.requests.clear();
+  }
+
+  private static take(requestId: string, protocolId: string): LoggedRequest {
+    const entry = ImSocketRequestLogger.requests.get(requestId);
+    if (entry) ImSocketRequestLogger.requests.delete(requestId);
+    return entry ?? { protocolId, requestId, paramsText: '{}' };
+  }
+
+  private static requestBlock(entry: LoggedRequest, status: number, msg: string, responseText: string): void {
+    ImSocketRequestLogger.print([
+      `┌${RULE} IM Socket 请求 ${RULE}`,
+      `│ 接口: ${entry.protocolId}`,
+      `│ requestId: ${entry.requestId}`,
+      ...ImSocketRequestLogger.block('参数', entry.paramsText),
+      `│ 状态: ${status}`,
+      `│ 消息: ${msg}`,
+      ...ImSocketRequestLogger.block('响应', responseText),
+      FOOTER,
+    ]);
+  }
+
+  private static heartbeatBlock(action: string, requestId: string): void {
+    ImSocketRequestLogger.print([`┌${RULE} IM Socket 心跳 ${RULE}`, action, `│ requestId: ${requestId}`, FOOTER]);
+  }
+
+  private static print(lines: readonly string[]): void {
+    for (const l of lines) ImSocketRequestLogger.line(l);
+  }
+}

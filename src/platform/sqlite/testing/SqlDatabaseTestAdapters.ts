@@ -1,0 +1,40 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { BetterSqliteDriver } from '../node/BetterSqliteDriver';
+import type { SqlDatabase } from '../SqlDatabase';
+import { SqliteWasmEngine } from '../wasm/SqliteWasmEngine';
+import type { SqliteWasmResponse } from '../wasm/SqliteWasmProtocol';
+import { WasmSqliteDriver } from '../wasm/WasmSqliteDriver';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../wasm/WasmSqliteWorkerClient';
+
+/** A worker port that hands each message to an engine in this process, replying asynchronously. */
+export function inProcessWorker(engine: SqliteWasmEngine): SqliteWorkerPort {
+  const port: SqliteWorkerPort = {
+    onmessage: null,
+    onerror: null,
+    terminate() {},
+    postMessage(message) {
+      void engine.handle(message as Parameters<SqliteWasmEngine['handle']>[0]).then((reply) => {
+        port.onmessage?.({ data: reply } as MessageEvent<SqliteWasmResponse>);
+      });
+    },
+  };
+  return port;
+}
+
+let fileCounter = 0;
+
+/** The wasm adapter end to end in Node: page-side client and driver, engine on the Node build's memory FS. */
+export async function openWasmInProcess(): Promise<SqlDatabase> {
+  const engine = new SqliteWasmEngine(async () => {
+    const sqlite3 = await sqlite3InitModule();
+    return { sqlite3, openFile: async (name) => new sqlite3.oo1.DB(`/${name}`, 'c') };
+  });
+  const client = new WasmSqliteWorkerClient(() => inProcessWorker(engine));
+  return WasmSqliteDriver.openDatabase(`test_${++fileCounter}.db`, client);
+}
+
+/** Both adapters, for tests that must hold on each. */
+export const SQL_ADAPTERS: Array<[string, () => Promise<SqlDatabase>]> = [
+  ['better-sqlite3', () => BetterSqliteDriver.openDatabase(':memory:')],
+  ['sqlite-wasm', openWasmInProcess],
+];
