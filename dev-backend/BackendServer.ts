@@ -92,12 +92,13 @@ export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, b
 export async function startBackend(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<RunningBackend> {
   const state = new BackendState();
   const routes = new HttpRoutes();
+  // Before the routes, so a feature can install its raw handler when it registers.
+  const rawHandlers: RawHandler[] = [];
+  state.extra.set('rawHandlers', rawHandlers);
   registerAllRoutes(routes, state);
   const im = new ImHub(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
-  const rawHandlers: RawHandler[] = [];
-  state.extra.set('rawHandlers', rawHandlers);
 
   const control = async (path: string, body: unknown, res: http.ServerResponse): Promise<void> => {
     const b = (body ?? {}) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { startOnNeutralPage } from './support/neutralStart';
 
 const ALL_ROUTES = [
   '/SplashPage', '/LoginPage', '/RegisterStep1Page', '/RegisterStep2Page', '/RegisterStep3Page', '/RegisterStep4Page', '/MainPage',
@@ -27,8 +28,7 @@ test.describe('app shell', () => {
 
   test('every route of the table opens', async ({ page, app }) => {
     expect(ALL_ROUTES).toHaveLength(73);
-    await app.openApp();
-    await waitForHooks(page);
+    await startOnNeutralPage(page, app);
     for (const name of ALL_ROUTES.slice(1)) {
       await withHooks(page, (h, n) => void h.navigator.replaceAll(n, n === '/PartnerUserDetailPage' ? { id: 1 } : undefined), name);
       await expect(page.locator(`[data-route="${name}"]`).last()).toBeVisible();
@@ -36,8 +36,7 @@ test.describe('app shell', () => {
   });
 
   test('push slides over a page that stays mounted; pop returns a result', async ({ page, app }) => {
-    await app.openApp();
-    await waitForHooks(page);
+    await startOnNeutralPage(page, app);
     await withHooks(page, (h) => {
       h.extra.result = 'pending';
       void h.navigator.push('/SettingPage').then((r) => (h.extra.result = r));
@@ -45,37 +44,35 @@ test.describe('app shell', () => {
     const settings = page.locator('[data-route="/SettingPage"]');
     await expect(settings).toBeVisible();
     await expect(settings).toHaveClass(/slideIn/);
-    await expect(page.locator('[data-route="/SplashPage"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/AboutPage"]')).toHaveCount(1);
     await withHooks(page, (h) => h.navigator.pop('ok'));
     await expect(settings).toHaveCount(0);
     expect(await withHooks(page, (h) => h.extra.result)).toBe('ok');
   });
 
   test('the image viewer shows at once over the visible page below', async ({ page, app }) => {
-    await app.openApp();
-    await waitForHooks(page);
+    await startOnNeutralPage(page, app);
     await withHooks(page, (h) => void h.navigator.push('/SquareImageViewerPage'));
     const viewer = page.locator('[data-route="/SquareImageViewerPage"]');
     await expect(viewer).toBeVisible();
     await expect(viewer).not.toHaveClass(/slideIn/);
-    await expect(page.locator('[data-route="/SplashPage"]')).toBeVisible();
+    await expect(page.locator('[data-route="/AboutPage"]')).toBeVisible();
   });
 
   test('browser back pops the top route', async ({ page, app }) => {
-    await app.openApp();
-    await waitForHooks(page);
-    await withHooks(page, (h) => void h.navigator.push('/AboutPage'));
-    await expect(page.locator('[data-route="/AboutPage"]')).toBeVisible();
+    await startOnNeutralPage(page, app);
+    await withHooks(page, (h) => void h.navigator.push('/CommunityGuidelinesPage'));
+    await expect(page.locator('[data-route="/CommunityGuidelinesPage"]')).toBeVisible();
     await page.goBack();
-    await expect(page.locator('[data-route="/AboutPage"]')).toHaveCount(0);
-    expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/SplashPage');
+    await expect(page.locator('[data-route="/CommunityGuidelinesPage"]')).toHaveCount(0);
+    expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/AboutPage');
   });
 });
 
 test('a page opened offline shows the offline page after its check, and retry brings the content back', async ({ page, app, context }) => {
-  await app.openApp();
-  await waitForHooks(page);
-  await expect(page.getByTestId('route-placeholder')).toBeVisible();
+  await startOnNeutralPage(page, app);
+  // Let the neutral page finish its own connectivity check while still online.
+  await page.waitForTimeout(300);
   await context.setOffline(true);
   await withHooks(page, (h) => void h.navigator.push('/SettingPage'));
   const offline = page.getByTestId('no-network-page');
@@ -89,8 +86,7 @@ test('a page opened offline shows the offline page after its check, and retry br
 
 test.describe('overlays', () => {
   test('toasts queue and a repeat within a second is dropped', async ({ page, app }) => {
-    await app.openApp();
-    await waitForHooks(page);
+    await startOnNeutralPage(page, app);
     await withHooks(page, (h) => {
       h.toast.show('first');
       h.toast.show('first');
@@ -103,8 +99,7 @@ test.describe('overlays', () => {
   });
 
   test('the loading overlay shows and hides', async ({ page, app }) => {
-    await app.openApp();
-    await waitForHooks(page);
+    await startOnNeutralPage(page, app);
     await withHooks(page, (h) => h.loading.showLoadingDialog());
     await expect(page.getByTestId('loading-card')).toBeVisible();
     await page.screenshot({ path: 'test-results/loading.png' });
@@ -113,8 +108,7 @@ test.describe('overlays', () => {
   });
 
   test('a centre dialog closes on a barrier tap unless not dismissible; back closes both kinds', async ({ page, app }) => {
-    await app.openApp();
-    await waitForHooks(page);
+    await startOnNeutralPage(page, app);
     await withHooks(page, (h) => void h.dialog.showCenterDialog(() => null, { isDismissible: false }));
     await expect(page.getByTestId('center-dialog')).toBeVisible();
     await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });

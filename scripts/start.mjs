@@ -7,7 +7,11 @@ const children = [
   spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env: { ...process.env, LORVANE_BACKEND_PORT: backendPort } }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}` },
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
+      VITE_OSS_HOST: process.env.VITE_OSS_HOST ?? `http://127.0.0.1:${backendPort}`,
+    },
   }),
 ];
 const stop = () => {

@@ -2,11 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { AppNavigator } from './base/AppNavigator';
 import { AppRouteObserver } from './base/AppRouteObserver';
 import { AppConfig } from './app/AppConfig';
+import { runAppEntry } from './app/AppEntry';
 import { AppPages } from './app/AppPages';
 import { TestHooks } from './app/TestHooks';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
+import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
+import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
@@ -20,13 +23,20 @@ async function main(): Promise<void> {
     const message = String((event as Event & { payload?: unknown }).payload ?? '');
     if (message.includes('preload CSS')) event.preventDefault();
   });
-  await SystemChrome.lockPortrait();
-  SystemChrome.applyPageOverlayStyle();
-  await SystemSpUtil.init();
-  await UserSpUtil.init();
-  await LocaleManager.init();
-  await SquarePostDeepLinkManager.instance.initialize();
+  installWebHostStandIns();
+  await runAppEntry({
+    lockPortrait: () => SystemChrome.lockPortrait(),
+    applyOverlayStyle: () => SystemChrome.applyPageOverlayStyle(),
+    openSystemStore: () => SystemSpUtil.init(),
+    openUserStore: () => UserSpUtil.init(),
+    loadTranslations: () => LocaleManager.init(),
+    initDeepLinks: () => SquarePostDeepLinkManager.instance.initialize(),
+    startUi,
+  });
+}
 
+function startUi(): void {
+  ImRuntimeWiring.install();
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');

@@ -1,3 +1,4 @@
+import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 
@@ -9,7 +10,9 @@ export interface PushRecord {
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** Object-storage credentials, push identity and translation. */
-export function registerDeviceServicesRoutes(routes: HttpRoutes): void {
+export function registerDeviceServicesRoutes(routes: HttpRoutes, state: BackendState): void {
+  // The store's PUT/GET handler and its controls are there from the start.
+  ObjectStoreStandIn.of(state);
   // Registration uploads its avatar before the session token exists, so no sign-in is required.
   routes.add('/common/ossToken', ({ state }) => ok(ObjectStoreStandIn.of(state).issue()));
 

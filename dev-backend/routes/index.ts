@@ -12,7 +12,7 @@ import { registerUserRoutes } from './userRoutes';
 export function registerAllRoutes(routes: HttpRoutes, state: BackendState): void {
   registerSignInRoutes(routes, state);
   registerCommonRoutes(routes);
-  registerDeviceServicesRoutes(routes);
+  registerDeviceServicesRoutes(routes, state);
   registerDocLinkRoutes(routes);
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes);

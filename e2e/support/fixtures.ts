@@ -15,7 +15,7 @@ export const test = base.extend<{ app: AppFixture }>({
       openApp: async (options = {}) => {
         await page.addInitScript(
           ([apiBaseUrl, prefs]) => {
-            (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl, testHooks: true };
+            (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl, ossHost: apiBaseUrl, testHooks: true };
             if (!sessionStorage.getItem('__e2e_seeded')) {
               sessionStorage.setItem('__e2e_seeded', '1');
               for (const [k, v] of Object.entries(prefs as Record<string, string>)) localStorage.setItem(k, v);

@@ -7,8 +7,19 @@ export interface AppConfigValues {
   apiBaseUrl: string;
   /** Base URL of the resource CDN (images of the app's own content). */
   cdnBaseUrl: string;
-  /** Host of the object store that uploads go to; empty means the backend's host. */
+  /**
+   * Base URL of the object store, addressed by path ("<ossHost>/<bucket>/<key>"); the stand-in
+   * backend in development and tests. Empty: the real store at "https://<bucket>.<endpoint>".
+   */
   ossHost: string;
+  /** Domain suffix of the object-storage provider's hosts (display URLs get processing suffixes there). */
+  ossDomainSuffix: string;
+  /** What the in-app web view opens when it is given no address. */
+  webViewDefaultUrl: string;
+  /** The push SDK's application key (24 lower-case hexadecimal characters). */
+  jpushAppKey: string;
+  /** The application id the WeChat open platform issued to the app. */
+  wechatAppId: string;
   /** Whether this is a release build (logging prints nothing). */
   isRelease: boolean;
   /** App version name sent in the VERSION header. */
@@ -53,6 +64,10 @@ export class AppConfig {
         apiBaseUrl: o.apiBaseUrl ?? readEnv('VITE_API_BASE_URL') ?? 'http://127.0.0.1:8787',
         cdnBaseUrl: o.cdnBaseUrl ?? readEnv('VITE_CDN_BASE_URL') ?? '',
         ossHost: o.ossHost ?? readEnv('VITE_OSS_HOST') ?? '',
+        ossDomainSuffix: o.ossDomainSuffix ?? readEnv('VITE_OSS_DOMAIN_SUFFIX') ?? '.aliyuncs.com',
+        webViewDefaultUrl: o.webViewDefaultUrl ?? readEnv('VITE_WEBVIEW_DEFAULT_URL') ?? 'https://m.weibo.cn/',
+        jpushAppKey: o.jpushAppKey ?? readEnv('VITE_JPUSH_APP_KEY') ?? '',
+        wechatAppId: o.wechatAppId ?? readEnv('VITE_WECHAT_APP_ID') ?? '',
         isRelease: o.isRelease ?? isProductionBuild(),
         appVersion: o.appVersion ?? readEnv('VITE_APP_VERSION') ?? '1.0.0',
         testHooks: o.testHooks ?? false,

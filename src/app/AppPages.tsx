@@ -25,7 +25,19 @@ const REST: readonly string[] = [
 const IMAGE_VIEWER_SETTINGS: RouteSettings = { opaque: false, transition: 'none', transitionMs: 240 };
 
 /** Routes whose pages exist; every other name opens a placeholder page. */
-const BUILT: Partial<Record<string, RouteDefinition['load']>> = {};
+const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
+  '/MainPage': () => import('../ui/main/page/MainPage'),
+  '/SplashPage': () => import('../ui/splash/page/SplashPage'),
+  '/LoginPage': () => import('../ui/login/page/LoginPage'),
+  '/RegisterStep1Page': () => import('../ui/register/page/RegisterStep1Page'),
+  '/RegisterStep2Page': () => import('../ui/register/page/RegisterStep2Page'),
+  '/RegisterStep3Page': () => import('../ui/register/page/RegisterStep3Page'),
+  '/RegisterStep4Page': () => import('../ui/register/page/RegisterStep4Page'),
+  '/GlobalWebViewPage': () => import('../ui/webview/page/GlobalWebViewPage'),
+  '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
+  '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
+  '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
+};
 
 function route(name: string): RouteDefinition {
   const settings = name === '/SquareImageViewerPage' ? IMAGE_VIEWER_SETTINGS : undefined;

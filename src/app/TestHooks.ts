@@ -10,6 +10,9 @@ export class TestHooks {
   static readonly extra: Record<string, unknown> = {};
 
   static install(): void {
+    // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.
+    TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);
+    TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,
       registry: AppRegistry,

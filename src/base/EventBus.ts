@@ -66,13 +66,18 @@ export class EventBus {
   }
 
   private drain(): void {
+    // An index, not shift(): on a burst of thousands of events shift() makes the drain quadratic.
+    // Events fired by listeners land behind the index and are delivered in this same drain.
+    let next = 0;
     try {
-      for (let d = this.queue.shift(); d; d = this.queue.shift()) {
+      for (; next < this.queue.length; next++) {
+        const d = this.queue[next];
         for (const entry of d.entries) {
           if (!entry.cancelled) this.deliver(entry, d.event);
         }
       }
     } finally {
+      this.queue.splice(0, next);
       this.draining = false;
     }
   }

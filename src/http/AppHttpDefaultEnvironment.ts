@@ -16,7 +16,7 @@ export class AppHttpDefaultEnvironment {
     standardizedBrand: () => DeviceUtil.getStandardizedBrand(),
     deviceIdMd5: () => DeviceUtil.getDeviceIdMD5(),
     versionName: async () => AppConfig.values.appVersion,
-    token: () => UserSpUtil.token,
+    token: () => UserSpUtil.token || HttpConfig.registrationToken,
     isReviewMode: () => HttpConfig.isReviewMode,
     appLanguageCode: () => LocaleManager.currentLocale?.languageCode ?? '',
     deviceLanguageCode: () => LocaleManager.deviceLocale?.languageCode ?? '',

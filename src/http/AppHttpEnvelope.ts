@@ -19,7 +19,13 @@ export class AppHttpEnvelope {
       try {
         return JSON.stringify(value);
       } catch {
-        return String(value);
+        // Nested too deep for the stack, where String() of a list fails as well; a throw here
+        // would leave the loading overlay up and no callback called.
+        try {
+          return String(value);
+        } catch {
+          return Object.prototype.toString.call(value);
+        }
       }
     }
     return String(value);

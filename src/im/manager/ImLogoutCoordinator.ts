@@ -1,21 +1,27 @@
 import { AppNavigator } from '../../base/AppNavigator';
 import { LoadingDialog } from '../../dialog/LoadingDialog';
 import { ToastUtils } from '../../dialog/ToastUtils';
-import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { LogUtils } from '../../utils/log/LogUtils';
+import { UserSpUtil } from '../../utils/sp/UserSpUtil';
+import { ImManager } from './ImManager';
 
 export interface ImLogoutOptions {
   message?: string;
   showToastMessage?: boolean;
 }
 
-/** The steps of a logout run, in the order they run. */
+/** The steps of a logout run, in the order they run; the messaging ones are left out where there is none. */
 export interface ImLogoutSteps {
   hideLoading(): void;
+  /** Listeners, memory cleaners and the call layer of the messaging core. */
+  releaseRuntime?(): Promise<void>;
+  resetPushSync?(): void;
   clearUserStore(): Promise<void>;
   showToast(text: string): void;
   currentRouteName(): string;
   openLogin(): void;
+  /** Closes the socket and the store file; started after the login page is open, never awaited. */
+  startBackgroundCleanup?(): Promise<void>;
 }
 
 const LOGIN_ROUTE = '/LoginPage';
@@ -23,21 +29,30 @@ const TAG = 'Logout';
 
 const DEFAULT_STEPS: ImLogoutSteps = {
   hideLoading: () => LoadingDialog.hideLoadingDialog(),
+  releaseRuntime: async () => {
+    await ImManager.maybeInstance?.releaseRuntimeForLogout();
+  },
   clearUserStore: () => UserSpUtil.clearAll(),
   showToast: (text) => ToastUtils.instance.showToast(text),
   currentRouteName: () => AppNavigator.instance.currentRouteName,
   openLogin: () => void AppNavigator.instance.replaceAll(LOGIN_ROUTE),
+  startBackgroundCleanup: async () => {
+    await ImManager.maybeInstance?.dispose();
+  },
 };
 
 /**
- * The app-wide logout; at most one runs at a time. For now it signs out locally and opens the
- * login page; releasing the messaging runtime joins it with the messaging core.
+ * The app-wide logout. Every road that ends a session comes here (HTTP 401 and 403, the settings'
+ * logout, a phone change, an account deletion, the socket's forced logout); one runs at a time.
  */
 export class ImLogoutCoordinator {
   private static shared: ImLogoutCoordinator | undefined;
+  private steps: ImLogoutSteps;
   private inFlight: Promise<void> | undefined;
 
-  constructor(private readonly steps: ImLogoutSteps = DEFAULT_STEPS) {}
+  constructor(steps: ImLogoutSteps = DEFAULT_STEPS) {
+    this.steps = steps;
+  }
 
   static get instance(): ImLogoutCoordinator {
     return (ImLogoutCoordinator.shared ??= new ImLogoutCoordinator());
@@ -47,7 +62,16 @@ export class ImLogoutCoordinator {
     return ImLogoutCoordinator.instance.logoutToLogin(options);
   }
 
-  /** A second call while one runs waits for it; its own arguments are not used. */
+  /** The app adds the steps of services that live outside the messaging core (push sync). */
+  configure(steps: Partial<ImLogoutSteps>): void {
+    this.steps = { ...this.steps, ...steps };
+  }
+
+  isLogoutInFlight(): boolean {
+    return this.inFlight !== undefined;
+  }
+
+  /** Completes on the login page. A second call while one runs waits for it; its own arguments are not used. */
   async logoutToLogin(options: ImLogoutOptions = {}): Promise<void> {
     if (this.inFlight) {
       LogUtils.d('等待进行中的本地退出任务', TAG);
@@ -64,9 +88,18 @@ export class ImLogoutCoordinator {
   }
 
   private async run(message: string, showToastMessage: boolean): Promise<void> {
-    this.steps.hideLoading();
-    await this.steps.clearUserStore();
-    if (message !== '' && showToastMessage) this.steps.showToast(message);
-    if (this.steps.currentRouteName() !== LOGIN_ROUTE) this.steps.openLogin();
+    const steps = this.steps;
+    steps.hideLoading();
+    await steps.releaseRuntime?.();
+    steps.resetPushSync?.();
+    await steps.clearUserStore();
+    if (message !== '' && showToastMessage) steps.showToast(message);
+    if (steps.currentRouteName() !== LOGIN_ROUTE) steps.openLogin();
+    const cleanup = steps.startBackgroundCleanup;
+    if (cleanup) {
+      Promise.resolve()
+        .then(() => cleanup())
+        .catch((e: unknown) => LogUtils.e(`退出登录后台清理失败: ${String(e)}`, TAG));
+    }
   }
 }

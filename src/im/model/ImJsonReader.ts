@@ -1,6 +1,14 @@
 export type JsonMap = Record<string, unknown>;
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const LONE_SURROGATES = new RegExp(LONE_SURROGATE.source, 'g');
+
+/**
+ * SQLite stores text as UTF-8, where a lone surrogate cannot be written (it comes back as three
+ * replacement characters). Replacing it at read time keeps a record equal to its stored row.
+ */
+const wellFormed = (text: string): string => (LONE_SURROGATE.test(text) ? text.replace(LONE_SURROGATES, '\uFFFD') : text);
 
 /** Tolerant readers for server JSON and store rows: wrong shapes give defaults, never throw. */
 export class ImJsonReader {
@@ -10,13 +18,17 @@ export class ImJsonReader {
 
   /** An integer as is, else the integer its text spells, else the default. */
   static int(value: unknown, fallback = 0): number {
-    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
-    if (typeof value === 'bigint') return Number(value);
+    // "+ 0" turns -0 (JSON "-0") into 0, which is what the store gives back.
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : fallback;
+    if (typeof value === 'bigint') {
+      const n = Number(value);
+      return Number.isSafeInteger(n) ? n + 0 : fallback;
+    }
     if (typeof value === 'string') {
       const t = value.trim();
       if (!INTEGER_TEXT.test(t)) return fallback;
       const n = Number(t);
-      return Number.isSafeInteger(n) ? n : fallback;
+      return Number.isSafeInteger(n) ? n + 0 : fallback;
     }
     return fallback;
   }
@@ -24,9 +36,10 @@ export class ImJsonReader {
   /** The value's text form; empty for absent or null. */
   static text(value: unknown): string {
     if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return wellFormed(value);
     if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
     try {
+      // JSON text escapes lone surrogates, so it needs no repair.
       return JSON.stringify(value) ?? '';
     } catch {
       return '';
@@ -60,6 +73,18 @@ export class ImJsonReader {
       }
     }
     return {};
+  }
+
+  /**
+   * JSON text of a value read from the server, `fallback` when it cannot be written (nested too
+   * deep for the stack): one such message must not fail the whole batch it is stored with.
+   */
+  static jsonText(value: unknown, fallback: string): string {
+    try {
+      return JSON.stringify(value) ?? fallback;
+    } catch {
+      return fallback;
+    }
   }
 
   /** JSON text of a list, decoded; anything else is an empty list. */

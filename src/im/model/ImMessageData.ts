@@ -153,7 +153,7 @@ export class ImMessageData implements ImMessageFields {
     row.sender_uid = this.senderUid;
     row.receiver_uid = this.receiverUid;
     row.type = this.type;
-    row.content = JSON.stringify(this.content);
+    row.content = ImJsonReader.jsonText(this.content, '{}');
     row.extra = this.extra;
     row.send_time = this.sendTime;
     row.direction = this.direction;

@@ -138,7 +138,7 @@ export class ImSessionData implements ImSessionFields {
       receiver_uid: this.receiverUid,
       unread_count: this.unreadCount,
       is_pinned: this.isPinned ? 1 : 0,
-      last_message: !last ? '' : last.type === 'call' ? JSON.stringify(last.content) : last.textContent,
+      last_message: !last ? '' : last.type === 'call' ? ImJsonReader.jsonText(last.content, '{}') : last.textContent,
       last_message_id: last?.messageId ?? 0,
       last_sender_uid: last?.senderUid ?? '',
       last_receiver_uid: last?.receiverUid ?? '',

@@ -24,21 +24,26 @@ export class ImSocketRequestLogger {
   }
 
   static logRequest(protocolId: string, requestId: string, params: unknown): void {
+    if (!LogUtils.enabled) return;
     const paramsText = ImSocketRequestLogger.format(ImSocketRequestLogger.safeParams(protocolId, params));
     ImSocketRequestLogger.requests.set(requestId, { protocolId, requestId, paramsText });
   }
 
   static logResponse(response: ImResponse): void {
+    // Formatting a payload costs more than reading it: a release build skips it altogether.
+    if (!LogUtils.enabled) return;
     const entry = ImSocketRequestLogger.take(response.requestId, response.protocolId);
     ImSocketRequestLogger.requestBlock(entry, response.status, response.msg, ImSocketRequestLogger.format(response.data));
   }
 
   static logError(protocolId: string, requestId: string, msg: string): void {
+    if (!LogUtils.enabled) return;
     const entry = ImSocketRequestLogger.take(requestId, protocolId);
     ImSocketRequestLogger.requestBlock(entry, -1, msg, '{}');
   }
 
   static logPushReceive(frame: Record<string, unknown>): void {
+    if (!LogUtils.enabled) return;
     const requestId = JsonReadUtil.readText(frame.request_id);
     const lines = [`┌${RULE} IM Socket 推送 ${RULE}`, `│ 接口: ${JsonReadUtil.readText(frame.protocol_id)}`];
     if (requestId) lines.push(`│ requestId: ${requestId}`);
@@ -92,7 +97,13 @@ export class ImSocketRequestLogger {
     try {
       return JSON.stringify(value, null, 2) ?? String(value);
     } catch {
-      return String(value);
+      // Nested too deep for the stack, where String() of a list fails as well: a log line must
+      // never cost the frame it describes (a reply would be left waiting for its time-out).
+      try {
+        return String(value);
+      } catch {
+        return Object.prototype.toString.call(value);
+      }
     }
   }
 

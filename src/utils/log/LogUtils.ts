@@ -12,8 +12,13 @@ export class LogUtils {
     return `[${FIXED_TAG}${tag ? `-${tag}` : ''}] ${emoji} ${text}`;
   }
 
+  /** False in release builds; callers that build costly log text check it first. */
+  static get enabled(): boolean {
+    return !AppConfig.values.isRelease;
+  }
+
   private static print(line: () => string): void {
-    if (AppConfig.values.isRelease) return;
+    if (!LogUtils.enabled) return;
     LogUtils.sink(line());
   }
 

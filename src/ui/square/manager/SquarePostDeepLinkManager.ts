@@ -36,17 +36,21 @@ export class SquarePostDeepLinkManager {
   private async runInitialize(): Promise<void> {
     const channel = this.channel();
     channel.setMethodCallHandler((call) => {
-      if (call.method !== 'openPost') return null;
-      const id = String((call.arguments as { postId?: unknown } | string | number | null) ?? '');
-      this.receive(typeof call.arguments === 'object' && call.arguments ? String((call.arguments as { postId?: unknown }).postId ?? '') : id);
+      if (call.method === 'openPost') this.receive(SquarePostDeepLinkManager.postIdOf(call.arguments));
       return null;
     });
     try {
-      const id = await channel.invoke<unknown>('getInitialPostId');
-      if (id !== null && id !== undefined && String(id) !== '') this.pendingPostId = String(id);
+      const id = SquarePostDeepLinkManager.postIdOf(await channel.invoke<unknown>('getInitialPostId'));
+      if (id) this.pendingPostId = id;
     } catch (e) {
       LogUtils.e(`读取动态分享冷启动链接失败: ${String(e)}`, TAG);
     }
+  }
+
+  /** The host sends the id bare or as {"postId": …}. */
+  private static postIdOf(args: unknown): string {
+    const raw = args !== null && typeof args === 'object' ? (args as { postId?: unknown }).postId : args;
+    return raw === null || raw === undefined ? '' : String(raw);
   }
 
   private receive(postId: string): void {

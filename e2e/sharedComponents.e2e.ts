@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { withHooks } from './support/hooks';
+import { startOnNeutralPage } from './support/neutralStart';
+import type { AppFixture } from './support/fixtures';
+import { PADDED_FLAG_PNG, PHOTO_PNG } from './support/testImages';
+
+const IMG = 'https://img.lorvane.test';
+
+async function serveImages(page: Page): Promise<void> {
+  await page.route(`${IMG}/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname;
+    const cors = { 'access-control-allow-origin': '*', 'content-type': 'image/png' };
+    if (name === '/photo.png') return route.fulfill({ status: 200, headers: cors, body: PHOTO_PNG });
+    if (name === '/flag.png') return route.fulfill({ status: 200, headers: cors, body: PADDED_FLAG_PNG });
+    if (name === '/slow.png') return; // never answered: stays loading
+    return route.fulfill({ status: 404, body: 'missing' });
+  });
+}
+
+/** Opens the app on a neutral page and shows one sheet of shared components. */
+async function showSheet(page: Page, app: AppFixture, sheet: string, options: Record<string, unknown> = {}): Promise<void> {
+  await startOnNeutralPage(page, app);
+  await withHooks(
+    page,
+    async (h, a) => {
+      const gallery = await (h.extra.sharedComponents as () => Promise<{ show(s: string, o: unknown): unknown }>)();
+      h.extra.gallery = gallery.show(a.sheet, a.options);
+    },
+    { sheet, options },
+  );
+  await expect(page.getByTestId(`gallery-${sheet}`)).toBeVisible();
+  await page.waitForTimeout(500);
+}
+
+const box = async (page: Page, caption: string, testId = 'app-image') => page.getByTestId(`cell-${caption}`).getByTestId(testId).first().boundingBox();
+
+test('image, badge and tag components follow their sizing and fallback rules', async ({ page, app }) => {
+  await serveImages(page);
+  await showSheet(page, app, 'images', { imageBase: IMG });
+  const cell = (c: string) => page.getByTestId(`cell-${c}`);
+
+  await expect(cell('empty').getByTestId('app-image-fill')).toHaveAttribute('data-fill', '#16132A');
+  await expect(cell('file-missing').getByTestId('app-image-fill')).toHaveAttribute('data-fill', '#16132A');
+  await expect(cell('loading').getByTestId('app-image-fill')).toHaveAttribute('data-fill', '#232036');
+  await expect(cell('web').locator('img')).toHaveAttribute('src', `${IMG}/photo.png`);
+  await expect(cell('failed').getByTestId('app-image-failed')).toBeVisible({ timeout: 5000 });
+  await expect(cell('error-view')).toContainText('x');
+  await expect(cell('error-view').getByTestId('app-image-failed')).toHaveCount(0);
+
+  expect(await box(page, 'circle-40x30')).toMatchObject({ width: 30, height: 30 });
+  await expect(cell('circle-40x30').locator('img')).toHaveAttribute('data-decode-width', '200');
+  await expect(cell('circle-40x30').locator('img')).not.toHaveAttribute('data-decode-height', /.*/);
+  expect(await box(page, 'circle-area')).toMatchObject({ width: 60, height: 60 });
+
+  await expect(cell('badge-code').getByTestId('country-badge-empty')).toHaveCount(1);
+  await expect(cell('badge-trim').getByTestId('alpha-trimmed-image')).toHaveAttribute('data-bounds', '10,5,90,55');
+  await expect(cell('tag-f').getByTestId('gender-age-tag')).toHaveAttribute('data-gender', 'female');
+  await expect(cell('tag-m').getByTestId('gender-age-tag')).toHaveAttribute('data-gender', 'male');
+  await expect(cell('tag-m')).toContainText('31');
+  await page.screenshot({ path: 'test-results/components-images.png' });
+});
+
+test('VIP ring, name and dialog parts', async ({ page, app }) => {
+  await showSheet(page, app, 'vip');
+  const cell = (c: string) => page.getByTestId(`cell-${c}`);
+  await expect(cell('ring-90').getByTestId('vip-avatar-ring')).toHaveAttribute('data-gap', '3');
+  await expect(cell('ring-56').getByTestId('vip-avatar-ring')).toHaveAttribute('data-gap', '2');
+
+  const longName = cell('name-long');
+  await expect(longName.getByTestId('vip-logo')).toBeVisible();
+  await expect(longName.getByTestId('trailing')).toBeVisible();
+  const cut = await longName.getByTestId('vip-user-name-text').evaluate((el) => el.scrollWidth > el.clientWidth);
+  expect(cut).toBe(true);
+  const logoBox = (await longName.getByTestId('vip-logo').boundingBox())!;
+  const areaBox = (await longName.locator('div').first().boundingBox())!;
+  expect(logoBox.x + logoBox.width).toBeLessThanOrEqual(areaBox.x + areaBox.width + 0.5);
+  await expect(cell('name-plain').getByTestId('vip-logo')).toHaveCount(0);
+
+  await expect(page.getByTestId('vip-description-bold')).toHaveText('无限畅聊');
+  await page.screenshot({ path: 'test-results/components-vip.png' });
+  await page.getByTestId('vip-open-button').click();
+  await expect(page.getByTestId('toast-message')).toHaveText('open');
+  expect(await withHooks(page, (h) => h.navigator.stack.map((e) => e.name))).not.toContain('/VipPage');
+});
+
+test('load-state views follow the view model and shrink to a small box', async ({ page, app }) => {
+  await showSheet(page, app, 'load');
+  const area = page.getByTestId('state-area');
+  await expect(area.getByTestId('state-content')).toBeVisible();
+  type G = { vm: { startInitialLoad(): void; finishInitialLoadFailed(): void; finishInitialLoadSuccess(): void; retries: number } };
+  await withHooks(page, (h) => (h.extra.gallery as G).vm.startInitialLoad());
+  await expect(area.getByTestId('page-loading')).toBeVisible();
+  await expect(area).toContainText('加载中...');
+  const scale = Number(await page.getByTestId('small-loading').getByTestId('page-loading').locator('[data-scale]').getAttribute('data-scale'));
+  expect(scale).toBeLessThan(1);
+  await page.screenshot({ path: 'test-results/components-loading.png' });
+
+  await withHooks(page, (h) => (h.extra.gallery as G).vm.finishInitialLoadFailed());
+  await expect(area.getByTestId('load-failed')).toBeVisible();
+  await area.getByTestId('load-failed-retry').click();
+  expect(await withHooks(page, (h) => (h.extra.gallery as G).vm.retries)).toBe(1);
+  await page.screenshot({ path: 'test-results/components-load-failed.png' });
+  await withHooks(page, (h) => (h.extra.gallery as G).vm.finishInitialLoadSuccess());
+  await expect(area.getByTestId('state-content')).toBeVisible();
+});
+
+test('pull-to-refresh list loads page by page to "no more" and refreshes on a pull', async ({ page, app }) => {
+  await showSheet(page, app, 'refresher', { total: 14 });
+  const refresher = page.getByTestId('smart-refresher');
+  await expect(page.getByTestId('refresh-item')).toHaveCount(6);
+  const footer = page.getByTestId('refresh-footer');
+  for (const count of [12, 14]) {
+    await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('refresh-item')).toHaveCount(count);
+  }
+  await refresher.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer).toHaveAttribute('data-state', 'noMore');
+  await expect(footer).toContainText('没有更多了');
+  await page.screenshot({ path: 'test-results/components-refresh-footer.png' });
+
+  await refresher.evaluate((el) => el.scrollTo(0, 0));
+  const b = (await refresher.boundingBox())!;
+  await page.mouse.move(b.x + 100, b.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 340; y += 20) await page.mouse.move(b.x + 100, b.y + y);
+  await page.screenshot({ path: 'test-results/components-refresh-pull.png' });
+  await page.mouse.up();
+  await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-refreshing', '1');
+  await page.screenshot({ path: 'test-results/components-refresh-header.png' });
+  await expect(page.getByTestId('refresh-header')).toHaveAttribute('data-refreshing', '0');
+  await expect(page.getByTestId('refresh-item')).toHaveCount(6);
+  await expect(footer).toHaveAttribute('data-state', 'idle');
+});

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { AppFixture } from './support/fixtures';
+import { withHooks } from './support/hooks';
+import { startOnNeutralPage } from './support/neutralStart';
+
+type Gallery = {
+  AppVipLimitManager: { handleError(status: number, key: string, message: string, options?: Record<string, unknown>): void };
+  AppVipLimitData: { fromJson(json: unknown): unknown };
+  AppHttpRequest: new () => { sendApi(ok: (r: unknown) => void, err: (m: string, c: number) => void, params: unknown, path: string, o?: unknown): Promise<void> };
+};
+
+const profilePrefs = (profile: Record<string, unknown>) => ({
+  'user_prefs.key_token': JSON.stringify('token-10001'),
+  'user_prefs.key_user_profile': JSON.stringify({ id: 10001, nick: 'Mei', ...profile }),
+});
+
+async function start(page: Page, app: AppFixture, prefs: Record<string, string> = {}): Promise<void> {
+  await startOnNeutralPage(page, app, prefs);
+  await withHooks(page, async (h) => {
+    h.extra.g = await (h.extra.sharedComponents as () => Promise<unknown>)();
+  });
+}
+
+test('a 407 from the backend opens one limit dialog with the membership offer', async ({ page, app }) => {
+  await start(page, app, profilePrefs({ is_vip: 0 }));
+  await fetch(`${app.backend.url}/__control/script`, {
+    method: 'POST',
+    body: JSON.stringify({ path: '/translate/text', status: 407, msg: '今日次数已用完', data: { limit_type: 1, max: 20 }, times: 3 }),
+  });
+  await withHooks(page, async (h) => {
+    const g = h.extra.g as Gallery;
+    const send = () =>
+      new g.AppHttpRequest().sendApi(
+        () => {},
+        (message, code) =>
+          g.AppVipLimitManager.handleError(code, 'vip_limit_chat_desc', message, {
+            freeDescriptionCountKey: 'vip_limit_chat_desc_count',
+            limitData: g.AppVipLimitData.fromJson({ limit_type: 1, max: 20 }),
+          }),
+        { text: 'hi' },
+        '/translate/text',
+        { showToastMessage: false },
+      );
+    await Promise.all([send(), send(), send()]);
+  });
+  const dialog = page.getByTestId('vip-limit-dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(page.getByTestId('vip-limit-title')).toHaveText('开通VIP会员');
+  await expect(dialog).toHaveAttribute('data-offer', '1');
+  await expect(page.getByTestId('vip-description')).toContainText('20');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/vip-limit-free.png' });
+
+  await page.getByTestId('vip-open-button').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.locator('[data-route="/VipPage"]')).toBeVisible();
+  expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/VipPage');
+});
+
+test('a member sees the daily-limit notice with one confirm button', async ({ page, app }) => {
+  await start(page, app, profilePrefs({ is_vip: 1, vip_time: 0 }));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(407, 'vip_limit_ocr_desc', '', { vipDescriptionKey: 'vip_limit_ocr_vip_desc' }));
+  const dialog = page.getByTestId('vip-limit-dialog');
+  await expect(page.getByTestId('vip-limit-title')).toHaveText('今日次数已用完');
+  await expect(dialog).toHaveAttribute('data-offer', '0');
+  await expect(dialog.getByTestId('vip-open-button')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/vip-limit-member.png' });
+  await page.getByTestId('vip-limit-confirm').click();
+  await expect(dialog).toHaveCount(0);
+  expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/AboutPage');
+
+  // Closed, the next 407 shows it again; back closes it.
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(407, 'vip_limit_ocr_desc', ''));
+  await expect(dialog).toHaveCount(1);
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('an expired membership is offered membership; later closes the dialog', async ({ page, app }) => {
+  await start(page, app, profilePrefs({ is_vip: 1, vip_time: 1000 }));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(407, 'vip_limit_grammar_desc', ''));
+  await expect(page.getByTestId('vip-limit-dialog')).toHaveAttribute('data-offer', '1');
+  await page.getByTestId('vip-later-button').click();
+  await expect(page.getByTestId('vip-limit-dialog')).toHaveCount(0);
+  expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/AboutPage');
+});
+
+test('other failures toast their message unless told not to', async ({ page, app }) => {
+  await start(page, app);
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(500, 'vip_limit_translation_desc', '', { showOtherErrors: false }));
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(500, 'vip_limit_translation_desc', ' '));
+  await expect(page.getByTestId('toast-message')).toHaveText('网络异常，请稍后重试');
+  await expect(page.getByTestId('vip-limit-dialog')).toHaveCount(0);
+});

@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../base/EventBus';
+import { LogUtils } from '../../utils/log/LogUtils';
+import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
+import { ImMessageDao } from '../database/ImMessageDao';
+import { ImSessionDao } from '../database/ImSessionDao';
+import { ImSessionListUpdatedEvent } from '../event/ImSessionListUpdatedEvent';
+import { ImSystemMessagesEvent } from '../event/ImSystemMessagesEvent';
+import { ImMessageData } from '../model/ImMessageData';
+import { ImSessionData } from '../model/ImSessionData';
+import { ImChatStateManager } from './ImChatStateManager';
+import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
+import { ImOfflineMessageProcessor } from './ImOfflineMessageProcessor';
+import { ImSessionMessageUpdater } from './ImSessionMessageUpdater';
+
+const ME = '10001';
+
+/** A message from a peer (or, with `mine`, to it), as the server pushes it. */
+const msg = (id: number, peer: string, sendTime: number, extra: Record<string, unknown> = {}) =>
+  ImMessageData.fromJson({ message_id: id, sender_uid: peer, receiver_uid: ME, type: 'txt', content: { text: `m${id}` }, send_time: sendTime, ...extra }, ME);
+const notice = (id: number, systemUid: '0' | '1', sendTime: number) =>
+  ImMessageData.fromJson({ message_id: id, sender_uid: systemUid, receiver_uid: systemUid, type: systemUid === '0' ? 'sys' : 'interact', content: {}, send_time: sendTime }, ME);
+
+describe('ImOfflineMessageProcessor', () => {
+  let kit: ImDatabaseTestKit;
+  let messageDao: ImMessageDao;
+  let sessionDao: ImSessionDao;
+  let bus: EventBus;
+  let events: object[];
+  let acks: number[];
+  let steps: string[];
+  let chat: ImChatStateManager;
+  let processor: ImOfflineMessageProcessor;
+
+  beforeEach(() => {
+    LogUtils.sink = () => undefined;
+    kit = new ImDatabaseTestKit(ME);
+    messageDao = new ImMessageDao(kit.database);
+    sessionDao = new ImSessionDao(kit.database);
+    bus = new EventBus('Test');
+    events = [];
+    const fire = bus.fire.bind(bus);
+    bus.fire = (e: object) => {
+      events.push(e);
+      fire(e);
+    };
+    acks = [];
+    steps = [];
+    chat = new ImChatStateManager();
+    const save = ImOfflineMessageBatchWriter.prototype.save;
+    vi.spyOn(ImOfflineMessageBatchWriter.prototype, 'save').mockImplementation(function (this: ImOfflineMessageBatchWriter, messages) {
+      steps.push(`chunk ${messages.length}`);
+      return save.call(this, messages);
+    });
+    processor = new ImOfflineMessageProcessor({
+      messageDao,
+      sessionDao,
+      messageRepository: {
+        ackReceive: async (t) => {
+          acks.push(t);
+          return true;
+        },
+      },
+      sessionMessageUpdater: new ImSessionMessageUpdater(sessionDao, messageDao, bus, () => ME),
+      bus,
+      chatState: chat,
+      sleep: async (ms) => void steps.push(`pause ${ms}`),
+    });
+  });
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await kit.dispose();
+  });
+
+  const storedIds = async () => (await kit.rows('SELECT message_id FROM im_messages ORDER BY message_id')).map((r) => Number(r.message_id));
+  const session = async (peer: string) => (await sessionDao.getSession(`local_user_${peer}`)) as ImSessionData;
+  const listEvents = () => events.filter((e): e is ImSessionListUpdatedEvent => e instanceof ImSessionListUpdatedEvent).map((e) => e.systemSessionsChanged);
+
+  it.each([
+    [1, ['chunk 1']],
+    [10, ['chunk 10']],
+    [11, ['chunk 10', 'pause 10', 'chunk 1', 'pause 10']],
+    [60, ['chunk 10', 'pause 10', 'chunk 50', 'pause 10']],
+    [61, ['chunk 10', 'pause 10', 'chunk 50', 'pause 10', 'chunk 1', 'pause 10']],
+  ])('stores %i chat messages as %j', async (count, expected) => {
+    const batch = Array.from({ length: count }, (_, i) => msg(1000 + i, '20000', 1_700_000_000 + i));
+    const stored = await processor.handle(batch);
+    expect(steps).toEqual(expected);
+    expect(stored).toHaveLength(count);
+    expect(await storedIds()).toHaveLength(count);
+    expect((await session('20000')).unreadCount).toBe(count);
+    expect(acks).toEqual([1_700_000_000 + count - 1]);
+  });
+
+  it.each([
+    ['the later copy wins, at the first one’s place', [msg(5, '2', 10), msg(6, '3', 11), msg(5, '2', 12, { content: { text: 'later' } })], [5, 6], 'later'],
+    ['server id 0 is dropped', [msg(0, '2', 10), msg(7, '2', 11)], [7], 'm7'],
+  ])('dedupes by server id: %s', (_name, batch, ids, firstText) => {
+    const kept = ImOfflineMessageBatchWriter.dedupe(batch);
+    expect(kept.map((m) => m.messageId)).toEqual(ids);
+    expect(kept[0].textContent).toBe(firstText);
+  });
+
+  it('does not store, count or return a message already stored, and still acknowledges the batch', async () => {
+    await processor.handle([msg(5, '2', 100)]);
+    const again = await processor.handle([msg(5, '2', 100), msg(6, '2', 101)]);
+    expect(again.map((m) => m.messageId)).toEqual([6]);
+    expect((await session('2')).unreadCount).toBe(2);
+    expect(acks).toEqual([100, 101]);
+  });
+
+  it('drops messages older than the conversation’s deletion and brings the conversation back for newer ones', async () => {
+    const noon = Date.UTC(2024, 0, 1, 12, 0, 0) / 1000;
+    await processor.handle([msg(1, '2', noon - 60)]);
+    await kit.rows("UPDATE im_sessions SET is_deleted = 1, deleted_time = ?, unread_count = 0 WHERE session_id = 'local_user_2'", [noon * 1000 + 500]);
+    expect(await processor.handle([msg(2, '2', noon - 1)])).toEqual([]);
+    const stored = await processor.handle([msg(3, '2', noon + 1), msg(4, '2', noon)]);
+    expect(stored.map((m) => m.messageId)).toEqual([4, 3]);
+    const row = await session('2');
+    expect([row.isDeleted, row.unreadCount, row.lastMessage?.messageId]).toEqual([false, 2, 3]);
+  });
+
+  it('acknowledges with the newest positive send time of the whole batch, notices and duplicates included', async () => {
+    await processor.handle([msg(9, '2', 500)]);
+    acks.length = 0;
+    await processor.handle([msg(10, '2', 300), notice(11, '0', 700), msg(9, '2', 800), msg(12, '3', 0)]);
+    expect(acks).toEqual([800]);
+  });
+
+  it('announces a batch of notices only, stores nothing, and acknowledges it', async () => {
+    const stored = await processor.handle([notice(1, '0', 100), notice(2, '1', 101), notice(3, '0', 102)]);
+    expect(stored).toEqual([]);
+    expect(await storedIds()).toEqual([]);
+    const systemEvents = events.filter((e): e is ImSystemMessagesEvent => e instanceof ImSystemMessagesEvent);
+    expect(systemEvents.map((e) => [e.systemUid, e.messages.map((m) => m.messageId)])).toEqual([
+      ['0', [1, 3]],
+      ['1', [2]],
+    ]);
+    expect(listEvents()).toEqual([true]);
+    expect(acks).toEqual([102]);
+  });
+
+  it('stores the open chat’s messages as read and leaves its count at 0, while other chats count', async () => {
+    chat.enterChat('42');
+    await processor.handle([msg(1, '42', 100), msg(2, '43', 101), msg(3, '42', 102)]);
+    expect((await session('42')).unreadCount).toBe(0);
+    expect((await session('43')).unreadCount).toBe(1);
+    const reads = await kit.rows('SELECT message_id, is_read FROM im_messages ORDER BY message_id');
+    expect(reads.map((r) => [Number(r.message_id), Number(r.is_read)])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 1],
+    ]);
+  });
+
+  it('skips the acknowledgement when a chunk fails, keeping and announcing what earlier chunks stored', async () => {
+    let calls = 0;
+    vi.spyOn(ImOfflineMessageBatchWriter.prototype, 'save').mockImplementation(async function (this: ImOfflineMessageBatchWriter, messages) {
+      if (++calls === 2) throw new Error('disk full');
+      return messages.map((m) => m.copy({ localId: m.messageId }));
+    });
+    const stored = await processor.handle(Array.from({ length: 12 }, (_, i) => msg(100 + i, '2', 1000 + i)));
+    expect(stored).toHaveLength(10);
+    expect(acks).toEqual([]);
+    expect(listEvents()).toEqual([false]);
+  });
+
+  it('skips the acknowledgement when marking the open chat read fails', async () => {
+    chat.enterChat('2');
+    vi.spyOn(messageDao, 'markReceivedMessagesRead').mockRejectedValue(new Error('locked'));
+    const stored = await processor.handle([msg(1, '2', 100)]);
+    expect(stored).toHaveLength(1);
+    expect(acks).toEqual([]);
+    expect(listEvents()).toEqual([false]);
+  });
+
+  it('never fails: a store that fails twice gives an empty result and no acknowledgement', async () => {
+    vi.spyOn(kit.database, 'getDatabase').mockRejectedValue(new Error('no store'));
+    expect(await processor.handle([msg(1, '2', 100)])).toEqual([]);
+    expect(acks).toEqual([]);
+  });
+
+  it('runs batches one after another, never interleaved', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let first = true;
+    const save = vi.mocked(ImOfflineMessageBatchWriter.prototype.save).getMockImplementation()!;
+    vi.spyOn(ImOfflineMessageBatchWriter.prototype, 'save').mockImplementation(async function (this: ImOfflineMessageBatchWriter, messages) {
+      steps.push(`start ${messages[0].messageId}`);
+      if (first) {
+        first = false;
+        await gate;
+      }
+      const result = await save.call(this, messages);
+      steps.push(`end ${messages[0].messageId}`);
+      return result;
+    });
+    const a = processor.handle([msg(1, '2', 100)]);
+    const b = processor.handle([msg(2, '2', 101)]);
+    const c = processor.handle([msg(3, '2', 102)]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(steps.filter((s) => s.startsWith('start'))).toEqual(['start 1']);
+    release();
+    await Promise.all([a, b, c]);
+    expect(steps.filter((s) => !s.startsWith('chunk'))).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
+    expect(acks).toEqual([100, 101, 102]);
+  });
+});

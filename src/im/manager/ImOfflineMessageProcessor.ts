@@ -1,0 +1,148 @@
+import type { EventBus } from '../../base/EventBus';
+import { LogUtils } from '../../utils/log/LogUtils';
+import type { ImMessageDao } from '../database/ImMessageDao';
+import type { ImSessionDao } from '../database/ImSessionDao';
+import type { ImMessageData } from '../model/ImMessageData';
+import { ImChatStateManager } from './ImChatStateManager';
+import type { ImMessageRepositoryPort } from './ImManagerPorts';
+import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
+import type { ImSessionMessageUpdater } from './ImSessionMessageUpdater';
+import { ImSystemMessageHandler } from './ImSystemMessageHandler';
+
+const TAG = 'IM';
+export const FIRST_CHUNK_SIZE = 10;
+export const CHUNK_SIZE = 50;
+export const CHUNK_PAUSE_MS = 10;
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ImOfflineMessageProcessorDeps {
+  messageDao: ImMessageDao;
+  sessionDao: ImSessionDao;
+  messageRepository: Pick<ImMessageRepositoryPort, 'ackReceive'>;
+  sessionMessageUpdater: ImSessionMessageUpdater;
+  bus: EventBus;
+  chatState?: ImChatStateManager;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** One chunk of the plan: the slice [start, end) and whether a pause follows it. */
+export interface ImChunk {
+  start: number;
+  end: number;
+  pauseAfter: boolean;
+}
+
+/**
+ * The one road by which incoming messages are stored: one batch at a time, sorted, system
+ * notices announced, chat messages stored in chunks, acknowledged only when all went well.
+ */
+export class ImOfflineMessageProcessor {
+  private running: Promise<void> | undefined;
+  private readonly chatState: ImChatStateManager;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(private readonly deps: ImOfflineMessageProcessorDeps) {
+    this.chatState = deps.chatState ?? ImChatStateManager.instance;
+    this.sleep = deps.sleep ?? defaultSleep;
+  }
+
+  /** The messages stored as new; never fails. */
+  async handle(messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
+    if (messages.length === 0) return [];
+    // Several batches may wait together; whoever wakes first runs, the others wait again.
+    while (this.running) await this.running;
+    let done!: () => void;
+    const completion = new Promise<void>((resolve) => (done = resolve));
+    this.running = completion;
+    try {
+      return await this.processMessages(messages);
+    } catch (e) {
+      LogUtils.e(`IM消息本地落库失败，本次不回传ACK: ${String(e)}`, TAG);
+      return [];
+    } finally {
+      if (this.running === completion) this.running = undefined;
+      done();
+    }
+  }
+
+  /** Up to 10 messages: one chunk, no pause; more: 10 first, then 50s, each followed by a pause. */
+  static chunkPlan(count: number): ImChunk[] {
+    const chunks: ImChunk[] = [];
+    if (count <= FIRST_CHUNK_SIZE) {
+      for (let start = 0; start < count; start += CHUNK_SIZE) chunks.push({ start, end: Math.min(count, start + CHUNK_SIZE), pauseAfter: false });
+      for (let i = 0; i < chunks.length - 1; i++) chunks[i].pauseAfter = true;
+      return chunks;
+    }
+    chunks.push({ start: 0, end: FIRST_CHUNK_SIZE, pauseAfter: true });
+    for (let start = FIRST_CHUNK_SIZE; start < count; start += CHUNK_SIZE) {
+      chunks.push({ start, end: Math.min(count, start + CHUNK_SIZE), pauseAfter: true });
+    }
+    return chunks;
+  }
+
+  /** The newest positive send time of the whole batch, notices and duplicates included. */
+  static lastSendTime(sorted: readonly ImMessageData[]): number {
+    for (let i = sorted.length - 1; i >= 0; i--) if (sorted[i].sendTime > 0) return sorted[i].sendTime;
+    return 0;
+  }
+
+  async processMessages(messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
+    const sorted = [...messages].sort((a, b) => a.sendTime - b.sendTime);
+    const ackTime = ImOfflineMessageProcessor.lastSendTime(sorted);
+    if (sorted.some((m) => m.isSystemNotification)) await new ImSystemMessageHandler(this.deps.bus).handle(sorted);
+    const chat = sorted.filter((m) => !m.isSystemNotification);
+    if (chat.length === 0) {
+      await this.ack(ackTime);
+      return [];
+    }
+
+    const stored: ImMessageData[] = [];
+    for (const chunk of ImOfflineMessageProcessor.chunkPlan(chat.length)) {
+      try {
+        stored.push(...(await this.processChunk(chat.slice(chunk.start, chunk.end))));
+      } catch (e) {
+        LogUtils.e(`IM消息分块落库失败，已成功的消息仍刷新，本次不回传ACK: ${String(e)}`, TAG);
+        if (stored.length > 0) this.deps.sessionMessageUpdater.fireSessionListUpdated();
+        return stored;
+      }
+      if (chunk.pauseAfter) await this.sleep(CHUNK_PAUSE_MS);
+    }
+
+    let synced: boolean;
+    try {
+      synced = await this.syncCurrentChatState();
+    } catch (e) {
+      LogUtils.e(`IM当前会话本地已读状态写入失败，本次不回传ACK: ${String(e)}`, TAG);
+      if (stored.length > 0) this.deps.sessionMessageUpdater.fireSessionListUpdated();
+      return stored;
+    }
+    await this.ack(ackTime);
+    if (stored.length > 0 || synced) this.deps.sessionMessageUpdater.fireSessionListUpdated();
+    return stored;
+  }
+
+  private async processChunk(chunk: readonly ImMessageData[]): Promise<ImMessageData[]> {
+    if (chunk.length === 0) return [];
+    const marked = chunk.map((m) => this.chatState.markReadIfCurrent(m));
+    return new ImOfflineMessageBatchWriter(this.deps.messageDao, this.chatState.currentChatUserId, { sleep: this.sleep }).save(marked);
+  }
+
+  /** True when a chat was open. */
+  private async syncCurrentChatState(): Promise<boolean> {
+    const peer = this.chatState.currentChatUserId;
+    if (peer === '') return false;
+    await this.deps.messageDao.markReceivedMessagesRead(peer);
+    await this.deps.sessionDao.clearUnreadCount(peer);
+    return true;
+  }
+
+  private async ack(sendTime: number): Promise<void> {
+    if (sendTime <= 0) return;
+    try {
+      await this.deps.messageRepository.ackReceive(sendTime);
+    } catch (e) {
+      LogUtils.e(`IM消息本地落库成功，但ACK回传失败: ${String(e)}`, TAG);
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { AppConfig } from '../../app/AppConfig';
+import { HttpConfig } from '../../http/HttpConfig';
+import { HapticFeedbacks } from '../../platform/haptics/HapticFeedbacks';
+import { AppLifecycles } from '../../platform/lifecycle/AppLifecycles';
+import { CapacitorNetworkMonitor } from '../../platform/network/CapacitorNetworkMonitor';
+import { SoundPlayers } from '../../platform/sound/SoundPlayers';
+import { WasmSqliteDriver } from '../../platform/sqlite/wasm/WasmSqliteDriver';
+import { DeviceUtil } from '../../utils/device/DeviceUtil';
+import { LocaleManager } from '../../utils/locale/LocaleManager';
+import { AppPushSyncManager } from '../../utils/push/AppPushSyncManager';
+import { UserSpUtil } from '../../utils/sp/UserSpUtil';
+import { ImDatabase } from '../database/ImDatabase';
+import { ImMessageRepository } from '../repository/ImMessageRepository';
+import { ImSessionRepository } from '../repository/ImSessionRepository';
+import { ImUserCacheBusEvents } from '../repository/ImUserCacheBusEvents';
+import { ImUserRepository } from '../repository/ImUserRepository';
+import { ImSocketClient } from '../socket/ImSocketClient';
+import type { ImCallState } from '../socket/ImSocketDependencies';
+import { WebSocketChannelFactory } from '../socket/WebSocketChannelFactory';
+import { ImLocalStateCleaner } from './ImLocalStateCleaner';
+import { ImLogoutCoordinator } from './ImLogoutCoordinator';
+import { ImManager } from './ImManager';
+import type { ImCallPushPort } from './ImManagerPorts';
+import { ImMessageVibrationManager } from './ImMessageVibrationManager';
+import { ImUnreadCountManager } from './ImUnreadCountManager';
+
+/** The call layer's pieces until it is built: no call is ever under way and no call push is heard. */
+export interface ImCallLayer {
+  callState: ImCallState;
+  callPushManager: () => ImCallPushPort;
+}
+
+const NO_CALL_LAYER: ImCallLayer = {
+  callState: { isCallUnderWay: () => false },
+  callPushManager: () => ({ bind: () => undefined, unbind: async () => undefined }),
+};
+
+/** Builds the messaging core of the process once, at start, over the app's stores and platform. */
+export class ImRuntimeWiring {
+  private static done = false;
+
+  static install(callLayer: ImCallLayer = NO_CALL_LAYER): void {
+    if (ImRuntimeWiring.done) return;
+    ImRuntimeWiring.done = true;
+
+    ImDatabase.instance.configure({ openDatabase: (fileName) => WasmSqliteDriver.openDatabase(fileName) });
+    const coordinator = ImLogoutCoordinator.instance;
+    coordinator.configure({ resetPushSync: () => AppPushSyncManager.instance.resetForLogout() });
+
+    const users = ImUserRepository.instance;
+    const socket = ImSocketClient.install({
+      channelFactory: WebSocketChannelFactory.platform(),
+      url: () => AppConfig.imSocketUrl,
+      identity: {
+        versionName: () => AppConfig.values.appVersion,
+        deviceIdMd5: () => DeviceUtil.getDeviceIdMD5(),
+        brand: () => DeviceUtil.getStandardizedBrand(),
+        appLanguageCode: () => LocaleManager.currentLocale?.languageCode ?? '',
+        deviceLanguageCode: () => LocaleManager.deviceLocale?.languageCode ?? '',
+        platform: () => HttpConfig.currentChannel.code,
+      },
+      session: { token: () => UserSpUtil.token, userId: () => UserSpUtil.userId, isLoggedIn: () => UserSpUtil.isLoggedIn },
+      logout: { logoutToLogin: (options) => coordinator.logoutToLogin(options), isLogoutInFlight: () => coordinator.isLogoutInFlight() },
+      network: new CapacitorNetworkMonitor(),
+      userCache: users,
+    });
+    users.bindEvents(new ImUserCacheBusEvents(socket.bus));
+    ImLocalStateCleaner.sources = { ...ImLocalStateCleaner.sources, userRepository: () => users };
+
+    ImUnreadCountManager.install(new ImUnreadCountManager({ sessions: ImSessionRepository.instance, bus: socket.bus }));
+    ImMessageVibrationManager.install(new ImMessageVibrationManager({ sound: SoundPlayers.player, haptics: HapticFeedbacks.feedback }));
+    ImManager.install(
+      new ImManager({
+        socket,
+        sessionRepository: ImSessionRepository.instance,
+        messageRepository: ImMessageRepository.instance,
+        userRepository: users,
+        lifecycle: AppLifecycles.lifecycle,
+        callState: callLayer.callState,
+        callPushManager: callLayer.callPushManager,
+      }),
+    );
+  }
+}

@@ -1,0 +1,78 @@
+import type { EventBus } from '../../base/EventBus';
+import type { ImMessageDao } from '../database/ImMessageDao';
+import type { ImSessionDao } from '../database/ImSessionDao';
+import { ImDatabaseUpdateCompletedEvent } from '../event/ImDatabaseUpdateCompletedEvent';
+import { ImSessionListUpdatedEvent } from '../event/ImSessionListUpdatedEvent';
+import type { ImMessageData } from '../model/ImMessageData';
+import { ImOwnUid } from '../model/ImOwnUid';
+import type { ImSessionData } from '../model/ImSessionData';
+import { ImDeletedMessagesWriter } from './ImDeletedMessagesWriter';
+import { ImSessionChangeMerger } from './ImSessionChangeMerger';
+import { ImSessionRowBuilder } from './ImSessionRowBuilder';
+
+/** Writes conversation rows from messages and conversation pushes, then tells the pages. */
+export class ImSessionMessageUpdater {
+  private readonly deletions: ImDeletedMessagesWriter;
+
+  constructor(
+    private readonly sessionDao: ImSessionDao,
+    private readonly messageDao: ImMessageDao,
+    private readonly bus: EventBus,
+    private readonly ownUid: () => string = () => ImOwnUid.value,
+  ) {
+    this.deletions = new ImDeletedMessagesWriter(messageDao.database, ownUid);
+  }
+
+  /** The conversation row of one of the user's messages (the chat's send persistence). */
+  async saveSingle(message: ImMessageData): Promise<void> {
+    if (message.sessionId === '') return;
+    const own = this.ownUid();
+    const stored = await this.sessionDao.getSession(message.sessionId);
+    const row = ImSessionRowBuilder.build({
+      stored,
+      newest: message,
+      receiverUid: ImSessionRowBuilder.peerOf(message, own),
+      unreadIncrease: ImSessionRowBuilder.countUnread([message], own),
+    });
+    await this.sessionDao.saveSessions([row]);
+    this.fireUpdated();
+  }
+
+  /** Applies a "session_change" push, unless it is older than the conversation's deletion. */
+  async saveSessionChange(session: ImSessionData): Promise<void> {
+    if (session.sessionId === '') return;
+    if (await this.isStaleDeletedSessionChange(session)) return;
+    await this.messageDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
+    await this.sessionDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
+    const last = session.lastMessage;
+    if (last && last.messageId > 0) await this.messageDao.saveMessages([last]);
+    const merged = await new ImSessionChangeMerger(this.sessionDao).merge(session);
+    await this.sessionDao.saveSessions([merged]);
+    this.fireUpdated();
+  }
+
+  private async isStaleDeletedSessionChange(session: ImSessionData): Promise<boolean> {
+    const deletedAt = await this.sessionDao.getDeletedSessionTime(session.sessionId);
+    if (deletedAt <= 0) return false;
+    const sentAt = session.lastMessage?.sendTime ?? 0;
+    // Send times are whole seconds: anything within the deletion's second may be after it.
+    return !(sentAt > 0 && sentAt * 1000 + 999 >= deletedAt);
+  }
+
+  /** Removes what the server deleted; peer uid → removed server ids. */
+  async deleteMessagesAndRefreshSessions(messageIds: readonly number[]): Promise<Map<string, number[]>> {
+    if (messageIds.length === 0) return new Map();
+    const groups = await this.deletions.deleteAndRefresh(messageIds);
+    this.fireUpdated();
+    return groups;
+  }
+
+  fireSessionListUpdated(): void {
+    this.bus.fire(new ImSessionListUpdatedEvent(false));
+  }
+
+  private fireUpdated(): void {
+    this.bus.fire(new ImDatabaseUpdateCompletedEvent());
+    this.bus.fire(new ImSessionListUpdatedEvent(false));
+  }
+}

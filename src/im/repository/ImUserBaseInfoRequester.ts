@@ -1,0 +1,34 @@
+import { BaseModel } from '../../base/BaseModel';
+import { ImJsonReader } from '../model/ImJsonReader';
+import { ImUserData } from '../model/ImUserData';
+
+/** Fetches one user's base facts ("/user/baseInfo"), the fallback for users a batch did not return. */
+export class ImUserBaseInfoRequester extends BaseModel {
+  private static shared?: ImUserBaseInfoRequester;
+
+  static get instance(): ImUserBaseInfoRequester {
+    ImUserBaseInfoRequester.shared ??= new ImUserBaseInfoRequester();
+    return ImUserBaseInfoRequester.shared;
+  }
+
+  /**
+   * None without a request for a uid below 1, on failure, or when `data` is not an object.
+   * (Named apart from `request`, which `BaseModel` uses for its request runner.)
+   */
+  async requestBaseInfo(uid: number): Promise<ImUserData | undefined> {
+    if (!(uid >= 1)) return undefined;
+    let user: ImUserData | undefined;
+    await this.sendApi(
+      (reply) => {
+        const data = reply.data;
+        if (!ImJsonReader.isMap(data)) return;
+        user = ImUserData.fromJson(ImJsonReader.isMap(data.user) ? data.user : data);
+      },
+      () => {},
+      { id: String(uid) },
+      '/user/baseInfo',
+      { showToastMessage: false },
+    );
+    return user;
+  }
+}

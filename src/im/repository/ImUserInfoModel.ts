@@ -1,0 +1,37 @@
+import { BaseModel } from '../../base/BaseModel';
+import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
+import { ImJsonReader } from '../model/ImJsonReader';
+import { ImUserData } from '../model/ImUserData';
+
+/** The user-cache requests of "/user/": failures give no data and no toast. */
+export class ImUserInfoModel extends BaseModel {
+  /** "/user/baseInfos" for at most 500 ids; users without id dropped; empty on failure. */
+  async fetchBaseInfos(ids: readonly number[]): Promise<ImUserData[]> {
+    let users: ImUserData[] = [];
+    await this.sendApi(
+      (reply) => {
+        if (Array.isArray(reply.data)) users = reply.data.map((u) => ImUserData.fromJson(u)).filter((u) => u.id !== '');
+      },
+      () => {},
+      { ids: [...ids] },
+      '/user/baseInfos',
+      { showToastMessage: false },
+    );
+    return users;
+  }
+
+  /** "/user/chatInfo"; none on failure or when `data` is not an object. */
+  async fetchChatInfo(uid: number): Promise<ImChatUserInfoData | undefined> {
+    let card: ImChatUserInfoData | undefined;
+    await this.sendApi(
+      (reply) => {
+        if (ImJsonReader.isMap(reply.data)) card = ImChatUserInfoData.fromJson(reply.data);
+      },
+      () => {},
+      { uid },
+      '/user/chatInfo',
+      { showToastMessage: false },
+    );
+    return card;
+  }
+}

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
+import { ImUserDao } from '../database/ImUserDao';
+import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
+import { ImUserData } from '../model/ImUserData';
+import { EventBus } from '../../base/EventBus';
+import { ImChatUserProfileChangedEvent } from '../event/ImChatUserProfileChangedEvent';
+import { ImSessionListUpdatedEvent } from '../event/ImSessionListUpdatedEvent';
+import { ImUserCacheBusEvents } from './ImUserCacheBusEvents';
+import type { ImChatUserProfileChange } from './ImUserCacheEvents';
+import { ImUserRepository } from './ImUserRepository';
+
+const user = (id: number | string, nick = `user ${id}`) => ImUserData.fromJson({ id, nick });
+
+/** A server that knows some users; records every request. */
+class FakeUserServer {
+  known = new Map<number, ImUserData>();
+  batches: number[][] = [];
+  singles: number[] = [];
+  chatInfos: number[] = [];
+  batchReturnsNothing = false;
+  card?: ImChatUserInfoData;
+
+  readonly model = {
+    fetchBaseInfos: async (ids: readonly number[]) => {
+      this.batches.push([...ids]);
+      return this.batchReturnsNothing ? [] : ids.flatMap((id) => this.known.get(id) ?? []);
+    },
+    fetchChatInfo: async (uid: number) => {
+      this.chatInfos.push(uid);
+      return this.card;
+    },
+  };
+
+  readonly requester = {
+    requestBaseInfo: async (uid: number) => {
+      this.singles.push(uid);
+      return this.known.get(uid);
+    },
+  };
+}
+
+describe('ImUserRepository', () => {
+  let kit: ImDatabaseTestKit;
+  let dao: ImUserDao;
+  let server: FakeUserServer;
+  let changes: ImChatUserProfileChange[];
+  let listUpdates: boolean[];
+  let repo: ImUserRepository;
+  let storeReads: string[][];
+
+  beforeEach(() => {
+    kit = new ImDatabaseTestKit('7');
+    dao = new ImUserDao(kit.database);
+    storeReads = [];
+    const getUsers = dao.getUsers.bind(dao);
+    dao.getUsers = (uids) => {
+      storeReads.push([...uids]);
+      return getUsers(uids);
+    };
+    server = new FakeUserServer();
+    changes = [];
+    listUpdates = [];
+    repo = new ImUserRepository({
+      dao,
+      model: server.model,
+      requester: server.requester,
+      events: { chatUserProfileChanged: (c) => changes.push(c), sessionListUpdated: (s) => listUpdates.push(s) },
+    });
+  });
+  afterEach(() => kit.dispose());
+
+  it('ignores uids that are not positive integers, without store or network', async () => {
+    kit.userId = '';
+    expect(await repo.loadUsers(['0', '-3', 'abc', ''])).toEqual(new Map());
+    expect(storeReads).toEqual([]);
+    expect(server.batches).toEqual([]);
+  });
+
+  it('takes memory first, then the store, then a batch, then single requests for what the batch lacked', async () => {
+    server.known.set(7, user(7));
+    await repo.loadUsers(['7']);
+    storeReads.length = 0;
+    server.batches.length = 0;
+    server.singles.length = 0;
+
+    server.batchReturnsNothing = true;
+    server.known.set(8, user(8));
+    const found = await repo.loadUsers(['7', '7', '8']);
+    expect([...found.keys()]).toEqual(['7', '8']);
+    expect(storeReads).toEqual([['8']]);
+    expect(server.batches).toEqual([[8]]);
+    expect(server.singles).toEqual([8]);
+    expect((await dao.getUser('8'))?.nick).toBe('user 8');
+
+    const again = new ImUserRepository({ dao, model: server.model, requester: server.requester });
+    expect((await again.loadUser('8'))?.nick).toBe('user 8');
+    expect(server.batches).toHaveLength(1);
+  });
+
+  it('asks the server in slices of 500 and leaves out uids nobody knows', async () => {
+    const uids = Array.from({ length: 1200 }, (_, i) => String(i + 1));
+    for (const id of [3, 600, 1200]) server.known.set(id, user(id));
+    server.requester.requestBaseInfo = async (uid) => {
+      server.singles.push(uid);
+      return undefined;
+    };
+    const found = await repo.loadUsers(uids);
+    expect(server.batches.map((b) => b.length)).toEqual([500, 500, 200]);
+    expect(server.batches[1][0]).toBe(501);
+    expect(server.singles).toHaveLength(1197);
+    expect([...found.keys()].sort()).toEqual(['1200', '3', '600']);
+  });
+
+  it('refreshes a partner from the server and stores the card without its languages', async () => {
+    expect(await repo.refreshUser('abc')).toBeUndefined();
+    expect(await repo.refreshUser('0')).toBeUndefined();
+    expect(server.chatInfos).toEqual([]);
+
+    server.card = ImChatUserInfoData.fromJson({
+      user: { id: 42, nick: 'Ken', tags: ['music'], mother_tongue: 'ja', learn_lang: ['en'] },
+      is_follow: 1, remark: 'K', posts: [{ id: 5 }],
+    });
+    expect((await repo.refreshUser('42'))?.nick).toBe('Ken');
+    expect(server.chatInfos).toEqual([42]);
+    expect((await repo.loadChatInfo('42'))?.motherTongue).toBe('JA');
+
+    repo.clearAllMemoryCache();
+    const fromStore = await repo.loadChatInfo('42');
+    expect(fromStore).toMatchObject({ isFollow: true, remark: 'K', tags: ['music'], posts: [{ id: 5 }], motherTongue: '', learnLangs: [] });
+    expect(fromStore?.user.nick).toBe('Ken');
+    expect((await repo.loadUser('42'))?.nick).toBe('Ken');
+    expect(storeReads.at(-1)).toEqual(['42']);
+  });
+
+  it('gives none for a refresh whose card has no user', async () => {
+    server.card = ImChatUserInfoData.fromJson({ user: 'x' });
+    expect(await repo.refreshUser('42')).toBeUndefined();
+    expect(await repo.loadChatInfo('42')).toBeUndefined();
+  });
+
+  it('caches the users of message payloads, a later one of the same id winning, and skips non-maps', async () => {
+    await repo.cacheUsersFromPayloads([
+      'not a map',
+      { user: { id: 42, nick: 'old' }, sender_user: { id: 43, nick: 'Ana' }, receiver_user: { nick: 'no id' } },
+      { receiver_user: { id: 42, nick: 'new' } },
+    ]);
+    expect((await dao.getUser('42'))?.nick).toBe('new');
+    expect((await dao.getUser('43'))?.nick).toBe('Ana');
+    kit.userId = '';
+    expect((await repo.loadUser('43'))?.nick).toBe('Ana');
+  });
+
+  it('changes follow and block without waiting for the store, and always announces the change', async () => {
+    repo.updateChatFollow('42', true);
+    expect(changes).toEqual([{ uid: '42', isFollow: true }]);
+    await vi.waitFor(async () => expect(await dao.getChatInfo('42')).toMatchObject({ isFollow: true, isBlack: false, remark: '' }));
+
+    server.card = ImChatUserInfoData.fromJson({ user: { id: 42 }, is_follow: 1 });
+    await repo.refreshUser('42');
+    repo.updateChatBlack('42', true);
+    expect((await repo.loadChatInfo('42'))).toMatchObject({ isBlack: true, isFollow: true });
+    repo.updateChatBlack('', true);
+    expect(changes).toHaveLength(2);
+    await vi.waitFor(async () => expect((await dao.getChatInfo('42'))?.isBlack).toBe(true));
+  });
+
+  it('stores a remark before announcing it and refreshes the conversation list', async () => {
+    await repo.updateChatRemark('42', 'Kenny');
+    expect((await dao.getChatInfo('42'))?.remark).toBe('Kenny');
+    expect(changes).toEqual([{ uid: '42', remark: 'Kenny' }]);
+    expect(listUpdates).toEqual([false]);
+  });
+
+  it('announces on the IM event bus once bound to it', async () => {
+    const bus = new EventBus('test');
+    const heard: object[] = [];
+    bus.on(ImChatUserProfileChangedEvent, (e) => void heard.push(e));
+    bus.on(ImSessionListUpdatedEvent, (e) => void heard.push(e));
+    repo.bindEvents(new ImUserCacheBusEvents(bus));
+    await repo.updateChatRemark('42', 'Kenny');
+    await vi.waitFor(() => expect(heard).toEqual([new ImChatUserProfileChangedEvent('42', { remark: 'Kenny' }), new ImSessionListUpdatedEvent(false)]));
+  });
+});

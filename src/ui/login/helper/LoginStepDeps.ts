@@ -1,0 +1,20 @@
+import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
+
+/** The pending-payment confirmation (`MinePaymentConfirmManager.confirmPendingOrders`). */
+export interface LoginPendingPaymentConfirmer {
+  confirmPendingOrders(reason: string): Promise<void>;
+}
+
+/** What the step routing writes and opens. */
+export interface LoginStepDeps {
+  setUserId(id: string): Promise<void>;
+  setUserProfile(profile: LoginUserProfile): Promise<void>;
+  setLoggedIn(loggedIn: boolean): Promise<void>;
+  setToken(token: string): Promise<void>;
+  /** Kept in memory only, for the registration requests that follow. */
+  setRegistrationToken(token: string): void;
+  payments: LoginPendingPaymentConfirmer;
+  push(name: string, argument: unknown): void;
+  replaceAll(name: string): void;
+  toast(text: string): void;
+}

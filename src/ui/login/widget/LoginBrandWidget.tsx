@@ -1,0 +1,15 @@
+import { tr } from '../../../utils/locale/tr';
+import { SplashLogoWidget } from '../../splash/widget/SplashLogoWidget';
+import { SplashBrandName } from '../../splash/widget/SplashTitleWidget';
+import styles from './LoginWidgets.module.css';
+
+/** The floating app icon, the brand name and the slogan. */
+export function LoginBrandWidget() {
+  return (
+    <div className={styles.brandBlock}>
+      <SplashLogoWidget size={76} />
+      <SplashBrandName fontSize={26} className={styles.brandName} />
+      <div className={styles.slogan}>{tr('login_slogan')}</div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { ImManager } from '../../../im/manager/ImManager';
+import { ImUnreadCountManager } from '../../../im/manager/ImUnreadCountManager';
+import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
+import { AppNativePluginRegistrant } from '../../../utils/channel/AppNativePluginRegistrant';
+import { AppJPushManager } from '../../../utils/push/AppJPushManager';
+import { AppPushSyncManager } from '../../../utils/push/AppPushSyncManager';
+import { MainLogoutUiCleaner } from '../manager/MainLogoutUiCleaner';
+import type { MainViewModelDeps } from './MainViewModelDeps';
+
+/** The main page's services as the app runs them. */
+export function mainViewModelDeps(): MainViewModelDeps {
+  return {
+    lifecycle: AppLifecycles.lifecycle,
+    clearPushBadge: () => AppJPushManager.clearBadge(),
+    uploadPushInfoOnMainPageEntered: () => AppPushSyncManager.instance.uploadPushInfoOnMainPageEntered(),
+    registerForMainPage: () => AppNativePluginRegistrant.registerForMainPage(),
+    registerLogoutUiCleaner: () => MainLogoutUiCleaner.register(),
+    restoreAfterLogin: () => MainLogoutUiCleaner.restoreAfterLogin(),
+    imBus: () => ImManager.instance.bus,
+    currentUnreadTotal: () => ImUnreadCountManager.instance.total,
+    initIm: () => ImManager.instance.init(),
+    initUnreadCounts: () => ImUnreadCountManager.instance.initialize(),
+    requestNotificationPermission: () => AppJPushManager.requestNotificationPermission(),
+  };
+}

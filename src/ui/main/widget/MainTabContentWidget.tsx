@@ -1,0 +1,64 @@
+import { memo, useState } from 'react';
+import type { BasePage } from '../../../base/BasePage';
+import type { BaseViewModel } from '../../../base/BaseViewModel';
+import { PageHost } from '../../../base/PageHost';
+import { DEFAULT_ROUTE_SETTINGS, type RouteEntry } from '../../../base/RouteTypes';
+import styles from './MainTabContentWidget.module.css';
+
+/** A tab page with whether it takes the "active" argument. */
+export interface MainTabDefinition {
+  page: BasePage<BaseViewModel>;
+  takesActive: boolean;
+}
+
+interface TabSlot {
+  entry: RouteEntry;
+  /** Read by the tab page at every build. */
+  argument: { active: boolean } | undefined;
+}
+
+function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSlot[] {
+  return tabs.map((tab, index) => {
+    const argument = tab.takesActive ? { active: false } : undefined;
+    const entry: RouteEntry = {
+      key: `${parentKey}/tab${index}`,
+      name: `/${tab.page.pageName}`,
+      argument,
+      kind: 'page',
+      settings: DEFAULT_ROUTE_SETTINGS,
+      animateIn: false,
+      leaving: false,
+    };
+    return { entry, argument };
+  });
+}
+
+/** Every tab page is built once with the main page and kept alive; only the current one is shown. */
+export const MainTabContentWidget = memo(function MainTabContentWidget({
+  parentKey,
+  tabs,
+  currentIndex,
+}: {
+  parentKey: string;
+  tabs: readonly MainTabDefinition[];
+  currentIndex: number;
+}) {
+  const [slots] = useState(() => makeSlots(parentKey, tabs));
+  return (
+    <div className={styles.stack}>
+      {slots.map((slot, index) => {
+        if (slot.argument) slot.argument.active = index === currentIndex;
+        return (
+          <div
+            key={slot.entry.key}
+            className={`${styles.tab} ${index === currentIndex ? '' : styles.hidden}`}
+            data-testid={`main-tab-page-${index}`}
+            data-current={index === currentIndex}
+          >
+            <PageHost page={tabs[index].page} entry={slot.entry} />
+          </div>
+        );
+      })}
+    </div>
+  );
+});

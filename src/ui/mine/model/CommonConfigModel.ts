@@ -1,0 +1,74 @@
+import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
+import { AppConfig } from '../../../app/AppConfig';
+import { BaseModel } from '../../../base/BaseModel';
+import { HttpConfig } from '../../../http/HttpConfig';
+import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { LocaleManager } from '../../../utils/locale/LocaleManager';
+import { CommonDocLinkData } from './CommonDocLinkData';
+
+const DOC_LINK_PATH = '/common/docLinkList';
+const PUBLIC_TIMEOUT_MS = 15_000;
+const FETCH_FAILED = '获取协议地址失败';
+const INCOMPLETE = '协议地址配置不完整';
+
+export interface CommonConfigModelOptions {
+  baseUrl?: () => string;
+  adapter?: AxiosRequestConfig['adapter'];
+}
+
+/** The app's document links. */
+export class CommonConfigModel extends BaseModel {
+  constructor(private readonly options: CommonConfigModelOptions = {}) {
+    super();
+  }
+
+  /**
+   * The links without sign-in, for the pages the consent sheet opens before anyone has signed
+   * in: a client of its own, no token, no app-wide status reactions, no toast.
+   */
+  async fetchPublicDocLinks(onError: (message: string, code: number) => void, onSuccess: (links: CommonDocLinkData) => void): Promise<void> {
+    let outcome: { ok: true; links: CommonDocLinkData } | { ok: false; message: string; code: number };
+    try {
+      outcome = await this.requestPublicDocLinks();
+    } catch (e) {
+      outcome = { ok: false, message: String(e), code: -1 };
+    }
+    if (outcome.ok) onSuccess(outcome.links);
+    else onError(outcome.message, outcome.code);
+  }
+
+  private async requestPublicDocLinks(): Promise<{ ok: true; links: CommonDocLinkData } | { ok: false; message: string; code: number }> {
+    const client = axios.create({
+      baseURL: (this.options.baseUrl ?? (() => AppConfig.values.apiBaseUrl))(),
+      timeout: PUBLIC_TIMEOUT_MS,
+      adapter: this.options.adapter,
+      headers: {
+        'content-type': 'application/json',
+        BRAND: 'unknown',
+        DEVICE: 'legal_document',
+        VERSION: '1.0.0',
+        PLATFORM: HttpConfig.currentChannel.code,
+        IS_REVIEW: HttpConfig.isReviewMode ? '1' : '0',
+        LANG: LocaleManager.currentLocale?.languageCode || 'zh',
+      },
+    });
+    let status: number;
+    let body: unknown;
+    try {
+      const reply = await client.post<unknown>(DOC_LINK_PATH, '{}');
+      status = reply.status;
+      body = reply.data;
+    } catch (e) {
+      if (!isAxiosError(e)) throw e;
+      return { ok: false, message: e.message || FETCH_FAILED, code: e.response?.status ?? -1 };
+    }
+    const map = JsonReadUtil.asMap(body);
+    if (!map || JsonReadUtil.readText(map.status) !== '0') {
+      const message = map && map.msg !== undefined && map.msg !== null ? JsonReadUtil.readText(map.msg) : FETCH_FAILED;
+      return { ok: false, message, code: status };
+    }
+    const links = CommonDocLinkData.fromJson(map.data);
+    if (links.yh === '' || links.ys === '') return { ok: false, message: INCOMPLETE, code: -1 };
+    return { ok: true, links };
+  }
+}

@@ -1,0 +1,24 @@
+import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+
+/** One entry of the country catalogue; the name comes already in the user's language. */
+export class CountryItem {
+  constructor(
+    readonly icon: string,
+    readonly code: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: Readonly<Record<string, unknown>>): CountryItem {
+    return new CountryItem(JsonReadUtil.readText(json.icon), JsonReadUtil.readText(json.code), JsonReadUtil.readText(json.name));
+  }
+
+  static listFromJson(data: unknown): CountryItem[] {
+    if (!Array.isArray(data)) return [];
+    const items: CountryItem[] = [];
+    for (const element of data) {
+      const map = JsonReadUtil.asMap(element);
+      if (map) items.push(CountryItem.fromJson(map));
+    }
+    return items;
+  }
+}

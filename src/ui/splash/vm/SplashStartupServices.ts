@@ -1,0 +1,12 @@
+import type { JsonMap } from '../../../utils/json/JsonReadUtil';
+import type { SplashMapConfig } from '../model/SplashMapConfigResult';
+
+/** The outside services the splash starts once consent is stored. */
+export interface SplashStartupServices<C extends SplashMapConfig = SplashMapConfig> {
+  /** `AppChannelSdkInitializer.initializeAfterPrivacyConsent`: push, plug-ins, push sync, map, payments. */
+  initializeAfterPrivacyConsent(): Promise<void>;
+  /** `AppMapRuntimeConfig.fromJson` of the "/common/mapKeys" data. */
+  parseMapConfig(data: JsonMap): C;
+  /** `AppMapInitializer.init`: keeps the settings process-wide. */
+  initMap(config: C): Promise<void>;
+}

@@ -1,0 +1,21 @@
+import type { AppVersionInfo } from '../../version/model/AppVersionInfo';
+
+/** The app services the splash flow goes through; tests pass fakes. */
+export interface SplashViewModelDeps {
+  hasAgreedPrivacy(): boolean;
+  isLoggedIn(): boolean;
+  /** The consent sheet; true only when the user agreed. */
+  showPrivacyDialog(isDismissible: boolean): Promise<boolean | undefined>;
+  /** Closes the app (refused consent). */
+  exitApp(): void;
+  setReviewMode(on: boolean): void;
+  /** Whether the navigator can show dialogs yet. */
+  hasNavigationContext(): boolean;
+  showUpdateDialog(info: AppVersionInfo): Promise<unknown>;
+  showRetryDialog(message: string, title: string): Promise<void>;
+  replaceAllRoutes(name: string): void;
+  replaceRoute(name: string): void;
+  /** Runs the callback once the first frame has been drawn. */
+  afterFirstFrame(callback: () => void): void;
+  sleep(ms: number): Promise<void>;
+}

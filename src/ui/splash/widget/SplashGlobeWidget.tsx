@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+import { ArcTraveller } from './ArcTraveller';
+import { GlobeNode } from './GlobeNode';
+import { GlobePainter } from './GlobePainter';
+import styles from './SplashWidgets.module.css';
+
+/** The living network behind the splash: repainted on every frame for as long as it shows. */
+export function SplashGlobeWidget() {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return undefined;
+    // Drawn anew each time the splash opens.
+    const travellers = ArcTraveller.create(GlobeNode.arcs);
+    const phases = GlobeNode.nodes.map(() => Math.random() * Math.PI * 2);
+    let frame = 0;
+    const draw = () => {
+      const scale = window.devicePixelRatio || 1;
+      const width = canvas.clientWidth;
+      const height = canvas.clientHeight;
+      if (canvas.width !== Math.round(width * scale) || canvas.height !== Math.round(height * scale)) {
+        canvas.width = Math.round(width * scale);
+        canvas.height = Math.round(height * scale);
+      }
+      ctx.setTransform(scale, 0, 0, scale, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      new GlobePainter(Date.now() / 1000, GlobeNode.nodes, GlobeNode.arcs, travellers, phases).paint(ctx, width, height);
+      frame = requestAnimationFrame(draw);
+    };
+    frame = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return <canvas ref={canvasRef} className={styles.globe} data-testid="splash-globe" aria-hidden />;
+}

@@ -1,0 +1,86 @@
+import { MinePaymentManager } from '../../ui/mine/manager/MinePaymentManager';
+import { LogUtils } from '../log/LogUtils';
+import { AppMapInitializer } from '../map/AppMapInitializer';
+import { AppJPushManager } from '../push/AppJPushManager';
+import { AppPushSyncManager } from '../push/AppPushSyncManager';
+import { SystemSpUtil } from '../sp/SystemSpUtil';
+import { AppNativePluginRegistrant } from './AppNativePluginRegistrant';
+
+const TAG = 'Privacy';
+
+/** The steps of the start, in the order they run. */
+export interface AppChannelSdkSteps {
+  hasAgreedPrivacy(): boolean;
+  preparePushEvents(): void;
+  registerHostPlugins(): Promise<void>;
+  setUpPush(): Promise<void>;
+  initPushSync(): void;
+  initMap(): Promise<void>;
+  initPayment(): Promise<void>;
+}
+
+const APP_STEPS: AppChannelSdkSteps = {
+  hasAgreedPrivacy: () => SystemSpUtil.hasAgreedPrivacy,
+  preparePushEvents: () => AppJPushManager.prepareEventChannelAfterPrivacyConsent(),
+  registerHostPlugins: () => AppNativePluginRegistrant.registerForCurrentChannel(),
+  setUpPush: () => AppJPushManager.initializeAfterPrivacyConsent(),
+  initPushSync: () => AppPushSyncManager.instance.init(),
+  initMap: () => AppMapInitializer.init(),
+  initPayment: () => MinePaymentManager.init(),
+};
+
+/**
+ * Starts the outside services once the user has accepted the privacy policy. Callers share one
+ * start; a successful one is kept for the process and a failed one is forgotten, so the splash
+ * screen's retry runs the sequence again.
+ */
+export class AppChannelSdkInitializer {
+  private static shared: AppChannelSdkInitializer | undefined;
+  private start: Promise<void> | undefined;
+  private started = false;
+
+  constructor(private readonly steps: AppChannelSdkSteps = APP_STEPS) {}
+
+  static get instance(): AppChannelSdkInitializer {
+    return (AppChannelSdkInitializer.shared ??= new AppChannelSdkInitializer());
+  }
+
+  static use(initializer: AppChannelSdkInitializer | undefined): void {
+    AppChannelSdkInitializer.shared = initializer;
+  }
+
+  static initializeAfterPrivacyConsent(): Promise<void> {
+    return AppChannelSdkInitializer.instance.initializeAfterPrivacyConsent();
+  }
+
+  get hasStarted(): boolean {
+    return this.started;
+  }
+
+  initializeAfterPrivacyConsent(): Promise<void> {
+    if (!this.steps.hasAgreedPrivacy()) return Promise.resolve();
+    if (!this.start) {
+      const run = this.runSequence();
+      this.start = run;
+      run.then(
+        () => {
+          this.started = true;
+        },
+        (e: unknown) => {
+          LogUtils.e(`第三方服务初始化失败: ${String(e)}`, TAG);
+          if (this.start === run) this.start = undefined;
+        },
+      );
+    }
+    return this.start;
+  }
+
+  private async runSequence(): Promise<void> {
+    this.steps.preparePushEvents();
+    await this.steps.registerHostPlugins();
+    await this.steps.setUpPush();
+    this.steps.initPushSync();
+    await this.steps.initMap();
+    await this.steps.initPayment();
+  }
+}

@@ -1,0 +1,36 @@
+import { JsonReadUtil } from '../json/JsonReadUtil';
+
+const AMAP_NAMES = new Set(['amap', 'gaode', '高德']);
+
+function readUseMap(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (value === null || value === undefined) return true;
+  const text = JsonReadUtil.readText(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return true;
+  return Number(text) === 1;
+}
+
+/** The map settings the splash screen fetches ("/common/mapKeys"), kept for the process. */
+export class AppMapRuntimeConfig {
+  constructor(
+    readonly provider: string,
+    /** The map SDK's key for Android; empty when none. */
+    readonly androidKey: string,
+    /** 1: the square draws its feed itself; anything else: the native feed view. */
+    readonly postsType: number,
+    /** False hides the map feature. */
+    readonly isUseMap: boolean,
+  ) {}
+
+  static fromJson(data: unknown): AppMapRuntimeConfig {
+    const json = JsonReadUtil.asMap(data) ?? {};
+    const gaode = JsonReadUtil.asMap(json.gaode);
+    const postsText = JsonReadUtil.readText(json.posts_type).trim();
+    const postsType = /^[+-]?\d+$/.test(postsText) ? JsonReadUtil.readInt(postsText) : 0;
+    return new AppMapRuntimeConfig('amap', gaode ? JsonReadUtil.readText(gaode.android) : '', postsType, readUseMap(json.is_use_map));
+  }
+
+  get isAmap(): boolean {
+    return AMAP_NAMES.has(this.provider.toLowerCase());
+  }
+}

@@ -1,0 +1,35 @@
+import { AppAlphaTrimmedImageWidget } from './AppAlphaTrimmedImageWidget';
+import { AppImageLayout } from './AppImageLayout';
+import { AppImageSource } from './AppImageSource';
+import { AppImageWidget } from './AppImageWidget';
+
+export interface AppCountryBadgeWidgetProps {
+  source: string;
+  width: number;
+  height: number;
+  cornerRadius: number;
+  borderWidth: number;
+  /** Cut the flag image's transparent padding away. */
+  alphaTrim?: boolean;
+}
+
+/** A country code or a flag emoji is not an image: only addresses and paths are drawn. */
+export function isCountryBadgeSource(source: string): boolean {
+  return AppImageSource.isWeb(source) || source.startsWith('assets/') || source.startsWith('/');
+}
+
+/** A small flag with a white border and rounded corners. */
+export function AppCountryBadgeWidget({ source, width, height, cornerRadius, borderWidth, alphaTrim = false }: AppCountryBadgeWidgetProps) {
+  if (!isCountryBadgeSource(source)) return <div style={{ width: 0, height: 0 }} data-testid="country-badge-empty" />;
+  const hints = AppImageLayout.deviceHints(width, height, window.devicePixelRatio || 1);
+  return (
+    <div style={{ position: 'relative', width, height, flex: 'none', borderRadius: cornerRadius, overflow: 'hidden' }} data-testid="country-badge">
+      {alphaTrim ? (
+        <AppAlphaTrimmedImageWidget source={source} placeholder={<div style={{ width: 0, height: 0 }} />} />
+      ) : (
+        <AppImageWidget source={source} width={width} height={height} fit="cover" decodeWidth={hints.width} decodeHeight={hints.height} />
+      )}
+      <div style={{ position: 'absolute', inset: 0, borderRadius: cornerRadius, border: `${borderWidth}px solid #fff`, pointerEvents: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { AppImageLayout } from './AppImageLayout';
+import { AppImageSource } from './AppImageSource';
+
+describe('AppImageSource.kindOf', () => {
+  it.each([
+    ['', 'empty'],
+    ['https://a.b/c.png', 'web'],
+    ['http://a.b/c.png', 'web'],
+    ['HTTPS://a.b/c.png', 'file'],
+    ['https:/a.b', 'file'],
+    ['assets/icons/vip_logo.png', 'asset'],
+    ['/data/user/0/cache/a.jpg', 'file'],
+    ['CN', 'file'],
+  ])('%j is %s', (source, kind) => {
+    expect(AppImageSource.kindOf(source)).toBe(kind);
+  });
+});
+
+describe('AppImageLayout.circleBox', () => {
+  it.each([
+    ['40 × 30 gives a 30 circle', 40, 30, Infinity, Infinity, { side: 30 }],
+    ['width only', 50, undefined, 10, 10, { side: 50 }],
+    ['height only', undefined, 44, 10, 10, { side: 44 }],
+    ['no sizes in a 100 × 60 area', undefined, undefined, 100, 60, { side: 60 }],
+    ['no sizes, unbounded height', undefined, undefined, 100, Infinity, { oval: true }],
+  ])('%s', (_name, w, h, maxW, maxH, expected) => {
+    expect(AppImageLayout.circleBox(w, h, maxW, maxH)).toEqual(expected);
+  });
+});
+
+describe('AppImageLayout decode hints', () => {
+  it('a circle with 200 × 120 hints decodes at width 200 and no height', () => {
+    expect(AppImageLayout.decodeHints(true, 200, 120)).toEqual({ width: 200 });
+  });
+  it.each([
+    [false, 200, 120, { width: 200, height: 120 }],
+    [true, 200, undefined, { width: 200, height: undefined }],
+  ])('circle %s with %s × %s passes hints as given', (circle, w, h, expected) => {
+    expect(AppImageLayout.decodeHints(circle, w, h)).toEqual(expected);
+  });
+  it('device hints round up', () => {
+    expect(AppImageLayout.deviceHints(22, 15.5, 2.625)).toEqual({ width: 58, height: 41 });
+  });
+});
