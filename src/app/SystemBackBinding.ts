@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from '../base/AppNavigator';
 import { LogUtils } from '../utils/log/LogUtils';
@@ -10,10 +11,8 @@ import { LogUtils } from '../utils/log/LogUtils';
 export class SystemBackBinding {
   static bind(navigator: AppNavigator): void {
     if (Capacitor.isNativePlatform()) {
-      void import('@capacitor/app').then(({ App }) => {
-        void App.addListener('backButton', () => void navigator.handleBack());
-        navigator.onExitRequest = () => void App.minimizeApp().catch((e) => LogUtils.w(`退到后台失败: ${String(e)}`));
-      });
+      void App.addListener('backButton', () => void navigator.handleBack());
+      navigator.onExitRequest = () => void App.minimizeApp().catch((e) => LogUtils.w(`退到后台失败: ${String(e)}`));
       return;
     }
     history.pushState({ lorvane: true }, '');

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
 import { AppConfig } from '../app/AppConfig';
 import { AppNavigator } from '../base/AppNavigator';
@@ -59,8 +59,7 @@ describe('the HTTP road with the app services', () => {
 
     await script({ path: '/x/expired', status: 401, msg: 'signed in elsewhere' });
     await new PingModel().sendApi(() => {}, () => {}, {}, '/x/expired');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(UserSpUtil.token).toBe('');
+    await vi.waitFor(() => expect(UserSpUtil.token).toBe(''), { timeout: 15_000 });
     expect(UserSpUtil.isLoggedIn).toBe(false);
     expect(ToastUtils.instance.lastText).toBe('signed in elsewhere');
     expect(AppNavigator.instance.stack.map((e) => e.name)).toEqual(['/LoginPage']);

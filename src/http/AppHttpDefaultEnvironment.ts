@@ -2,7 +2,6 @@ import { AppConfig } from '../app/AppConfig';
 import { AppNavigator } from '../base/AppNavigator';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
-import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LocaleManager } from '../utils/locale/LocaleManager';
 import { tr } from '../utils/locale/tr';
@@ -27,7 +26,9 @@ export class AppHttpDefaultEnvironment {
     showToast: (text) => ToastUtils.instance.showToast(text),
     showLoading: () => LoadingDialog.showLoadingDialog(),
     hideLoading: () => LoadingDialog.hideLoadingDialog(),
-    logoutToLogin: (options) => ImLogoutCoordinator.logoutToLogin(options),
+    // Loaded at call time: the messaging core builds on the HTTP road, so a static import would
+    // make the two import each other and break whichever module loads first.
+    logoutToLogin: async (options) => (await import('../im/manager/ImLogoutCoordinator')).ImLogoutCoordinator.logoutToLogin(options),
     currentRouteName: () => AppNavigator.instance.currentRouteName,
     replaceAllRoutes: (name, argument) => void AppNavigator.instance.replaceAll(name, argument),
   };
