@@ -1,0 +1,166 @@
+// Frame benchmark: incoming IM frames through the socket client's real frame road (decode →
+// reply matching or push dispatch → event delivered to a bus subscriber), beside JSON.parse of
+// the same frames alone. Prints figures and the ratio; never fails on time.
+// Run: npx tsx bench/imDecodeBench.ts
+import { AppConfig } from '../src/app/AppConfig';
+import { EventBus, type EventType } from '../src/base/EventBus';
+import { ImMessagesDeletedEvent } from '../src/im/event/ImMessagesDeletedEvent';
+import { ImMessagesReadEvent } from '../src/im/event/ImMessagesReadEvent';
+import { ImSessionChangedEvent } from '../src/im/event/ImSessionChangedEvent';
+import { ImSocketMessageReceivedEvent } from '../src/im/event/ImSocketMessageReceivedEvent';
+import { ImSocketOfflineMessagesEvent } from '../src/im/event/ImSocketOfflineMessagesEvent';
+import { ImOwnUid } from '../src/im/model/ImOwnUid';
+import { ImSocketClient } from '../src/im/socket/ImSocketClient';
+import { ImSocketPendingRequest } from '../src/im/socket/ImSocketPendingRequest';
+import { MemoryNetworkMonitor } from '../src/platform/network/MemoryNetworkMonitor';
+
+const ME = '10001';
+const FRAMES = 20_000;
+const BATCH_SIZE = 20;
+const WARM_UP = 2;
+const ROUNDS = 7;
+const AIM = 3;
+
+type Kind = 'push' | 'reply' | 'session_change' | 'batch_push' | 'read_message' | 'del_message';
+
+/** Out of every 100 frames, as a signed-in client sees them while chatting. */
+const MIX: [Kind, number][] = [
+  ['push', 70],
+  ['reply', 10],
+  ['session_change', 8],
+  ['batch_push', 5],
+  ['read_message', 4],
+  ['del_message', 3],
+];
+
+const kindOf = (i: number): Kind => {
+  let slot = i % 100;
+  for (const [kind, share] of MIX) {
+    if (slot < share) return kind;
+    slot -= share;
+  }
+  return 'push';
+};
+
+const peer = (i: number) => String(20_000 + (i % 40));
+const user = (uid: string) => ({ id: uid, nick: `user ${uid}`, head: `https://cdn.example.com/a/${uid}.jpg`, country: 'JP', is_vip: 0, age: 24 });
+const message = (id: number) => ({
+  message_id: id,
+  sender_uid: peer(id),
+  receiver_uid: ME,
+  direction: 1,
+  type: id % 10 === 0 ? 'img' : 'txt',
+  content: id % 10 === 0 ? { url: `https://cdn.example.com/i/${id}.jpg`, width: 1080, height: 720 } : { text: `message ${id}: shall we practise tomorrow evening?` },
+  extra: '',
+  send_time: 1_700_000_000 + id,
+  is_read: 0,
+  status: 1,
+  session_id: `s_${peer(id)}`,
+  sender_user: user(peer(id)),
+});
+
+/** One round's frames, all distinct, and the request ids its replies answer. */
+function buildFrames(round: number): { frames: string[]; replyIds: string[]; expectedDeliveries: number } {
+  const frames: string[] = [];
+  const replyIds: string[] = [];
+  const base = round * FRAMES * BATCH_SIZE;
+  for (let i = 0; i < FRAMES; i++) {
+    const id = base + i * BATCH_SIZE + 1;
+    const kind = kindOf(i);
+    switch (kind) {
+      case 'push':
+        frames.push(JSON.stringify({ protocol_id: 'push', data: message(id) }));
+        break;
+      case 'reply': {
+        const requestId = `r-${round}-${i}`;
+        replyIds.push(requestId);
+        frames.push(JSON.stringify({ protocol_id: 'message/send', request_id: requestId, data: { status: 0, msg: 'success', data: { id } } }));
+        break;
+      }
+      case 'session_change':
+        frames.push(JSON.stringify({ protocol_id: 'session_change', data: { receiver_uid: peer(id), session_id: `s_${peer(id)}`, on_read_number: i % 7, is_top: 0, last_message: message(id) } }));
+        break;
+      case 'batch_push':
+        frames.push(JSON.stringify({ protocol_id: 'batch_push', data: Array.from({ length: BATCH_SIZE }, (_, k) => message(id + k)) }));
+        break;
+      case 'read_message':
+        frames.push(JSON.stringify({ protocol_id: 'read_message', data: { receiver_uid: peer(id) } }));
+        break;
+      case 'del_message':
+        frames.push(JSON.stringify({ protocol_id: 'del_message', data: { message_ids: [id - 40, id - 39] } }));
+        break;
+    }
+  }
+  return { frames, replyIds, expectedDeliveries: frames.length };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  AppConfig.override({ isRelease: true });
+  ImOwnUid.use(() => ME);
+  const bus = new EventBus('IMEventBus');
+  const client = new ImSocketClient({
+    channelFactory: { open: () => { throw new Error('the benchmark opens no socket'); } },
+    url: () => 'ws://127.0.0.1:9/',
+    identity: { versionName: () => '1.0.0', deviceIdMd5: () => '0'.repeat(32), brand: () => 'bench', appLanguageCode: () => 'en', deviceLanguageCode: () => 'en', platform: () => '6' },
+    session: { token: () => 'token', userId: () => ME, isLoggedIn: () => true },
+    logout: { logoutToLogin: async () => {}, isLogoutInFlight: () => false },
+    network: new MemoryNetworkMonitor('wifi'),
+    // Users are cached asynchronously by the store; that cost belongs to the store benchmarks.
+    userCache: { cacheUsersFromPayloads: () => {} },
+    bus,
+  });
+
+  let delivered = 0;
+  let target = 0;
+  let done: () => void = () => {};
+  const count = () => {
+    if (++delivered === target) done();
+  };
+  const types: EventType<object>[] = [ImSocketMessageReceivedEvent, ImSocketOfflineMessagesEvent, ImSessionChangedEvent, ImMessagesReadEvent, ImMessagesDeletedEvent];
+  for (const type of types) bus.on(type, count);
+
+  const roadMs: number[] = [];
+  const parseMs: number[] = [];
+  let checksum = 0;
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const { frames, replyIds, expectedDeliveries } = buildFrames(round);
+    const pending = replyIds.map((id) => new ImSocketPendingRequest('message/send', id));
+    for (const p of pending) client._pending.set(p.requestId, p);
+    // Replies complete their requests; every other frame is one event delivered on the bus.
+    const replies = pending.length;
+    delivered = 0;
+    target = expectedDeliveries - replies;
+    const allDelivered = new Promise<void>((resolve) => (done = resolve));
+
+    const start = performance.now();
+    for (const frame of frames) client._frames.handleRawMessage(frame);
+    await allDelivered;
+    const road = performance.now() - start;
+    if (pending.some((p) => !p.isCompleted)) throw new Error('a reply did not complete its request');
+
+    const parseStart = performance.now();
+    for (const frame of frames) checksum += Object.keys(JSON.parse(frame) as object).length;
+    const parse = performance.now() - parseStart;
+    if (round >= WARM_UP) {
+      roadMs.push(road);
+      parseMs.push(parse);
+    }
+  }
+
+  const road = median(roadMs);
+  const parse = median(parseMs);
+  const perSecond = (ms: number) => Math.round((FRAMES / ms) * 1000).toLocaleString('en-US');
+  const ratio = road / parse;
+  console.log(`IM frame decode and dispatch benchmark (${FRAMES} frames a round, median of ${ROUNDS} rounds after ${WARM_UP} warm-up)`);
+  console.log(`mix per 100 frames: ${MIX.map(([k, n]) => `${n} ${k}`).join(', ')} (batches of ${BATCH_SIZE} messages)`);
+  console.log(`${'decode → dispatch → event delivered'.padEnd(38)} ${road.toFixed(1).padStart(8)} ms   ${perSecond(road).padStart(10)} frames/s`);
+  console.log(`${'JSON.parse of the same frames alone'.padEnd(38)} ${parse.toFixed(1).padStart(8)} ms   ${perSecond(parse).padStart(10)} frames/s`);
+  console.log(`ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', not met'})   [checksum ${checksum}]`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
