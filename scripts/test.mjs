@@ -11,7 +11,7 @@ const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: false
 const steps = [];
 
 steps.push(['type check', run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'])]);
-steps.push(['lint', run('npx', ['eslint', 'src', 'dev-backend', 'e2e'])]);
+steps.push(['lint', run('npx', ['eslint', 'src', 'dev-backend', 'e2e', 'bench', 'test'])]);
 steps.push(['unit', run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/unit.json'])]);
 steps.push(['e2e', run('npx', ['playwright', 'test'])]);
 

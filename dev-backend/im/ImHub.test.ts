@@ -149,6 +149,20 @@ describe('ImHub', () => {
     await closed;
   });
 
+  it('binds a slow sign-in only as it answers: a message sent meanwhile comes in the offline batch, not before it', async () => {
+    const c = await RawClient.open(backend.wsUrl);
+    clients.push(c);
+    backend.im.delayNextReply('auth/bind', 50);
+    const bound = c.request('auth/bind', { token: 'token-10001' });
+    await new Promise((r) => setTimeout(r, 10));
+    const meanwhile = backend.im.sendFromPeer('10002', '10001', 'txt', { text: 'while signing in' });
+    expect((await bound).status).toBe(0);
+    const batch = await c.next((f) => f.protocol_id === 'batch_push');
+    expect((batch.data as { id: number }[]).map((m) => m.id)).toEqual([meanwhile.messageId]);
+    expect(c.frames.map((f) => f.protocol_id)).toEqual(['auth/bind', 'batch_push']);
+    expect([...(backend.im.delivered.get('10001') ?? [])]).toEqual([meanwhile.messageId]);
+  });
+
   it('refuses the next connections on order', async () => {
     await control('refuseConnections', { count: 2 });
     await expect(RawClient.open(backend.wsUrl)).rejects.toThrow();

@@ -42,6 +42,8 @@ export class ImHub {
   readonly sockets = new Set<WebSocket>();
   readonly store: ImHubStore;
   readonly received: ReceivedFrame[] = [];
+  /** Per user: ids of the messages written to one of their open sockets ("push", "batch_push"). */
+  readonly delivered = new Map<string, Set<number>>();
   private readonly connections = new Map<WebSocket, HubConnection>();
   private readonly commands = new Map<string, HubCommand>(Object.entries(HUB_COMMANDS));
   private rules: ReplyRule[] = [];
@@ -119,7 +121,9 @@ export class ImHub {
   }
 
   push(uid: string, protocolId: string, data: unknown): number {
-    return this.pushFrame(uid, { protocol_id: protocolId, data });
+    const n = this.pushFrame(uid, { protocol_id: protocolId, data });
+    if (n > 0 && (protocolId === 'push' || protocolId === 'batch_push')) this.recordDelivery(uid, data);
+    return n;
   }
 
   /** A peer sends a chat message: stored, and pushed to the receiver when connected. */
@@ -148,6 +152,7 @@ export class ImHub {
     this.rules = [];
     this.refuseCount = 0;
     this.received.length = 0;
+    this.delivered.clear();
   }
 
   close(): void {
@@ -176,16 +181,21 @@ export class ImHub {
 
     const rule = this.takeRule(protocolId);
     if (rule?.swallow) return;
-    const wasSignedIn = conn.uid !== '';
-    const reply = rule?.reply ?? this.handle(conn, protocolId, f.params);
-    const justSignedIn = !wasSignedIn && conn.uid !== '';
-    const send = () => {
-      if (conn.ws.readyState !== OPEN) return;
-      conn.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, data: reply }));
-      if (justSignedIn) this.sendOfflineBatch(conn);
+    const answer = () => {
+      const wasSignedIn = conn.uid !== '';
+      const reply = rule?.reply ?? this.handle(conn, protocolId, f.params);
+      const justSignedIn = !wasSignedIn && conn.uid !== '';
+      return () => {
+        if (conn.ws.readyState !== OPEN) return;
+        conn.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, data: reply }));
+        if (justSignedIn) this.sendOfflineBatch(conn);
+      };
     };
-    if (rule?.delayMs) setTimeout(send, rule.delayMs);
-    else send();
+    if (!rule?.delayMs) answer()();
+    // A slow sign-in binds the socket only as its answer goes out: no live push may overtake the
+    // answer and the offline batch, or a receipt for it would cover messages still in that batch.
+    else if (protocolId === 'auth/bind') setTimeout(() => conn.ws.readyState === OPEN && answer()(), rule.delayMs);
+    else setTimeout(answer(), rule.delayMs);
   }
 
   private handle(conn: HubConnection, protocolId: string, rawParams: unknown): HubReply {
@@ -215,7 +225,18 @@ export class ImHub {
   private sendOfflineBatch(conn: HubConnection): void {
     const pending = this.store.unconfirmedFor(conn.uid);
     if (pending.length === 0 || conn.ws.readyState !== OPEN) return;
-    conn.ws.send(JSON.stringify({ protocol_id: 'batch_push', data: pending.map((m) => this.store.messageJson(m, conn.uid)) }));
+    const data = pending.map((m) => this.store.messageJson(m, conn.uid));
+    conn.ws.send(JSON.stringify({ protocol_id: 'batch_push', data }));
+    this.recordDelivery(conn.uid, data);
+  }
+
+  private recordDelivery(uid: string, data: unknown): void {
+    const ids = this.delivered.get(uid) ?? new Set<number>();
+    for (const m of Array.isArray(data) ? data : [data]) {
+      const id = typeof m === 'object' && m !== null ? (m as Record<string, unknown>).message_id : undefined;
+      if (typeof id === 'number') ids.add(id);
+    }
+    this.delivered.set(uid, ids);
   }
 
   private takeRule(protocolId: string): ReplyRule | undefined {

@@ -26,6 +26,8 @@ export class ImHubStore {
   readonly deleteReceipts = new Map<string, number[]>();
   /** Per user: server session ids the user deleted. */
   readonly deletedSessions = new Map<string, Set<string>>();
+  /** Tests hear every receipt before it counts, to check what the client had stored by then. */
+  readonly receiptListeners: ((uid: string, sendTime: number) => void)[] = [];
   private nextMessageId = 1000;
   private lastSendTime = 0;
 
@@ -119,6 +121,7 @@ export class ImHubStore {
   }
 
   confirmReceived(uid: string, sendTime: number): void {
+    for (const listener of this.receiptListeners) listener(uid, sendTime);
     this.receivedUpTo.set(uid, Math.max(this.receivedUpTo.get(uid) ?? 0, sendTime));
   }
 

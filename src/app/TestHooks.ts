@@ -13,6 +13,7 @@ export class TestHooks {
     // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.
     TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);
     TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
+    TestHooks.extra.imStore = () => import('../im/database/testing/ImStoreTestHooks').then((m) => m.ImStoreTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,
       registry: AppRegistry,

@@ -4,7 +4,7 @@ import { BetterSqliteDriver } from '../../platform/sqlite/node/BetterSqliteDrive
 import { LogUtils } from '../../utils/log/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
-import { makeHarness, type Harness } from '../socket/testing/ImSocketTestHarness';
+import { makeHarness, waitFor, type Harness } from '../socket/testing/ImSocketTestHarness';
 import { ImAckRetryManager } from './ImAckRetryManager';
 import { ImAckRetryStore } from './ImAckRetryStore';
 import { ImAckTask, type ImAckTaskRecord } from './ImAckTask';
@@ -208,6 +208,29 @@ describe('ImAckRetryManager', () => {
     const run = appRun();
     await run.h.client.connect();
     expect(await submit(run.acks)).toBe(false);
+    expect([ackFrames(), run.acks.pendingKeys, await rows(kit.database)]).toEqual([[], [], []]);
+  });
+
+  it('sends what an earlier run kept when first used after the sign-in, and a task of the same key once', async () => {
+    await insertRow(kit.database, 'read_42', 'message/read', '{"receiver_uid":"42"}', 1);
+    await insertRow(kit.database, 'receive_5', 'message/receive', '{"send_time":5}', 2);
+    const run = appRun();
+    await run.h.client.connect();
+    expect(await run.acks.markRead('42')).toBe(true);
+    await waitFor(() => ackFrames().length >= 2, 'the kept receipt');
+    await run.acks.flush();
+    expect(ackFrames().sort()).toEqual(['message/read {"receiver_uid":"42"}', 'message/receive {"send_time":5}']);
+    expect([run.acks.pendingKeys, await rows(kit.database)]).toEqual([[], []]);
+  });
+
+  it('neither sends nor keeps a task when a logout comes while the socket gets ready', async () => {
+    const run = appRun();
+    backend.im.delayNextReply('auth/bind', 50);
+    const submitted = run.acks.markRead('42');
+    await new Promise((r) => setTimeout(r, 10));
+    run.cleaners[0]();
+    expect(await submitted).toBe(false);
+    expect(run.h.client.isAuthenticated).toBe(true);
     expect([ackFrames(), run.acks.pendingKeys, await rows(kit.database)]).toEqual([[], [], []]);
   });
 

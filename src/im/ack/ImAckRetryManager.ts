@@ -6,7 +6,7 @@ import { ImAckRetryStore } from './ImAckRetryStore';
 import { ImAckTask } from './ImAckTask';
 
 /** What the queue needs of the socket client. */
-export type ImAckSocket = Pick<ImSocketClient, 'ensureReady' | 'request' | 'onAuthenticated'>;
+export type ImAckSocket = Pick<ImSocketClient, 'ensureReady' | 'request' | 'onAuthenticated' | 'isAuthenticated'>;
 
 export interface ImAckRetryManagerDeps {
   socket?: ImAckSocket;
@@ -31,6 +31,8 @@ export class ImAckRetryManager {
   private loaded = false;
   /** Raised by every `clear`, so work started for the old user stops touching the new state. */
   private generation = 0;
+  /** Keys a submit is sending right now; a flush leaves them to it. */
+  private readonly sending = new Set<string>();
 
   constructor(deps: ImAckRetryManagerDeps = {}) {
     this.socketOverride = deps.socket;
@@ -88,6 +90,9 @@ export class ImAckRetryManager {
     // Subscribed for good: every authentication of this process flushes.
     this.socket.onAuthenticated(() => void this.flush());
     this.initialized = true;
+    // First used after the socket signed in: that sign-in's flush was missed, and the tasks an
+    // earlier run kept would wait for the next one, which may not come for the whole session.
+    if (this.socket.isAuthenticated) void this.flush();
   }
 
   /** Store failures while saving or deleting reach the caller. */
@@ -95,7 +100,14 @@ export class ImAckRetryManager {
     this.ensureInitialized();
     if (task.isEmpty) return false;
     const generation = this.generation;
-    if (await this.send(task)) {
+    this.sending.add(task.taskKey);
+    let sent: boolean;
+    try {
+      sent = await this.send(task, generation);
+    } finally {
+      this.sending.delete(task.taskKey);
+    }
+    if (sent) {
       // The newer send covers a kept copy with the same key; sending that again would repeat it.
       this.pending.delete(task.taskKey);
       await this.store.deleteTask(task.taskKey);
@@ -108,8 +120,10 @@ export class ImAckRetryManager {
     return false;
   }
 
-  private async send(task: ImAckTask): Promise<boolean> {
+  private async send(task: ImAckTask, generation: number): Promise<boolean> {
     if (!(await this.socket.ensureReady())) return false;
+    // A logout while the socket got ready: the socket may already be the next user's.
+    if (generation !== this.generation) return false;
     return (await this.socket.request(task.protocolId, task.params)).status === 0;
   }
 
@@ -122,8 +136,8 @@ export class ImAckRetryManager {
         // A task submitted meanwhile joins the kept ones but not this pass; a logout ends it.
         const task = this.pending.get(key);
         if (generation !== this.generation) return;
-        if (!task) continue;
-        if (!(await this.send(task))) return;
+        if (!task || this.sending.has(key)) continue;
+        if (!(await this.send(task, generation))) return;
         if (generation !== this.generation) return;
         if (this.pending.get(key) === task) this.pending.delete(key);
         await this.store.deleteTask(key);

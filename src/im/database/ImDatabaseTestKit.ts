@@ -9,12 +9,14 @@ import { ImDatabase } from './ImDatabase';
 
 /** A store in a temp directory for tests: files are real, the signed-in user is settable. */
 export class ImDatabaseTestKit {
-  readonly dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-db-'));
+  readonly dir: string;
   readonly opened: string[] = [];
   userId: string;
   readonly database: ImDatabase;
 
-  constructor(userId = '7') {
+  /** `dir`: the directory of an earlier kit, to open its files again as a restarted app would. */
+  constructor(userId = '7', dir?: string) {
+    this.dir = dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'im-db-'));
     this.userId = userId;
     ImOwnUid.use(() => this.userId);
     const open = BetterSqliteDriver.opener(this.dir);

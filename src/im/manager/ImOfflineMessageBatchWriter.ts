@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/SqlDatabase';
-import type { SqlStatement } from '../../platform/sqlite/SqlTypes';
+import type { SqlRow, SqlStatement } from '../../platform/sqlite/SqlTypes';
 import type { ImMessageDao } from '../database/ImMessageDao';
 import { ImDatabaseOptimizer } from '../database/ImDatabaseOptimizer';
 import { ImSqlText } from '../database/ImSqlText';
@@ -13,6 +13,13 @@ import { ImSessionRowBuilder } from './ImSessionRowBuilder';
 export const BATCH_WRITE_RETRY_MS = 100;
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface KnownRows {
+  storedIds: Set<number>;
+  /** Hidden conversations: session id → deletion time in milliseconds. */
+  deletedAt: Map<string, number>;
+  sessions: Map<string, SqlRow>;
+}
 
 export interface ImOfflineMessageBatchWriterOptions {
   sleep?: (ms: number) => Promise<void>;
@@ -59,55 +66,55 @@ export class ImOfflineMessageBatchWriter {
     return [...byId.values()];
   }
 
+  /** Three round trips to the store whatever the chunk holds: the reads, the writes, the commit. */
   private saveAtomically(db: SqlDatabase, messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
     return ImDatabaseOptimizer.transaction(db, async (tx) => {
-      const fresh = await this.filterNewMessagesInTxn(tx, messages);
+      const known = await this.readKnownInTxn(tx, messages);
+      const fresh = messages.filter(
+        (m) => !known.storedIds.has(m.messageId) && !ImOfflineMessageBatchWriter.isBeforeDeletedSession(m, known.deletedAt.get(m.sessionId) ?? 0),
+      );
       if (fresh.length === 0) return [];
-      const inserted = await this.insertMessagesInTxn(tx, fresh);
-      await this.saveSessionsInTxn(tx, inserted);
-      return inserted;
+      const inserts = fresh.map((m) => {
+        const row = m.toDbJson();
+        delete row.local_id;
+        return ImSqlText.insert('im_messages', row, 'IGNORE');
+      });
+      // The conversation rows do not depend on the new row ids, so they go in the same batch.
+      const results = await tx.batch([...inserts, ...this.sessionStatements(fresh, known.sessions)]);
+      return fresh.map((m, i) => (results[i]?.changes === 1 ? m.copy({ localId: results[i].lastInsertRowid }) : m));
     });
   }
 
-  private async filterNewMessagesInTxn(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
+  /** The stored server ids, the deletion times of hidden conversations and the conversation rows, in one call. */
+  private async readKnownInTxn(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<KnownRows> {
     const ids = messages.map((m) => m.messageId);
-    const storedRows = await tx.query(`SELECT message_id FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(ids.length)})`, ids);
-    const stored = new Set(storedRows.map((r) => ImJsonReader.int(r.message_id)));
-    const deletedAt = await this.loadDeletedSessionTimeMapInTxn(tx, messages);
-    return messages.filter((m) => !stored.has(m.messageId) && !ImOfflineMessageBatchWriter.isBeforeDeletedSession(m, deletedAt.get(m.sessionId) ?? 0));
-  }
-
-  private async loadDeletedSessionTimeMapInTxn(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<Map<string, number>> {
     const sessionIds = [...new Set(messages.map((m) => m.sessionId).filter((id) => id !== ''))];
-    const result = new Map<string, number>();
-    if (sessionIds.length === 0) return result;
-    const rows = await tx.query(
-      `SELECT session_id, deleted_time FROM im_sessions WHERE is_deleted = 1 AND session_id IN (${ImSqlText.placeholders(sessionIds.length)})`,
-      sessionIds,
-    );
-    for (const row of rows) {
-      const id = ImJsonReader.text(row.session_id);
-      if (id !== '') result.set(id, ImJsonReader.int(row.deleted_time));
+    const marks = ImSqlText.placeholders(sessionIds.length);
+    const queries: SqlStatement[] = [{ sql: `SELECT message_id FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(ids.length)})`, params: ids }];
+    if (sessionIds.length > 0) {
+      queries.push(
+        { sql: `SELECT session_id, deleted_time FROM im_sessions WHERE is_deleted = 1 AND session_id IN (${marks})`, params: sessionIds },
+        { sql: `SELECT * FROM im_sessions WHERE session_id IN (${marks})`, params: sessionIds },
+      );
     }
-    return result;
+    const [storedRows, deletedRows = [], sessionRows = []] = await tx.queryBatch(queries);
+    const deletedAt = new Map<string, number>();
+    for (const row of deletedRows) {
+      const id = ImJsonReader.text(row.session_id);
+      if (id !== '') deletedAt.set(id, ImJsonReader.int(row.deleted_time));
+    }
+    return {
+      storedIds: new Set(storedRows.map((r) => ImJsonReader.int(r.message_id))),
+      deletedAt,
+      sessions: new Map(sessionRows.map((row) => [ImJsonReader.text(row.session_id), row])),
+    };
   }
 
   static isBeforeDeletedSession(message: ImMessageData, deletedAtMs: number): boolean {
     return deletedAtMs > 0 && message.sendTime > 0 && message.sendTime * 1000 + 999 < deletedAtMs;
   }
 
-  /** The stored form comes back with its new row id. */
-  private async insertMessagesInTxn(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
-    const statements = messages.map((m) => {
-      const row = m.toDbJson();
-      delete row.local_id;
-      return ImSqlText.insert('im_messages', row, 'IGNORE');
-    });
-    const results = await tx.batch(statements);
-    return messages.map((m, i) => (results[i]?.changes === 1 ? m.copy({ localId: results[i].lastInsertRowid }) : m));
-  }
-
-  private async saveSessionsInTxn(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<void> {
+  private sessionStatements(messages: readonly ImMessageData[], storedRows: ReadonlyMap<string, SqlRow>): SqlStatement[] {
     const groups = new Map<string, ImMessageData[]>();
     for (const m of messages) {
       if (m.sessionId === '') continue;
@@ -115,26 +122,25 @@ export class ImOfflineMessageBatchWriter {
       if (group) group.push(m);
       else groups.set(m.sessionId, [m]);
     }
-    if (groups.size === 0) return;
     const statements: SqlStatement[] = [];
     for (const group of groups.values()) {
       const sorted = [...group].sort((a, b) => a.sendTime - b.sendTime);
-      const row = await this.buildSessionInTxn(tx, sorted[sorted.length - 1], sorted);
+      const newest = sorted[sorted.length - 1];
+      const row = this.buildSession(storedRows.get(newest.sessionId), newest, sorted);
       const legacy = ImLocalSessionKey.legacyFromUserId(row.receiverUid);
       if (ImLocalSessionKey.isUserSession(row.sessionId) && legacy !== '' && legacy !== row.sessionId) {
         statements.push({ sql: 'DELETE FROM im_sessions WHERE session_id = ?', params: [legacy] });
       }
       statements.push(ImSqlText.insert('im_sessions', row.toDbJson(), 'REPLACE'));
     }
-    await tx.batch(statements);
+    return statements;
   }
 
-  private async buildSessionInTxn(tx: SqlExecutor, newest: ImMessageData, group: readonly ImMessageData[]): Promise<ImSessionData> {
-    const [row] = await tx.query('SELECT * FROM im_sessions WHERE session_id = ? LIMIT 1', [newest.sessionId]);
+  private buildSession(stored: SqlRow | undefined, newest: ImMessageData, group: readonly ImMessageData[]): ImSessionData {
     const own = this.ownUid();
     const receiverUid = ImSessionRowBuilder.peerOf(newest, own);
     return ImSessionRowBuilder.build({
-      stored: row ? ImSessionData.fromDbJson(row) : undefined,
+      stored: stored ? ImSessionData.fromDbJson(stored) : undefined,
       newest,
       receiverUid,
       // The open chat's messages are read as they arrive.

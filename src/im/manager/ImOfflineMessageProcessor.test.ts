@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../base/EventBus';
 import { LogUtils } from '../../utils/log/LogUtils';
+import { ImDatabase } from '../database/ImDatabase';
 import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { ImSessionDao } from '../database/ImSessionDao';
@@ -179,6 +180,19 @@ describe('ImOfflineMessageProcessor', () => {
     vi.spyOn(kit.database, 'getDatabase').mockRejectedValue(new Error('no store'));
     expect(await processor.handle([msg(1, '2', 100)])).toEqual([]);
     expect(acks).toEqual([]);
+  });
+
+  it('drops what still runs or waits for a user who signed out: no receipt, nothing in the next user’s file', async () => {
+    const running = processor.handle(Array.from({ length: 30 }, (_, i) => msg(100 + i, '2', 1000 + i)));
+    const waiting = processor.handle([msg(200, '3', 2000)]);
+    // The first chunk is on its way into this user's file when the next user signs in.
+    kit.userId = '10002';
+    expect([await running, await waiting]).toEqual([[], []]);
+    expect(acks).toEqual([]);
+    expect(await storedIds()).toEqual([]);
+    const previous = await kit.raw(ImDatabase.fileNameOf(ME));
+    expect(await previous.query('SELECT COUNT(*) AS n FROM im_messages')).toEqual([{ n: 10 }]);
+    await previous.close();
   });
 
   it('runs batches one after another, never interleaved', async () => {

@@ -3,6 +3,7 @@ import { LogUtils } from '../../utils/log/LogUtils';
 import type { ImMessageDao } from '../database/ImMessageDao';
 import type { ImSessionDao } from '../database/ImSessionDao';
 import type { ImMessageData } from '../model/ImMessageData';
+import { ImOwnUid } from '../model/ImOwnUid';
 import { ImChatStateManager } from './ImChatStateManager';
 import type { ImMessageRepositoryPort } from './ImManagerPorts';
 import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
@@ -24,6 +25,8 @@ export interface ImOfflineMessageProcessorDeps {
   bus: EventBus;
   chatState?: ImChatStateManager;
   sleep?: (ms: number) => Promise<void>;
+  /** The signed-in user's id; empty when signed out. */
+  ownUid?: () => string;
 }
 
 /** One chunk of the plan: the slice [start, end) and whether a pause follows it. */
@@ -41,22 +44,27 @@ export class ImOfflineMessageProcessor {
   private running: Promise<void> | undefined;
   private readonly chatState: ImChatStateManager;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly ownUid: () => string;
 
   constructor(private readonly deps: ImOfflineMessageProcessorDeps) {
     this.chatState = deps.chatState ?? ImChatStateManager.instance;
     this.sleep = deps.sleep ?? defaultSleep;
+    this.ownUid = deps.ownUid ?? (() => ImOwnUid.value);
   }
 
   /** The messages stored as new; never fails. */
   async handle(messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
     if (messages.length === 0) return [];
+    // A batch belongs to the user signed in when it came: after a logout it must reach neither
+    // the next user's store file nor, as a receipt, the next user's socket.
+    const owner = this.ownUid();
     // Several batches may wait together; whoever wakes first runs, the others wait again.
     while (this.running) await this.running;
     let done!: () => void;
     const completion = new Promise<void>((resolve) => (done = resolve));
     this.running = completion;
     try {
-      return await this.processMessages(messages);
+      return await this.processMessages(messages, owner);
     } catch (e) {
       LogUtils.e(`IM消息本地落库失败，本次不回传ACK: ${String(e)}`, TAG);
       return [];
@@ -87,18 +95,28 @@ export class ImOfflineMessageProcessor {
     return 0;
   }
 
-  async processMessages(messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
+  /** `owner`: the user the batch came for; the batch ends, unannounced, once another is signed in. */
+  async processMessages(messages: readonly ImMessageData[], owner = this.ownUid()): Promise<ImMessageData[]> {
+    // Checked right before each step that writes or acknowledges, with no wait in between.
+    const ownerGone = () => {
+      if (owner !== '' && this.ownUid() === owner) return false;
+      LogUtils.w(`IM用户已切换，丢弃上一用户未处理完的 ${messages.length} 条消息`, TAG);
+      return true;
+    };
     const sorted = [...messages].sort((a, b) => a.sendTime - b.sendTime);
     const ackTime = ImOfflineMessageProcessor.lastSendTime(sorted);
+    if (ownerGone()) return [];
     if (sorted.some((m) => m.isSystemNotification)) await new ImSystemMessageHandler(this.deps.bus).handle(sorted);
     const chat = sorted.filter((m) => !m.isSystemNotification);
     if (chat.length === 0) {
+      if (ownerGone()) return [];
       await this.ack(ackTime);
       return [];
     }
 
     const stored: ImMessageData[] = [];
     for (const chunk of ImOfflineMessageProcessor.chunkPlan(chat.length)) {
+      if (ownerGone()) return [];
       try {
         stored.push(...(await this.processChunk(chat.slice(chunk.start, chunk.end))));
       } catch (e) {
@@ -110,6 +128,7 @@ export class ImOfflineMessageProcessor {
     }
 
     let synced: boolean;
+    if (ownerGone()) return [];
     try {
       synced = await this.syncCurrentChatState();
     } catch (e) {
@@ -117,6 +136,7 @@ export class ImOfflineMessageProcessor {
       if (stored.length > 0) this.deps.sessionMessageUpdater.fireSessionListUpdated();
       return stored;
     }
+    if (ownerGone()) return [];
     await this.ack(ackTime);
     if (stored.length > 0 || synced) this.deps.sessionMessageUpdater.fireSessionListUpdated();
     return stored;

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../app/AppConfig';
+import { ToastUtils } from '../../dialog/ToastUtils';
 import { HttpConfig } from '../../http/HttpConfig';
 import { HapticFeedbacks } from '../../platform/haptics/HapticFeedbacks';
 import { AppLifecycles } from '../../platform/lifecycle/AppLifecycles';
@@ -7,6 +8,7 @@ import { SoundPlayers } from '../../platform/sound/SoundPlayers';
 import { WasmSqliteDriver } from '../../platform/sqlite/wasm/WasmSqliteDriver';
 import { DeviceUtil } from '../../utils/device/DeviceUtil';
 import { LocaleManager } from '../../utils/locale/LocaleManager';
+import { tr } from '../../utils/locale/tr';
 import { AppPushSyncManager } from '../../utils/push/AppPushSyncManager';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { ImDatabase } from '../database/ImDatabase';
@@ -22,6 +24,7 @@ import { ImLogoutCoordinator } from './ImLogoutCoordinator';
 import { ImManager } from './ImManager';
 import type { ImCallPushPort } from './ImManagerPorts';
 import { ImMessageVibrationManager } from './ImMessageVibrationManager';
+import { ImStoreInUseNotice } from './ImStoreInUseNotice';
 import { ImUnreadCountManager } from './ImUnreadCountManager';
 
 /** The call layer's pieces until it is built: no call is ever under way and no call push is heard. */
@@ -43,7 +46,8 @@ export class ImRuntimeWiring {
     if (ImRuntimeWiring.done) return;
     ImRuntimeWiring.done = true;
 
-    ImDatabase.instance.configure({ openDatabase: (fileName) => WasmSqliteDriver.openDatabase(fileName) });
+    const inUse = new ImStoreInUseNotice(() => ToastUtils.show(tr('im_database_in_use')));
+    ImDatabase.instance.configure({ openDatabase: inUse.wrap((fileName) => WasmSqliteDriver.openDatabase(fileName)) });
     const coordinator = ImLogoutCoordinator.instance;
     coordinator.configure({ resetPushSync: () => AppPushSyncManager.instance.resetForLogout() });
 

@@ -3,7 +3,6 @@ import type { SqlDatabase } from './SqlDatabase';
 import { SqlDatabaseError } from './SqlDatabaseError';
 import { SQL_ADAPTERS } from './testing/SqlDatabaseTestAdapters';
 
-
 describe.each(SQL_ADAPTERS)('SqlDatabase over %s', (_name, open) => {
   let db: SqlDatabase;
   const setUp = async () => {
@@ -56,6 +55,32 @@ describe.each(SQL_ADAPTERS)('SqlDatabase over %s', (_name, open) => {
     expect(await db.batch([insert('x'), insert('y')])).toHaveLength(2);
     await expect(db.batch([insert('z'), insert('x')])).rejects.toThrow(/UNIQUE/);
     expect(await values()).toEqual(['x', 'y']);
+  });
+
+  it('returns the rows of each query of a query batch, on the connection and inside a transaction', async () => {
+    await setUp();
+    await db.batch([{ sql: 'INSERT INTO t (v) VALUES (?)', params: ['a'] }, { sql: 'INSERT INTO t (v) VALUES (?)', params: ['b'] }]);
+    const queries = [{ sql: 'SELECT v FROM t WHERE v = ?', params: ['b'] }, { sql: 'SELECT COUNT(*) AS n FROM t' }, { sql: 'SELECT v FROM t WHERE 0' }];
+    const expected = [[{ v: 'b' }], [{ n: 2 }], []];
+    expect(await db.queryBatch(queries)).toEqual(expected);
+    expect(await db.transaction((tx) => tx.queryBatch(queries), { mode: 'deferred' })).toEqual(expected);
+    await expect(db.queryBatch([{ sql: 'SELECT 1' }, { sql: 'SELECT nope FROM t' }])).rejects.toThrow(/no such column/);
+  });
+
+  it.each([
+    ['commits', async () => undefined, ['other']],
+    ['rolls back', async () => Promise.reject(new Error('boom')), []],
+  ])('keeps a transaction open after a statement of it failed, and %s the rest', async (_name, finish, expected) => {
+    await setUp();
+    await db.execute('INSERT INTO t (v) VALUES (?)', ['taken']);
+    await db
+      .transaction(async (tx) => {
+        await expect(tx.execute('INSERT INTO t (v) VALUES (?)', ['taken'])).rejects.toThrow(/UNIQUE/);
+        await tx.execute('INSERT INTO t (v) VALUES (?)', ['other']);
+        await finish();
+      })
+      .catch(() => undefined);
+    expect((await values()).filter((v) => v !== 'taken')).toEqual(expected);
   });
 
   it('lets a statement issued during a transaction wait until the transaction ends', async () => {

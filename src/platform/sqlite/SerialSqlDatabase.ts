@@ -3,7 +3,7 @@ import type { SqlDatabase, SqlTransaction, SqlTransactionOptions } from './SqlDa
 import { SqlDatabaseError } from './SqlDatabaseError';
 import type { SqlDriver, SqlDriverRequest } from './SqlDriver';
 import type { SqlParams, SqlRow, SqlRunResult, SqlStatement } from './SqlTypes';
-import { SerialSqlTransaction, toRunResult } from './SerialSqlTransaction';
+import { SerialSqlTransaction, toQueryRequest, toRunResult } from './SerialSqlTransaction';
 
 const plain = (sql: string): SqlDriverRequest => ({ sql, params: [], rows: false });
 const BEGIN_IMMEDIATE = plain('BEGIN IMMEDIATE');
@@ -49,6 +49,11 @@ export class SerialSqlDatabase implements SqlDatabase {
     });
   }
 
+  queryBatch(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (statements.length === 0) return Promise.resolve([]);
+    return this.locked(async () => (await this.driver.run(statements.map(toQueryRequest))).map((r) => r.rows));
+  }
+
   transaction<T>(action: (tx: SqlTransaction) => Promise<T>, options: SqlTransactionOptions = {}): Promise<T> {
     return this.locked(() => this.runTransaction(action, options));
   }
@@ -73,8 +78,7 @@ export class SerialSqlDatabase implements SqlDatabase {
   }
 
   private async runTransaction<T>(action: (tx: SqlTransaction) => Promise<T>, options: SqlTransactionOptions): Promise<T> {
-    await this.driver.run([options.mode === 'deferred' ? BEGIN_DEFERRED : BEGIN_IMMEDIATE]);
-    const tx = new SerialSqlTransaction(this.driver);
+    const tx = new SerialSqlTransaction(this.driver, options.mode === 'deferred' ? BEGIN_DEFERRED : BEGIN_IMMEDIATE);
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const work = action(tx);
@@ -97,7 +101,7 @@ export class SerialSqlDatabase implements SqlDatabase {
       }
       clearTimeout(timer);
       tx.end();
-      await this.driver.run([COMMIT]);
+      if (tx.mayHaveBegun) await this.driver.run([COMMIT]);
       return result;
     } catch (e) {
       clearTimeout(timer);

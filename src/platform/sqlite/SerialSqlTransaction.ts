@@ -1,6 +1,6 @@
 import type { SqlTransaction } from './SqlDatabase';
 import { SqlDatabaseError } from './SqlDatabaseError';
-import type { SqlDriver, SqlDriverReply } from './SqlDriver';
+import { failedRequestIndex, type SqlDriver, type SqlDriverReply, type SqlDriverRequest } from './SqlDriver';
 import type { SqlParams, SqlRow, SqlRunResult, SqlStatement } from './SqlTypes';
 
 export const toRunResult = (reply: SqlDriverReply): SqlRunResult => ({
@@ -8,15 +8,34 @@ export const toRunResult = (reply: SqlDriverReply): SqlRunResult => ({
   lastInsertRowid: reply.lastInsertRowid,
 });
 
+export const toQueryRequest = (s: SqlStatement): SqlDriverRequest => ({ sql: s.sql, params: s.params ?? [], rows: true });
+
 /**
  * The handle of one open transaction. It runs straight on the driver (the connection's lock is
  * already held) and refuses everything once the transaction has ended, so an action that
  * outlives its time limit cannot write outside the rolled-back transaction.
+ *
+ * BEGIN travels with the action's first statements: with the wasm worker every driver call is a
+ * message round trip, and nobody else can use the connection in between anyway.
  */
 export class SerialSqlTransaction implements SqlTransaction {
   private ended = false;
+  /** The BEGIN not sent yet; put back when it failed, so no statement runs outside the transaction. */
+  private begin?: SqlDriverRequest;
+  /** The call that carries BEGIN, while it runs: statements issued meanwhile wait for it. */
+  private beginning?: Promise<unknown>;
 
-  constructor(private readonly driver: SqlDriver) {}
+  constructor(
+    private readonly driver: SqlDriver,
+    begin: SqlDriverRequest,
+  ) {
+    this.begin = begin;
+  }
+
+  /** False while BEGIN has never been sent: there is nothing to commit or roll back. */
+  get mayHaveBegun(): boolean {
+    return this.begin === undefined || this.beginning !== undefined;
+  }
 
   end(): void {
     this.ended = true;
@@ -38,8 +57,27 @@ export class SerialSqlTransaction implements SqlTransaction {
     return replies.map(toRunResult);
   }
 
-  private run(requests: Parameters<SqlDriver['run']>[0]): Promise<SqlDriverReply[]> {
-    if (this.ended) return Promise.reject(new SqlDatabaseError('transaction_ended', 'the transaction has already ended'));
-    return this.driver.run(requests);
+  async queryBatch(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (statements.length === 0) return [];
+    return (await this.run(statements.map(toQueryRequest))).map((r) => r.rows);
+  }
+
+  private async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
+    while (this.beginning) await this.beginning.catch(() => undefined);
+    if (this.ended) throw new SqlDatabaseError('transaction_ended', 'the transaction has already ended');
+    const begin = this.begin;
+    if (!begin) return this.driver.run(requests);
+    this.begin = undefined;
+    const sent = this.driver.run([begin, ...requests]);
+    this.beginning = sent;
+    try {
+      return (await sent).slice(1);
+    } catch (e) {
+      const failedAt = failedRequestIndex(e);
+      if (failedAt === undefined || failedAt === 0) this.begin = begin;
+      throw e;
+    } finally {
+      this.beginning = undefined;
+    }
   }
 }

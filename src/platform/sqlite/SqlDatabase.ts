@@ -12,6 +12,11 @@ export interface SqlExecutor {
    * part of that transaction.
    */
   batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+  /**
+   * Runs the queries in order in one round trip and returns the rows of each; stops at the first
+   * failure. On a connection it opens no transaction (one connection: nothing writes in between).
+   */
+  queryBatch(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
 }
 
 /** The handle an action receives inside `SqlDatabase.transaction`; dead once the transaction ends. */

@@ -26,16 +26,20 @@ export class ImManagerTestRig {
   readonly cleanerRuns: string[] = [];
   clock = 1_000_000;
   readonly unread: ImUnreadCountManager;
+  readonly acks: ImAckRetryManager;
   readonly manager: ImManager;
 
+  /** `dir`: an earlier rig's store directory (a restart); `sleep`: the pauses between stored chunks. */
   constructor(
     readonly backend: RunningBackend,
     readonly uid = '10001',
+    options: { dir?: string; sleep?: (ms: number) => Promise<void> } = {},
   ) {
-    this.kit = new ImDatabaseTestKit(uid);
+    this.kit = new ImDatabaseTestKit(uid, options.dir);
     this.h = makeHarness(backend.wsUrl, { token: `token-${uid}`, userId: uid });
     const socket = this.h.client;
     const acks = new ImAckRetryManager({ socket, store: new ImAckRetryStore(this.kit.database), registerMemoryCleaner: () => undefined });
+    this.acks = acks;
     const sessions = new ImSessionRepository({ database: this.kit.database, socket });
     this.unread = new ImUnreadCountManager({ sessions, bus: socket.bus, scheduler: this.h.scheduler });
     ImLocalStateCleaner.reset({
@@ -63,7 +67,7 @@ export class ImManagerTestRig {
       }),
       vibration: () => vibration,
       chatState: this.chat,
-      sleep: async () => undefined,
+      sleep: options.sleep ?? (async () => undefined),
     });
   }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlDatabaseOpener } from '../SqlDatabase';
 import { SqlDatabaseError } from '../SqlDatabaseError';
-import type { SqlDriver, SqlDriverReply, SqlDriverRequest } from '../SqlDriver';
+import { markFailedRequest, type SqlDriver, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
 import type { SqlRow, SqlValue } from '../SqlTypes';
 import { SerialSqlDatabase } from '../SerialSqlDatabase';
 
@@ -34,7 +34,13 @@ export class BetterSqliteDriver implements SqlDriver {
 
   async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
     const replies: SqlDriverReply[] = [];
-    for (const r of requests) replies.push(this.runOne(r));
+    for (const [i, r] of requests.entries()) {
+      try {
+        replies.push(this.runOne(r));
+      } catch (e) {
+        throw markFailedRequest(e, i);
+      }
+    }
     return replies;
   }
 

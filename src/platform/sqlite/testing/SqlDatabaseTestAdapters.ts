@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BetterSqliteDriver } from '../node/BetterSqliteDriver';
 import type { SqlDatabase } from '../SqlDatabase';
 import { SqliteWasmEngine } from '../wasm/SqliteWasmEngine';
+import { SqliteWasmFileSettings } from '../wasm/SqliteWasmFileSettings';
 import type { SqliteWasmResponse } from '../wasm/SqliteWasmProtocol';
 import { WasmSqliteDriver } from '../wasm/WasmSqliteDriver';
 import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../wasm/WasmSqliteWorkerClient';
@@ -23,11 +24,21 @@ export function inProcessWorker(engine: SqliteWasmEngine): SqliteWorkerPort {
 
 let fileCounter = 0;
 
-/** The wasm adapter end to end in Node: page-side client and driver, engine on the Node build's memory FS. */
+/**
+ * The wasm adapter end to end in Node: page-side client and driver, engine on the Node build's
+ * memory FS, files set up as the browser worker sets them up.
+ */
 export async function openWasmInProcess(): Promise<SqlDatabase> {
   const engine = new SqliteWasmEngine(async () => {
     const sqlite3 = await sqlite3InitModule();
-    return { sqlite3, openFile: async (name) => new sqlite3.oo1.DB(`/${name}`, 'c') };
+    return {
+      sqlite3,
+      openFile: async (name) => {
+        const db = new sqlite3.oo1.DB(`/${name}`, 'c');
+        SqliteWasmFileSettings.apply(db);
+        return db;
+      },
+    };
   });
   const client = new WasmSqliteWorkerClient(() => inProcessWorker(engine));
   return WasmSqliteDriver.openDatabase(`test_${++fileCounter}.db`, client);

@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
-import type { SqlDriverReply, SqlDriverRequest } from '../SqlDriver';
+import { failedRequestIndex, markFailedRequest, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
 import type { SqlRow } from '../SqlTypes';
 import type { SqliteWasmFailure, SqliteWasmRequest, SqliteWasmResponse, SqliteWasmResult } from './SqliteWasmProtocol';
 
@@ -46,7 +46,9 @@ export class SqliteWasmEngine {
       return { id: request.id, ok: true, value: await this.dispatch(request) };
     } catch (e) {
       const error: SqliteWasmFailure =
-        e instanceof SqliteWasmEngineError ? e.failure : { code: 'sql', message: e instanceof Error ? e.message : String(e) };
+        e instanceof SqliteWasmEngineError
+          ? e.failure
+          : { code: 'sql', message: e instanceof Error ? e.message : String(e), requestIndex: failedRequestIndex(e) };
       return { id: request.id, ok: false, error };
     }
   }
@@ -83,29 +85,37 @@ export class SqliteWasmEngine {
   private async run(file: OpenFile, requests: SqlDriverRequest[]): Promise<SqlDriverReply[]> {
     const { sqlite3 } = await this.getStorage();
     const replies: SqlDriverReply[] = [];
-    for (const r of requests) {
-      const stmt = this.prepare(file, r.sql);
+    for (const [i, r] of requests.entries()) {
       try {
-        if (r.params.length > 0) stmt.bind(r.params as SqlValue[]);
-        const rows: SqlRow[] = [];
-        while (stmt.step()) {
-          if (!r.rows) continue;
-          const raw = stmt.get({}) as Record<string, SqlValue>;
-          const row: SqlRow = {};
-          for (const k of Object.keys(raw)) row[k] = toRowValue(raw[k]);
-          rows.push(row);
-        }
-        const isWrite = stmt.columnCount === 0;
-        replies.push({
-          rows,
-          changes: isWrite ? file.db.changes() : 0,
-          lastInsertRowid: isWrite ? Number(sqlite3.capi.sqlite3_last_insert_rowid(file.db)) : 0,
-        });
-      } finally {
-        stmt.reset(true);
+        replies.push(this.runOne(sqlite3, file, r));
+      } catch (e) {
+        throw markFailedRequest(e instanceof Error ? e : new Error(String(e)), i);
       }
     }
     return replies;
+  }
+
+  private runOne(sqlite3: Sqlite3Static, file: OpenFile, r: SqlDriverRequest): SqlDriverReply {
+    const stmt = this.prepare(file, r.sql);
+    try {
+      if (r.params.length > 0) stmt.bind(r.params as SqlValue[]);
+      const rows: SqlRow[] = [];
+      while (stmt.step()) {
+        if (!r.rows) continue;
+        const raw = stmt.get({}) as Record<string, SqlValue>;
+        const row: SqlRow = {};
+        for (const k of Object.keys(raw)) row[k] = toRowValue(raw[k]);
+        rows.push(row);
+      }
+      const isWrite = stmt.columnCount === 0;
+      return {
+        rows,
+        changes: isWrite ? file.db.changes() : 0,
+        lastInsertRowid: isWrite ? Number(sqlite3.capi.sqlite3_last_insert_rowid(file.db)) : 0,
+      };
+    } finally {
+      stmt.reset(true);
+    }
   }
 
   private prepare(file: OpenFile, sql: string): PreparedStatement {

@@ -16,6 +16,8 @@ export interface SqliteWasmRequest {
 export interface SqliteWasmFailure {
   code: SqlDatabaseErrorCode | 'sql';
   message: string;
+  /** The failed request of a "run". */
+  requestIndex?: number;
 }
 
 export type SqliteWasmResult = number | SqlDriverReply[] | null;

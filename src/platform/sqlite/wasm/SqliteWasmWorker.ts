@@ -3,9 +3,11 @@
 // origin can hold at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteWasmEngine, SqliteWasmEngineError, type SqliteWasmStorage } from './SqliteWasmEngine';
+import { SqliteWasmFileSettings } from './SqliteWasmFileSettings';
 import type { SqliteWasmRequest } from './SqliteWasmProtocol';
+import { SyncAccessHandleWriteCombiner, type SyncAccessHandleLike } from './SyncAccessHandleWriteCombiner';
 
-/** Pool files per database: the file itself, its rollback journal and a spare. */
+/** Pool files per database: the file itself, its write-ahead log (or rollback journal) and a spare. */
 const SLOTS_PER_FILE = 3;
 
 function openFailure(e: unknown): SqliteWasmEngineError {
@@ -16,6 +18,20 @@ function openFailure(e: unknown): SqliteWasmEngineError {
   }
   if (/Missing required OPFS APIs/i.test(message)) return new SqliteWasmEngineError({ code: 'unsupported', message });
   return new SqliteWasmEngineError({ code: 'open_failed', message });
+}
+
+/**
+ * Every access handle the pool opens goes through the one combiner of this worker (the pool
+ * makes its handles with `createSyncAccessHandle` and calls nothing else on them).
+ */
+function combineAccessHandleWrites(combiner: SyncAccessHandleWriteCombiner): void {
+  const proto = (globalThis as { FileSystemFileHandle?: { prototype: { createSyncAccessHandle?: () => Promise<SyncAccessHandleLike> } } })
+    .FileSystemFileHandle?.prototype;
+  const createHandle = proto?.createSyncAccessHandle;
+  if (!proto || !createHandle) return;
+  proto.createSyncAccessHandle = async function (this: unknown) {
+    return combiner.wrap(await createHandle.call(this));
+  };
 }
 
 async function loadStorage(): Promise<SqliteWasmStorage> {
@@ -34,16 +50,31 @@ async function loadStorage(): Promise<SqliteWasmStorage> {
     async openFile(fileName) {
       const path = `/${fileName}`;
       const existing = pool.getFileNames().includes(path);
-      if (!existing) await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + SLOTS_PER_FILE);
+      // An existing file needs a free slot for its write-ahead log too.
+      const slots = Number(pool.getFileCount()) + (existing ? 1 : SLOTS_PER_FILE);
+      await pool.reserveMinimumCapacity(slots);
+      let db: InstanceType<typeof pool.OpfsSAHPoolDb>;
       try {
-        return new pool.OpfsSAHPoolDb(path);
+        db = new pool.OpfsSAHPoolDb(path);
       } catch (e) {
         throw new SqliteWasmEngineError({ code: 'open_failed', message: e instanceof Error ? e.message : String(e) });
       }
+      try {
+        SqliteWasmFileSettings.apply(db);
+      } catch (e) {
+        try {
+          db.close();
+        } catch {
+          // The settings' failure is the one to report.
+        }
+        throw new SqliteWasmEngineError({ code: 'open_failed', message: e instanceof Error ? e.message : String(e) });
+      }
+      return db;
     },
   };
 }
 
+combineAccessHandleWrites(new SyncAccessHandleWriteCombiner());
 const engine = new SqliteWasmEngine(loadStorage);
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteWasmRequest>) => void) | null;

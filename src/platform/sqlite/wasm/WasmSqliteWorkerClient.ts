@@ -1,4 +1,5 @@
 import { SqlDatabaseError } from '../SqlDatabaseError';
+import { markFailedRequest } from '../SqlDriver';
 import type { SqliteWasmCommand, SqliteWasmFailure, SqliteWasmResponse, SqliteWasmResult } from './SqliteWasmProtocol';
 
 /** The part of a `Worker` the client uses (a fake in tests). */
@@ -14,8 +15,11 @@ interface Pending {
   reject(error: unknown): void;
 }
 
-const toError = (failure: SqliteWasmFailure): Error =>
-  failure.code === 'sql' ? Object.assign(new Error(failure.message), { name: 'SQLite3Error' }) : new SqlDatabaseError(failure.code, failure.message);
+const toError = (failure: SqliteWasmFailure): Error => {
+  if (failure.code !== 'sql') return new SqlDatabaseError(failure.code, failure.message);
+  const error = Object.assign(new Error(failure.message), { name: 'SQLite3Error' });
+  return failure.requestIndex === undefined ? error : markFailedRequest(error, failure.requestIndex);
+};
 
 /** The page side of the SQLite worker: one worker per tab, requests matched to replies by id. */
 export class WasmSqliteWorkerClient {

@@ -1,0 +1,136 @@
+// Offline batch benchmark: 10,000 messages stored through the offline batch road (sorting,
+// duplicate and deletion checks, chunks of 10 then 50 each in its own transaction, the
+// conversation rows) beside raw prepared better-sqlite3 inserts of the same message rows in one
+// transaction. The road's 10 ms pauses between chunks are there on purpose (they give the event
+// loop to the app), so it is timed with them and without them. Prints figures and ratios; never
+// fails on time.
+// Run: npx tsx bench/imOfflineBatchBench.ts
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { AppConfig } from '../src/app/AppConfig';
+import { EventBus } from '../src/base/EventBus';
+import { ImDatabase } from '../src/im/database/ImDatabase';
+import { ImMessageDao } from '../src/im/database/ImMessageDao';
+import { ImSessionDao } from '../src/im/database/ImSessionDao';
+import { ImChatStateManager } from '../src/im/manager/ImChatStateManager';
+import { ImOfflineMessageProcessor } from '../src/im/manager/ImOfflineMessageProcessor';
+import { ImSessionMessageUpdater } from '../src/im/manager/ImSessionMessageUpdater';
+import { ImMessageData } from '../src/im/model/ImMessageData';
+import { ImOwnUid } from '../src/im/model/ImOwnUid';
+import { BetterSqliteDriver } from '../src/platform/sqlite/node/BetterSqliteDriver';
+
+const ME = '10001';
+const MESSAGES = 10_000;
+const PEERS = 20;
+const RUNS = 3;
+const AIM = 2;
+
+const COLUMNS = ['message_id', 'session_id', 'chat_user_id', 'server_session_id', 'sender_uid', 'receiver_uid', 'type', 'content', 'extra', 'send_time', 'direction', 'is_read', 'status'];
+const INSERT_SQL = `INSERT OR IGNORE INTO im_messages (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+
+const batch = Array.from({ length: MESSAGES }, (_, i) => {
+  const peer = String(20_001 + (i % PEERS));
+  return ImMessageData.fromJson(
+    {
+      message_id: 5_000 + i, sender_uid: peer, receiver_uid: ME, direction: 1, type: 'txt', is_read: 0, status: 1,
+      content: { text: `offline message ${i}: shall we practise tomorrow evening?` }, send_time: 1_700_000_000 + i,
+      session_id: `chat_${peer}_${ME}`, server_session_id: `chat_${peer}_${ME}`,
+    },
+    ME,
+  );
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  AppConfig.override({ isRelease: true });
+  ImOwnUid.use(() => ME);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-batch-bench-'));
+  let run = 0;
+  const freshStore = async () => {
+    const userId = `${ME}${run++}`;
+    const database = new ImDatabase({ openDatabase: BetterSqliteDriver.opener(dir), userId: () => userId });
+    await database.getDatabase();
+    return { database, file: path.join(dir, ImDatabase.fileNameOf(userId)) };
+  };
+
+  /** The road as the manager builds it; `pauses` false takes the 10 ms waits out. */
+  const throughRoad = async (pauses: boolean) => {
+    const { database } = await freshStore();
+    const messageDao = new ImMessageDao(database);
+    const sessionDao = new ImSessionDao(database);
+    const bus = new EventBus('Bench');
+    const processor = new ImOfflineMessageProcessor({
+      messageDao,
+      sessionDao,
+      messageRepository: { ackReceive: async () => true },
+      sessionMessageUpdater: new ImSessionMessageUpdater(sessionDao, messageDao, bus, () => ME),
+      bus,
+      chatState: new ImChatStateManager(),
+      ownUid: () => ME,
+      ...(pauses ? {} : { sleep: async () => undefined }),
+    });
+    const start = performance.now();
+    const stored = await processor.handle(batch);
+    const ms = performance.now() - start;
+    if (stored.length !== MESSAGES) throw new Error(`the road stored ${stored.length} of ${MESSAGES}`);
+    await database.close();
+    return ms;
+  };
+
+  /** Raw inserts in one transaction, or split as the road splits them (one commit a chunk). */
+  const raw = async (chunked: boolean) => {
+    const { database, file } = await freshStore();
+    await database.close();
+    const db = new Database(file);
+    const stmt = db.prepare(INSERT_SQL);
+    const rows = batch.map((m) => {
+      const row = m.toDbJson();
+      return COLUMNS.map((c) => row[c]);
+    });
+    const chunks = chunked ? ImOfflineMessageProcessor.chunkPlan(rows.length).map((c) => rows.slice(c.start, c.end)) : [rows];
+    const insert = db.transaction((chunk: unknown[][]) => chunk.forEach((values) => stmt.run(...values)));
+    const start = performance.now();
+    for (const chunk of chunks) insert(chunk);
+    const ms = performance.now() - start;
+    db.close();
+    return ms;
+  };
+
+  const withPauses: number[] = [];
+  const withoutPauses: number[] = [];
+  const rawMs: number[] = [];
+  const rawChunkedMs: number[] = [];
+  for (let r = 0; r <= RUNS; r++) {
+    const a = await throughRoad(true);
+    const b = await throughRoad(false);
+    const c = await raw(false);
+    const d = await raw(true);
+    if (r === 0) continue;
+    withPauses.push(a);
+    withoutPauses.push(b);
+    rawMs.push(c);
+    rawChunkedMs.push(d);
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+
+  const rawMedian = median(rawMs);
+  const line = (name: string, ms: number, aimed = true) => {
+    const ratio = ms / rawMedian;
+    console.log(`${name.padEnd(46)} ${ms.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2).padStart(6)}x${!aimed || ratio <= AIM ? '' : ` (aim within ${AIM}x, not met)`}`);
+  };
+  console.log(`IM offline batch benchmark (${MESSAGES} messages from ${PEERS} peers, better-sqlite3 file, median of ${RUNS} runs after one warm-up)`);
+  console.log(`${'raw inserts, prepared statement, one transaction'.padEnd(46)} ${rawMedian.toFixed(1).padStart(8)} ms`);
+  line('batch road, store work only (pauses skipped)', median(withoutPauses));
+  line('batch road as the app runs it (10 ms pauses)', median(withPauses));
+  const commits = ImOfflineMessageProcessor.chunkPlan(MESSAGES).length;
+  // What one commit a chunk costs by itself, apart from the road's own work.
+  line(`raw inserts in the road's ${commits} transactions`, median(rawChunkedMs), false);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

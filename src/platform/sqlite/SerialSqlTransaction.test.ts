@@ -1,0 +1,89 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it } from 'vitest';
+import type { SqlDatabase } from './SqlDatabase';
+import { inProcessWorker } from './testing/SqlDatabaseTestAdapters';
+import { SqliteWasmEngine } from './wasm/SqliteWasmEngine';
+import type { SqliteWasmRequest, SqliteWasmResponse } from './wasm/SqliteWasmProtocol';
+import { WasmSqliteDriver } from './wasm/WasmSqliteDriver';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from './wasm/WasmSqliteWorkerClient';
+
+let fileCounter = 0;
+
+/** The wasm adapter over an in-process engine, with every "run" message to the worker recorded. */
+async function openCounted(options: { failFirstBegin?: boolean } = {}): Promise<{ db: SqlDatabase; runs: string[][] }> {
+  const engine = new SqliteWasmEngine(async () => {
+    const sqlite3 = await sqlite3InitModule();
+    return { sqlite3, openFile: async (name) => new sqlite3.oo1.DB(`/${name}`, 'c') };
+  });
+  const runs: string[][] = [];
+  let failBegin = options.failFirstBegin ?? false;
+  const client = new WasmSqliteWorkerClient(() => {
+    const inner = inProcessWorker(engine);
+    const port: SqliteWorkerPort = {
+      onmessage: null,
+      onerror: null,
+      terminate() {},
+      postMessage(message) {
+        const { id, command } = message as SqliteWasmRequest;
+        if (command.kind === 'run') {
+          runs.push(command.requests.map((r) => r.sql));
+          if (failBegin && command.requests[0]?.sql.startsWith('BEGIN')) {
+            failBegin = false;
+            const reply: SqliteWasmResponse = { id, ok: false, error: { code: 'sql', message: 'database is locked', requestIndex: 0 } };
+            queueMicrotask(() => port.onmessage?.({ data: reply } as MessageEvent<SqliteWasmResponse>));
+            return;
+          }
+        }
+        inner.onmessage = (event) => port.onmessage?.(event);
+        inner.postMessage(message);
+      },
+    };
+    return port;
+  });
+  const db = await WasmSqliteDriver.openDatabase(`counted_${++fileCounter}.db`, client);
+  await db.execute('CREATE TABLE t (v TEXT UNIQUE)');
+  runs.length = 0;
+  return { db, runs };
+}
+
+const insert = 'INSERT INTO t (v) VALUES (?)';
+
+describe('SerialSqlTransaction round trips', () => {
+  it('sends BEGIN with the first statements and COMMIT alone; an empty action sends nothing', async () => {
+    const { db, runs } = await openCounted();
+    await db.transaction(async (tx) => {
+      await tx.batch([{ sql: insert, params: ['a'] }, { sql: insert, params: ['b'] }]);
+      await tx.query('SELECT COUNT(*) AS n FROM t');
+    });
+    await db.transaction(async () => 'nothing to do');
+    expect(runs).toEqual([['BEGIN IMMEDIATE', insert, insert], ['SELECT COUNT(*) AS n FROM t'], ['COMMIT']]);
+    await db.close();
+  });
+
+  it('lets statements issued together wait for the one that carries BEGIN, all in one transaction', async () => {
+    const { db, runs } = await openCounted();
+    await expect(
+      db.transaction(async (tx) => {
+        await Promise.all([tx.execute(insert, ['a']), tx.execute(insert, ['b'])]);
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(runs).toEqual([['BEGIN IMMEDIATE', insert], [insert], ['ROLLBACK']]);
+    expect(await db.query('SELECT v FROM t')).toEqual([]);
+    await db.close();
+  });
+
+  it('sends BEGIN again with the next statement when BEGIN itself failed, so nothing runs outside the transaction', async () => {
+    const { db, runs } = await openCounted({ failFirstBegin: true });
+    await expect(
+      db.transaction(async (tx) => {
+        await expect(tx.execute(insert, ['a'])).rejects.toThrow(/locked/);
+        await tx.execute(insert, ['b']);
+        throw new Error('undo');
+      }),
+    ).rejects.toThrow('undo');
+    expect(runs).toEqual([['BEGIN IMMEDIATE', insert], ['BEGIN IMMEDIATE', insert], ['ROLLBACK']]);
+    expect(await db.query('SELECT v FROM t')).toEqual([]);
+    await db.close();
+  });
+});
