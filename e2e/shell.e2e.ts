@@ -71,11 +71,10 @@ test.describe('app shell', () => {
 
 test('a page opened offline shows the offline page after its check, and retry brings the content back', async ({ page, app, context }) => {
   await startOnNeutralPage(page, app);
-  // Let the neutral page finish its own connectivity check while still online.
-  await page.waitForTimeout(300);
   await context.setOffline(true);
   await withHooks(page, (h) => void h.navigator.push('/SettingPage'));
-  const offline = page.getByTestId('no-network-page');
+  // Scoped to the page under test: the page below may run its own check late on a loaded machine.
+  const offline = page.locator('[data-route="/SettingPage"] [data-testid="no-network-page"]');
   await expect(offline).toBeVisible();
   await page.screenshot({ path: 'test-results/no-network.png' });
   await context.setOffline(false);
