@@ -50,12 +50,11 @@ describe('a burst of messages under network faults', () => {
         for (let i = 0; i < n; i++, sent++) hub.sendFromPeer(random.pick(PEERS), ME, 'txt', { text: `burst ${sent}` });
         const roll = random.next();
         if (roll < 0.06) {
-          hub.drop(ME);
-          drops++;
+          // Only a drop that closed a bound socket forces a new sign-in (the client may be reconnecting already).
+          if (hub.drop(ME) > 0) drops++;
         } else if (roll < 0.1) {
           hub.refuseNextConnections(1 + random.int(3));
-          hub.drop(ME);
-          drops++;
+          if (hub.drop(ME) > 0) drops++;
         } else if (roll < 0.16) {
           // Answered only after the client's 20-second wait is over (client time runs fast).
           hub.delayNextReply(random.pick(['message/receive', 'auth/bind']), LATE_REPLY_MS);

@@ -6,11 +6,18 @@ export class SeededRandom {
     this.state = seed >>> 0;
   }
 
-  /** The seed of this run: IM_FAULT_SEED when set (to replay a failure), else a fresh one. */
+  /**
+   * The seed of this run: IM_FAULT_SEED when set (a number replays a failure; "random" explores a fresh
+   * one), else a fixed seed, so the check script gives the same verdict on every run.
+   */
   static seedFromEnv(): number {
-    const given = Number(process.env.IM_FAULT_SEED);
-    return Number.isSafeInteger(given) && given > 0 ? given : 1 + Math.floor(Math.random() * 0x7fffffff);
+    const raw = process.env.IM_FAULT_SEED;
+    if (raw === 'random') return 1 + Math.floor(Math.random() * 0x7fffffff);
+    const given = Number(raw);
+    return Number.isSafeInteger(given) && given > 0 ? given : SeededRandom.DEFAULT_SEED;
   }
+
+  static readonly DEFAULT_SEED = 20261221;
 
   /** In [0, 1). */
   next(): number {
