@@ -1,6 +1,7 @@
+import { MicroClock } from '../utils/time/MicroClock';
+
 /** The cancel tokens of one request runner, by request key. */
 export class AppHttpCancelManager {
-  private static lastMicros = 0;
   private readonly tokens = new Map<string, AbortController>();
 
   /**
@@ -8,9 +9,7 @@ export class AppHttpCancelManager {
    * the same millisecond (or after the clock steps back) never collide.
    */
   static nowMicros(nowMs: number = Date.now()): number {
-    const micros = Math.max(nowMs * 1000, AppHttpCancelManager.lastMicros + 1);
-    AppHttpCancelManager.lastMicros = micros;
-    return micros;
+    return MicroClock.now(nowMs);
   }
 
   createRequestKey(path: string): string {

@@ -1,7 +1,7 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import { ImJsonReader, type JsonMap } from './ImJsonReader';
 import { ImLocalSessionKey } from './ImLocalSessionKey';
-import { ImMicroClock } from './ImMicroClock';
+import { MicroClock } from '../../utils/time/MicroClock';
 import { ImOwnUid } from './ImOwnUid';
 
 const SYSTEM_UIDS = new Set(['0', '1']);
@@ -131,7 +131,7 @@ export class ImMessageData implements ImMessageFields {
   }
 
   /** A message this client composes, not yet stored or sent. */
-  static compose(peerUid: string, type: string, content: JsonMap, ownUid = ImOwnUid.value, nowMicros = ImMicroClock.now()): ImMessageData {
+  static compose(peerUid: string, type: string, content: JsonMap, ownUid = ImOwnUid.value, nowMicros = MicroClock.now()): ImMessageData {
     return new ImMessageData({
       localId: 0, messageId: 0,
       sessionId: ImLocalSessionKey.fromUserId(peerUid),

@@ -1,3 +1,4 @@
+import { MicroClock } from '../time/MicroClock';
 import { AppFiles } from '../../platform/file/AppFiles';
 import type { AppFileStore } from '../../platform/file/AppFileStore';
 import type { ImageEncoder } from '../../platform/image/ImageEncoder';
@@ -25,14 +26,6 @@ export interface CompressOptions {
 export interface ImageCompressorDeps {
   files: () => Promise<AppFileStore>;
   encoder: () => ImageEncoder;
-}
-
-let lastMicros = 0;
-/** Microseconds since the epoch, never the same twice in a process. */
-function nowMicros(): number {
-  const candidate = Date.now() * 1000;
-  lastMicros = candidate > lastMicros ? candidate : lastMicros + 1;
-  return lastMicros;
 }
 
 /** Shrinks an image toward a byte target along a fixed ladder of quality and size steps. */
@@ -72,7 +65,7 @@ export class ImageCompressor {
       const output = preferJpeg || mustConvert ? ImageFileFormat.JPEG : ImageFileFormat.WEBP;
       let best: { path: string; size: number } | undefined;
       for (let step = 0; step < LADDER.length; step++) {
-        const target = files.tempPath(`compressed_${nowMicros()}_${step}${output.extension}`);
+        const target = files.tempPath(`compressed_${MicroClock.now()}_${step}${output.extension}`);
         track(target);
         const result = await this.deps.encoder().compressAndGetFile({
           sourcePath: path,
