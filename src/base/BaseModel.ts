@@ -1,20 +1,17 @@
-import { AppHttpRequest, type SendApiOptions } from '../http/AppHttpRequest';
-import type { ApiEnvelope, ApiErrorCallback, ApiParams, ApiSuccessCallback } from '../http/ApiTypes';
+import { AppHttpRequest, type SendApiRequest } from '../http/AppHttpRequest';
 
-/** The base of every API model: one request runner, and a change notice for its view model. */
+/**
+ * The base of every API model: one request runner, and a change notice for its view model. The
+ * runner is given (the app's default otherwise), so a test passes one wired to its own backend.
+ */
 export abstract class BaseModel {
-  readonly request = new AppHttpRequest();
   refreshCallback?: () => void;
 
+  constructor(readonly request: AppHttpRequest = new AppHttpRequest()) {}
+
   /** Completes once the reply (or failure) has been handed to a callback, or the request was cancelled. */
-  sendApi(
-    onSuccess: ApiSuccessCallback<ApiEnvelope>,
-    onError: ApiErrorCallback,
-    params: ApiParams,
-    path: string,
-    options: SendApiOptions = {},
-  ): Promise<void> {
-    return this.request.sendApi(onSuccess, onError, params, path, options);
+  sendApi(request: SendApiRequest): Promise<void> {
+    return this.request.sendApi(request);
   }
 
   cancelRequest(): void {

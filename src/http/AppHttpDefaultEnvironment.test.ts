@@ -38,7 +38,7 @@ describe('the HTTP road with the app services', () => {
     HttpConfig.isReviewMode = true;
     const model = new PingModel();
     let ok = false;
-    await model.sendApi(() => (ok = true), () => {}, { a: 1 }, '/common/ping', { showLoading: true });
+    await model.sendApi({ path: '/common/ping', params: { a: 1 }, onSuccess: () => (ok = true), onError: () => {}, showLoading: true });
     expect(ok).toBe(true);
     expect(LoadingDialog.instance.visible).toBe(false);
     expect(backend.requests[0].headers).toMatchObject({
@@ -54,11 +54,11 @@ describe('the HTTP road with the app services', () => {
 
   it('toasts a failure and signs out on 401', async () => {
     await script({ path: '/x/fail', status: 402, msg: 'need more' });
-    await new PingModel().sendApi(() => {}, () => {}, {}, '/x/fail');
+    await new PingModel().sendApi({ path: '/x/fail', onSuccess: () => {}, onError: () => {} });
     expect(ToastUtils.instance.lastText).toBe('need more');
 
     await script({ path: '/x/expired', status: 401, msg: 'signed in elsewhere' });
-    await new PingModel().sendApi(() => {}, () => {}, {}, '/x/expired');
+    await new PingModel().sendApi({ path: '/x/expired', onSuccess: () => {}, onError: () => {} });
     await vi.waitFor(() => expect(UserSpUtil.token).toBe(''), { timeout: 15_000 });
     expect(UserSpUtil.isLoggedIn).toBe(false);
     expect(ToastUtils.instance.lastText).toBe('signed in elsewhere');

@@ -80,7 +80,7 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
     expect(request.cancelManager.pendingKeys).toEqual([]);
 
     const bug = new Error('callback bug');
-    await expect(request.sendApi(() => { throw bug; }, () => {}, {}, '/common/ping')).rejects.toBe(bug);
+    await expect(request.sendApi({ path: '/common/ping', onSuccess: () => { throw bug; }, onError: () => {} })).rejects.toBe(bug);
     expect(request.cancelManager.pendingKeys).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
     await script('/x/expired', { status: 401, msg: 'expired' });
     const request = road.newRequest();
     const bug = new Error('callback bug');
-    await expect(request.sendApi(() => {}, () => { throw bug; }, {}, '/x/expired')).rejects.toBe(bug);
+    await expect(request.sendApi({ path: '/x/expired', onSuccess: () => {}, onError: () => { throw bug; } })).rejects.toBe(bug);
     expect(road.logouts).toHaveLength(1);
   });
 

@@ -13,6 +13,14 @@ export interface SendApiOptions {
   showToastMessage?: boolean;
 }
 
+/** One request: where, what, and the two callbacks, named so they can't be swapped. */
+export interface SendApiRequest extends SendApiOptions {
+  path: string;
+  params?: ApiParams;
+  onSuccess: ApiSuccessCallback<ApiEnvelope>;
+  onError: ApiErrorCallback;
+}
+
 /** What a request runner talks through; tests pass their own, the app takes the process-wide ones. */
 export interface AppHttpRequestDeps {
   dio: DioManager;
@@ -41,13 +49,8 @@ export class AppHttpRequest {
    * callback; a cancelled request calls neither. Errors that are not client failures (an
    * unencodable parameter map, a throwing callback) reach the caller; the key is removed anyway.
    */
-  async sendApi(
-    onSuccess: ApiSuccessCallback<ApiEnvelope>,
-    onError: ApiErrorCallback,
-    params: ApiParams,
-    path: string,
-    options: SendApiOptions = {},
-  ): Promise<void> {
+  async sendApi(request: SendApiRequest): Promise<void> {
+    const { path, params = {}, onSuccess, onError, ...options } = request;
     const { dio, responseHandler, loading } = this.resolvedDeps;
     const localStatusCodes = new Set(options.localStatusCodes ?? []);
     const showLoading = options.showLoading ?? false;

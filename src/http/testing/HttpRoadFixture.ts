@@ -107,19 +107,19 @@ export class HttpRoadFixture {
   /** Sends one request and reports which callback ran (callbacks are recorded in `events`). */
   async send(path: string, params: Record<string, unknown> = {}, options: SendApiOptions = {}, request = this.newRequest()): Promise<RoadOutcome> {
     let outcome: RoadOutcome = { kind: 'none' };
-    await request.sendApi(
-      (envelope) => {
+    await request.sendApi({
+      path,
+      params,
+      onSuccess: (envelope) => {
         this.events.push('onSuccess');
         outcome = { kind: 'success', envelope };
       },
-      (message, code) => {
+      onError: (message, code) => {
         this.events.push('onError');
         outcome = { kind: 'error', message, code };
       },
-      params,
-      path,
-      options,
-    );
+      ...options,
+    });
     return outcome;
   }
 }

@@ -18,17 +18,17 @@ export class ImUserBaseInfoRequester extends BaseModel {
   async requestBaseInfo(uid: number): Promise<ImUserData | undefined> {
     if (!(uid >= 1)) return undefined;
     let user: ImUserData | undefined;
-    await this.sendApi(
-      (reply) => {
+    await this.sendApi({
+      path: '/user/baseInfo',
+      params: { id: String(uid) },
+      onSuccess: (reply) => {
         const data = reply.data;
         if (!ImJsonReader.isMap(data)) return;
         user = ImUserData.fromJson(ImJsonReader.isMap(data.user) ? data.user : data);
       },
-      () => {},
-      { id: String(uid) },
-      '/user/baseInfo',
-      { showToastMessage: false },
-    );
+      onError: () => {},
+      showToastMessage: false,
+    });
     return user;
   }
 }

@@ -8,30 +8,30 @@ export class ImUserInfoModel extends BaseModel {
   /** "/user/baseInfos" for at most 500 ids; users without id dropped; empty on failure. */
   async fetchBaseInfos(ids: readonly number[]): Promise<ImUserData[]> {
     let users: ImUserData[] = [];
-    await this.sendApi(
-      (reply) => {
+    await this.sendApi({
+      path: '/user/baseInfos',
+      params: { ids: [...ids] },
+      onSuccess: (reply) => {
         if (Array.isArray(reply.data)) users = reply.data.map((u) => ImUserData.fromJson(u)).filter((u) => u.id !== '');
       },
-      () => {},
-      { ids: [...ids] },
-      '/user/baseInfos',
-      { showToastMessage: false },
-    );
+      onError: () => {},
+      showToastMessage: false,
+    });
     return users;
   }
 
   /** "/user/chatInfo"; none on failure or when `data` is not an object. */
   async fetchChatInfo(uid: number): Promise<ImChatUserInfoData | undefined> {
     let card: ImChatUserInfoData | undefined;
-    await this.sendApi(
-      (reply) => {
+    await this.sendApi({
+      path: '/user/chatInfo',
+      params: { uid },
+      onSuccess: (reply) => {
         if (ImJsonReader.isMap(reply.data)) card = ImChatUserInfoData.fromJson(reply.data);
       },
-      () => {},
-      { uid },
-      '/user/chatInfo',
-      { showToastMessage: false },
-    );
+      onError: () => {},
+      showToastMessage: false,
+    });
     return card;
   }
 }

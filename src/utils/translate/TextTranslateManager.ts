@@ -85,19 +85,19 @@ export class TextTranslateManager extends BaseModel {
     try {
       const params: Record<string, unknown> = { content: source };
       if (language !== '') params.lang = language;
-      await this.sendApi(
-        (reply) => {
+      await this.sendApi({
+        path: '/translate/text',
+        params,
+        onSuccess: (reply) => {
           const data = TextTranslateData.fromJson(reply.data);
           if (data.content === '') return;
           s.translated.set(TranslateLanguage.cacheKey(key, language, source), data);
           s.languageByKey.set(key, language);
           s.shown.add(key);
         },
-        (message, code) => this.onFailure(code, message, false),
-        params,
-        '/translate/text',
-        { showToastMessage: false },
-      );
+        onError: (message, code) => this.onFailure(code, message, false),
+        showToastMessage: false,
+      });
     } finally {
       s.translating.delete(key);
       onChanged();

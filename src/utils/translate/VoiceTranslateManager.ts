@@ -47,19 +47,19 @@ export class VoiceTranslateManager extends BaseModel {
     try {
       const params: Record<string, unknown> = { url: source };
       if (language !== '') params.lang = language;
-      await this.sendApi(
-        (reply) => {
+      await this.sendApi({
+        path: '/translate/voice',
+        params,
+        onSuccess: (reply) => {
           const data = VoiceTranslateData.fromJson(reply.data);
           if (!data.hasContent) return;
           this.translated.set(cacheKey, data);
           this.languageByKey.set(key, language);
           if (showResult) this.shown.add(key);
         },
-        (message, code) => this.onFailure(code, message, showOtherErrors),
-        params,
-        '/translate/voice',
-        { showToastMessage: false },
-      );
+        onError: (message, code) => this.onFailure(code, message, showOtherErrors),
+        showToastMessage: false,
+      });
     } finally {
       this.translating.delete(key);
       onChanged();

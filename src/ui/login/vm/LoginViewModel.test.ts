@@ -144,7 +144,7 @@ describe('the login page view model', () => {
 
     road.backend.requests.length = 0;
     // What a registration step's request carries.
-    await new LoginModel().sendApi(() => {}, () => {}, { id: user.id }, '/login/setMotherTongue');
+    await new LoginModel().sendApi({ path: '/login/setMotherTongue', params: { id: user.id }, onSuccess: () => {}, onError: () => {} });
     expect(road.backend.requests[0].headers.TOKEN).toBe(user.token);
   });
 

@@ -4,15 +4,14 @@ import { TeenModePageData } from './TeenModePageData';
 
 export class TeenModeModel extends BaseModel {
   fetchPageData(onError: (message: string, code: number) => void, onSuccess: (data: TeenModePageData) => void): Promise<void> {
-    return this.sendApi(
-      (reply) => {
+    return this.sendApi({
+      path: '/set/youngPageData',
+      onSuccess: (reply) => {
         const data = JsonReadUtil.asMap(reply.data);
         if (!data) onError('network_error', 2);
         else onSuccess(TeenModePageData.fromJson(data));
       },
       onError,
-      {},
-      '/set/youngPageData',
-    );
+    });
   }
 }

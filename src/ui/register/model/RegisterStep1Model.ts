@@ -10,27 +10,26 @@ export class RegisterStep1Model extends BaseModel {
   async fetchLanguageList(onError: ApiErrorCallback): Promise<void> {
     this.isLoading = true;
     this.refresh();
-    await this.sendApi(
-      (reply) => {
+    await this.sendApi({
+      path: '/common/languages',
+      onSuccess: (reply) => {
         this.languages = LanguageItem.listFromJson(reply.data);
         this.isLoading = false;
         this.refresh();
       },
-      (message, code) => {
+      onError: (message, code) => {
         this.isLoading = false;
         this.refresh();
         onError(message, code);
       },
-      {},
-      '/common/languages',
-    );
+    });
   }
 
   setMotherTongue(code: string, onError: ApiErrorCallback, onSuccess: () => void, userId: number): Promise<void> {
-    return this.sendApi(() => onSuccess(), onError, { id: userId, mother_tongue: code }, '/login/setMotherTongue', { showLoading: true });
+    return this.sendApi({ path: '/login/setMotherTongue', params: { id: userId, mother_tongue: code }, onSuccess: () => onSuccess(), onError, showLoading: true });
   }
 
   setLearnLang(codes: readonly string[], onError: ApiErrorCallback, onSuccess: () => void, userId: number): Promise<void> {
-    return this.sendApi(() => onSuccess(), onError, { id: userId, learn_lang: [...codes] }, '/login/setLearnLang', { showLoading: true });
+    return this.sendApi({ path: '/login/setLearnLang', params: { id: userId, learn_lang: [...codes] }, onSuccess: () => onSuccess(), onError, showLoading: true });
   }
 }

@@ -5,6 +5,6 @@ import type { ApiErrorCallback } from '../../../http/ApiTypes';
 export class RegisterStep2Model extends BaseModel {
   /** No overlay of its own: the step shows one around the upload and this request together. */
   setHeadAndGender(gender: number, head: string, onError: ApiErrorCallback, onSuccess: () => void, userId: number): Promise<void> {
-    return this.sendApi(() => onSuccess(), onError, { id: userId, head, gender }, '/login/setHeadAndGender');
+    return this.sendApi({ path: '/login/setHeadAndGender', params: { id: userId, head, gender }, onSuccess: () => onSuccess(), onError });
   }
 }

@@ -11,22 +11,21 @@ export class RegisterStep3Model extends BaseModel {
   async fetchCountryList(onError: ApiErrorCallback, onSuccess: () => void): Promise<void> {
     this.isLoading = true;
     this.refresh();
-    await this.sendApi(
-      (reply) => {
+    await this.sendApi({
+      path: '/common/country',
+      onSuccess: (reply) => {
         this.countries = CountryItem.listFromJson(reply.data);
         this.isLoading = false;
         this.refresh();
         onSuccess();
       },
-      (message, code) => {
+      onError: (message, code) => {
         this.isLoading = false;
         this.refresh();
         onError(message, code);
       },
-      {},
-      '/common/country',
-      { showToastMessage: false },
-    );
+      showToastMessage: false,
+    });
   }
 
   setBaseInfo(
@@ -38,6 +37,6 @@ export class RegisterStep3Model extends BaseModel {
     sign: string,
     userId: number,
   ): Promise<void> {
-    return this.sendApi(() => onSuccess(), onError, { id: userId, nick, country, birthday, sign }, '/login/setBaseInfo', { showLoading: true });
+    return this.sendApi({ path: '/login/setBaseInfo', params: { id: userId, nick, country, birthday, sign }, onSuccess: () => onSuccess(), onError, showLoading: true });
   }
 }

@@ -12,31 +12,30 @@ export class RegisterStep4Model extends BaseModel {
   async fetchTagList(onError: ApiErrorCallback, onSuccess?: () => void): Promise<void> {
     this.isLoading = true;
     this.refresh();
-    await this.sendApi(
-      (reply) => {
+    await this.sendApi({
+      path: '/common/tags',
+      onSuccess: (reply) => {
         this.categories = TagCategory.listFromJson(reply.data);
         this.isLoading = false;
         this.refresh();
         onSuccess?.();
       },
-      (message, code) => {
+      onError: (message, code) => {
         this.isLoading = false;
         this.refresh();
         onError(message, code);
       },
-      {},
-      '/common/tags',
-    );
+    });
   }
 
   /** `onSuccess` gets `data.token` as text, empty when the reply has none. */
   setTags(onError: ApiErrorCallback, onSuccess: (token: string) => void, tags: readonly TagItem[], userId: number): Promise<void> {
-    return this.sendApi(
-      (reply) => onSuccess(JsonReadUtil.readText(JsonReadUtil.asMap(reply.data)?.token)),
+    return this.sendApi({
+      path: '/login/setTags',
+      params: { id: userId, tags: tags.map((t) => t.toJson()) },
+      onSuccess: (reply) => onSuccess(JsonReadUtil.readText(JsonReadUtil.asMap(reply.data)?.token)),
       onError,
-      { id: userId, tags: tags.map((t) => t.toJson()) },
-      '/login/setTags',
-      { showLoading: true },
-    );
+      showLoading: true,
+    });
   }
 }

@@ -29,8 +29,9 @@ export class SplashMapConfigModel<C extends SplashMapConfig = SplashMapConfig> e
   }
 
   fetchMapKeys(onError: ApiErrorCallback, onSuccess: (config: C) => void): Promise<void> {
-    return this.sendApi(
-      (reply) => {
+    return this.sendApi({
+      path: '/common/mapKeys',
+      onSuccess: (reply) => {
         const data = JsonReadUtil.asMap(reply.data);
         if (!data || !JsonReadUtil.asMap(data.gaode)) {
           onError(tr('startup_map_config_invalid'), 2);
@@ -39,9 +40,7 @@ export class SplashMapConfigModel<C extends SplashMapConfig = SplashMapConfig> e
         onSuccess(this.parse(data));
       },
       onError,
-      {},
-      '/common/mapKeys',
-      { showToastMessage: false },
-    );
+      showToastMessage: false,
+    });
   }
 }

@@ -27,8 +27,9 @@ export class AppVersionCheckModel extends BaseModel {
   }
 
   fetchVersion(onError: ApiErrorCallback, onSuccess: (data: AppVersionData) => void, showLoading: boolean): Promise<void> {
-    return this.sendApi(
-      (reply) => {
+    return this.sendApi({
+      path: '/common/version',
+      onSuccess: (reply) => {
         const data = JsonReadUtil.asMap(reply.data);
         if (!data) {
           onError(tr('version_check_invalid'), 2);
@@ -37,9 +38,7 @@ export class AppVersionCheckModel extends BaseModel {
         onSuccess(AppVersionData.fromJson(data));
       },
       onError,
-      {},
-      '/common/version',
-      { showLoading, showToastMessage: false },
-    );
+      showLoading, showToastMessage: false,
+    });
   }
 }
