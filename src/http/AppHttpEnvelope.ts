@@ -1,3 +1,4 @@
+import { LogMasker } from '../utils/log/LogMasker';
 import type { ApiEnvelope } from './ApiTypes';
 
 export type EnvelopeReading =
@@ -56,8 +57,10 @@ export class AppHttpEnvelope {
     };
   }
 
+  /** The start of a value for the log; a token is masked before the cut, so no piece of it is left whole. */
   private static snippet(value: unknown): string {
-    const text = value === undefined ? 'undefined' : typeof value === 'string' ? JSON.stringify(value) : AppHttpEnvelope.textOf(value);
+    const raw = value === undefined ? 'undefined' : typeof value === 'string' ? JSON.stringify(value) : AppHttpEnvelope.textOf(value);
+    const text = LogMasker.maskText(raw);
     return text.length > SNIPPET_LENGTH ? `${text.slice(0, SNIPPET_LENGTH)}…` : text;
   }
 }

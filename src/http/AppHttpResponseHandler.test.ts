@@ -108,4 +108,19 @@ describe('AppHttpResponseHandler: every reply ends in one callback and its react
     expect(logs[2]).toBe(`[Kadro] 📌 接口：${PATH}\n响应格式错误：响应体不是JSON对象: "<html>"`);
     expect(logs.join('\n')).not.toContain('secret-token-123');
   });
+
+  const SECRET = 'tk_9f8e7d6c5b4a3210ffee';
+  it.each<[string, Reply]>([
+    ['a JSON reply kept as text', { rawBody: `{"status":0,"data":{"token":"${SECRET}","uid":42}}`, contentType: 'text/plain' }],
+    ['a token where the logged start is cut', { rawBody: `{"status":0,"data":{"note":"${'n'.repeat(130)}","access_token":"${SECRET}"}}`, contentType: 'text/plain' }],
+    ['a JSON list', { rawBody: `[{"status":0,"data":{"token":"${SECRET}"}}]` }],
+    ['a failure message naming the token', { status: 7, msg: `bad token=${SECRET}` }],
+  ])('masks the token of %s in the log', async (_name, reply) => {
+    await script(reply);
+    await road.send(PATH);
+    const printed = logs.join('\n');
+    expect(printed).not.toContain(SECRET.slice(0, 8));
+    expect(printed).not.toContain(SECRET.slice(-8));
+    expect(printed).toContain('tk_9***');
+  });
 });

@@ -1,4 +1,5 @@
 import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { LogMasker } from '../../utils/log/LogMasker';
 import { LogUtils } from '../../utils/log/LogUtils';
 import { ImCommand } from '../protocol/ImProtocolIds';
 import { isJsonMap } from '../protocol/ImJsonRead';
@@ -13,6 +14,9 @@ interface LoggedRequest {
 const RULE = '─'.repeat(24);
 const FOOTER = `└${'─'.repeat(64)}`;
 const PIECE = 900;
+/** What one block may print: an offline batch of thousands of messages shows its start only. */
+export const LOG_TEXT_LIMIT = 16_000;
+const LOG_LINE_LIMIT = 400;
 
 /** Formats the debug log of every IM exchange and makes the local failure records. */
 export class ImSocketRequestLogger {
@@ -25,38 +29,47 @@ export class ImSocketRequestLogger {
 
   static logRequest(protocolId: string, requestId: string, params: unknown): void {
     if (!LogUtils.enabled) return;
-    const paramsText = ImSocketRequestLogger.format(ImSocketRequestLogger.safeParams(protocolId, params));
-    ImSocketRequestLogger.requests.set(requestId, { protocolId, requestId, paramsText });
+    ImSocketRequestLogger.safely(() => {
+      const paramsText = ImSocketRequestLogger.format(ImSocketRequestLogger.safeParams(protocolId, params));
+      ImSocketRequestLogger.requests.set(requestId, { protocolId, requestId, paramsText });
+    });
   }
 
   static logResponse(response: ImResponse): void {
     // Formatting a payload costs more than reading it: a release build skips it altogether.
     if (!LogUtils.enabled) return;
-    const entry = ImSocketRequestLogger.take(response.requestId, response.protocolId);
-    ImSocketRequestLogger.requestBlock(entry, response.status, response.msg, ImSocketRequestLogger.format(response.data));
+    ImSocketRequestLogger.safely(() => {
+      const entry = ImSocketRequestLogger.take(response.requestId, response.protocolId);
+      ImSocketRequestLogger.requestBlock(entry, response.status, response.msg, ImSocketRequestLogger.format(response.data));
+    });
   }
 
   static logError(protocolId: string, requestId: string, msg: string): void {
     if (!LogUtils.enabled) return;
-    const entry = ImSocketRequestLogger.take(requestId, protocolId);
-    ImSocketRequestLogger.requestBlock(entry, -1, msg, '{}');
+    ImSocketRequestLogger.safely(() => {
+      const entry = ImSocketRequestLogger.take(requestId, protocolId);
+      ImSocketRequestLogger.requestBlock(entry, -1, msg, '{}');
+    });
   }
 
   static logPushReceive(frame: Record<string, unknown>): void {
     if (!LogUtils.enabled) return;
-    const requestId = JsonReadUtil.readText(frame.request_id);
-    const lines = [`┌${RULE} IM Socket 推送 ${RULE}`, `│ 接口: ${JsonReadUtil.readText(frame.protocol_id)}`];
-    if (requestId) lines.push(`│ requestId: ${requestId}`);
-    lines.push(...ImSocketRequestLogger.block('数据', ImSocketRequestLogger.format(frame.data)), FOOTER);
-    ImSocketRequestLogger.print(lines);
+    ImSocketRequestLogger.safely(() => {
+      const requestId = JsonReadUtil.readText(frame.request_id);
+      const lines = [`┌${RULE} IM Socket 推送 ${RULE}`, `│ 接口: ${JsonReadUtil.readText(frame.protocol_id)}`];
+      if (requestId) lines.push(`│ requestId: ${requestId}`);
+      ImSocketRequestLogger.appendBlock(lines, '数据', ImSocketRequestLogger.format(frame.data));
+      lines.push(FOOTER);
+      ImSocketRequestLogger.print(lines);
+    });
   }
 
   static logHeartbeatSend(requestId: string): void {
-    ImSocketRequestLogger.heartbeatBlock('│ 发送: ping/run', requestId);
+    ImSocketRequestLogger.safely(() => ImSocketRequestLogger.heartbeatBlock('│ 发送: ping/run', requestId));
   }
 
   static logHeartbeatReceive(requestId: string): void {
-    ImSocketRequestLogger.heartbeatBlock('│ 收到: ping/run', requestId);
+    ImSocketRequestLogger.safely(() => ImSocketRequestLogger.heartbeatBlock('│ 收到: ping/run', requestId));
   }
 
   static disconnectedResponse(protocolId = ''): ImResponse {
@@ -83,16 +96,20 @@ export class ImSocketRequestLogger {
   /** The params as logged: the "auth/bind" token is masked, never printed whole. */
   static safeParams(protocolId: string, params: unknown): unknown {
     if (protocolId !== ImCommand.authBind || !isJsonMap(params)) return params;
-    return { ...params, token: ImSocketRequestLogger.maskToken(JsonReadUtil.readText(params.token)) };
+    return { ...params, token: LogMasker.maskToken(JsonReadUtil.readText(params.token)) };
   }
 
-  static maskToken(token: string): string {
-    if (token === '') return '';
-    if (token.length < 9) return '***';
-    return `${token.slice(0, 4)}***${token.slice(-4)}`;
-  }
-
+  /**
+   * Two-space JSON cut to `LOG_TEXT_LIMIT` characters, with every token value masked (also one
+   * inside a text that holds JSON) before the text is cut into lines.
+   */
   static format(value: unknown): string {
+    const text = ImSocketRequestLogger.encode(value);
+    if (text.length <= LOG_TEXT_LIMIT) return LogMasker.maskText(text);
+    return `${LogMasker.maskText(text.slice(0, LOG_TEXT_LIMIT))}\n…（已截断，共 ${text.length} 字符）`;
+  }
+
+  private static encode(value: unknown): string {
     if (value === undefined || value === null) return '{}';
     try {
       return JSON.stringify(value, null, 2) ?? String(value);
@@ -107,15 +124,40 @@ export class ImSocketRequestLogger {
     }
   }
 
-  /** The lines of a titled block; long or multi-line texts are cut into pieces of 900 characters. */
-  static block(title: string, text: string): string[] {
-    if (!text.includes('\n') && text.length <= PIECE) return [`│ ${title}: ${text}`];
-    const lines = [`│ ${title}:`];
-    for (const line of text.split('\n')) {
-      if (line === '') lines.push('│   ');
-      for (let i = 0; i < line.length; i += PIECE) lines.push(`│   ${line.slice(i, i + PIECE)}`);
+  /**
+   * A titled block, appended in place: one line when short, else pieces of 900 characters, at most
+   * `LOG_LINE_LIMIT` of them (a block never spreads an unbounded list into another).
+   */
+  private static appendBlock(lines: string[], title: string, text: string): void {
+    if (!text.includes('\n') && text.length <= PIECE) {
+      lines.push(`│ ${title}: ${text}`);
+      return;
     }
-    return lines;
+    lines.push(`│ ${title}:`);
+    let budget = LOG_LINE_LIMIT;
+    for (const line of text.split('\n')) {
+      // An empty line still prints its "│   ".
+      for (let i = 0; i === 0 || i < line.length; i += PIECE) {
+        if (budget-- === 0) {
+          lines.push('│   …（已截断）');
+          return;
+        }
+        lines.push(`│   ${line.slice(i, i + PIECE)}`);
+      }
+    }
+  }
+
+  /** A logging failure is reported in one line and never reaches the caller (the frame road). */
+  private static safely(work: () => void): void {
+    try {
+      work();
+    } catch (e) {
+      try {
+        ImSocketRequestLogger.line(`IM日志输出失败: ${e instanceof Error ? e.message : String(e)}`);
+      } catch {
+        // Nothing left to report with.
+      }
+    }
   }
 
   /** Forgets every stored request (tests). */
@@ -130,16 +172,12 @@ export class ImSocketRequestLogger {
   }
 
   private static requestBlock(entry: LoggedRequest, status: number, msg: string, responseText: string): void {
-    ImSocketRequestLogger.print([
-      `┌${RULE} IM Socket 请求 ${RULE}`,
-      `│ 接口: ${entry.protocolId}`,
-      `│ requestId: ${entry.requestId}`,
-      ...ImSocketRequestLogger.block('参数', entry.paramsText),
-      `│ 状态: ${status}`,
-      `│ 消息: ${msg}`,
-      ...ImSocketRequestLogger.block('响应', responseText),
-      FOOTER,
-    ]);
+    const lines = [`┌${RULE} IM Socket 请求 ${RULE}`, `│ 接口: ${entry.protocolId}`, `│ requestId: ${entry.requestId}`];
+    ImSocketRequestLogger.appendBlock(lines, '参数', entry.paramsText);
+    lines.push(`│ 状态: ${status}`, `│ 消息: ${msg}`);
+    ImSocketRequestLogger.appendBlock(lines, '响应', responseText);
+    lines.push(FOOTER);
+    ImSocketRequestLogger.print(lines);
   }
 
   private static heartbeatBlock(action: string, requestId: string): void {

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../app/AppConfig';
+import { LogMasker } from './LogMasker';
 
 type Sink = (line: string) => void;
 
@@ -17,9 +18,14 @@ export class LogUtils {
     return !AppConfig.values.isRelease;
   }
 
+  /** Token values are masked in every line; a line that fails is dropped, never thrown to the caller. */
   private static print(line: () => string): void {
     if (!LogUtils.enabled) return;
-    LogUtils.sink(line());
+    try {
+      LogUtils.sink(LogMasker.maskText(line()));
+    } catch {
+      // A log line must never cost the work it describes; there is no other place to report it.
+    }
   }
 
   static d(text: string, tag?: string): void {
