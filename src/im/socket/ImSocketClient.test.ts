@@ -143,14 +143,13 @@ describe('ImSocketClient failures', () => {
     expect(h.scheduler.pendingDelays().filter((d) => d !== 30_000)).toEqual([2_500]);
   });
 
-  it('reconnects after refused handshakes', async () => {
+  it('reconnects 2 s after a refused handshake, without waiting for its "auth/bind"', async () => {
     const h = harness();
     backend.im.refuseNextConnections(1);
-    void h.client.connect();
-    await waitFor(() => h.client.status === ImSocketStatus.reconnecting, 'the refused handshake');
+    await h.client.connect();
+    expect([h.client.status, h.scheduler.pendingDelays()]).toEqual([ImSocketStatus.reconnecting, [2_000]]);
     expect(backend.im.connectedUsers()).toEqual([]);
-    await h.scheduler.advance(20_000);
-    await h.scheduler.advance(5_000);
+    await h.scheduler.advance(2_000);
     await waitFor(() => h.client.status === ImSocketStatus.authenticated, 'the second attempt');
   });
 

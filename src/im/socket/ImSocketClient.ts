@@ -45,6 +45,8 @@ export class ImSocketClient {
   _manual = false;
   /** Set while the client runs its own forced logout. */
   _loggingOut = false;
+  /** The current channel has failed or ended; cleared when a new channel is opened. */
+  _channelDown = false;
 
   private readonly connection: ImSocketClientConnectionActions;
   private readonly requests: ImSocketClientRequestActions;

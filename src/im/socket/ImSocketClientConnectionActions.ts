@@ -23,6 +23,7 @@ export class ImSocketClientConnectionActions {
       await client.disconnect({ emitStatus: false });
       const channel = client.options.channelFactory.open(client.options.url());
       client._channel = channel;
+      client._channelDown = false;
       client._unlisten = channel.listen({
         onFrame: (frame) => client._frames.handleRawMessage(frame),
         onError: (error) => this.handleError(error),
@@ -63,17 +64,33 @@ export class ImSocketClientConnectionActions {
     else await client._logoutToLogin(reply.msg || tr('im_auth_failed'));
   }
 
-  /** Waiting requests are left alone here: they end by their own time-out. */
+  /** Waiting requests are left alone here (they end by their own time-out); only "auth/bind" fails at once. */
   handleError(error: unknown): void {
     LogUtils.e(`IM连接错误: ${String(error)}`, 'IM');
+    this.channelWentDown();
     this.client._setStatus(ImSocketStatus.failed);
     this.scheduleReconnect();
   }
 
   handleDone(): void {
+    this.channelWentDown();
     this.client._setStatus(ImSocketStatus.disconnected);
     this.client.heartbeat.stop();
     this.scheduleReconnect();
+  }
+
+  /**
+   * An "auth/bind" on a channel that is gone would wait its 20 s and spend the reconnects
+   * scheduled meanwhile; it fails now, and one sent later fails as it is entered.
+   */
+  private channelWentDown(): void {
+    const { client } = this;
+    client._channelDown = true;
+    for (const [requestId, pending] of client._pending) {
+      if (pending.protocolId !== ImCommand.authBind) continue;
+      client._pending.delete(requestId);
+      pending.completeConnectionClosed();
+    }
   }
 
   sendRawMessage(text: string): void {

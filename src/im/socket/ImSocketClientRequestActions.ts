@@ -27,6 +27,10 @@ export class ImSocketClientRequestActions {
       requestId = envelope.requestId;
       ImSocketRequestLogger.logRequest(protocolId, requestId, envelope.params);
       const pending = new ImSocketPendingRequest(protocolId, requestId);
+      if (client._channelDown && protocolId === ImCommand.authBind) {
+        pending.completeConnectionClosed();
+        return pending.completion;
+      }
       client._pending.set(requestId, pending);
 
       const channel = client._channel;

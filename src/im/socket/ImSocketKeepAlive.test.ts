@@ -5,7 +5,9 @@ import { ImRequestFactory } from '../protocol/ImRequestFactory';
 import { ImHeartbeatManager } from './ImHeartbeatManager';
 import { ImReconnectManager, type ImNetworkCallbacks } from './ImReconnectManager';
 import { ImSocketRecoveryManager } from './ImSocketRecoveryManager';
-import { fakeIdentity } from './testing/ImSocketTestHarness';
+import { ImSocketStatus } from './ImSocketStatus';
+import { fakeIdentity, makeHarness } from './testing/ImSocketTestHarness';
+import { UnreachableChannelFactory, type HandshakeFailure } from './testing/UnreachableChannelFactory';
 import { ManualImScheduler, settle } from './testing/ManualImScheduler';
 
 function recordingCallbacks(log: string[]): ImNetworkCallbacks {
@@ -191,4 +193,25 @@ describe('ImSocketRecoveryManager', () => {
     await m.recover('y');
     expect(calls).toBe(2);
   });
+});
+
+describe('ImSocketClient against a server it cannot reach', () => {
+  it.each<[HandshakeFailure]>([['beforeFirstFrame'], ['afterFirstFrame']])(
+    'tries again after 2, 5, 10, 30 and 30 s when the failure arrives %s',
+    async (failure) => {
+      let factory!: UnreachableChannelFactory;
+      const h = makeHarness('ws://unreachable.invalid/', {
+        channelFactory: (scheduler) => (factory = new UnreachableChannelFactory(() => scheduler.now(), failure)),
+      });
+      void h.client.connect();
+      for (let i = 0; i < 10 && h.client.status !== ImSocketStatus.reconnecting; i++) await settle();
+      // Small steps, so that each failure reaches the client before the next timer is due.
+      for (let t = 0; t < 80_000; t += 250) await h.scheduler.advance(250);
+      const opened = factory.openedAt;
+      expect(opened.slice(1).map((t, i) => t - opened[i])).toEqual([2_000, 5_000, 10_000, 30_000, 30_000]);
+      // Only the next reconnect waits: no "auth/bind" is left counting down its 20 s.
+      expect([h.client.status, h.scheduler.pendingCount]).toEqual([ImSocketStatus.reconnecting, 1]);
+      expect(h.logout.calls).toEqual([]);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { MemoryNetworkMonitor } from '../../../platform/network/MemoryNetworkMon
 import type { ImFrameIdentity } from '../../protocol/ImFrameIdentity';
 import type { ImPushUserCache } from '../ImPushUserCache';
 import { ImSocketClient } from '../ImSocketClient';
+import type { ImSocketChannelFactory } from '../ImSocketChannel';
 import type { ImSocketLogoutCoordinator } from '../ImSocketDependencies';
 import { WebSocketChannelFactory } from '../WebSocketChannelFactory';
 import type { WebSocketConstructor } from '../WebSocketChannel';
@@ -57,7 +58,10 @@ export interface Harness {
 }
 
 /** A socket client against `url` with a manual clock, an in-memory network and recorded events. */
-export function makeHarness(url: string, options: { token?: string; userId?: string; random?: () => number } = {}): Harness {
+export function makeHarness(
+  url: string,
+  options: { token?: string; userId?: string; random?: () => number; channelFactory?: (scheduler: ManualImScheduler) => ImSocketChannelFactory } = {},
+): Harness {
   const session = { token: options.token ?? 'token-10001', userId: options.userId ?? '10001', loggedIn: true };
   const scheduler = new ManualImScheduler();
   const network = new MemoryNetworkMonitor('wifi');
@@ -71,7 +75,7 @@ export function makeHarness(url: string, options: { token?: string; userId?: str
     originalFire(event);
   };
   const client = new ImSocketClient({
-    channelFactory: new WebSocketChannelFactory(NodeWebSocket as unknown as WebSocketConstructor),
+    channelFactory: options.channelFactory?.(scheduler) ?? new WebSocketChannelFactory(NodeWebSocket as unknown as WebSocketConstructor),
     url: () => url,
     identity: fakeIdentity,
     session: { token: () => session.token, userId: () => session.userId, isLoggedIn: () => session.loggedIn },
