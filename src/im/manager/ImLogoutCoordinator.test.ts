@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
+import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
 import { LogUtils } from '../../utils/log/LogUtils';
+import { makeHarness, type Harness } from '../socket/testing/ImSocketTestHarness';
 import { ImLogoutCoordinator, type ImLogoutSteps } from './ImLogoutCoordinator';
 
 const deferred = () => {
@@ -13,21 +16,26 @@ const deferred = () => {
 function recordingSteps(route = '/MainPage') {
   const log: string[] = [];
   const holds: Partial<Record<string, ReturnType<typeof deferred>>> = {};
+  const session = { signedIn: true };
   const step = (name: string) => async () => {
     log.push(name);
     await holds[name]?.promise;
   };
   const steps: ImLogoutSteps = {
+    isSignedIn: () => session.signedIn,
     hideLoading: () => void log.push('hideLoading'),
     releaseRuntime: step('releaseRuntime'),
     resetPushSync: () => void log.push('resetPushSync'),
-    clearUserStore: step('clearUserStore'),
+    clearUserStore: async () => {
+      await step('clearUserStore')();
+      session.signedIn = false;
+    },
     showToast: (text) => void log.push(`toast ${text}`),
     currentRouteName: () => route,
     openLogin: () => void log.push('openLogin'),
     startBackgroundCleanup: step('cleanup'),
   };
-  return { log, holds, steps };
+  return { log, holds, steps, session };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -64,6 +72,18 @@ describe('ImLogoutCoordinator', () => {
     expect(log.filter((l) => l === 'releaseRuntime')).toHaveLength(1);
     expect(coordinator.isLogoutInFlight()).toBe(false);
     expect(lines.some((l) => l.includes('等待进行中的本地退出任务'))).toBe(true);
+  });
+
+  it('does nothing when a logout finds the user already signed out, as a 401 just after a finished logout does', async () => {
+    const { log, steps } = recordingSteps();
+    const coordinator = new ImLogoutCoordinator(steps);
+    await coordinator.logoutToLogin({ message: 'signed in elsewhere', showToastMessage: true });
+    await settle();
+    const afterFirst = [...log];
+    await coordinator.logoutToLogin({ message: 'token expired', showToastMessage: true });
+    await settle();
+    expect(afterFirst.filter((l) => l.startsWith('toast') || l === 'openLogin')).toEqual(['toast signed in elsewhere', 'openLogin']);
+    expect(log).toEqual(afterFirst);
   });
 
   it.each([
@@ -106,21 +126,31 @@ describe('ImLogoutCoordinator', () => {
   });
 });
 
+/** A socket client against the stand-in whose forced logout goes through a coordinator over recorded steps. */
+async function withForcedLogout(run: (rig: ReturnType<typeof recordingSteps> & { coordinator: ImLogoutCoordinator; backend: RunningBackend; h: Harness }) => Promise<void>) {
+  LogUtils.sink = () => undefined;
+  const backend = await startBackend({ quiet: true });
+  const h = makeHarness(backend.wsUrl);
+  try {
+    const recorded = recordingSteps();
+    const coordinator = new ImLogoutCoordinator(recorded.steps);
+    Object.assign(h.client.options, {
+      logout: { logoutToLogin: (o: { message: string; showToastMessage: boolean }) => coordinator.logoutToLogin(o), isLogoutInFlight: () => coordinator.isLogoutInFlight() },
+    });
+    await h.client.connect();
+    await run({ ...recorded, coordinator, backend, h });
+  } finally {
+    await h.client.disconnect();
+    await backend.close();
+  }
+}
+
+const shown = (log: string[]) => log.filter((l) => l.startsWith('toast') || l === 'openLogin' || l === 'releaseRuntime');
+
 describe('ImLogoutCoordinator with the socket’s forced logout', () => {
-  it('a "cmd_close" push and a 401 reply at the same moment give one logout and one toast', async () => {
-    const { startBackend } = await import('../../../dev-backend/BackendServer');
-    const { makeHarness } = await import('../socket/testing/ImSocketTestHarness');
-    LogUtils.sink = () => undefined;
-    const backend = await startBackend({ quiet: true });
-    const h = makeHarness(backend.wsUrl);
-    try {
-      const { log, holds, steps } = recordingSteps();
+  it('a "cmd_close" push and a 401 reply at the same moment give one logout and one toast', () =>
+    withForcedLogout(async ({ log, holds, coordinator, backend, h }) => {
       holds.clearUserStore = deferred();
-      const coordinator = new ImLogoutCoordinator(steps);
-      Object.assign(h.client.options, {
-        logout: { logoutToLogin: (o: { message: string; showToastMessage: boolean }) => coordinator.logoutToLogin(o), isLogoutInFlight: () => coordinator.isLogoutInFlight() },
-      });
-      await h.client.connect();
       backend.im.push('10001', 'cmd_close', { reason: 'elsewhere' });
       await new Promise((r) => setTimeout(r, 50));
       expect(coordinator.isLogoutInFlight()).toBe(true);
@@ -128,11 +158,23 @@ describe('ImLogoutCoordinator with the socket’s forced logout', () => {
       holds.clearUserStore!.resolve();
       await http401;
       await settle();
-      expect(log.filter((l) => l.startsWith('toast') || l === 'openLogin' || l === 'releaseRuntime')).toEqual(['releaseRuntime', 'toast elsewhere', 'openLogin']);
+      expect(shown(log)).toEqual(['releaseRuntime', 'toast elsewhere', 'openLogin']);
       expect(h.client.isManuallyClosed).toBe(true);
-    } finally {
-      await h.client.disconnect();
-      await backend.close();
-    }
-  });
+    }));
+
+  it('a 401 reply a few ms after a finished "cmd_close" logout shows no second toast', () =>
+    withForcedLogout(async ({ log, coordinator, backend }) => {
+      const road = new HttpRoadFixture(backend.url);
+      road.logout = (o) => coordinator.logoutToLogin(o);
+      await fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/x/late', status: 401, msg: 'expired' }) });
+      backend.im.push('10001', 'cmd_close', { reason: 'elsewhere' });
+      for (let i = 0; i < 100 && !log.includes('openLogin'); i++) await new Promise((r) => setTimeout(r, 5));
+      await settle();
+      expect(coordinator.isLogoutInFlight()).toBe(false);
+      expect(await road.send('/x/late')).toEqual({ kind: 'error', message: 'expired', code: 401 });
+      await settle();
+      expect(road.logouts).toEqual([{ message: 'expired', showToastMessage: true }]);
+      expect(shown(log)).toEqual(['releaseRuntime', 'toast elsewhere', 'openLogin']);
+      expect(road.toasts).toEqual([]);
+    }));
 });

@@ -12,6 +12,8 @@ export interface ImLogoutOptions {
 
 /** The steps of a logout run, in the order they run; the messaging ones are left out where there is none. */
 export interface ImLogoutSteps {
+  /** Whether anything of a session is still stored; without this step the user counts as signed in. */
+  isSignedIn?(): boolean;
   hideLoading(): void;
   /** Listeners, memory cleaners and the call layer of the messaging core. */
   releaseRuntime?(): Promise<void>;
@@ -28,6 +30,7 @@ const LOGIN_ROUTE = '/LoginPage';
 const TAG = 'Logout';
 
 const DEFAULT_STEPS: ImLogoutSteps = {
+  isSignedIn: () => UserSpUtil.token !== '' || UserSpUtil.isLoggedIn || UserSpUtil.userId !== '',
   hideLoading: () => LoadingDialog.hideLoadingDialog(),
   releaseRuntime: async () => {
     await ImManager.maybeInstance?.releaseRuntimeForLogout();
@@ -71,11 +74,19 @@ export class ImLogoutCoordinator {
     return this.inFlight !== undefined;
   }
 
-  /** Completes on the login page. A second call while one runs waits for it; its own arguments are not used. */
+  /**
+   * Completes on the login page. A second call while one runs waits for it; its own arguments are
+   * not used. A call that finds the user already signed out (a 401 that arrives just after a
+   * finished logout) does nothing: no second toast, no second cleanup.
+   */
   async logoutToLogin(options: ImLogoutOptions = {}): Promise<void> {
     if (this.inFlight) {
       LogUtils.d('等待进行中的本地退出任务', TAG);
       await this.inFlight;
+      return;
+    }
+    if (this.steps.isSignedIn?.() === false) {
+      LogUtils.d('用户已退出登录，忽略本次退出', TAG);
       return;
     }
     const run = this.run(options.message ?? '', options.showToastMessage ?? false);
