@@ -127,7 +127,7 @@ async function main(): Promise<void> {
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const { frames, replyIds, expectedDeliveries } = buildFrames(round);
     const pending = replyIds.map((id) => new ImSocketPendingRequest('message/send', id));
-    for (const p of pending) client._pending.set(p.requestId, p);
+    for (const p of pending) client._enterPending(p);
     // Replies complete their requests; every other frame is one event delivered on the bus.
     const replies = pending.length;
     delivered = 0;
@@ -135,7 +135,7 @@ async function main(): Promise<void> {
     const allDelivered = new Promise<void>((resolve) => (done = resolve));
 
     const start = performance.now();
-    for (const frame of frames) client._frames.handleRawMessage(frame);
+    for (const frame of frames) client._handleRawMessage(frame);
     await allDelivered;
     const road = performance.now() - start;
     if (pending.some((p) => !p.isCompleted)) throw new Error('a reply did not complete its request');

@@ -61,7 +61,7 @@ export class ImLifecycleObserver {
       if (this.lastState === 'resumed') await this.client.recoveryManager.recover('前台恢复时心跳未启动');
       return;
     }
-    await new Promise<void>((resolve) => this.client._scheduler.setTimeout(resolve, RESUME_PROBE_MS));
+    await new Promise<void>((resolve) => this.client.scheduler.setTimeout(resolve, RESUME_PROBE_MS));
     const stillDead =
       this.lastState === 'resumed' && this.client.status === ImSocketStatus.authenticated && heartbeat.lastAnswerTime === answeredAt;
     if (stillDead) await this.client.recoveryManager.recover('前台恢复探活超时');

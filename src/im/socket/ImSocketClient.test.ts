@@ -166,7 +166,7 @@ describe('ImSocketClient failures', () => {
     const h = harness();
     await h.client.connect();
     const before = h.events.length;
-    h.client._frames.handleRawMessage(JSON.stringify({ protocol_id: 'message/list', request_id: 'gone', data: { status: 0, data: [] } }));
+    h.client._handleRawMessage(JSON.stringify({ protocol_id: 'message/list', request_id: 'gone', data: { status: 0, data: [] } }));
     await settle();
     expect(h.events.length).toBe(before);
   });

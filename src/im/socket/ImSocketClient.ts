@@ -4,10 +4,12 @@ import { ImSocketStatusEvent } from '../event/ImSocketStatusEvent';
 import type { ImParams } from '../protocol/ImEnvelope';
 import { ImRequestFactory } from '../protocol/ImRequestFactory';
 import type { ImResponse } from '../protocol/ImResponse';
+import { ImCommand } from '../protocol/ImProtocolIds';
 import { ImHeartbeatManager } from './ImHeartbeatManager';
 import { ImReconnectManager } from './ImReconnectManager';
 import type { ImScheduler } from './ImScheduler';
-import type { ImSocketChannel } from './ImSocketChannel';
+import type { ImSocketChannel, ImSocketChannelListener } from './ImSocketChannel';
+import type { ImSocketClientCore } from './ImSocketClientCore';
 import { ImSocketClientConnectionActions } from './ImSocketClientConnectionActions';
 import { ImSocketClientFrameActions } from './ImSocketClientFrameActions';
 import type { ImSocketClientOptions } from './ImSocketClientOptions';
@@ -21,46 +23,47 @@ import { SystemImScheduler } from './SystemImScheduler';
 
 /**
  * The one websocket client of the messaging core: it opens the socket, authenticates with
- * "auth/bind", matches replies to requests and owns the IM event bus. Members named with a
- * leading underscore belong to the client and its action files only.
+ * "auth/bind", matches replies to requests and owns the IM event bus. Its state is private; the
+ * action files reach it only through the narrow `ImSocketClientCore`.
  */
 export class ImSocketClient {
   private static shared: ImSocketClient | undefined;
 
   readonly bus: EventBus;
-  readonly _pending = new Map<string, ImSocketPendingRequest>();
   readonly heartbeat: ImHeartbeatManager;
   readonly reconnectManager: ImReconnectManager;
-  readonly _requestFactory: ImRequestFactory;
-  readonly _scheduler: ImScheduler;
+  readonly scheduler: ImScheduler;
+  private readonly requestFactory: ImRequestFactory;
+  private readonly pending = new Map<string, ImSocketPendingRequest>();
   private recovery: ImSocketRecoveryManager | undefined;
   private dispatcher: ImSocketPushDispatcher | undefined;
-  _channel: ImSocketChannel | undefined;
-  _unlisten: (() => void) | undefined;
-  _inFlightConnect: Promise<void> | undefined;
+  private channel: ImSocketChannel | undefined;
+  private unlisten: (() => void) | undefined;
+  private inFlightConnect: Promise<void> | undefined;
   private currentStatus: ImSocketStatus = ImSocketStatus.disconnected;
   /** True while a connect attempt runs (the in-flight connect is its completion). */
-  _connecting = false;
+  private connecting = false;
   /** Closed for good by a logout: no automatic reconnect until the next `connect`. */
-  _manual = false;
+  private manual = false;
   /** Set while the client runs its own forced logout. */
-  _loggingOut = false;
-  /** The current channel has failed or ended; cleared when a new channel is opened. */
-  _channelDown = false;
+  private loggingOut = false;
+  /** The current channel has failed or ended; cleared when a new channel is attached. */
+  private channelDown = false;
 
   private readonly connection: ImSocketClientConnectionActions;
   private readonly requests: ImSocketClientRequestActions;
-  readonly _frames: ImSocketClientFrameActions;
+  private readonly frames: ImSocketClientFrameActions;
 
   constructor(readonly options: ImSocketClientOptions) {
-    this._scheduler = options.scheduler ?? SystemImScheduler.instance;
+    this.scheduler = options.scheduler ?? SystemImScheduler.instance;
     this.bus = options.bus ?? new EventBus('IMEventBus');
-    this._requestFactory = new ImRequestFactory(options.identity, options.newRequestId);
-    this.heartbeat = new ImHeartbeatManager(this._requestFactory, this._scheduler);
-    this.reconnectManager = new ImReconnectManager(options.network, this._scheduler, options.random);
-    this.connection = new ImSocketClientConnectionActions(this);
-    this.requests = new ImSocketClientRequestActions(this);
-    this._frames = new ImSocketClientFrameActions(this);
+    this.requestFactory = new ImRequestFactory(options.identity, options.newRequestId);
+    this.heartbeat = new ImHeartbeatManager(this.requestFactory, this.scheduler);
+    this.reconnectManager = new ImReconnectManager(options.network, this.scheduler, options.random);
+    const core = this.makeCore();
+    this.frames = new ImSocketClientFrameActions(core);
+    this.connection = new ImSocketClientConnectionActions(core, this.frames);
+    this.requests = new ImSocketClientRequestActions(core);
   }
 
   /** Builds the process-wide client; the app calls this once at start. */
@@ -82,13 +85,26 @@ export class ImSocketClient {
     return this.currentStatus === ImSocketStatus.connected || this.currentStatus === ImSocketStatus.authenticated;
   }
 
+  get isAuthenticated(): boolean {
+    return this.currentStatus === ImSocketStatus.authenticated;
+  }
+
+  get isConnecting(): boolean {
+    return this.connecting;
+  }
+
   get isManuallyClosed(): boolean {
-    return this._manual;
+    return this.manual;
+  }
+
+  /** How many requests wait for their reply. */
+  get pendingRequestCount(): number {
+    return this.pending.size;
   }
 
   get recoveryManager(): ImSocketRecoveryManager {
     this.recovery ??= new ImSocketRecoveryManager(
-      () => this.options.session.isLoggedIn() && !this._loggingOut && !this.options.logout.isLogoutInFlight(),
+      () => this.options.session.isLoggedIn() && !this.loggingOut && !this.options.logout.isLogoutInFlight(),
       () => this.disconnect({ markManual: false }),
       () => this.connect(),
     );
@@ -103,18 +119,21 @@ export class ImSocketClient {
   /** Single flight: concurrent calls share one attempt. Never fails. */
   async connect(): Promise<void> {
     await this.connection.setupNetworkListener();
-    if (this._inFlightConnect) {
-      await this._inFlightConnect;
+    if (this.inFlightConnect) {
+      await this.inFlightConnect;
       return;
     }
     if (this.currentStatus === ImSocketStatus.authenticated) return;
     if (!this.reconnectManager.isNetworkAvailable) return;
-    this._connecting = true;
-    this._manual = false;
+    this.connecting = true;
+    this.manual = false;
     this.reconnectManager.cancelReconnect();
-    this._setStatus(ImSocketStatus.connecting);
-    const attempt = this.connection.connectInternal();
-    this._inFlightConnect = attempt;
+    this.setStatus(ImSocketStatus.connecting);
+    const attempt = this.connection.connectInternal().finally(() => {
+      this.connecting = false;
+      this.inFlightConnect = undefined;
+    });
+    this.inFlightConnect = attempt;
     await attempt;
   }
 
@@ -122,10 +141,6 @@ export class ImSocketClient {
     if (this.isAuthenticated) return true;
     await this.connect();
     return this.isAuthenticated;
-  }
-
-  get isAuthenticated(): boolean {
-    return this.currentStatus === ImSocketStatus.authenticated;
   }
 
   /** Never fails; failures come back with status -1. */
@@ -145,13 +160,13 @@ export class ImSocketClient {
   async disconnect(options: { emitStatus?: boolean; markManual?: boolean } = {}): Promise<void> {
     const emitStatus = options.emitStatus ?? true;
     const markManual = options.markManual ?? true;
-    if (emitStatus && markManual) this._manual = true;
+    if (emitStatus && markManual) this.manual = true;
     this.reconnectManager.cancelReconnect();
     this.heartbeat.stop();
-    const unlisten = this._unlisten;
-    const channel = this._channel;
-    this._unlisten = undefined;
-    this._channel = undefined;
+    const unlisten = this.unlisten;
+    const channel = this.channel;
+    this.unlisten = undefined;
+    this.channel = undefined;
     // Listening stops first, so this close reaches neither the error nor the end handler.
     try {
       unlisten?.();
@@ -163,15 +178,15 @@ export class ImSocketClient {
     } catch (e) {
       LogUtils.e(`IM关闭旧连接失败: ${String(e)}`, 'IM');
     }
-    const waiting = [...this._pending.values()];
-    this._pending.clear();
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
     for (const p of waiting) p.completeConnectionClosed();
-    if (emitStatus) this._setStatus(ImSocketStatus.disconnected);
+    if (emitStatus) this.setStatus(ImSocketStatus.disconnected);
   }
 
   /** Sets the manual flag without closing (the logout release keeps the socket until its cleanup). */
   markManualClose(): void {
-    this._manual = true;
+    this.manual = true;
   }
 
   /** Writes one frame when the channel is open; otherwise nothing. Used by the heartbeat. */
@@ -179,25 +194,110 @@ export class ImSocketClient {
     this.connection.sendRawMessage(text);
   }
 
-  _setStatus(status: ImSocketStatus): void {
-    if (status === this.currentStatus) return;
-    this.currentStatus = status;
-    ImSocketRequestLogger.line(`IM Socket 状态: ${status}`);
-    this.bus.fire(new ImSocketStatusEvent(status));
+  /** The frame handler, as the channel calls it (tests and benchmarks feed frames here). */
+  _handleRawMessage(frame: unknown): void {
+    this.frames.handleRawMessage(frame);
+  }
+
+  /** Enters a request that waits for its reply, as `request` does (tests and benchmarks). */
+  _enterPending(pending: ImSocketPendingRequest): void {
+    this.addPending(pending);
   }
 
   /** The forced logout: one at a time; the app-wide coordinator does the rest. */
   async _logoutToLogin(message: string): Promise<void> {
-    if (this._loggingOut) return;
-    this._loggingOut = true;
-    this._manual = true;
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    this.manual = true;
     this.reconnectManager.cancelReconnect();
     this.heartbeat.stop();
     LogUtils.w(`IM Socket 触发退出登录: ${message}`, 'IM');
     try {
       await this.options.logout.logoutToLogin({ message, showToastMessage: message !== '' });
     } finally {
-      this._loggingOut = false;
+      this.loggingOut = false;
     }
+  }
+
+  private setStatus(status: ImSocketStatus): void {
+    if (status === this.currentStatus) return;
+    this.currentStatus = status;
+    ImSocketRequestLogger.line(`IM Socket 状态: ${status}`);
+    this.bus.fire(new ImSocketStatusEvent(status));
+  }
+
+  private addPending(pending: ImSocketPendingRequest): void {
+    if (this.channelDown && pending.protocolId === ImCommand.authBind) {
+      pending.completeConnectionClosed();
+      return;
+    }
+    this.pending.set(pending.requestId, pending);
+  }
+
+  private takePending(requestId: string): ImSocketPendingRequest | undefined {
+    const pending = this.pending.get(requestId);
+    if (pending) this.pending.delete(requestId);
+    return pending;
+  }
+
+  private removePending(pending: ImSocketPendingRequest): void {
+    if (this.pending.get(pending.requestId) === pending) this.pending.delete(pending.requestId);
+  }
+
+  /**
+   * An "auth/bind" on a channel that is gone would wait its 20 s and spend the reconnects
+   * scheduled meanwhile; it fails now. Other requests end by their own time-out.
+   */
+  private markChannelDown(): void {
+    this.channelDown = true;
+    for (const pending of [...this.pending.values()]) {
+      if (pending.protocolId !== ImCommand.authBind) continue;
+      this.pending.delete(pending.requestId);
+      pending.completeConnectionClosed();
+    }
+  }
+
+  private attachChannel(channel: ImSocketChannel, listener: ImSocketChannelListener): void {
+    this.channel = channel;
+    this.channelDown = false;
+    this.unlisten = channel.listen(listener);
+  }
+
+  private makeCore(): ImSocketClientCore {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the core's getters read the live fields
+    const client = this;
+    return {
+      options: client.options,
+      bus: client.bus,
+      heartbeat: client.heartbeat,
+      reconnectManager: client.reconnectManager,
+      requestFactory: client.requestFactory,
+      scheduler: client.scheduler,
+      get recoveryManager() {
+        return client.recoveryManager;
+      },
+      get pushDispatcher() {
+        return client.pushDispatcher;
+      },
+      get isConnected() {
+        return client.isConnected;
+      },
+      get channel() {
+        return client.channel;
+      },
+      get mayReconnect() {
+        return !client.manual && !client.loggingOut;
+      },
+      connect: () => client.connect(),
+      closeChannel: () => client.disconnect({ emitStatus: false }),
+      request: (protocolId, params) => client.request(protocolId, params),
+      setStatus: (status) => client.setStatus(status),
+      attachChannel: (channel, listener) => client.attachChannel(channel, listener),
+      addPending: (pending) => client.addPending(pending),
+      takePending: (requestId) => client.takePending(requestId),
+      removePending: (pending) => client.removePending(pending),
+      markChannelDown: () => client.markChannelDown(),
+      logoutToLogin: (message) => client._logoutToLogin(message),
+    };
   }
 }

@@ -1,12 +1,16 @@
 import { LogUtils } from '../../utils/log/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { ImCommand } from '../protocol/ImProtocolIds';
-import type { ImSocketClient } from './ImSocketClient';
+import type { ImSocketClientCore } from './ImSocketClientCore';
+import type { ImSocketClientFrameActions } from './ImSocketClientFrameActions';
 import { ImSocketStatus } from './ImSocketStatus';
 
 /** Opening and authenticating the channel, its error and end, raw sends and reconnect scheduling. */
 export class ImSocketClientConnectionActions {
-  constructor(private readonly client: ImSocketClient) {}
+  constructor(
+    private readonly client: ImSocketClientCore,
+    private readonly frames: ImSocketClientFrameActions,
+  ) {}
 
   setupNetworkListener(): Promise<void> {
     const recovery = () => this.client.recoveryManager;
@@ -17,27 +21,23 @@ export class ImSocketClientConnectionActions {
     });
   }
 
+  /** The inner connect; the client clears its in-flight mark when this ends. */
   async connectInternal(): Promise<void> {
     const client = this.client;
     try {
-      await client.disconnect({ emitStatus: false });
+      await client.closeChannel();
       const channel = client.options.channelFactory.open(client.options.url());
-      client._channel = channel;
-      client._channelDown = false;
-      client._unlisten = channel.listen({
-        onFrame: (frame) => client._frames.handleRawMessage(frame),
+      client.attachChannel(channel, {
+        onFrame: (frame) => this.frames.handleRawMessage(frame),
         onError: (error) => this.handleError(error),
         onDone: () => this.handleDone(),
       });
-      client._setStatus(ImSocketStatus.connected);
+      client.setStatus(ImSocketStatus.connected);
       await this.bindAuth();
     } catch (e) {
       LogUtils.e(`IM连接失败: ${String(e)}`, 'IM');
-      client._setStatus(ImSocketStatus.failed);
+      client.setStatus(ImSocketStatus.failed);
       this.scheduleReconnect();
-    } finally {
-      client._connecting = false;
-      client._inFlightConnect = undefined;
     }
   }
 
@@ -45,63 +45,49 @@ export class ImSocketClientConnectionActions {
     const client = this.client;
     const token = client.options.session.token();
     if (!token) {
-      client._setStatus(ImSocketStatus.failed);
-      await client._logoutToLogin(tr('im_login_expired'));
+      client.setStatus(ImSocketStatus.failed);
+      await client.logoutToLogin(tr('im_login_expired'));
       return;
     }
     const reply = await client.request(ImCommand.authBind, { token });
     if (reply.status === 0) {
-      client._setStatus(ImSocketStatus.authenticated);
+      client.setStatus(ImSocketStatus.authenticated);
       client.reconnectManager.resetReconnect();
       client.heartbeat.start(
-        (text) => client._sendRawMessage(text),
+        (text) => this.sendRawMessage(text),
         () => client.recoveryManager.recover('心跳响应超时'),
       );
       return;
     }
-    client._setStatus(ImSocketStatus.failed);
+    client.setStatus(ImSocketStatus.failed);
     if (reply.status < 0) this.scheduleReconnect();
-    else await client._logoutToLogin(reply.msg || tr('im_auth_failed'));
+    else await client.logoutToLogin(reply.msg || tr('im_auth_failed'));
   }
 
   /** Waiting requests are left alone here (they end by their own time-out); only "auth/bind" fails at once. */
   handleError(error: unknown): void {
     LogUtils.e(`IM连接错误: ${String(error)}`, 'IM');
-    this.channelWentDown();
-    this.client._setStatus(ImSocketStatus.failed);
+    this.client.markChannelDown();
+    this.client.setStatus(ImSocketStatus.failed);
     this.scheduleReconnect();
   }
 
   handleDone(): void {
-    this.channelWentDown();
-    this.client._setStatus(ImSocketStatus.disconnected);
+    this.client.markChannelDown();
+    this.client.setStatus(ImSocketStatus.disconnected);
     this.client.heartbeat.stop();
     this.scheduleReconnect();
   }
 
-  /**
-   * An "auth/bind" on a channel that is gone would wait its 20 s and spend the reconnects
-   * scheduled meanwhile; it fails now, and one sent later fails as it is entered.
-   */
-  private channelWentDown(): void {
-    const { client } = this;
-    client._channelDown = true;
-    for (const [requestId, pending] of client._pending) {
-      if (pending.protocolId !== ImCommand.authBind) continue;
-      client._pending.delete(requestId);
-      pending.completeConnectionClosed();
-    }
-  }
-
   sendRawMessage(text: string): void {
     const { client } = this;
-    if (client.isConnected && client._channel) client._channel.send(text);
+    if (client.isConnected) client.channel?.send(text);
   }
 
   scheduleReconnect(): void {
     const { client } = this;
-    if (client._manual || client._loggingOut) return;
-    client._setStatus(ImSocketStatus.reconnecting);
+    if (!client.mayReconnect) return;
+    client.setStatus(ImSocketStatus.reconnecting);
     client.reconnectManager.scheduleReconnect(() => client.connect());
   }
 }

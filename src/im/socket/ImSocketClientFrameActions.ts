@@ -5,12 +5,12 @@ import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
 import { ImPush } from '../protocol/ImProtocolIds';
 import { ImResponse } from '../protocol/ImResponse';
 import { ImSocketMessageDecoder } from '../protocol/ImSocketMessageDecoder';
-import type { ImSocketClient } from './ImSocketClient';
+import type { ImSocketClientCore } from './ImSocketClientCore';
 import { ImSocketRequestLogger } from './ImSocketRequestLogger';
 
 /** Every incoming frame: the heartbeat's answer, a reply to a waiting request, or a push. */
 export class ImSocketClientFrameActions {
-  constructor(private readonly client: ImSocketClient) {}
+  constructor(private readonly client: ImSocketClientCore) {}
 
   handleRawMessage(frame: unknown): void {
     const client = this.client;
@@ -24,9 +24,8 @@ export class ImSocketClientFrameActions {
         return;
       }
       const response = ImResponse.fromJsonMap(map);
-      const pending = client._pending.get(response.requestId);
+      const pending = client.takePending(response.requestId);
       if (pending) {
-        client._pending.delete(response.requestId);
         ImSocketRequestLogger.logResponse(response);
         pending.complete(response);
         return;
@@ -41,7 +40,7 @@ export class ImSocketClientFrameActions {
 
   /** "cmd_close": the server ended the session; an empty reason means another device signed in. */
   private forcedLogout(reason: string): void {
-    this.client._logoutToLogin(reason || tr('im_login_other_device')).catch((e: unknown) => {
+    this.client.logoutToLogin(reason || tr('im_login_other_device')).catch((e: unknown) => {
       LogUtils.e(`IM强制退出登录失败: ${String(e)}`, 'IM');
     });
   }

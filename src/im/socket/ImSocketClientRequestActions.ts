@@ -1,7 +1,7 @@
 import { ImCommand } from '../protocol/ImProtocolIds';
 import type { ImParams } from '../protocol/ImEnvelope';
 import type { ImResponse } from '../protocol/ImResponse';
-import type { ImSocketClient } from './ImSocketClient';
+import type { ImSocketClientCore } from './ImSocketClientCore';
 import { ImSocketPendingRequest } from './ImSocketPendingRequest';
 import { ImSocketRequestLogger } from './ImSocketRequestLogger';
 
@@ -9,7 +9,7 @@ export const IM_REQUEST_TIMEOUT_MS = 20_000;
 
 /** One request and its reply, matched by request id, with the 20-second time-out. */
 export class ImSocketClientRequestActions {
-  constructor(private readonly client: ImSocketClient) {}
+  constructor(private readonly client: ImSocketClientCore) {}
 
   async request(protocolId: string, params?: ImParams | null): Promise<ImResponse> {
     const client = this.client;
@@ -18,41 +18,40 @@ export class ImSocketClientRequestActions {
       if (protocolId !== ImCommand.authBind) void client.recoveryManager.recover(`${reason}${protocolId}`);
     };
     let requestId = '';
+    let pending: ImSocketPendingRequest | undefined;
     try {
       if (!client.isConnected) {
         await client.connect();
         if (!client.isConnected) return ImSocketRequestLogger.disconnectedResponse(protocolId);
       }
-      const envelope = await client._requestFactory.build(params ?? null, protocolId);
+      const envelope = await client.requestFactory.build(params ?? null, protocolId);
       requestId = envelope.requestId;
       ImSocketRequestLogger.logRequest(protocolId, requestId, envelope.params);
-      const pending = new ImSocketPendingRequest(protocolId, requestId);
-      if (client._channelDown && protocolId === ImCommand.authBind) {
-        pending.completeConnectionClosed();
-        return pending.completion;
-      }
-      client._pending.set(requestId, pending);
+      const entry = new ImSocketPendingRequest(protocolId, requestId);
+      pending = entry;
+      client.addPending(entry);
+      if (entry.isCompleted) return entry.completion;
 
-      const channel = client._channel;
+      const channel = client.channel;
       if (!channel) {
-        client._pending.delete(requestId);
-        pending.completeConnectionClosed();
+        client.removePending(entry);
+        entry.completeConnectionClosed();
         recover('请求发送时连接不存在: ');
-        return pending.completion;
+        return entry.completion;
       }
       channel.send(envelope.encode());
 
-      const timer = client._scheduler.setTimeout(() => {
-        if (pending.isCompleted) return;
-        if (client._pending.get(requestId) === pending) client._pending.delete(requestId);
-        pending.complete(ImSocketRequestLogger.timeoutResponse(protocolId, requestId));
+      const timer = client.scheduler.setTimeout(() => {
+        if (entry.isCompleted) return;
+        client.removePending(entry);
+        entry.complete(ImSocketRequestLogger.timeoutResponse(protocolId, requestId));
         recover('请求超时: ');
       }, IM_REQUEST_TIMEOUT_MS);
-      const reply = await pending.completion;
-      client._scheduler.clear(timer);
+      const reply = await entry.completion;
+      client.scheduler.clear(timer);
       return reply;
     } catch (e) {
-      if (requestId && client._pending.has(requestId)) client._pending.delete(requestId);
+      if (pending) client.removePending(pending);
       recover('请求异常: ');
       return ImSocketRequestLogger.failureResponse(protocolId, requestId, e);
     }

@@ -56,10 +56,10 @@ describe('the frame road (decode → reply or dispatch) under any frame', () => 
         h.client.bus.on(ImSocketMessageReceivedEvent, (e) => void received.push(e.message.messageId));
         for (const frame of frames) {
           const before = h.events.length;
-          expect(() => h.client._frames.handleRawMessage(frame)).not.toThrow();
+          expect(() => h.client._handleRawMessage(frame)).not.toThrow();
           expect(h.events.length - before).toBeLessThanOrEqual(1);
         }
-        h.client._frames.handleRawMessage(goodPush(777_001));
+        h.client._handleRawMessage(goodPush(777_001));
         await flush();
         expect(received.at(-1)).toBe(777_001);
         expect(h.events.flatMap(eventViolations)).toEqual([]);
@@ -70,15 +70,15 @@ describe('the frame road (decode → reply or dispatch) under any frame', () => 
 
   it('a bad frame is reported as one ImSocketErrorEvent and nothing else', () => {
     const h = makeHarness('ws://127.0.0.1:9/never', { userId: ME });
-    for (const frame of ['{"protocol_id":', '[1,2]', 'null', new Uint8Array([123, 125])]) h.client._frames.handleRawMessage(frame);
+    for (const frame of ['{"protocol_id":', '[1,2]', 'null', new Uint8Array([123, 125])]) h.client._handleRawMessage(frame);
     expect(h.events.map((e) => e.constructor)).toEqual([ImSocketErrorEvent, ImSocketErrorEvent, ImSocketErrorEvent, ImSocketErrorEvent]);
   });
 
   const replyTo = (data: unknown, status: unknown = 0) => {
     const h = makeHarness('ws://127.0.0.1:9/never', { userId: ME });
     const pending = new ImSocketPendingRequest('message/list', 'r-1');
-    h.client._pending.set('r-1', pending);
-    h.client._frames.handleRawMessage({ protocol_id: 'message/list', request_id: 'r-1', data: { status, msg: 'ok', data } });
+    h.client._enterPending(pending);
+    h.client._handleRawMessage({ protocol_id: 'message/list', request_id: 'r-1', data: { status, msg: 'ok', data } });
     return { h, pending };
   };
 
@@ -87,7 +87,7 @@ describe('the frame road (decode → reply or dispatch) under any frame', () => 
       fc.asyncProperty(heavyField, fc.oneof(fc.constant(0), anyJsonField), async (data, status) => {
         const { h, pending } = replyTo(data, status);
         expect(pending.isCompleted).toBe(true);
-        expect(h.client._pending.has('r-1')).toBe(false);
+        expect(h.client.pendingRequestCount).toBe(0);
         const reply: ImResponse = await pending.completion;
         expect(Number.isSafeInteger(reply.status)).toBe(true);
         expect(reply.data).toBe(data);

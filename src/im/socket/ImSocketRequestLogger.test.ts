@@ -50,7 +50,7 @@ const content = () => lines.map((l) => l.replace(/^.*?│ {1,3}/, '').replace(/\
 describe('ImSocketRequestLogger on the frame road', () => {
   it('dispatches an offline batch of 4,000 messages whole and logs only the start of it', async () => {
     const h = harness();
-    h.client._frames.handleRawMessage(offlineBatch(4_000));
+    h.client._handleRawMessage(offlineBatch(4_000));
     await flush();
     const batches = h.events.filter((e) => e instanceof ImSocketOfflineMessagesEvent);
     expect(batches.map((e) => e.messages.length)).toEqual([4_000]);
@@ -67,10 +67,10 @@ describe('ImSocketRequestLogger on the frame road', () => {
       throw new RangeError('Maximum call stack size exceeded');
     };
     const pending = new ImSocketPendingRequest('message/list', 'r-1');
-    h.client._pending.set('r-1', pending);
-    h.client._frames.handleRawMessage({ protocol_id: 'message/list', request_id: 'r-1', data: { status: 0, msg: 'ok', data: [] } });
-    h.client._frames.handleRawMessage(JSON.stringify({ protocol_id: 'push', data: peerMessage(5) }));
-    h.client._frames.handleRawMessage(offlineBatch(3));
+    h.client._enterPending(pending);
+    h.client._handleRawMessage({ protocol_id: 'message/list', request_id: 'r-1', data: { status: 0, msg: 'ok', data: [] } });
+    h.client._handleRawMessage(JSON.stringify({ protocol_id: 'push', data: peerMessage(5) }));
+    h.client._handleRawMessage(offlineBatch(3));
     await flush();
     expect((await pending.completion).status).toBe(0);
     expect(h.events.map((e) => e.constructor)).toEqual([ImSocketMessageReceivedEvent, ImSocketOfflineMessagesEvent]);
@@ -86,7 +86,7 @@ describe('ImSocketRequestLogger on the frame road', () => {
     ['a reply without a waiting request', { protocol_id: 'auth/bind', request_id: 'late', data: { status: 0, data: { token: SECRET } } }, MASKED],
   ])('masks %s', async (_name, frame, shown) => {
     const h = harness();
-    h.client._frames.handleRawMessage(JSON.stringify(frame));
+    h.client._handleRawMessage(JSON.stringify(frame));
     await flush();
     const printed = lines.join('\n');
     expect(printed).not.toContain(SECRET.slice(0, 8));
@@ -97,8 +97,8 @@ describe('ImSocketRequestLogger on the frame road', () => {
   it('masks a token in the reply to a waiting request', async () => {
     const h = harness();
     const pending = new ImSocketPendingRequest('user/token', 'r-2');
-    h.client._pending.set('r-2', pending);
-    h.client._frames.handleRawMessage({ protocol_id: 'user/token', request_id: 'r-2', data: { status: 0, msg: 'ok', data: { refreshToken: SECRET } } });
+    h.client._enterPending(pending);
+    h.client._handleRawMessage({ protocol_id: 'user/token', request_id: 'r-2', data: { status: 0, msg: 'ok', data: { refreshToken: SECRET } } });
     expect((await pending.completion).data).toEqual({ refreshToken: SECRET });
     expect(lines.join('\n')).not.toContain(SECRET);
     expect(lines.join('\n')).toContain('"refreshToken": "tk_9***ffee"');
