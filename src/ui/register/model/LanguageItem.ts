@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 /** One language of the server's catalogue; `value` is the code that is sent and compared. */
 export class LanguageItem {
@@ -12,10 +12,10 @@ export class LanguageItem {
   /** Nothing is validated: an entry with an empty code is kept and shown. */
   static fromJson(json: Readonly<Record<string, unknown>>): LanguageItem {
     return new LanguageItem(
-      JsonReadUtil.readText(json.value),
-      JsonReadUtil.readText(json.icon),
-      JsonReadUtil.readText(json.name),
-      JsonReadUtil.readText(json.desc),
+      JsonReader.text(json.value),
+      JsonReader.text(json.icon),
+      JsonReader.text(json.name),
+      JsonReader.text(json.desc),
     );
   }
 
@@ -24,7 +24,7 @@ export class LanguageItem {
     if (!Array.isArray(data)) return [];
     const items: LanguageItem[] = [];
     for (const element of data) {
-      const map = JsonReadUtil.asMap(element);
+      const map = JsonReader.asMap(element);
       if (map) items.push(LanguageItem.fromJson(map));
     }
     return items;
