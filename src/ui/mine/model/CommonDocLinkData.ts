@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 /** The published addresses of the app's documents. */
 export class CommonDocLinkData {
@@ -14,8 +14,8 @@ export class CommonDocLinkData {
   ) {}
 
   static fromJson(json: unknown): CommonDocLinkData {
-    const m = JsonReadUtil.asMap(json);
+    const m = JsonReader.asMap(json);
     if (!m) return new CommonDocLinkData();
-    return new CommonDocLinkData(JsonReadUtil.readText(m.yh), JsonReadUtil.readText(m.ys), JsonReadUtil.readText(m.sq), JsonReadUtil.readText(m.hy));
+    return new CommonDocLinkData(JsonReader.text(m.yh), JsonReader.text(m.ys), JsonReader.text(m.sq), JsonReader.text(m.hy));
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { MineLanguageData } from './MineLanguageData';
 
 /** The mine page's data of "/my/pageData": the fields the cached own profile takes from it. */
@@ -18,9 +18,9 @@ export class MinePageData {
   ) {}
 
   static fromJson(json: unknown): MinePageData {
-    const m = JsonReadUtil.asMap(json) ?? {};
-    const int = (key: string, fallback = 0) => JsonReadUtil.readInt(m[key], fallback);
-    const text = (key: string) => JsonReadUtil.readText(m[key]);
+    const m = JsonReader.asMap(json) ?? {};
+    const int = (key: string, fallback = 0) => JsonReader.int(m[key], fallback);
+    const text = (key: string) => JsonReader.text(m[key]);
     return new MinePageData(
       int('id'),
       text('country'),

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 /** The offered version, read from the check's `info`. */
 export class AppVersionInfo {
@@ -15,9 +15,9 @@ export class AppVersionInfo {
 
   /** A value that is not an object gives the empty record. */
   static fromJson(value: unknown): AppVersionInfo {
-    const m = JsonReadUtil.asMap(value);
+    const m = JsonReader.asMap(value);
     if (!m) return AppVersionInfo.empty;
-    return new AppVersionInfo(JsonReadUtil.readText(m.des), JsonReadUtil.readText(m.url), JsonReadUtil.readText(m.version), JsonReadUtil.readInt(m.is_force));
+    return new AppVersionInfo(JsonReader.text(m.des), JsonReader.text(m.url), JsonReader.text(m.version), JsonReader.int(m.is_force));
   }
 
   get isForce(): boolean {
