@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 
 /** One login reply: the user, how far the registration got, and the session token. */
@@ -16,10 +16,10 @@ export class LoginPhoneResponse {
 
   /** Parses the whole reply envelope; a malformed field falls back to its default. */
   static fromJson(reply: unknown): LoginPhoneResponse {
-    const data = JsonReadUtil.asMap(JsonReadUtil.asMap(reply)?.data);
+    const data = JsonReader.asMap(JsonReader.asMap(reply)?.data);
     if (!data) return LoginPhoneResponse.empty;
     const user = LoginUserProfile.fromJson(data.user);
-    const id = user.id >= 1 ? user.id : JsonReadUtil.readInt(data.id);
-    return new LoginPhoneResponse(id, JsonReadUtil.readInt(data.step, 1), JsonReadUtil.readText(data.token), user);
+    const id = user.id >= 1 ? user.id : JsonReader.int(data.id);
+    return new LoginPhoneResponse(id, JsonReader.int(data.step, 1), JsonReader.text(data.token), user);
   }
 }
