@@ -193,7 +193,7 @@ describe('uploads against the stand-in object store', () => {
 
   it('the stand-in refuses a signature made with the wrong secret', async () => {
     const token = await util.fetchOssToken();
-    const forged = new OssTokenModel(token.accessKeyId, 'not-the-secret', token.securityToken, token.endpoint, token.bucket, token.regionId);
+    const forged = new OssTokenModel({ ...token, accessKeySecret: 'not-the-secret' });
     put('/r/v.m4a', Uint8Array.of(1), 3000);
     const file = await OssUploadFile.prepare('/r/v.m4a', 204800, { files, compress: deps.compress, translate: deps.translate });
     await expect(util.uploadToOss('user/1024/1733212345678_4821.m4a', forged, file)).rejects.toThrow('t:network_error');
