@@ -141,7 +141,7 @@ describe('the HTTP reply envelope under any body', () => {
         fc.asyncProperty(bodyText, async (rawBody) => {
           await fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: PATH, rawBody }) });
           const road = new HttpRoadFixture(backend.url);
-          const outcome = await road.send(PATH, {}, { showLoading: true });
+          const outcome = await road.send(PATH, { showLoading: true });
           let parsed: unknown = rawBody;
           try {
             // The HTTP client drops a leading byte-order mark before decoding.
