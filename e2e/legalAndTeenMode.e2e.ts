@@ -15,9 +15,10 @@ function sendThroughRoad(page: Page, path: string): Promise<string> {
   return withHooks(
     page,
     async (h, p) => {
-      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(...a: unknown[]): Promise<void> } }>)();
+      type Road = { sendApi(request: { path: string; onSuccess: () => void; onError: (m: string, c: number) => void }): Promise<void> };
+      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => Road }>)();
       let out = '';
-      await new g.AppHttpRequest().sendApi(() => (out = 'ok'), (m: string, c: number) => (out = `${c}:${m}`), {}, p);
+      await new g.AppHttpRequest().sendApi({ path: p, onSuccess: () => (out = 'ok'), onError: (m, c) => (out = `${c}:${m}`) });
       return out;
     },
     path,

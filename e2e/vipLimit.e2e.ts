@@ -5,9 +5,11 @@ import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
 
 type Gallery = {
-  AppVipLimitManager: { handleError(status: number, key: string, message: string, options?: Record<string, unknown>): void };
+  AppVipLimitManager: { handleError(failure: { statusCode: number; message: string; freeDescriptionKey: string; [option: string]: unknown }): void };
   AppVipLimitData: { fromJson(json: unknown): unknown };
-  AppHttpRequest: new () => { sendApi(ok: (r: unknown) => void, err: (m: string, c: number) => void, params: unknown, path: string, o?: unknown): Promise<void> };
+  AppHttpRequest: new () => {
+    sendApi(request: { path: string; params?: unknown; onSuccess: (r: unknown) => void; onError: (m: string, c: number) => void; showToastMessage?: boolean }): Promise<void>;
+  };
 };
 
 const profilePrefs = (profile: Record<string, unknown>) => ({
@@ -31,17 +33,20 @@ test('a 407 from the backend opens one limit dialog with the membership offer', 
   await withHooks(page, async (h) => {
     const g = h.extra.g as Gallery;
     const send = () =>
-      new g.AppHttpRequest().sendApi(
-        () => {},
-        (message, code) =>
-          g.AppVipLimitManager.handleError(code, 'vip_limit_chat_desc', message, {
+      new g.AppHttpRequest().sendApi({
+        path: '/translate/text',
+        params: { text: 'hi' },
+        onSuccess: () => {},
+        onError: (message, code) =>
+          g.AppVipLimitManager.handleError({
+            statusCode: code,
+            message,
+            freeDescriptionKey: 'vip_limit_chat_desc',
             freeDescriptionCountKey: 'vip_limit_chat_desc_count',
             limitData: g.AppVipLimitData.fromJson({ limit_type: 1, max: 20 }),
           }),
-        { text: 'hi' },
-        '/translate/text',
-        { showToastMessage: false },
-      );
+        showToastMessage: false,
+      });
     await Promise.all([send(), send(), send()]);
   });
   const dialog = page.getByTestId('vip-limit-dialog');
@@ -61,7 +66,7 @@ test('a 407 from the backend opens one limit dialog with the membership offer', 
 
 test('a member sees the daily-limit notice with one confirm button', async ({ page, app }) => {
   await start(page, app, profilePrefs({ is_vip: 1, vip_time: 0 }));
-  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(407, 'vip_limit_ocr_desc', '', { vipDescriptionKey: 'vip_limit_ocr_vip_desc' }));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 407, message: '', freeDescriptionKey: 'vip_limit_ocr_desc', vipDescriptionKey: 'vip_limit_ocr_vip_desc' }));
   const dialog = page.getByTestId('vip-limit-dialog');
   await expect(page.getByTestId('vip-limit-title')).toHaveText('今日次数已用完');
   await expect(dialog).toHaveAttribute('data-offer', '0');
@@ -73,7 +78,7 @@ test('a member sees the daily-limit notice with one confirm button', async ({ pa
   expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/AboutPage');
 
   // Closed, the next 407 shows it again; back closes it.
-  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(407, 'vip_limit_ocr_desc', ''));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 407, message: '', freeDescriptionKey: 'vip_limit_ocr_desc' }));
   await expect(dialog).toHaveCount(1);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
@@ -81,7 +86,7 @@ test('a member sees the daily-limit notice with one confirm button', async ({ pa
 
 test('an expired membership is offered membership; later closes the dialog', async ({ page, app }) => {
   await start(page, app, profilePrefs({ is_vip: 1, vip_time: 1000 }));
-  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(407, 'vip_limit_grammar_desc', ''));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 407, message: '', freeDescriptionKey: 'vip_limit_grammar_desc' }));
   await expect(page.getByTestId('vip-limit-dialog')).toHaveAttribute('data-offer', '1');
   await page.getByTestId('vip-later-button').click();
   await expect(page.getByTestId('vip-limit-dialog')).toHaveCount(0);
@@ -90,10 +95,10 @@ test('an expired membership is offered membership; later closes the dialog', asy
 
 test('other failures toast their message unless told not to', async ({ page, app }) => {
   await start(page, app);
-  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(500, 'vip_limit_translation_desc', '', { showOtherErrors: false }));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 500, message: '', freeDescriptionKey: 'vip_limit_translation_desc', showOtherErrors: false }));
   await page.waitForTimeout(300);
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(500, 'vip_limit_translation_desc', ' '));
+  await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 500, message: ' ', freeDescriptionKey: 'vip_limit_translation_desc' }));
   await expect(page.getByTestId('toast-message')).toHaveText('网络异常，请稍后重试');
   await expect(page.getByTestId('vip-limit-dialog')).toHaveCount(0);
 });

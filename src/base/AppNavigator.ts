@@ -83,7 +83,7 @@ export class AppNavigator extends ChangeNotifier {
     return this.entries.some((e) => e.key === key);
   }
 
-  private makeEntry(name: string, argument: unknown, kind: RouteEntry['kind'], settings: RouteSettings, dialog?: RouteEntry['dialog']): RouteEntry {
+  private makeEntry({ name, argument, kind, settings, dialog }: Pick<RouteEntry, 'name' | 'argument' | 'kind' | 'settings' | 'dialog'>): RouteEntry {
     const animateIn = this.entries.length > 0 && settings.transition !== 'none';
     return { key: `r${this.nextKey++}`, name, argument, kind, settings, dialog, leaving: false, animateIn };
   }
@@ -134,7 +134,7 @@ export class AppNavigator extends ChangeNotifier {
 
   push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
     if (!this.resolver.has(name)) LogUtils.w(`未知路由: ${name}`);
-    return this.pushEntry<T>(this.makeEntry(name, argument, 'page', this.resolver.settingsOf(name)));
+    return this.pushEntry<T>(this.makeEntry({ name, argument, kind: 'page', settings: this.resolver.settingsOf(name) }));
   }
 
   private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
@@ -148,7 +148,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Replaces the topmost entry with a new page; the old one completes with `result`. */
   replace<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    const entry = this.makeEntry(name, argument, 'page', this.resolver.settingsOf(name));
+    const entry = this.makeEntry({ name, argument, kind: 'page', settings: this.resolver.settingsOf(name) });
     const old = this.entries.pop();
     this.entries.push(entry);
     const pending = this.awaitResult(entry);
@@ -163,7 +163,7 @@ export class AppNavigator extends ChangeNotifier {
 
   /** Clears the whole stack and shows one page. */
   replaceAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    const entry = this.makeEntry(name, argument, 'page', this.resolver.settingsOf(name));
+    const entry = this.makeEntry({ name, argument, kind: 'page', settings: this.resolver.settingsOf(name) });
     const removed = this.entries.splice(0);
     this.entries.push(entry);
     const pending = this.awaitResult(entry);
@@ -221,7 +221,7 @@ export class AppNavigator extends ChangeNotifier {
       name: options.name,
       argument: options.argument,
     };
-    return this.pushEntry<T>(this.makeEntry(full.name ?? '', full.argument, 'dialog', DIALOG_SETTINGS[placement], { render, options: full }));
+    return this.pushEntry<T>(this.makeEntry({ name: full.name ?? '', argument: full.argument, kind: 'dialog', settings: DIALOG_SETTINGS[placement], dialog: { render, options: full } }));
   }
 
   /** A page that decides its own back press registers here while its content is shown. */

@@ -83,27 +83,27 @@ describe('AppVipLimitManager: 407 opens the limit dialog', () => {
     ],
   ])('%s', (_name, profile, options, expected) => {
     const f = fixture(profile);
-    f.manager.handleError(407, 'vip_limit_chat_desc', 'limit', options);
+    f.manager.handleError({ statusCode: 407, message: 'limit', freeDescriptionKey: 'vip_limit_chat_desc', ...options });
     expect(f.shown).toEqual([expected]);
     expect(f.toasts).toEqual([]);
   });
 
   it('shows one dialog per burst and another after it closed', async () => {
     const f = fixture();
-    f.manager.handleError(407, 'vip_limit_ocr_desc', 'a');
-    f.manager.handleError(407, 'vip_limit_ocr_desc', 'b');
-    f.manager.handleError(407, 'vip_limit_ocr_desc', 'c');
+    f.manager.handleError({ statusCode: 407, message: 'a', freeDescriptionKey: 'vip_limit_ocr_desc' });
+    f.manager.handleError({ statusCode: 407, message: 'b', freeDescriptionKey: 'vip_limit_ocr_desc' });
+    f.manager.handleError({ statusCode: 407, message: 'c', freeDescriptionKey: 'vip_limit_ocr_desc' });
     expect(f.shown).toHaveLength(1);
     expect(f.toasts).toEqual([]);
     await f.closeDialog();
     expect(f.manager.isDialogShowing).toBe(false);
-    f.manager.handleError(407, 'vip_limit_ocr_desc', 'd');
+    f.manager.handleError({ statusCode: 407, message: 'd', freeDescriptionKey: 'vip_limit_ocr_desc' });
     expect(f.shown).toHaveLength(2);
   });
 
   it('without a page to show over, a 407 passes silently', () => {
     const f = fixture({}, false);
-    f.manager.handleError(407, 'vip_limit_ocr_desc', 'limit');
+    f.manager.handleError({ statusCode: 407, message: 'limit', freeDescriptionKey: 'vip_limit_ocr_desc' });
     expect(f.shown).toEqual([]);
     expect(f.toasts).toEqual([]);
     expect(f.manager.isDialogShowing).toBe(false);
@@ -126,7 +126,7 @@ describe('AppVipLimitManager: other failures', () => {
     ['showOtherErrors false hides a message too', 408, 'no diamonds', false, []],
   ])('%s', (_name, status, message, showOtherErrors, toasts) => {
     const f = fixture();
-    f.manager.handleError(status, 'vip_limit_translation_desc', message, { showOtherErrors });
+    f.manager.handleError({ statusCode: status, message, freeDescriptionKey: 'vip_limit_translation_desc', showOtherErrors });
     expect(f.toasts).toEqual(toasts);
     expect(f.shown).toEqual([]);
   });

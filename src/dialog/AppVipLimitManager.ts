@@ -18,6 +18,14 @@ export interface AppVipLimitOptions {
   showOtherErrors?: boolean;
 }
 
+/** A failed quota-bound action: its status and message, and the dialog's texts should it be a 407. */
+export interface AppVipLimitFailure extends AppVipLimitOptions {
+  statusCode: number;
+  message: string;
+  /** The description a user without membership reads. */
+  freeDescriptionKey: string;
+}
+
 /** The app-wide services the manager shows its answers through. */
 export interface AppVipLimitEnvironment {
   showToast(text: string): void;
@@ -65,8 +73,8 @@ export class AppVipLimitManager {
     return (AppVipLimitManager.shared ??= new AppVipLimitManager());
   }
 
-  static handleError(statusCode: number, freeDescriptionKey: string, message: string, options: AppVipLimitOptions = {}): void {
-    AppVipLimitManager.instance.handleError(statusCode, freeDescriptionKey, message, options);
+  static handleError(failure: AppVipLimitFailure): void {
+    AppVipLimitManager.instance.handleError(failure);
   }
 
   get isDialogShowing(): boolean {
@@ -74,7 +82,7 @@ export class AppVipLimitManager {
   }
 
   /** Returns at once; the dialog is not awaited. */
-  handleError(statusCode: number, freeDescriptionKey: string, message: string, options: AppVipLimitOptions = {}): void {
+  handleError({ statusCode, message, freeDescriptionKey, ...options }: AppVipLimitFailure): void {
     if (statusCode === VIP_LIMIT_STATUS) {
       this.showLimitDialog(freeDescriptionKey, options).catch((e) => LogUtils.e(`显示VIP限制弹窗失败: ${String(e)}`));
       return;

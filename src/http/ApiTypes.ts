@@ -11,3 +11,9 @@ export interface ApiEnvelope {
 
 export type ApiSuccessCallback<T> = (reply: T) => void;
 export type ApiErrorCallback = (message: string, code: number) => void;
+
+/** The two outcomes of a model's request, named so a caller can't swap them. */
+export interface ApiCallbacks<T = void> {
+  onSuccess: (value: T) => void;
+  onError: ApiErrorCallback;
+}

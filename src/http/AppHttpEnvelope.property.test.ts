@@ -89,15 +89,15 @@ describe('the HTTP reply envelope under any body', () => {
         const outcomes: RoadOutcome[] = [];
         const reply = { data: body, status: 200 } as AxiosResponse<unknown>;
         expect(() =>
-          road.responseHandler.handleResponse(
-            (envelope) => void outcomes.push({ kind: 'success', envelope }),
-            (message, code) => void outcomes.push({ kind: 'error', message, code }),
-            new Set(),
+          road.responseHandler.handleResponse({
             reply,
-            true,
-            true,
-            PATH,
-          ),
+            path: PATH,
+            onSuccess: (envelope) => void outcomes.push({ kind: 'success', envelope }),
+            onError: (message, code) => void outcomes.push({ kind: 'error', message, code }),
+            localStatusCodes: new Set(),
+            showLoading: true,
+            showToastMessage: true,
+          }),
         ).not.toThrow();
         expect(outcomes.map(summary)).toEqual([expectedOutcome(body)]);
         const [outcome] = outcomes;
@@ -116,7 +116,15 @@ describe('the HTTP reply envelope under any body', () => {
   ])('a body with %s ends in one onError with its code', (_name, body, code) => {
     const road = new HttpRoadFixture('http://127.0.0.1:9/');
     const errors: [string, number][] = [];
-    road.responseHandler.handleResponse(() => {}, (message, c) => void errors.push([typeof message, c]), new Set(), { data: body } as AxiosResponse<unknown>, true, false, PATH);
+    road.responseHandler.handleResponse({
+      reply: { data: body } as AxiosResponse<unknown>,
+      path: PATH,
+      onSuccess: () => {},
+      onError: (message, c) => void errors.push([typeof message, c]),
+      localStatusCodes: new Set(),
+      showLoading: true,
+      showToastMessage: false,
+    });
     expect(errors).toEqual([['string', code]]);
     expect(road.events).toEqual(['loading:hide']);
   });
@@ -133,7 +141,7 @@ describe('the HTTP reply envelope under any body', () => {
         fc.asyncProperty(bodyText, async (rawBody) => {
           await fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: PATH, rawBody }) });
           const road = new HttpRoadFixture(backend.url);
-          const outcome = await road.send(PATH, {}, { showLoading: true });
+          const outcome = await road.send(PATH, { showLoading: true });
           let parsed: unknown = rawBody;
           try {
             // The HTTP client drops a leading byte-order mark before decoding.

@@ -36,8 +36,8 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
     await script('/slow/a', { status: 0, delayMs: 10_000 });
     await script('/slow/b', { status: 0, delayMs: 10_000 });
     const request = road.newRequest();
-    const a = road.send('/slow/a', {}, { showLoading: true }, request);
-    const b = road.send('/slow/b', {}, {}, request);
+    const a = road.send('/slow/a', { showLoading: true, request });
+    const b = road.send('/slow/b', { request });
     expect(request.cancelManager.pendingKeys).toEqual([expect.stringMatching(/^\/slow\/a_\d+$/), expect.stringMatching(/^\/slow\/b_\d+$/)]);
     await waitForRequests(2);
 
@@ -49,7 +49,7 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
   });
 
   it('shows the overlay before the client is ready, on the very first request', async () => {
-    const pending = road.send('/common/ping', {}, { showLoading: true });
+    const pending = road.send('/common/ping', { showLoading: true });
     expect(road.events).toEqual(['loading:show']);
     await pending;
     expect(road.events).toEqual(['loading:show', 'loading:hide', 'onSuccess']);
@@ -57,7 +57,7 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
 
   it('ends a request cancelled before it was sent without sending it', async () => {
     const request = road.newRequest();
-    const pending = road.send('/common/ping', {}, {}, request);
+    const pending = road.send('/common/ping', { request });
     request.cancelRequest();
     expect(await pending).toEqual({ kind: 'none' });
     expect(backend.requests).toEqual([]);
@@ -67,16 +67,16 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
     await script('/slow/c', { status: 0, delayMs: 200 });
     const mine = road.newRequest();
     const other = road.newRequest();
-    const kept = road.send('/slow/c', {}, {}, other);
+    const kept = road.send('/slow/c', { request: other });
     mine.cancelRequest();
     expect((await kept).kind).toBe('success');
   });
 
   it('removes the key after success, failure and a throwing callback, and passes that error on', async () => {
     const request = road.newRequest();
-    await road.send('/common/ping', {}, {}, request);
+    await road.send('/common/ping', { request });
     await script('/x/fail', { status: 3, msg: 'no' });
-    await road.send('/x/fail', {}, {}, request);
+    await road.send('/x/fail', { request });
     expect(request.cancelManager.pendingKeys).toEqual([]);
 
     const bug = new Error('callback bug');
@@ -95,7 +95,7 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
   it('passes on a parameter map that cannot be encoded, leaving no overlay and no key', async () => {
     const request = road.newRequest();
     const params = { big: 1n } as unknown as Record<string, unknown>;
-    await expect(road.send('/common/ping', params, { showLoading: true }, request)).rejects.toThrow(TypeError);
+    await expect(road.send('/common/ping', { params, showLoading: true, request })).rejects.toThrow(TypeError);
     expect(request.cancelManager.pendingKeys).toEqual([]);
     expect(road.events.filter((e) => e.startsWith('loading:'))).toEqual([]);
     expect(backend.requests).toEqual([]);

@@ -70,7 +70,7 @@ export class AppHttpRequest {
           loading.hide(showLoading);
           throw e;
         }
-        responseHandler.handleDioException(onError, e, showLoading, showToastMessage, path);
+        responseHandler.handleDioException({ failure: e, path, onError, showLoading, showToastMessage });
         return;
       }
       if (token.signal.aborted) {
@@ -78,7 +78,7 @@ export class AppHttpRequest {
         loading.hide(showLoading);
         return;
       }
-      responseHandler.handleResponse(onSuccess, onError, localStatusCodes, reply, showLoading, showToastMessage, path);
+      responseHandler.handleResponse({ reply, path, onSuccess, onError, localStatusCodes, showLoading, showToastMessage });
     } finally {
       this.cancelManager.removeToken(key);
     }

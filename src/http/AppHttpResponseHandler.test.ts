@@ -67,7 +67,7 @@ describe('AppHttpResponseHandler: every reply ends in one callback and its react
 
   it.each(rows)('%s', async (_name, reply, options, expected) => {
     await script(reply);
-    const outcome = await road.send(PATH, {}, { showLoading: true, ...options });
+    const outcome = await road.send(PATH, { showLoading: true, ...options });
     expect(outcome).toEqual(expected.outcome);
     await Promise.resolve();
     expect(road.toasts).toEqual(expected.toasts);

@@ -7,6 +7,25 @@ import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
 import { AppHttpStatusHandler } from './AppHttpStatusHandler';
 import { LogUtils } from '../utils/log/LogUtils';
 
+/** How a request's outcome is reported: what every handling of a reply or a failure needs. */
+interface HttpOutcomeReporting {
+  path: string;
+  onError: ApiErrorCallback;
+  showLoading: boolean;
+  showToastMessage: boolean;
+}
+
+export interface HttpReplyHandling extends HttpOutcomeReporting {
+  reply: AxiosResponse<unknown>;
+  onSuccess: ApiSuccessCallback<ApiEnvelope>;
+  /** Business statuses the caller handles itself: no app-wide reaction, only the toast. */
+  localStatusCodes: ReadonlySet<number>;
+}
+
+export interface HttpFailureHandling extends HttpOutcomeReporting {
+  failure: unknown;
+}
+
 /** Turns a reply or a client failure into exactly one callback (none when cancelled). */
 export class AppHttpResponseHandler {
   private static shared: AppHttpResponseHandler | undefined;
@@ -24,20 +43,12 @@ export class AppHttpResponseHandler {
   }
 
   /** A reply with an HTTP status from 200 to 299. */
-  handleResponse(
-    onSuccess: ApiSuccessCallback<ApiEnvelope>,
-    onError: ApiErrorCallback,
-    localStatusCodes: ReadonlySet<number>,
-    reply: AxiosResponse<unknown>,
-    showLoading: boolean,
-    showToastMessage: boolean,
-    path: string,
-  ): void {
+  handleResponse({ reply, path, onSuccess, onError, localStatusCodes, showLoading, showToastMessage }: HttpReplyHandling): void {
     const reading = AppHttpEnvelope.read(reply.data, () => this.env.translate('network_error'));
     this.loading.hide(showLoading);
     if (reading.kind === 'malformed') {
       LogUtils.e(`接口：${path}\n响应格式错误：${reading.reason}`);
-      void this.statusHandler.handleStatus(0, onError, this.env.translate('network_error'), showToastMessage);
+      void this.statusHandler.handleStatus({ code: 0, message: this.env.translate('network_error'), onError, showToastMessage });
       return;
     }
     const { status, msg } = reading;
@@ -54,16 +65,16 @@ export class AppHttpResponseHandler {
       }
       return;
     }
-    void this.statusHandler.handleStatus(status, onError, msg, showToastMessage);
+    void this.statusHandler.handleStatus({ code: status, message: msg, onError, showToastMessage });
   }
 
   /** A failure of the HTTP client: time-out, connection failure, non-2xx status, cancellation. */
-  handleDioException(onError: ApiErrorCallback, failure: unknown, showLoading: boolean, showToastMessage: boolean, path: string): void {
+  handleDioException({ failure, path, onError, showLoading, showToastMessage }: HttpFailureHandling): void {
     this.loading.hide(showLoading);
     if (isCancel(failure)) return;
     if (this.statusHandler.handleDioException(onError, failure, showToastMessage)) return;
     LogUtils.e(`----异常接口----：${path}\n----报错-----：${AppHttpResponseHandler.describe(failure)}`);
-    void this.statusHandler.handleStatus(0, onError, this.env.translate('network_error'), showToastMessage);
+    void this.statusHandler.handleStatus({ code: 0, message: this.env.translate('network_error'), onError, showToastMessage });
   }
 
   /** The failure's text; never the request config, which holds the token. */

@@ -5,6 +5,13 @@ import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { LogUtils } from '../utils/log/LogUtils';
 
+export interface HttpStatusHandling {
+  code: number;
+  message: string;
+  onError: ApiErrorCallback;
+  showToastMessage: boolean;
+}
+
 export const TEEN_MODE_ROUTE = '/TeenModePage';
 
 /** The app-wide reactions to a failed request: sign-out, the teen-mode redirect, a toast. */
@@ -33,7 +40,7 @@ export class AppHttpStatusHandler {
    * Calls `onError` at once, then reacts; the returned promise ends with the reaction and never
    * rejects. An error thrown by `onError` goes to the caller, and the reaction still runs.
    */
-  handleStatus(code: number, onError: ApiErrorCallback, message: string, showToastMessage: boolean): Promise<void> {
+  handleStatus({ code, message, onError, showToastMessage }: HttpStatusHandling): Promise<void> {
     let reaction: Promise<void> = Promise.resolve();
     try {
       onError(message, code);
@@ -51,7 +58,7 @@ export class AppHttpStatusHandler {
       AppHttpEnvelope.isJsonObject(body) && body.msg !== undefined && body.msg !== null
         ? AppHttpEnvelope.textOf(body.msg)
         : this.env.translate('teenager_mode_time_limit');
-    void this.handleStatus(406, onError, message, showToastMessage);
+    void this.handleStatus({ code: 406, message, onError, showToastMessage });
     return true;
   }
 

@@ -32,7 +32,7 @@ describe('DioManager: the common headers and the body', () => {
   const lastRequest = () => backend.requests[backend.requests.length - 1];
 
   it('posts the parameter map as JSON with the seven headers, in their order', async () => {
-    const outcome = await road.send('/common/ping', { uid: 7, tags: ['a', 'b'], nested: { ok: true } });
+    const outcome = await road.send('/common/ping', { params: { uid: 7, tags: ['a', 'b'], nested: { ok: true } } });
     expect(outcome.kind).toBe('success');
     const sent = lastRequest();
     expect(sent.path).toBe('/common/ping');

@@ -39,6 +39,14 @@ function readSafely(read: () => string, fallback: string): string {
   }
 }
 
+/** One header value: how it is read, what stands in when it is missing or unusable, what a failure logs. */
+interface HeaderValueSource {
+  read: () => Promise<string>;
+  fallback: string;
+  failureText: string;
+  isUnusable?: (value: string) => boolean;
+}
+
 /** The one process-wide HTTP client, made on first use, and the headers every request carries. */
 export class DioManager {
   static readonly TIMEOUT_MS = 30_000;
@@ -102,26 +110,26 @@ export class DioManager {
 
   private async cachedBrand(): Promise<string> {
     if (this.brand === undefined) {
-      this.brand = await this.obtain(() => this.headers.standardizedBrand(), 'a', '获取请求品牌失败: ', (v) => v === 'nodata');
+      this.brand = await this.obtain({ read: () => this.headers.standardizedBrand(), fallback: 'a', failureText: '获取请求品牌失败: ', isUnusable: (v) => v === 'nodata' });
     }
     return this.brand;
   }
 
   private async cachedDeviceId(): Promise<string> {
     if (this.deviceId === undefined) {
-      this.deviceId = await this.obtain(() => this.headers.deviceIdMd5(), 'unknown_device', '获取请求设备标识失败: ');
+      this.deviceId = await this.obtain({ read: () => this.headers.deviceIdMd5(), fallback: 'unknown_device', failureText: '获取请求设备标识失败: ' });
     }
     return this.deviceId;
   }
 
   private async cachedVersion(): Promise<string> {
     if (this.version === undefined) {
-      this.version = await this.obtain(() => this.headers.versionName(), '1.0.0', '获取请求版本号失败: ');
+      this.version = await this.obtain({ read: () => this.headers.versionName(), fallback: '1.0.0', failureText: '获取请求版本号失败: ' });
     }
     return this.version;
   }
 
-  private async obtain(read: () => Promise<string>, fallback: string, failureText: string, isUnusable?: (v: string) => boolean): Promise<string> {
+  private async obtain({ read, fallback, failureText, isUnusable }: HeaderValueSource): Promise<string> {
     try {
       const v = await read();
       if (typeof v !== 'string' || v === '' || isUnusable?.(v)) return fallback;

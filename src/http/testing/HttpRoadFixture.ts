@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '../ApiTypes';
+import type { ApiEnvelope, ApiParams } from '../ApiTypes';
 import type { AppHttpEnvironment, HttpHeaderSources, HttpLogoutOptions } from '../AppHttpEnvironment';
 import { AppHttpLoadingHandler } from '../AppHttpLoadingHandler';
 import { AppHttpRequest, type SendApiOptions } from '../AppHttpRequest';
@@ -7,6 +7,11 @@ import { AppHttpStatusHandler } from '../AppHttpStatusHandler';
 import { DioManager, type DioManagerOptions } from '../DioManager';
 
 type Source<T> = T | Error;
+
+export interface FixtureSendOptions extends SendApiOptions {
+  params?: ApiParams;
+  request?: AppHttpRequest;
+}
 
 /** Header values a test can change between requests; an Error makes that source fail. */
 export interface FixtureHeaders {
@@ -104,8 +109,8 @@ export class HttpRoadFixture {
     return new AppHttpRequest({ dio: this.dio, responseHandler: this.responseHandler, loading: new AppHttpLoadingHandler(this.env) });
   }
 
-  /** Sends one request and reports which callback ran (callbacks are recorded in `events`). */
-  async send(path: string, params: Record<string, unknown> = {}, options: SendApiOptions = {}, request = this.newRequest()): Promise<RoadOutcome> {
+  /** Sends one request (on a fresh runner unless given one) and reports which callback ran (callbacks are recorded in `events`). */
+  async send(path: string, { params = {}, request = this.newRequest(), ...options }: FixtureSendOptions = {}): Promise<RoadOutcome> {
     let outcome: RoadOutcome = { kind: 'none' };
     await request.sendApi({
       path,

@@ -2,7 +2,7 @@ import type { AppFileStore } from '../file/AppFileStore';
 import type { ImageEncodeRequest, ImageEncoder } from './ImageEncoder';
 
 /** Scale so that the smaller ratio to the minimum size reaches 1; never enlarges. */
-export function encodedSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+export function encodedSize({ width, height, minWidth, minHeight }: { width: number; height: number; minWidth: number; minHeight: number }): { width: number; height: number } {
   const factor = Math.max(1, Math.min(width / minWidth, height / minHeight));
   return { width: Math.max(1, Math.round(width / factor)), height: Math.max(1, Math.round(height / factor)) };
 }
@@ -29,7 +29,7 @@ export class CanvasImageEncoder implements ImageEncoder {
     // Image bitmaps carry no metadata, so nothing of it survives the re-encoding.
     const bitmap = await createImageBitmap(source, { imageOrientation: request.autoCorrectionAngle ? 'from-image' : 'none' });
     try {
-      const size = encodedSize(bitmap.width, bitmap.height, request.minWidth, request.minHeight);
+      const size = encodedSize({ width: bitmap.width, height: bitmap.height, minWidth: request.minWidth, minHeight: request.minHeight });
       const canvas = new OffscreenCanvas(size.width, size.height);
       const ctx = canvas.getContext('2d');
       if (!ctx) return undefined;

@@ -20,22 +20,27 @@ const HEIF_BRANDS = new Set(['mif1', 'msf1']);
 
 /** An image format recognised by its first bytes, whatever the file is called. */
 export class ImageFileFormat {
-  static readonly JPEG = new ImageFileFormat('JPEG', '.jpg', 'image/jpeg', true);
-  static readonly PNG = new ImageFileFormat('PNG', '.png', 'image/png', true);
-  static readonly WEBP = new ImageFileFormat('WebP', '.webp', 'image/webp', true);
-  static readonly GIF = new ImageFileFormat('GIF', '.gif', 'image/gif', false);
-  static readonly BMP = new ImageFileFormat('BMP', '.bmp', 'image/bmp', false);
-  static readonly TIFF = new ImageFileFormat('TIFF', '.tiff', 'image/tiff', false);
-  static readonly HEIC = new ImageFileFormat('HEIC', '.heic', 'image/heic', true);
-  static readonly HEIF = new ImageFileFormat('HEIF', '.heif', 'image/heif', true);
-  static readonly AVIF = new ImageFileFormat('AVIF', '.avif', 'image/avif', false);
+  static readonly JPEG = new ImageFileFormat({ name: 'JPEG', extension: '.jpg', contentType: 'image/jpeg', canCompress: true });
+  static readonly PNG = new ImageFileFormat({ name: 'PNG', extension: '.png', contentType: 'image/png', canCompress: true });
+  static readonly WEBP = new ImageFileFormat({ name: 'WebP', extension: '.webp', contentType: 'image/webp', canCompress: true });
+  static readonly GIF = new ImageFileFormat({ name: 'GIF', extension: '.gif', contentType: 'image/gif', canCompress: false });
+  static readonly BMP = new ImageFileFormat({ name: 'BMP', extension: '.bmp', contentType: 'image/bmp', canCompress: false });
+  static readonly TIFF = new ImageFileFormat({ name: 'TIFF', extension: '.tiff', contentType: 'image/tiff', canCompress: false });
+  static readonly HEIC = new ImageFileFormat({ name: 'HEIC', extension: '.heic', contentType: 'image/heic', canCompress: true });
+  static readonly HEIF = new ImageFileFormat({ name: 'HEIF', extension: '.heif', contentType: 'image/heif', canCompress: true });
+  static readonly AVIF = new ImageFileFormat({ name: 'AVIF', extension: '.avif', contentType: 'image/avif', canCompress: false });
 
-  private constructor(
-    readonly name: string,
-    readonly extension: string,
-    readonly contentType: string,
-    readonly canCompress: boolean,
-  ) {}
+  readonly name: string;
+  readonly extension: string;
+  readonly contentType: string;
+  readonly canCompress: boolean;
+
+  private constructor({ name, extension, contentType, canCompress }: Pick<ImageFileFormat, 'name' | 'extension' | 'contentType' | 'canCompress'>) {
+    this.name = name;
+    this.extension = extension;
+    this.contentType = contentType;
+    this.canCompress = canCompress;
+  }
 
   /** Reads at most the first 512 bytes; rejects when the file cannot be read. */
   static async detect(path: string, files: AppFileStore): Promise<ImageFileFormat | undefined> {

@@ -133,18 +133,18 @@ export class AppLocationManager {
     const gcj = AppCoordinateConverter.wgs84ToGcj02(position.latitude, position.longitude);
     const point = AppApproximateLocationUtils.toApproximate(gcj.latitude, gcj.longitude);
     const place = await this.geocode(point.latitude, point.longitude);
-    return new AppLocationResult(
-      point.latitude,
-      point.longitude,
-      place ? addressOf(place) : '',
-      place?.country ?? '',
-      place?.administrativeArea ?? '',
-      place?.locality ?? '',
-      place?.subLocality ?? '',
-      place?.street ?? '',
-      `${provider}_approximate`,
-      'gcj02',
-    );
+    return new AppLocationResult({
+      latitude: point.latitude,
+      longitude: point.longitude,
+      address: place ? addressOf(place) : '',
+      country: place?.country ?? '',
+      province: place?.administrativeArea ?? '',
+      city: place?.locality ?? '',
+      district: place?.subLocality ?? '',
+      street: place?.street ?? '',
+      provider: `${provider}_approximate`,
+      coordinateType: 'gcj02',
+    });
   }
 
   private async geocode(latitude: number, longitude: number): Promise<Placemark | undefined> {

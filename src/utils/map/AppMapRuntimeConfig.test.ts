@@ -38,9 +38,9 @@ describe('AppMapRuntimeConfig.fromJson', () => {
   it('data that is not a map gives the defaults; the provider is always amap', () => {
     const c = AppMapRuntimeConfig.fromJson('nonsense');
     expect([c.provider, c.androidKey, c.postsType, c.isUseMap, c.isAmap]).toEqual(['amap', '', 0, true, true]);
-    expect(new AppMapRuntimeConfig('高德', '', 0, true).isAmap).toBe(true);
-    expect(new AppMapRuntimeConfig('GaoDe', '', 0, true).isAmap).toBe(true);
-    expect(new AppMapRuntimeConfig('google', '', 0, true).isAmap).toBe(false);
+    expect(new AppMapRuntimeConfig({ provider: '高德', androidKey: '', postsType: 0, isUseMap: true }).isAmap).toBe(true);
+    expect(new AppMapRuntimeConfig({ provider: 'GaoDe', androidKey: '', postsType: 0, isUseMap: true }).isAmap).toBe(true);
+    expect(new AppMapRuntimeConfig({ provider: 'google', androidKey: '', postsType: 0, isUseMap: true }).isAmap).toBe(false);
   });
 });
 
@@ -51,7 +51,7 @@ describe('AppMapInitializer', () => {
     expect([AppMapInitializer.isUseMap, AppMapInitializer.postsType, AppMapInitializer.androidKey]).toEqual([true, 0, '']);
     await AppMapInitializer.init();
     expect(AppMapInitializer.isInitialized).toBe(false);
-    await AppMapInitializer.init(new AppMapRuntimeConfig('google', 'g', 1, false));
+    await AppMapInitializer.init(new AppMapRuntimeConfig({ provider: 'google', androidKey: 'g', postsType: 1, isUseMap: false }));
     expect(AppMapInitializer.isInitialized).toBe(false);
     await AppMapInitializer.init(AppMapRuntimeConfig.fromJson({ gaode: { android: 'first' }, posts_type: 1, is_use_map: 0 }));
     await AppMapInitializer.init(AppMapRuntimeConfig.fromJson({ gaode: { android: 'second' } }));

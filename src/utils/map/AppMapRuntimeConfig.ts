@@ -12,22 +12,27 @@ function readUseMap(value: unknown): boolean {
 
 /** The map settings the splash screen fetches ("/common/mapKeys"), kept for the process. */
 export class AppMapRuntimeConfig {
-  constructor(
-    readonly provider: string,
-    /** The map SDK's key for Android; empty when none. */
-    readonly androidKey: string,
-    /** 1: the square draws its feed itself; anything else: the native feed view. */
-    readonly postsType: number,
-    /** False hides the map feature. */
-    readonly isUseMap: boolean,
-  ) {}
+  readonly provider: string;
+  /** The map SDK's key for Android; empty when none. */
+  readonly androidKey: string;
+  /** 1: the square draws its feed itself; anything else: the native feed view. */
+  readonly postsType: number;
+  /** False hides the map feature. */
+  readonly isUseMap: boolean;
+
+  constructor({ provider, androidKey, postsType, isUseMap }: Pick<AppMapRuntimeConfig, 'provider' | 'androidKey' | 'postsType' | 'isUseMap'>) {
+    this.provider = provider;
+    this.androidKey = androidKey;
+    this.postsType = postsType;
+    this.isUseMap = isUseMap;
+  }
 
   static fromJson(data: unknown): AppMapRuntimeConfig {
     const json = JsonReadUtil.asMap(data) ?? {};
     const gaode = JsonReadUtil.asMap(json.gaode);
     const postsText = JsonReadUtil.readText(json.posts_type).trim();
     const postsType = /^[+-]?\d+$/.test(postsText) ? JsonReadUtil.readInt(postsText) : 0;
-    return new AppMapRuntimeConfig('amap', gaode ? JsonReadUtil.readText(gaode.android) : '', postsType, readUseMap(json.is_use_map));
+    return new AppMapRuntimeConfig({ provider: 'amap', androidKey: gaode ? JsonReadUtil.readText(gaode.android) : '', postsType, isUseMap: readUseMap(json.is_use_map) });
   }
 
   get isAmap(): boolean {

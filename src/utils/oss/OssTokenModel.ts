@@ -1,19 +1,35 @@
 import { JsonReadUtil, type JsonMap } from '../json/JsonReadUtil';
 
+export type OssTokenFields = Pick<OssTokenModel, 'accessKeyId' | 'accessKeySecret' | 'securityToken' | 'endpoint' | 'bucket' | 'regionId'>;
+
 /** Temporary object-storage credentials; fetched for each upload call and never kept. */
 export class OssTokenModel {
-  constructor(
-    readonly accessKeyId: string,
-    readonly accessKeySecret: string,
-    readonly securityToken: string,
-    readonly endpoint: string,
-    readonly bucket: string,
-    readonly regionId: string,
-  ) {}
+  readonly accessKeyId: string;
+  readonly accessKeySecret: string;
+  readonly securityToken: string;
+  readonly endpoint: string;
+  readonly bucket: string;
+  readonly regionId: string;
+
+  constructor({ accessKeyId, accessKeySecret, securityToken, endpoint, bucket, regionId }: OssTokenFields) {
+    this.accessKeyId = accessKeyId;
+    this.accessKeySecret = accessKeySecret;
+    this.securityToken = securityToken;
+    this.endpoint = endpoint;
+    this.bucket = bucket;
+    this.regionId = regionId;
+  }
 
   static fromJson(json: JsonMap): OssTokenModel {
     const t = (k: string) => JsonReadUtil.readText(json[k]);
-    return new OssTokenModel(t('AccessKeyId'), t('AccessKeySecret'), t('SecurityToken'), t('Endpoint'), t('Bucket'), t('RegionId'));
+    return new OssTokenModel({
+      accessKeyId: t('AccessKeyId'),
+      accessKeySecret: t('AccessKeySecret'),
+      securityToken: t('SecurityToken'),
+      endpoint: t('Endpoint'),
+      bucket: t('Bucket'),
+      regionId: t('RegionId'),
+    });
   }
 
   /** Usable only when all six fields are present. */

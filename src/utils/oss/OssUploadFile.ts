@@ -36,14 +36,20 @@ export interface OssUploadFileDeps {
 
 /** One local file ready for the PUT: what to send, its key extension and its content type. */
 export class OssUploadFile {
-  private constructor(
-    readonly path: string,
-    readonly extension: string,
-    readonly contentType: string,
-    /** The file to send is a copy made for the upload, deleted by `dispose`. */
-    readonly isTemporary: boolean,
-    private readonly files: AppFileStore,
-  ) {}
+  readonly path: string;
+  readonly extension: string;
+  readonly contentType: string;
+  /** The file to send is a copy made for the upload, deleted by `dispose`. */
+  readonly isTemporary: boolean;
+  private readonly files: AppFileStore;
+
+  private constructor({ path, extension, contentType, isTemporary, files }: Pick<OssUploadFile, 'path' | 'extension' | 'contentType' | 'isTemporary'> & { files: AppFileStore }) {
+    this.path = path;
+    this.extension = extension;
+    this.contentType = contentType;
+    this.isTemporary = isTemporary;
+    this.files = files;
+  }
 
   static async prepare(sourcePath: string, imageTargetSize: number, deps: OssUploadFileDeps): Promise<OssUploadFile> {
     const { files } = deps;
@@ -62,7 +68,7 @@ export class OssUploadFile {
       if (!format && IMAGE_EXTENSIONS.has(ext)) throw new Error('无法识别上传图片格式');
       const keyExtension = format ? format.extension : ext.length >= 1 && ext.length <= 10 ? ext : '.bin';
       const contentType = format ? format.contentType : (CONTENT_TYPES[ext] ?? 'application/octet-stream');
-      return new OssUploadFile(sendPath, keyExtension, contentType, sendPath !== sourcePath, files);
+      return new OssUploadFile({ path: sendPath, extension: keyExtension, contentType, isTemporary: sendPath !== sourcePath, files });
     } catch (e) {
       if (sendPath !== sourcePath) await OssUploadFile.deleteQuietly(files, sendPath);
       LogUtils.e(`上传文件准备失败: ${String(e)}`, TAG);

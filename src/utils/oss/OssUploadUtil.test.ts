@@ -101,7 +101,7 @@ describe('uploads against the stand-in object store', () => {
   it.each(['Date', 'x-oss-date'] as const)('a PNG of 300 KB goes up as WebP, signed in the %s form, and is served back', async (form) => {
     make(form);
     const src = put('/album/shot.png', REAL_HEADERS.png, 300 * 1024);
-    const [url] = await util.uploadBatch([src], 204800, true, 1024);
+    const [url] = await util.uploadBatch({ paths: [src], imageTargetSize: 204800, wantUrls: true, userId: 1024 });
     const key = decodeURIComponent(url.slice(`${backend.url}/lorvane-dev/`.length));
     expect(key).toMatch(KEY_SHAPE);
     expect(key.endsWith('.webp')).toBe(true);
@@ -135,7 +135,7 @@ describe('uploads against the stand-in object store', () => {
     ['an MP4 video', REAL_HEADERS.mp4, 8000, '/v/clip.mp4', '.mp4', 'video/mp4'],
   ])('%s', async (_n, header, size, path, extension, contentType) => {
     put(path, header, size);
-    const [key] = await util.uploadBatch([path], 204800, false, 1024);
+    const [key] = await util.uploadBatch({ paths: [path], imageTargetSize: 204800, wantUrls: false, userId: 1024 });
     expect(key).toMatch(KEY_SHAPE);
     expect(key.endsWith(extension)).toBe(true);
     expect(store().objects.get(key)?.contentType).toBe(contentType);
@@ -145,7 +145,7 @@ describe('uploads against the stand-in object store', () => {
 
   it('a ".jpg" that is no image fails before any upload', async () => {
     put('/a/fake.jpg', Uint8Array.from('not really a picture', (c) => c.charCodeAt(0)), 2000);
-    await expect(util.uploadBatch(['/a/fake.jpg'], 204800, true, 1024)).rejects.toThrow('t:network_error');
+    await expect(util.uploadBatch({ paths: ['/a/fake.jpg'], imageTargetSize: 204800, wantUrls: true, userId: 1024 })).rejects.toThrow('t:network_error');
     expect(http.puts).toEqual([]);
     expect(logs.some((l) => l.includes('上传文件准备失败: Error: 无法识别上传图片格式'))).toBe(true);
   });
@@ -153,25 +153,25 @@ describe('uploads against the stand-in object store', () => {
   it('a compressed image under 1024 bytes fails, and its copy is deleted', async () => {
     encoder.sizeOf = () => 500;
     put('/a/tiny.png', REAL_HEADERS.png, 300 * 1024);
-    await expect(util.uploadBatch(['/a/tiny.png'], 204800, true, 1024)).rejects.toThrow('t:network_error');
+    await expect(util.uploadBatch({ paths: ['/a/tiny.png'], imageTargetSize: 204800, wantUrls: true, userId: 1024 })).rejects.toThrow('t:network_error');
     expect(logs.some((l) => l.includes('上传图片文件过小'))).toBe(true);
     expect(leftovers()).toEqual([]);
   });
 
   it('an empty list asks for nothing', async () => {
-    expect(await util.uploadBatch([], 204800, true, 1024)).toEqual([]);
+    expect(await util.uploadBatch({ paths: [], imageTargetSize: 204800, wantUrls: true, userId: 1024 })).toEqual([]);
     expect(backend.requests).toEqual([]);
   });
 
   it('a batch fetches one set of credentials, keeps the order, and stops at the first failure', async () => {
     put('/r/1.m4a', Uint8Array.of(1), 3000);
     put('/r/2.png', REAL_HEADERS.png, 300 * 1024);
-    expect((await util.uploadBatch(['/r/1.m4a', '/r/2.png'], 204800, false, 1024)).map((k) => /\.\w+$/.exec(k)![0])).toEqual(['.m4a', '.webp']);
+    expect((await util.uploadBatch({ paths: ['/r/1.m4a', '/r/2.png'], imageTargetSize: 204800, wantUrls: false, userId: 1024 })).map((k) => /\.\w+$/.exec(k)![0])).toEqual(['.m4a', '.webp']);
     expect(tokenRequests()).toHaveLength(1);
 
     backend.requests.length = 0;
     const before = store().objects.size;
-    await expect(util.uploadBatch(['/r/1.m4a', '/r/missing.wav', '/r/2.png'], 204800, false, 1024)).rejects.toThrow('t:network_error');
+    await expect(util.uploadBatch({ paths: ['/r/1.m4a', '/r/missing.wav', '/r/2.png'], imageTargetSize: 204800, wantUrls: false, userId: 1024 })).rejects.toThrow('t:network_error');
     expect(store().objects.size).toBe(before + 1);
     expect(http.puts.length).toBe(3);
     expect(encoder.requests).toHaveLength(1);
@@ -184,7 +184,7 @@ describe('uploads against the stand-in object store', () => {
   ])('a storage reply of %i is a failure; the temporary copy is deleted anyway', async (status, start, end) => {
     await fetch(`${backend.url}/__control/oss/nextPut`, { method: 'POST', body: JSON.stringify({ status }) });
     put('/a/p.png', REAL_HEADERS.png, 300 * 1024);
-    await expect(util.uploadBatch(['/a/p.png'], 204800, true, 1024)).rejects.toThrow('t:network_error');
+    await expect(util.uploadBatch({ paths: ['/a/p.png'], imageTargetSize: 204800, wantUrls: true, userId: 1024 })).rejects.toThrow('t:network_error');
     const line = logs.find((l) => l.includes('OSS上传失败'))!;
     expect(line).toContain(start);
     expect(line.endsWith(end)).toBe(true);
@@ -193,7 +193,7 @@ describe('uploads against the stand-in object store', () => {
 
   it('the stand-in refuses a signature made with the wrong secret', async () => {
     const token = await util.fetchOssToken();
-    const forged = new OssTokenModel(token.accessKeyId, 'not-the-secret', token.securityToken, token.endpoint, token.bucket, token.regionId);
+    const forged = new OssTokenModel({ ...token, accessKeySecret: 'not-the-secret' });
     put('/r/v.m4a', Uint8Array.of(1), 3000);
     const file = await OssUploadFile.prepare('/r/v.m4a', 204800, { files, compress: deps.compress, translate: deps.translate });
     await expect(util.uploadToOss('user/1024/1733212345678_4821.m4a', forged, file)).rejects.toThrow('t:network_error');
@@ -204,7 +204,7 @@ describe('uploads against the stand-in object store', () => {
   it('the stand-in refuses a request dated too long ago', async () => {
     make('Date', { now: () => new Date(Date.now() - 60 * 60 * 1000) });
     put('/r/v.m4a', Uint8Array.of(1), 3000);
-    await expect(util.uploadBatch(['/r/v.m4a'], 204800, false, 1024)).rejects.toThrow('t:network_error');
+    await expect(util.uploadBatch({ paths: ['/r/v.m4a'], imageTargetSize: 204800, wantUrls: false, userId: 1024 })).rejects.toThrow('t:network_error');
     expect(logs.some((l) => l.includes('status=403'))).toBe(true);
   });
 });

@@ -42,6 +42,14 @@ const APP_DEPS: OssUploadDeps = {
   random: Math.random,
 };
 
+/** One batch: the files, the byte size images are compressed towards, and whether full URLs come back (else object keys). */
+export interface OssUploadBatch {
+  paths: readonly string[];
+  imageTargetSize: number;
+  wantUrls: boolean;
+  userId: number;
+}
+
 /** Uploads local files straight to the object store; the backend only ever sees keys and URLs. */
 export class OssUploadUtil {
   private static shared: OssUploadUtil | undefined;
@@ -57,19 +65,19 @@ export class OssUploadUtil {
   }
 
   static uploadUserFileUrl(path: string, userId: number, { imageTargetSize = DEFAULT_IMAGE_TARGET_SIZE }: { imageTargetSize?: number } = {}): Promise<string> {
-    return OssUploadUtil.instance.uploadBatch([path], imageTargetSize, true, userId).then((r) => r[0]);
+    return OssUploadUtil.instance.uploadBatch({ paths: [path], imageTargetSize, wantUrls: true, userId }).then((r) => r[0]);
   }
 
   static uploadUserFileUrls(paths: readonly string[], imageTargetSize: number, userId: number): Promise<string[]> {
-    return OssUploadUtil.instance.uploadBatch(paths, imageTargetSize, true, userId);
+    return OssUploadUtil.instance.uploadBatch({ paths, imageTargetSize, wantUrls: true, userId });
   }
 
   static uploadUserFile(path: string, userId: number): Promise<string> {
-    return OssUploadUtil.instance.uploadBatch([path], DEFAULT_IMAGE_TARGET_SIZE, false, userId).then((r) => r[0]);
+    return OssUploadUtil.instance.uploadBatch({ paths: [path], imageTargetSize: DEFAULT_IMAGE_TARGET_SIZE, wantUrls: false, userId }).then((r) => r[0]);
   }
 
   static uploadUserFiles(paths: readonly string[], userId: number): Promise<string[]> {
-    return OssUploadUtil.instance.uploadBatch(paths, DEFAULT_IMAGE_TARGET_SIZE, false, userId);
+    return OssUploadUtil.instance.uploadBatch({ paths, imageTargetSize: DEFAULT_IMAGE_TARGET_SIZE, wantUrls: false, userId });
   }
 
   static fetchOssToken(): Promise<OssTokenModel> {
@@ -113,7 +121,7 @@ export class OssUploadUtil {
   }
 
   /** One credential fetch for the batch; files go one at a time and the first failure ends it. */
-  async uploadBatch(paths: readonly string[], imageTargetSize: number, wantUrls: boolean, userId: number): Promise<string[]> {
+  async uploadBatch({ paths, imageTargetSize, wantUrls, userId }: OssUploadBatch): Promise<string[]> {
     if (paths.length === 0) return [];
     const token = await this.fetchOssToken();
     const files = await this.deps.files();

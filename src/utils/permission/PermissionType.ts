@@ -1,11 +1,53 @@
 /** Why the app asks: the icon, colours and texts of the permission dialogs. */
 export class PermissionType {
-  static readonly camera = new PermissionType('camera', 'perm_camera.png', 0xff8b7ff0, 0xff6c5ce7, 'perm_camera_title', 'perm_camera_desc');
-  static readonly photos = new PermissionType('photos', 'perm_photos.png', 0xff74b9ff, 0xff0984e3, 'perm_photos_title', 'perm_photos_desc');
-  static readonly microphone = new PermissionType('microphone', 'perm_mic.png', 0xffa89bf5, 0xff6c5ce7, 'perm_mic_title', 'perm_mic_desc');
-  static readonly videoCall = new PermissionType('videoCall', 'perm_video_call.png', 0xff8b7ff0, 0xff6c5ce7, 'perm_video_call_title', 'perm_video_call_desc');
-  static readonly location = new PermissionType('location', 'perm_location.png', 0xffa89bf5, 0xff6c5ce7, 'perm_location_title', 'perm_location_desc');
-  static readonly notification = new PermissionType('notification', 'perm_notification.png', 0xffa89bf5, 0xff6c5ce7, 'perm_notification_title', 'perm_notification_desc');
+  static readonly camera = new PermissionType({
+    name: 'camera',
+    icon: 'perm_camera.png',
+    gradientStart: 0xff8b7ff0,
+    gradientEnd: 0xff6c5ce7,
+    titleKey: 'perm_camera_title',
+    descriptionKey: 'perm_camera_desc',
+  });
+  static readonly photos = new PermissionType({
+    name: 'photos',
+    icon: 'perm_photos.png',
+    gradientStart: 0xff74b9ff,
+    gradientEnd: 0xff0984e3,
+    titleKey: 'perm_photos_title',
+    descriptionKey: 'perm_photos_desc',
+  });
+  static readonly microphone = new PermissionType({
+    name: 'microphone',
+    icon: 'perm_mic.png',
+    gradientStart: 0xffa89bf5,
+    gradientEnd: 0xff6c5ce7,
+    titleKey: 'perm_mic_title',
+    descriptionKey: 'perm_mic_desc',
+  });
+  static readonly videoCall = new PermissionType({
+    name: 'videoCall',
+    icon: 'perm_video_call.png',
+    gradientStart: 0xff8b7ff0,
+    gradientEnd: 0xff6c5ce7,
+    titleKey: 'perm_video_call_title',
+    descriptionKey: 'perm_video_call_desc',
+  });
+  static readonly location = new PermissionType({
+    name: 'location',
+    icon: 'perm_location.png',
+    gradientStart: 0xffa89bf5,
+    gradientEnd: 0xff6c5ce7,
+    titleKey: 'perm_location_title',
+    descriptionKey: 'perm_location_desc',
+  });
+  static readonly notification = new PermissionType({
+    name: 'notification',
+    icon: 'perm_notification.png',
+    gradientStart: 0xffa89bf5,
+    gradientEnd: 0xff6c5ce7,
+    titleKey: 'perm_notification_title',
+    descriptionKey: 'perm_notification_desc',
+  });
 
   static readonly values: readonly PermissionType[] = [
     PermissionType.camera,
@@ -16,16 +58,23 @@ export class PermissionType {
     PermissionType.notification,
   ];
 
-  private constructor(
-    readonly name: string,
-    /** File under "assets/icons/". */
-    readonly icon: string,
-    /** ARGB. */
-    readonly gradientStart: number,
-    readonly gradientEnd: number,
-    readonly titleKey: string,
-    readonly descriptionKey: string,
-  ) {}
+  readonly name: string;
+  /** File under "assets/icons/". */
+  readonly icon: string;
+  /** ARGB. */
+  readonly gradientStart: number;
+  readonly gradientEnd: number;
+  readonly titleKey: string;
+  readonly descriptionKey: string;
+
+  private constructor({ name, icon, gradientStart, gradientEnd, titleKey, descriptionKey }: Pick<PermissionType, 'name' | 'icon' | 'gradientStart' | 'gradientEnd' | 'titleKey' | 'descriptionKey'>) {
+    this.name = name;
+    this.icon = icon;
+    this.gradientStart = gradientStart;
+    this.gradientEnd = gradientEnd;
+    this.titleKey = titleKey;
+    this.descriptionKey = descriptionKey;
+  }
 
   /** An ARGB colour as CSS. */
   static css(argb: number, opacity = 1): string {

@@ -68,7 +68,7 @@ describe('set-up and the registration id', () => {
     expect(asked()).toBe(1);
     sdk.registrationId = 'rid-1';
     const ids: string[] = [];
-    manager.setListeners((id) => ids.push(id), () => {});
+    manager.setListeners({ onRegistrationId: (id) => ids.push(id), onAuthorizationChanged: () => {} });
     const all = await Promise.all([manager.getRegistrationId(), manager.getRegistrationId(), manager.getRegistrationId()]);
     expect(all).toEqual(['rid-1', 'rid-1', 'rid-1']);
     expect(asked()).toBe(2);
@@ -96,7 +96,7 @@ describe('set-up and the registration id', () => {
     await manager.initializeAfterPrivacyConsent();
     await settle();
     const ids: string[] = [];
-    manager.setListeners((id) => ids.push(id), () => {});
+    manager.setListeners({ onRegistrationId: (id) => ids.push(id), onAuthorizationChanged: () => {} });
     sdk.registrationId = 'late-rid';
     sdk.emit('onConnected', payload);
     sdk.emit('onNotifyMessageArrived', { title: 'ignored' });
@@ -141,7 +141,7 @@ describe('badge and notifications', () => {
 
   it('the automatic request runs once and tells push sync; a failure lets a later call ask again', async () => {
     let changes = 0;
-    manager.setListeners(() => {}, () => changes++);
+    manager.setListeners({ onRegistrationId: () => {}, onAuthorizationChanged: () => changes++ });
     sdk.notificationEnabled = new Error('sdk down');
     await manager.requestNotificationPermission();
     expect(changes).toBe(0);

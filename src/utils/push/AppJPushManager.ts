@@ -5,6 +5,7 @@ import { PushSdks } from '../../platform/push/PushSdks';
 import { LogUtils } from '../log/LogUtils';
 import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
 import { SystemSpUtil } from '../sp/SystemSpUtil';
+import type { PushIdentityListeners } from './AppPushSyncManager';
 
 const TAG = 'JPush';
 
@@ -85,7 +86,7 @@ export class AppJPushManager {
   }
 
   /** Push sync hears of a known registration id and of a changed notification authorization. */
-  setListeners(onRegistrationId: (id: string) => void, onAuthorizationChanged: () => void): void {
+  setListeners({ onRegistrationId, onAuthorizationChanged }: PushIdentityListeners): void {
     this.registrationIdListener = onRegistrationId;
     this.authorizationListener = onAuthorizationChanged;
   }

@@ -52,7 +52,7 @@ describe('push sync against the stand-in backend', () => {
     LogUtils.sink = (l) => logs.push(l);
   });
 
-  const model = () => Object.defineProperty(new AppPushSyncModel(), 'request', { value: road.newRequest() }) as AppPushSyncModel;
+  const model = () => new AppPushSyncModel(road.newRequest());
   const commits = () => backend.requests.filter((r) => r.path === '/set/commitPushId').map((r) => r.body);
 
   describe('with the push SDK wrapper', () => {
@@ -147,8 +147,8 @@ describe('push sync against the stand-in backend', () => {
           return rid.promise;
         },
         isNotificationEnabled: async () => true,
-        setListeners: (a) => {
-          onId = a;
+        setListeners: ({ onRegistrationId }) => {
+          onId = onRegistrationId;
         },
       };
     });

@@ -5,11 +5,17 @@ import { AppPushSyncModel } from './AppPushSyncModel';
 
 const TAG = 'PushSync';
 
+/** What push sync hears from the push SDK wrapper. */
+export interface PushIdentityListeners {
+  onRegistrationId: (id: string) => void;
+  onAuthorizationChanged: () => void;
+}
+
 /** What push sync needs of the push SDK wrapper. */
 export interface PushIdentitySource {
   getRegistrationId(): Promise<string>;
   isNotificationEnabled(): Promise<boolean | undefined>;
-  setListeners(onRegistrationId: (id: string) => void, onAuthorizationChanged: () => void): void;
+  setListeners(listeners: PushIdentityListeners): void;
 }
 
 /** The signed-in session as the user store holds it. */
@@ -64,13 +70,13 @@ export class AppPushSyncManager {
   init(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.push.setListeners(
-      () => {
+    this.push.setListeners({
+      onRegistrationId: () => {
         // The id came late: a loop that stopped for want of it starts again.
         if (this.enabled && this.pending > 0) void this.uploadPending();
       },
-      () => void this.uploadPushInfoAfterNoticeChanged(),
-    );
+      onAuthorizationChanged: () => void this.uploadPushInfoAfterNoticeChanged(),
+    });
   }
 
   uploadPushInfoOnMainPageEntered(): void {

@@ -8,21 +8,26 @@ export type TagItemJson = {
 
 /** One interest tag; `index` is its position in the list it was read from (it picks the dot colour). */
 export class TagItem {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly index: number,
-    readonly categoryId: number,
-  ) {}
+  readonly id: string;
+  readonly name: string;
+  readonly index: number;
+  readonly categoryId: number;
+
+  constructor({ id, name, index, categoryId }: Pick<TagItem, 'id' | 'name' | 'index' | 'categoryId'>) {
+    this.id = id;
+    this.name = name;
+    this.index = index;
+    this.categoryId = categoryId;
+  }
 
   /** The id is normalised through its integer: "007" reads as "7", a missing id as "0". */
   static fromJson(json: Readonly<Record<string, unknown>>, index: number): TagItem {
-    return new TagItem(
-      String(JsonReadUtil.readInt(json.id)),
-      JsonReadUtil.readText(json.name),
+    return new TagItem({
+      id: String(JsonReadUtil.readInt(json.id)),
+      name: JsonReadUtil.readText(json.name),
       index,
-      JsonReadUtil.readInt(json.category_id),
-    );
+      categoryId: JsonReadUtil.readInt(json.category_id),
+    });
   }
 
   /** Only the map entries of a list, numbered from 0 among themselves; not a list gives none. */

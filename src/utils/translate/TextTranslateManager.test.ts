@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
-import type { BaseModel } from '../../base/BaseModel';
 import { TextTranslateManager } from './TextTranslateManager';
 import { TranslateLanguage } from './TranslateLanguage';
 import { VoiceTranslateManager } from './VoiceTranslateManager';
@@ -28,10 +27,9 @@ describe('translation against the stand-in backend', () => {
     TextTranslateManager.resetSharedState();
   });
 
-  const onRoad = <T extends BaseModel>(model: T): T => Object.defineProperty(model, 'request', { value: road.newRequest() });
-  const options = () => ({ appLanguage: () => language, onFailure: (s: number, m: string, show: boolean) => failures.push([s, m, show]) });
-  const text = () => onRoad(new TextTranslateManager(options()));
-  const voice = () => onRoad(new VoiceTranslateManager(options()));
+  const options = () => ({ request: road.newRequest(), appLanguage: () => language, onFailure: (s: number, m: string, show: boolean) => failures.push([s, m, show]) });
+  const text = () => new TextTranslateManager(options());
+  const voice = () => new VoiceTranslateManager(options());
   const sent = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body);
   const script = (reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify(reply) });
 
@@ -166,11 +164,11 @@ describe('translation against the stand-in backend', () => {
 
     it('a request without showing caches only; other errors are shown when asked', async () => {
       const m = voice();
-      const data = await m.requestTranslateData('g', onChanged, true, 'https://a/b.m4a');
+      const data = await m.requestTranslateData({ key: 'g', url: 'https://a/b.m4a', onChanged, showOtherErrors: true });
       expect(data.sourceContent).toBe('voice of b.m4a');
       expect(m.isTranslated('g')).toBe(false);
       await script({ path: '/translate/voice', status: 500, msg: '' });
-      expect((await m.requestTranslateData('h', onChanged, true, 'https://a/c.m4a')).hasContent).toBe(false);
+      expect((await m.requestTranslateData({ key: 'h', url: 'https://a/c.m4a', onChanged, showOtherErrors: true })).hasContent).toBe(false);
       await script({ path: '/translate/voice', status: 407, msg: 'limit' });
       await m.toggleTranslate('i', onChanged, 'https://a/d.m4a');
       expect(failures).toEqual([
@@ -182,9 +180,9 @@ describe('translation against the stand-in backend', () => {
 
     it('an empty URL or a running request gives empty data without a request', async () => {
       const m = voice();
-      expect((await m.requestTranslateData('j', onChanged, false, '  ')).hasContent).toBe(false);
-      const running = m.requestTranslateData('j', onChanged, false, 'https://a/e.m4a');
-      expect((await m.requestTranslateData('j', onChanged, false, 'https://a/e.m4a')).hasContent).toBe(false);
+      expect((await m.requestTranslateData({ key: 'j', url: '  ', onChanged, showOtherErrors: false })).hasContent).toBe(false);
+      const running = m.requestTranslateData({ key: 'j', url: 'https://a/e.m4a', onChanged, showOtherErrors: false });
+      expect((await m.requestTranslateData({ key: 'j', url: 'https://a/e.m4a', onChanged, showOtherErrors: false })).hasContent).toBe(false);
       await running;
       expect(sent('/translate/voice')).toHaveLength(1);
     });

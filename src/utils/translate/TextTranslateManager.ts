@@ -1,9 +1,11 @@
 import { BaseModel } from '../../base/BaseModel';
+import type { AppHttpRequest } from '../../http/AppHttpRequest';
 import { TextTranslateData } from './TextTranslateData';
 import { TranslateLanguage } from './TranslateLanguage';
 import { APP_TRANSLATE_LIMIT_HANDLER, type TranslateLimitHandler } from './TranslateLimitHandler';
 
 export interface TextTranslateOptions {
+  request?: AppHttpRequest;
   appLanguage?: () => string;
   onFailure?: TranslateLimitHandler;
 }
@@ -24,7 +26,7 @@ export class TextTranslateManager extends BaseModel {
   private readonly onFailure: TranslateLimitHandler;
 
   constructor(options: TextTranslateOptions = {}) {
-    super();
+    super(options.request);
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
     this.onFailure = options.onFailure ?? APP_TRANSLATE_LIMIT_HANDLER;
   }
@@ -66,7 +68,7 @@ export class TextTranslateManager extends BaseModel {
     }
     s.translating.add(key);
     onChanged();
-    await this.requestTranslation(key, language, source, onChanged);
+    await this.requestTranslation({ key, language, source, onChanged });
   }
 
   async refreshTranslate(key: string, onChanged: () => void, text: string): Promise<void> {
@@ -77,10 +79,10 @@ export class TextTranslateManager extends BaseModel {
     s.translating.add(key);
     s.shown.add(key);
     onChanged();
-    await this.requestTranslation(key, this.language(), source, onChanged);
+    await this.requestTranslation({ key, language: this.language(), source, onChanged });
   }
 
-  private async requestTranslation(key: string, language: string, source: string, onChanged: () => void): Promise<void> {
+  private async requestTranslation({ key, language, source, onChanged }: { key: string; language: string; source: string; onChanged: () => void }): Promise<void> {
     const s = this.state;
     try {
       const params: Record<string, unknown> = { content: source };

@@ -6,4 +6,4 @@ export type TranslateLimitHandler = (status: number, message: string, showOtherE
 export const TRANSLATE_LIMIT_DESCRIPTION_KEY = 'vip_limit_translation_desc';
 
 export const APP_TRANSLATE_LIMIT_HANDLER: TranslateLimitHandler = (status, message, showOtherErrors) =>
-  AppVipLimitManager.handleError(status, TRANSLATE_LIMIT_DESCRIPTION_KEY, message, { showOtherErrors });
+  AppVipLimitManager.handleError({ statusCode: status, message, freeDescriptionKey: TRANSLATE_LIMIT_DESCRIPTION_KEY, showOtherErrors });

@@ -4,6 +4,17 @@ import { APP_TRANSLATE_LIMIT_HANDLER, type TranslateLimitHandler } from './Trans
 import { VoiceTranslateData } from './VoiceTranslateData';
 import type { TextTranslateOptions } from './TextTranslateManager';
 
+export interface VoiceTranslateRequest {
+  key: string;
+  /** The clip's address; the backend fetches and recognises it. */
+  url: string;
+  onChanged: () => void;
+  /** Whether failures other than the VIP limit are toasted. */
+  showOtherErrors: boolean;
+  /** Whether the result is shown once it arrives. */
+  showResult?: boolean;
+}
+
 /** Voice clips: the backend recognises the speech and translates it; the cache lives with the instance. */
 export class VoiceTranslateManager extends BaseModel {
   private readonly translated = new Map<string, VoiceTranslateData>();
@@ -14,7 +25,7 @@ export class VoiceTranslateManager extends BaseModel {
   private readonly onFailure: TranslateLimitHandler;
 
   constructor(options: TextTranslateOptions = {}) {
-    super();
+    super(options.request);
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
     this.onFailure = options.onFailure ?? APP_TRANSLATE_LIMIT_HANDLER;
   }
@@ -26,11 +37,11 @@ export class VoiceTranslateManager extends BaseModel {
       onChanged();
       return;
     }
-    await this.requestTranslateData(key, onChanged, false, url, { showResult: true });
+    await this.requestTranslateData({ key, url, onChanged, showOtherErrors: false, showResult: true });
   }
 
   /** The recognised text and translation (empty when nothing is known); shown only when asked. */
-  async requestTranslateData(key: string, onChanged: () => void, showOtherErrors: boolean, url: string, { showResult = false }: { showResult?: boolean } = {}): Promise<VoiceTranslateData> {
+  async requestTranslateData({ key, url, onChanged, showOtherErrors, showResult = false }: VoiceTranslateRequest): Promise<VoiceTranslateData> {
     const source = url.trim();
     if (this.translating.has(key) || source === '') return VoiceTranslateData.empty;
     const language = TranslateLanguage.resolve(undefined, this.appLanguage);

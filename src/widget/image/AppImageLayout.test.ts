@@ -25,7 +25,7 @@ describe('AppImageLayout.circleBox', () => {
     ['no sizes in a 100 × 60 area', undefined, undefined, 100, 60, { side: 60 }],
     ['no sizes, unbounded height', undefined, undefined, 100, Infinity, { oval: true }],
   ])('%s', (_name, w, h, maxW, maxH, expected) => {
-    expect(AppImageLayout.circleBox(w, h, maxW, maxH)).toEqual(expected);
+    expect(AppImageLayout.circleBox({ width: w, height: h, maxWidth: maxW, maxHeight: maxH })).toEqual(expected);
   });
 });
 

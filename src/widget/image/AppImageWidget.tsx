@@ -140,8 +140,8 @@ export function AppImageWidget(props: AppImageWidgetProps) {
   if (circle) {
     // A zero height means the parent leaves it open: the circle then follows the image's own size.
     const box: CircleBox = sized
-      ? AppImageLayout.circleBox(width, height, Infinity, Infinity)
-      : AppImageLayout.circleBox(undefined, undefined, area.size?.w || Infinity, area.size?.h || Infinity);
+      ? AppImageLayout.circleBox({ width, height, maxWidth: Infinity, maxHeight: Infinity })
+      : AppImageLayout.circleBox({ maxWidth: area.size?.w || Infinity, maxHeight: area.size?.h || Infinity });
     const clip =
       'side' in box ? (
         <div className={`${styles.box} ${props.className ?? ''}`} style={{ width: box.side, height: box.side, borderRadius: '50%' }} data-testid="app-image">

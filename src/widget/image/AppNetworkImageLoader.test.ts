@@ -11,7 +11,7 @@ interface PendingLoad {
 function fakeProbe() {
   const loads: PendingLoad[] = [];
   const probe: ImageProbe = {
-    load(url, onLoad, onError) {
+    load({ url, onLoad, onError }) {
       const entry: PendingLoad = { url, ok: (w = 10, h = 10) => onLoad(w, h), fail: onError, cancelled: false };
       loads.push(entry);
       return () => (entry.cancelled = true);

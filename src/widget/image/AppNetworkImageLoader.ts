@@ -1,6 +1,12 @@
 /** Loads one web image off screen; `cancel` drops a load that is no longer wanted. */
 export interface ImageProbe {
-  load(url: string, onLoad: (naturalWidth: number, naturalHeight: number) => void, onError: () => void): () => void;
+  load(request: ImageProbeRequest): () => void;
+}
+
+export interface ImageProbeRequest {
+  url: string;
+  onLoad: (naturalWidth: number, naturalHeight: number) => void;
+  onError: () => void;
 }
 
 export interface ImageLoaderTimers {
@@ -72,11 +78,11 @@ export class AppNetworkImageLoader {
         if (mayRetry) this.later(() => generation === this.generation && this.attempt(url, generation, false), AppNetworkImageLoader.RETRY_DELAY_MS);
         else this.set({ phase: 'failed' });
       });
-    this.cancelLoad = this.probe.load(
+    this.cancelLoad = this.probe.load({
       url,
-      (w, h) => settle(() => this.set(w > 0 && h > 0 ? { phase: 'loaded', shownUrl: url } : { phase: 'empty' })),
-      fail,
-    );
+      onLoad: (w, h) => settle(() => this.set(w > 0 && h > 0 ? { phase: 'loaded', shownUrl: url } : { phase: 'empty' })),
+      onError: fail,
+    });
     this.later(fail, AppNetworkImageLoader.TIMEOUT_MS);
   }
 

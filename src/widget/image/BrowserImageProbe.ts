@@ -2,7 +2,7 @@ import type { ImageProbe } from './AppNetworkImageLoader';
 
 /** Loads through an off-screen image element, so the view's own element then reads the browser cache. */
 export const browserImageProbe: ImageProbe = {
-  load(url, onLoad, onError) {
+  load({ url, onLoad, onError }) {
     const img = new Image();
     img.decoding = 'async';
     img.onload = () => onLoad(img.naturalWidth, img.naturalHeight);

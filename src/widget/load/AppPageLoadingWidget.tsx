@@ -44,7 +44,7 @@ export function AppPageLoadingWidget({ label }: { label?: string }) {
     const area = areaRef.current;
     const content = contentRef.current;
     if (!area || !content) return undefined;
-    const measure = () => setScale(FitScale.scaleDown(area.clientWidth, area.clientHeight, content.offsetWidth, content.offsetHeight));
+    const measure = () => setScale(FitScale.scaleDown({ availableWidth: area.clientWidth, availableHeight: area.clientHeight, naturalWidth: content.offsetWidth, naturalHeight: content.offsetHeight }));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(area);

@@ -9,7 +9,7 @@ describe('FitScale.scaleDown', () => {
     ['narrow area', 50, 800, 100, 120, 0.5],
     ['unbounded height counts as room', 390, 0, 100, 120, 1],
   ])('%s', (_name, aw, ah, nw, nh, expected) => {
-    expect(FitScale.scaleDown(aw, ah, nw, nh)).toBeCloseTo(expected, 6);
+    expect(FitScale.scaleDown({ availableWidth: aw, availableHeight: ah, naturalWidth: nw, naturalHeight: nh })).toBeCloseTo(expected, 6);
   });
 });
 

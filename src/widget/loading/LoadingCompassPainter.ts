@@ -1,12 +1,18 @@
 /** Draws one compass ring: glow, ring, two ticks towards the centre and two white dots. */
 export class LoadingCompassPainter {
-  constructor(
-    readonly color: string,
-    readonly radius: number,
-    readonly strokeWidth: number,
-    readonly opacity: number,
-    readonly dotRadius: number,
-  ) {}
+  readonly color: string;
+  readonly radius: number;
+  readonly strokeWidth: number;
+  readonly opacity: number;
+  readonly dotRadius: number;
+
+  constructor({ color, radius, strokeWidth, opacity, dotRadius }: Pick<LoadingCompassPainter, 'color' | 'radius' | 'strokeWidth' | 'opacity' | 'dotRadius'>) {
+    this.color = color;
+    this.radius = radius;
+    this.strokeWidth = strokeWidth;
+    this.opacity = opacity;
+    this.dotRadius = dotRadius;
+  }
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const cx = width / 2;

@@ -21,8 +21,8 @@ function PainterCanvas({ painter, className }: { painter: LoadingCompassPainter;
   return <canvas ref={ref} className={className} />;
 }
 
-const OUTER = new LoadingCompassPainter('#A89BF5', 22, 1.6, 0.88, 2.2);
-const INNER = new LoadingCompassPainter('#6C5CE7', 14, 1.4, 0.78, 1.8);
+const OUTER = new LoadingCompassPainter({ color: '#A89BF5', radius: 22, strokeWidth: 1.6, opacity: 0.88, dotRadius: 2.2 });
+const INNER = new LoadingCompassPainter({ color: '#6C5CE7', radius: 14, strokeWidth: 1.4, opacity: 0.78, dotRadius: 1.8 });
 
 /** The loading card: a compass of two counter-rotating rings and a pulsing dot. */
 export function LoadingDialogCardWidget({ message }: { message: string }) {

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import type { LoginModel } from '../model/LoginModel';
 import type { LoginTextFieldController } from './LoginTextFieldController';
 import { LoginStepNavigator } from './LoginStepNavigator';
@@ -7,13 +7,11 @@ import { LoginStepNavigator } from './LoginStepNavigator';
 export class LoginRequestHelper {
   /** Returns at once; a failed request changes nothing here (the HTTP layer shows its message). */
   static login(model: LoginModel, codeField: LoginTextFieldController, phoneField: LoginTextFieldController): Promise<void> {
-    const phone = phoneField.text.trim();
-    const code = JsonReadUtil.readInt(codeField.text.trim(), 0);
-    return model.loginByPhone(
-      code,
-      () => {},
-      (response) => LoginStepNavigator.goByStep(response),
-      phone,
-    );
+    return model.loginByPhone({
+      code: JsonReader.int(codeField.text.trim(), 0),
+      phone: phoneField.text.trim(),
+      onSuccess: (response) => LoginStepNavigator.goByStep(response),
+      onError: () => {},
+    });
   }
 }

@@ -33,7 +33,7 @@ describe('routing by registration step', () => {
     LoginStepNavigator.deps = original;
   });
 
-  const response = (step: number, token = 'tk') => new LoginPhoneResponse(42, step, token, LoginUserProfile.fromJson({ id: 42, nick: 'Ann' }));
+  const response = (step: number, token = 'tk') => new LoginPhoneResponse({ id: 42, step, token, user: LoginUserProfile.fromJson({ id: 42, nick: 'Ann' }) });
 
   it.each([
     [1, 'push:/RegisterStep1Page:{"loginStep":1,"userId":"42"}'],

@@ -62,21 +62,21 @@ export class LoginViewModel extends BaseViewModel implements TickerConsumer {
   async startPhoneCountdown(): Promise<void> {
     const phone = LoginInputValidator.validatePhoneForCode(this.phoneController);
     if (phone === undefined) return;
-    await LoginCodeHelper.startPhoneCountdown(
-      this.countdown,
-      this.model,
-      () => this.codeFocusNode.requestFocus(),
-      (seconds) => {
+    await LoginCodeHelper.startPhoneCountdown({
+      secondsLeft: this.countdown,
+      model: this.model,
+      phone,
+      onCodeSent: () => this.codeFocusNode.requestFocus(),
+      onTick: (seconds) => {
         this.countdown = seconds;
       },
-      (timer) => {
+      onTimer: (timer) => {
         this.countdownTimer = timer;
       },
-      () => {
+      onRefresh: () => {
         if (this.isActive) this.update();
       },
-      phone,
-    );
+    });
   }
 
   override onClose(): void {

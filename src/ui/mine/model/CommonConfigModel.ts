@@ -1,8 +1,10 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
 import { AppConfig } from '../../../app/AppConfig';
 import { BaseModel } from '../../../base/BaseModel';
+import type { ApiCallbacks } from '../../../http/ApiTypes';
+import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { HttpConfig } from '../../../http/HttpConfig';
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import { CommonDocLinkData } from './CommonDocLinkData';
 
@@ -12,6 +14,8 @@ const FETCH_FAILED = '获取协议地址失败';
 const INCOMPLETE = '协议地址配置不完整';
 
 export interface CommonConfigModelOptions {
+  request?: AppHttpRequest;
+  /** For the public client, which goes without the app's request runner. */
   baseUrl?: () => string;
   adapter?: AxiosRequestConfig['adapter'];
 }
@@ -19,14 +23,14 @@ export interface CommonConfigModelOptions {
 /** The app's document links. */
 export class CommonConfigModel extends BaseModel {
   constructor(private readonly options: CommonConfigModelOptions = {}) {
-    super();
+    super(options.request);
   }
 
   /**
    * The links without sign-in, for the pages the consent sheet opens before anyone has signed
    * in: a client of its own, no token, no app-wide status reactions, no toast.
    */
-  async fetchPublicDocLinks(onError: (message: string, code: number) => void, onSuccess: (links: CommonDocLinkData) => void): Promise<void> {
+  async fetchPublicDocLinks({ onSuccess, onError }: ApiCallbacks<CommonDocLinkData>): Promise<void> {
     let outcome: { ok: true; links: CommonDocLinkData } | { ok: false; message: string; code: number };
     try {
       outcome = await this.requestPublicDocLinks();
@@ -62,9 +66,9 @@ export class CommonConfigModel extends BaseModel {
       if (!isAxiosError(e)) throw e;
       return { ok: false, message: e.message || FETCH_FAILED, code: e.response?.status ?? -1 };
     }
-    const map = JsonReadUtil.asMap(body);
-    if (!map || JsonReadUtil.readText(map.status) !== '0') {
-      const message = map && map.msg !== undefined && map.msg !== null ? JsonReadUtil.readText(map.msg) : FETCH_FAILED;
+    const map = JsonReader.asMap(body);
+    if (!map || JsonReader.text(map.status) !== '0') {
+      const message = map && map.msg !== undefined && map.msg !== null ? JsonReader.text(map.msg) : FETCH_FAILED;
       return { ok: false, message, code: status };
     }
     const links = CommonDocLinkData.fromJson(map.data);

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 export type MineLanguageJson = {
   value: string;
@@ -19,9 +19,9 @@ export class MineLanguageData {
   /** A map gives its three texts; null the empty entry; a bare value (a code sent alone) becomes the code. */
   static fromJson(json: unknown): MineLanguageData {
     if (json === null || json === undefined) return MineLanguageData.empty;
-    const map = JsonReadUtil.asMap(json);
-    if (!map) return new MineLanguageData(JsonReadUtil.readText(json), '', '');
-    return new MineLanguageData(JsonReadUtil.readText(map.value), JsonReadUtil.readText(map.name), JsonReadUtil.readText(map.icon));
+    const map = JsonReader.asMap(json);
+    if (!map) return new MineLanguageData(JsonReader.text(json), '', '');
+    return new MineLanguageData(JsonReader.text(map.value), JsonReader.text(map.name), JsonReader.text(map.icon));
   }
 
   /** How every record reads "learn_lang": only a list, entries with an empty code dropped. */

@@ -1,13 +1,14 @@
 import { BaseModel } from '../../../base/BaseModel';
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import type { ApiCallbacks } from '../../../http/ApiTypes';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { TeenModePageData } from './TeenModePageData';
 
 export class TeenModeModel extends BaseModel {
-  fetchPageData(onError: (message: string, code: number) => void, onSuccess: (data: TeenModePageData) => void): Promise<void> {
+  fetchPageData({ onSuccess, onError }: ApiCallbacks<TeenModePageData>): Promise<void> {
     return this.sendApi({
       path: '/set/youngPageData',
       onSuccess: (reply) => {
-        const data = JsonReadUtil.asMap(reply.data);
+        const data = JsonReader.asMap(reply.data);
         if (!data) onError('network_error', 2);
         else onSuccess(TeenModePageData.fromJson(data));
       },

@@ -37,10 +37,10 @@ export abstract class LegalDocumentViewModel extends BaseViewModel {
 
   async loadDocLink(): Promise<boolean> {
     let result = false;
-    await this.configModel.fetchPublicDocLinks(
-      () => (result = false),
-      (links) => (result = this.loadRemoteUrl(this.linkOf(links))),
-    );
+    await this.configModel.fetchPublicDocLinks({
+      onSuccess: (links) => (result = this.loadRemoteUrl(this.linkOf(links))),
+      onError: () => (result = false),
+    });
     return result;
   }
 

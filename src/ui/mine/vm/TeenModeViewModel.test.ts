@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { TeenModeModel } from '../model/TeenModeModel';
 import { TeenModeViewModel, type TeenModeEnvironment } from './TeenModeViewModel';
@@ -14,15 +13,6 @@ beforeEach(async () => {
   await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
 });
 
-class FixtureTeenModeModel extends TeenModeModel {
-  constructor(private readonly road: AppHttpRequest) {
-    super();
-  }
-  override sendApi(...args: Parameters<TeenModeModel['sendApi']>): Promise<void> {
-    return this.road.sendApi(...args);
-  }
-}
-
 function open(argument: unknown) {
   const road = new HttpRoadFixture(backend.url);
   road.headers.token = 'token-10001';
@@ -32,8 +22,7 @@ function open(argument: unknown) {
     returnToMain: () => events.push('main'),
     clearRedirecting: () => events.push('clear'),
   };
-  const request = road.newRequest();
-  const vm = new TeenModeViewModel(argument, new FixtureTeenModeModel(request), env);
+  const vm = new TeenModeViewModel(argument, new TeenModeModel(road.newRequest()), env);
   return { vm, events };
 }
 

@@ -52,15 +52,15 @@ export class TeenModeViewModel extends BaseViewModel {
   async loadPageData(): Promise<boolean> {
     this.startInitialLoad();
     let ok = false;
-    await this.model.fetchPageData(
-      () => this.finishInitialLoadFailed(),
-      (data) => {
+    await this.model.fetchPageData({
+      onSuccess: (data) => {
         ok = true;
         this.youngStatus = data.youngStatus;
         this.finishInitialLoadSuccess();
         if (this.restrictedEntry && this.youngStatus === 0) this.releaseRestrictionAndReturn();
       },
-    );
+      onError: () => this.finishInitialLoadFailed(),
+    });
     return ok;
   }
 

@@ -39,7 +39,7 @@ describe('birthday rules', () => {
 
 function picker(now: Date) {
   const reported: string[] = [];
-  const state = new RegisterInlineDatePickerState((t) => reported.push(t), () => {}, now);
+  const state = new RegisterInlineDatePickerState({ notify: (t) => reported.push(t), rebuild: () => {}, now });
   return { state, reported };
 }
 

@@ -1,10 +1,15 @@
 import { RegisterBirthdayRules, type CalendarDate } from './RegisterBirthdayRules';
 import { RegisterWheelController } from './RegisterWheelController';
 
-/**
- * The state of the inline birthday wheels: only dates at which the user is at least 18 today.
- * `notify` gets the date text after every change; `rebuild` redraws the wheels.
- */
+export interface RegisterInlineDatePickerOptions {
+  /** Gets the date text after every change. */
+  notify: (dateText: string) => void;
+  /** Redraws the wheels. */
+  rebuild: () => void;
+  now?: Date;
+}
+
+/** The state of the inline birthday wheels: only dates at which the user is at least 18 today. */
 export class RegisterInlineDatePickerState {
   readonly now: Date;
   readonly latestAllowedDate: CalendarDate;
@@ -18,11 +23,12 @@ export class RegisterInlineDatePickerState {
   readonly monthController: RegisterWheelController;
   readonly dayController: RegisterWheelController;
 
-  constructor(
-    private readonly notify: (dateText: string) => void,
-    private readonly rebuild: () => void,
-    now: Date = new Date(),
-  ) {
+  private readonly notify: (dateText: string) => void;
+  private readonly rebuild: () => void;
+
+  constructor({ notify, rebuild, now = new Date() }: RegisterInlineDatePickerOptions) {
+    this.notify = notify;
+    this.rebuild = rebuild;
     this.now = now;
     this.latestAllowedDate = this.buildLatestAllowedDate();
     this.selectedYear = this.latestAllowedDate.year;

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -6,8 +6,8 @@ const DECIMAL = /^[+-]?\d+$/;
 export class RegisterUserId {
   /** The route's "userId" in text form (a number is accepted); empty when missing or not a map. */
   static textFromArgument(argument: unknown): string {
-    const map = JsonReadUtil.asMap(argument);
-    return map ? JsonReadUtil.readText(map.userId) : '';
+    const map = JsonReader.asMap(argument);
+    return map ? JsonReader.text(map.userId) : '';
   }
 
   /** A decimal integer, or undefined when the text is none. */

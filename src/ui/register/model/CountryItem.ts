@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 /** One entry of the country catalogue; the name comes already in the user's language. */
 export class CountryItem {
@@ -9,14 +9,14 @@ export class CountryItem {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): CountryItem {
-    return new CountryItem(JsonReadUtil.readText(json.icon), JsonReadUtil.readText(json.code), JsonReadUtil.readText(json.name));
+    return new CountryItem(JsonReader.text(json.icon), JsonReader.text(json.code), JsonReader.text(json.name));
   }
 
   static listFromJson(data: unknown): CountryItem[] {
     if (!Array.isArray(data)) return [];
     const items: CountryItem[] = [];
     for (const element of data) {
-      const map = JsonReadUtil.asMap(element);
+      const map = JsonReader.asMap(element);
       if (map) items.push(CountryItem.fromJson(map));
     }
     return items;

@@ -1,6 +1,16 @@
 import { BaseModel } from '../../../base/BaseModel';
-import type { ApiErrorCallback } from '../../../http/ApiTypes';
+import type { ApiCallbacks, ApiErrorCallback } from '../../../http/ApiTypes';
 import { LanguageItem } from './LanguageItem';
+
+export interface SetMotherTongueRequest extends ApiCallbacks {
+  code: string;
+  userId: number;
+}
+
+export interface SetLearnLangRequest extends ApiCallbacks {
+  codes: readonly string[];
+  userId: number;
+}
 
 /** The language catalogue and the two language writes of registration. */
 export class RegisterStep1Model extends BaseModel {
@@ -25,11 +35,11 @@ export class RegisterStep1Model extends BaseModel {
     });
   }
 
-  setMotherTongue(code: string, onError: ApiErrorCallback, onSuccess: () => void, userId: number): Promise<void> {
+  setMotherTongue({ code, userId, onSuccess, onError }: SetMotherTongueRequest): Promise<void> {
     return this.sendApi({ path: '/login/setMotherTongue', params: { id: userId, mother_tongue: code }, onSuccess: () => onSuccess(), onError, showLoading: true });
   }
 
-  setLearnLang(codes: readonly string[], onError: ApiErrorCallback, onSuccess: () => void, userId: number): Promise<void> {
+  setLearnLang({ codes, userId, onSuccess, onError }: SetLearnLangRequest): Promise<void> {
     return this.sendApi({ path: '/login/setLearnLang', params: { id: userId, learn_lang: [...codes] }, onSuccess: () => onSuccess(), onError, showLoading: true });
   }
 }

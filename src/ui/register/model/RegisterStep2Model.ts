@@ -1,10 +1,17 @@
 import { BaseModel } from '../../../base/BaseModel';
-import type { ApiErrorCallback } from '../../../http/ApiTypes';
+import type { ApiCallbacks } from '../../../http/ApiTypes';
+
+export interface SetHeadAndGenderRequest extends ApiCallbacks {
+  gender: number;
+  /** The uploaded avatar's object key; empty when there is none. */
+  head: string;
+  userId: number;
+}
 
 /** The avatar-and-gender write; it keeps no state. */
 export class RegisterStep2Model extends BaseModel {
   /** No overlay of its own: the step shows one around the upload and this request together. */
-  setHeadAndGender(gender: number, head: string, onError: ApiErrorCallback, onSuccess: () => void, userId: number): Promise<void> {
+  setHeadAndGender({ gender, head, userId, onSuccess, onError }: SetHeadAndGenderRequest): Promise<void> {
     return this.sendApi({ path: '/login/setHeadAndGender', params: { id: userId, head, gender }, onSuccess: () => onSuccess(), onError });
   }
 }

@@ -1,6 +1,14 @@
 import { BaseModel } from '../../../base/BaseModel';
-import type { ApiErrorCallback } from '../../../http/ApiTypes';
+import type { ApiCallbacks } from '../../../http/ApiTypes';
 import { CountryItem } from './CountryItem';
+
+export interface SetBaseInfoRequest extends ApiCallbacks {
+  birthday: string;
+  country: string;
+  nick: string;
+  sign: string;
+  userId: number;
+}
 
 /** The country catalogue and the base-facts write. */
 export class RegisterStep3Model extends BaseModel {
@@ -8,7 +16,7 @@ export class RegisterStep3Model extends BaseModel {
   countries: readonly CountryItem[] = [];
 
   /** The caller toasts failures itself, so the request layer stays quiet. */
-  async fetchCountryList(onError: ApiErrorCallback, onSuccess: () => void): Promise<void> {
+  async fetchCountryList({ onSuccess, onError }: ApiCallbacks): Promise<void> {
     this.isLoading = true;
     this.refresh();
     await this.sendApi({
@@ -28,15 +36,7 @@ export class RegisterStep3Model extends BaseModel {
     });
   }
 
-  setBaseInfo(
-    birthday: string,
-    country: string,
-    nick: string,
-    onError: ApiErrorCallback,
-    onSuccess: () => void,
-    sign: string,
-    userId: number,
-  ): Promise<void> {
+  setBaseInfo({ birthday, country, nick, sign, userId, onSuccess, onError }: SetBaseInfoRequest): Promise<void> {
     return this.sendApi({ path: '/login/setBaseInfo', params: { id: userId, nick, country, birthday, sign }, onSuccess: () => onSuccess(), onError, showLoading: true });
   }
 }

@@ -1,15 +1,21 @@
 import { BaseModel } from '../../../base/BaseModel';
-import type { ApiErrorCallback } from '../../../http/ApiTypes';
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import type { ApiCallbacks, ApiErrorCallback } from '../../../http/ApiTypes';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import type { TagItem } from '../../../utils/sp/TagItem';
 import { TagCategory } from './TagCategory';
+
+/** `onSuccess` gets `data.token` as text, empty when the reply has none. */
+export interface SetTagsRequest extends ApiCallbacks<string> {
+  tags: readonly TagItem[];
+  userId: number;
+}
 
 /** The tag catalogue and the last registration write, whose reply carries the session token. */
 export class RegisterStep4Model extends BaseModel {
   isLoading = false;
   categories: readonly TagCategory[] = [];
 
-  async fetchTagList(onError: ApiErrorCallback, onSuccess?: () => void): Promise<void> {
+  async fetchTagList({ onSuccess, onError }: { onSuccess?: () => void; onError: ApiErrorCallback }): Promise<void> {
     this.isLoading = true;
     this.refresh();
     await this.sendApi({
@@ -28,12 +34,11 @@ export class RegisterStep4Model extends BaseModel {
     });
   }
 
-  /** `onSuccess` gets `data.token` as text, empty when the reply has none. */
-  setTags(onError: ApiErrorCallback, onSuccess: (token: string) => void, tags: readonly TagItem[], userId: number): Promise<void> {
+  setTags({ tags, userId, onSuccess, onError }: SetTagsRequest): Promise<void> {
     return this.sendApi({
       path: '/login/setTags',
       params: { id: userId, tags: tags.map((t) => t.toJson()) },
-      onSuccess: (reply) => onSuccess(JsonReadUtil.readText(JsonReadUtil.asMap(reply.data)?.token)),
+      onSuccess: (reply) => onSuccess(JsonReader.text(JsonReader.asMap(reply.data)?.token)),
       onError,
       showLoading: true,
     });

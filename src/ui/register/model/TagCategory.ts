@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { TagItem } from '../../../utils/sp/TagItem';
 
 /** One category of the tag catalogue. */
@@ -17,18 +17,18 @@ export class TagCategory {
     const tags: TagItem[] = [];
     if (Array.isArray(json.tags)) {
       json.tags.forEach((element: unknown, position) => {
-        const map = JsonReadUtil.asMap(element);
+        const map = JsonReader.asMap(element);
         if (map) tags.push(TagItem.fromJson(map, position));
       });
     }
-    return new TagCategory(JsonReadUtil.readInt(json.id), JsonReadUtil.readText(json.name), tags);
+    return new TagCategory(JsonReader.int(json.id), JsonReader.text(json.name), tags);
   }
 
   static listFromJson(data: unknown): TagCategory[] {
     if (!Array.isArray(data)) return [];
     const categories: TagCategory[] = [];
     for (const element of data) {
-      const map = JsonReadUtil.asMap(element);
+      const map = JsonReader.asMap(element);
       if (map) categories.push(TagCategory.fromJson(map));
     }
     return categories;

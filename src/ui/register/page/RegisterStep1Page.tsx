@@ -56,7 +56,7 @@ class RegisterStep1Page extends BasePage<RegisterStep1ViewModel> {
   readonly pageName = 'RegisterStep1Page';
 
   createViewModel(context: PageContext): RegisterStep1ViewModel {
-    return new RegisterStep1ViewModel(context.argument, context.entry.key);
+    return new RegisterStep1ViewModel({ argument: context.argument, entryKey: context.entry.key });
   }
 
   buildView(vm: RegisterStep1ViewModel) {

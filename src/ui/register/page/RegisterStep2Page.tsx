@@ -53,7 +53,7 @@ class RegisterStep2Page extends BasePage<RegisterStep2ViewModel> {
   readonly pageName = 'RegisterStep2Page';
 
   createViewModel(context: PageContext): RegisterStep2ViewModel {
-    return new RegisterStep2ViewModel(context.argument, RegisterDefaultServices.device(), context.entry.key);
+    return new RegisterStep2ViewModel({ argument: context.argument, services: RegisterDefaultServices.device(), entryKey: context.entry.key });
   }
 
   buildView(vm: RegisterStep2ViewModel) {

@@ -47,7 +47,7 @@ class RegisterStep3Page extends BasePage<RegisterStep3ViewModel> {
   readonly pageName = 'RegisterStep3Page';
 
   createViewModel(context: PageContext): RegisterStep3ViewModel {
-    return new RegisterStep3ViewModel(context.argument, context.entry.key);
+    return new RegisterStep3ViewModel({ argument: context.argument, entryKey: context.entry.key });
   }
 
   buildView(vm: RegisterStep3ViewModel) {

@@ -56,7 +56,7 @@ class RegisterStep4Page extends BasePage<RegisterStep4ViewModel> {
   readonly pageName = 'RegisterStep4Page';
 
   createViewModel(context: PageContext): RegisterStep4ViewModel {
-    return new RegisterStep4ViewModel(context.argument, RegisterDefaultServices.payments(), context.entry.key);
+    return new RegisterStep4ViewModel({ argument: context.argument, payments: RegisterDefaultServices.payments(), entryKey: context.entry.key });
   }
 
   buildView(vm: RegisterStep4ViewModel) {

@@ -9,7 +9,7 @@ afterAll(() => kit.stop());
 beforeEach(() => kit.reset());
 
 async function openStep1(argument: unknown): Promise<RegisterStep1ViewModel> {
-  const vm = kit.open(new RegisterStep1ViewModel(argument, undefined));
+  const vm = kit.open(new RegisterStep1ViewModel({ argument }));
   await kit.settle();
   return vm;
 }

@@ -1,41 +1,27 @@
-import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
 import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvider';
 import { ToastUtils } from '../../../dialog/ToastUtils';
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
-import { RegisterStepFlow } from '../helper/RegisterStepFlow';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { RegisterUserId } from '../helper/RegisterUserId';
 import type { LanguageItem } from '../model/LanguageItem';
 import { RegisterStep1Model } from '../model/RegisterStep1Model';
 import { RegisterStep1AnimManager } from './RegisterStep1AnimManager';
+import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';
 
 /** Mother tongue (phase 1), then one learning language (phase 2), each sent when confirmed. */
-export class RegisterStep1ViewModel extends BaseViewModel implements TickerConsumer {
-  readonly model = new RegisterStep1Model();
+export class RegisterStep1ViewModel extends RegisterStepViewModel<RegisterStep1Model> implements TickerConsumer {
   readonly animManager = new RegisterStep1AnimManager();
   isLearningPhase = false;
   selectedMotherTongue: string | undefined;
   selectedLearnLang: string | undefined;
-  userIdText = '';
 
-  constructor(
-    private readonly argument: unknown,
-    private readonly entryKey?: string,
-    private readonly flow = new RegisterStepFlow(),
-  ) {
-    super();
-  }
-
-  protected override bindModels(): BaseModel[] {
-    return [this.model];
+  constructor(options: RegisterStepOptions<RegisterStep1Model>) {
+    super(options.model ?? new RegisterStep1Model(), options);
   }
 
   protected override initData(): void {
-    const map = JsonReadUtil.asMap(this.argument);
-    if (map) {
-      this.userIdText = RegisterUserId.textFromArgument(map);
-      this.isLearningPhase = map.loginStep === 2 || map.loginStep === '2';
-    }
+    super.initData();
+    const map = JsonReader.asMap(this.argument);
+    if (map) this.isLearningPhase = map.loginStep === 2 || map.loginStep === '2';
     void this.loadLanguageList();
   }
 
@@ -88,7 +74,7 @@ export class RegisterStep1ViewModel extends BaseViewModel implements TickerConsu
   }
 
   /** Back to phase 1: the learning choice goes, the mother tongue stays marked; nothing is sent. */
-  onPrevTap(): void {
+  override onPrevTap(): void {
     this.isLearningPhase = false;
     this.selectedLearnLang = undefined;
     this.update();
@@ -104,29 +90,29 @@ export class RegisterStep1ViewModel extends BaseViewModel implements TickerConsu
   }
 
   private async submitMotherTongue(code: string): Promise<void> {
-    const userId = this.flow.currentUserId(this.userIdText);
-    if (userId <= 0) return this.flow.rejectInvalidUser();
-    await this.model.setMotherTongue(
+    const userId = this.submissionUserId();
+    if (userId === undefined) return;
+    await this.model.setMotherTongue({
       code,
-      (message) => ToastUtils.show(message),
-      () => {
+      userId,
+      onSuccess: () => {
         this.isLearningPhase = true;
         this.selectedLearnLang = undefined;
         this.update();
       },
-      userId,
-    );
+      onError: (message) => ToastUtils.show(message),
+    });
   }
 
   private async submitLearnLang(code: string): Promise<void> {
-    const userId = this.flow.currentUserId(this.userIdText);
-    if (userId <= 0) return this.flow.rejectInvalidUser();
-    await this.model.setLearnLang(
-      [code],
-      (message) => ToastUtils.show(message),
-      () => this.flow.forward('/RegisterStep2Page', RegisterUserId.forwardText(this.userIdText, userId)),
+    const userId = this.submissionUserId();
+    if (userId === undefined) return;
+    await this.model.setLearnLang({
+      codes: [code],
       userId,
-    );
+      onSuccess: () => this.flow.forward('/RegisterStep2Page', RegisterUserId.forwardText(this.userIdText, userId)),
+      onError: (message) => ToastUtils.show(message),
+    });
   }
 
   override onClose(): void {

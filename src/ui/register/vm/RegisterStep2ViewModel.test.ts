@@ -13,7 +13,7 @@ beforeEach(async () => {
   device = new FakeRegisterDeviceServices();
 });
 
-const openStep2 = (argument: unknown) => kit.open(new RegisterStep2ViewModel(argument, device));
+const openStep2 = (argument: unknown) => kit.open(new RegisterStep2ViewModel({ argument, services: device }));
 
 async function pickPhoto(vm: RegisterStep2ViewModel, path: string): Promise<void> {
   device.picks.push(path);

@@ -1,15 +1,12 @@
-import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
 import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvider';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { LogUtils } from '../../../utils/log/LogUtils';
 import type { RegisterDeviceServices } from '../helper/RegisterDeviceServices';
-import { RegisterStepFlow } from '../helper/RegisterStepFlow';
-import { RegisterUserId } from '../helper/RegisterUserId';
 import { RegisterStep2Model } from '../model/RegisterStep2Model';
 import { RegisterStep2AnimManager } from './RegisterStep2AnimManager';
+import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';
 
 export type RegisterGender = 'M' | 'F';
 
@@ -21,29 +18,20 @@ function toastTextOf(error: unknown): string {
   return message !== '' ? message.replace(/^Exception: /, '') : tr('network_error');
 }
 
+export interface RegisterStep2Options extends RegisterStepOptions<RegisterStep2Model> {
+  services: RegisterDeviceServices;
+}
+
 /** Avatar and gender; the photo is uploaded only on "next", anew at every attempt. */
-export class RegisterStep2ViewModel extends BaseViewModel implements TickerConsumer {
-  readonly model = new RegisterStep2Model();
+export class RegisterStep2ViewModel extends RegisterStepViewModel<RegisterStep2Model> implements TickerConsumer {
   readonly animManager = new RegisterStep2AnimManager();
   gender: RegisterGender | undefined;
   avatarPath: string | undefined;
-  userIdText = '';
+  private readonly services: RegisterDeviceServices;
 
-  constructor(
-    private readonly argument: unknown,
-    private readonly services: RegisterDeviceServices,
-    private readonly entryKey?: string,
-    private readonly flow = new RegisterStepFlow(),
-  ) {
-    super();
-  }
-
-  protected override bindModels(): BaseModel[] {
-    return [this.model];
-  }
-
-  protected override initData(): void {
-    if (this.argument !== undefined && this.argument !== null) this.userIdText = RegisterUserId.textFromArgument(this.argument);
+  constructor(options: RegisterStep2Options) {
+    super(options.model ?? new RegisterStep2Model(), options);
+    this.services = options.services;
   }
 
   initWithTickerProvider(_provider: TickerProvider): void {
@@ -70,20 +58,20 @@ export class RegisterStep2ViewModel extends BaseViewModel implements TickerConsu
     if (!this.services.isReviewMode() && !hasAvatar) return this.flow.toast('reg_toast_upload_avatar');
     const gender = this.gender;
     if (gender === undefined) return this.flow.toast('reg_toast_select_gender');
-    const userId = this.flow.currentUserId(this.userIdText);
-    if (userId <= 0) return this.flow.rejectInvalidUser();
+    const userId = this.submissionUserId();
+    if (userId === undefined) return;
     LoadingDialog.showLoadingDialog();
     try {
       const head = hasAvatar ? await this.services.uploadUserFile(avatarPath, userId) : '';
       let failure: string | undefined;
       let succeeded = false;
-      await this.model.setHeadAndGender(
-        GENDER_NUMBER[gender],
+      await this.model.setHeadAndGender({
+        gender: GENDER_NUMBER[gender],
         head,
-        (message) => (failure = message),
-        () => (succeeded = true),
         userId,
-        );
+        onSuccess: () => (succeeded = true),
+        onError: (message) => (failure = message),
+      });
       if (failure !== undefined) throw new Error(failure);
       if (succeeded) this.flow.forward('/RegisterStep3Page', String(userId));
     } catch (e) {
@@ -92,10 +80,6 @@ export class RegisterStep2ViewModel extends BaseViewModel implements TickerConsu
     } finally {
       LoadingDialog.hideLoadingDialog();
     }
-  }
-
-  onPrevTap(): void {
-    this.flow.closePage(this.entryKey);
   }
 
   override onClose(): void {

@@ -12,7 +12,7 @@ beforeEach(() => kit.reset());
 const JAPAN = new CountryItem('assets/icons/flag_jp.png', 'JP', 'Japan');
 
 async function openStep3(argument: unknown): Promise<RegisterStep3ViewModel> {
-  const vm = kit.open(new RegisterStep3ViewModel(argument));
+  const vm = kit.open(new RegisterStep3ViewModel({ argument }));
   await kit.settle();
   return vm;
 }

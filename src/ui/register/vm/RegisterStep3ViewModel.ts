@@ -1,15 +1,13 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
 import { RegisterNicknameRules } from '../helper/RegisterNicknameRules';
-import { RegisterStepFlow } from '../helper/RegisterStepFlow';
 import { RegisterTextController } from '../helper/RegisterTextController';
 import { RegisterUserId } from '../helper/RegisterUserId';
 import type { CountryItem } from '../model/CountryItem';
 import { RegisterStep3Model } from '../model/RegisterStep3Model';
+import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';
 
 /** Where the country picker opens: the view that tapped it, and the sheet it shows. */
 export interface RegisterCountryDialogHost {
@@ -21,8 +19,7 @@ export interface RegisterCountryDialogHost {
 export const STEP3_PART = { nickname: 'nickname', country: 'country', declaration: 'declaration', birthday: 'birthday' } as const;
 
 /** Nickname, country, birthday and declaration, checked on "next" and sent in one request. */
-export class RegisterStep3ViewModel extends BaseViewModel {
-  readonly model = new RegisterStep3Model();
+export class RegisterStep3ViewModel extends RegisterStepViewModel<RegisterStep3Model> {
   readonly nicknameController = new RegisterTextController();
   readonly declarationController = new RegisterTextController();
   selectedCountry: CountryItem | undefined;
@@ -30,24 +27,15 @@ export class RegisterStep3ViewModel extends BaseViewModel {
   nicknameErrorKey: string | undefined;
   nicknameLength = 0;
   declarationLength = 0;
-  userIdText = '';
   countryLoadState: AppLoadState = 'idle';
 
-  constructor(
-    private readonly argument: unknown,
-    private readonly entryKey?: string,
-    private readonly flow = new RegisterStepFlow(),
-  ) {
-    super();
-  }
-
-  protected override bindModels(): BaseModel[] {
-    return [this.model];
+  constructor(options: RegisterStepOptions<RegisterStep3Model>) {
+    super(options.model ?? new RegisterStep3Model(), options);
   }
 
   protected override initData(): void {
+    super.initData();
     void this.loadCountryList();
-    this.userIdText = RegisterUserId.textFromArgument(this.argument);
     this.declarationController.addListener(() => {
       this.declarationLength = TextLengthUtil.utf16Length(this.declarationController.text);
       this.update([STEP3_PART.declaration]);
@@ -58,17 +46,17 @@ export class RegisterStep3ViewModel extends BaseViewModel {
   async loadCountryList(): Promise<void> {
     this.countryLoadState = 'loading';
     this.update();
-    await this.model.fetchCountryList(
-      (message) => {
+    await this.model.fetchCountryList({
+      onSuccess: () => {
+        this.countryLoadState = 'success';
+        this.update();
+      },
+      onError: (message) => {
         this.countryLoadState = 'failed';
         ToastUtils.show(message);
         this.update();
       },
-      () => {
-        this.countryLoadState = 'success';
-        this.update();
-      },
-    );
+    });
   }
 
   async openCountryDialog(host: RegisterCountryDialogHost): Promise<void> {
@@ -116,21 +104,17 @@ export class RegisterStep3ViewModel extends BaseViewModel {
     const birthday = this.birthday;
     if (birthday === undefined) return this.flow.toast('reg_toast_select_birthday');
     if (sign === '') return this.flow.toast('reg_toast_enter_declaration');
-    const userId = this.flow.currentUserId(this.userIdText);
-    if (userId < 1) return this.flow.rejectInvalidUser();
-    await this.model.setBaseInfo(
+    const userId = this.submissionUserId();
+    if (userId === undefined) return;
+    await this.model.setBaseInfo({
       birthday,
-      country.code,
+      country: country.code,
       nick,
-      (message) => ToastUtils.show(message),
-      () => this.flow.forward('/RegisterStep4Page', RegisterUserId.forwardText(this.userIdText, userId)),
       sign,
       userId,
-    );
-  }
-
-  onPrevTap(): void {
-    this.flow.closePage(this.entryKey);
+      onSuccess: () => this.flow.forward('/RegisterStep4Page', RegisterUserId.forwardText(this.userIdText, userId)),
+      onError: (message) => ToastUtils.show(message),
+    });
   }
 
   override onClose(): void {

@@ -24,7 +24,7 @@ const CATALOGUE = [
 
 async function openStep4(argument: unknown, catalogue: unknown = CATALOGUE): Promise<RegisterStep4ViewModel> {
   await kit.script('/common/tags', { data: catalogue });
-  const vm = kit.open(new RegisterStep4ViewModel(argument, payments));
+  const vm = kit.open(new RegisterStep4ViewModel({ argument, payments }));
   await kit.settle();
   return vm;
 }
@@ -49,7 +49,7 @@ describe('catalogue', () => {
 
   it('a failure toasts once and the retry loads again', async () => {
     await kit.script('/common/tags', { status: 500, msg: 'tags down' });
-    const vm = kit.open(new RegisterStep4ViewModel({}, payments));
+    const vm = kit.open(new RegisterStep4ViewModel({ argument: {}, payments }));
     await kit.settle();
     expect([vm.initialLoadState, kit.toasts]).toEqual(['failed', ['tags down']]);
     await vm.retryInitialLoad();
@@ -97,7 +97,7 @@ describe('paging', () => {
 describe('next', () => {
   it('sends the tags in selection order and signs the user in with the reply token', async () => {
     const user = await kit.signedInUser(5);
-    const vm = kit.open(new RegisterStep4ViewModel({ userId: String(user.id) }, payments));
+    const vm = kit.open(new RegisterStep4ViewModel({ argument: { userId: String(user.id) }, payments }));
     await kit.settle();
     vm.toggleTag('202');
     await vm.onNextTap();

@@ -1,5 +1,3 @@
-import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
 import { LogUtils } from '../../../utils/log/LogUtils';
@@ -7,39 +5,33 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { TagItem } from '../../../utils/sp/TagItem';
 import type { RegisterPaymentConfirm } from '../helper/RegisterDeviceServices';
 import { RegisterPageController } from '../helper/RegisterPageController';
-import { RegisterStepFlow } from '../helper/RegisterStepFlow';
-import { RegisterUserId } from '../helper/RegisterUserId';
 import type { TagCategory } from '../model/TagCategory';
 import { RegisterStep4Model } from '../model/RegisterStep4Model';
+import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';
 
 const TAG_LIMIT = 9;
 const TAG_MINIMUM = 2;
 
+export interface RegisterStep4Options extends RegisterStepOptions<RegisterStep4Model> {
+  payments: RegisterPaymentConfirm;
+}
+
 /** Two to nine interest tags; a successful send ends registration with the session token. */
-export class RegisterStep4ViewModel extends BaseViewModel {
-  readonly model = new RegisterStep4Model();
+export class RegisterStep4ViewModel extends RegisterStepViewModel<RegisterStep4Model> {
   readonly maximum = TAG_LIMIT;
   currentCategory = 0;
   pageController!: RegisterPageController;
   selectedIds: string[] = [];
   selectedTags: TagItem[] = [];
-  userIdText = '';
+  private readonly payments: RegisterPaymentConfirm;
 
-  constructor(
-    private readonly argument: unknown,
-    private readonly payments: RegisterPaymentConfirm,
-    private readonly entryKey?: string,
-    private readonly flow = new RegisterStepFlow(),
-  ) {
-    super();
-  }
-
-  protected override bindModels(): BaseModel[] {
-    return [this.model];
+  constructor(options: RegisterStep4Options) {
+    super(options.model ?? new RegisterStep4Model(), options);
+    this.payments = options.payments;
   }
 
   protected override initData(): void {
-    this.userIdText = RegisterUserId.textFromArgument(this.argument);
+    super.initData();
     this.pageController = new RegisterPageController(this.currentCategory);
     void this.loadTagList();
   }
@@ -50,9 +42,11 @@ export class RegisterStep4ViewModel extends BaseViewModel {
 
   async loadTagList(): Promise<void> {
     this.startInitialLoad();
-    await this.model.fetchTagList((message) => {
-      ToastUtils.show(message);
-      this.finishInitialLoadFailed();
+    await this.model.fetchTagList({
+      onError: (message) => {
+        ToastUtils.show(message);
+        this.finishInitialLoadFailed();
+      },
     });
     if (this.initialLoadState !== 'failed') this.finishInitialLoadSuccess();
   }
@@ -107,14 +101,14 @@ export class RegisterStep4ViewModel extends BaseViewModel {
 
   async onNextTap(): Promise<void> {
     if (this.selectedTags.length < TAG_MINIMUM) return this.flow.toast('reg_toast_tag_min');
-    const userId = this.flow.currentUserId(this.userIdText);
-    if (userId <= 0) return this.flow.rejectInvalidUser();
-    await this.model.setTags(
-      (message) => ToastUtils.show(message),
-      (token) => this.completeRegistration(userId, token),
-      this.selectedTags,
+    const userId = this.submissionUserId();
+    if (userId === undefined) return;
+    await this.model.setTags({
+      tags: this.selectedTags,
       userId,
-    );
+      onSuccess: (token) => this.completeRegistration(userId, token),
+      onError: (message) => ToastUtils.show(message),
+    });
   }
 
   /** A success reply without a token cannot sign the user in: stay here and store nothing. */
@@ -130,10 +124,6 @@ export class RegisterStep4ViewModel extends BaseViewModel {
     HttpConfig.registrationToken = '';
     void this.payments.confirmPendingOrders('register_complete').catch((e) => LogUtils.e(`待支付订单确认失败: ${String(e)}`, 'Register'));
     this.flow.replaceAllWith('/MainPage');
-  }
-
-  onPrevTap(): void {
-    this.flow.closePage(this.entryKey);
   }
 
   override onClose(): void {

@@ -14,7 +14,7 @@ const subscribeLocale = (cb: () => void) => LocaleManager.subscribe(cb);
 /** Year, month and day wheels that only offer birthdays at least 18 years back; reports every change. */
 export function RegisterStep3InlineDatePickerWidget({ vm }: { vm: RegisterStep3ViewModel }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new RegisterInlineDatePickerState((text) => vm.updateBirthday(text), rebuild));
+  const [state] = useState(() => new RegisterInlineDatePickerState({ notify: (text) => vm.updateBirthday(text), rebuild }));
   const language = useSyncExternalStore(subscribeLocale, languageCode, languageCode);
 
   useEffect(() => {

@@ -17,7 +17,7 @@ export class SplashPrivacyDialog extends BaseVMDialog<SplashPrivacyViewModel> {
   }
 
   createViewModel(): SplashPrivacyViewModel {
-    return new SplashPrivacyViewModel((result) => this.handle.close(result));
+    return new SplashPrivacyViewModel({ close: (result) => this.handle.close(result) });
   }
 
   buildView(vm: SplashPrivacyViewModel) {

@@ -1,4 +1,4 @@
-import { JsonReadUtil, type JsonMap } from '../../../utils/json/JsonReadUtil';
+import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import type { SplashMapConfig } from '../model/SplashMapConfigResult';
 import type { SplashStartupServices } from '../vm/SplashStartupServices';
 
@@ -27,7 +27,7 @@ export class SplashTestServices implements SplashStartupServices<SplashStubMapCo
   }
 
   parseMapConfig(data: JsonMap): SplashStubMapConfig {
-    return new SplashStubMapConfig(JsonReadUtil.readText(JsonReadUtil.asMap(data.gaode)?.android));
+    return new SplashStubMapConfig(JsonReader.text(JsonReader.asMap(data.gaode)?.android));
   }
 
   async initMap(config: SplashStubMapConfig): Promise<void> {

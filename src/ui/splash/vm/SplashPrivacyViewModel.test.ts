@@ -5,7 +5,7 @@ import { SplashPrivacyViewModel } from './SplashPrivacyViewModel';
 
 function sheet(store: () => Promise<void>) {
   const results: boolean[] = [];
-  const vm = new SplashPrivacyViewModel((r) => results.push(r), store);
+  const vm = new SplashPrivacyViewModel({ close: (r) => results.push(r), storeConsent: store });
   return { vm, results };
 }
 
@@ -13,10 +13,10 @@ describe('the consent sheet', () => {
   it('agreeing writes "key_has_agreed_privacy" before it answers true', async () => {
     await SystemSpUtil.init(MemoryKeyValueStore.factory());
     const seen: boolean[] = [];
-    const vm = new SplashPrivacyViewModel(
-      (r) => seen.push(r && SystemSpUtil.hasAgreedPrivacy),
-      () => SystemSpUtil.setAgreedPrivacy(),
-    );
+    const vm = new SplashPrivacyViewModel({
+      close: (r) => seen.push(r && SystemSpUtil.hasAgreedPrivacy),
+      storeConsent: () => SystemSpUtil.setAgreedPrivacy(),
+    });
     await vm.onAgree();
     expect(seen).toEqual([true]);
   });

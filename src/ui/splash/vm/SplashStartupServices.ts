@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../utils/json/JsonReadUtil';
+import type { JsonMap } from '../../../utils/json/JsonReader';
 import type { SplashMapConfig } from '../model/SplashMapConfigResult';
 
 /** The outside services the splash starts once consent is stored. */

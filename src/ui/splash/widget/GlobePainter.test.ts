@@ -32,7 +32,7 @@ class RecordingCanvas implements GlobeCanvas {
 
 const paint = (travellers: ArcTraveller[], w = 400, h = 800, time = 0, phases = GlobeNode.nodes.map(() => 0)) => {
   const canvas = new RecordingCanvas();
-  new GlobePainter(time, GlobeNode.nodes, GlobeNode.arcs, travellers, phases).paint(canvas, w, h);
+  new GlobePainter({ time, nodes: GlobeNode.nodes, arcs: GlobeNode.arcs, travellers, phases }).paint(canvas, w, h);
   return canvas;
 };
 
@@ -54,7 +54,7 @@ describe('the globe painter', () => {
   });
 
   it('moves a dot on by its speed each frame and restarts it at 0 once past the end', () => {
-    const t = new ArcTraveller(0, 1, 0.995, 0.003, true);
+    const t = new ArcTraveller({ from: 0, to: 1, progress: 0.995, speed: 0.003, active: true });
     paint([t]);
     expect(t.progress).toBeCloseTo(0.998);
     paint([t]);
@@ -64,15 +64,15 @@ describe('the globe painter', () => {
   it('fades a dot in and out along its arc', () => {
     expect(GlobePainter.travellerAlpha(0)).toBe(0);
     expect(GlobePainter.travellerAlpha(0.5)).toBe(Math.round(0.85 * 255));
-    const canvas = paint([new ArcTraveller(2, 5, 0.499, 0.001, true)]);
+    const canvas = paint([new ArcTraveller({ from: 2, to: 5, progress: 0.499, speed: 0.001, active: true })]);
     const dot = canvas.circles[0];
     expect(dot.r).toBe(2);
     expect(dot.style).toBe(`rgba(168,155,245,${217 / 255})`);
   });
 
   it('skips inactive dots, which never move; the dot of arc (0, 0) sits on node 0', () => {
-    const still = new ArcTraveller(0, 1, 0.3, 0.002, false);
-    const self = new ArcTraveller(0, 0, 0.4, 0.002, true);
+    const still = new ArcTraveller({ from: 0, to: 1, progress: 0.3, speed: 0.002, active: false });
+    const self = new ArcTraveller({ from: 0, to: 0, progress: 0.4, speed: 0.002, active: true });
     const canvas = paint([still, self], 100, 100);
     expect(still.progress).toBe(0.3);
     expect(canvas.circles).toHaveLength(1 + 28);

@@ -26,14 +26,20 @@ function rgba([r, g, b]: readonly [number, number, number], alpha255: number): s
  * the pulsing nodes. Built anew for every frame; it advances the travellers as it paints.
  */
 export class GlobePainter {
-  constructor(
-    /** Wall-clock time in seconds. */
-    readonly time: number,
-    readonly nodes: readonly GlobeNode[],
-    readonly arcs: readonly (readonly [number, number])[],
-    readonly travellers: readonly ArcTraveller[],
-    readonly phases: readonly number[],
-  ) {}
+  /** Wall-clock time in seconds. */
+  readonly time: number;
+  readonly nodes: readonly GlobeNode[];
+  readonly arcs: readonly (readonly [number, number])[];
+  readonly travellers: readonly ArcTraveller[];
+  readonly phases: readonly number[];
+
+  constructor({ time, nodes, arcs, travellers, phases }: Pick<GlobePainter, 'time' | 'nodes' | 'arcs' | 'travellers' | 'phases'>) {
+    this.time = time;
+    this.nodes = nodes;
+    this.arcs = arcs;
+    this.travellers = travellers;
+    this.phases = phases;
+  }
 
   /** The midpoint of the two ends raised by 0.22 of their distance. */
   static controlPoint(a: Point, b: Point): Point {
@@ -41,7 +47,8 @@ export class GlobePainter {
     return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 - distance * 0.22 };
   }
 
-  static pointOnArc(a: Point, c: Point, b: Point, t: number): Point {
+  /** The point at `t` of the quadratic arc from `a` over the control point `c` to `b`. */
+  static pointOnArc({ a, c, b, t }: { a: Point; c: Point; b: Point; t: number }): Point {
     const u = 1 - t;
     return { x: u * u * a.x + 2 * u * t * c.x + t * t * b.x, y: u * u * a.y + 2 * u * t * c.y + t * t * b.y };
   }
@@ -78,7 +85,7 @@ export class GlobePainter {
       traveller.advance();
       const a = points[traveller.from];
       const b = points[traveller.to];
-      const p = GlobePainter.pointOnArc(a, GlobePainter.controlPoint(a, b), b, traveller.progress);
+      const p = GlobePainter.pointOnArc({ a, c: GlobePainter.controlPoint(a, b), b, t: traveller.progress });
       ctx.fillStyle = rgba(LAVENDER, GlobePainter.travellerAlpha(traveller.progress));
       ctx.beginPath();
       ctx.arc(p.x, p.y, 2, 0, Math.PI * 2);

@@ -26,7 +26,7 @@ export function SplashGlobeWidget() {
       }
       ctx.setTransform(scale, 0, 0, scale, 0, 0);
       ctx.clearRect(0, 0, width, height);
-      new GlobePainter(Date.now() / 1000, GlobeNode.nodes, GlobeNode.arcs, travellers, phases).paint(ctx, width, height);
+      new GlobePainter({ time: Date.now() / 1000, nodes: GlobeNode.nodes, arcs: GlobeNode.arcs, travellers, phases }).paint(ctx, width, height);
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);

@@ -12,7 +12,7 @@ function setup(options: { initialId?: unknown; fails?: boolean; loggedIn?: boole
   });
   const nav = AppNavigator.resetInstance();
   const push = vi.spyOn(nav, 'push');
-  const manager = new SquarePostDeepLinkManager(() => channel, () => nav, () => options.loggedIn ?? true, (fn) => fn());
+  const manager = new SquarePostDeepLinkManager({ channel: () => channel, navigator: () => nav, isLoggedIn: () => options.loggedIn ?? true, afterFrame: (fn) => fn() });
   return { channel, manager, push };
 }
 

@@ -6,6 +6,14 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 
 const TAG = 'PostDeepLink';
 
+/** The host channel, the navigator, the sign-in state, and how to wait for the next frame. */
+export interface SquarePostDeepLinkDeps {
+  channel: () => HostChannel;
+  navigator: () => AppNavigator;
+  isLoggedIn: () => boolean;
+  afterFrame: (fn: () => void) => void;
+}
+
 /** Opens a post that the host hands over (cold start or later), once the app is signed in on its main page. */
 export class SquarePostDeepLinkManager {
   private static shared: SquarePostDeepLinkManager | undefined;
@@ -18,12 +26,17 @@ export class SquarePostDeepLinkManager {
   private opening = false;
   private currentRoute = '';
 
-  constructor(
-    private readonly channel: () => HostChannel = () => HostChannels.get('post_deep_link'),
-    private readonly navigator: () => AppNavigator = () => AppNavigator.instance,
-    private readonly isLoggedIn: () => boolean = () => UserSpUtil.isLoggedIn,
-    private readonly afterFrame: (fn: () => void) => void = (fn) => setTimeout(fn, 16),
-  ) {}
+  private readonly channel: () => HostChannel;
+  private readonly navigator: () => AppNavigator;
+  private readonly isLoggedIn: () => boolean;
+  private readonly afterFrame: (fn: () => void) => void;
+
+  constructor(deps: Partial<SquarePostDeepLinkDeps> = {}) {
+    this.channel = deps.channel ?? (() => HostChannels.get('post_deep_link'));
+    this.navigator = deps.navigator ?? (() => AppNavigator.instance);
+    this.isLoggedIn = deps.isLoggedIn ?? (() => UserSpUtil.isLoggedIn);
+    this.afterFrame = deps.afterFrame ?? ((fn) => setTimeout(fn, 16));
+  }
 
   get pending(): string {
     return this.pendingPostId;

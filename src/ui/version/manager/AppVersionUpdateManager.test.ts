@@ -10,7 +10,7 @@ import type { ApkDownloader, AppVersionDialogPresenter } from './AppVersionUpdat
 import { AppVersionUpdateManager } from './AppVersionUpdateManager';
 
 const PATH = '/tmp-dir/lorvane_update.apk';
-const info = (url = 'https://cdn.example/app.apk', force = 0) => new AppVersionInfo('', url, '2.0.0', force);
+const info = (url = 'https://cdn.example/app.apk', force = 0) => new AppVersionInfo({ des: '', url, version: '2.0.0', is_force: force });
 
 /** A download the test steps through: progress reports, then success or failure. */
 class StepDownloader implements ApkDownloader {

@@ -22,7 +22,7 @@ describe('reading the version reply', () => {
     expect(AppVersionData.fromJson({ is_show_update: 1 }).info).toBeUndefined();
     expect(AppVersionData.fromJson({ info: null }).info).toBeUndefined();
     expect(AppVersionData.fromJson({ info: 'x' }).info).toEqual(AppVersionInfo.empty);
-    expect(AppVersionInfo.fromJson({ version: 2.5, url: 'https://a/b.apk', is_force: '1', des: 7 })).toEqual(new AppVersionInfo('7', 'https://a/b.apk', '2.5', 1));
+    expect(AppVersionInfo.fromJson({ version: 2.5, url: 'https://a/b.apk', is_force: '1', des: 7 })).toEqual(new AppVersionInfo({ des: '7', url: 'https://a/b.apk', version: '2.5', is_force: 1 }));
   });
 
   it.each([
@@ -31,7 +31,7 @@ describe('reading the version reply', () => {
     ['', []],
     ['one\rtwo', ['one\rtwo']],
   ])('release notes %j list %j', (des, items) => {
-    expect(new AppVersionInfo(des, '', '', 0).descriptionList).toEqual(items);
+    expect(new AppVersionInfo({ des, url: '', version: '', is_force: 0 }).descriptionList).toEqual(items);
   });
 });
 

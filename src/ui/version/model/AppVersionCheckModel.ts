@@ -1,9 +1,13 @@
 import { BaseModel } from '../../../base/BaseModel';
-import type { ApiErrorCallback } from '../../../http/ApiTypes';
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import type { ApiCallbacks } from '../../../http/ApiTypes';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
 import type { AppVersionCheckResult } from './AppVersionCheckResult';
 import { AppVersionData } from './AppVersionData';
+
+export interface FetchVersionRequest extends ApiCallbacks<AppVersionData> {
+  showLoading: boolean;
+}
 
 /** Asks the backend whether an update is due; the backend alone decides. */
 export class AppVersionCheckModel extends BaseModel {
@@ -11,26 +15,26 @@ export class AppVersionCheckModel extends BaseModel {
   async loadVersion(options: { showLoading?: boolean } = {}): Promise<AppVersionCheckResult> {
     let message: string | undefined;
     let data: AppVersionData | undefined;
-    await this.fetchVersion(
-      (msg) => {
-        message = msg;
-      },
-      (d) => {
+    await this.fetchVersion({
+      showLoading: options.showLoading ?? false,
+      onSuccess: (d) => {
         data = d;
       },
-      options.showLoading ?? false,
-    );
+      onError: (msg) => {
+        message = msg;
+      },
+    });
     if (message !== undefined) return { errorMessage: message };
     if (data) return { versionData: data };
     // Cancelled: neither callback ran.
     return { errorMessage: tr('version_check_invalid') };
   }
 
-  fetchVersion(onError: ApiErrorCallback, onSuccess: (data: AppVersionData) => void, showLoading: boolean): Promise<void> {
+  fetchVersion({ showLoading, onSuccess, onError }: FetchVersionRequest): Promise<void> {
     return this.sendApi({
       path: '/common/version',
       onSuccess: (reply) => {
-        const data = JsonReadUtil.asMap(reply.data);
+        const data = JsonReader.asMap(reply.data);
         if (!data) {
           onError(tr('version_check_invalid'), 2);
           return;
@@ -38,7 +42,8 @@ export class AppVersionCheckModel extends BaseModel {
         onSuccess(AppVersionData.fromJson(data));
       },
       onError,
-      showLoading, showToastMessage: false,
+      showLoading,
+      showToastMessage: false,
     });
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import { AppVersionInfo } from './AppVersionInfo';
 
 /** The data of "/common/version": whether an update is offered and whether the app is under review. */
@@ -15,9 +15,9 @@ export class AppVersionData {
   ) {}
 
   static fromJson(value: unknown): AppVersionData {
-    const m = JsonReadUtil.asMap(value);
+    const m = JsonReader.asMap(value);
     if (!m) return AppVersionData.empty;
     const info = m.info === undefined || m.info === null ? undefined : AppVersionInfo.fromJson(m.info);
-    return new AppVersionData(JsonReadUtil.readInt(m.is_show_update), JsonReadUtil.readInt(m.is_audit), info);
+    return new AppVersionData(JsonReader.int(m.is_show_update), JsonReader.int(m.is_audit), info);
   }
 }

@@ -1,23 +1,28 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 /** The offered version, read from the check's `info`. */
 export class AppVersionInfo {
-  static readonly empty = new AppVersionInfo('', '', '', 0);
+  static readonly empty = new AppVersionInfo({ des: '', url: '', version: '', is_force: 0 });
 
-  constructor(
-    /** Release notes, one item a line. */
-    readonly des: string,
-    /** Download address of the Android package. */
-    readonly url: string,
-    readonly version: string,
-    readonly is_force: number,
-  ) {}
+  /** Release notes, one item a line. */
+  readonly des: string;
+  /** Download address of the Android package. */
+  readonly url: string;
+  readonly version: string;
+  readonly is_force: number;
+
+  constructor({ des, url, version, is_force }: Pick<AppVersionInfo, 'des' | 'url' | 'version' | 'is_force'>) {
+    this.des = des;
+    this.url = url;
+    this.version = version;
+    this.is_force = is_force;
+  }
 
   /** A value that is not an object gives the empty record. */
   static fromJson(value: unknown): AppVersionInfo {
-    const m = JsonReadUtil.asMap(value);
+    const m = JsonReader.asMap(value);
     if (!m) return AppVersionInfo.empty;
-    return new AppVersionInfo(JsonReadUtil.readText(m.des), JsonReadUtil.readText(m.url), JsonReadUtil.readText(m.version), JsonReadUtil.readInt(m.is_force));
+    return new AppVersionInfo({ des: JsonReader.text(m.des), url: JsonReader.text(m.url), version: JsonReader.text(m.version), is_force: JsonReader.int(m.is_force) });
   }
 
   get isForce(): boolean {
