@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { BackendState } from './BackendState';
+import { CallStandIn } from './calls/CallStandIn';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { ImHub } from './im/ImHub';
 import { registerAllRoutes } from './routes';
@@ -97,6 +98,7 @@ export async function startBackend(options: { port?: number; host?: string; quie
   state.extra.set('rawHandlers', rawHandlers);
   registerAllRoutes(routes, state);
   const im = new ImHub(state);
+  CallStandIn.of(state).push = (uid, protocolId, data) => im.push(uid, protocolId, data);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
 
