@@ -27,7 +27,7 @@ export const callUserJson = (u: SeedUser) => ({
 /** The real service insists on JSON integers for uids: text is refused. */
 const isUid = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 1;
 
-function sessionJson(state: BackendState, c: StandInCall, forUid: number) {
+export function callSessionJson(state: BackendState, c: StandInCall, forUid: number) {
   const caller = state.userById(c.callerId)!;
   const receiver = state.userById(c.receiverId)!;
   const isCaller = forUid === c.callerId;
@@ -51,7 +51,7 @@ function signal(state: BackendState, c: StandInCall, toUid: number, cmd: number)
     cmd,
     caller_uid: c.callerId,
     receiver_uid: c.receiverId,
-    ...sessionJson(state, c, toUid),
+    ...callSessionJson(state, c, toUid),
   });
 }
 
@@ -86,7 +86,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     if (calls.liveCallOf(receiver.id)) return fail(1, '对方正忙，请稍后再拨');
     const call = calls.place(user!, receiver, body.type);
     signal(state, call, receiver.id, CMD.incoming);
-    return ok(sessionJson(state, call, user!.id));
+    return ok(callSessionJson(state, call, user!.id));
   });
 
   routes.addSignedIn('/userCall/config', ({ body, user }) => {
