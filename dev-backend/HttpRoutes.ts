@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { BackendState } from './BackendState';
+import { REGISTERED_STEP, type BackendState } from './BackendState';
 
 export interface Envelope {
   status: number;
@@ -30,9 +30,12 @@ export class HttpRoutes {
     this.table.set(path, handler);
   }
 
-  /** Like add, but the route answers status 401 without a valid TOKEN. */
+  /**
+   * Like add, but the route answers status 401 without the TOKEN of a user who finished
+   * registration: the token of an unfinished one opens the registration routes only.
+   */
   addSignedIn(path: string, handler: RouteHandler): void {
-    this.add(path, (ctx) => (ctx.user ? handler(ctx) : fail(401, 'not signed in')));
+    this.add(path, (ctx) => (ctx.user && ctx.user.step >= REGISTERED_STEP ? handler(ctx) : fail(401, 'not signed in')));
   }
 
   find(path: string): RouteHandler | undefined {

@@ -13,14 +13,15 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 export function registerDeviceServicesRoutes(routes: HttpRoutes, state: BackendState): void {
   // The store's PUT/GET handler and its controls are there from the start.
   ObjectStoreStandIn.of(state);
+  const pushIds = state.stored('pushIds', () => new Map<number, PushRecord>());
   // Registration uploads its avatar before the session token exists, so no sign-in is required.
   routes.add('/common/ossToken', ({ state }) => ok(ObjectStoreStandIn.of(state).issue()));
 
-  routes.addSignedIn('/set/commitPushId', ({ body, state, user }) => {
+  routes.addSignedIn('/set/commitPushId', ({ body, user }) => {
     const pushId = text(body.push_id);
     if (pushId === '') return fail(400, 'push_id is required');
     if (typeof body.is_open_notice !== 'boolean') return fail(400, 'is_open_notice must be a boolean');
-    state.feature('pushIds', () => new Map<number, PushRecord>()).set(user!.id, { pushId, isOpenNotice: body.is_open_notice });
+    pushIds.set(user!.id, { pushId, isOpenNotice: body.is_open_notice });
     return ok(null);
   });
 

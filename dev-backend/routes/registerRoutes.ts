@@ -12,7 +12,7 @@ export interface RegistrationProfile {
   tags?: { id: number; name: string }[];
 }
 
-const profiles = (state: BackendState) => state.feature('registrationProfiles', () => new Map<number, RegistrationProfile>());
+const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
 const header = (ctx: RouteContext, name: string): string => {
   const v = ctx.headers[name];

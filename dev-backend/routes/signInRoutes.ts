@@ -21,7 +21,7 @@ const AREA = '+86';
 const PHONE = /^\d{6,11}$/;
 
 function signIn(state: BackendState): SignInState {
-  return state.feature<SignInState>('signIn', () => ({
+  return state.stored<SignInState>('signIn', () => ({
     fixedCode: '123456',
     codes: new Map(),
     version: { is_show_update: 0, is_audit: 0 },

@@ -1,4 +1,4 @@
-import type { SeedUser } from '../BackendState';
+import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 
 const MAX_BATCH = 500;
@@ -28,7 +28,8 @@ const asId = (value: unknown): number | undefined => {
 };
 
 /** Other users' base facts and the chat partner card, as the IM user cache asks for them. */
-export function registerUserRoutes(routes: HttpRoutes): void {
+export function registerUserRoutes(routes: HttpRoutes, state: BackendState): void {
+  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
   routes.addSignedIn('/user/baseInfos', ({ body, state }) => {
     if (!Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     if (body.ids.length > MAX_BATCH) return fail(400, `at most ${MAX_BATCH} ids`);
@@ -46,7 +47,6 @@ export function registerUserRoutes(routes: HttpRoutes): void {
     const id = asId(body.uid);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
-    const relations = state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
     const key = `${viewer!.id}:${target.id}`;
     return ok({
       user: { ...baseInfo(target), tags: [], mother_tongue: '', learn_lang: [] },
