@@ -7,22 +7,27 @@ export interface AppFixture {
   openApp(options?: { prefs?: Record<string, string>; path?: string }): Promise<void>;
 }
 
+/** Points every load of the page at this backend, and seeds the stored preferences once per tab. */
+export async function configurePage(page: Page, apiBaseUrl: string, prefs: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ([url, seeded]) => {
+      (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl: url, ossHost: url, testHooks: true };
+      if (!sessionStorage.getItem('__e2e_seeded')) {
+        sessionStorage.setItem('__e2e_seeded', '1');
+        for (const [k, v] of Object.entries(seeded as Record<string, string>)) localStorage.setItem(k, v);
+      }
+    },
+    [apiBaseUrl, prefs] as const,
+  );
+}
+
 export const test = base.extend<{ app: AppFixture }>({
   app: async ({ page }, use) => {
     const backend = await startBackend({ quiet: true });
     const fixture: AppFixture = {
       backend,
       openApp: async (options = {}) => {
-        await page.addInitScript(
-          ([apiBaseUrl, prefs]) => {
-            (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl, ossHost: apiBaseUrl, testHooks: true };
-            if (!sessionStorage.getItem('__e2e_seeded')) {
-              sessionStorage.setItem('__e2e_seeded', '1');
-              for (const [k, v] of Object.entries(prefs as Record<string, string>)) localStorage.setItem(k, v);
-            }
-          },
-          [backend.url, options.prefs ?? {}] as const,
-        );
+        await configurePage(page, backend.url, options.prefs);
         await page.goto(new URL(options.path ?? '/', process.env.E2E_APP_URL).toString());
       },
     };
