@@ -11,7 +11,8 @@ interface Tracked {
   unsaved: boolean;
 }
 
-const SAVE_DELAY_MS = 25;
+// A save compares every row's JSON, so a burst of changes shares one.
+const SAVE_DELAY_MS = 100;
 
 const kindOf = (value: unknown): DocumentKind => (value instanceof Map ? 'map' : Array.isArray(value) ? 'list' : 'value');
 
@@ -55,7 +56,7 @@ export class PersistedState {
     return value;
   }
 
-  /** Asks for a save shortly; many changes in a burst make one save. */
+  /** Asks for a save shortly; every change until then goes into that one save. */
   changed(): void {
     if (!this.store || this.closed || this.timer) return;
     this.timer = setTimeout(() => {
@@ -71,8 +72,10 @@ export class PersistedState {
     const written: [Tracked, Map<string, string>][] = [];
     for (const t of this.tracked.values()) {
       const rows = rowsOf(t.kind, t.value);
-      const put = [...rows].filter(([k, text]) => t.saved.get(k) !== text);
-      const remove = [...t.saved.keys()].filter((k) => !rows.has(k));
+      const put: [string, string][] = [];
+      for (const [k, text] of rows) if (t.saved.get(k) !== text) put.push([k, text]);
+      const remove: string[] = [];
+      for (const k of t.saved.keys()) if (!rows.has(k)) remove.push(k);
       if (put.length === 0 && remove.length === 0 && !t.unsaved) continue;
       changes.push({ name: t.name, kind: t.kind, put, remove });
       written.push([t, rows]);

@@ -1,46 +1,40 @@
 /**
  * JSON text for the stand-in's stored state. Plain JSON, plus the containers feature state is
  * written with: a Map as {"$map": [[key, value], ...]}, a Set as {"$set": [...]}, bytes (Buffer,
- * Uint8Array) as {"$bytes": "<base64>"}. `undefined` fields are left out, as JSON does.
+ * Uint8Array) as {"$bytes": "<base64>"}. `undefined` fields and functions are left out, as JSON does.
  */
 
 // Stored uploads are never changed in place, so their base64 is worth keeping between saves.
 const bytesText = new WeakMap<Uint8Array, string>();
 
-function encode(value: unknown): unknown {
-  if (value instanceof Map) return { $map: [...value].map(([k, v]) => [encode(k), encode(v)]) };
-  if (value instanceof Set) return { $set: [...value].map(encode) };
-  if (value instanceof Uint8Array) {
-    let text = bytesText.get(value);
-    if (text === undefined) {
-      text = Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString('base64');
-      bytesText.set(value, text);
-    }
-    return { $bytes: text };
+function base64Of(bytes: Uint8Array): string {
+  let text = bytesText.get(bytes);
+  if (text === undefined) {
+    text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
+    bytesText.set(bytes, text);
   }
-  if (Array.isArray(value)) return value.map((v) => (v === undefined ? null : encode(v)));
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined && typeof v !== 'function') out[k] = encode(v);
-    return out;
-  }
+  return text;
+}
+
+// The holder's own value, since JSON.stringify has already turned a Buffer into {type, data}.
+function replacer(this: Record<string, unknown>, key: string, value: unknown): unknown {
+  const raw = this[key];
+  if (raw instanceof Map) return { $map: [...raw] };
+  if (raw instanceof Set) return { $set: [...raw] };
+  if (raw instanceof Uint8Array) return { $bytes: base64Of(raw) };
   return value;
 }
 
-function decode(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decode);
-  if (value === null || typeof value !== 'object') return value;
+function reviver(_key: string, value: unknown): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
   const o = value as Record<string, unknown>;
   const keys = Object.keys(o);
-  if (keys.length === 1) {
-    if (keys[0] === '$map' && Array.isArray(o.$map)) return new Map((o.$map as [unknown, unknown][]).map(([k, v]) => [decode(k), decode(v)]));
-    if (keys[0] === '$set' && Array.isArray(o.$set)) return new Set(o.$set.map(decode));
-    if (keys[0] === '$bytes' && typeof o.$bytes === 'string') return Buffer.from(o.$bytes, 'base64');
-  }
-  const out: Record<string, unknown> = {};
-  for (const k of keys) out[k] = decode(o[k]);
-  return out;
+  if (keys.length !== 1) return value;
+  if (keys[0] === '$map' && Array.isArray(o.$map)) return new Map(o.$map as [unknown, unknown][]);
+  if (keys[0] === '$set' && Array.isArray(o.$set)) return new Set(o.$set);
+  if (keys[0] === '$bytes' && typeof o.$bytes === 'string') return Buffer.from(o.$bytes, 'base64');
+  return value;
 }
 
-export const toDocumentText = (value: unknown): string => JSON.stringify(encode(value)) ?? 'null';
-export const fromDocumentText = (text: string): unknown => decode(JSON.parse(text));
+export const toDocumentText = (value: unknown): string => JSON.stringify(value, replacer) ?? 'null';
+export const fromDocumentText = (text: string): unknown => JSON.parse(text, reviver);
