@@ -90,6 +90,16 @@ describe('persisted state', () => {
     await expect.poll(rowCount).toBe(50);
   });
 
+  it('stops with a way out on a row it cannot read, leaving the file as it was', () => {
+    reopen().close();
+    const db = new Database(file);
+    db.prepare("INSERT INTO documents VALUES ('users', 'list')").run();
+    db.prepare("INSERT INTO document_rows VALUES ('users', '0', '{\"id\": 1, cut')").run();
+    db.close();
+    expect(() => reopen().document('users', () => [])).toThrow(/"users".*backend:reset/);
+    expect(rowCount()).toBe(1);
+  });
+
   it('refuses a file written by a newer schema instead of misreading it', () => {
     const db = new Database(file);
     db.pragma('user_version = 99');

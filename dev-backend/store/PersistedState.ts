@@ -48,12 +48,21 @@ export class PersistedState {
     const known = this.tracked.get(name);
     if (known) return known.value as T;
     const stored = this.store?.read(name);
-    const value = stored ? (valueOf(stored) as T) : seed();
+    const value = stored ? (this.load(name, stored) as T) : seed();
     const kind = kindOf(value);
     // A document whose kind changed under the same name starts over from its rows being rewritten.
     const saved = stored && stored.kind === kind ? stored.rows : new Map(stored ? [...stored.rows.keys()].map((k) => [k, '']) : []);
     this.tracked.set(name, { name, kind, value, saved, unsaved: !stored || stored.kind !== kind });
     return value;
+  }
+
+  // A file edited by hand or cut short stops the start with a way out, instead of dropping its data.
+  private load(name: string, stored: StoredDocument): unknown {
+    try {
+      return valueOf(stored);
+    } catch (e) {
+      throw new Error(`the stored "${name}" cannot be read (${String(e)}); \`npm run backend:reset\` starts over from the seeded state`);
+    }
   }
 
   /** Asks for a save shortly; every change until then goes into that one save. */
