@@ -22,8 +22,10 @@ const seedUsers = (): SeedUser[] => [
   { id: 10001, phone: '13800000001', nickname: 'Mei', avatar: '', gender: 'f', age: 24, country: 'CN', step: 6, token: 'token-10001', isVip: 0, vipTime: 0 },
   { id: 10002, phone: '13800000002', nickname: 'Ken', avatar: '', gender: 'm', age: 29, country: 'JP', step: 6, token: 'token-10002', isVip: 1, vipTime: 0 },
   { id: 10003, phone: '13800000003', nickname: 'Ana', avatar: '', gender: 'f', age: 31, country: 'ES', step: 6, token: 'token-10003', isVip: 0, vipTime: 0 },
-  // Registration left off: after the mother tongue (languages to learn next), and with only the tags left.
+  // Registration left off at each later step: the step names what was done last.
   { id: 10004, phone: '13800000004', nickname: '', avatar: '', gender: 'f', age: 0, country: '', step: 2, token: 'token-10004', isVip: 0, vipTime: 0 },
+  { id: 10006, phone: '13800000006', nickname: '', avatar: '', gender: 'f', age: 0, country: '', step: 3, token: 'token-10006', isVip: 0, vipTime: 0 },
+  { id: 10007, phone: '13800000007', nickname: '', avatar: '', gender: 'm', age: 0, country: '', step: 4, token: 'token-10007', isVip: 0, vipTime: 0 },
   { id: 10005, phone: '13800000005', nickname: 'Lucas', avatar: '', gender: 'm', age: 27, country: 'BR', step: 5, token: 'token-10005', isVip: 0, vipTime: 0 },
 ];
 
