@@ -50,7 +50,7 @@ export class PersistedState {
     const stored = this.store?.read(name);
     const value = stored ? (this.load(name, stored) as T) : seed();
     const kind = kindOf(value);
-    // A document whose kind changed under the same name starts over from its rows being rewritten.
+    // Stored under another kind: the next save rewrites or removes every old row.
     const saved = stored && stored.kind === kind ? stored.rows : new Map(stored ? [...stored.rows.keys()].map((k) => [k, '']) : []);
     this.tracked.set(name, { name, kind, value, saved, unsaved: !stored || stored.kind !== kind });
     return value;
