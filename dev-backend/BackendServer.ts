@@ -1,5 +1,7 @@
+import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { BackendState } from './BackendState';
 import { CallStandIn } from './calls/CallStandIn';
@@ -7,6 +9,8 @@ import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { ImHub } from './im/ImHub';
 import { registerAllRoutes } from './routes';
+import { DocumentStore } from './store/DocumentStore';
+import { PersistedState } from './store/PersistedState';
 
 export interface RecordedRequest {
   path: string;
@@ -91,13 +95,31 @@ export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, b
  * The stand-in backend: JSON-envelope POST routes, a control API under "/__control/"
  * that tests use to script replies and read what was sent, and the IM websocket at "/".
  */
-export async function startBackend(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<RunningBackend> {
-  const state = new BackendState();
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+  quiet?: boolean;
+  /** Folder of the state file, kept across restarts; without one the state lives in memory only. */
+  dataDir?: string;
+  /** Base URL of the links the backend hands out; by default the host the request came to. */
+  publicUrl?: string;
+}
+
+/** The file of the state in a data folder. */
+export const stateFileOf = (dataDir: string): string => join(dataDir, 'backend.sqlite');
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  let store: DocumentStore | undefined;
+  if (options.dataDir) {
+    mkdirSync(options.dataDir, { recursive: true });
+    store = new DocumentStore(stateFileOf(options.dataDir));
+  }
+  const state = new BackendState(new PersistedState(store));
   const routes = new HttpRoutes();
   // Before the routes, so a feature can install its raw handler when it registers.
   const rawHandlers: RawHandler[] = [];
   state.extra.set('rawHandlers', rawHandlers);
-  registerAllRoutes(routes, state);
+  registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
   CallStandIn.of(state).push = (uid, protocolId, data) => im.push(uid, protocolId, data);
   const rtc = new RtcRelay(state);
@@ -128,6 +150,7 @@ export async function startBackend(options: { port?: number; host?: string; quie
   };
 
   const server = http.createServer(async (req, res) => {
+    res.on('close', () => state.changed());
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const path = url.pathname;
@@ -198,6 +221,7 @@ export async function startBackend(options: { port?: number; host?: string; quie
       wss.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      state.persisted.close();
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { BackendState } from './BackendState';
+import { REGISTERED_STEP, type BackendState } from './BackendState';
 
 export interface Envelope {
   status: number;
@@ -25,14 +25,18 @@ export const fail = (status: number, msg: string, data: unknown = null): Envelop
 export class HttpRoutes {
   private readonly table = new Map<string, RouteHandler>();
 
+  /**
+   * A route for signed-in users: without the TOKEN of a user who finished registration it answers
+   * status 401, as the real server does. Signed in is the default so a new route can't forget it.
+   */
   add(path: string, handler: RouteHandler): void {
-    if (this.table.has(path)) throw new Error(`route registered twice: ${path}`);
-    this.table.set(path, handler);
+    this.addPublic(path, (ctx) => (ctx.user && ctx.user.step >= REGISTERED_STEP ? handler(ctx) : fail(401, 'not signed in')));
   }
 
-  /** Like add, but the route answers status 401 without a valid TOKEN. */
-  addSignedIn(path: string, handler: RouteHandler): void {
-    this.add(path, (ctx) => (ctx.user ? handler(ctx) : fail(401, 'not signed in')));
+  /** A route open without a finished registration: start-up, sign-in and the registration steps. */
+  addPublic(path: string, handler: RouteHandler): void {
+    if (this.table.has(path)) throw new Error(`route registered twice: ${path}`);
+    this.table.set(path, handler);
   }
 
   find(path: string): RouteHandler | undefined {

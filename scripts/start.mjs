@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Runs the stand-in backend and the app's dev server together; stops both on Ctrl-C.
+// `npm start -- --reset` starts the backend from its seeded state.
 import { spawn } from 'node:child_process';
 
 const backendPort = process.env.LORVANE_BACKEND_PORT ?? '8787';
+const appPort = process.env.LORVANE_APP_PORT ?? '5173';
+const backendArgs = process.argv.includes('--reset') ? ['--reset'] : [];
 const children = [
-  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env: { ...process.env, LORVANE_BACKEND_PORT: backendPort } }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], {
+  spawn('npx', ['tsx', 'dev-backend/main.ts', ...backendArgs], { stdio: 'inherit', env: { ...process.env, LORVANE_BACKEND_PORT: backendPort } }),
+  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', appPort], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -65,12 +65,14 @@ afterEach(async () => {
 });
 
 describe('ImHub', () => {
-  it('binds issued tokens only and answers "ping/run" without sign-in', async () => {
+  it('binds tokens of finished registrations only and answers "ping/run" without sign-in', async () => {
     const c = await RawClient.open(backend.wsUrl);
     clients.push(c);
     expect((await c.request('ping/run', {})).status).toBe(0);
     expect((await c.request('message/list', { receiver_uid: '10002', message_id: 0 })).status).toBe(401);
     expect(await c.request('auth/bind', { token: 'nope' })).toMatchObject({ status: 401 });
+    // A seeded user who stopped registration halfway.
+    expect(await c.request('auth/bind', { token: 'token-10004' })).toMatchObject({ status: 401 });
     expect(await c.request('auth/bind', {})).toMatchObject({ status: 400 });
     expect(await c.request('auth/bind', { token: 'token-10001' })).toMatchObject({ status: 0, data: { uid: '10001' } });
     expect(await c.request('no/such', {})).toMatchObject({ status: 404 });

@@ -1,6 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
-import type { BackendState } from '../BackendState';
+import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
 import { registerImControls } from './imControls';
 import { ImHubStore, type HubMessage } from './ImHubStore';
@@ -209,6 +209,8 @@ export class ImHub {
       return handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data) });
     } catch (e) {
       return failReply(500, String(e));
+    } finally {
+      this.state.changed();
     }
   }
 
@@ -216,7 +218,8 @@ export class ImHub {
     const token = text(params.token);
     if (!token) return failReply(400, 'token不能为空');
     const user = this.state.userByToken(token);
-    if (!user || user.step !== 6) return failReply(401, '登录已失效，请重新登录');
+    // An unfinished registration's token does not open the socket.
+    if (!user || user.step < REGISTERED_STEP) return failReply(401, '登录已失效，请重新登录');
     conn.uid = String(user.id);
     return okReply({ uid: conn.uid });
   }

@@ -19,19 +19,25 @@ const PAGE_SIZE = 30;
 
 /** The IM side's in-memory data: messages, conversations, receipts. */
 export class ImHubStore {
-  readonly messages: HubMessage[] = [];
+  readonly messages: HubMessage[];
   /** Per user: the newest send time the client confirmed as stored ("message/receive"). */
-  readonly receivedUpTo = new Map<string, number>();
+  readonly receivedUpTo: Map<string, number>;
   /** Per user: server ids whose deletion the client confirmed ("message/delReceive"). */
-  readonly deleteReceipts = new Map<string, number[]>();
+  readonly deleteReceipts: Map<string, number[]>;
   /** Per user: server session ids the user deleted. */
-  readonly deletedSessions = new Map<string, Set<string>>();
+  readonly deletedSessions: Map<string, Set<string>>;
   /** Tests hear every receipt before it counts, to check what the client had stored by then. */
   readonly receiptListeners: ((uid: string, sendTime: number) => void)[] = [];
-  private nextMessageId = 1000;
-  private lastSendTime = 0;
+  /** Kept with the messages: ids and send times must go on rising after a restart. */
+  private readonly counters: { nextMessageId: number; lastSendTime: number };
 
-  constructor(private readonly state: BackendState) {}
+  constructor(private readonly state: BackendState) {
+    this.messages = state.stored('im.messages', () => [] as HubMessage[]);
+    this.receivedUpTo = state.stored('im.receivedUpTo', () => new Map<string, number>());
+    this.deleteReceipts = state.stored('im.deleteReceipts', () => new Map<string, number[]>());
+    this.deletedSessions = state.stored('im.deletedSessions', () => new Map<string, Set<string>>());
+    this.counters = state.stored('im.counters', () => ({ nextMessageId: 1000, lastSendTime: 0 }));
+  }
 
   user(uid: string): SeedUser | undefined {
     const id = Number(uid);
@@ -40,12 +46,12 @@ export class ImHubStore {
 
   /** Seconds, strictly increasing, so "received up to" never hides a later message. */
   private now(): number {
-    this.lastSendTime = Math.max(this.lastSendTime + 1, Math.floor(Date.now() / 1000));
-    return this.lastSendTime;
+    this.counters.lastSendTime = Math.max(this.counters.lastSendTime + 1, Math.floor(Date.now() / 1000));
+    return this.counters.lastSendTime;
   }
 
   addMessage(senderUid: string, receiverUid: string, type: string, content: Record<string, unknown>, extra = '', ownerUid = ''): HubMessage {
-    const m: HubMessage = { messageId: this.nextMessageId++, senderUid, receiverUid, ownerUid, type, content, extra, sendTime: this.now(), isRead: false };
+    const m: HubMessage = { messageId: this.counters.nextMessageId++, senderUid, receiverUid, ownerUid, type, content, extra, sendTime: this.now(), isRead: false };
     this.messages.push(m);
     return m;
   }

@@ -46,16 +46,29 @@ function header(req: http.IncomingMessage, name: string): string {
  */
 export class ObjectStoreStandIn {
   readonly bucket = BUCKET;
-  readonly credentials = new Map<string, IssuedCredentials>();
-  readonly objects = new Map<string, StoredObject>();
+  readonly credentials: Map<string, IssuedCredentials>;
+  readonly objects: Map<string, StoredObject>;
   /** Statuses the next PUTs answer after a valid signature, instead of storing (tests play faults). */
   readonly scriptedPutStatuses: number[] = [];
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    kept: { credentials?: Map<string, IssuedCredentials>; objects?: Map<string, StoredObject> } = {},
+  ) {
+    this.credentials = kept.credentials ?? new Map();
+    this.objects = kept.objects ?? new Map();
+  }
 
-  /** The one store of a running backend, installed on first use. */
+  /** The one store of a running backend, installed on first use; uploads and credentials outlive restarts. */
   static of(state: BackendState): ObjectStoreStandIn {
-    const store = state.feature('objectStore', () => new ObjectStoreStandIn());
+    const store = state.feature(
+      'objectStore',
+      () =>
+        new ObjectStoreStandIn(Date.now, {
+          credentials: state.stored('oss.credentials', () => new Map<string, IssuedCredentials>()),
+          objects: state.stored('oss.objects', () => new Map<string, StoredObject>()),
+        }),
+    );
     const rawHandlers = state.extra.get('rawHandlers') as RawHandler[] | undefined;
     if (!store.installed && rawHandlers) {
       store.installed = true;

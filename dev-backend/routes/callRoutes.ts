@@ -64,7 +64,7 @@ type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: 
 
 /** The routes that name a channel: the call must exist and the caller of the route be one of its parties. */
 function channelRoute(routes: HttpRoutes, path: string, action: CallAction): void {
-  routes.addSignedIn(path, (ctx) => {
+  routes.add(path, (ctx) => {
     if (typeof ctx.body.channel_name !== 'string' || ctx.body.channel_name === '') return fail(400, 'channel_name must be text');
     const call = CallStandIn.of(ctx.state).find(ctx.body.channel_name);
     const me = ctx.user!;
@@ -77,7 +77,7 @@ function channelRoute(routes: HttpRoutes, path: string, action: CallAction): voi
 export function registerCallRoutes(routes: HttpRoutes, state: BackendState): void {
   const calls = CallStandIn.of(state);
 
-  routes.addSignedIn('/userCall/call', ({ body, user }) => {
+  routes.add('/userCall/call', ({ body, user }) => {
     if (!isUid(body.receiver_uid)) return fail(400, 'receiver_uid must be an integer');
     if (body.type !== 0 && body.type !== 1) return fail(400, 'type must be 0 or 1');
     const receiver = state.userById(body.receiver_uid);
@@ -89,7 +89,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     return ok(callSessionJson(state, call, user!.id));
   });
 
-  routes.addSignedIn('/userCall/config', ({ body, user }) => {
+  routes.add('/userCall/config', ({ body, user }) => {
     if (!isUid(body.receiver_uid)) return fail(400, 'receiver_uid must be an integer');
     if (!state.userById(body.receiver_uid)) return fail(1, '用户不存在');
     return ok({

@@ -1,5 +1,5 @@
 import { ok, type HttpRoutes } from '../HttpRoutes';
 
 export function registerCommonRoutes(routes: HttpRoutes): void {
-  routes.add('/common/ping', () => ok({ time: Math.floor(Date.now() / 1000) }));
+  routes.addPublic('/common/ping', () => ok({ time: Math.floor(Date.now() / 1000) }));
 }

@@ -1,13 +1,46 @@
+import { readFile } from 'node:fs/promises';
+import type { IncomingHttpHeaders } from 'node:http';
+import type { RawHandler } from '../BackendServer';
+import type { BackendState } from '../BackendState';
 import { ok, type HttpRoutes } from '../HttpRoutes';
 
-/** Addresses of the app's documents; served without sign-in. */
-export const DOC_LINKS = {
-  yh: 'https://docs.lorvane.example/terms.html',
-  ys: 'https://docs.lorvane.example/privacy.html',
-  sq: 'https://docs.lorvane.example/community.html',
-  hy: 'https://docs.lorvane.example/membership.html',
-};
+/** The app's documents, served by the stand-in itself under "/docs/". */
+export const DOC_FILES = { yh: 'terms.html', ys: 'privacy.html', sq: 'community.html', hy: 'membership.html' } as const;
 
-export function registerDocLinkRoutes(routes: HttpRoutes): void {
-  routes.add('/common/docLinkList', () => ok({ ...DOC_LINKS }));
+const DOCS_DIR = new URL('../docs/', import.meta.url);
+const DOC_PATH = /^\/docs\/([a-z]+\.(html|css))$/;
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const served = new Set<string>([...Object.values(DOC_FILES), 'document.css']);
+const TYPES: Record<string, string> = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8' };
+
+/** The document links as a backend at this base URL hands them out. */
+export function docLinksOf(baseUrl: string): Record<keyof typeof DOC_FILES, string> {
+  const base = baseUrl.replace(/\/+$/, '');
+  return Object.fromEntries(Object.entries(DOC_FILES).map(([k, file]) => [k, `${base}/docs/${file}`])) as Record<keyof typeof DOC_FILES, string>;
+}
+
+/** Links name the host the client reached us on, so they work from a browser, an emulator or a phone alike. */
+function baseUrlOf(headers: IncomingHttpHeaders, publicUrl: string | undefined): string {
+  if (publicUrl) return publicUrl;
+  const host = headers.host ?? '';
+  return `http://${HOST.test(host) ? host : '127.0.0.1'}`;
+}
+
+/** The document links (served without sign-in) and the documents themselves. */
+export function registerDocLinkRoutes(routes: HttpRoutes, state: BackendState, publicUrl: string | undefined): void {
+  routes.addPublic('/common/docLinkList', ({ headers }) => ok(docLinksOf(baseUrlOf(headers, publicUrl))));
+  const serve: RawHandler = async (req, res) => {
+    const m = DOC_PATH.exec(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (!m || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+    if (!served.has(m[1])) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('no such document');
+      return true;
+    }
+    const file = await readFile(new URL(m[1], DOCS_DIR));
+    res.writeHead(200, { 'content-type': TYPES[m[2]], 'content-length': file.length });
+    res.end(req.method === 'HEAD' ? undefined : file);
+    return true;
+  };
+  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push(serve);
 }

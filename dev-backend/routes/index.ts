@@ -10,13 +10,13 @@ import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerUserRoutes } from './userRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
-export function registerAllRoutes(routes: HttpRoutes, state: BackendState): void {
+export function registerAllRoutes(routes: HttpRoutes, state: BackendState, options: { publicUrl?: string } = {}): void {
   registerSignInRoutes(routes, state);
   registerCommonRoutes(routes);
   registerDeviceServicesRoutes(routes, state);
-  registerDocLinkRoutes(routes);
+  registerDocLinkRoutes(routes, state, options.publicUrl);
   registerRegisterRoutes(routes, state);
-  registerTeenModeRoutes(routes);
-  registerUserRoutes(routes);
+  registerTeenModeRoutes(routes, state);
+  registerUserRoutes(routes, state);
   registerCallRoutes(routes, state);
 }

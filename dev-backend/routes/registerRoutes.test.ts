@@ -33,6 +33,7 @@ describe('registration writes', () => {
       expect((await post(path, body, auth)).status, path).toBe(0);
       expect(stepOf(u.id)).toBe(step);
     }
+    expect((await post('/user/chatInfo', { uid: 10001 }, auth)).status).toBe(401);
     const done = await post('/login/setTags', { id: u.id, tags: [{ id: 101, name: 'Food' }, { id: 202, name: 'Music' }] }, auth);
     expect(done.status).toBe(0);
     const token = (done.data as { token: string }).token;
@@ -40,6 +41,7 @@ describe('registration writes', () => {
     expect(token).not.toBe(u.token);
     expect(stepOf(u.id)).toBe(6);
     expect(backend.state.userByToken(u.token)).toBeUndefined();
+    expect((await post('/user/chatInfo', { uid: 10001 }, { TOKEN: token })).status).toBe(0);
     expect(await post('/__control/register/profile', { id: u.id })).toMatchObject({ motherTongue: 'zh', learnLang: ['en'], birthday: '2000-02-29', sign: 'hi' });
   });
 

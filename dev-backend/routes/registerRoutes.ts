@@ -12,7 +12,7 @@ export interface RegistrationProfile {
   tags?: { id: number; name: string }[];
 }
 
-const profiles = (state: BackendState) => state.feature('registrationProfiles', () => new Map<number, RegistrationProfile>());
+const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
 const header = (ctx: RouteContext, name: string): string => {
   const v = ctx.headers[name];
@@ -36,7 +36,7 @@ export function registrationUser(ctx: RouteContext): SeedUser | Envelope {
 const isUser = (v: SeedUser | Envelope): v is SeedUser => 'phone' in v;
 
 function registrationWrite(routes: HttpRoutes, path: string, write: (ctx: RouteContext, user: SeedUser, profile: RegistrationProfile) => Envelope) {
-  routes.add(path, (ctx) => {
+  routes.addPublic(path, (ctx) => {
     const user = registrationUser(ctx);
     if (!isUser(user)) return user;
     const all = profiles(ctx.state);
@@ -65,9 +65,9 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
   // Tests read what registration recorded of a user.
   state.extra.set('control:/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
 
-  routes.add('/common/languages', (ctx) => ok(languageList(langOf(ctx.headers.lang))));
-  routes.add('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang))));
-  routes.add('/common/tags', (ctx) => ok(tagList(langOf(ctx.headers.lang))));
+  routes.addPublic('/common/languages', (ctx) => ok(languageList(langOf(ctx.headers.lang))));
+  routes.addPublic('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang))));
+  routes.addPublic('/common/tags', (ctx) => ok(tagList(langOf(ctx.headers.lang))));
 
   registrationWrite(routes, '/login/setMotherTongue', ({ body }, user, profile) => {
     if (typeof body.mother_tongue !== 'string' || !languageCodes.has(body.mother_tongue)) return fail(400, 'unknown mother_tongue');

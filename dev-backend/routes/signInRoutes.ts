@@ -21,7 +21,7 @@ const AREA = '+86';
 const PHONE = /^\d{6,11}$/;
 
 function signIn(state: BackendState): SignInState {
-  return state.feature<SignInState>('signIn', () => ({
+  return state.stored<SignInState>('signIn', () => ({
     fixedCode: '123456',
     codes: new Map(),
     version: { is_show_update: 0, is_audit: 0 },
@@ -86,10 +86,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * a step 1–5 token for the registration writes only.
  */
 export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): void {
-  routes.add('/common/version', ({ state: st }) => ok(signIn(st).version));
-  routes.add('/common/mapKeys', ({ state: st }) => ok(signIn(st).mapKeys));
+  routes.addPublic('/common/version', ({ state: st }) => ok(signIn(st).version));
+  routes.addPublic('/common/mapKeys', ({ state: st }) => ok(signIn(st).mapKeys));
 
-  routes.add('/code/phoneRegister', ({ body, state: st }) => {
+  routes.addPublic('/code/phoneRegister', ({ body, state: st }) => {
     const phone = text(body.phone);
     if (text(body.area) !== AREA) return fail(400, '不支持的区号');
     if (!PHONE.test(phone)) return fail(400, '手机号格式错误');
@@ -98,7 +98,7 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     return ok(null);
   });
 
-  routes.add('/login/phone', ({ body, state: st }) => {
+  routes.addPublic('/login/phone', ({ body, state: st }) => {
     const phone = text(body.phone);
     if (text(body.area) !== AREA || !PHONE.test(phone)) return fail(400, '手机号格式错误');
     const s = signIn(st);

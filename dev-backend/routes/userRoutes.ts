@@ -1,4 +1,4 @@
-import type { SeedUser } from '../BackendState';
+import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { callUserJson } from './callRoutes';
 
@@ -29,15 +29,16 @@ const asId = (value: unknown): number | undefined => {
 };
 
 /** Other users' base facts and the chat partner card, as the IM user cache asks for them. */
-export function registerUserRoutes(routes: HttpRoutes): void {
-  routes.addSignedIn('/user/baseInfos', ({ body, state }) => {
+export function registerUserRoutes(routes: HttpRoutes, state: BackendState): void {
+  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+  routes.add('/user/baseInfos', ({ body, state }) => {
     if (!Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     if (body.ids.length > MAX_BATCH) return fail(400, `at most ${MAX_BATCH} ids`);
     const users = body.ids.map(asId).flatMap((id) => (id === undefined ? [] : (state.userById(id) ?? [])));
     return ok(users.map(baseInfo));
   });
 
-  routes.addSignedIn('/user/baseInfo', ({ body, state }) => {
+  routes.add('/user/baseInfo', ({ body, state }) => {
     // The chat asks with "id" as text and reads "user"; the call screens ask with "uid" and read the profile itself.
     if (body.uid !== undefined) {
       const user = typeof body.uid === 'number' ? state.userById(body.uid) : undefined;
@@ -48,11 +49,10 @@ export function registerUserRoutes(routes: HttpRoutes): void {
     return user ? ok({ user: baseInfo(user) }) : fail(404, 'user not found');
   });
 
-  routes.addSignedIn('/user/chatInfo', ({ body, state, user: viewer }) => {
+  routes.add('/user/chatInfo', ({ body, state, user: viewer }) => {
     const id = asId(body.uid);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
-    const relations = state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
     const key = `${viewer!.id}:${target.id}`;
     return ok({
       user: { ...baseInfo(target), tags: [], mother_tongue: '', learn_lang: [] },

@@ -7,18 +7,23 @@ export interface AppFixture {
   openApp(options?: { prefs?: Record<string, string>; path?: string }): Promise<void>;
 }
 
-/** Points a tab at a stand-in backend, seeds its stored preferences once, and opens the app. */
-export async function openAppIn(page: Page, apiBaseUrl: string, options: { prefs?: Record<string, string>; path?: string } = {}): Promise<void> {
+/** Points every load of the page at this backend, and seeds the stored preferences once per tab. */
+export async function configurePage(page: Page, apiBaseUrl: string, prefs: Record<string, string> = {}): Promise<void> {
   await page.addInitScript(
-    ([url, prefs]) => {
+    ([url, seeded]) => {
       (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl: url, ossHost: url, rtcAppId: 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0', testHooks: true };
       if (!sessionStorage.getItem('__e2e_seeded')) {
         sessionStorage.setItem('__e2e_seeded', '1');
-        for (const [k, v] of Object.entries(prefs as Record<string, string>)) localStorage.setItem(k, v);
+        for (const [k, v] of Object.entries(seeded as Record<string, string>)) localStorage.setItem(k, v);
       }
     },
-    [apiBaseUrl, options.prefs ?? {}] as const,
+    [apiBaseUrl, prefs] as const,
   );
+}
+
+/** Points a tab at a stand-in backend, seeds its stored preferences once, and opens the app. */
+export async function openAppIn(page: Page, apiBaseUrl: string, options: { prefs?: Record<string, string>; path?: string } = {}): Promise<void> {
+  await configurePage(page, apiBaseUrl, options.prefs);
   await page.goto(new URL(options.path ?? '/', process.env.E2E_APP_URL).toString());
 }
 

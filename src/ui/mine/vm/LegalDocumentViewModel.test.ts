@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { DOC_LINKS } from '../../../../dev-backend/routes/docLinkRoutes';
+import { docLinksOf } from '../../../../dev-backend/routes/docLinkRoutes';
 import { CommonConfigModel } from '../model/CommonConfigModel';
 import type { LegalDocumentViewModel } from './LegalDocumentViewModel';
 import { PrivacyPolicyViewModel } from './PrivacyPolicyViewModel';
@@ -34,12 +34,12 @@ beforeEach(async () => {
 
 describe('legal document pages', () => {
   it.each([
-    ['terms', TermsOfServiceViewModel, DOC_LINKS.yh],
-    ['privacy policy', PrivacyPolicyViewModel, DOC_LINKS.ys],
-  ])('the %s page loads its link without sign-in headers', async (_name, Kind, url) => {
+    ['terms', TermsOfServiceViewModel, 'yh'],
+    ['privacy policy', PrivacyPolicyViewModel, 'ys'],
+  ] as const)('the %s page loads its link without sign-in headers', async (_name, Kind, key) => {
     const { vm } = await open(Kind);
     expect(vm.initialLoadState).toBe('success');
-    expect(vm.webController?.url).toBe(url);
+    expect(vm.webController?.url).toBe(docLinksOf(backend.url)[key]);
     const sent = backend.requests.find((r) => r.path === '/common/docLinkList')!;
     expect(sent.body).toEqual({});
     expect(sent.headers.TOKEN).toBeUndefined();

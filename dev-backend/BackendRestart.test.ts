@@ -1,0 +1,79 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './BackendServer';
+import { resetDataFolder } from './dataFolder';
+import { ObjectStoreStandIn } from './oss/ObjectStoreStandIn';
+
+let dir: string;
+let backend: RunningBackend | undefined;
+
+async function post(path: string, body: unknown, token?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...(token ? { TOKEN: token } : {}) };
+  return (await (await fetch(`${backend!.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { status: number; data: unknown };
+}
+
+async function restart(): Promise<RunningBackend> {
+  await backend?.close();
+  backend = await startBackend({ quiet: true, dataDir: dir });
+  return backend;
+}
+
+async function signIn(phone: string) {
+  await post('/code/phoneRegister', { area: '+86', phone });
+  return (await post('/login/phone', { area: '+86', phone, code: 123456 })).data as { id: number; step: number; token: string };
+}
+
+const KEY = 'user/10001/1700000000000_1234.jpg';
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'lorvane-backend-'));
+});
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('a backend with a data folder', () => {
+  it('keeps users, tokens, registration, messages, receipts, push ids and uploads across a restart', async () => {
+    let b = await restart();
+    const fresh = await signIn('13700000009');
+    expect((await post('/login/setMotherTongue', { id: fresh.id, mother_tongue: 'ja' }, fresh.token)).status).toBe(0);
+    await post('/set/commitPushId', { push_id: 'push-1', is_open_notice: false }, 'token-10001');
+    const sent = (await post('/__control/im/sendMessage', { fromUserId: '10002', toUserId: '10001', content: { text: 'before' } })) as unknown as { message_id: number; send_time: number };
+    b.im.store.confirmReceived('10001', sent.send_time);
+    ObjectStoreStandIn.of(b.state).objects.set(KEY, { key: KEY, body: Buffer.from('jpeg bytes'), contentType: 'image/jpeg', datedBy: 'Date' });
+
+    b = await restart();
+    expect(await signIn('13700000009')).toEqual({ ...fresh, step: 2, user: expect.anything() });
+    expect((await post('/login/setLearnLang', { id: fresh.id, learn_lang: ['en'] }, fresh.token)).status).toBe(0);
+    expect(await post('/__control/register/profile', { id: fresh.id })).toMatchObject({ motherTongue: 'ja', learnLang: ['en'] });
+    expect((await post('/user/chatInfo', { uid: 10002 }, 'token-10001')).status).toBe(0);
+    expect(b.state.feature('pushIds', () => new Map()).get(10001)).toEqual({ pushId: 'push-1', isOpenNotice: false });
+    expect(b.im.store.messages.map((m) => m.content)).toEqual([{ text: 'before' }]);
+    expect(b.im.store.unconfirmedFor('10001')).toEqual([]);
+    const next = (await post('/__control/im/sendMessage', { fromUserId: '10002', toUserId: '10001', content: { text: 'after' } })) as unknown as { message_id: number; send_time: number };
+    expect(next.message_id).toBeGreaterThan(sent.message_id);
+    expect(next.send_time).toBeGreaterThan(sent.send_time);
+    const upload = await fetch(`${b.url}/lorvane-dev/${KEY}`);
+    expect([upload.status, await upload.text()]).toEqual([200, 'jpeg bytes']);
+  });
+
+  it('forgets everything after a reset, and the reset touches nothing else in the folder', async () => {
+    await restart();
+    const fresh = await signIn('13700000009');
+    await post('/__control/im/sendMessage', { fromUserId: '10002', toUserId: '10001', content: { text: 'x' } });
+    await backend!.close();
+    backend = undefined;
+    writeFileSync(join(dir, 'notes.txt'), 'mine');
+
+    resetDataFolder(dir);
+    expect(readdirSync(dir)).toEqual(['notes.txt']);
+    const b = await restart();
+    expect(b.state.userById(fresh.id)).toBeUndefined();
+    expect(b.state.userByToken('token-10001')?.phone).toBe('13800000001');
+    expect(b.im.store.messages).toEqual([]);
+  });
+});
