@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { docLinksOf } from '../dev-backend/routes/docLinkRoutes';
 import { expect, test } from './support/fixtures';
 import type { AppFixture } from './support/fixtures';
 import { withHooks } from './support/hooks';
@@ -15,8 +16,8 @@ function sendThroughRoad(page: Page, path: string): Promise<string> {
   return withHooks(
     page,
     async (h, p) => {
-      type Road = { sendApi(request: { path: string; onSuccess: () => void; onError: (m: string, c: number) => void }): Promise<void> };
-      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => Road }>)();
+      type Request = { path: string; onSuccess: () => void; onError: (m: string, c: number) => void };
+      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(r: Request): Promise<void> } }>)();
       let out = '';
       await new g.AppHttpRequest().sendApi({ path: p, onSuccess: () => (out = 'ok'), onError: (m, c) => (out = `${c}:${m}`) });
       return out;
@@ -85,8 +86,7 @@ test('the terms page loads its link without sign-in, showing the loading view fi
   expect(sent.headers.DEVICE).toBe('legal_document');
 });
 
-test('the privacy page fails when the links are incomplete and retry loads it', async ({ page, app }) => {
-  await page.route('https://docs.lorvane.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>P</title>privacy' }));
+test('the privacy page fails when the links are incomplete and retry loads the document the backend serves', async ({ page, app }) => {
   await script(app.backend.url, { path: '/common/docLinkList', data: { yh: '', ys: 'https://docs.lorvane.example/privacy.html' } });
   await go(page, app, '/PrivacyPolicyPage');
   const legal = page.getByTestId('legal-document-page');
@@ -94,5 +94,6 @@ test('the privacy page fails when the links are incomplete and retry loads it', 
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/legal-failed.png' });
   await legal.getByTestId('load-failed-retry').click();
-  await expect(legal.getByTestId('web-view')).toHaveAttribute('src', 'https://docs.lorvane.example/privacy.html');
+  await expect(legal.getByTestId('web-view')).toHaveAttribute('src', docLinksOf(app.backend.url).ys);
+  await expect(legal.frameLocator('iframe').locator('h1')).toHaveText('Lorvane 隐私政策');
 });
