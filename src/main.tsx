@@ -1,16 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import { AppNavigator } from './base/AppNavigator';
 import { AppRouteObserver } from './base/AppRouteObserver';
-import { AppConfig } from './app/AppConfig';
+import { AppConfig } from './base/AppConfig';
 import { runAppEntry } from './app/AppEntry';
 import { AppPages } from './app/AppPages';
-import { TestHooks } from './app/TestHooks';
+import { TestHooksInstaller } from './app/TestHooksInstaller';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
+import { MinePaymentManager } from './ui/mine/manager/MinePaymentManager';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
+import { AppChannelSdkInitializer } from './utils/channel/AppChannelSdkInitializer';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
 import { UserSpUtil } from './utils/sp/UserSpUtil';
@@ -37,11 +39,12 @@ async function main(): Promise<void> {
 
 function startUi(): void {
   ImRuntimeWiring.install();
+  AppChannelSdkInitializer.configure({ initPayment: () => MinePaymentManager.init() });
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
   SystemBackBinding.bind(navigator);
-  if (AppConfig.values.testHooks) TestHooks.install();
+  if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -5,7 +5,7 @@ import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
 import { AppHttpStatusHandler } from './AppHttpStatusHandler';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 
 /** Turns a reply or a client failure into exactly one callback (none when cancelled). */
 export class AppHttpResponseHandler {

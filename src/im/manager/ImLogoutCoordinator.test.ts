@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImLogoutCoordinator, type ImLogoutSteps } from './ImLogoutCoordinator';
 
 const deferred = () => {

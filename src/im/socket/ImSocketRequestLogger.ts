@@ -1,5 +1,5 @@
 import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImCommand } from '../protocol/ImProtocolIds';
 import { isJsonMap } from '../protocol/ImJsonRead';
 import { ImResponse } from '../protocol/ImResponse';

@@ -5,7 +5,7 @@ import { ImageAlbumPickers } from '../../platform/picker/ImageAlbumPickers';
 import { ToastUtils } from '../../dialog/ToastUtils';
 import { LocaleManager } from '../locale/LocaleManager';
 import { tr } from '../locale/tr';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 const TAG = 'ImagePickerSingle';
 

@@ -4,7 +4,7 @@ import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvide
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import type { RegisterDeviceServices } from '../helper/RegisterDeviceServices';
 import { RegisterStepFlow } from '../helper/RegisterStepFlow';
 import { RegisterUserId } from '../helper/RegisterUserId';

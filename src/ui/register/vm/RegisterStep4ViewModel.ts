@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { BaseModel } from '../../../base/BaseModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { TagItem } from '../../../utils/sp/TagItem';
 import type { RegisterPaymentConfirm } from '../helper/RegisterDeviceServices';

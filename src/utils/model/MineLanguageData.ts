@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReadUtil } from '../json/JsonReadUtil';
 
 export type MineLanguageJson = {
   value: string;

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReadUtil } from '../json/JsonReadUtil';
 import { MineLanguageData } from './MineLanguageData';
 
 /** The mine page's data of "/my/pageData": the fields the cached own profile takes from it. */
