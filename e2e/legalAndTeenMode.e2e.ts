@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import type { AppFixture } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
+import { settled } from './support/settle';
 
 const signedIn = { 'user_prefs.key_token': JSON.stringify('token-10001'), 'user_prefs.key_is_logged_in': 'true' };
 
@@ -15,9 +16,9 @@ function sendThroughRoad(page: Page, path: string): Promise<string> {
   return withHooks(
     page,
     async (h, p) => {
-      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(...a: unknown[]): Promise<void> } }>)();
+      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(request: Record<string, unknown>): Promise<void> } }>)();
       let out = '';
-      await new g.AppHttpRequest().sendApi(() => (out = 'ok'), (m: string, c: number) => (out = `${c}:${m}`), {}, p);
+      await new g.AppHttpRequest().sendApi({ path: p, params: {}, onSuccess: () => (out = 'ok'), onError: (m: string, c: number) => (out = `${c}:${m}`) });
       return out;
     },
     path,
@@ -77,7 +78,7 @@ test('the terms page loads its link without sign-in, showing the loading view fi
   await expect(legal).toContainText('用户协议');
   await page.screenshot({ path: 'test-results/legal-loading.png' });
   await expect(legal.getByTestId('web-view')).toHaveAttribute('src', 'https://docs.lorvane.example/terms.html');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/legal-terms.png' });
   const sent = app.backend.requests.find((r) => r.path === '/common/docLinkList')!;
   expect(sent.headers.TOKEN).toBeUndefined();

@@ -3,11 +3,14 @@ import { expect, test } from './support/fixtures';
 import type { AppFixture } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
+import { settled } from './support/settle';
 
 type Gallery = {
   AppVipLimitManager: { handleError(status: number, key: string, message: string, options?: Record<string, unknown>): void };
   AppVipLimitData: { fromJson(json: unknown): unknown };
-  AppHttpRequest: new () => { sendApi(ok: (r: unknown) => void, err: (m: string, c: number) => void, params: unknown, path: string, o?: unknown): Promise<void> };
+  AppHttpRequest: new () => {
+    sendApi(request: { path: string; params?: unknown; onSuccess(r: unknown): void; onError(m: string, c: number): void; showToastMessage?: boolean }): Promise<void>;
+  };
 };
 
 const profilePrefs = (profile: Record<string, unknown>) => ({
@@ -31,17 +34,17 @@ test('a 407 from the backend opens one limit dialog with the membership offer', 
   await withHooks(page, async (h) => {
     const g = h.extra.g as Gallery;
     const send = () =>
-      new g.AppHttpRequest().sendApi(
-        () => {},
-        (message, code) =>
+      new g.AppHttpRequest().sendApi({
+        path: '/translate/text',
+        params: { text: 'hi' },
+        onSuccess: () => {},
+        onError: (message, code) =>
           g.AppVipLimitManager.handleError(code, 'vip_limit_chat_desc', message, {
             freeDescriptionCountKey: 'vip_limit_chat_desc_count',
             limitData: g.AppVipLimitData.fromJson({ limit_type: 1, max: 20 }),
           }),
-        { text: 'hi' },
-        '/translate/text',
-        { showToastMessage: false },
-      );
+        showToastMessage: false,
+      });
     await Promise.all([send(), send(), send()]);
   });
   const dialog = page.getByTestId('vip-limit-dialog');
@@ -50,7 +53,7 @@ test('a 407 from the backend opens one limit dialog with the membership offer', 
   await expect(dialog).toHaveAttribute('data-offer', '1');
   await expect(page.getByTestId('vip-description')).toContainText('20');
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/vip-limit-free.png' });
 
   await page.getByTestId('vip-open-button').click();
@@ -66,7 +69,7 @@ test('a member sees the daily-limit notice with one confirm button', async ({ pa
   await expect(page.getByTestId('vip-limit-title')).toHaveText('今日次数已用完');
   await expect(dialog).toHaveAttribute('data-offer', '0');
   await expect(dialog.getByTestId('vip-open-button')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/vip-limit-member.png' });
   await page.getByTestId('vip-limit-confirm').click();
   await expect(dialog).toHaveCount(0);
@@ -91,7 +94,8 @@ test('an expired membership is offered membership; later closes the dialog', asy
 test('other failures toast their message unless told not to', async ({ page, app }) => {
   await start(page, app);
   await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(500, 'vip_limit_translation_desc', '', { showOtherErrors: false }));
-  await page.waitForTimeout(300);
+  // The manager queues its toast at once, before any drawing.
+  expect(await withHooks(page, (h) => h.toast.instance.items.length)).toBe(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError(500, 'vip_limit_translation_desc', ' '));
   await expect(page.getByTestId('toast-message')).toHaveText('网络异常，请稍后重试');
