@@ -21,9 +21,6 @@ const upwardExceptions = {
   'src/http/AppHttpDefaultEnvironment.test.ts': ['dialog'],
   'src/im/manager/ImLogoutCoordinator.ts': ['dialog'],
   'src/im/manager/ImRuntimeWiring.ts': ['dialog'],
-  'src/utils/image/ImagePickerSingle.ts': ['dialog'],
-  'src/utils/translate/TranslateLimitHandler.ts': ['dialog'],
-  'src/utils/permission/dialog/*.tsx': ['dialog', 'widget'],
 };
 
 const sources = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`];

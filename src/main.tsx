@@ -3,6 +3,7 @@ import { AppNavigator } from './base/AppNavigator';
 import { AppRouteObserver } from './base/AppRouteObserver';
 import { AppConfig } from './base/AppConfig';
 import { runAppEntry } from './app/AppEntry';
+import { AppServiceWiring } from './app/AppServiceWiring';
 import { AppPages } from './app/AppPages';
 import { TestHooksInstaller } from './app/TestHooksInstaller';
 import { MyApp } from './app/MyApp';
@@ -10,9 +11,7 @@ import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
-import { MinePaymentManager } from './ui/mine/manager/MinePaymentManager';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
-import { AppChannelSdkInitializer } from './utils/channel/AppChannelSdkInitializer';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
 import { UserSpUtil } from './utils/sp/UserSpUtil';
@@ -25,6 +24,7 @@ async function main(): Promise<void> {
     const message = String((event as Event & { payload?: unknown }).payload ?? '');
     if (message.includes('preload CSS')) event.preventDefault();
   });
+  AppServiceWiring.install();
   installWebHostStandIns();
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
@@ -39,7 +39,6 @@ async function main(): Promise<void> {
 
 function startUi(): void {
   ImRuntimeWiring.install();
-  AppChannelSdkInitializer.configure({ initPayment: () => MinePaymentManager.init() });
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');

@@ -1,7 +1,8 @@
 import { BaseModel } from '../../base/BaseModel';
 import { TextTranslateData } from './TextTranslateData';
 import { TranslateLanguage } from './TranslateLanguage';
-import { APP_TRANSLATE_LIMIT_HANDLER, type TranslateLimitHandler } from './TranslateLimitHandler';
+import type { TranslateLimitHandler } from './TranslateLimitHandler';
+import { TranslateLimitHandlers } from './TranslateLimitHandlers';
 
 export interface TextTranslateOptions {
   appLanguage?: () => string;
@@ -26,7 +27,7 @@ export class TextTranslateManager extends BaseModel {
   constructor(options: TextTranslateOptions = {}) {
     super();
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
-    this.onFailure = options.onFailure ?? APP_TRANSLATE_LIMIT_HANDLER;
+    this.onFailure = options.onFailure ?? TranslateLimitHandlers.app;
   }
 
   /** Tests start from an empty process. */
