@@ -43,6 +43,12 @@ function restrictedImports(patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
+/** The same direction for `import()`, which no-restricted-imports does not look at. */
+function restrictedDynamicImports(above) {
+  const { regex, message } = upwardPattern(above);
+  return { 'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }] };
+}
+
 function layerBlocks() {
   const blocks = [];
   layers.forEach((level, index) => {
@@ -50,7 +56,7 @@ function layerBlocks() {
     for (const folder of level) {
       const layerPatterns = above.length > 0 ? [upwardPattern(above)] : [];
       // A later block replaces the rule's options, so the React-free folders repeat the layer patterns.
-      if (layerPatterns.length > 0) blocks.push({ files: sources(folder), rules: restrictedImports(layerPatterns) });
+      if (layerPatterns.length > 0) blocks.push({ files: sources(folder), rules: { ...restrictedImports(layerPatterns), ...restrictedDynamicImports(above) } });
       blocks.push({ files: coreKinds(folder), rules: { ...restrictedImports([...layerPatterns, ...uiPatterns]), 'no-restricted-globals': noUiGlobals } });
     }
   });
