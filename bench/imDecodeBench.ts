@@ -2,7 +2,7 @@
 // reply matching or push dispatch → event delivered to a bus subscriber), beside JSON.parse of
 // the same frames alone. Prints figures and the ratio; never fails on time.
 // Run: npx tsx bench/imDecodeBench.ts
-import { AppConfig } from '../src/app/AppConfig';
+import { AppConfig } from '../src/base/AppConfig';
 import { EventBus, type EventType } from '../src/base/EventBus';
 import { ImMessagesDeletedEvent } from '../src/im/event/ImMessagesDeletedEvent';
 import { ImMessagesReadEvent } from '../src/im/event/ImMessagesReadEvent';

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startBackend } from '../dev-backend/BackendServer';
-import { AppConfig } from '../src/app/AppConfig';
+import { AppConfig } from '../src/base/AppConfig';
 import { ImOfflineMessageBatchWriter } from '../src/im/manager/ImOfflineMessageBatchWriter';
 import { ImManagerTestRig } from '../src/im/manager/testing/ImManagerTestRig';
 import { waitFor } from '../src/im/socket/testing/ImSocketTestHarness';

@@ -10,7 +10,7 @@ import { ImMessageDao } from '../src/im/database/ImMessageDao';
 import { ImMessageData } from '../src/im/model/ImMessageData';
 import { ImOwnUid } from '../src/im/model/ImOwnUid';
 import { BetterSqliteDriver } from '../src/platform/sqlite/node/BetterSqliteDriver';
-import { AppConfig } from '../src/app/AppConfig';
+import { AppConfig } from '../src/base/AppConfig';
 
 const ME = '7';
 const PEER = '42';

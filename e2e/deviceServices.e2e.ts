@@ -1,47 +1,12 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { ObjectStoreStandIn } from '../dev-backend/oss/ObjectStoreStandIn';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { makeNoisePng } from './support/testImages';
+import { settled } from './support/settle';
 
 const agreed = { 'system_prefs.key_has_agreed_privacy': 'true' };
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/device-services-${name}.png` });
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-/** A real RGB PNG of coloured noise: large, so the upload has to shrink it. */
-function noisePng(width: number, height: number): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let seed = 7;
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    for (let x = 0; x < width * 3; x++) {
-      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
-      raw[y * (width * 3 + 1) + 1 + x] = seed >>> 24;
-    }
-  }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
 
 /** Loads the device-service hooks into `extra.ds`. */
 async function openWithServices(page: Page, app: { openApp(o?: { prefs?: Record<string, string> }): Promise<void> }): Promise<void> {
@@ -83,7 +48,7 @@ test.describe('permission dialogs', () => {
     await expect(dialog.getByTestId('permission-primary')).toHaveText('允许');
     await expect(dialog.getByTestId('permission-secondary')).toHaveText('暂不允许');
     expect(await dialog.evaluate((el: HTMLElement) => el.offsetWidth)).toBe(320);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'explanation');
     // A tap outside does not close it.
     await page.mouse.click(10, 10);
@@ -110,7 +75,7 @@ test.describe('permission dialogs', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('权限已被关闭');
     await expect(page.getByTestId('permission-explanation-dialog')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'settings');
     await dialog.getByTestId('permission-primary').click();
     await expect.poll(() => result(page)).toBe(false);
@@ -151,14 +116,14 @@ test.describe('permission dialogs', () => {
 
 test.describe('single image picking and upload', () => {
   test('a picked image goes to the stand-in store and is shown from its URL', async ({ page, app }) => {
-    const png = noisePng(480, 480);
+    const png = makeNoisePng(480, 480);
     expect(png.length).toBeGreaterThan(204800);
     await openWithServices(page, app);
     await script(page, 'photos', 'denied', 'granted');
     const chooser = page.waitForEvent('filechooser');
     await start(page, 'pickAndUpload', 1024);
     await expect(page.getByTestId('permission-explanation-dialog')).toContainText('需要相册权限');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'photos-explanation');
     await page.getByTestId('permission-explanation-dialog').getByTestId('permission-primary').click();
     await (await chooser).setFiles({ name: 'noise.png', mimeType: 'image/png', buffer: png });

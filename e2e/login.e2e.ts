@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { settled } from './support/settle';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
+
+/** The login page's entrance runs on its ticker: done once every part is fully shown in place. */
+async function entranceFinished(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const parts = [...document.querySelectorAll<HTMLElement>('[data-route="/LoginPage"] [style*="opacity"][style*="translateY"]')];
+    const shift = (e: HTMLElement) => Math.abs(Number.parseFloat(/translateY\((-?[\d.e-]+)%\)/.exec(e.style.transform)?.[1] ?? 'NaN'));
+    return parts.length > 0 && parts.every((e) => Number.parseFloat(e.style.opacity) > 0.999 && shift(e) < 0.01);
+  });
+  await settled(page);
+}
 
 const agreed = { 'system_prefs.key_has_agreed_privacy': 'true' };
 
@@ -52,18 +63,21 @@ test('sending a code starts the 60 s countdown; a tap during it sends nothing', 
   await send.click();
   await expect(send).toHaveText(/^(60|59)s$/);
   await expect(page.getByTestId('login-code')).toBeFocused();
+  const secondsShown = async () => Number.parseInt((await send.textContent()) ?? '', 10);
+  const atTap = await secondsShown();
   await send.click({ force: true });
-  await page.waitForTimeout(1200);
+  // At least one tick later the count runs on from where it was, and no second code was asked for.
+  await expect.poll(secondsShown).toBeLessThan(atTap);
   await expect(send).toHaveText(/^5\ds$/);
   expect(requestsTo(app.backend, '/code/phoneRegister')).toHaveLength(1);
   expect(requestsTo(app.backend, '/code/phoneRegister')[0]).toMatchObject({ body: { area: '+86', phone: '13800000001' } });
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/login-countdown.png` });
 });
 
 test('an unticked agreement asks for consent first; a tap outside stops, agreeing signs in to the main page', async ({ page, app }) => {
   await openLogin(page, () => app.openApp({ prefs: agreed }));
-  await page.waitForTimeout(900);
+  await entranceFinished(page);
   await page.screenshot({ path: `${SHOTS}/login-page.png` });
   await page.getByTestId('login-phone').fill('13800000001');
   await page.getByTestId('login-send-code').click();

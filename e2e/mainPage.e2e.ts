@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { pressBrowserBack, settled } from './support/settle';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
@@ -51,7 +52,7 @@ test('the main page keeps five tabs alive, starts the signed-in services and ign
   const border = () => page.getByTestId('main-tab-bar').evaluate((el) => getComputedStyle(el).borderTopColor);
   await expect.poll(border).toBe('rgba(0, 0, 0, 0)');
   await page.getByTestId('main-tab-2').click();
-  await page.waitForTimeout(200);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/main-page-ai-tab.png` });
   await page.getByTestId('main-tab-0').click();
   await expect(page.getByTestId('tab-partner')).toBeVisible();
@@ -59,8 +60,7 @@ test('the main page keeps five tabs alive, starts the signed-in services and ign
   for (let i = 0; i < 5; i++) await expect(page.getByTestId(`main-tab-page-${i}`)).toHaveCount(1);
 
   await withHooks(page, (h) => h.navigator.handleBack());
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBrowserBack(page);
   expect(await withHooks(page, (h) => h.navigator.stack.map((e) => e.name))).toEqual(['/MainPage']);
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
@@ -79,7 +79,7 @@ test('pushed messages count on the badge while another tab shows, and a forced l
   hub.push(String(ME), 'batch_push', batch.map((m) => hub.store.messageJson(m, String(ME))));
   await expect(badge(page)).toHaveText('99+');
   await expect.poll(() => hub.framesOf('message/receive', String(ME)).length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/main-page-badge.png` });
 
   hub.push(String(ME), 'cmd_close', { reason: '您的账号已在其他设备登录' });
@@ -95,7 +95,7 @@ test('pushed messages count on the badge while another tab shows, and a forced l
   // Another user signs in at once and sees only their own conversations.
   await signInThroughLoginPage(page, '13800000002');
   await expect.poll(() => hub.connectedUsers()).toContain('10002');
-  await page.waitForTimeout(400);
+  // Nothing of the first user's count is left: the peer's one message below shows as exactly 1.
   await expect(badge(page)).toHaveCount(0);
   // The native feed was hidden for the logout and is shown again for the new user.
   const feedCalls = await withHooks(page, (h) => h.host.web('native_square_feed_control').calls.map((c) => c.method));

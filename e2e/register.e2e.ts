@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { agreed, bodies, control, expectRoute, fillStep3, login, onTop, pickAvatar, pickLanguage, routeStack, shot, toast, turnWheel, userAtStep } from './support/registerFlow';
+import { settled } from './support/settle';
 
 test.describe('registration journey', () => {
   test('a new user goes from the login page through the four steps to the main page', async ({ page, app }) => {
@@ -12,7 +13,7 @@ test.describe('registration journey', () => {
 
     // Step 1: mother tongue, then one learning language.
     await expect(onTop(page).getByTestId('language-item')).toHaveCount(8);
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, 'step1-phase1');
     await onTop(page).getByTestId('register-next').click();
     await expect(toast(page)).toHaveText('请选择你的母语');
@@ -34,14 +35,14 @@ test.describe('registration journey', () => {
     expect(bodies(app, '/login/setLearnLang')).toEqual([`{"id":${user.id},"learn_lang":["ja"]}`]);
 
     // Step 2: avatar and gender; the photo goes to the object store on "next".
-    await page.waitForTimeout(1100);
+    await settled(page);
     await shot(page, 'step2-empty');
     await page.getByTestId('register-next').last().click();
     await expect(toast(page)).toHaveText('请上传头像');
     await pickAvatar(page);
     await page.getByTestId('gender-F').click();
     await expect(page.getByTestId('guide-good')).toHaveAttribute('data-image', 'register_avatar_guide_female.png');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'step2-filled');
     await page.getByTestId('register-next').last().click();
     await expectRoute(page, '/RegisterStep3Page');
@@ -58,7 +59,7 @@ test.describe('registration journey', () => {
     await turnWheel(page, 'wheel-month', 2);
     await turnWheel(page, 'wheel-day', 8);
     await expect(page.getByTestId('inline-date-picker')).toHaveAttribute('data-date', '2000-03-09');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'step3-filled');
     await page.getByTestId('register-next').last().click();
     await expectRoute(page, '/RegisterStep4Page');
@@ -69,7 +70,7 @@ test.describe('registration journey', () => {
     await shot(page, 'step4-empty');
     await page.getByTestId('tag-pill').filter({ hasText: '旅行' }).first().click();
     await page.getByTestId('tag-pill').filter({ hasText: '美食' }).first().click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'step4-filled');
     await page.getByTestId('register-next').last().click();
     await expectRoute(page, '/MainPage');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppFixture } from './support/fixtures';
 import { waitForHooks } from './support/hooks';
 import { agreed, bodies, control, expectRoute, login, shot, toast, turnWheel, userAtStep } from './support/registerFlow';
+import { settled } from './support/settle';
 
 test.describe('step 3: base facts', () => {
   async function openStep3(page: Page, app: AppFixture, phone: string): Promise<void> {
@@ -68,7 +69,7 @@ test.describe('step 3: base facts', () => {
     await page.getByTestId('country-row').click();
     const sheet = page.getByTestId('country-sheet');
     await expect(sheet.getByTestId('country-item')).toHaveCount(11);
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'country-sheet');
     await expect(sheet.getByTestId('country-item').filter({ hasText: '意大利' }).getByTestId('country-flag')).toHaveCount(0);
     await expect(sheet.getByTestId('country-item').filter({ hasText: '新加坡' }).getByTestId('country-flag')).toHaveCount(0);
@@ -96,7 +97,7 @@ test.describe('step 3: base facts', () => {
     await page.getByTestId('country-row').click();
     const sheet = page.getByTestId('country-sheet');
     await expect(sheet.getByTestId('load-failed')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'country-sheet-failed');
     await sheet.getByTestId('load-failed').getByRole('button').click();
     await expect(sheet.getByTestId('country-item')).toHaveCount(11);
@@ -117,7 +118,7 @@ test.describe('step 3: birthday wheels', () => {
     await expect(page.getByTestId('wheel-year').locator('[data-selected="true"]')).toHaveText('2006年');
     await expect(page.getByTestId('wheel-day').getByTestId('wheel').locator(':scope > div')).toHaveCount(28);
     await expect(page.getByTestId('wheel-month').getByTestId('wheel').locator(':scope > div')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'wheels-zh');
 
     // 31 March 2004 moved to February gives 29 February; 2003 then gives the 28th.
@@ -153,7 +154,7 @@ test.describe('step 3: birthday wheels', () => {
       await login(page, '13900000042');
       await expectRoute(page, '/RegisterStep3Page');
       await expect(page.getByTestId('inline-date-picker').locator('[data-order]')).toHaveAttribute('data-order', 'month,day,year');
-      await page.waitForTimeout(300);
+      await settled(page);
       await shot(page, 'wheels-en');
     });
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type AppFixture } from './support/fixtures';
 import { waitForHooks } from './support/hooks';
 import { agreed, bodies, control, currentRoute, expectRoute, login, shot, toast, userAtStep } from './support/registerFlow';
+import { settled } from './support/settle';
 
 test.describe('step 4: interest tags', () => {
   const PALETTE = ['#00CEC9', '#0984E3', '#6C5CE7', '#E17055', '#FDCB6E', '#00B894', '#E84393', '#D63031'];
@@ -41,7 +42,7 @@ test.describe('step 4: interest tags', () => {
     for (const id of [1, 4, 5, 6, 7, 8, 9, 10]) await pill(page, id).click();
     await expect(page.getByTestId('tag-count')).toHaveText('(已选 9/9)');
     await expect(page.getByTestId('tag-count')).toHaveAttribute('data-full', 'true');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'step4-full');
     await pill(page, 11).click();
     await expect(toast(page)).toHaveText('最多选择9个标签');
@@ -65,7 +66,7 @@ test.describe('step 4: interest tags', () => {
       el.dispatchEvent(new Event('scroll'));
     });
     await expect(tabs.nth(1)).toHaveAttribute('data-current', 'true');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'step4-tab2');
   });
 

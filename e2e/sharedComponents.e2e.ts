@@ -4,6 +4,7 @@ import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
 import type { AppFixture } from './support/fixtures';
 import { PADDED_FLAG_PNG, PHOTO_PNG } from './support/testImages';
+import { settled } from './support/settle';
 
 const IMG = 'https://img.lorvane.test';
 
@@ -30,7 +31,7 @@ async function showSheet(page: Page, app: AppFixture, sheet: string, options: Re
     { sheet, options },
   );
   await expect(page.getByTestId(`gallery-${sheet}`)).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 const box = async (page: Page, caption: string, testId = 'app-image') => page.getByTestId(`cell-${caption}`).getByTestId(testId).first().boundingBox();

@@ -1,22 +1,9 @@
+import { AppRouteNames } from '../src/app/AppRouteNames';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
 
-const ALL_ROUTES = [
-  '/SplashPage', '/LoginPage', '/RegisterStep1Page', '/RegisterStep2Page', '/RegisterStep3Page', '/RegisterStep4Page', '/MainPage',
-  '/AiReadPage', '/AiCoursePage', '/AiCourseLessonPage', '/AiCheckinPage', '/AiTranslatePage', '/AiOcrPage', '/AiPanoramaLibraryPage',
-  '/AiPanoramaScenePage', '/AiPanoramaReportPage', '/AiPronunciationPage', '/GrammarCorrectionPage', '/GrammarCorrectionResultPage',
-  '/SystemNoticePage', '/CustomerServiceChatPage', '/IncomingCallPage', '/WaitingAnswerPage', '/VoiceCallPage', '/VideoCallPage',
-  '/InteractionNoticePage', '/UserSearchPage', '/MessageChatPage', '/MessageChatProfilePage', '/MessageSharePostSelectPage', '/ReportPage',
-  '/SquarePublishPage', '/SquarePublishVideoPreviewPage', '/SquarePostDetailPage', '/SquarePostVideoBrowsePage', '/SquareTopicListPage',
-  '/SquareTopicDetailPage', '/SquareTopicSelectPage', '/SquareVideoFullscreenPage', '/SquareImageViewerPage', '/PartnerUserDetailPage',
-  '/EditProfilePage', '/EditNativePage', '/EditLearningPage', '/EditTagsPage', '/EditVoicePage', '/MineVisitorsPage', '/FansListPage',
-  '/GlobalWebViewPage', '/FollowingListPage', '/MineTalkTimePage', '/MineFeedPage', '/MineLikedPostsPage', '/WalletPage', '/VipPage',
-  '/MembershipServiceAgreementPage', '/DiamondDetailPage', '/DomesticWithdrawPage', '/SettingPage', '/PrivacySettingPage',
-  '/IncomeSettingPage', '/IncomeDetailPage', '/AccountSecurityPage', '/ChangePhonePage', '/ChangePhoneNewPage', '/DeleteAccountPage',
-  '/ApplyDeleteAccountPage', '/BlacklistPage', '/PrivacyPolicyPage', '/TermsOfServicePage', '/CommunityGuidelinesPage', '/AboutPage',
-  '/TeenModePage',
-];
+const ALL_ROUTES = AppRouteNames.all;
 
 test.describe('app shell', () => {
   test('starts on the splash route', async ({ page, app }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { pressBrowserBack, settled } from './support/settle';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 
@@ -35,6 +36,9 @@ const live = (page: Page, testId: string) => page.locator(`[data-testid="center-
 /** What the outside-service start asked the host: its first step registers the native plug-ins. */
 const pluginRegistrations = (page: Page) => withHooks(page, (h) => h.host.web('plugin_registration').calls.map((c) => c.method));
 
+/** How many entries the navigator holds: a dialog or sheet that closed would leave it. */
+const depth = (page: Page) => withHooks(page, (h) => h.navigator.stack.length);
+
 const barrierTap = (page: Page) => page.getByTestId('dialog-barrier').last().click({ position: { x: 12, y: 12 }, force: true });
 
 test.describe('first start consent', () => {
@@ -43,10 +47,12 @@ test.describe('first start consent', () => {
     await waitForHooks(page);
     const sheet = page.getByTestId('privacy-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/startup-consent-sheet.png` });
+    const open = await depth(page);
     await barrierTap(page);
-    await page.waitForTimeout(300);
+    await settled(page);
+    expect(await depth(page)).toBe(open);
     await expect(sheet).toBeVisible();
     await sheet.getByTestId('privacy-disagree').click();
     await expect(page.getByTestId('app-exited')).toBeVisible();
@@ -100,11 +106,13 @@ test.describe('start-up sequence', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByTestId('version-retry-message')).toHaveText('服务器维护中');
     await expect(dialog).toContainText('初始化失败');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/startup-retry-dialog.png` });
+    const open = await depth(page);
     await barrierTap(page);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await pressBrowserBack(page);
+    await settled(page);
+    expect(await depth(page)).toBe(open);
     await expect(dialog).toBeVisible();
     expect(app.backend.requests.filter((r) => r.path === '/common/version')).toHaveLength(1);
     await dialog.getByTestId('version-retry-button').click();
@@ -149,7 +157,6 @@ test.describe('start-up sequence', () => {
     await waitForHooks(page);
     const globe = page.getByTestId('splash-globe');
     await expect(globe).toBeVisible();
-    await page.waitForTimeout(700);
     const frame = () =>
       page.evaluate(() => {
         const c = document.querySelector('[data-testid="splash-globe"]') as HTMLCanvasElement;
@@ -158,11 +165,11 @@ test.describe('start-up sequence', () => {
         const core = ctx.getImageData(Math.round(c.width * 0.22), Math.round(c.height * 0.28), 1, 1).data;
         return { data: c.toDataURL(), core: [...core], width: c.width, height: c.height };
       });
+    // The first frames fade the nodes in: wait until node 0 is painted, then for a later frame.
+    await expect.poll(async () => (await frame()).core[3]).toBeGreaterThan(130);
     const first = await frame();
-    await page.waitForTimeout(250);
-    const second = await frame();
+    await expect.poll(async () => (await frame()).data).not.toBe(first.data);
     expect(first.width).toBe(780);
-    expect(second.data).not.toBe(first.data);
     expect(first.core[0]).toBeGreaterThan(140);
     expect(first.core[2]).toBeGreaterThan(200);
     expect(first.core[3]).toBeGreaterThan(130);
@@ -183,11 +190,13 @@ test.describe('version update', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('2.1.0');
     await expect(dialog.getByTestId('version-notes').locator('> div')).toHaveText(['a', 'b']);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/version-update-optional.png` });
+    const open = await depth(page);
     await barrierTap(page);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await pressBrowserBack(page);
+    await settled(page);
+    expect(await depth(page)).toBe(open);
     await expect(dialog).toBeVisible();
     expect(app.backend.requests.some((r) => r.path === '/common/mapKeys')).toBe(false);
     await dialog.getByTestId('version-later').click();
@@ -216,7 +225,7 @@ test.describe('version update', () => {
     await expect(dialog.getByTestId('version-later')).toHaveCount(0);
     await expect(dialog).toContainText('当前版本已停止支持');
     await expect(dialog.getByTestId('version-notes')).toHaveText('修复已知问题，提升使用体验');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/version-update-forced.png` });
     await page.goBack();
     await barrierTap(page);
@@ -226,7 +235,7 @@ test.describe('version update', () => {
     const download = page.getByTestId('version-download-dialog');
     await expect(download).toBeVisible();
     await expect(download.getByTestId('version-progress-text')).toHaveText('0%');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/version-download-progress.png` });
     await page.goBack();
     await expect(download).toBeVisible();
@@ -258,7 +267,10 @@ test.describe('version update', () => {
     const calls = () => withHooks(page, (h) => (h.extra.apkInstaller as { channel: { calls: { method: string }[] } }).channel.calls.map((c) => c.method));
     await expect.poll(calls).toContain('requestInstallPermission');
     await expect(page.getByTestId('toast-message')).toHaveText('请允许安装未知应用，授权后将自动继续安装');
-    await page.waitForTimeout(1500);
+    // The permission is checked again each second: a later check found it still refused.
+    const checks = async () => (await calls()).filter((m) => m === 'checkInstallPermission').length;
+    const asked = await checks();
+    await expect.poll(checks, { timeout: 5000 }).toBeGreaterThan(asked);
     expect(await calls()).not.toContain('installApk');
     await withHooks(page, (h) => void ((h.extra.apkInstaller as { state: { permissionGranted: boolean } }).state.permissionGranted = true));
     await expect.poll(calls, { timeout: 4000 }).toContain('installApk');

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import type { AppFixture } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
+import { settled } from './support/settle';
 
 /** Documents served on the app's own origin, so the frame's title can be read. */
 async function serveDocs(page: Page, delayMs = 0): Promise<{ a: string; b: string }> {
@@ -36,7 +37,7 @@ test('without a title the bar shows "Loading..." and then the document title', a
   await expect(title).toHaveText('Loading...');
   await page.screenshot({ path: 'test-results/webview-loading.png' });
   await expect(title).toHaveText('Doc A');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/webview-page.png' });
 
   // Following a link changes the title; reload keeps the current address.

@@ -20,7 +20,8 @@ let failed = 0;
 try {
   const unit = JSON.parse(fs.readFileSync('.reports/unit.json', 'utf8'));
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0 ? 0 : 0);
+  failed += unit.numFailedTests ?? 0;
+  // A suite that fails to load has no failed tests of its own: it still counts as one failure.
   if (!unit.success && (unit.numFailedTests ?? 0) === 0) failed += 1;
 } catch {
   failed += 1;

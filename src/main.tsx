@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { AppNavigator } from './base/AppNavigator';
 import { AppRouteObserver } from './base/AppRouteObserver';
-import { AppConfig } from './app/AppConfig';
+import { AppConfig } from './base/AppConfig';
 import { runAppEntry } from './app/AppEntry';
+import { AppServiceWiring } from './app/AppServiceWiring';
 import { AppPages } from './app/AppPages';
-import { TestHooks } from './app/TestHooks';
+import { TestHooksInstaller } from './app/TestHooksInstaller';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     const message = String((event as Event & { payload?: unknown }).payload ?? '');
     if (message.includes('preload CSS')) event.preventDefault();
   });
+  AppServiceWiring.install();
   installWebHostStandIns();
   installWebRtcEngine({ appId: AppConfig.values.rtcAppId, signalUrl: AppConfig.rtcSignalUrl });
   await runAppEntry({
@@ -43,7 +45,7 @@ function startUi(): void {
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
   SystemBackBinding.bind(navigator);
-  if (AppConfig.values.testHooks) TestHooks.install();
+  if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

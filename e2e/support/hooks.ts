@@ -22,7 +22,7 @@ export interface LorvaneHooks {
     currentRouteName: string;
     stack: { name: string; key: string }[];
   };
-  toast: { show(text: string): void };
+  toast: { show(text: string): void; instance: { items: readonly { text: string }[] } };
   loading: { showLoadingDialog(): void; hideLoadingDialog(): void };
   dialog: { showCenterDialog(content: unknown, options?: unknown): Promise<unknown>; showBottomSheet(content: unknown, options?: unknown): Promise<unknown> };
   host: { web(name: string): { implement(method: string, fn: (args: unknown) => unknown): void; callApp(method: string, args?: unknown): Promise<unknown>; calls: { method: string; arguments?: unknown }[] } };

@@ -40,6 +40,13 @@ export function makePng(width: number, height: number, paint: (x: number, y: num
   ]);
 }
 
+/** Coloured noise from a fixed seed: it barely compresses, so an upload has to shrink it. */
+export function makeNoisePng(width: number, height: number): Buffer {
+  let seed = 7;
+  const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) >>> 24;
+  return makePng(width, height, () => [next(), next(), next(), 255]);
+}
+
 /** A warm diagonal gradient photo. */
 export const PHOTO_PNG = makePng(120, 120, (x, y) => [200 - x, 90 + y, 160 + ((x + y) >> 2), 255]);
 

@@ -1,4 +1,5 @@
 import type { RouteDefinition } from './RouteDefinition';
+import { AppRouteNames } from './AppRouteNames';
 import { placeholderRoute } from './placeholderRoute';
 
 /** The AI features' routes, in table order. */
@@ -6,19 +7,6 @@ export class AppAiPages {
   private static built: readonly RouteDefinition[] | undefined;
 
   static get pages(): readonly RouteDefinition[] {
-    return (AppAiPages.built ??= [
-      '/AiReadPage',
-      '/AiCoursePage',
-      '/AiCourseLessonPage',
-      '/AiCheckinPage',
-      '/AiTranslatePage',
-      '/AiOcrPage',
-      '/AiPanoramaLibraryPage',
-      '/AiPanoramaScenePage',
-      '/AiPanoramaReportPage',
-      '/AiPronunciationPage',
-      '/GrammarCorrectionPage',
-      '/GrammarCorrectionResultPage',
-    ].map((name) => placeholderRoute(name)));
+    return (AppAiPages.built ??= AppRouteNames.ai.map((name) => placeholderRoute(name)));
   }
 }

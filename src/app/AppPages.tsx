@@ -2,24 +2,10 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { PageHost } from '../base/PageHost';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry, type RouteResolver, type RouteSettings } from '../base/RouteTypes';
 import { AppAiPages } from './AppAiPages';
+import { AppRouteNames } from './AppRouteNames';
 import { placeholderRoute } from './placeholderRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { PageExport, RouteDefinition } from './RouteDefinition';
-
-const FIRST: readonly string[] = ['/SplashPage', '/LoginPage', '/RegisterStep1Page', '/RegisterStep2Page', '/RegisterStep3Page', '/RegisterStep4Page', '/MainPage'];
-
-const REST: readonly string[] = [
-  '/SystemNoticePage', '/CustomerServiceChatPage', '/IncomingCallPage', '/WaitingAnswerPage', '/VoiceCallPage', '/VideoCallPage',
-  '/InteractionNoticePage', '/UserSearchPage', '/MessageChatPage', '/MessageChatProfilePage', '/MessageSharePostSelectPage', '/ReportPage',
-  '/SquarePublishPage', '/SquarePublishVideoPreviewPage', '/SquarePostDetailPage', '/SquarePostVideoBrowsePage', '/SquareTopicListPage',
-  '/SquareTopicDetailPage', '/SquareTopicSelectPage', '/SquareVideoFullscreenPage', '/SquareImageViewerPage', '/PartnerUserDetailPage',
-  '/EditProfilePage', '/EditNativePage', '/EditLearningPage', '/EditTagsPage', '/EditVoicePage', '/MineVisitorsPage', '/FansListPage',
-  '/GlobalWebViewPage', '/FollowingListPage', '/MineTalkTimePage', '/MineFeedPage', '/MineLikedPostsPage', '/WalletPage', '/VipPage',
-  '/MembershipServiceAgreementPage', '/DiamondDetailPage', '/DomesticWithdrawPage', '/SettingPage', '/PrivacySettingPage',
-  '/IncomeSettingPage', '/IncomeDetailPage', '/AccountSecurityPage', '/ChangePhonePage', '/ChangePhoneNewPage', '/DeleteAccountPage',
-  '/ApplyDeleteAccountPage', '/BlacklistPage', '/PrivacyPolicyPage', '/TermsOfServicePage', '/CommunityGuidelinesPage', '/AboutPage',
-  '/TeenModePage',
-];
 
 /** The image viewer opens at once over the still visible page below. */
 const IMAGE_VIEWER_SETTINGS: RouteSettings = { opaque: false, transition: 'none', transitionMs: 240 };
@@ -55,7 +41,7 @@ export class AppPages {
   private static readonly components = new Map<string, ComponentType<{ entry: RouteEntry }>>();
 
   static get pages(): readonly RouteDefinition[] {
-    return (AppPages.built ??= [...FIRST.map(route), ...AppAiPages.pages, ...REST.map(route)]);
+    return (AppPages.built ??= [...AppRouteNames.first.map(route), ...AppAiPages.pages, ...AppRouteNames.rest.map(route)]);
   }
 
   static find(name: string): RouteDefinition | undefined {

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { PageOfflineView } from '../base/PageOfflineView';
 import { LocaleManager } from '../utils/locale/LocaleManager';
+import { NoNetworkPage } from '../widget/NoNetworkPage';
 import { NavigatorHost } from './NavigatorHost';
 import { OverlayHost } from './OverlayHost';
 import styles from './MyApp.module.css';
@@ -14,8 +16,10 @@ export function MyApp() {
   const theme = LocaleManager._buildThemeData();
   return (
     <div className={styles.frame} lang={tag.replace('_', '-')} dir="ltr" style={{ background: theme.scaffoldBackgroundCss }} data-testid="app-frame">
-      <NavigatorHost />
-      <OverlayHost />
+      <PageOfflineView.Provider value={NoNetworkPage}>
+        <NavigatorHost />
+        <OverlayHost />
+      </PageOfflineView.Provider>
     </div>
   );
 }

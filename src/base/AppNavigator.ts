@@ -8,7 +8,7 @@ import {
   type RouteResolver,
   type RouteSettings,
 } from './RouteTypes';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from './LogUtils';
 
 type BackInterceptor = () => Promise<boolean> | boolean;
 

@@ -2,7 +2,7 @@ import type { AppLoadState } from './AppLoadState';
 import type { Registrable } from './AppRegistry';
 import type { BaseModel } from './BaseModel';
 import { ChangeNotifier } from './ChangeNotifier';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from './LogUtils';
 
 /** The view model of every screen. Plain TypeScript: pages bind it through `useViewModel`. */
 export abstract class BaseViewModel extends ChangeNotifier implements Registrable {

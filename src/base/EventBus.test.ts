@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from './LogUtils';
 import { EventBus } from './EventBus';
 
 class Ping {

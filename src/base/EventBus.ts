@@ -1,4 +1,4 @@
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from './LogUtils';
 
 /** Any event class; events are matched with `instanceof`. */
 export type EventType<T extends object> = abstract new (...args: never[]) => T;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorNetworkMonitor } from '../platform/network/CapacitorNetworkMonitor';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from './LogUtils';
 
 /** Answers the current connection kind ("none" when offline, else e.g. "wifi", "cellular"). */
 export type ConnectivityQuery = () => Promise<string>;

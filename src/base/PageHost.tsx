@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppNavigator } from './AppNavigator';
 import { AppRegistry } from './AppRegistry';
 import type { BasePage } from './BasePage';
 import type { BaseViewModel } from './BaseViewModel';
 import { NetworkController } from './NetworkController';
 import type { PageContext } from './PageContext';
+import { PageOfflineView } from './PageOfflineView';
 import type { RouteEntry } from './RouteTypes';
 import { FrameTickerProvider, isTickerConsumer } from './TickerProvider';
 import { useViewModel } from './useViewModel';
-import { NoNetworkPage } from '../widget/NoNetworkPage';
 import { SystemChrome } from '../platform/chrome/SystemChrome';
 
 let identitySeed = 0;
@@ -61,6 +61,7 @@ export function PageHost<VM extends BaseViewModel>({ page, entry }: { page: Base
   }
   const state = stateRef.current;
   const [connected, setConnected] = useState(true);
+  const OfflineView = useContext(PageOfflineView);
   useViewModel(state.vm);
 
   useEffect(() => {
@@ -102,7 +103,7 @@ export function PageHost<VM extends BaseViewModel>({ page, entry }: { page: Base
     return () => navigator.setBackInterceptor(entry.key, undefined);
   }, [intercept, entry.key, page, state]);
 
-  if (!connected) return <NoNetworkPage controller={state.network} />;
+  if (!connected) return <OfflineView controller={state.network} />;
   SystemChrome.applyPageOverlayStyle();
   return <>{page.buildView(state.vm, state.context)}</>;
 }

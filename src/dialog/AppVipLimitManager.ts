@@ -1,7 +1,7 @@
 import { AppNavigator } from '../base/AppNavigator';
 import { LoginUserProfile } from '../utils/sp/LoginUserProfile';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 import { tr } from '../utils/locale/tr';
 import { AppVipLimitData } from './AppVipLimitData';
 import type { AppVipLimitDialogSpec } from './AppVipLimitDialogSpec';

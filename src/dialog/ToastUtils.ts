@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 
 export interface ToastItem {
   readonly id: number;

@@ -2,7 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { AppNavigator } from '../base/AppNavigator';
 import { BaseModel } from '../base/BaseModel';
 import { LoadingDialog } from '../dialog/LoadingDialog';
@@ -10,7 +10,7 @@ import { ToastUtils } from '../dialog/ToastUtils';
 import { MemoryDeviceInfoSource } from '../platform/device/MemoryDeviceInfoSource';
 import { MemoryKeyValueStore } from '../platform/kv/MemoryKeyValueStore';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
 import { HttpConfig } from './HttpConfig';
 

@@ -1,4 +1,4 @@
-import { LogMasker } from '../utils/log/LogMasker';
+import { LogMasker } from '../base/LogMasker';
 import type { ApiEnvelope } from './ApiTypes';
 
 export type EnvelopeReading =

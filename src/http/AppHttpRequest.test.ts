@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend, type ScriptedReply } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 import { HttpRoadFixture } from './testing/HttpRoadFixture';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {

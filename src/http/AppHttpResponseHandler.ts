@@ -5,7 +5,7 @@ import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
 import { AppHttpStatusHandler } from './AppHttpStatusHandler';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 
 /** How a request's outcome is reported: what every handling of a reply or a failure needs. */
 interface HttpOutcomeReporting {

@@ -3,7 +3,7 @@ import type { ApiErrorCallback } from './ApiTypes';
 import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 
 export interface HttpStatusHandling {
   code: number;

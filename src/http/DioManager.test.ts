@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../app/AppConfig';
-import { LogUtils } from '../utils/log/LogUtils';
+import { AppConfig } from '../base/AppConfig';
+import { LogUtils } from '../base/LogUtils';
 import { HttpRoadFixture } from './testing/HttpRoadFixture';
 import { DioManager } from './DioManager';
 

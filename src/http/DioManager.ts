@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../base/AppConfig';
 import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import type { HttpHeaderSources } from './AppHttpEnvironment';
 import { HttpConfig } from './HttpConfig';
-import { LogUtils } from '../utils/log/LogUtils';
+import { LogUtils } from '../base/LogUtils';
 
 export interface DioManagerOptions {
   /** Read once, when the client is made. */

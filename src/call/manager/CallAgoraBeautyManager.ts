@@ -1,6 +1,6 @@
 import type { RtcEngine } from '../../platform/rtc/RtcEngine';
 import { RtcLighteningContrast } from '../../platform/rtc/RtcTypes';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 /** A basic beauty filter through the engine's video-filter extension, before a video call joins. */
 export class CallAgoraBeautyManager {

@@ -1,7 +1,7 @@
 import type { RtcEngine } from '../../platform/rtc/RtcEngine';
 import type { RtcPipController, RtcPipStateObserver } from '../../platform/rtc/RtcPipController';
 import type { RtcPipOptions } from '../../platform/rtc/RtcTypes';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 const TAG = 'Call';
 

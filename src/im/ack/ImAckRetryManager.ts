@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImLocalStateCleaner } from '../manager/ImLocalStateCleaner';
 import { ImJsonReader } from '../model/ImJsonReader';
 import { ImSocketClient } from '../socket/ImSocketClient';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImChatStateManager } from './ImChatStateManager';
 import { ImUnreadCountManager } from './ImUnreadCountManager';

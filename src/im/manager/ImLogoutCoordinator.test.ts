@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { makeHarness, type Harness } from '../socket/testing/ImSocketTestHarness';
 import { ImLogoutCoordinator, type ImLogoutSteps } from './ImLogoutCoordinator';
 

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../base/AppNavigator';
 import { LoadingDialog } from '../../dialog/LoadingDialog';
 import { ToastUtils } from '../../dialog/ToastUtils';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { ImManager } from './ImManager';
 

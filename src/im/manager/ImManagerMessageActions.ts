@@ -1,5 +1,5 @@
 import type { EventBus } from '../../base/EventBus';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import type { ImMessageDao } from '../database/ImMessageDao';
 import type { ImSessionDao } from '../database/ImSessionDao';
 import { ImDatabaseUpdateCompletedEvent } from '../event/ImDatabaseUpdateCompletedEvent';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { CallRuntimeManager } from '../../call/manager/CallRuntimeManager';
 import { ToastUtils } from '../../dialog/ToastUtils';
 import { HttpConfig } from '../../http/HttpConfig';

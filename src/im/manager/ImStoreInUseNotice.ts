@@ -1,6 +1,6 @@
 import type { SqlDatabaseOpener } from '../../platform/sqlite/SqlDatabase';
 import { SqlDatabaseError } from '../../platform/sqlite/SqlDatabaseError';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 /**
  * Tells the user when another tab holds the store file. The store retries the open at every

@@ -1,5 +1,5 @@
 import type { EventBus, EventSubscription } from '../../base/EventBus';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImSessionListUpdatedEvent } from '../event/ImSessionListUpdatedEvent';
 import { ImTotalUnreadCountUpdatedEvent } from '../event/ImTotalUnreadCountUpdatedEvent';
 import { ImUnreadCountUpdatedEvent } from '../event/ImUnreadCountUpdatedEvent';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImAckRetryManager } from '../ack/ImAckRetryManager';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { ImJsonReader, type JsonMap } from '../model/ImJsonReader';

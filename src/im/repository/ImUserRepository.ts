@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { ImUserDao } from '../database/ImUserDao';
 import type { ImChatUserInfoData } from '../model/ImChatUserInfoData';
 import { ImJsonReader } from '../model/ImJsonReader';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import type { NetworkKind, NetworkMonitor } from '../../platform/network/NetworkMonitor';
 import type { ImScheduler, ImTimer } from './ImScheduler';
 

@@ -1,5 +1,5 @@
 import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
 import { ImPush } from '../protocol/ImProtocolIds';

@@ -2,7 +2,7 @@ import type { EventBus } from '../../base/EventBus';
 import { CallRtcPushData } from '../../call/model/CallRtcPushData';
 import { CallRtcPushEvent } from '../../call/model/CallRtcPushEvent';
 import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { CustomerServiceBatchPushEvent } from '../customer/event/CustomerServiceBatchPushEvent';
 import { CustomerServiceMessagePushEvent } from '../customer/event/CustomerServiceMessagePushEvent';
 import { CustomerServiceMessageData } from '../customer/model/CustomerServiceMessageData';

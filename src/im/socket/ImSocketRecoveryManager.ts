@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 /** Tears the socket down and connects again at once when the connection looks dead. */
 export class ImSocketRecoveryManager {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../app/AppConfig';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { AppConfig } from '../../base/AppConfig';
+import { LogUtils } from '../../base/LogUtils';
 import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
 import { ImSocketMessageReceivedEvent } from '../event/ImSocketMessageReceivedEvent';
 import { ImSocketOfflineMessagesEvent } from '../event/ImSocketOfflineMessagesEvent';

@@ -1,6 +1,6 @@
 import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
-import { LogMasker } from '../../utils/log/LogMasker';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogMasker } from '../../base/LogMasker';
+import { LogUtils } from '../../base/LogUtils';
 import { ImCommand } from '../protocol/ImProtocolIds';
 import { isJsonMap } from '../protocol/ImJsonRead';
 import { ImResponse } from '../protocol/ImResponse';

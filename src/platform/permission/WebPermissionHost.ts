@@ -1,4 +1,4 @@
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { MemoryPermissionHost } from './MemoryPermissionHost';
 import type { PermissionHost, PermissionStatus, SystemPermission } from './PermissionHost';
 

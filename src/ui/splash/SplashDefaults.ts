@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { AppNavigator } from '../../base/AppNavigator';
-import { TestHooks } from '../../app/TestHooks';
+import { TestHooks } from '../../base/TestHooks';
 import { HttpConfig } from '../../http/HttpConfig';
 import type { AppExit } from '../../platform/appexit/AppExit';
 import { CapacitorAppExit } from '../../platform/appexit/CapacitorAppExit';
 import { WebAppExit } from '../../platform/appexit/WebAppExit';
-import { LogUtils } from '../../utils/log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { AppChannelSdkInitializer } from '../../utils/channel/AppChannelSdkInitializer';
 import { AppMapInitializer } from '../../utils/map/AppMapInitializer';

@@ -1,4 +1,4 @@
-import { TestHooks } from '../../app/TestHooks';
+import { TestHooks } from '../../base/TestHooks';
 import { ToastUtils } from '../../dialog/ToastUtils';
 import { installApkInstallerWebHost } from '../../platform/host/web/ApkInstallerWebHost';
 import type { ApkFileStore } from '../../platform/installer/ApkFileStore';

@@ -2,10 +2,7 @@
 import '../../http/AppHttpRequest';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebHostChannel } from '../../platform/host/WebHostChannel';
-import { MemoryKeyValueStore } from '../../platform/kv/MemoryKeyValueStore';
-import { MinePaymentConfirmManager } from '../../ui/mine/manager/MinePaymentConfirmManager';
-import { MinePaymentManager } from '../../ui/mine/manager/MinePaymentManager';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { AppChannelSdkInitializer, type AppChannelSdkSteps } from './AppChannelSdkInitializer';
 import { AppNativePluginRegistrant } from './AppNativePluginRegistrant';
 
@@ -115,31 +112,5 @@ describe('AppNativePluginRegistrant', () => {
     channel.implement('registerForMainPage', () => null);
     await registrant.registerForMainPage();
     expect(channel.calls.map((c) => c.method)).toEqual(['registerForMainPage', 'registerForMainPage']);
-  });
-});
-
-describe('the payment manager start', () => {
-  it('waits for the confirmation manager, which opens the pending-payment store once', async () => {
-    const opened: string[] = [];
-    const confirm = new MinePaymentConfirmManager(() => ({
-      open: async (name) => {
-        opened.push(name);
-        return MemoryKeyValueStore.factory().open(name);
-      },
-    }));
-    const payment = new MinePaymentManager(() => confirm.init());
-    await Promise.all([payment.init(), payment.init(), confirm.init()]);
-    expect(opened).toEqual(['mine_payment_prefs']);
-    expect(confirm.store?.name).toBe('mine_payment_prefs');
-  });
-
-  it('a failed start reaches the caller and the next call tries again', async () => {
-    let fail = true;
-    const payment = new MinePaymentManager(async () => {
-      if (fail) throw new Error('store locked');
-    });
-    await expect(payment.init()).rejects.toThrow('store locked');
-    fail = false;
-    await expect(payment.init()).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
-import { MinePaymentManager } from '../../ui/mine/manager/MinePaymentManager';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { AppMapInitializer } from '../map/AppMapInitializer';
 import { AppJPushManager } from '../push/AppJPushManager';
 import { AppPushSyncManager } from '../push/AppPushSyncManager';
@@ -19,15 +18,20 @@ export interface AppChannelSdkSteps {
   initPayment(): Promise<void>;
 }
 
-const APP_STEPS: AppChannelSdkSteps = {
+/** What the features above this layer start after consent; the app gives it at start-up. */
+export interface AppChannelFeatureStarts {
+  initPayment(): Promise<void>;
+}
+
+const appSteps = (features: AppChannelFeatureStarts): AppChannelSdkSteps => ({
   hasAgreedPrivacy: () => SystemSpUtil.hasAgreedPrivacy,
   preparePushEvents: () => AppJPushManager.prepareEventChannelAfterPrivacyConsent(),
   registerHostPlugins: () => AppNativePluginRegistrant.registerForCurrentChannel(),
   setUpPush: () => AppJPushManager.initializeAfterPrivacyConsent(),
   initPushSync: () => AppPushSyncManager.instance.init(),
   initMap: () => AppMapInitializer.init(),
-  initPayment: () => MinePaymentManager.init(),
-};
+  initPayment: () => features.initPayment(),
+});
 
 /**
  * Starts the outside services once the user has accepted the privacy policy. Callers share one
@@ -39,17 +43,24 @@ export class AppChannelSdkInitializer {
   private start: Promise<void> | undefined;
   private started = false;
 
-  constructor(private readonly steps: AppChannelSdkSteps = APP_STEPS) {}
+  constructor(private readonly steps: AppChannelSdkSteps) {}
+
+  /** The process-wide start over the app's own services and the features' starts. */
+  static configure(features: AppChannelFeatureStarts): void {
+    AppChannelSdkInitializer.shared = new AppChannelSdkInitializer(appSteps(features));
+  }
 
   static get instance(): AppChannelSdkInitializer {
-    return (AppChannelSdkInitializer.shared ??= new AppChannelSdkInitializer());
+    const shared = AppChannelSdkInitializer.shared;
+    if (!shared) throw new Error('AppChannelSdkInitializer.configure was not called');
+    return shared;
   }
 
   static use(initializer: AppChannelSdkInitializer | undefined): void {
     AppChannelSdkInitializer.shared = initializer;
   }
 
-  static initializeAfterPrivacyConsent(): Promise<void> {
+  static async initializeAfterPrivacyConsent(): Promise<void> {
     return AppChannelSdkInitializer.instance.initializeAfterPrivacyConsent();
   }
 

@@ -2,10 +2,9 @@ import type { AppFileStore } from '../../platform/file/AppFileStore';
 import { AppFiles } from '../../platform/file/AppFiles';
 import type { ImageAlbumPicker, ImagePickRequest, PickedImageAsset } from '../../platform/picker/ImageAlbumPicker';
 import { ImageAlbumPickers } from '../../platform/picker/ImageAlbumPickers';
-import { ToastUtils } from '../../dialog/ToastUtils';
 import { LocaleManager } from '../locale/LocaleManager';
 import { tr } from '../locale/tr';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 const TAG = 'ImagePickerSingle';
 
@@ -28,13 +27,20 @@ export class ImagePickerSingle {
 
   constructor(private readonly deps: ImagePickerSingleDeps) {}
 
-  static get instance(): ImagePickerSingle {
-    return (ImagePickerSingle.shared ??= new ImagePickerSingle({
+  /** The process-wide picker over the app's toast, which lives in a layer above. */
+  static configure({ toast }: Pick<ImagePickerSingleDeps, 'toast'>): void {
+    ImagePickerSingle.shared = new ImagePickerSingle({
       picker: () => ImageAlbumPickers.picker,
       files: () => AppFiles.store(),
-      toast: (text) => ToastUtils.show(text),
+      toast,
       locale: () => (LocaleManager.currentLocale ?? LocaleManager.deviceLocale)?.toString() ?? '',
-    }));
+    });
+  }
+
+  static get instance(): ImagePickerSingle {
+    const shared = ImagePickerSingle.shared;
+    if (!shared) throw new Error('ImagePickerSingle.configure was not called');
+    return shared;
   }
 
   /** `context` is the calling screen; the callback gets the chosen asset, and is not called on cancel. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocationSource } from '../../platform/location/MemoryLocationSource';
 import type { RawPosition } from '../../platform/location/LocationSource';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { AppApproximateLocationUtils } from './AppApproximateLocationUtils';
 import { AppCoordinateConverter } from './AppCoordinateConverter';
 import { AppLocationManager, LOCATION_FIX_SETTINGS, type AppLocationCache } from './AppLocationManager';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 
 const PROCESS_MARK = 'x-oss-process=';
 

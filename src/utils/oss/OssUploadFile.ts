@@ -2,7 +2,7 @@ import type { AppFileStore } from '../../platform/file/AppFileStore';
 import { fileNameOf } from '../../platform/file/AppFileStore';
 import type { CompressOptions } from '../image/ImageCompressor';
 import { ImageFileFormat } from '../image/ImageFileFormat';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { OssUploadError } from './OssUploadError';
 
 const TAG = 'OSS';

@@ -7,7 +7,7 @@ import { AxiosObjectStoreHttp } from '../../platform/objectstore/AxiosObjectStor
 import type { ObjectStoreHttp, ObjectStorePutRequest } from '../../platform/objectstore/ObjectStoreHttp';
 import { ImageCompressor } from '../image/ImageCompressor';
 import { FakeImageEncoder, REAL_HEADERS, fileOf } from '../image/testing/ImageFixtures';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { OssSignature } from './OssSignature';
 import { OssTokenModel } from './OssTokenModel';
 import { OssUploadFile } from './OssUploadFile';

@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { DioManager } from '../../http/DioManager';
 import { AppFiles } from '../../platform/file/AppFiles';
 import type { AppFileStore } from '../../platform/file/AppFileStore';
@@ -9,7 +9,7 @@ import { ObjectStoreHttps } from '../../platform/objectstore/ObjectStoreHttps';
 import { ImageCompressor } from '../image/ImageCompressor';
 import { JsonReadUtil } from '../json/JsonReadUtil';
 import { tr } from '../locale/tr';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { OssSignature } from './OssSignature';
 import { OssTokenModel } from './OssTokenModel';
 import { OssUploadError } from './OssUploadError';

@@ -7,9 +7,3 @@ export interface PermissionDialogs {
   /** The way to the system settings after a refusal for good; true when the user chose to go. */
   showSettings(type: PermissionType): Promise<boolean>;
 }
-
-/** The app's dialogs, loaded with the first flow that needs one. */
-export const APP_PERMISSION_DIALOGS: PermissionDialogs = {
-  showExplanation: async (type) => (await import('./dialog/PermissionDialogPresenter')).PermissionDialogPresenter.showExplanation(type),
-  showSettings: async (type) => (await import('./dialog/PermissionDialogPresenter')).PermissionDialogPresenter.showSettings(type),
-};

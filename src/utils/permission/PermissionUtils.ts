@@ -1,9 +1,9 @@
 import type { PermissionHost, PermissionStatus, SystemPermission } from '../../platform/permission/PermissionHost';
 import { PermissionHosts } from '../../platform/permission/PermissionHosts';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { LocationPermissionChecker } from './LocationPermissionChecker';
 import { NotificationPermissionRequester } from './NotificationPermissionRequester';
-import { APP_PERMISSION_DIALOGS, type PermissionDialogs } from './PermissionDialogs';
+import type { PermissionDialogs } from './PermissionDialogs';
 import { PermissionType } from './PermissionType';
 
 const TAG = 'Permission';
@@ -27,13 +27,20 @@ export class PermissionUtils {
 
   constructor(private readonly deps: PermissionUtilsDeps) {}
 
-  static get instance(): PermissionUtils {
-    return (PermissionUtils.shared ??= new PermissionUtils({
+  /** The process-wide instance over the app's dialogs, which live in a layer above. */
+  static configure({ dialogs }: Pick<PermissionUtilsDeps, 'dialogs'>): void {
+    PermissionUtils.shared = new PermissionUtils({
       host: () => PermissionHosts.host,
-      dialogs: APP_PERMISSION_DIALOGS,
+      dialogs,
       location: new LocationPermissionChecker(),
       notification: new NotificationPermissionRequester(),
-    }));
+    });
+  }
+
+  static get instance(): PermissionUtils {
+    const shared = PermissionUtils.shared;
+    if (!shared) throw new Error('PermissionUtils.configure was not called');
+    return shared;
   }
 
   static use(utils: PermissionUtils | undefined): void {

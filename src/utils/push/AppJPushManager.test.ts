@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPermissionHost } from '../../platform/permission/MemoryPermissionHost';
 import { MemoryPushSdk } from '../../platform/push/MemoryPushSdk';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
 import { AppJPushManager } from './AppJPushManager';
 

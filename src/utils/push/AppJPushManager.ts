@@ -1,8 +1,8 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import { PermissionHosts } from '../../platform/permission/PermissionHosts';
 import type { PushSdk, PushSdkEvent } from '../../platform/push/PushSdk';
 import { PushSdks } from '../../platform/push/PushSdks';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
 import { SystemSpUtil } from '../sp/SystemSpUtil';
 import type { PushIdentityListeners } from './AppPushSyncManager';

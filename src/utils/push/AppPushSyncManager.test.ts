@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../dev-backend/BackendS
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
 import { MemoryPermissionHost } from '../../platform/permission/MemoryPermissionHost';
 import { MemoryPushSdk } from '../../platform/push/MemoryPushSdk';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
 import { AppJPushManager } from './AppJPushManager';
 import { AppPushSyncManager, type PushIdentitySource, type PushSession } from './AppPushSyncManager';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 import { UserSpUtil } from '../sp/UserSpUtil';
 import { AppJPushManager } from './AppJPushManager';
 import { AppPushSyncModel } from './AppPushSyncModel';

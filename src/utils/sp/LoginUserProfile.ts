@@ -1,4 +1,4 @@
-import { MineLanguageData, type MineLanguageJson } from '../../ui/mine/model/MineLanguageData';
+import { MineLanguageData, type MineLanguageJson } from '../model/MineLanguageData';
 import { JsonReadUtil } from '../json/JsonReadUtil';
 import { TagItem, type TagItemJson } from './TagItem';
 

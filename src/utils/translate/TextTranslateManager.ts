@@ -2,7 +2,8 @@ import { BaseModel } from '../../base/BaseModel';
 import type { AppHttpRequest } from '../../http/AppHttpRequest';
 import { TextTranslateData } from './TextTranslateData';
 import { TranslateLanguage } from './TranslateLanguage';
-import { APP_TRANSLATE_LIMIT_HANDLER, type TranslateLimitHandler } from './TranslateLimitHandler';
+import type { TranslateLimitHandler } from './TranslateLimitHandler';
+import { TranslateLimitHandlers } from './TranslateLimitHandlers';
 
 export interface TextTranslateOptions {
   request?: AppHttpRequest;
@@ -28,7 +29,7 @@ export class TextTranslateManager extends BaseModel {
   constructor(options: TextTranslateOptions = {}) {
     super(options.request);
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
-    this.onFailure = options.onFailure ?? APP_TRANSLATE_LIMIT_HANDLER;
+    this.onFailure = options.onFailure ?? TranslateLimitHandlers.app;
   }
 
   /** Tests start from an empty process. */

@@ -1,9 +1,4 @@
-import { AppVipLimitManager } from '../../dialog/AppVipLimitManager';
-
 /** Where a failed translation goes: 407 opens the daily-limit dialog, others maybe a toast. */
 export type TranslateLimitHandler = (status: number, message: string, showOtherErrors: boolean) => void;
 
 export const TRANSLATE_LIMIT_DESCRIPTION_KEY = 'vip_limit_translation_desc';
-
-export const APP_TRANSLATE_LIMIT_HANDLER: TranslateLimitHandler = (status, message, showOtherErrors) =>
-  AppVipLimitManager.handleError({ statusCode: status, message, freeDescriptionKey: TRANSLATE_LIMIT_DESCRIPTION_KEY, showOtherErrors });

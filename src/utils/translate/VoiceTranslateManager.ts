@@ -1,6 +1,7 @@
 import { BaseModel } from '../../base/BaseModel';
 import { TranslateLanguage } from './TranslateLanguage';
-import { APP_TRANSLATE_LIMIT_HANDLER, type TranslateLimitHandler } from './TranslateLimitHandler';
+import type { TranslateLimitHandler } from './TranslateLimitHandler';
+import { TranslateLimitHandlers } from './TranslateLimitHandlers';
 import { VoiceTranslateData } from './VoiceTranslateData';
 import type { TextTranslateOptions } from './TextTranslateManager';
 
@@ -27,7 +28,7 @@ export class VoiceTranslateManager extends BaseModel {
   constructor(options: TextTranslateOptions = {}) {
     super(options.request);
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
-    this.onFailure = options.onFailure ?? APP_TRANSLATE_LIMIT_HANDLER;
+    this.onFailure = options.onFailure ?? TranslateLimitHandlers.app;
   }
 
   async toggleTranslate(key: string, onChanged: () => void, url: string): Promise<void> {

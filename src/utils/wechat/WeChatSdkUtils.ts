@@ -1,7 +1,7 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../base/AppConfig';
 import type { WeChatSdk } from '../../platform/wechat/WeChatSdk';
 import { WeChatSdks } from '../../platform/wechat/WeChatSdks';
-import { LogUtils } from '../log/LogUtils';
+import { LogUtils } from '../../base/LogUtils';
 
 const TAG = 'WeChatSdk';
 

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { LoginPhoneResponse } from '../model/LoginPhoneResponse';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import type { LoginPendingPaymentConfirmer } from '../helper/LoginStepDeps';
 
 /** Stands in for the pending-payment confirmation until the payments feature provides it. */

@@ -1,5 +1,5 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
-import { AppConfig } from '../../../app/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { BaseModel } from '../../../base/BaseModel';
 import type { ApiCallbacks } from '../../../http/ApiTypes';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';

@@ -1,5 +1,5 @@
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { AppConfig } from '../../../app/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
@@ -8,7 +8,7 @@ import { HttpConfig } from '../../../http/HttpConfig';
 import { MemoryDeviceInfoSource } from '../../../platform/device/MemoryDeviceInfoSource';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { DeviceUtil } from '../../../utils/device/DeviceUtil';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 
 export interface RegisteredUser {

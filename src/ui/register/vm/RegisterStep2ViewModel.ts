@@ -2,7 +2,7 @@ import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvide
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import type { RegisterDeviceServices } from '../helper/RegisterDeviceServices';
 import { RegisterStep2Model } from '../model/RegisterStep2Model';
 import { RegisterStep2AnimManager } from './RegisterStep2AnimManager';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import { SquarePostDeepLinkManager } from './SquarePostDeepLinkManager';
 
 function setup(options: { initialId?: unknown; fails?: boolean; loggedIn?: boolean } = {}) {

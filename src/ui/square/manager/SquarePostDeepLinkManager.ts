@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 
 const TAG = 'PostDeepLink';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../utils/log/LogUtils';
+import { LogUtils } from '../../../base/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { AppVersionInfo } from '../model/AppVersionInfo';
 import { AppVersionDownloadState } from './AppVersionDownloadState';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../app/AppConfig';
+import { AppConfig } from '../../../base/AppConfig';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json/JsonReader';
+import { JsonReader } from '../json/JsonReader';
 import { MineLanguageData } from './MineLanguageData';
 
 export type MinePageDataFields = Pick<

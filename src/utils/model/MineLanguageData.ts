@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../utils/json/JsonReader';
+import { JsonReader } from '../json/JsonReader';
 
 export type MineLanguageJson = {
   value: string;

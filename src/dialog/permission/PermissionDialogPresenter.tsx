@@ -1,5 +1,5 @@
-import { AppDialog } from '../../../dialog/AppDialog';
-import type { PermissionType } from '../PermissionType';
+import { AppDialog } from '../AppDialog';
+import type { PermissionType } from '../../utils/permission/PermissionType';
 import { PermissionExplanationDialog } from './PermissionExplanationDialog';
 import { PermissionSettingsDialog } from './PermissionSettingsDialog';
 

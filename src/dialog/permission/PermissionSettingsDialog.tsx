@@ -1,6 +1,6 @@
-import { tr } from '../../locale/tr';
-import { AppAssets } from '../../../widget/AppAssets';
-import { PermissionType } from '../PermissionType';
+import { tr } from '../../utils/locale/tr';
+import { AppAssets } from '../../widget/AppAssets';
+import { PermissionType } from '../../utils/permission/PermissionType';
 import { BasePermissionDialog } from './BasePermissionDialog';
 import styles from './BasePermissionDialog.module.css';
 

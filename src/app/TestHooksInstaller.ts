@@ -1,14 +1,13 @@
 import { AppNavigator } from '../base/AppNavigator';
 import { AppRegistry } from '../base/AppRegistry';
+import { TestHooks } from '../base/TestHooks';
 import { AppDialog } from '../dialog/AppDialog';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { HostChannels } from '../platform/host/HostChannels';
 
-/** Handles for browser tests, installed only when the host page asks for them. */
-export class TestHooks {
-  static readonly extra: Record<string, unknown> = {};
-
+/** Publishes the handles for browser tests, only when the host page asks for them. */
+export class TestHooksInstaller {
   static install(): void {
     // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.
     TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);

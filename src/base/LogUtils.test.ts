@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from './AppConfig';
 import { LogUtils } from './LogUtils';
 
 const defaultSink = LogUtils.sink;

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from './AppConfig';
 import { LogMasker } from './LogMasker';
 
 type Sink = (line: string) => void;

@@ -1,0 +1,32 @@
+// The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
+import '../http/AppHttpRequest';
+import { describe, expect, it } from 'vitest';
+import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
+import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
+import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
+import { PermissionUtils } from '../utils/permission/PermissionUtils';
+import { TextTranslateManager } from '../utils/translate/TextTranslateManager';
+import { VoiceTranslateManager } from '../utils/translate/VoiceTranslateManager';
+import { AppServiceWiring } from './AppServiceWiring';
+
+// Each service a lower layer runs on the app's behalf, and the configure call it needs first.
+const services: [string, () => unknown, string][] = [
+  ['the permission flows', () => PermissionUtils.instance, 'PermissionUtils.configure'],
+  ['the single image picker', () => ImagePickerSingle.instance, 'ImagePickerSingle.configure'],
+  ['the text translation', () => new TextTranslateManager(), 'TranslateLimitHandlers.configure'],
+  ['the voice translation', () => new VoiceTranslateManager(), 'TranslateLimitHandlers.configure'],
+  ['the outside-service start', () => AppChannelSdkInitializer.instance, 'AppChannelSdkInitializer.configure'],
+];
+
+describe('AppServiceWiring', () => {
+  // One process, in order: first as a forgotten wiring leaves it, then as the app starts.
+  it.each(services)('%s refuses to run before the wiring, naming what is missing', (_name, reach, missing) => {
+    expect(reach).toThrow(`${missing} was not called`);
+  });
+
+  it('gives every one of them what it needs', () => {
+    AppServiceWiring.install();
+    for (const [, reach] of services) expect(reach()).toBeDefined();
+    expect(PermissionUtils.instance.dialogs).toBe(APP_PERMISSION_DIALOGS);
+  });
+});
