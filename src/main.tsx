@@ -4,11 +4,11 @@ import { AppRouteObserver } from './base/AppRouteObserver';
 import { AppConfig } from './app/AppConfig';
 import { runAppEntry } from './app/AppEntry';
 import { AppPages } from './app/AppPages';
+import { ImRuntimeLoader } from './app/ImRuntimeLoader';
 import { TestHooks } from './app/TestHooks';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
-import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
 import { LocaleManager } from './utils/locale/LocaleManager';
@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     if (message.includes('preload CSS')) event.preventDefault();
   });
   installWebHostStandIns();
+  // The first page's chunk downloads while the entry steps run, not after them.
+  AppPages.find('/SplashPage')?.load().catch(() => undefined);
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
     applyOverlayStyle: () => SystemChrome.applyPageOverlayStyle(),
@@ -36,11 +38,12 @@ async function main(): Promise<void> {
 }
 
 function startUi(): void {
-  ImRuntimeWiring.install();
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
   SystemBackBinding.bind(navigator);
+  // A signed-in start goes on to the main page: its messaging core loads while the splash shows.
+  if (UserSpUtil.isLoggedIn) ImRuntimeLoader.ready().catch(() => undefined);
   if (AppConfig.values.testHooks) TestHooks.install();
   void navigator.push('/SplashPage');
   createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -2,6 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { PageHost } from '../base/PageHost';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry, type RouteResolver, type RouteSettings } from '../base/RouteTypes';
 import { AppAiPages } from './AppAiPages';
+import { ImRuntimeLoader } from './ImRuntimeLoader';
 import { placeholderRoute } from './placeholderRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { PageExport, RouteDefinition } from './RouteDefinition';
@@ -39,10 +40,18 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
 };
 
+/** Pages a signed-out user reaches; every other built page needs the messaging core. */
+const WITHOUT_MESSAGING: ReadonlySet<string> = new Set([
+  '/SplashPage', '/LoginPage', '/RegisterStep1Page', '/RegisterStep2Page', '/RegisterStep3Page', '/RegisterStep4Page',
+  '/GlobalWebViewPage', '/TermsOfServicePage', '/PrivacyPolicyPage',
+]);
+
 function route(name: string): RouteDefinition {
   const settings = name === '/SquareImageViewerPage' ? IMAGE_VIEWER_SETTINGS : undefined;
-  const load = BUILT[name];
-  return load ? { name, load, settings } : placeholderRoute(name, settings);
+  const page = BUILT[name];
+  if (!page) return placeholderRoute(name, settings);
+  const load = WITHOUT_MESSAGING.has(name) ? page : () => ImRuntimeLoader.ready().then(page);
+  return { name, load, settings };
 }
 
 function pageFor(exported: PageExport, argument: unknown) {
