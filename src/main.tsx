@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   });
   installWebHostStandIns();
   // The first page's chunk downloads while the entry steps run, not after them.
-  AppPages.find('/SplashPage')?.load().catch(() => undefined);
+  AppPages.preload('/SplashPage').catch(() => undefined);
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
     applyOverlayStyle: () => SystemChrome.applyPageOverlayStyle(),

@@ -54,6 +54,8 @@ function route(name: string): RouteDefinition {
   return { name, load, settings };
 }
 
+type PageModule = Awaited<ReturnType<RouteDefinition['load']>>;
+
 function pageFor(exported: PageExport, argument: unknown) {
   return typeof exported === 'function' ? exported(argument) : exported;
 }
@@ -62,6 +64,7 @@ function pageFor(exported: PageExport, argument: unknown) {
 export class AppPages {
   private static built: readonly RouteDefinition[] | undefined;
   private static readonly components = new Map<string, ComponentType<{ entry: RouteEntry }>>();
+  private static readonly loaded = new Map<string, PageModule>();
 
   static get pages(): readonly RouteDefinition[] {
     return (AppPages.built ??= [...FIRST.map(route), ...AppAiPages.pages, ...REST.map(route)]);
@@ -76,19 +79,37 @@ export class AppPages {
     settingsOf: (name) => AppPages.find(name)?.settings ?? DEFAULT_ROUTE_SETTINGS,
   };
 
+  /**
+   * Loads a page's chunk ahead of its first use. A page whose chunk is in when it is first drawn
+   * renders at once: a lazy one would suspend for a turn, and React holds back content that
+   * follows a fallback.
+   */
+  static preload(name: string): Promise<void> {
+    const definition = AppPages.find(name);
+    return definition ? AppPages.loadModule(definition).then(() => undefined) : Promise.resolve();
+  }
+
+  private static loadModule(definition: RouteDefinition): Promise<PageModule> {
+    return definition.load().then((mod) => {
+      AppPages.loaded.set(definition.name, mod);
+      return mod;
+    });
+  }
+
+  private static routeOf(mod: PageModule): ComponentType<{ entry: RouteEntry }> {
+    const constant = typeof mod.default === 'function' ? undefined : mod.default;
+    // A page built around its argument gets a fresh page object per navigation.
+    return function Route({ entry }: { entry: RouteEntry }) {
+      const [page] = useState(() => constant ?? pageFor(mod.default, entry.argument));
+      return <PageHost page={page} entry={entry} />;
+    };
+  }
+
   private static componentFor(definition: RouteDefinition): ComponentType<{ entry: RouteEntry }> {
     let component = AppPages.components.get(definition.name);
     if (!component) {
-      component = lazy(async () => {
-        const mod = await definition.load();
-        const constant = typeof mod.default === 'function' ? undefined : mod.default;
-        // A page built around its argument gets a fresh page object per navigation.
-        const Route = ({ entry }: { entry: RouteEntry }) => {
-          const [page] = useState(() => constant ?? pageFor(mod.default, entry.argument));
-          return <PageHost page={page} entry={entry} />;
-        };
-        return { default: Route };
-      });
+      const mod = AppPages.loaded.get(definition.name);
+      component = mod ? AppPages.routeOf(mod) : lazy(async () => ({ default: AppPages.routeOf(await AppPages.loadModule(definition)) }));
       AppPages.components.set(definition.name, component);
     }
     return component;
