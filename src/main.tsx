@@ -24,8 +24,9 @@ async function main(): Promise<void> {
     if (message.includes('preload CSS')) event.preventDefault();
   });
   installWebHostStandIns();
-  // The first page's chunk downloads while the entry steps run, not after them.
+  // The first page's chunk and the starting tables download while the entry steps run, not after them.
   AppPages.preload('/SplashPage').catch(() => undefined);
+  LocaleManager.prefetchTables();
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
     applyOverlayStyle: () => SystemChrome.applyPageOverlayStyle(),

@@ -45,6 +45,11 @@ export class AppTranslations {
     for (const [tag, table] of loaded) AppTranslations.tables.set(tag, table);
   }
 
+  /** Starts fetching bundled tables ahead of `load`, which then finds them in (failures are left to `load`). */
+  static prefetch(tags: readonly string[]): void {
+    for (const tag of tags) bundledTables[tag]?.().catch(() => undefined);
+  }
+
   static hasLanguage(languageCode: string): boolean {
     return AppTranslations.tagsFor(languageCode).every((t) => AppTranslations.tables.has(t));
   }

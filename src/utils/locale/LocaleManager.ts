@@ -57,6 +57,12 @@ export class LocaleManager {
     LocaleManager.stopFollowingDevice = device.onChange((tag) => LocaleManager.setLocale(AppLocale.parse(tag)));
   }
 
+  /** Fetches the bundled tables the start will read while the steps before `init` run. */
+  static prefetchTables(device: DeviceLocaleSource = new NavigatorDeviceLocaleSource()): void {
+    const language = AppLocale.parse(device.current()).languageCode;
+    AppTranslations.prefetch(AppTranslations.tagsFor(SUPPORTED_LANGUAGES.has(language) ? language : LocaleManager.fallbackLocale.languageCode));
+  }
+
   /** The device locale when its language is zh, en, ja or ko (country kept), else zh_CN. */
   static resolveLocale(): AppLocale {
     const device = LocaleManager.deviceLocale;
