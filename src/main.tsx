@@ -41,7 +41,12 @@ async function main(): Promise<void> {
 function startUi(): void {
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
-  navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
+  navigator.routingCallback = (name) => {
+    SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
+    // Past the splash the messaging core loads in the background: a sign-in, or a logout on a
+    // rejected token, then finds it wired.
+    if (name && name !== '/SplashPage') ImRuntimeLoader.ready().catch(() => undefined);
+  };
   SystemBackBinding.bind(navigator);
   // A signed-in start goes on to the main page: its messaging core loads while the splash shows.
   if (UserSpUtil.isLoggedIn) ImRuntimeLoader.ready().catch(() => undefined);
