@@ -1,7 +1,7 @@
 // Offline batch benchmark: 10,000 messages stored through the offline batch road (sorting,
 // duplicate and deletion checks, chunks of 10 then 50 each in its own transaction, the
 // conversation rows) beside raw prepared better-sqlite3 inserts of the same message rows in one
-// transaction. The road's 10 ms pauses between chunks are there on purpose (they give the event
+// transaction, both with the device's file settings. The road's 10 ms pauses between chunks are there on purpose (they give the event
 // loop to the app), so it is timed with them and without them. Prints figures and ratios; never
 // fails on time.
 // Run: npx tsx bench/imOfflineBatchBench.ts
@@ -19,7 +19,7 @@ import { ImOfflineMessageProcessor } from '../src/im/manager/ImOfflineMessagePro
 import { ImSessionMessageUpdater } from '../src/im/manager/ImSessionMessageUpdater';
 import { ImMessageData } from '../src/im/model/ImMessageData';
 import { ImOwnUid } from '../src/im/model/ImOwnUid';
-import { BetterSqliteDriver } from '../src/platform/sqlite/node/BetterSqliteDriver';
+import { applyToRaw, DEVICE_SETTINGS, settingsOpener } from './support/StoreFileSettings';
 
 const ME = '10001';
 const MESSAGES = 10_000;
@@ -51,7 +51,7 @@ async function main(): Promise<void> {
   let run = 0;
   const freshStore = async () => {
     const userId = `${ME}${run++}`;
-    const database = new ImDatabase({ openDatabase: BetterSqliteDriver.opener(dir), userId: () => userId });
+    const database = new ImDatabase({ openDatabase: settingsOpener(dir, DEVICE_SETTINGS), userId: () => userId });
     await database.getDatabase();
     return { database, file: path.join(dir, ImDatabase.fileNameOf(userId)) };
   };
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
   const raw = async (chunked: boolean) => {
     const { database, file } = await freshStore();
     await database.close();
-    const db = new Database(file);
+    const db = applyToRaw(new Database(file), DEVICE_SETTINGS);
     const stmt = db.prepare(INSERT_SQL);
     const rows = batch.map((m) => {
       const row = m.toDbJson();
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
     const ratio = ms / rawMedian;
     console.log(`${name.padEnd(46)} ${ms.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2).padStart(6)}x${!aimed || ratio <= AIM ? '' : ` (aim within ${AIM}x, not met)`}`);
   };
-  console.log(`IM offline batch benchmark (${MESSAGES} messages from ${PEERS} peers, better-sqlite3 file, median of ${RUNS} runs after one warm-up)`);
+  console.log(`IM offline batch benchmark (${MESSAGES} messages from ${PEERS} peers, better-sqlite3 file, ${DEVICE_SETTINGS.name}, median of ${RUNS} runs after one warm-up)`);
   console.log(`${'raw inserts, prepared statement, one transaction'.padEnd(46)} ${rawMedian.toFixed(1).padStart(8)} ms`);
   line('batch road, store work only (pauses skipped)', median(withoutPauses));
   line('batch road as the app runs it (10 ms pauses)', median(withPauses));

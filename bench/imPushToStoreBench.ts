@@ -1,7 +1,8 @@
 // Push-to-stored benchmark: the time from the stand-in backend writing a "push" to its socket to
 // the message's row being committed in the client's store file, for a burst of 1,000 messages from
-// 5 peers (Node, better-sqlite3 file, real websocket, the real messaging core). Prints the median
-// and the 99th percentile; never fails on time.
+// 5 peers (Node, better-sqlite3 file with the device's file settings, real websocket, the real
+// messaging core, and the user-cache write the app makes for the users every push carries).
+// Prints the median and the 99th percentile; never fails on time.
 // Run: npx tsx bench/imPushToStoreBench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,9 +10,12 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startBackend } from '../dev-backend/BackendServer';
 import { AppConfig } from '../src/base/AppConfig';
+import { ImUserDao } from '../src/im/database/ImUserDao';
 import { ImOfflineMessageBatchWriter } from '../src/im/manager/ImOfflineMessageBatchWriter';
 import { ImManagerTestRig } from '../src/im/manager/testing/ImManagerTestRig';
+import { ImUserRepository } from '../src/im/repository/ImUserRepository';
 import { waitFor } from '../src/im/socket/testing/ImSocketTestHarness';
+import { applyToRaw, applyToStore, DEVICE_SETTINGS } from './support/StoreFileSettings';
 
 const ME = '10001';
 const PEERS = ['10002', '10003', '20001', '20002', '20003'];
@@ -57,10 +61,10 @@ async function burst(rig: ImManagerTestRig, count: number, gapMs: number, counte
   return [...sentAt].map(([id, at]) => committedAt.get(id)! - at);
 }
 
-/** The disk's floor for one stored push: a one-row transaction committed on the same file system. */
+/** The disk's floor for one stored push: a one-row transaction committed on the same file system, same settings. */
 function rawCommitMs(): number {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-commit-'));
-  const db = new Database(path.join(dir, 'commit.db'));
+  const db = applyToRaw(new Database(path.join(dir, 'commit.db')), DEVICE_SETTINGS);
   db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, text TEXT)');
   const insert = db.prepare('INSERT INTO t (text) VALUES (?)');
   const times: number[] = [];
@@ -83,12 +87,18 @@ async function main(): Promise<void> {
     backend.state.users.push({ id: Number(uid), phone: `139${uid}`, nickname: `Peer ${uid}`, avatar: '', gender: 'm', age: 30, country: 'KR', step: 6, token: `token-${uid}`, isVip: 0, vipTime: 0 });
   }
   const rig = new ImManagerTestRig(backend, ME);
+  await applyToStore(await rig.kit.database.getDatabase(), DEVICE_SETTINGS);
+  // As the app is wired: every push's sender and receiver go to the user cache and its table.
+  rig.h.client.options.userCache = new ImUserRepository({ dao: new ImUserDao(rig.kit.database) });
   await rig.manager.init();
   const counter = { next: 0 };
   await burst(rig, WARM_UP, 1, counter);
 
-  console.log(`IM push-to-stored benchmark (${BURST} messages from ${PEERS.length} peers, real websocket, better-sqlite3 file)`);
-  console.log(`baseline: one raw one-row commit on this disk, median ${rawCommitMs().toFixed(2)} ms`);
+  const [users] = await rig.kit.rows('SELECT COUNT(*) AS n FROM im_users');
+  console.log(`IM push-to-stored benchmark (${BURST} messages from ${PEERS.length} peers, real websocket, better-sqlite3 file, ${DEVICE_SETTINGS.name})`);
+  console.log(`user cache written on every push: ${String(users?.n)} users stored after the warm-up`);
+  const commitMs = rawCommitMs();
+  console.log(`baseline: one raw one-row commit on this disk, median ${commitMs.toFixed(2)} ms`);
   for (const pace of PACES) {
     const started = performance.now();
     const latencies = await burst(rig, BURST, pace.gapMs, counter);
@@ -96,7 +106,7 @@ async function main(): Promise<void> {
     const median = percentile(latencies, 50);
     const met = median <= AIM_MEDIAN_MS ? 'met' : 'not met';
     console.log(
-      `${pace.name.padEnd(20)} median ${median.toFixed(2).padStart(8)} ms   p99 ${percentile(latencies, 99).toFixed(2).padStart(8)} ms   ` +
+      `${pace.name.padEnd(20)} median ${median.toFixed(2).padStart(8)} ms (${(median / commitMs).toFixed(1)}x one raw commit)   p99 ${percentile(latencies, 99).toFixed(2).padStart(8)} ms   ` +
         `${Math.round((BURST / total) * 1000).toLocaleString('en-US').padStart(6)} messages/s   (aim: median under ${AIM_MEDIAN_MS} ms, ${met})`,
     );
   }

@@ -1,16 +1,25 @@
-// Store benchmark: the IM message store against raw prepared better-sqlite3 statements doing
-// the same work in one transaction. Prints figures and ratios; never fails on time.
+// Store benchmark: the IM message store against raw prepared better-sqlite3 statements doing the
+// same work, under the file settings the app uses on the device and under SQLite's defaults.
+// - insert: saveMessages of 10,000 messages against the same rows inserted raw in one transaction;
+// - page read: 100 pages of a 100,000-message chat through the store, against the store's own
+//   page queries run raw (what the store's layers cost), and those against one plain keyset
+//   query on the session index (what the query design costs).
+// Prints figures and ratios; never fails on time.
 // Run: npx tsx bench/imStoreBench.ts
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { ImDatabase } from '../src/im/database/ImDatabase';
+import { ImMessageConversationQuery, type ImMessageCondition } from '../src/im/database/ImMessageConversationQuery';
 import { ImMessageDao } from '../src/im/database/ImMessageDao';
 import { ImMessageData } from '../src/im/model/ImMessageData';
 import { ImOwnUid } from '../src/im/model/ImOwnUid';
 import { BetterSqliteDriver } from '../src/platform/sqlite/node/BetterSqliteDriver';
 import { AppConfig } from '../src/base/AppConfig';
+import type { SqlExecutor } from '../src/platform/sqlite/SqlDatabase';
+import type { SqlParams, SqlRow } from '../src/platform/sqlite/SqlTypes';
+import { applyToRaw, DEVICE_SETTINGS, settingsOpener, SQLITE_DEFAULTS, type StoreFileSettings } from './support/StoreFileSettings';
 
 const ME = '7';
 const PEER = '42';
@@ -23,6 +32,7 @@ const RUNS = 5;
 
 const COLUMNS = ['message_id', 'session_id', 'chat_user_id', 'server_session_id', 'sender_uid', 'receiver_uid', 'type', 'content', 'extra', 'send_time', 'direction', 'is_read', 'status'];
 const INSERT_SQL = `INSERT OR IGNORE INTO im_messages (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+/** One plain keyset page on the session index: the floor for what a page read can cost. */
 const PAGE_SQL = `SELECT * FROM im_messages WHERE session_id = ? AND send_time <= ? AND (send_time < ? OR local_id < ?)
   ORDER BY send_time DESC, local_id DESC LIMIT 30`;
 
@@ -46,21 +56,59 @@ const time = async (work: () => Promise<unknown> | unknown) => {
   return performance.now() - start;
 };
 
-async function main(): Promise<void> {
-  AppConfig.override({ isRelease: true });
-  ImOwnUid.use(() => ME);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-bench-'));
+/** Runs the store's own statements straight on a better-sqlite3 connection. */
+class RawExecutor implements SqlExecutor {
+  private readonly statements = new Map<string, Database.Statement<unknown[], SqlRow>>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  async query(sql: string, params: SqlParams = []): Promise<SqlRow[]> {
+    let stmt = this.statements.get(sql);
+    if (!stmt) this.statements.set(sql, (stmt = this.db.prepare<unknown[], SqlRow>(sql)));
+    return stmt.all(...params);
+  }
+
+  execute(): never {
+    throw new Error('reads only');
+  }
+
+  batch(): never {
+    throw new Error('reads only');
+  }
+
+  queryBatch(): never {
+    throw new Error('reads only');
+  }
+}
+
+/** The page cursor of the store's history read: rows older than the oldest row shown. */
+const before = (row: SqlRow): ImMessageCondition => ({
+  sql: 'send_time <= ? AND (send_time < ? OR local_id < ?)',
+  params: [row.send_time, row.send_time, row.local_id],
+});
+
+interface Figures {
+  storeInsert: number;
+  rawInsert: number;
+  storeRead: number;
+  sameSqlRead: number;
+  plainRead: number;
+  rows: { store: number; sameSql: number; plain: number };
+}
+
+async function measure(dir: string, seeded: string, settings: StoreFileSettings, tag: string): Promise<Figures> {
   let run = 0;
   const freshStore = async () => {
-    const database = new ImDatabase({ openDatabase: BetterSqliteDriver.opener(dir), userId: () => `${ME}${run++}` });
+    const name = `${ME}${tag}${run++}`;
+    const database = new ImDatabase({ openDatabase: settingsOpener(dir, settings), userId: () => name });
     const db = await database.getDatabase();
-    return { database, db, dao: new ImMessageDao(database), file: path.join(dir, ImDatabase.fileNameOf(`${ME}${run - 1}`)) };
+    return { database, db, dao: new ImMessageDao(database), file: path.join(dir, ImDatabase.fileNameOf(name)) };
   };
   /** A raw connection to a file with the same schema (created by the store, then closed). */
   const freshRaw = async () => {
     const store = await freshStore();
     await store.database.close();
-    return new Database(store.file);
+    return applyToRaw(new Database(store.file), settings);
   };
 
   const inserts = Array.from({ length: INSERTS }, (_, i) => message(i + 1));
@@ -80,10 +128,81 @@ async function main(): Promise<void> {
     }
   }
 
-  // One file for both readers: a 100,000-message chat among other chats.
-  const store = await freshStore();
-  await store.database.close();
-  const seed = new Database(store.file);
+  // Each reader on its own copy of the seeded file: an exclusive connection keeps its file.
+  const copy = (name: string) => {
+    const file = path.join(dir, `${tag}-${name}.db`);
+    fs.copyFileSync(seeded, file);
+    return file;
+  };
+  const storeFile = copy('store');
+  const reader = new ImDatabase({ openDatabase: () => settingsOpener(dir, settings)(path.basename(storeFile)), userId: () => ME });
+  const dao = new ImMessageDao(reader);
+  const sameSqlDb = applyToRaw(new Database(copy('same-sql')), settings);
+  const sameSql = new RawExecutor(sameSqlDb);
+  const plainDb = applyToRaw(new Database(copy('plain')), settings);
+  const pageStmt = plainDb.prepare(PAGE_SQL);
+  const storeRead: number[] = [];
+  const sameSqlRead: number[] = [];
+  const plainRead: number[] = [];
+  const rows = { store: 0, sameSql: 0, plain: 0 };
+  for (let r = 0; r <= RUNS; r++) {
+    const storeMs = await time(async () => {
+      let cursor = { localId: 0, sendTime: 0 };
+      rows.store = 0;
+      for (let p = 0; p < PAGES; p++) {
+        const page = await dao.getLocalMessages(cursor.localId, cursor.sendTime, KEY);
+        rows.store += page.length;
+        cursor = page[0];
+      }
+    });
+    const sameSqlMs = await time(async () => {
+      let cursor: ImMessageCondition | undefined;
+      rows.sameSql = 0;
+      for (let p = 0; p < PAGES; p++) {
+        const page = await ImMessageConversationQuery.newest(sameSql, KEY, cursor);
+        rows.sameSql += page.length;
+        cursor = before(page[page.length - 1]);
+      }
+    });
+    const plainMs = await time(() => {
+      let cursor = { local_id: Number.MAX_SAFE_INTEGER, send_time: Number.MAX_SAFE_INTEGER };
+      rows.plain = 0;
+      for (let p = 0; p < PAGES; p++) {
+        const page = pageStmt.all(KEY, cursor.send_time, cursor.send_time, cursor.local_id) as { local_id: number; send_time: number }[];
+        rows.plain += page.length;
+        cursor = page[page.length - 1];
+      }
+    });
+    if (r > 0) {
+      storeRead.push(storeMs);
+      sameSqlRead.push(sameSqlMs);
+      plainRead.push(plainMs);
+    }
+  }
+  sameSqlDb.close();
+  plainDb.close();
+  await reader.close();
+  return {
+    storeInsert: median(storeInsert),
+    rawInsert: median(rawInsert),
+    storeRead: median(storeRead),
+    sameSqlRead: median(sameSqlRead),
+    plainRead: median(plainRead),
+    rows,
+  };
+}
+
+async function main(): Promise<void> {
+  AppConfig.override({ isRelease: true });
+  ImOwnUid.use(() => ME);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-bench-'));
+
+  // One seeded file for every reader: a 100,000-message chat among other chats.
+  const schema = new ImDatabase({ openDatabase: BetterSqliteDriver.opener(dir), userId: () => `${ME}seed` });
+  await schema.getDatabase();
+  await schema.close();
+  const seeded = path.join(dir, ImDatabase.fileNameOf(`${ME}seed`));
+  const seed = new Database(seeded);
   const seedStmt = seed.prepare(INSERT_SQL);
   seed.transaction(() => {
     for (let i = 1; i <= CONVERSATION; i++) seedStmt.run(...rowValues(message(i)));
@@ -91,50 +210,19 @@ async function main(): Promise<void> {
   })();
   seed.close();
 
-  const reader = new ImDatabase({ openDatabase: async () => BetterSqliteDriver.openDatabase(store.file), userId: () => ME });
-  const dao = new ImMessageDao(reader);
-  const raw = new Database(store.file);
-  const pageStmt = raw.prepare(PAGE_SQL);
-  const storeRead: number[] = [];
-  const rawRead: number[] = [];
-  let storeRows = 0;
-  let rawRows = 0;
-  for (let r = 0; r <= RUNS; r++) {
-    const storeMs = await time(async () => {
-      let cursor = { localId: 0, sendTime: 0 };
-      storeRows = 0;
-      for (let p = 0; p < PAGES; p++) {
-        const page = await dao.getLocalMessages(cursor.localId, cursor.sendTime, KEY);
-        storeRows += page.length;
-        cursor = page[0];
-      }
-    });
-    const rawMs = await time(() =>
-      raw.transaction(() => {
-        let cursor = { local_id: Number.MAX_SAFE_INTEGER, send_time: Number.MAX_SAFE_INTEGER };
-        rawRows = 0;
-        for (let p = 0; p < PAGES; p++) {
-          const page = pageStmt.all(KEY, cursor.send_time, cursor.send_time, cursor.local_id) as { local_id: number; send_time: number }[];
-          rawRows += page.length;
-          cursor = page[page.length - 1];
-        }
-      })(),
-    );
-    if (r > 0) {
-      storeRead.push(storeMs);
-      rawRead.push(rawMs);
-    }
-  }
-  raw.close();
-  await reader.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-
-  const line = (name: string, storeMs: number, rawMs: number) =>
-    console.log(`${name.padEnd(44)} store ${storeMs.toFixed(1).padStart(8)} ms   raw ${rawMs.toFixed(1).padStart(8)} ms   ratio ${(storeMs / rawMs).toFixed(2)}x`);
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  const ms = (n: number) => `${n.toFixed(1).padStart(8)} ms`;
   console.log(`IM store benchmark (better-sqlite3, median of ${RUNS} runs after one warm-up)`);
-  line(`insert ${INSERTS} messages (saveMessages batch)`, median(storeInsert), median(rawInsert));
-  line(`read ${PAGES} pages of 30 from ${CONVERSATION} messages`, median(storeRead), median(rawRead));
-  console.log(`rows read: store ${storeRows}, raw ${rawRows}`);
+  for (const [i, settings] of [DEVICE_SETTINGS, SQLITE_DEFAULTS].entries()) {
+    const f = await measure(dir, seeded, settings, `s${i}`);
+    console.log(`file settings: ${settings.name}`);
+    console.log(`  insert ${INSERTS} messages (saveMessages batch)       store ${ms(f.storeInsert)}   raw ${ms(f.rawInsert)}   ratio ${ratio(f.storeInsert, f.rawInsert)}`);
+    console.log(`  read ${PAGES} pages of 30 from ${CONVERSATION} messages:`);
+    console.log(`    store against its own queries run raw        store ${ms(f.storeRead)}   raw ${ms(f.sameSqlRead)}   ratio ${ratio(f.storeRead, f.sameSqlRead)}`);
+    console.log(`    query design: its queries against one plain  ours  ${ms(f.sameSqlRead)}   plain ${ms(f.plainRead)} ratio ${ratio(f.sameSqlRead, f.plainRead)}`);
+    console.log(`    rows read: store ${f.rows.store}, same SQL ${f.rows.sameSql}, plain ${f.rows.plain}`);
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every benchmark in bench/ (figures printed, nothing fails on time). The bundle benchmark
-// measures a fresh production build.
+// Runs every benchmark in bench/ (figures printed as ratios against a baseline of the same run,
+// nothing fails on time). The first-screen benchmark measures a fresh production build; the
+// browser ones build what they load themselves.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 

@@ -6,10 +6,10 @@ import { runAppEntry } from './app/AppEntry';
 import { AppServiceWiring } from './app/AppServiceWiring';
 import { AppPages } from './app/AppPages';
 import { TestHooksInstaller } from './app/TestHooksInstaller';
+import { ImRuntimeLoader } from './app/ImRuntimeLoader';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
-import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
@@ -28,6 +28,9 @@ async function main(): Promise<void> {
   AppServiceWiring.install();
   installWebHostStandIns();
   installWebRtcEngine({ appId: AppConfig.values.rtcAppId, signalUrl: AppConfig.rtcSignalUrl });
+  // The first page's chunk and the starting tables download while the entry steps run, not after them.
+  AppPages.preload('/SplashPage').catch(() => undefined);
+  LocaleManager.prefetchTables();
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
     applyOverlayStyle: () => SystemChrome.applyPageOverlayStyle(),
@@ -40,11 +43,17 @@ async function main(): Promise<void> {
 }
 
 function startUi(): void {
-  ImRuntimeWiring.install();
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
-  navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
+  navigator.routingCallback = (name) => {
+    SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
+    // Past the splash the messaging core loads in the background: a sign-in, or a logout on a
+    // rejected token, then finds it wired.
+    if (name && name !== '/SplashPage') ImRuntimeLoader.ready().catch(() => undefined);
+  };
   SystemBackBinding.bind(navigator);
+  // A signed-in start goes on to the main page: its messaging core loads while the splash shows.
+  if (UserSpUtil.isLoggedIn) ImRuntimeLoader.ready().catch(() => undefined);
   if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');
   createRoot(document.getElementById('root')!).render(<MyApp />);

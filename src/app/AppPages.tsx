@@ -3,6 +3,7 @@ import { PageHost } from '../base/PageHost';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry, type RouteResolver, type RouteSettings } from '../base/RouteTypes';
 import { AppAiPages } from './AppAiPages';
 import { AppRouteNames } from './AppRouteNames';
+import { ImRuntimeLoader } from './ImRuntimeLoader';
 import { placeholderRoute } from './placeholderRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { PageExport, RouteDefinition } from './RouteDefinition';
@@ -25,11 +26,21 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
 };
 
+/** Pages a signed-out user reaches; every other built page needs the messaging core. */
+const WITHOUT_MESSAGING: ReadonlySet<string> = new Set([
+  '/SplashPage', '/LoginPage', '/RegisterStep1Page', '/RegisterStep2Page', '/RegisterStep3Page', '/RegisterStep4Page',
+  '/GlobalWebViewPage', '/TermsOfServicePage', '/PrivacyPolicyPage',
+]);
+
 function route(name: string): RouteDefinition {
   const settings = name === '/SquareImageViewerPage' ? IMAGE_VIEWER_SETTINGS : undefined;
-  const load = BUILT[name];
-  return load ? { name, load, settings } : placeholderRoute(name, settings);
+  const page = BUILT[name];
+  if (!page) return placeholderRoute(name, settings);
+  const load = WITHOUT_MESSAGING.has(name) ? page : () => ImRuntimeLoader.ready().then(page);
+  return { name, load, settings };
 }
+
+type PageModule = Awaited<ReturnType<RouteDefinition['load']>>;
 
 function pageFor(exported: PageExport, argument: unknown) {
   return typeof exported === 'function' ? exported(argument) : exported;
@@ -39,6 +50,7 @@ function pageFor(exported: PageExport, argument: unknown) {
 export class AppPages {
   private static built: readonly RouteDefinition[] | undefined;
   private static readonly components = new Map<string, ComponentType<{ entry: RouteEntry }>>();
+  private static readonly loaded = new Map<string, PageModule>();
 
   static get pages(): readonly RouteDefinition[] {
     return (AppPages.built ??= [...AppRouteNames.first.map(route), ...AppAiPages.pages, ...AppRouteNames.rest.map(route)]);
@@ -53,19 +65,37 @@ export class AppPages {
     settingsOf: (name) => AppPages.find(name)?.settings ?? DEFAULT_ROUTE_SETTINGS,
   };
 
+  /**
+   * Loads a page's chunk ahead of its first use. A page whose chunk is in when it is first drawn
+   * renders at once: a lazy one would suspend for a turn, and React holds back content that
+   * follows a fallback.
+   */
+  static preload(name: string): Promise<void> {
+    const definition = AppPages.find(name);
+    return definition ? AppPages.loadModule(definition).then(() => undefined) : Promise.resolve();
+  }
+
+  private static loadModule(definition: RouteDefinition): Promise<PageModule> {
+    return definition.load().then((mod) => {
+      AppPages.loaded.set(definition.name, mod);
+      return mod;
+    });
+  }
+
+  private static routeOf(mod: PageModule): ComponentType<{ entry: RouteEntry }> {
+    const constant = typeof mod.default === 'function' ? undefined : mod.default;
+    // A page built around its argument gets a fresh page object per navigation.
+    return function Route({ entry }: { entry: RouteEntry }) {
+      const [page] = useState(() => constant ?? pageFor(mod.default, entry.argument));
+      return <PageHost page={page} entry={entry} />;
+    };
+  }
+
   private static componentFor(definition: RouteDefinition): ComponentType<{ entry: RouteEntry }> {
     let component = AppPages.components.get(definition.name);
     if (!component) {
-      component = lazy(async () => {
-        const mod = await definition.load();
-        const constant = typeof mod.default === 'function' ? undefined : mod.default;
-        // A page built around its argument gets a fresh page object per navigation.
-        const Route = ({ entry }: { entry: RouteEntry }) => {
-          const [page] = useState(() => constant ?? pageFor(mod.default, entry.argument));
-          return <PageHost page={page} entry={entry} />;
-        };
-        return { default: Route };
-      });
+      const mod = AppPages.loaded.get(definition.name);
+      component = mod ? AppPages.routeOf(mod) : lazy(async () => ({ default: AppPages.routeOf(await AppPages.loadModule(definition)) }));
       AppPages.components.set(definition.name, component);
     }
     return component;

@@ -5,6 +5,7 @@ import { AppDialog } from '../dialog/AppDialog';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { HostChannels } from '../platform/host/HostChannels';
+import { ImRuntimeLoader } from './ImRuntimeLoader';
 
 /** Publishes the handles for browser tests, only when the host page asks for them. */
 export class TestHooksInstaller {
@@ -12,7 +13,8 @@ export class TestHooksInstaller {
     // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.
     TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);
     TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
-    TestHooks.extra.imStore = () => import('../im/database/testing/ImStoreTestHooks').then((m) => m.ImStoreTestHooks);
+    TestHooks.extra.imStore = () =>
+      ImRuntimeLoader.ready().then(() => import('../im/database/testing/ImStoreTestHooks')).then((m) => m.ImStoreTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,

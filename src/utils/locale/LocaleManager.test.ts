@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDeviceLocaleSource } from '../../platform/locale/MemoryDeviceLocaleSource';
 import { AppTranslations } from './AppTranslations';
 import { LocaleManager } from './LocaleManager';
@@ -12,10 +12,25 @@ const tables: Record<string, unknown> = {
 };
 const loadTable = async (tag: string) => tables[tag];
 
-async function startOn(deviceTag: string): Promise<MemoryDeviceLocaleSource> {
+async function startOn(deviceTag: string, load = loadTable): Promise<MemoryDeviceLocaleSource> {
   const device = new MemoryDeviceLocaleSource(deviceTag);
-  await LocaleManager.init({ deviceLocale: device, loadTable });
+  await LocaleManager.init({ deviceLocale: device, loadTable: load });
   return device;
+}
+
+/** A loader that gives the `ready` tables at once and the others when the test says so. */
+function heldLoader(ready: string[]) {
+  const asked: string[] = [];
+  const waiting = new Map<string, () => void>();
+  const load = (tag: string) => {
+    asked.push(tag);
+    if (ready.includes(tag)) return Promise.resolve(tables[tag]);
+    return new Promise<unknown>((resolve, reject) => {
+      waiting.set(tag, () => resolve(tables[tag]));
+      waiting.set(`${tag}!`, () => reject(new Error(`no table ${tag}`)));
+    });
+  };
+  return { asked, load, release: (tag: string) => waiting.get(tag)!(), fail: (tag: string) => waiting.get(`${tag}!`)!() };
 }
 
 describe('starting locale', () => {
@@ -62,8 +77,9 @@ describe('lookup', () => {
     expect(tr('flag')).toBe('true');
   });
 
-  it('replaces @name placeholders, longer names first, in one pass', () => {
+  it('replaces @name placeholders, longer names first, in one pass', async () => {
     LocaleManager.setLocale(LocaleManager.supportedLocales[1]);
+    await vi.waitFor(() => expect(LocaleManager.currentLanguageCode).toBe('en'));
     expect(tr('welcome', { n: 3, name: '@n' })).toBe('Welcome @n, 3 messages');
     expect(tr('welcome')).toBe('Welcome @name, @n messages');
   });
@@ -80,7 +96,7 @@ describe('language change while running', () => {
     const unsubscribe = LocaleManager.subscribe((l) => seen.push(l.tag));
 
     device.set('en-US');
-    expect(tr('greeting')).toBe('Hello');
+    await vi.waitFor(() => expect(tr('greeting')).toBe('Hello'));
     expect(LocaleManager.currentLanguageCode).toBe('en');
     // Unsupported: kept unchanged, so the lookup falls back to the Chinese texts.
     device.set('fr-FR');
@@ -90,6 +106,37 @@ describe('language change while running', () => {
     unsubscribe();
     device.set('ko-KR');
     expect(seen).toEqual(['en_US', 'fr_FR']);
+  });
+
+  it('a language whose table is not loaded yet keeps the old texts until it arrives; a later change wins', async () => {
+    const loader = heldLoader(['ja_JP', 'zh_CN']);
+    const device = await startOn('ja-JP', loader.load);
+    const seen: string[] = [];
+    LocaleManager.subscribe((l) => seen.push(l.tag));
+
+    device.set('en-US');
+    expect(LocaleManager.currentLocale?.tag).toBe('ja_JP');
+    expect(tr('greeting')).toBe('こんにちは');
+    device.set('ko-KR');
+    loader.release('en_US');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    loader.release('ko_KR');
+    await vi.waitFor(() => expect(seen).toEqual(['ko_KR']));
+    expect(tr('greeting')).toBe('안녕하세요');
+    // Back to a loaded language: at once, and nothing fetched again.
+    device.set('ja-JP');
+    expect(tr('greeting')).toBe('こんにちは');
+    expect(loader.asked).toEqual(['ja_JP', 'zh_CN', 'en_US', 'ko_KR']);
+  });
+
+  it('a table that fails to load later switches anyway, on the Chinese texts, and the app runs on', async () => {
+    const loader = heldLoader(['zh_CN']);
+    const device = await startOn('zh-CN', loader.load);
+    device.set('en-US');
+    loader.fail('en_US');
+    await vi.waitFor(() => expect(LocaleManager.currentLocale?.tag).toBe('en_US'));
+    expect(tr('greeting')).toBe('你好');
   });
 
   it('a second init stops following the old device source', async () => {
@@ -110,9 +157,24 @@ describe('loading', () => {
     await expect(LocaleManager.init({ deviceLocale: new MemoryDeviceLocaleSource('ko-KR'), loadTable: bad })).rejects.toThrow('ko_KR');
   });
 
-  it('loads the four bundled tables', async () => {
-    await LocaleManager.init({ deviceLocale: new MemoryDeviceLocaleSource('ko-KR') });
+  it.each([
+    ['zh-CN', ['zh_CN']],
+    ['ja-JP', ['ja_JP', 'zh_CN']],
+    ['en-GB', ['en_US', 'zh_CN']],
+    ['fr-FR', ['zh_CN']],
+  ])('a start in %s fetches only the tables it reads, %j', async (deviceTag, expected) => {
+    const asked: string[] = [];
+    await startOn(deviceTag, async (tag) => (asked.push(tag), tables[tag]));
+    expect(asked.sort()).toEqual([...expected].sort());
+  });
+
+  it('loads the bundled tables', async () => {
+    const device = new MemoryDeviceLocaleSource('ko-KR');
+    await LocaleManager.init({ deviceLocale: device });
     expect(tr('time_just_now')).toBe('방금');
+    device.set('en-US');
+    await vi.waitFor(() => expect(LocaleManager.currentLocale?.tag).toBe('en_US'));
+    expect(tr('time_just_now')).not.toBe('방금');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { DeviceLocaleSource } from '../../platform/locale/DeviceLocaleSource';
 import { NavigatorDeviceLocaleSource } from '../../platform/locale/NavigatorDeviceLocaleSource';
+import { LogUtils } from '../../base/LogUtils';
 import { AppLocale } from './AppLocale';
 import { AppTranslations, type TranslationTableLoader } from './AppTranslations';
 
@@ -36,16 +37,30 @@ export class LocaleManager {
   private static current: AppLocale | undefined;
   private static stopFollowingDevice: (() => void) | undefined;
   private static readonly listeners = new Set<LocaleListener>();
+  /** Counts locale changes, so a change waiting for its table gives way to a later one. */
+  private static changes = 0;
 
-  /** Loads the tables and takes the starting locale; runs after the stores open and before the UI. */
+  /**
+   * Takes the starting locale and loads the tables it reads; runs after the stores open and
+   * before the UI.
+   */
   static async init(options: LocaleManagerOptions = {}): Promise<void> {
-    await AppTranslations.load(options.loadTable);
     LocaleManager.stopFollowingDevice?.();
+    LocaleManager.stopFollowingDevice = undefined;
     const device = options.deviceLocale ?? new NavigatorDeviceLocaleSource();
     LocaleManager.device = device;
-    LocaleManager.current = LocaleManager.resolveLocale();
+    const starting = LocaleManager.resolveLocale();
+    await AppTranslations.load(options.loadTable, AppTranslations.tagsFor(starting.languageCode));
+    LocaleManager.changes++;
+    LocaleManager.current = starting;
     // A language change on the device is taken as it is: an unsupported one reads the Chinese texts.
     LocaleManager.stopFollowingDevice = device.onChange((tag) => LocaleManager.setLocale(AppLocale.parse(tag)));
+  }
+
+  /** Fetches the bundled tables the start will read while the steps before `init` run. */
+  static prefetchTables(device: DeviceLocaleSource = new NavigatorDeviceLocaleSource()): void {
+    const language = AppLocale.parse(device.current()).languageCode;
+    AppTranslations.prefetch(AppTranslations.tagsFor(SUPPORTED_LANGUAGES.has(language) ? language : LocaleManager.fallbackLocale.languageCode));
   }
 
   /** The device locale when its language is zh, en, ja or ko (country kept), else zh_CN. */
@@ -68,8 +83,25 @@ export class LocaleManager {
     return (LocaleManager.current ?? LocaleManager.deviceLocale)?.languageCode ?? '';
   }
 
+  /**
+   * Switches at once when the language's tables are loaded; otherwise once they are (the old
+   * texts stay meanwhile). A table that fails to load leaves the lookup on the Chinese texts.
+   */
   static setLocale(locale: AppLocale): void {
+    const change = ++LocaleManager.changes;
     if (locale.equals(LocaleManager.current)) return;
+    if (AppTranslations.hasLanguage(locale.languageCode)) {
+      LocaleManager.apply(locale);
+      return;
+    }
+    void AppTranslations.loadLanguage(locale.languageCode)
+      .catch((e: unknown) => LogUtils.e(`语言表加载失败: ${String(e)}`, 'Locale'))
+      .then(() => {
+        if (change === LocaleManager.changes) LocaleManager.apply(locale);
+      });
+  }
+
+  private static apply(locale: AppLocale): void {
     LocaleManager.current = locale;
     for (const l of [...LocaleManager.listeners]) l(locale);
   }

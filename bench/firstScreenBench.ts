@@ -1,0 +1,161 @@
+// First screen benchmark, in headless Chromium at 390×844 against a minimal React app built in
+// this run with the same tools (Vite, the React plugin, the same target):
+// - what is fetched before the first start's consent sheet can be tapped: every file, gzipped
+//   (images as stored), against what the minimal app fetches before its text shows;
+// - cold start: first contentful paint with the CPU throttled 4×, median of 5 fresh contexts each.
+// Run after `vite build` (npm run bench builds first). Prints figures and ratios; never fails on time.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { startBackend } from '../dev-backend/BackendServer';
+import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
+
+const LOADS = 5;
+const CPU_SLOWDOWN = 4;
+const AIM_FIRST_SCREEN_KB = 120;
+const AIM_PAINT_RATIO = 2;
+const TEXT_FILE = /\.(js|mjs|css|html|json|svg|wasm)$/;
+const IMAGE = /\.(png|jpe?g|webp|gif|svg|ico)$/;
+
+interface Site {
+  name: string;
+  dist: string;
+  url: string;
+  init?: { script: string };
+  /** Resolves once the first screen can be used. */
+  ready(page: Page): Promise<void>;
+}
+
+/** A React app that renders one line of text, built the way the app is. */
+async function buildMinimalApp(): Promise<{ root: string; dist: string }> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'minimal-react-'));
+  fs.symlinkSync(path.resolve('node_modules'), path.join(root, 'node_modules'), 'dir');
+  fs.writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Minimal</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(root, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<p data-testid=\"ready\">Hello</p>);\n",
+  );
+  const dist = path.join(root, 'dist');
+  await build({ root, configFile: false, logLevel: 'warn', plugins: [react()], build: { target: 'es2022', outDir: dist } });
+  return { root, dist };
+}
+
+async function serve(root: string, dist: string, configFile?: false): Promise<PreviewServer> {
+  return preview({ root, configFile, logLevel: 'warn', build: { outDir: dist }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+}
+
+const addressOf = (server: PreviewServer) => {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return url;
+};
+
+function transferSize(dist: string, pathname: string): number {
+  const file = path.join(dist, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+  if (!fs.existsSync(file)) return 0;
+  const bytes = fs.readFileSync(file);
+  return TEXT_FILE.test(file) || file.endsWith('index.html') ? zlib.gzipSync(bytes).length : bytes.length;
+}
+
+/** The files of the site fetched until it is ready, with their gzipped sizes. */
+async function firstScreen(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>) {
+  const context = await phoneContext(browser, site.init);
+  const page = await context.newPage();
+  const origin = new URL(site.url).origin;
+  const fetched: string[] = [];
+  const others: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin) fetched.push(url.pathname);
+    else if (!url.protocol.startsWith('data')) others.push(request.url());
+  });
+  await page.goto(site.url);
+  await site.ready(page);
+  const files = [...new Set(fetched)].map((p) => ({ path: p, bytes: transferSize(site.dist, p), code: !IMAGE.test(p) }));
+  await context.close();
+  const sum = (list: typeof files) => list.reduce((s, f) => s + f.bytes, 0);
+  const code = files.filter((f) => f.code);
+  return { files, code: sum(code), codeFiles: code.length, images: sum(files) - sum(code), total: sum(files), others: [...others] };
+}
+
+async function firstContentfulPaint(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<number> {
+  const context = await phoneContext(browser, site.init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(site.url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  await site.ready(page);
+  await context.close();
+  return fcp;
+}
+
+function wholeBuild(dist: string): { bytes: number; files: number } {
+  const files = fs.readdirSync(path.join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+  return { bytes: files.reduce((s, f) => s + transferSize(dist, `/assets/${f}`), 0), files: files.length };
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const minimal = await buildMinimalApp();
+  const backend = await startBackend({ quiet: true });
+  const appServer = await serve(process.cwd(), path.resolve('dist'));
+  const minimalServer = await serve(minimal.root, minimal.dist, false);
+  const browser = await launchBrowser();
+  try {
+    const config = { apiBaseUrl: backend.url, ossHost: backend.url };
+    const app: Site = {
+      name: 'app',
+      dist: path.resolve('dist'),
+      url: addressOf(appServer),
+      init: { script: `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)};` },
+      // Tappable: visible, steady, enabled and the top element at its centre.
+      ready: (page) => page.getByTestId('privacy-agree').click({ trial: true, timeout: 60_000 }),
+    };
+    const base: Site = { name: 'minimal React app', dist: minimal.dist, url: addressOf(minimalServer), ready: (page) => page.getByTestId('ready').waitFor() };
+
+    const appLoad = await firstScreen(app, browser);
+    const baseLoad = await firstScreen(base, browser);
+    const appPaints: number[] = [];
+    const basePaints: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      basePaints.push(await firstContentfulPaint(base, browser));
+      appPaints.push(await firstContentfulPaint(app, browser));
+    }
+
+    const met = appLoad.code <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'not met';
+    console.log('first screen (headless Chromium, 390×844, cold cache): every file fetched before the consent sheet can be tapped');
+    console.log(`  code and styles: ${kb(appLoad.code)} gz in ${appLoad.codeFiles} files (aim: under ${AIM_FIRST_SCREEN_KB} KB, ${met})`);
+    console.log(`  images:          ${kb(appLoad.images)} in ${appLoad.files.length - appLoad.codeFiles} files;  all: ${kb(appLoad.total)} in ${appLoad.files.length} files`);
+    for (const f of [...appLoad.files].sort((a, b) => b.bytes - a.bytes)) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.path}`);
+    if (appLoad.others.length > 0) console.log(`    and ${appLoad.others.length} requests elsewhere: ${appLoad.others.join(', ')}`);
+    console.log(`  minimal React app before its text shows: ${kb(baseLoad.code)} gz in ${baseLoad.codeFiles} files`);
+    console.log(`  code and styles / minimal app: ${(appLoad.code / baseLoad.code).toFixed(2)}x`);
+    const build = wholeBuild(path.resolve('dist'));
+    console.log(`  whole build: ${kb(build.bytes)} gz in ${build.files} files of code and styles; first screen / whole build ${(appLoad.code / build.bytes).toFixed(2)}`);
+    const paintRatio = median(appPaints) / median(basePaints);
+    console.log(`cold start, first contentful paint (CPU ${CPU_SLOWDOWN}× slower, median of ${LOADS})`);
+    console.log(`  app ${median(appPaints).toFixed(0)} ms   minimal app ${median(basePaints).toFixed(0)} ms   ratio ${paintRatio.toFixed(2)}x (aim: within ${AIM_PAINT_RATIO}x, ${paintRatio <= AIM_PAINT_RATIO ? 'met' : 'not met'})`);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await minimalServer.close();
+    await backend.close();
+    fs.rmSync(minimal.root, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
