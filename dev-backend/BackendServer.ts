@@ -5,6 +5,7 @@ import { BackendState } from './BackendState';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { ImHub } from './im/ImHub';
 import { registerAllRoutes } from './routes';
+import { seedChatWorld } from './seed/SeedChatWorld';
 
 export interface RecordedRequest {
   path: string;
@@ -89,7 +90,9 @@ export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, b
  * The stand-in backend: JSON-envelope POST routes, a control API under "/__control/"
  * that tests use to script replies and read what was sent, and the IM websocket at "/".
  */
-export async function startBackend(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<RunningBackend> {
+export async function startBackend(
+  options: { port?: number; host?: string; quiet?: boolean; /** Opens on the demo world with its conversations. */ seed?: boolean } = {},
+): Promise<RunningBackend> {
   const state = new BackendState();
   const routes = new HttpRoutes();
   // Before the routes, so a feature can install its raw handler when it registers.
@@ -180,6 +183,7 @@ export async function startBackend(options: { port?: number; host?: string; quie
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
+  if (options.seed) seedChatWorld(state, im, `http://${host}:${port}`);
   return {
     url: `http://${host}:${port}`,
     wsUrl: `ws://${host}:${port}/`,
