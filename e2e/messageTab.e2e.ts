@@ -56,6 +56,17 @@ test('the message tab shows the seeded conversations, notices and badges, and pu
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `${SHOTS}/message-tab.png` });
 
+  // The avatar opens the profile; the rest of the row opens the chat.
+  await rowOf(page, '10002').getByTestId('message-session-avatar').click();
+  await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/PartnerUserDetailPage');
+  const profile = await withHooks(page, (h) => (h.navigator.stack.at(-1) as unknown as { argument: { id: string; nickname: string; bio: string } }).argument);
+  expect([profile.id, profile.nickname]).toEqual(['10002', 'Ken']);
+  expect(profile.bio).not.toContain('Thank you');
+  await withHooks(page, (h) => h.navigator.pop());
+  await rowOf(page, '10002').getByTestId('message-session-preview').click();
+  await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MessageChatPage');
+  await withHooks(page, (h) => h.navigator.pop());
+
   app.backend.im.sendFromPeer('10003', ME, 'gift', { name: 'Rose', number: 1 });
   await expect.poll(() => rowIds(page)).toEqual(['10003', '10002']);
   await expect(rowOf(page, '10003').getByTestId('message-session-preview')).toHaveText(/\[.+\]/);
@@ -130,4 +141,11 @@ test('the send road stores a pending row, sends over the socket, writes the resu
   expect(await send(page, (h) => h.resendFailed('10002'))).toBe(1);
   await expect.poll(() => send(page, (h) => h.history('10002').map((m) => m.status))).toEqual([1, 1, 1]);
   expect(app.backend.im.framesOf('message/send', ME)).toHaveLength(4);
+});
+
+test('the notifications banner is gone when notifications are allowed', async ({ page, app, context }) => {
+  await context.grantPermissions(['notifications']);
+  await openMessageTab(page, app);
+  await expect(page.getByTestId('message-notice-system')).toBeVisible();
+  await expect(page.getByTestId('message-offline-notice')).toBeHidden();
 });
