@@ -39,6 +39,14 @@ describe('MessageContentFormats', () => {
     expect(F.sendContentForMessage(message(type, content))).toEqual(wire);
   });
 
+  it('writes the gift map from the accepted option and the reply income', () => {
+    const option = { id: 3, price: 10, pic: 'https://x/rose.png', name: 'Rose' };
+    expect(F.giftContent({ option, count: 2, reply: { income: 15 } })).toEqual({
+      gift_id: 3, number: 2, num: 2, price: 10, total_price: 20, pic: 'https://x/rose.png', icon: '🎁', name: 'Rose', income: '15',
+    });
+    expect(F.giftContent({ option, count: 1, reply: null }).income).toBe('');
+  });
+
   it.each([
     ['an empty content', {}, { name: 'Gift', pictureUrl: '', drawsPicture: false, emoji: '🎁', countText: 'x 1' }],
     ['a present empty name', { name: '', title: 'T' }, { name: '', pictureUrl: '', drawsPicture: false, emoji: '🎁', countText: 'x 1' }],

@@ -5,6 +5,14 @@ const MEDIA_KINDS = new Set(['img', 'video', 'voice']);
 const HTTP_URL = /^https?:\/\//i;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A gift option as the gift sheet offers it. */
+export interface MessageGiftOption {
+  id: number;
+  price: number;
+  pic: string;
+  name: string;
+}
+
 export interface MessageGiftDisplay {
   name: string;
   pictureUrl: string;
@@ -73,6 +81,16 @@ export class MessageContentFormats {
   /** "[kind]"; the unknown-kind text for an empty kind. */
   static fallbackText(type: string, unknownText: string): string {
     return type === '' ? unknownText : `[${type}]`;
+  }
+
+  /** The gift map, written once the backend has accepted the gift. */
+  static giftContent(options: { option: MessageGiftOption; count: number; reply: unknown }): JsonMap {
+    const { option, count, reply } = options;
+    const income = JsonReader.isMap(reply) ? MessageContentFormats.textOf(reply, 'income') : '';
+    return {
+      gift_id: option.id, number: count, num: count, price: option.price, total_price: count * option.price,
+      pic: option.pic, icon: '🎁', name: option.name, income,
+    };
   }
 
   static giftDisplay(content: JsonMap): MessageGiftDisplay {

@@ -99,6 +99,20 @@ describe('MessageChatSender', () => {
   });
 });
 
+describe('MessageChatSender prepared contents', () => {
+  it('sends a gift map and a shared post as stored, and no empty post', async () => {
+    const r = rig();
+    await r.sender.addSentGiftMessage({ option: { id: 1, price: 5, pic: '', name: 'Star' }, count: 3, reply: {} });
+    await r.sender.sendSharedPostResult({});
+    await r.sender.sendSharedPostResult({ id: '9', type: 1 });
+    expect(r.sent).toEqual([
+      { gift_id: 1, number: 3, num: 3, price: 5, total_price: 15, pic: '', icon: '🎁', name: 'Star', income: '' },
+      { posts: { id: '9', type: 1 } },
+    ]);
+    expect(r.history.getMessages(PEER).map((m) => m.type)).toEqual(['gift', 'dynamic']);
+  });
+});
+
 describe('MessageChatSendFailure', () => {
   it.each([
     [81, '', 'toast', 't:message_send_blocked_by_peer'],

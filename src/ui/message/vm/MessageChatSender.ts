@@ -1,6 +1,7 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
-import type { JsonMap } from '../../../utils/json/JsonReader';
+import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { LogUtils } from '../../../utils/log/LogUtils';
+import { MessageContentFormats, type MessageGiftOption } from '../helper/MessageContentFormats';
 import type { MessageChatSendHost } from './MessageChatSendHost';
 
 const TAG = 'MessageChat';
@@ -54,6 +55,17 @@ export class MessageChatSender {
     const result = await host.sendManager.sendPreparedMessage(message, content);
     host.syncHistory();
     host.showSendFailure(result);
+  }
+
+  /** Called once the backend has accepted the gift. */
+  addSentGiftMessage(options: { option: MessageGiftOption; count: number; reply: unknown }): Promise<void> {
+    return this.sendPreparedContent(MessageContentFormats.giftContent(options), 'gift');
+  }
+
+  /** The share picker's post map; an empty one sends nothing. */
+  async sendSharedPostResult(post: unknown): Promise<void> {
+    if (!JsonReader.isMap(post) || Object.keys(post).length === 0) return;
+    await this.sendPreparedContent({ posts: post }, 'dynamic');
   }
 
   /** Image, video or voice: the pending row holds the local path until the upload gives a URL. */
