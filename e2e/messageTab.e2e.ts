@@ -17,6 +17,7 @@ interface SendHooks {
   sendText(peer: string, text: string): Promise<string>;
   sendImage(peer: string, name: string, bytes: number[]): Promise<void>;
   resendFailed(peer: string): Promise<number>;
+  deleteAll(peer: string): Promise<number>;
   history(peer: string): { localId: number; messageId: number; status: number; type: string; content: Record<string, unknown>; extra: string }[];
 }
 
@@ -141,6 +142,13 @@ test('the send road stores a pending row, sends over the socket, writes the resu
   expect(await send(page, (h) => h.resendFailed('10002'))).toBe(1);
   await expect.poll(() => send(page, (h) => h.history('10002').map((m) => m.status))).toEqual([1, 1, 1]);
   expect(app.backend.im.framesOf('message/send', ME)).toHaveLength(4);
+
+  // Deleted on this device only: the conversation goes with its last message, the server is not told.
+  expect(await send(page, (h) => h.deleteAll('10002'))).toBe(3);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByTestId('message-session-empty')).toBeVisible();
+  expect(app.backend.im.store.conversation(ME, '10002')).toHaveLength(3);
+  expect(app.backend.im.framesOf('session/del')).toEqual([]);
 });
 
 test('the notifications banner is gone when notifications are allowed', async ({ page, app, context }) => {

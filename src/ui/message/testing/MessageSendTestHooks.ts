@@ -5,6 +5,8 @@ import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
+import { messageChatDeleteAppPorts } from '../manager/MessageChatDeleteAppPorts';
+import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';
 import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatSendFailure } from '../vm/MessageChatSendFailure';
@@ -68,6 +70,14 @@ export class MessageSendTestHooks {
     const failed = MessageChatHistoryManager.instance.getMessages(peerUid).filter((m) => m.status === 2);
     for (const m of failed) await senderFor(peerUid).sender.resendMessage(m);
     return failed.length;
+  }
+
+  /** Deletes every cached message of the peer from this device, one by one. */
+  static async deleteAll(peerUid: string): Promise<number> {
+    const deleter = new MessageChatMessageDeleter(peerUid, messageChatDeleteAppPorts());
+    let n = 0;
+    for (const m of MessageChatHistoryManager.instance.getMessages(peerUid)) if (await deleter.deleteLocalMessage(m)) n++;
+    return n;
   }
 
   static history(peerUid: string): { localId: number; messageId: number; status: number; type: string; content: unknown; extra: string }[] {
