@@ -3,6 +3,17 @@ import { MessageContentFormats } from '../helper/MessageContentFormats';
 
 const ECHO_WINDOW_SECONDS = 10;
 
+// Records are immutable, so a message's client id is read from its `extra` once.
+const clientIds = new WeakMap<ImMessageData, string>();
+const clientIdOf = (m: ImMessageData): string => {
+  let id = clientIds.get(m);
+  if (id === undefined) {
+    id = MessageContentFormats.clientMessageId(m.extra);
+    clientIds.set(m, id);
+  }
+  return id;
+};
+
 const byTimeThenLocalId = (a: ImMessageData, b: ImMessageData) => a.sendTime - b.sendTime || a.localId - b.localId;
 
 /** Merging of chat histories and recognition of the server's copy (echo) of a message sent here. */
@@ -23,8 +34,8 @@ export class MessageChatHistoryMergeHelper {
    */
   static isEcho(local: ImMessageData, server: ImMessageData): boolean {
     if (!server.isSelf() || server.type !== local.type) return false;
-    const serverId = MessageContentFormats.clientMessageId(server.extra);
-    const localId = MessageContentFormats.clientMessageId(local.extra);
+    const serverId = clientIdOf(server);
+    const localId = clientIdOf(local);
     if (serverId !== '' && localId !== '') return serverId === localId;
     return (
       MessageChatHistoryMergeHelper.contentsMatch(local, server) && Math.abs(server.sendTime - local.sendTime) <= ECHO_WINDOW_SECONDS
@@ -68,7 +79,13 @@ export class MessageChatHistoryMergeHelper {
         servers.set(m.messageId, m);
         continue;
       }
-      const echo = [...servers.values()].find((s) => !absorbing.has(s.messageId) && MessageChatHistoryMergeHelper.isEcho(m, s));
+      let echo: ImMessageData | undefined;
+      for (const s of servers.values()) {
+        if (!absorbing.has(s.messageId) && MessageChatHistoryMergeHelper.isEcho(m, s)) {
+          echo = s;
+          break;
+        }
+      }
       if (echo) {
         absorbing.add(echo.messageId);
         continue;
