@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImLocalStateCleaner } from '../../../im/manager/ImLocalStateCleaner';
 import { EventBus } from '../../../base/EventBus';
 import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
 import { ImMessageReadStatusEvent } from '../../../im/event/ImMessageReadStatusEvent';
@@ -76,6 +77,25 @@ describe('MessageChatHistoryManager', () => {
     await tick();
     expect(history.getMessages(PEER).map((x) => [x.messageId, x.isRead])).toEqual([[2, true]]);
     expect(bus.listenerCount(ImMessageReadStatusEvent)).toBe(1);
+  });
+
+  describe('the shared instance', () => {
+    afterEach(() => {
+      MessageChatHistoryManager.reset();
+      ImLocalStateCleaner.reset();
+    });
+
+    it('is emptied by the logout', () => {
+      ImLocalStateCleaner.reset({
+        chatState: () => ({ clear: () => undefined }) as never,
+        userRepository: () => ({ clearAllMemoryCache: () => undefined }),
+        unreadCounter: () => undefined,
+        database: () => ({ close: async () => undefined }) as never,
+      });
+      MessageChatHistoryManager.instance.mergeMessages(PEER, [m({ id: 1 })]);
+      ImLocalStateCleaner.clearMemory();
+      expect(MessageChatHistoryManager.instance.getMessages(PEER)).toEqual([]);
+    });
   });
 
   it('forgets a peer or everyone', () => {
