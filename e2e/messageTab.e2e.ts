@@ -31,6 +31,8 @@ const send = <T>(page: Page, fn: (hooks: SendHooks, arg: unknown) => Promise<T> 
     { source: fn.toString(), arg },
   );
 
+/** Waits until no animation runs, so a screenshot shows the resting screen. */
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const rows = (page: Page) => page.getByTestId('message-session-row');
 const rowOf = (page: Page, uid: string) => page.locator(`[data-testid="message-session-row"][data-user-id="${uid}"]`);
 const rowIds = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')));
@@ -80,13 +82,20 @@ test('long press pins a row locally and deletes one with "session/del" to the st
   await openMessageTab(page, app);
   await expect.poll(() => rowIds(page)).toEqual(['10002', '10003']);
 
-  await rowOf(page, '10003').click({ button: 'right' });
+  await rowOf(page, '10003').dispatchEvent('contextmenu');
   await page.getByTestId('message-action-pin').click();
   await expect.poll(() => rowIds(page)).toEqual(['10003', '10002']);
-  await rowOf(page, '10003').click({ button: 'right' });
-  await expect(page.getByTestId('message-action-pin')).toContainText(/./);
+  await expect(rowOf(page, '10003')).toHaveAttribute('data-pinned', 'true');
+  await expect(page.getByTestId('message-action-sheet')).toHaveCount(0);
+  await rowOf(page, '10003').dispatchEvent('contextmenu');
+  await expect(page.getByTestId('message-action-pin')).toContainText('取消置顶');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/message-action-sheet.png` });
   await page.getByTestId('message-action-delete').click();
   await expect(page.getByTestId('message-action-sheet')).toBeHidden();
+  await expect(page.getByTestId('message-delete-dialog')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/message-delete-dialog.png` });
   await page.getByTestId('message-delete-confirm').click();
   await expect.poll(() => rowIds(page)).toEqual(['10002']);
   await expect.poll(() => app.backend.im.framesOf('session/del', ME).map((f) => f.params)).toEqual([{ session_id: 'chat_10001_10003' }]);

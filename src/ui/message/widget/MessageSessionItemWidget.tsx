@@ -17,7 +17,7 @@ export interface MessageSessionItemProps {
 export const MessageSessionItemWidget = memo(function MessageSessionItemWidget({ row, showDivider, onTap, onLongPress, onAvatarTap }: MessageSessionItemProps) {
   const press = useLongPress(() => onTap(row), () => onLongPress(row));
   return (
-    <div className={`${styles.row} ${row.isPinned ? styles.pinned : ''}`} {...press} data-testid="message-session-row" data-user-id={row.userId}>
+    <div className={`${styles.row} ${row.isPinned ? styles.pinned : ''}`} {...press} data-testid="message-session-row" data-user-id={row.userId} data-pinned={row.isPinned}>
       <MessageAvatarWidget row={row} onTap={() => onAvatarTap(row)} />
       <div className={styles.text}>
         <div className={styles.line}>
