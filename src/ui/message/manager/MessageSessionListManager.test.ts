@@ -84,6 +84,21 @@ describe('MessageSessionListManager', () => {
     expect([store.reads, told]).toEqual([['20@0', '20@0'], 1]);
   });
 
+  it('still runs the waiting refresh when the page load fails', async () => {
+    const store = new FakeStore();
+    store.rows = [session(1)];
+    const list = new MessageSessionListManager(store.ports, mapper);
+    let fail!: (e: Error) => void;
+    store.hold = new Promise((_, reject) => (fail = reject));
+    const loading = list.loadInitial();
+    await new Promise((r) => setTimeout(r, 0));
+    await list.partialRefresh();
+    store.hold = undefined;
+    fail(new Error('store closed'));
+    await expect(loading).rejects.toThrow('store closed');
+    await expect.poll(() => ids(list)).toEqual(['1']);
+  });
+
   it('keeps the objects of unchanged rows across refreshes', async () => {
     const store = new FakeStore();
     store.rows = [session(1), session(2)];

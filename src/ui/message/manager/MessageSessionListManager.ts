@@ -178,8 +178,9 @@ export class MessageSessionListManager {
       await work();
     } finally {
       this.busy = false;
+      // Also after a failed load: the refresh that waited may still succeed.
+      this.runWantedRefresh();
     }
-    this.runWantedRefresh();
   }
 
   private runWantedRefresh(): void {
