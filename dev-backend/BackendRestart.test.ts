@@ -37,6 +37,15 @@ afterEach(async () => {
 });
 
 describe('a backend with a data folder', () => {
+  it('seeds the demo world once: a restart keeps its conversations without doubling them', async () => {
+    backend = await startBackend({ quiet: true, dataDir: dir, seed: true });
+    const seeded = backend.im.store.messages.length;
+    expect(seeded).toBeGreaterThan(0);
+    await backend.close();
+    backend = await startBackend({ quiet: true, dataDir: dir, seed: true });
+    expect(backend.im.store.messages.length).toBe(seeded);
+  });
+
   it('keeps users, tokens, registration, messages, receipts, push ids and uploads across a restart', async () => {
     let b = await restart();
     const fresh = await signIn('13700000009');

@@ -11,6 +11,7 @@ import { ImHub } from './im/ImHub';
 import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
 import { PersistedState } from './store/PersistedState';
+import { seedChatWorld } from './seed/SeedChatWorld';
 
 export interface RecordedRequest {
   path: string;
@@ -103,6 +104,8 @@ export interface BackendOptions {
   dataDir?: string;
   /** Base URL of the links the backend hands out; by default the host the request came to. */
   publicUrl?: string;
+  /** Opens on the demo world with its conversations (once: a kept state already has them). */
+  seed?: boolean;
 }
 
 /** The file of the state in a data folder. */
@@ -208,6 +211,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
+  if (options.seed) {
+    // A kept state already holds the demo world; seeding again would duplicate its conversations.
+    const seeded = state.stored('seededWorlds', (): string[] => []);
+    if (!seeded.includes('chat')) {
+      seedChatWorld(state, im, options.publicUrl ?? `http://${host}:${port}`);
+      seeded.push('chat');
+      state.changed();
+    }
+  }
   return {
     url: `http://${host}:${port}`,
     wsUrl: `ws://${host}:${port}/`,

@@ -8,7 +8,7 @@ if (process.argv.includes('--reset')) {
   console.log(`stand-in backend: state reset in ${dataDir}`);
   if (process.argv.includes('--exit')) process.exit(0);
 }
-const backend = await startBackend({ port, dataDir, publicUrl: process.env.LORVANE_BACKEND_PUBLIC_URL || undefined });
+const backend = await startBackend({ port, dataDir, publicUrl: process.env.LORVANE_BACKEND_PUBLIC_URL || undefined, seed: true });
 console.log(`stand-in backend at ${backend.url} (IM websocket ${backend.wsUrl}); state in ${dataDir}`);
 const stop = () => void backend.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -2,6 +2,7 @@ import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
+import { ImHubChat } from './ImHubChat';
 import { registerImControls } from './imControls';
 import { ImHubStore, type HubMessage } from './ImHubStore';
 
@@ -52,6 +53,7 @@ export class ImHub {
   constructor(private readonly state: BackendState) {
     this.store = new ImHubStore(state);
     registerImControls(state, this);
+    ImHubChat.registerControls(state, this);
   }
 
   /** Lets a later feature answer its own commands (customer service and the like). */

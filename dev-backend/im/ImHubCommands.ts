@@ -1,3 +1,4 @@
+import { ImHubChat } from './ImHubChat';
 import type { ImHubStore } from './ImHubStore';
 
 /** What a command handler answers: the reply's status, msg and data. */
@@ -40,6 +41,7 @@ export const HUB_COMMANDS: Readonly<Record<string, HubCommand>> = {
     if (params.extra !== undefined && typeof params.extra !== 'string') return failReply(1, 'extra 必须是文本');
     const m = store.addMessage(uid, receiver, type, params.content, text(params.extra));
     push(receiver, 'push', store.messageJson(m, receiver));
+    ImHubChat.pushSessionChange(store, push, m);
     return okReply(store.messageJson(m, uid));
   },
   'message/list': ({ uid, params, store }) => {

@@ -16,6 +16,7 @@ export class TestHooksInstaller {
     TestHooks.extra.imStore = () =>
       ImRuntimeLoader.ready().then(() => import('../im/database/testing/ImStoreTestHooks')).then((m) => m.ImStoreTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
+    TestHooks.extra.messageSend = () => import('../ui/message/testing/MessageSendTestHooks').then((m) => m.MessageSendTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,
       registry: AppRegistry,
