@@ -28,8 +28,14 @@ export class ImHubStore {
   readonly deletedSessions = new Map<string, Set<string>>();
   /** Tests hear every receipt before it counts, to check what the client had stored by then. */
   readonly receiptListeners: ((uid: string, sendTime: number) => void)[] = [];
+  /**
+   * How many messages in a row may share one send second (1: each its own). Receipts go by send
+   * time, so fault tests raise it to see that equal times lose nothing.
+   */
+  messagesPerSecond = 1;
   private nextMessageId = 1000;
   private lastSendTime = 0;
+  private inLastSecond = 0;
 
   constructor(private readonly state: BackendState) {}
 
@@ -38,9 +44,19 @@ export class ImHubStore {
     return Number.isSafeInteger(id) ? this.state.userById(id) : undefined;
   }
 
-  /** Seconds, strictly increasing, so "received up to" never hides a later message. */
+  /** The next message starts a second of its own, whatever `messagesPerSecond` says. */
+  startNewSecond(): void {
+    this.inLastSecond = this.messagesPerSecond;
+  }
+
+  /** Seconds, never going back; a new second after `messagesPerSecond` messages. */
   private now(): number {
+    if (this.lastSendTime > 0 && this.inLastSecond < this.messagesPerSecond) {
+      this.inLastSecond++;
+      return this.lastSendTime;
+    }
     this.lastSendTime = Math.max(this.lastSendTime + 1, Math.floor(Date.now() / 1000));
+    this.inLastSecond = 1;
     return this.lastSendTime;
   }
 

@@ -64,6 +64,9 @@ export class ImOfflineMessageProcessor {
     // A batch belongs to the user signed in when it came: after a logout it must reach neither
     // the next user's store file nor, as a receipt, the next user's socket.
     const owner = this.ownUid();
+    // Counted as unstored from arrival: a receipt of an earlier batch must not cover a message
+    // of the same second that waits here.
+    this.takeIn(messages.filter((m) => !m.isSystemNotification), owner);
     // Batches queue in arrival order; each waits for the one before it only, so a long queue
     // wakes one waiter per completed batch.
     const previous = this.queued > 0 ? this.tail : undefined;
