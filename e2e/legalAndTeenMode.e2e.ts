@@ -15,9 +15,9 @@ function sendThroughRoad(page: Page, path: string): Promise<string> {
   return withHooks(
     page,
     async (h, p) => {
-      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(...a: unknown[]): Promise<void> } }>)();
+      const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(request: Record<string, unknown>): Promise<void> } }>)();
       let out = '';
-      await new g.AppHttpRequest().sendApi(() => (out = 'ok'), (m: string, c: number) => (out = `${c}:${m}`), {}, p);
+      await new g.AppHttpRequest().sendApi({ path: p, params: {}, onSuccess: () => (out = 'ok'), onError: (m: string, c: number) => (out = `${c}:${m}`) });
       return out;
     },
     path,

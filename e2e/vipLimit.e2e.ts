@@ -7,7 +7,9 @@ import { startOnNeutralPage } from './support/neutralStart';
 type Gallery = {
   AppVipLimitManager: { handleError(status: number, key: string, message: string, options?: Record<string, unknown>): void };
   AppVipLimitData: { fromJson(json: unknown): unknown };
-  AppHttpRequest: new () => { sendApi(ok: (r: unknown) => void, err: (m: string, c: number) => void, params: unknown, path: string, o?: unknown): Promise<void> };
+  AppHttpRequest: new () => {
+    sendApi(request: { path: string; params: unknown; onSuccess: (r: unknown) => void; onError: (m: string, c: number) => void; showToastMessage?: boolean }): Promise<void>;
+  };
 };
 
 const profilePrefs = (profile: Record<string, unknown>) => ({
@@ -31,17 +33,17 @@ test('a 407 from the backend opens one limit dialog with the membership offer', 
   await withHooks(page, async (h) => {
     const g = h.extra.g as Gallery;
     const send = () =>
-      new g.AppHttpRequest().sendApi(
-        () => {},
-        (message, code) =>
+      new g.AppHttpRequest().sendApi({
+        path: '/translate/text',
+        params: { text: 'hi' },
+        onSuccess: () => {},
+        onError: (message, code) =>
           g.AppVipLimitManager.handleError(code, 'vip_limit_chat_desc', message, {
             freeDescriptionCountKey: 'vip_limit_chat_desc_count',
             limitData: g.AppVipLimitData.fromJson({ limit_type: 1, max: 20 }),
           }),
-        { text: 'hi' },
-        '/translate/text',
-        { showToastMessage: false },
-      );
+        showToastMessage: false,
+      });
     await Promise.all([send(), send(), send()]);
   });
   const dialog = page.getByTestId('vip-limit-dialog');
