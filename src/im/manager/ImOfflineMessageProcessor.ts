@@ -7,6 +7,7 @@ import { ImOwnUid } from '../model/ImOwnUid';
 import { ImChatStateManager } from './ImChatStateManager';
 import type { ImMessageRepositoryPort } from './ImManagerPorts';
 import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
+import { ImOfflineMessageUnstored } from './ImOfflineMessageUnstored';
 import type { ImSessionMessageUpdater } from './ImSessionMessageUpdater';
 import { ImSystemMessageHandler } from './ImSystemMessageHandler';
 
@@ -45,8 +46,7 @@ export class ImOfflineMessageProcessor {
   private tail: Promise<void> = Promise.resolve();
   /** Batches running or waiting. */
   private queued = 0;
-  /** Chat messages taken in but not yet through a stored chunk: server id → send time. */
-  private readonly unstored = new Map<number, number>();
+  private readonly unstored = new ImOfflineMessageUnstored();
   private unstoredOwner = '';
   private readonly chatState: ImChatStateManager;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -178,7 +178,7 @@ export class ImOfflineMessageProcessor {
       this.unstored.clear();
       this.unstoredOwner = owner;
     }
-    for (const m of chat) if (m.messageId > 0) this.unstored.set(m.messageId, Math.min(m.sendTime, this.unstored.get(m.messageId) ?? m.sendTime));
+    for (const m of chat) if (m.messageId > 0) this.unstored.add(m.messageId, m.sendTime);
   }
 
   /**
@@ -186,9 +186,7 @@ export class ImOfflineMessageProcessor {
    * not stored yet (the server sends those again; once stored, the receipt may pass them).
    */
   private receiptTime(sendTime: number): number {
-    let earliest = Infinity;
-    for (const t of this.unstored.values()) earliest = Math.min(earliest, t);
-    return Math.min(sendTime, earliest - 1);
+    return Math.min(sendTime, this.unstored.earliest() - 1);
   }
 
   private async ack(batchSendTime: number): Promise<void> {
