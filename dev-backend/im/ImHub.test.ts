@@ -165,6 +165,18 @@ describe('ImHub', () => {
     expect([...(backend.im.delivered.get('10001') ?? [])]).toEqual([meanwhile.messageId]);
   });
 
+  it.each([
+    [1, [1, 2, 3, 4, 5]],
+    [2, [1, 1, 2, 2, 3]],
+    [3, [1, 1, 1, 2, 2]],
+  ])('with %i messages per second gives send seconds %j (relative)', (perSecond, seconds) => {
+    backend.im.store.messagesPerSecond = perSecond;
+    const times = Array.from({ length: 5 }, () => backend.im.store.addMessage('10002', '10001', 'txt', {}).sendTime);
+    expect(times.map((t) => t - times[0] + 1)).toEqual(seconds);
+    backend.im.store.startNewSecond();
+    expect(backend.im.store.addMessage('10002', '10001', 'txt', {}).sendTime).toBe(times[4] + 1);
+  });
+
   it('refuses the next connections on order', async () => {
     await control('refuseConnections', { count: 2 });
     await expect(RawClient.open(backend.wsUrl)).rejects.toThrow();

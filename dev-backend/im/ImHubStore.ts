@@ -30,6 +30,13 @@ export class ImHubStore {
   readonly receiptListeners: ((uid: string, sendTime: number) => void)[] = [];
   /** Kept with the messages: ids and send times must go on rising after a restart. */
   private readonly counters: { nextMessageId: number; lastSendTime: number };
+  /**
+   * How many messages in a row may share one send second (1: each its own). Receipts go by send
+   * time, so fault tests raise it to see that equal times lose nothing.
+   */
+  messagesPerSecond = 1;
+  /** Unknown after a restart, so the first message after one starts a second of its own. */
+  private inLastSecond = Number.POSITIVE_INFINITY;
 
   constructor(private readonly state: BackendState) {
     this.messages = state.stored('im.messages', () => [] as HubMessage[]);
@@ -44,9 +51,19 @@ export class ImHubStore {
     return Number.isSafeInteger(id) ? this.state.userById(id) : undefined;
   }
 
-  /** Seconds, strictly increasing, so "received up to" never hides a later message. */
+  /** The next message starts a second of its own, whatever `messagesPerSecond` says. */
+  startNewSecond(): void {
+    this.inLastSecond = this.messagesPerSecond;
+  }
+
+  /** Seconds, never going back; a new second after `messagesPerSecond` messages. */
   private now(): number {
+    if (this.counters.lastSendTime > 0 && this.inLastSecond < this.messagesPerSecond) {
+      this.inLastSecond++;
+      return this.counters.lastSendTime;
+    }
     this.counters.lastSendTime = Math.max(this.counters.lastSendTime + 1, Math.floor(Date.now() / 1000));
+    this.inLastSecond = 1;
     return this.counters.lastSendTime;
   }
 

@@ -40,6 +40,8 @@ describe('a burst of messages under network faults', () => {
   it('stores 1,000 messages from 5 peers exactly once, counts them and acknowledges only what was stored', () =>
     withSeed('burst', async (random) => {
       const hub = backend.im;
+      // Send seconds stay unique here: a receipt by send time cannot tell a pushed message of the
+      // same second still on the wire from one stored. The batch runs share seconds.
       const time = new ImTimeDriver(rig.h.scheduler);
       await rig.manager.init();
       expect(rig.h.client.status).toBe(ImSocketStatus.authenticated);
@@ -47,7 +49,7 @@ describe('a burst of messages under network faults', () => {
       let drops = 0;
       for (let sent = 0; sent < TOTAL; ) {
         const n = Math.min(TOTAL - sent, 1 + random.int(20));
-        for (let i = 0; i < n; i++, sent++) hub.sendFromPeer(random.pick(PEERS), ME, 'txt', { text: `burst ${sent}` });
+        for (let i = 0; i < n; i++, sent++) hub.sendFromPeer(random.pick(PEERS), ME, 'txt', { text: `burst ${sent} ${'ü😀'.repeat(random.int(3))}` });
         const roll = random.next();
         if (roll < 0.06) {
           // Only a drop that closed a bound socket forces a new sign-in (the client may be reconnecting already).
@@ -74,6 +76,7 @@ describe('a burst of messages under network faults', () => {
       await time.run(5_000);
 
       expect(auditor.violations).toEqual([]);
+      expect(auditor.contentMismatches(ME)).toEqual([]);
       const rows = auditor.rows<{ message_id: number; session_id: string; sender_uid: string; receiver_uid: string }>(
         ME,
         'SELECT message_id, session_id, sender_uid, receiver_uid FROM im_messages',

@@ -33,6 +33,7 @@ describe('a restart in the middle of an offline batch', () => {
   it('loses nothing, stores nothing twice and sends each kept acknowledgement once after the next sign-in', () =>
     withSeed('restart', async (random) => {
       const hub = backend.im;
+      hub.store.messagesPerSecond = 1 + random.int(4);
       // The first run dies at one of the pauses between stored chunks of the offline batch.
       const crashAtPause = 2 + random.int(3);
       let pauses = 0;
@@ -64,6 +65,8 @@ describe('a restart in the middle of an offline batch', () => {
       // Offline while the peers write; the next sign-in brings everything as one batch.
       hub.drop(ME);
       const offline = 200 + random.int(150);
+      // Seconds are shared inside the batch, not with the kept receipt's message before it.
+      hub.store.startNewSecond();
       for (let i = 0; i < offline; i++) hub.sendFromPeer(random.pick(PEERS), ME, 'txt', { text: `offline ${i}` });
       const expected = ImReceiptAuditor.chatMessagesOf(hub, ME);
       await time.until(() => crashed, 'the crash in the middle of the batch');
@@ -98,6 +101,7 @@ describe('a restart in the middle of an offline batch', () => {
       await secondTime.run(5_000);
 
       expect(auditor.violations).toEqual([]);
+      expect(auditor.contentMismatches(ME)).toEqual([]);
       const rows = auditor.rows<{ message_id: number; session_id: string }>(ME, 'SELECT message_id, session_id FROM im_messages ORDER BY message_id');
       expect(rows.map((r) => [Number(r.message_id), r.session_id])).toEqual(expected.map((m) => [m.messageId, `local_user_${m.senderUid}`]));
       const unread = auditor.rows<{ receiver_uid: string; unread_count: number }>(ME, 'SELECT receiver_uid, unread_count FROM im_sessions');

@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../../platform/sqlite/SqlDatabase';
+import { ImAckTaskDao } from '../database/ImAckTaskDao';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImDatabaseOptimizer } from '../database/ImDatabaseOptimizer';
 import type { ImAckTaskRecord } from './ImAckTask';
@@ -20,29 +21,21 @@ export class ImAckRetryStore {
   /** Replaces a row with the same key. */
   async saveTask(params: Readonly<Record<string, unknown>>, protocolId: string, taskKey: string): Promise<void> {
     const text = JSON.stringify(params);
-    await this.write((tx) =>
-      tx.execute('INSERT OR REPLACE INTO im_ack_tasks (task_key, protocol_id, params, create_time) VALUES (?, ?, ?, ?)', [
-        taskKey,
-        protocolId,
-        text,
-        this.now(),
-      ]),
-    );
+    await this.write((tx) => ImAckTaskDao.save(tx, { taskKey, protocolId, paramsJson: text, createTime: this.now() }));
   }
 
   async deleteTask(taskKey: string): Promise<void> {
     if (taskKey === '') return;
-    await this.write((tx) => tx.execute('DELETE FROM im_ack_tasks WHERE task_key = ?', [taskKey]));
+    await this.write((tx) => ImAckTaskDao.delete(tx, taskKey));
   }
 
-  /** Oldest first; rows written in the same millisecond keep their insertion order. */
+  /** Oldest first. */
   async loadTasks(): Promise<ImAckTaskRecord[]> {
-    const db = await this.database.getDatabase();
-    return db.query('SELECT task_key, protocol_id, params FROM im_ack_tasks ORDER BY create_time ASC, rowid ASC');
+    return ImAckTaskDao.loadAll(await this.database.getDatabase());
   }
 
   async clear(): Promise<void> {
-    await this.write((tx) => tx.execute('DELETE FROM im_ack_tasks'));
+    await this.write((tx) => ImAckTaskDao.deleteAll(tx));
   }
 
   private async write<T>(action: (tx: SqlExecutor) => Promise<T>): Promise<T> {

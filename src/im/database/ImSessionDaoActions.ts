@@ -1,10 +1,10 @@
 import type { SqlExecutor } from '../../platform/sqlite/SqlDatabase';
-import type { SqlParams, SqlStatement } from '../../platform/sqlite/SqlTypes';
+import type { SqlParams } from '../../platform/sqlite/SqlTypes';
 import { ImLocalSessionKey } from '../model/ImLocalSessionKey';
 import type { ImSessionData } from '../model/ImSessionData';
 import type { ImDatabase } from './ImDatabase';
 import { ImDatabaseOptimizer } from './ImDatabaseOptimizer';
-import { ImSqlText } from './ImSqlText';
+import { ImSessionRowStatements } from './ImSessionRowStatements';
 
 /** The writes of the session store; each is one `ImDatabaseOptimizer.write` transaction. */
 export class ImSessionDaoActions {
@@ -15,14 +15,7 @@ export class ImSessionDaoActions {
     const kept = sessions.filter((s) => !s.isSystemNotificationSession);
     if (kept.length === 0) return;
     const now = Date.now();
-    const statements: SqlStatement[] = [];
-    for (const session of kept) {
-      const legacy = ImLocalSessionKey.legacyFromUserId(session.receiverUid);
-      if (ImLocalSessionKey.isUserSession(session.sessionId) && legacy !== '' && legacy !== session.sessionId) {
-        statements.push({ sql: 'DELETE FROM im_sessions WHERE session_id = ?', params: [legacy] });
-      }
-      statements.push(ImSqlText.insert('im_sessions', session.toDbJson(now), 'REPLACE'));
-    }
+    const statements = kept.flatMap((session) => ImSessionRowStatements.save(session, now));
     await this.write((tx) => tx.batch(statements));
   }
 

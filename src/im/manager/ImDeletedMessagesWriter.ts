@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../../platform/sqlite/SqlDatabase';
 import type { ImDatabase } from '../database/ImDatabase';
 import { ImDatabaseOptimizer } from '../database/ImDatabaseOptimizer';
-import { ImSqlText } from '../database/ImSqlText';
+import { ImDeletedMessagesDao } from '../database/ImDeletedMessagesDao';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImOwnUid } from '../model/ImOwnUid';
 import { ImSessionData } from '../model/ImSessionData';
@@ -20,13 +20,13 @@ export class ImDeletedMessagesWriter {
   async deleteAndRefresh(messageIds: readonly number[]): Promise<Map<string, number[]>> {
     const db = await this.database.getDatabase();
     return ImDatabaseOptimizer.write(db, async (tx) => {
-      const rows = await tx.query(`SELECT * FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(messageIds.length)})`, messageIds);
+      const rows = await ImDeletedMessagesDao.loadByServerIds(tx, messageIds);
       const own = this.ownUid();
       const loaded = rows.map((row) => ImMessageData.fromDbJson(row, own));
       const groups = this.groupByPeer(loaded, own);
       const ids = loaded.map((m) => m.messageId).filter((id) => id > 0);
       if (ids.length === 0) return groups;
-      await tx.execute(`DELETE FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(ids.length)})`, ids);
+      await ImDeletedMessagesDao.deleteByServerIds(tx, ids);
       const sessionIds = [...new Set(loaded.map((m) => m.sessionId).filter((id) => id !== ''))];
       for (const sessionId of sessionIds) {
         const removedUnread = ImSessionRowBuilder.countUnread(loaded.filter((m) => m.sessionId === sessionId), own);
@@ -49,21 +49,17 @@ export class ImDeletedMessagesWriter {
   }
 
   private async refreshSessionInTxn(tx: SqlExecutor, sessionId: string, removedUnread: number, own: string): Promise<void> {
-    const [row] = await tx.query('SELECT * FROM im_sessions WHERE session_id = ? LIMIT 1', [sessionId]);
+    const row = await ImDeletedMessagesDao.loadSession(tx, sessionId);
     if (!row) return;
-    const [newestRow] = await tx.query('SELECT * FROM im_messages WHERE session_id = ? ORDER BY send_time DESC, local_id DESC LIMIT 1', [
-      sessionId,
-    ]);
+    const newestRow = await ImDeletedMessagesDao.newestMessage(tx, sessionId);
     if (!newestRow) {
-      await tx.execute('UPDATE im_sessions SET is_deleted = 1, is_pinned = 0, unread_count = 0 WHERE session_id = ?', [sessionId]);
+      await ImDeletedMessagesDao.markSessionEmpty(tx, sessionId);
       return;
     }
     const stored = ImSessionData.fromDbJson(row);
     const unread = Math.min(MAX_UNREAD, Math.max(0, stored.unreadCount - removedUnread));
     const refreshed = stored.copy({ unreadCount: unread, lastMessage: ImMessageData.fromDbJson(newestRow, own) });
     // The stored deletion time stays: rewriting the row must not move it.
-    const next = { ...refreshed.toDbJson(), deleted_time: row.deleted_time ?? 0 };
-    const insert = ImSqlText.insert('im_sessions', next, 'REPLACE');
-    await tx.execute(insert.sql, insert.params);
+    await ImDeletedMessagesDao.replaceSession(tx, { ...refreshed.toDbJson(), deleted_time: row.deleted_time ?? 0 });
   }
 }

@@ -195,6 +195,70 @@ describe('ImOfflineMessageProcessor', () => {
     await previous.close();
   });
 
+  describe('after a chunk failed, later receipts stay below the earliest message not stored', () => {
+    /** The writer fails the batches whose first server id is listed, as a store failing twice would. */
+    const failBatchesStartingWith = (...ids: number[]) => {
+      const save = vi.mocked(ImOfflineMessageBatchWriter.prototype.save).getMockImplementation()!;
+      vi.spyOn(ImOfflineMessageBatchWriter.prototype, 'save').mockImplementation(async function (this: ImOfflineMessageBatchWriter, messages) {
+        if (ids.includes(messages[0].messageId)) {
+          ids.splice(ids.indexOf(messages[0].messageId), 1);
+          throw new Error('disk full');
+        }
+        return save.call(this, messages);
+      });
+    };
+
+    it.each([
+      ['a later push', [msg(1, '2', 100), msg(2, '3', 101)], [msg(3, '2', 200)], [99]],
+      ['a push in the same second', [msg(1, '2', 100), msg(2, '3', 100)], [msg(3, '2', 100)], [99]],
+      ['a later batch of notices only', [msg(1, '2', 100)], [notice(9, '0', 300)], [99]],
+      ['a push older than the failed batch', [msg(1, '2', 100)], [msg(3, '2', 50)], [50]],
+    ])('%s', async (_name, failing, later, receipts) => {
+      failBatchesStartingWith(failing[0].messageId);
+      expect(await processor.handle(failing)).toEqual([]);
+      await processor.handle(later);
+      expect(acks).toEqual(receipts);
+      // The server sends what it holds unconfirmed again: now stored, the receipt may pass it.
+      await processor.handle(failing);
+      const newest = Math.max(...[...failing, ...later].map((m) => m.sendTime));
+      await processor.handle([msg(4, '3', newest + 1)]);
+      expect(acks.slice(receipts.length)).toEqual([Math.max(...failing.map((m) => m.sendTime)), newest + 1]);
+      expect(await storedIds()).toEqual([...failing, ...later, msg(4, '3', 0)].filter((m) => !m.isSystemNotification).map((m) => m.messageId).sort((a, b) => a - b));
+    });
+
+    it('holds back only what the failed later chunks held, when the first chunk was stored', async () => {
+      const batch = Array.from({ length: 12 }, (_, i) => msg(100 + i, '2', 1000 + i));
+      failBatchesStartingWith(110);
+      expect(await processor.handle(batch)).toHaveLength(10);
+      await processor.handle([msg(300, '2', 2000)]);
+      expect(acks).toEqual([1009]);
+    });
+
+    it('forgets what a user who signed out left unstored', async () => {
+      failBatchesStartingWith(1);
+      await processor.handle([msg(1, '2', 100)]);
+      kit.userId = '10002';
+      await processor.handle([msg(5, '2', 300)]);
+      expect(acks).toEqual([300]);
+    });
+  });
+
+  it('hands the turn to the next waiting batch only: the work of a queue grows with its length, not its square', async () => {
+    const { createHook } = await import('node:async_hooks');
+    vi.spyOn(processor, 'processMessages').mockImplementation(async () => []);
+    /** Promises made while a queue of `n` batches drains, per batch. */
+    const promisesPerBatch = async (n: number) => {
+      let made = 0;
+      const hook = createHook({ init: (_id, type) => void (type === 'PROMISE' && made++) }).enable();
+      await Promise.all(Array.from({ length: n }, (_, i) => processor.handle([msg(i + 1, '2', 100)])));
+      hook.disable();
+      return made / n;
+    };
+    const short = await promisesPerBatch(50);
+    const long = await promisesPerBatch(800);
+    expect(long).toBeLessThan(short * 1.5);
+  });
+
   it('runs batches one after another, never interleaved', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -7,6 +7,7 @@ import { ImOwnUid } from '../model/ImOwnUid';
 import { ImChatStateManager } from './ImChatStateManager';
 import type { ImMessageRepositoryPort } from './ImManagerPorts';
 import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
+import { ImOfflineMessageUnstored } from './ImOfflineMessageUnstored';
 import type { ImSessionMessageUpdater } from './ImSessionMessageUpdater';
 import { ImSystemMessageHandler } from './ImSystemMessageHandler';
 
@@ -41,7 +42,12 @@ export interface ImChunk {
  * notices announced, chat messages stored in chunks, acknowledged only when all went well.
  */
 export class ImOfflineMessageProcessor {
-  private running: Promise<void> | undefined;
+  /** The completion of the last batch queued. */
+  private tail: Promise<void> = Promise.resolve();
+  /** Batches running or waiting. */
+  private queued = 0;
+  private readonly unstored = new ImOfflineMessageUnstored();
+  private unstoredOwner = '';
   private readonly chatState: ImChatStateManager;
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly ownUid: () => string;
@@ -58,18 +64,24 @@ export class ImOfflineMessageProcessor {
     // A batch belongs to the user signed in when it came: after a logout it must reach neither
     // the next user's store file nor, as a receipt, the next user's socket.
     const owner = this.ownUid();
-    // Several batches may wait together; whoever wakes first runs, the others wait again.
-    while (this.running) await this.running;
+    // Counted as unstored from arrival: a receipt of an earlier batch must not cover a message
+    // of the same second that waits here.
+    this.takeIn(messages.filter((m) => !m.isSystemNotification), owner);
+    // Batches queue in arrival order; each waits for the one before it only, so a long queue
+    // wakes one waiter per completed batch.
+    const previous = this.queued > 0 ? this.tail : undefined;
     let done!: () => void;
-    const completion = new Promise<void>((resolve) => (done = resolve));
-    this.running = completion;
+    this.tail = new Promise<void>((resolve) => (done = resolve));
+    this.queued++;
+    // With nothing queued the batch starts at once, in the caller's turn.
+    if (previous) await previous;
     try {
       return await this.processMessages(messages, owner);
     } catch (e) {
       LogUtils.e(`IM消息本地落库失败，本次不回传ACK: ${String(e)}`, TAG);
       return [];
     } finally {
-      if (this.running === completion) this.running = undefined;
+      this.queued--;
       done();
     }
   }
@@ -108,6 +120,7 @@ export class ImOfflineMessageProcessor {
     if (ownerGone()) return [];
     if (sorted.some((m) => m.isSystemNotification)) await new ImSystemMessageHandler(this.deps.bus).handle(sorted);
     const chat = sorted.filter((m) => !m.isSystemNotification);
+    this.takeIn(chat, owner);
     if (chat.length === 0) {
       if (ownerGone()) return [];
       await this.ack(ackTime);
@@ -118,7 +131,9 @@ export class ImOfflineMessageProcessor {
     for (const chunk of ImOfflineMessageProcessor.chunkPlan(chat.length)) {
       if (ownerGone()) return [];
       try {
-        stored.push(...(await this.processChunk(chat.slice(chunk.start, chunk.end))));
+        const part = chat.slice(chunk.start, chunk.end);
+        stored.push(...(await this.processChunk(part)));
+        for (const m of part) this.unstored.delete(m.messageId);
       } catch (e) {
         LogUtils.e(`IM消息分块落库失败，已成功的消息仍刷新，本次不回传ACK: ${String(e)}`, TAG);
         if (stored.length > 0) this.deps.sessionMessageUpdater.fireSessionListUpdated();
@@ -157,7 +172,25 @@ export class ImOfflineMessageProcessor {
     return true;
   }
 
-  private async ack(sendTime: number): Promise<void> {
+  /** Chat messages count as unstored until a chunk holding them went through; another user's are forgotten. */
+  private takeIn(chat: readonly ImMessageData[], owner: string): void {
+    if (owner !== this.unstoredOwner) {
+      this.unstored.clear();
+      this.unstoredOwner = owner;
+    }
+    for (const m of chat) if (m.messageId > 0) this.unstored.add(m.messageId, m.sendTime);
+  }
+
+  /**
+   * The receipt confirms everything up to its send time, so it stays below the earliest message
+   * not stored yet (the server sends those again; once stored, the receipt may pass them).
+   */
+  private receiptTime(sendTime: number): number {
+    return Math.min(sendTime, this.unstored.earliest() - 1);
+  }
+
+  private async ack(batchSendTime: number): Promise<void> {
+    const sendTime = this.receiptTime(batchSendTime);
     if (sendTime <= 0) return;
     try {
       await this.deps.messageRepository.ackReceive(sendTime);

@@ -44,10 +44,14 @@ export class ImSessionMessageUpdater {
     if (await this.isStaleDeletedSessionChange(session)) return;
     await this.messageDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
     await this.sessionDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
-    const last = session.lastMessage;
-    if (last && last.messageId > 0) await this.messageDao.saveMessages([last]);
     const merged = await new ImSessionChangeMerger(this.sessionDao).merge(session);
-    await this.sessionDao.saveSessions([merged]);
+    // The store refuses notice conversations; their last message would be left without one. The
+    // row goes first, so a message is never stored ahead of its conversation.
+    if (!merged.isSystemNotificationSession) {
+      await this.sessionDao.saveSessions([merged]);
+      const last = session.lastMessage;
+      if (last && last.messageId > 0) await this.messageDao.saveMessages([last]);
+    }
     this.fireUpdated();
   }
 

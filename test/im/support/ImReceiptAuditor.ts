@@ -31,6 +31,11 @@ export class ImReceiptAuditor {
     return new Set(this.rows<{ message_id: number }>(uid, 'SELECT message_id FROM im_messages').map((r) => Number(r.message_id)));
   }
 
+  /** How many messages the user's file holds, read now; cheap enough to poll. */
+  storedCount(uid: string): number {
+    return Number(this.rows<{ n: number }>(uid, 'SELECT COUNT(*) AS n FROM im_messages')[0]?.n ?? 0);
+  }
+
   /** What a query over the user’s file gives, read now. */
   rows<T>(uid: string, sql: string): T[] {
     const reader = this.reader(uid);
@@ -42,6 +47,32 @@ export class ImReceiptAuditor {
       if (String(e).includes('no such table')) return [];
       throw e;
     }
+  }
+
+  /**
+   * The chat messages of the user whose stored row differs from what the server sent (sender,
+   * type, content, send time), or that are missing or stored more than once; empty when all match.
+   */
+  contentMismatches(uid: string): string[] {
+    const rows = this.rows<{ message_id: number; sender_uid: string; type: string; content: string; send_time: number }>(
+      uid,
+      'SELECT message_id, sender_uid, type, content, send_time FROM im_messages',
+    );
+    const byId = new Map<number, (typeof rows)[number][]>();
+    for (const r of rows) byId.set(Number(r.message_id), [...(byId.get(Number(r.message_id)) ?? []), r]);
+    const problems: string[] = [];
+    for (const m of ImReceiptAuditor.chatMessagesOf(this.hub, uid)) {
+      const stored = byId.get(m.messageId) ?? [];
+      if (stored.length !== 1) {
+        problems.push(`message ${m.messageId} stored ${stored.length} times`);
+        continue;
+      }
+      const [r] = stored;
+      const got = { sender: r.sender_uid, type: r.type, content: JSON.parse(r.content) as unknown, sendTime: Number(r.send_time) };
+      const want = { sender: m.senderUid, type: m.type, content: m.content, sendTime: m.sendTime };
+      if (JSON.stringify(got) !== JSON.stringify(want)) problems.push(`message ${m.messageId}: stored ${JSON.stringify(got)}, sent ${JSON.stringify(want)}`);
+    }
+    return problems;
   }
 
   close(): void {

@@ -45,6 +45,8 @@ export class SeededRandom {
 /** Runs a seeded test body; a failure names the seed and how to replay it. */
 export async function withSeed(name: string, body: (random: SeededRandom) => Promise<void>): Promise<void> {
   const random = new SeededRandom(SeededRandom.seedFromEnv());
+  // Every run names its seed, so a passing random run can be replayed as well as a failing one.
+  console.log(`[${name}] seed ${random.seed}`);
   try {
     await body(random);
   } catch (e) {
