@@ -85,6 +85,11 @@ export class ImUnreadCountManager {
     void this.loadAllUnreadCount().catch(logFailure);
   }
 
+  /** The message tab has gone: nobody is told of chat changes any more. */
+  clearOnChanged(): void {
+    this.onChanged = undefined;
+  }
+
   /** Only the last event of a burst counts, with its flag. */
   private debounce(systemSessionsChanged: boolean): void {
     this.scheduler.clear(this.debounceTimer);

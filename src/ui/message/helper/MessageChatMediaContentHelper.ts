@@ -1,0 +1,73 @@
+import type { ImMessageData } from '../../../im/model/ImMessageData';
+import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { MessageContentFormats } from './MessageContentFormats';
+
+const OBJECT_KEY_PREFIXES = ['user/', 'gift/', 'country_config/'];
+const COVER_KEYS = ['cover', 'cover_url', 'thumb', 'thumbnail', 'first_frame', 'video_cover', 'image'];
+const HTTP = /^https?:\/\//i;
+
+/** Where the reader may look on this device. */
+export interface MessageMediaEnvironment {
+  /** The resource CDN base that object keys are put behind. */
+  resourceBase: string;
+  /** The app's own temporary and cache folders; a local path counts only inside one of them. */
+  appFolders: readonly string[];
+  /** Whether a local file exists (the caller's own cache of the file store's answer). */
+  fileExists(path: string): boolean;
+}
+
+const isObjectKey = (text: string) => OBJECT_KEY_PREFIXES.some((p) => text.startsWith(p));
+
+/** Display sources of image and video messages. */
+export class MessageChatMediaContentHelper {
+  /** Object keys go behind the resource base; anything else is kept. */
+  static normalizeResource(text: string, resourceBase: string): string {
+    if (text === '' || !isObjectKey(text)) return text;
+    if (resourceBase === '') return text;
+    return resourceBase.endsWith('/') ? resourceBase + text : `${resourceBase}/${text}`;
+  }
+
+  /**
+   * A device file only for the user's own message, inside the app's folders, and existing. A peer
+   * chooses what a received `url` holds, so it may never name a file here.
+   */
+  static isOwnLocalFile(message: ImMessageData, path: string, env: MessageMediaEnvironment): boolean {
+    if (!message.isSelf() || !path.startsWith('/') || path.includes('/../')) return false;
+    const inside = env.appFolders.some((folder) => folder !== '' && path.startsWith(folder.endsWith('/') ? folder : `${folder}/`));
+    return inside && env.fileExists(path);
+  }
+
+  static imageUrl(message: ImMessageData, env: MessageMediaEnvironment): string {
+    const content = message.content;
+    const url = MessageContentFormats.textOf(content, 'url');
+    if (HTTP.test(url)) return url;
+    if (message.isSelf() && url.startsWith('assets/')) return url;
+    if (MessageChatMediaContentHelper.isOwnLocalFile(message, url, env)) return url;
+    const remote = MessageContentFormats.textOf(content, 'remote_url');
+    return MessageChatMediaContentHelper.safeSource(message, remote !== '' ? remote : url, env);
+  }
+
+  /** The first-frame snapshot URL; empty when there is none (an own local file draws its own frame). */
+  static videoCoverUrl(message: ImMessageData, env: MessageMediaEnvironment): string {
+    const content = message.content;
+    for (const key of COVER_KEYS) {
+      const cover = MessageChatMediaContentHelper.safeSource(message, MessageContentFormats.textOf(content, key), env);
+      if (cover !== '') return cover;
+    }
+    const url = MessageContentFormats.textOf(content, 'url');
+    if (!HTTP.test(url) && !url.startsWith('assets/') && MessageChatMediaContentHelper.isOwnLocalFile(message, url, env)) return '';
+    let source = MessageChatMediaContentHelper.normalizeResource(MessageContentFormats.textOf(content, 'remote_url'), env.resourceBase);
+    if (!source.startsWith('http')) source = MessageChatMediaContentHelper.normalizeResource(url, env.resourceBase);
+    if (!HTTP.test(source)) return '';
+    return OssProcessUtil.buildVideoSnapshotUrl(source);
+  }
+
+  /** Normalised; what a received message names must end up as a web address. */
+  private static safeSource(message: ImMessageData, text: string, env: MessageMediaEnvironment): string {
+    const normalized = MessageChatMediaContentHelper.normalizeResource(text, env.resourceBase);
+    if (HTTP.test(normalized)) return normalized;
+    if (!message.isSelf()) return '';
+    if (normalized.startsWith('/')) return MessageChatMediaContentHelper.isOwnLocalFile(message, normalized, env) ? normalized : '';
+    return normalized;
+  }
+}

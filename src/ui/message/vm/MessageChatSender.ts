@@ -1,0 +1,132 @@
+import type { ImMessageData } from '../../../im/model/ImMessageData';
+import type { JsonMap } from '../../../utils/json/JsonReader';
+import { LogUtils } from '../../../utils/log/LogUtils';
+import type { MessageChatSendHost } from './MessageChatSendHost';
+
+const TAG = 'MessageChat';
+
+/** The chat's send operations: text, media files, prepared contents (gifts, posts) and resend. */
+export class MessageChatSender {
+  constructor(private readonly host: MessageChatSendHost) {}
+
+  /**
+   * The composer keeps the text until the pending row is stored: a store that refuses the row
+   * must not take the typed text with it.
+   */
+  async sendMessage(text: string): Promise<void> {
+    const host = this.host;
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    if (host.peerUid === '') {
+      host.toastKey('message_chat_user_invalid');
+      return;
+    }
+    host.composer.hideEmojiPanel();
+    let message: ImMessageData;
+    try {
+      message = await host.sendManager.createPendingMessage({ text: trimmed }, 'txt');
+    } catch (e) {
+      LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
+      host.toastKey('network_error');
+      return;
+    }
+    if (host.composer.text === text) host.composer.setText('');
+    host.composer.keepFocus();
+    this.shown();
+    const result = await host.sendManager.sendPreparedMessage(message, { text: trimmed });
+    host.syncHistory();
+    if (!host.isClosed) host.composer.keepFocus();
+    host.showSendFailure(result);
+  }
+
+  /** A gift or a shared post: the content goes out as stored. */
+  async sendPreparedContent(content: JsonMap, type: string): Promise<void> {
+    const host = this.host;
+    let message: ImMessageData;
+    try {
+      message = await host.sendManager.createPendingMessage(content, type);
+    } catch (e) {
+      LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
+      host.toastKey('network_error');
+      return;
+    }
+    this.shown();
+    const result = await host.sendManager.sendPreparedMessage(message, content);
+    host.syncHistory();
+    host.showSendFailure(result);
+  }
+
+  /** Image, video or voice: the pending row holds the local path until the upload gives a URL. */
+  async sendMediaFile(options: { type: 'img' | 'video' | 'voice'; path: string; durationSeconds?: number }): Promise<void> {
+    const host = this.host;
+    const userId = host.currentUserId();
+    if (userId < 1) {
+      host.toastKey('network_error');
+      return;
+    }
+    const content: JsonMap = { url: options.path };
+    if (options.type !== 'img') content.duration = Math.trunc(options.durationSeconds ?? 0);
+    let pending: ImMessageData | undefined;
+    try {
+      pending = await host.sendManager.createPendingMessage(content, options.type);
+      this.shown();
+      await this.uploadAndSend(pending, options.path, userId);
+    } catch (e) {
+      LogUtils.e(`媒体消息发送失败: ${String(e)}`, TAG);
+      if (pending) await this.updateStatus(pending.localId, 2);
+      host.toastKey('network_error');
+    }
+  }
+
+  /** Only failed messages; media whose upload never finished are uploaded again. */
+  async resendMessage(message: ImMessageData): Promise<void> {
+    const host = this.host;
+    if (message.status !== 2) return;
+    const content = host.sendManager.sendContentForMessage(message);
+    if (Object.keys(content).length === 0) {
+      await this.uploadAgainAndSend(message);
+      return;
+    }
+    await this.updateStatus(message.localId, 0);
+    const result = await host.sendManager.sendPreparedMessage(message.copy({ status: 0 }), content);
+    host.syncHistory();
+    host.showSendFailure(result);
+  }
+
+  private async uploadAgainAndSend(message: ImMessageData): Promise<void> {
+    const host = this.host;
+    const path = typeof message.content.url === 'string' ? message.content.url : '';
+    if (path === '') return;
+    const userId = host.currentUserId();
+    if (userId < 1) {
+      host.toastKey('network_error');
+      return;
+    }
+    await this.updateStatus(message.localId, 0);
+    try {
+      await this.uploadAndSend(message, path, userId);
+    } catch (e) {
+      LogUtils.e(`媒体消息重新上传失败: ${String(e)}`, TAG);
+      await this.updateStatus(message.localId, 2);
+      host.toastKey('network_error');
+    }
+  }
+
+  private async uploadAndSend(message: ImMessageData, path: string, userId: number): Promise<void> {
+    const host = this.host;
+    const remote = await host.upload(path, userId);
+    const result = await host.sendManager.completeMediaUploadAndSend(message.localId, remote);
+    host.syncHistory();
+    host.showSendFailure(result);
+  }
+
+  private async updateStatus(localId: number, status: number): Promise<void> {
+    await this.host.sendManager.updateMessageStatus(localId, status);
+    this.host.syncHistory();
+  }
+
+  private shown(): void {
+    this.host.syncHistory();
+    this.host.scrollToNewest();
+  }
+}
