@@ -3,6 +3,7 @@ import type { HttpRoutes } from '../HttpRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
+import { registerPartnerRoutes } from './partnerRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
@@ -14,6 +15,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState): void
   registerCommonRoutes(routes);
   registerDeviceServicesRoutes(routes, state);
   registerDocLinkRoutes(routes);
+  registerPartnerRoutes(routes, state);
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes);
   registerUserRoutes(routes);
