@@ -236,3 +236,49 @@ test.describe('partner tab', () => {
     expect(await route(page)).toBe('/MainPage');
   });
 });
+
+test.describe('online banner and pulls', () => {
+  test('reloads 15 s after each load while shown, stops on another main tab and reloads at once on return', async ({ page, app }) => {
+    await page.clock.install();
+    await openPartnerTab(page, app.openApp);
+    const loads = () => bodiesOf(app, '/home/onlineUsers').length;
+    await expect.poll(loads).toBe(1);
+    const firstRow = await page.getByTestId('partner-online-row').textContent();
+    await page.clock.fastForward(14_000);
+    expect(loads()).toBe(1);
+    await page.clock.fastForward(1_500);
+    await expect.poll(loads).toBe(2);
+    await expect.poll(() => page.getByTestId('partner-online-row').textContent()).not.toBe(firstRow);
+    await shot(page, 'banner-next-row');
+
+    await page.getByTestId('main-tab-4').click();
+    await expect(page.getByTestId('tab-partner')).toHaveAttribute('data-active', '0');
+    const before = loads();
+    await page.clock.fastForward(40_000);
+    expect(before).toBe(2);
+    expect(loads()).toBe(2);
+    await page.getByTestId('main-tab-0').click();
+    await expect.poll(loads).toBe(3);
+  });
+
+  test('a failed first online load shows the default banner', async ({ page, app }) => {
+    await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/home/onlineUsers', status: 500, msg: 'down' }) });
+    await openPartnerTab(page, app.openApp);
+    await expect(page.getByTestId('partner-default-banner')).toBeVisible();
+    await expect(page.getByTestId('partner-banner-caption')).toHaveCount(0);
+    await page.getByTestId('partner-banner').screenshot({ path: `${SHOTS}/partner-banner-default.png` });
+  });
+
+  test('a pull-down reloads page 1 of the recommended list', async ({ page, app }) => {
+    await openPartnerTab(page, app.openApp);
+    const list = page.getByTestId('partner-recommend-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 300; dy += 20) await page.mouse.move(box.x + 100, box.y + 40 + dy);
+    await page.mouse.up();
+    await expect.poll(() => bodiesOf(app, '/home/recommendUsers').length).toBe(2);
+    expect(bodiesOf(app, '/home/recommendUsers')[1]).toMatchObject({ page: 1 });
+    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+  });
+});

@@ -71,7 +71,7 @@ export function PartnerPageView({ vm, isActive }: { vm: PartnerViewModel; isActi
   };
 
   return (
-    <div className={styles.page} data-testid="tab-partner" data-tabs={tabCount}>
+    <div className={styles.page} data-testid="tab-partner" data-tabs={tabCount} data-active={isActive ? '1' : '0'}>
       <div ref={outer} className={styles.outer} data-testid="partner-outer-scroll">
         <div style={{ height: bannerHeight }}>
           <PartnerBannerWidget vm={vm} isVisible={isActive && vm.currentTabIndex !== PARTNER_TAB_MAP} context={context} />
