@@ -119,6 +119,17 @@ test.describe('partner tab', () => {
     await expect.poll(() => route(page)).toBe('/MessageChatPage');
   });
 
+  test('an empty VIP list shows its empty state, whose button reloads it', async ({ page, app }) => {
+    await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/home/vipUsers', data: [], times: 2 }) });
+    await openPartnerTab(page, app.openApp);
+    await page.getByTestId('partner-tab-1').click();
+    await expect(page.getByTestId('partner-vip-empty-list')).toBeVisible();
+    await shot(page, 'vip-empty');
+    await page.getByTestId('partner-vip-empty-list').getByRole('button').click();
+    await expect.poll(() => bodiesOf(app, '/home/vipUsers').length).toBe(2);
+    await expect(page.getByTestId('partner-vip-empty-list')).toBeVisible();
+  });
+
   test('nearby with location granted: six-decimal coordinates, distances, and the VIP gate for a non-member', async ({ page, app, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SHANGHAI);

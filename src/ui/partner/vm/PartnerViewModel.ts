@@ -239,12 +239,12 @@ export class PartnerViewModel extends BaseViewModel {
   }
 
   /** Only members see more than the first nearby page. */
-  async onNearbyLoading(context: PartnerScreenContext): Promise<void> {
+  /** The dialog shows even when the calling list is gone, so the footer is always ended. */
+  async onNearbyLoading(_context: PartnerScreenContext): Promise<void> {
     if (this.isVip) return this.loadPartnerNearbyUsers(false);
     if (this.nearbyGate.isOpen) return;
     await this.nearbyGate.run(() => this.deps.showVipDialog());
     this.nearbyController.loadComplete();
-    void context;
   }
 
   retryNearbyInitialLoad(): Promise<void> {
@@ -388,8 +388,7 @@ export class PartnerViewModel extends BaseViewModel {
 
   // Filter.
 
-  async confirmPartnerFilter(context: PartnerScreenContext, { gender, minAge, maxAge }: { gender: number; minAge: number; maxAge: number }): Promise<boolean> {
-    void context;
+  async confirmPartnerFilter(_context: PartnerScreenContext, { gender, minAge, maxAge }: { gender: number; minAge: number; maxAge: number }): Promise<boolean> {
     if (this.isVip) {
       this.applyFilter({ gender, minAge, maxAge });
       return true;

@@ -12,8 +12,8 @@ export function PartnerListTabWidget({ vm }: { vm: PartnerViewModel }) {
   return (
     <CustomSmartRefresher controller={vm.recommendController} onRefresh={() => vm.onRecommendRefresh()} onLoading={() => vm.onRecommendLoading()} enablePullUp={vm.recommendHasMore}>
       <div className={styles.recommendList} data-testid="partner-recommend-list">
-        {vm.recommendUsers.map((u) => (
-          <PartnerUserCardWidget key={u.id} vm={vm} user={u} />
+        {vm.recommendUsers.map((u, i) => (
+          <PartnerUserCardWidget key={`${u.id}-${i}`} vm={vm} user={u} />
         ))}
       </div>
     </CustomSmartRefresher>

@@ -21,8 +21,8 @@ export function PartnerNearbyTabWidget({ vm, context }: { vm: PartnerViewModel; 
         </div>
       ) : (
         <div className={styles.nearbyList} data-testid="partner-nearby-list">
-          {vm.nearbyUsers.map((u) => (
-            <PartnerNearbyCardWidget key={u.id} vm={vm} user={u} context={context} />
+          {vm.nearbyUsers.map((u, i) => (
+            <PartnerNearbyCardWidget key={`${u.id}-${i}`} vm={vm} user={u} context={context} />
           ))}
         </div>
       )}

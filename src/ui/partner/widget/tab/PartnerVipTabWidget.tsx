@@ -26,6 +26,9 @@ export function PartnerVipTabWidget({ vm, shown }: { vm: PartnerViewModel; shown
           <div className={styles.vipEmptyTitle}>{tr('partner_vip_empty_title')}</div>
           <div className={styles.vipEmptyDesc}>{tr('partner_vip_empty_desc')}</div>
           <button type="button" className={styles.vipEmptyButton} onClick={() => void vm.onVipRefresh()}>
+            <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden>
+              <path d="M17.7 6.3A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.3L13 11h7V4z" fill="currentColor" />
+            </svg>
             {tr('partner_vip_empty_btn')}
           </button>
         </div>
