@@ -4,6 +4,7 @@ import { registerCallRoutes } from './callRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
+import { registerPartnerRoutes } from './partnerRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
@@ -15,6 +16,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerCommonRoutes(routes);
   registerDeviceServicesRoutes(routes, state);
   registerDocLinkRoutes(routes, state, options.publicUrl);
+  registerPartnerRoutes(routes, state);
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes, state);
   registerUserRoutes(routes, state);

@@ -25,7 +25,7 @@ function signIn(state: BackendState): SignInState {
     fixedCode: '123456',
     codes: new Map(),
     version: { is_show_update: 0, is_audit: 0 },
-    mapKeys: { gaode: { android: 'dev-android-map-key' }, posts_type: 1, is_use_map: 1 },
+    mapKeys: { gaode: { android: 'dev-android-map-key' }, posts_type: 1, is_use_map: 1, online_users_size: 80 },
   }));
 }
 

@@ -4,6 +4,7 @@ import { ImLocalStateCleaner } from '../../../im/manager/ImLocalStateCleaner';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { LogUtils } from '../../../base/LogUtils';
 import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
+import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
 import { SquareNativeFeedPlaybackControl } from '../../square/manager/SquareNativeFeedPlaybackControl';
 import { MainLogoutUiCleaner } from './MainLogoutUiCleaner';
 
@@ -45,7 +46,8 @@ describe('MainLogoutUiCleaner', () => {
   });
 
   it('hides the partner map when its view model is registered, and a failure there does not stop the feed', async () => {
-    const partner = new PartnerViewModel();
+    // Nothing listens there: the tab's own loads fail quietly.
+    const partner = new PartnerViewModelRig('http://127.0.0.1:9').vm;
     partner.isMapVisible = true;
     AppRegistry.put(PartnerViewModel, partner);
     MainLogoutUiCleaner.prepareForLogout();

@@ -17,11 +17,23 @@ interface TabSlot {
   argument: { active: boolean } | undefined;
 }
 
+/**
+ * One argument object per tab entry key. A first render that React discards (a lazy chunk still
+ * loading) makes the slots again, while the tab page keeps the state it started with; sharing the
+ * object keeps the flag written here the one the page reads.
+ */
+const argumentsByKey = new Map<string, { active: boolean }>();
+
 function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSlot[] {
   return tabs.map((tab, index) => {
-    const argument = tab.takesActive ? { active: false } : undefined;
+    const key = `${parentKey}/tab${index}`;
+    let argument: { active: boolean } | undefined;
+    if (tab.takesActive) {
+      argument = argumentsByKey.get(key) ?? { active: false };
+      argumentsByKey.set(key, argument);
+    }
     const entry: RouteEntry = {
-      key: `${parentKey}/tab${index}`,
+      key,
       name: `/${tab.page.pageName}`,
       argument,
       kind: 'page',

@@ -1,16 +1,17 @@
-import { useEffect } from 'react';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
+import { useViewModel } from '../../../base/useViewModel';
 import { isActiveTab } from '../../main/vm/MainTabArgument';
-import { MainTabPlaceholder } from '../../main/widget/MainTabPlaceholder';
 import { PartnerViewModel } from '../vm/PartnerViewModel';
+import { partnerViewModelDeps } from './PartnerPageDeps';
+import { PartnerPageView } from './PartnerPageView';
 
-function PartnerTabBody({ vm, active }: { vm: PartnerViewModel; active: boolean }) {
-  useEffect(() => vm.setMainTabActive(active), [vm, active]);
-  return <MainTabPlaceholder titleKey="main_tab_partner" testId="tab-partner" />;
+function PartnerPageBinding({ vm, isActive }: { vm: PartnerViewModel; isActive: boolean }) {
+  useViewModel(vm);
+  return <PartnerPageView vm={vm} isActive={isActive} />;
 }
 
-/** The partners tab (index 0 of the main page); its view model is found by type. */
+/** The partners tab (index 0 of the main page); its view model is registered by type for the map and others. */
 class PartnerPageDefinition extends BasePage<PartnerViewModel> {
   readonly pageName = 'PartnerPage';
 
@@ -23,11 +24,11 @@ class PartnerPageDefinition extends BasePage<PartnerViewModel> {
   }
 
   createViewModel(): PartnerViewModel {
-    return new PartnerViewModel();
+    return new PartnerViewModel(partnerViewModelDeps());
   }
 
   buildView(vm: PartnerViewModel, context: PageContext) {
-    return <PartnerTabBody vm={vm} active={isActiveTab(context.argument)} />;
+    return <PartnerPageBinding vm={vm} isActive={isActiveTab(context.argument)} />;
   }
 }
 

@@ -1,0 +1,118 @@
+import type { BackendState } from '../BackendState';
+import type { RawHandler } from '../BackendServer';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { PartnerDirectory } from '../partner/PartnerDirectory';
+import { avatarSvg, flagSvg } from '../partner/partnerAvatars';
+import { seedPartners, type SeedPartner } from '../partner/partnerSeed';
+
+const ONLINE_BATCH = 5;
+/** Countries whose flag the app ships; the others get a flag card from the stand-in. */
+const BUNDLED_FLAGS = new Set(['CN', 'DE', 'ES', 'FR', 'GB', 'JP', 'KR', 'TH', 'US']);
+const MEDIA = /^\/media\/partner\/(avatar|flag)\/([A-Za-z0-9]+)\.svg$/;
+
+/** The partner population of a running backend. */
+export function partnerDirectory(state: BackendState): PartnerDirectory {
+  return state.feature('partnerDirectory', () => new PartnerDirectory(seedPartners()));
+}
+
+const int = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : 0;
+};
+
+const coordinate = (v: unknown, limit: number): number | undefined => {
+  if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v.trim())) return undefined;
+  const n = Number(v);
+  return Math.abs(n) <= limit ? n : undefined;
+};
+
+function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+/** Media URLs name the host the client reached, so `npm start` and the tests both load them. */
+const origin = (ctx: RouteContext) => `http://${ctx.headers.host ?? '127.0.0.1'}`;
+
+function userJson(p: SeedPartner, base: string, distance?: number) {
+  return {
+    id: p.id,
+    nick: p.nick,
+    head: `${base}/media/partner/avatar/${p.id}.svg`,
+    country: p.country,
+    country_icon: BUNDLED_FLAGS.has(p.country) ? `assets/icons/flag_${p.country.toLowerCase()}.png` : `${base}/media/partner/flag/${p.country}.svg`,
+    gender: p.gender,
+    age: p.age,
+    is_vip: p.isVip ? 1 : 0,
+    mother_tongue: { value: p.motherTongue },
+    learn_lang: p.learnLangs.map((value) => ({ value })),
+    sign: p.sign,
+    tags: p.tags.map((name) => ({ name })),
+    voice: '',
+    voice_time: 0,
+    ...(distance !== undefined ? { distance: Math.round(distance * 1000) / 1000 } : {}),
+  };
+}
+
+function pageOf<T>(list: readonly T[], body: Record<string, unknown>) {
+  const page = Math.max(1, int(body.page));
+  const size = Math.min(50, Math.max(1, int(body.size) || 20));
+  return { total: list.length, list: list.slice((page - 1) * size, page * size) };
+}
+
+const queryOf = (body: Record<string, unknown>) => ({ gender: int(body.gender), minAge: int(body.min_age), maxAge: int(body.max_age) });
+
+function installMedia(state: BackendState, directory: PartnerDirectory): void {
+  const raw = state.extra.get('rawHandlers') as RawHandler[] | undefined;
+  raw?.push((req, res) => {
+    const m = req.method === 'GET' ? MEDIA.exec(new URL(req.url ?? '/', 'http://localhost').pathname) : null;
+    if (!m) return false;
+    const p = m[1] === 'avatar' ? directory.byId(Number(m[2])) : undefined;
+    const svg = m[1] === 'flag' ? flagSvg(m[2].toUpperCase()) : p ? avatarSvg(p) : undefined;
+    res.writeHead(svg ? 200 : 404, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
+    res.end(svg ?? '');
+    return true;
+  });
+}
+
+/** The partner tab's lists: recommended, nearby, VIP and the online banner, and location reports. */
+export function registerPartnerRoutes(routes: HttpRoutes, state: BackendState): void {
+  const directory = partnerDirectory(state);
+  installMedia(state, directory);
+
+  routes.add('/home/recommendUsers', (ctx) => {
+    const found = directory.matching(queryOf(ctx.body), ctx.user?.id);
+    const { total, list } = pageOf(found, ctx.body);
+    return ok({ total, list: list.map((p) => userJson(p, origin(ctx))) });
+  });
+
+  routes.add('/home/near', (ctx) => {
+    const lat = coordinate(ctx.body.lat, 90);
+    const lng = coordinate(ctx.body.lng, 180);
+    if (lat === undefined || lng === undefined) return fail(400, 'lat and lng must be decimal text');
+    const limitKm = /^(\d+)km$/.exec(String(ctx.body.distance ?? ''))?.[1];
+    const here = { lat, lng };
+    const near = directory
+      .matching(queryOf(ctx.body), ctx.user?.id)
+      .flatMap((p) => (p.lat === undefined || p.lng === undefined ? [] : [{ p, km: distanceKm(here, { lat: p.lat, lng: p.lng }) }]))
+      .filter((e) => limitKm === undefined || e.km <= Number(limitKm))
+      .sort((a, b) => a.km - b.km);
+    const { total, list } = pageOf(near, ctx.body);
+    return ok({ total, list: list.map((e) => userJson(e.p, origin(ctx), e.km)) });
+  });
+
+  routes.add('/home/vipUsers', (ctx) => ok(directory.vip().filter((p) => p.id !== ctx.user?.id).map((p) => userJson(p, origin(ctx)))));
+
+  routes.add('/home/onlineUsers', (ctx) => ok(directory.nextOnline(ONLINE_BATCH).map((p) => userJson(p, origin(ctx)))));
+
+  routes.add('/home/reportLocation', ({ body, user }) => {
+    const lat = coordinate(body.lat, 90);
+    const lng = coordinate(body.lng, 180);
+    if (lat === undefined || lng === undefined) return fail(400, 'lat and lng must be decimal text');
+    directory.reportLocation(user!.id, lat, lng);
+    return ok(null);
+  });
+}

@@ -1,0 +1,35 @@
+import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
+import { tr } from '../../../utils/locale/tr';
+import { AppVipDialogButton } from '../../../widget/vip/AppVipDialogButton';
+import { AppVipDialogIcon } from '../../../widget/vip/AppVipDialogIcon';
+import { AppVipHighlightedDescription } from '../../../widget/vip/AppVipHighlightedDescription';
+import { AppVipRoutes } from '../../../widget/vip/AppVipRoutes';
+import styles from './PartnerMapVipDialog.module.css';
+
+export const PARTNER_VIP_DEFAULT_DESC = 'map_vip_open_desc';
+
+/** Why a members-only action was refused, with the way to the membership page. */
+export function PartnerMapVipDialog({ descriptionKey = PARTNER_VIP_DEFAULT_DESC, handle }: { descriptionKey?: string; handle: DialogHandle }) {
+  return (
+    <div className={styles.card} data-testid="partner-vip-dialog" data-desc={descriptionKey}>
+      <AppVipDialogIcon />
+      <div className={styles.title}>{tr('map_vip_open_title')}</div>
+      <div className={styles.subtitle}>{tr('vip_subtitle')}</div>
+      <div className={styles.divider} />
+      <AppVipHighlightedDescription textKey={descriptionKey} />
+      <div className={styles.actions}>
+        <AppVipDialogButton
+          onOpen={() => {
+            handle.close();
+            AppVipRoutes.openVipPage();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Settles when the dialog closes, however it was closed. */
+export async function showPartnerMapVipDialog(descriptionKey: string = PARTNER_VIP_DEFAULT_DESC): Promise<void> {
+  await AppDialog.showCenterDialog((handle) => <PartnerMapVipDialog descriptionKey={descriptionKey} handle={handle} />, { isDismissible: true });
+}

@@ -1,0 +1,42 @@
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
+import { tr } from '../../../utils/locale/tr';
+import { AppLocationUtils } from '../../../utils/location/AppLocationUtils';
+import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
+import { LocationPermissionChecker } from '../../../utils/permission/LocationPermissionChecker';
+import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { showPartnerMapVipDialog } from '../dialog/PartnerMapVipDialog';
+import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
+import { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
+import { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
+import { PartnerUserListModel } from '../model/PartnerUserListModel';
+import type { PartnerViewModelDeps } from '../vm/PartnerViewModelDeps';
+import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
+
+/** The app's own services for the partner tab. */
+export function partnerViewModelDeps(): PartnerViewModelDeps {
+  const permission = new LocationPermissionChecker();
+  return {
+    listModel: new PartnerUserListModel(),
+    onlineModel: new PartnerOnlineUsersModel(),
+    mapUsersModel: new PartnerMapUsersModel(),
+    translator: new TextTranslateManager(),
+    lifecycle: AppLifecycles.lifecycle,
+    profile: () => UserSpUtil.userProfile,
+    mapConfig: () => AppMapInitializer.config,
+    nowMs: () => Date.now(),
+    location: {
+      current: () => AppLocationUtils.getCurrentLocation(),
+      isGranted: () => permission.hasLocationPermission(),
+      request: () => PermissionUtils.instance.requestLocation(),
+    },
+    showVipDialog: (key) => showPartnerMapVipDialog(key),
+    navigation: {
+      openChat: async (user) => MessageChatRouteHelper.open(user),
+      openDetail: (user) => PartnerUserDetailRouteHelper.open(user),
+    },
+    toastKey: (key) => ToastUtils.instance.showToast(tr(key)),
+  };
+}

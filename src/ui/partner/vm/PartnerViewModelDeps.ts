@@ -1,0 +1,41 @@
+import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
+import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
+import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
+import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
+import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import type { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
+import type { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
+import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { PartnerUserListModel } from '../model/PartnerUserListModel';
+
+/** What a calling view tells the view model: whether it is still on screen. */
+export interface PartnerScreenContext {
+  readonly mounted: boolean;
+}
+
+/** What the partner tab needs from outside; the app passes the real ones, tests their own. */
+export interface PartnerViewModelDeps {
+  listModel: PartnerUserListModel;
+  onlineModel: PartnerOnlineUsersModel;
+  mapUsersModel: PartnerMapUsersModel;
+  translator: TextTranslateManager;
+  lifecycle: AppLifecycle;
+  /** The cached own profile, read anew at each gate. */
+  profile(): LoginUserProfile;
+  mapConfig(): AppMapRuntimeConfig | undefined;
+  nowMs(): number;
+  location: {
+    current(): Promise<AppLocationResult | undefined>;
+    /** Reads the permission without asking. */
+    isGranted(): Promise<boolean>;
+    request(): Promise<boolean>;
+  };
+  /** Shows the VIP gate dialog; settles when it closes. */
+  showVipDialog(descriptionKey?: string): Promise<void>;
+  navigation: {
+    openChat(user: PartnerUserInfo): Promise<void>;
+    openDetail(user: PartnerUserInfo): void;
+  };
+  /** Shows a translation key's text as a toast. */
+  toastKey(key: string): void;
+}

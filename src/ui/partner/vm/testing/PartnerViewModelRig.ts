@@ -1,0 +1,81 @@
+import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
+import { MemoryAppLifecycle } from '../../../../platform/lifecycle/MemoryAppLifecycle';
+import { AppLocationResult } from '../../../../utils/location/AppLocationResult';
+import { AppMapRuntimeConfig } from '../../../../utils/map/AppMapRuntimeConfig';
+import { LoginUserProfile } from '../../../../utils/sp/LoginUserProfile';
+import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { PartnerMapUsersModel } from '../../model/PartnerMapUsersModel';
+import { PartnerOnlineUsersModel } from '../../model/PartnerOnlineUsersModel';
+import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import { PartnerUserListModel } from '../../model/PartnerUserListModel';
+import { PartnerViewModel } from '../PartnerViewModel';
+
+/** A dialog the rig holds open until the test closes it. */
+export interface RigDialog {
+  key: string | undefined;
+  close(): void;
+}
+
+/**
+ * A partner view model over real models and a real HTTP road, with a hand-driven lifecycle,
+ * location and dialogs. `log` records dialogs, navigation and toasts in order.
+ */
+export class PartnerViewModelRig {
+  readonly road: HttpRoadFixture;
+  readonly lifecycle = new MemoryAppLifecycle('resumed');
+  readonly log: string[] = [];
+  readonly dialogs: RigDialog[] = [];
+  profile = { is_vip: 0, vip_time: 0 };
+  mapConfig: AppMapRuntimeConfig | undefined;
+  granted = false;
+  /** What the next position reads give; an Error makes them throw. */
+  position: AppLocationResult | Error | undefined = new AppLocationResult({
+    latitude: 31.2304, longitude: 121.4737, address: '', country: 'CN', province: '', city: 'Shanghai', district: '', street: '', provider: 'test', coordinateType: 'gcj02',
+  });
+  nowMs = Date.UTC(2026, 0, 1);
+  readonly vm: PartnerViewModel;
+
+  constructor(baseUrl: string, { token = 'token-10001' }: { token?: string } = {}) {
+    this.road = new HttpRoadFixture(`${baseUrl}/`);
+    this.road.headers.token = token;
+    this.vm = new PartnerViewModel({
+      listModel: new PartnerUserListModel(this.road.newRequest()),
+      onlineModel: new PartnerOnlineUsersModel(this.road.newRequest()),
+      mapUsersModel: new PartnerMapUsersModel(this.road.newRequest()),
+      translator: new TextTranslateManager({ request: this.road.newRequest(), appLanguage: () => 'en', onFailure: () => {} }),
+      lifecycle: this.lifecycle,
+      profile: () => LoginUserProfile.fromJson(this.profile),
+      mapConfig: () => this.mapConfig,
+      nowMs: () => this.nowMs,
+      location: {
+        current: async () => {
+          if (this.position instanceof Error) throw this.position;
+          return this.position;
+        },
+        isGranted: async () => this.granted,
+        request: async () => {
+          this.log.push('permission-request');
+          return this.granted;
+        },
+      },
+      showVipDialog: (key) =>
+        new Promise<void>((resolve) => {
+          this.log.push(`dialog:${key ?? 'map_vip_open_desc'}`);
+          this.dialogs.push({ key, close: resolve });
+        }),
+      navigation: {
+        openChat: async (u: PartnerUserInfo) => void this.log.push(`chat:${u.id}`),
+        openDetail: (u: PartnerUserInfo) => void this.log.push(`detail:${u.id}`),
+      },
+      toastKey: (key) => void this.log.push(`toast:${key}`),
+    });
+  }
+
+  static mapOff(): AppMapRuntimeConfig {
+    return AppMapRuntimeConfig.fromJson({ is_use_map: 0 });
+  }
+
+  closeDialogs(): void {
+    for (const d of this.dialogs.splice(0)) d.close();
+  }
+}

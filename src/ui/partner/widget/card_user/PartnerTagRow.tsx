@@ -1,0 +1,50 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { fitPartnerTagRow, partnerTagDotColor, type PartnerTagRowMetrics } from '../../helper/PartnerTagRowLayout';
+import type { PartnerTag } from '../../model/PartnerTag';
+import { measurePartnerText } from './PartnerTextMeasure';
+import styles from './PartnerTagRow.module.css';
+
+export interface PartnerTagChipLook {
+  metrics: PartnerTagRowMetrics;
+  fontSize: number;
+  fontWeight: number;
+  /** CSS module class of the chip. */
+  chipClass: string;
+  glow: boolean;
+}
+
+/** One line of tag chips: as many leading chips as fit the offered width, or the first one cut. */
+export function PartnerTagRow({ tags, look, testId }: { tags: readonly PartnerTag[]; look: PartnerTagChipLook; testId: string }) {
+  const row = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ count: tags.length > 0 ? 1 : 0, clipped: false });
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el || tags.length === 0) return undefined;
+    const measure = () => {
+      const family = getComputedStyle(el).fontFamily;
+      const font = `${look.fontWeight} ${look.fontSize}px ${family}`;
+      const textWidths = tags.map((t) => Math.ceil(measurePartnerText(t.name, font)));
+      setFit(fitPartnerTagRow({ textWidths, available: el.clientWidth, metrics: look.metrics }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [tags, look]);
+  if (tags.length === 0) return null;
+  return (
+    <div ref={row} className={styles.row} style={{ gap: look.metrics.gap }} data-testid={testId} data-count={fit.count} data-clipped={fit.clipped ? '1' : '0'}>
+      {tags.slice(0, fit.count).map((t) => {
+        const color = partnerTagDotColor(t.colorIndex);
+        return (
+          <div key={`${t.colorIndex}-${t.name}`} className={`${styles.chip} ${look.chipClass}`} data-testid="partner-tag-chip">
+            <span className={styles.dot} style={{ background: color, boxShadow: look.glow ? `0 0 6px ${color}73` : undefined }} />
+            <span className={styles.name} style={{ fontSize: look.fontSize, fontWeight: look.fontWeight }}>
+              {t.name}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
