@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 import { BackendState } from './BackendState';
+import { CallStandIn } from './calls/CallStandIn';
+import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { ImHub } from './im/ImHub';
 import { registerAllRoutes } from './routes';
@@ -97,6 +99,8 @@ export async function startBackend(options: { port?: number; host?: string; quie
   state.extra.set('rawHandlers', rawHandlers);
   registerAllRoutes(routes, state);
   const im = new ImHub(state);
+  CallStandIn.of(state).push = (uid, protocolId, data) => im.push(uid, protocolId, data);
+  const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
 
@@ -173,6 +177,7 @@ export async function startBackend(options: { port?: number; host?: string; quie
 
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://localhost').pathname === RTC_RELAY_PATH) return rtc.handleUpgrade(req, socket, head);
     if (im.refuseUpgrade(socket)) return;
     wss.handleUpgrade(req, socket, head, (ws) => im.attach(ws));
   });
@@ -189,6 +194,7 @@ export async function startBackend(options: { port?: number; host?: string; quie
     requests,
     close: async () => {
       im.close();
+      rtc.close();
       wss.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

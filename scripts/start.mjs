@@ -11,6 +11,8 @@ const children = [
       ...process.env,
       VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
       VITE_OSS_HOST: process.env.VITE_OSS_HOST ?? `http://127.0.0.1:${backendPort}`,
+      // The stand-in's engine relay admits by token, not by application id: any well-formed id serves.
+      VITE_RTC_APP_ID: process.env.VITE_RTC_APP_ID ?? 'de5c0de5c0de5c0de5c0de5c0de5c0de',
     },
   }),
 ];

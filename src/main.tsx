@@ -10,6 +10,7 @@ import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
+import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     if (message.includes('preload CSS')) event.preventDefault();
   });
   installWebHostStandIns();
+  installWebRtcEngine({ appId: AppConfig.values.rtcAppId, signalUrl: AppConfig.rtcSignalUrl });
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
     applyOverlayStyle: () => SystemChrome.applyPageOverlayStyle(),

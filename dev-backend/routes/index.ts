@@ -1,5 +1,6 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerCallRoutes } from './callRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
@@ -17,4 +18,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState): void
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes);
   registerUserRoutes(routes);
+  registerCallRoutes(routes, state);
 }

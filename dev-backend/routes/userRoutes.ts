@@ -1,5 +1,6 @@
 import type { SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { callUserJson } from './callRoutes';
 
 const MAX_BATCH = 500;
 
@@ -37,6 +38,11 @@ export function registerUserRoutes(routes: HttpRoutes): void {
   });
 
   routes.addSignedIn('/user/baseInfo', ({ body, state }) => {
+    // The chat asks with "id" as text and reads "user"; the call screens ask with "uid" and read the profile itself.
+    if (body.uid !== undefined) {
+      const user = typeof body.uid === 'number' ? state.userById(body.uid) : undefined;
+      return user ? ok(callUserJson(user)) : fail(404, 'user not found');
+    }
     const id = asId(body.id);
     const user = id === undefined ? undefined : state.userById(id);
     return user ? ok({ user: baseInfo(user) }) : fail(404, 'user not found');

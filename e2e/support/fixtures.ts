@@ -7,23 +7,28 @@ export interface AppFixture {
   openApp(options?: { prefs?: Record<string, string>; path?: string }): Promise<void>;
 }
 
+/** Points a tab at a stand-in backend, seeds its stored preferences once, and opens the app. */
+export async function openAppIn(page: Page, apiBaseUrl: string, options: { prefs?: Record<string, string>; path?: string } = {}): Promise<void> {
+  await page.addInitScript(
+    ([url, prefs]) => {
+      (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl: url, ossHost: url, rtcAppId: 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0', testHooks: true };
+      if (!sessionStorage.getItem('__e2e_seeded')) {
+        sessionStorage.setItem('__e2e_seeded', '1');
+        for (const [k, v] of Object.entries(prefs as Record<string, string>)) localStorage.setItem(k, v);
+      }
+    },
+    [apiBaseUrl, options.prefs ?? {}] as const,
+  );
+  await page.goto(new URL(options.path ?? '/', process.env.E2E_APP_URL).toString());
+}
+
 export const test = base.extend<{ app: AppFixture }>({
   app: async ({ page }, use) => {
     const backend = await startBackend({ quiet: true });
     const fixture: AppFixture = {
       backend,
       openApp: async (options = {}) => {
-        await page.addInitScript(
-          ([apiBaseUrl, prefs]) => {
-            (globalThis as { __LORVANE_CONFIG__?: unknown }).__LORVANE_CONFIG__ = { apiBaseUrl, ossHost: apiBaseUrl, testHooks: true };
-            if (!sessionStorage.getItem('__e2e_seeded')) {
-              sessionStorage.setItem('__e2e_seeded', '1');
-              for (const [k, v] of Object.entries(prefs as Record<string, string>)) localStorage.setItem(k, v);
-            }
-          },
-          [backend.url, options.prefs ?? {}] as const,
-        );
-        await page.goto(new URL(options.path ?? '/', process.env.E2E_APP_URL).toString());
+        await openAppIn(page, backend.url, options);
       },
     };
     await use(fixture);

@@ -20,6 +20,8 @@ export interface AppConfigValues {
   jpushAppKey: string;
   /** The application id the WeChat open platform issued to the app. */
   wechatAppId: string;
+  /** The real-time engine's application id (32 lower-case hexadecimal characters). */
+  rtcAppId: string;
   /** Whether this is a release build (logging prints nothing). */
   isRelease: boolean;
   /** App version name sent in the VERSION header. */
@@ -68,6 +70,7 @@ export class AppConfig {
         webViewDefaultUrl: o.webViewDefaultUrl ?? readEnv('VITE_WEBVIEW_DEFAULT_URL') ?? 'https://m.weibo.cn/',
         jpushAppKey: o.jpushAppKey ?? readEnv('VITE_JPUSH_APP_KEY') ?? '',
         wechatAppId: o.wechatAppId ?? readEnv('VITE_WECHAT_APP_ID') ?? '',
+        rtcAppId: o.rtcAppId ?? readEnv('VITE_RTC_APP_ID') ?? '',
         isRelease: o.isRelease ?? isProductionBuild(),
         appVersion: o.appVersion ?? readEnv('VITE_APP_VERSION') ?? '1.0.0',
         testHooks: o.testHooks ?? false,
@@ -82,6 +85,13 @@ export class AppConfig {
     u.protocol = u.protocol === 'https:' ? 'wss:' : 'ws:';
     u.pathname = '/';
     u.search = '';
+    return u.toString();
+  }
+
+  /** The browser engine's signalling relay: "/rtc" on the backend's host. */
+  static get rtcSignalUrl(): string {
+    const u = new URL(AppConfig.imSocketUrl);
+    u.pathname = '/rtc';
     return u.toString();
   }
 

@@ -14,6 +14,7 @@ export class TestHooks {
     TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);
     TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
     TestHooks.extra.imStore = () => import('../im/database/testing/ImStoreTestHooks').then((m) => m.ImStoreTestHooks);
+    TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,
       registry: AppRegistry,

@@ -1,16 +1,17 @@
-import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../utils/json/JsonReader';
+import { CallSessionData } from './CallSessionData';
 
 /**
  * One "rtc_call" signal. The call session's keys stand beside "cmd" in the same flat map, so the
- * whole map is kept as `sessionJson` for the call layer to read its session from.
+ * session is read from the very same map.
  */
 export class CallRtcPushData {
-  static readonly empty = new CallRtcPushData(0, {}, 0, 0);
+  static readonly empty = new CallRtcPushData(0, CallSessionData.empty, 0, 0);
 
   constructor(
     /** 0 incoming, 1 answered, 2 refused, 3 ended, 4 canceled. */
     readonly cmd: number,
-    readonly sessionJson: Readonly<Record<string, unknown>>,
+    readonly session: CallSessionData,
     readonly callerUid: number,
     readonly receiverUid: number,
   ) {
@@ -19,13 +20,11 @@ export class CallRtcPushData {
 
   /** Never fails: a payload that is not an object gives the empty signal. */
   static fromJson(value: unknown): CallRtcPushData {
-    const map = JsonReadUtil.asMap(value);
-    if (!map) return CallRtcPushData.empty;
-    return new CallRtcPushData(
-      JsonReadUtil.readInt(map.cmd),
-      Object.freeze(map),
-      JsonReadUtil.readInt(map.caller_uid),
-      JsonReadUtil.readInt(map.receiver_uid),
-    );
+    if (!JsonReader.isMap(value)) return CallRtcPushData.empty;
+    return new CallRtcPushData(JsonReader.int(value.cmd), CallSessionData.fromJson(value), JsonReader.int(value.caller_uid), JsonReader.int(value.receiver_uid));
+  }
+
+  get isSupportedCall(): boolean {
+    return this.session.type === 0 || this.session.type === 1;
   }
 }

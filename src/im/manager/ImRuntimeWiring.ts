@@ -1,4 +1,5 @@
 import { AppConfig } from '../../app/AppConfig';
+import { CallRuntimeManager } from '../../call/manager/CallRuntimeManager';
 import { ToastUtils } from '../../dialog/ToastUtils';
 import { HttpConfig } from '../../http/HttpConfig';
 import { HapticFeedbacks } from '../../platform/haptics/HapticFeedbacks';
@@ -27,14 +28,15 @@ import { ImMessageVibrationManager } from './ImMessageVibrationManager';
 import { ImStoreInUseNotice } from './ImStoreInUseNotice';
 import { ImUnreadCountManager } from './ImUnreadCountManager';
 
-/** The call layer's pieces until it is built: no call is ever under way and no call push is heard. */
+/** The call layer's pieces the core uses: whether a call is under way, and the call push listener. */
 export interface ImCallLayer {
   callState: ImCallState;
   callPushManager: () => ImCallPushPort;
 }
 
-const NO_CALL_LAYER: ImCallLayer = {
-  callState: { isCallUnderWay: () => false },
+/** A busy call state keeps the socket up in the background. The push listener comes with the incoming-call screens. */
+export const APP_CALL_LAYER: ImCallLayer = {
+  callState: { isCallUnderWay: () => CallRuntimeManager.instance.isBusy },
   callPushManager: () => ({ bind: () => undefined, unbind: async () => undefined }),
 };
 
@@ -42,7 +44,7 @@ const NO_CALL_LAYER: ImCallLayer = {
 export class ImRuntimeWiring {
   private static done = false;
 
-  static install(callLayer: ImCallLayer = NO_CALL_LAYER): void {
+  static install(callLayer: ImCallLayer = APP_CALL_LAYER): void {
     if (ImRuntimeWiring.done) return;
     ImRuntimeWiring.done = true;
 

@@ -1,4 +1,6 @@
 import { HostChannels } from '../HostChannels';
+import { CallBackgroundWebHost } from './CallBackgroundWebHost';
+import { CallScreenWebHost } from './CallScreenWebHost';
 import { installNativeSquareFeedControlWebHost } from './NativeSquareFeedControlWebHost';
 import { installPostDeepLinkWebHost } from './PostDeepLinkWebHost';
 import { PluginRegistrationWebHost } from './PluginRegistrationWebHost';
@@ -10,5 +12,9 @@ export function installWebHostStandIns(): void {
   if (deepLink) installPostDeepLinkWebHost(deepLink);
   const feedControl = web('native_square_feed_control');
   if (feedControl) installNativeSquareFeedControlWebHost(feedControl);
+  const callScreen = web('call_screen');
+  if (callScreen) new CallScreenWebHost().install(callScreen);
+  const callBackground = web('call_background');
+  if (callBackground) new CallBackgroundWebHost().install(callBackground);
   PluginRegistrationWebHost.install();
 }

@@ -1,0 +1,142 @@
+import type { BackendState, SeedUser } from '../BackendState';
+import { CALL_PRICES, CallStandIn, type StandInCall } from '../calls/CallStandIn';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+
+/** Mother tongue and learning languages of the seeded users, as the call screens show them. */
+const LANGUAGES: Record<number, { mother: string; learn: string[] }> = {
+  10001: { mother: 'zh', learn: ['en', 'ja'] },
+  10002: { mother: 'ja', learn: ['zh'] },
+  10003: { mother: 'es', learn: ['zh', 'en'] },
+};
+
+const GOLD = 'callGold';
+
+export const callUserJson = (u: SeedUser) => ({
+  id: u.id,
+  nick: u.nickname,
+  head: u.avatar,
+  country_icon: '',
+  gender: u.gender,
+  age: u.age,
+  mother_tongue: { value: LANGUAGES[u.id]?.mother ?? 'en' },
+  learn_lang: (LANGUAGES[u.id]?.learn ?? []).map((value) => ({ value })),
+  is_vip: u.isVip,
+  is_black: 0,
+});
+
+/** The real service insists on JSON integers for uids: text is refused. */
+const isUid = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 1;
+
+export function callSessionJson(state: BackendState, c: StandInCall, forUid: number) {
+  const caller = state.userById(c.callerId)!;
+  const receiver = state.userById(c.receiverId)!;
+  const isCaller = forUid === c.callerId;
+  return {
+    channel_name: c.channelName,
+    caller_token: isCaller ? c.callerToken : '',
+    receiver_token: isCaller ? '' : c.receiverToken,
+    call_price: c.type === 1 ? CALL_PRICES.video : CALL_PRICES.voice,
+    realtime_translate_price: CALL_PRICES.translate,
+    direction: isCaller ? 0 : 1,
+    type: c.type,
+    caller_user: callUserJson(caller),
+    receiver_user: callUserJson(receiver),
+  };
+}
+
+const CMD = { incoming: 0, answered: 1, refused: 2, ended: 3, canceled: 4 } as const;
+
+function signal(state: BackendState, c: StandInCall, toUid: number, cmd: number): void {
+  CallStandIn.of(state).push(String(toUid), 'rtc_call', {
+    cmd,
+    caller_uid: c.callerId,
+    receiver_uid: c.receiverId,
+    ...callSessionJson(state, c, toUid),
+  });
+}
+
+function gold(state: BackendState, uid: number): string {
+  const balances = state.feature<Map<number, number>>(GOLD, () => new Map());
+  return String(balances.get(uid) ?? 1000);
+}
+
+type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: number }) => ReturnType<typeof ok>;
+
+/** The routes that name a channel: the call must exist and the caller of the route be one of its parties. */
+function channelRoute(routes: HttpRoutes, path: string, action: CallAction): void {
+  routes.addSignedIn(path, (ctx) => {
+    if (typeof ctx.body.channel_name !== 'string' || ctx.body.channel_name === '') return fail(400, 'channel_name must be text');
+    const call = CallStandIn.of(ctx.state).find(ctx.body.channel_name);
+    const me = ctx.user!;
+    if (!call || (call.callerId !== me.id && call.receiverId !== me.id)) return fail(1, '通话不存在');
+    return action({ ...ctx, me, call, peer: call.callerId === me.id ? call.receiverId : call.callerId });
+  });
+}
+
+/** "/userCall/*": placing, answering, refusing, cancelling and ending calls, and both heartbeats. */
+export function registerCallRoutes(routes: HttpRoutes, state: BackendState): void {
+  const calls = CallStandIn.of(state);
+
+  routes.addSignedIn('/userCall/call', ({ body, user }) => {
+    if (!isUid(body.receiver_uid)) return fail(400, 'receiver_uid must be an integer');
+    if (body.type !== 0 && body.type !== 1) return fail(400, 'type must be 0 or 1');
+    const receiver = state.userById(body.receiver_uid);
+    if (!receiver || receiver.id === user!.id) return fail(1, '用户不存在');
+    if (calls.liveCallOf(user!.id)) return fail(1, '您正在通话中');
+    if (calls.liveCallOf(receiver.id)) return fail(1, '对方正忙，请稍后再拨');
+    const call = calls.place(user!, receiver, body.type);
+    signal(state, call, receiver.id, CMD.incoming);
+    return ok(callSessionJson(state, call, user!.id));
+  });
+
+  routes.addSignedIn('/userCall/config', ({ body, user }) => {
+    if (!isUid(body.receiver_uid)) return fail(400, 'receiver_uid must be an integer');
+    if (!state.userById(body.receiver_uid)) return fail(1, '用户不存在');
+    return ok({
+      mother_tongue: { value: LANGUAGES[user!.id]?.mother ?? 'en' },
+      voice_price: CALL_PRICES.voice,
+      video_price: CALL_PRICES.video,
+      call_translate_price: CALL_PRICES.translate,
+    });
+  });
+
+  channelRoute(routes, '/userCall/answer', ({ me, call }) => {
+    if (me.id !== call.receiverId) return fail(1, '只有被叫方可以接听');
+    if (call.status !== 'ringing') return fail(1, '通话已结束');
+    call.status = 'talking';
+    signal(state, call, call.callerId, CMD.answered);
+    return ok({ receiver_token: call.receiverToken });
+  });
+
+  channelRoute(routes, '/userCall/refuse', ({ call, peer }) => {
+    if (call.status !== 'ringing') return fail(1, '通话已结束');
+    call.status = 'refused';
+    signal(state, call, peer, CMD.refused);
+    return ok();
+  });
+
+  channelRoute(routes, '/userCall/cancel', ({ me, call }) => {
+    if (me.id !== call.callerId) return fail(1, '只有呼叫方可以取消');
+    if (call.status !== 'ringing') return fail(1, '通话已结束');
+    call.status = 'canceled';
+    signal(state, call, call.receiverId, CMD.canceled);
+    return ok();
+  });
+
+  channelRoute(routes, '/userCall/hangup', ({ call, peer }) => {
+    if (call.status === 'talking' || call.status === 'ringing') {
+      call.status = 'ended';
+      signal(state, call, peer, CMD.ended);
+    }
+    return ok();
+  });
+
+  channelRoute(routes, '/userCall/callingHeartbeat', ({ call }) => {
+    const code = { ringing: 0, talking: 1, refused: 2, timeout: 3, canceled: 5, ended: 5 }[call.status];
+    return ok({ code, gold: gold(state, call.callerId) });
+  });
+
+  channelRoute(routes, '/userCall/talkingHeart', ({ me, call }) => {
+    return ok({ code: call.status === 'talking' ? 0 : 1, gold: gold(state, me.id), translate: { translate_status: 0 } });
+  });
+}
