@@ -6,6 +6,7 @@ import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
+import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerUserRoutes } from './userRoutes';
 
@@ -19,4 +20,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState): void
   registerTeenModeRoutes(routes);
   registerUserRoutes(routes);
   registerCallRoutes(routes, state);
+  registerSquareRoutes(routes, state);
 }
