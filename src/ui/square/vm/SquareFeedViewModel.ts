@@ -145,21 +145,8 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.page = 1;
     this.total = 0;
     this.update();
-    await this.feedModel.fetchPostList({
-      page: 1,
-      params: this.params,
-      endpoint: this.endpoint,
-      showToastMessage: true,
-      onSuccess: (data) => {
-        if (generation !== this.requestGeneration) return;
-        this.applyFirstPage(data);
-        this.initialLoadState = 'success';
-      },
-      onError: () => {
-        if (generation !== this.requestGeneration) return;
-        this.refreshController.refreshFailed();
-        this.initialLoadState = 'failed';
-      },
+    await this.fetchFirstPage(generation, () => {
+      this.initialLoadState = 'failed';
     });
     if (this.closed) return;
     if (generation !== this.requestGeneration) {
@@ -180,20 +167,8 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.total = 0;
     this.mediaController?.stopAudio();
     this.mediaController?.pauseCurrentVideo(this.navIndex);
-    await this.feedModel.fetchPostList({
-      page: 1,
-      params: this.params,
-      endpoint: this.endpoint,
-      showToastMessage: true,
-      onSuccess: (data) => {
-        if (generation !== this.requestGeneration) return;
-        this.applyFirstPage(data);
-        this.initialLoadState = 'success';
-      },
-      onError: () => {
-        if (generation === this.requestGeneration) this.refreshController.refreshFailed();
-      },
-    });
+    // A failed refresh keeps the list and the load state.
+    await this.fetchFirstPage(generation, () => undefined);
     if (!this.closed) this.update();
   }
 
@@ -228,6 +203,26 @@ export class SquareFeedViewModel extends BaseViewModel {
     if (this.closed || generation !== this.requestGeneration) return;
     this.loadingMore = false;
     this.update();
+  }
+
+  /** Page 1 with toasts on failure; replies of an older request generation change nothing. */
+  private fetchFirstPage(generation: number, onFailed: () => void): Promise<void> {
+    return this.feedModel.fetchPostList({
+      page: 1,
+      params: this.params,
+      endpoint: this.endpoint,
+      showToastMessage: true,
+      onSuccess: (data) => {
+        if (generation !== this.requestGeneration) return;
+        this.applyFirstPage(data);
+        this.initialLoadState = 'success';
+      },
+      onError: () => {
+        if (generation !== this.requestGeneration) return;
+        this.refreshController.refreshFailed();
+        onFailed();
+      },
+    });
   }
 
   private applyFirstPage(data: SquareRecommendPageData): void {
