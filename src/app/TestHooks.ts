@@ -15,6 +15,7 @@ export class TestHooks {
     TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
     TestHooks.extra.imStore = () => import('../im/database/testing/ImStoreTestHooks').then((m) => m.ImStoreTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
+    TestHooks.extra.squareMedia = () => import('../ui/square/testing/SquareMediaTestHooks').then((m) => m.SquareMediaTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,
       registry: AppRegistry,
