@@ -133,9 +133,12 @@ describe('SquareFeedViewModel segment switches', () => {
   it('drops a next page of the old segment that arrives after the switch', async () => {
     const { vm } = await loaded();
     await script({ delayMs: 200, data: { total: 500, list: [serverPost(91), serverPost(92)] } });
+    vm.refreshController.beginLoading();
     vm.onPostChanged(17);
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
     await vm.changeParams({ category_id: 2 });
+    // The new list is open for its own next page.
+    expect(vm.refreshController.beginLoading()).toBe(true);
     await new Promise((r) => setTimeout(r, 300));
     expect(vm.posts.map((p) => p.id)).not.toContain('91');
     expect([vm.posts.length, vm.page, vm.loadingMore]).toEqual([20, 1, false]);

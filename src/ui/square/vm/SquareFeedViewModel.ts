@@ -238,8 +238,13 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.mediaController = undefined;
     if (this.usesClientPager()) this.initSquareFeedMediaController();
     this.refreshController.refreshCompleted();
+    if (this.posts.length >= this.total) {
+      this.refreshController.loadNoData();
+      return;
+    }
     this.refreshController.resetNoData();
-    if (this.posts.length >= this.total) this.refreshController.loadNoData();
+    // A next page dropped by a segment switch leaves the footer loading; the new list opens it again.
+    if (this.refreshController.footerState !== 'idle') this.refreshController.loadComplete();
   }
 
   /** Whether the client's own pager draws this feed, and so needs a media controller. */
