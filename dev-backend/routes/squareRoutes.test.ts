@@ -79,3 +79,25 @@ describe('square feeds of the stand-in', () => {
     expect((await fetch(`${backend.url}/media/square/..%2F..%2Fsquare%2FsquareSeed.ts`)).status).toBe(404);
   });
 });
+
+describe('one post, likes and deletes on the stand-in', () => {
+  it('toggles a like and counts it', async () => {
+    const { data } = await post('/posts/latestList', { page: 1, size: 1 }, 'token-10002');
+    const id = data.list[0].id;
+    const info = async () => (await post('/posts/info', { id: String(id) }, 'token-10002')).data as unknown as { is_like: number; like_number: number };
+    const before = await info();
+    await post('/posts/like', { id }, 'token-10002');
+    expect(await info()).toMatchObject({ is_like: 1, like_number: before.like_number + 1 });
+    await post('/posts/like', { id }, 'token-10002');
+    expect(await info()).toMatchObject({ is_like: 0, like_number: before.like_number });
+  });
+
+  it('deletes only the user\'s own post', async () => {
+    const { data } = await post('/posts/latestList', { page: 1, size: 50 });
+    const own = data.list.find((p) => p.uid === 10001)!;
+    const other = data.list.find((p) => p.uid !== 10001)!;
+    expect((await post('/posts/del', { id: String(other.id) })).status).toBe(403);
+    expect((await post('/posts/del', { id: String(own.id) })).status).toBe(0);
+    expect((await post('/posts/info', { id: String(own.id) })).status).toBe(404);
+  });
+});

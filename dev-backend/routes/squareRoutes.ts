@@ -101,7 +101,12 @@ function serveMedia(req: http.IncomingMessage, res: http.ServerResponse): boolea
   return true;
 }
 
-/** The square's feeds, paged and filtered by category, and the media files their posts point to. */
+const postIdOf = (body: Record<string, unknown>): number | undefined => {
+  const id = positiveInt(body.id, 0);
+  return id >= 1 ? id : undefined;
+};
+
+/** The square's feeds, paged and filtered by category, one post, like and delete, and the media files their posts point to. */
 export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): void {
   (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push((req, res) => serveMedia(req, res));
   routes.addSignedIn('/posts/recommendList', feedRoute((posts) => [...posts].sort((a, b) => b.score - a.score)));
@@ -110,4 +115,22 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     const followed = followedAuthors(ctx);
     return posts.filter((p) => followed.has(p.author.id));
   }));
+  routes.addSignedIn('/posts/info', ({ body, headers, state, user }) => {
+    const id = postIdOf(body);
+    const store = squarePostStore(state);
+    const post = id === undefined ? undefined : store.byId(id);
+    if (!post) return fail(404, 'post not found');
+    return ok(postJson(post, user!.id, `http://${headers.host ?? '127.0.0.1'}`, store));
+  });
+  routes.addSignedIn('/posts/like', ({ body, state, user }) => {
+    const id = postIdOf(body);
+    const store = squarePostStore(state);
+    if (id === undefined || !store.byId(id)) return fail(404, 'post not found');
+    return ok({ is_like: store.toggleLike(id, user!.id) ? 1 : 0 });
+  });
+  routes.addSignedIn('/posts/del', ({ body, state, user }) => {
+    const id = postIdOf(body);
+    if (id === undefined || !squarePostStore(state).deletePost(id, user!.id)) return fail(403, 'not your post');
+    return ok();
+  });
 }

@@ -9,10 +9,14 @@ export interface SquarePostStore {
   listPublished(): readonly SeedSquarePost[];
   byId(id: number): SeedSquarePost | undefined;
   isLiked(postId: number, uid: number): boolean;
+  /** The server toggles: the result is whether the user likes the post now. */
+  toggleLike(postId: number, uid: number): boolean;
+  /** False when the post is missing or not the user's own. */
+  deletePost(postId: number, uid: number): boolean;
 }
 
 export class MemorySquarePostStore implements SquarePostStore {
-  private readonly posts: SeedSquarePost[];
+  private posts: SeedSquarePost[];
   private readonly likes = new Set<string>();
 
   constructor(posts: SeedSquarePost[] = seedSquarePosts()) {
@@ -31,5 +35,23 @@ export class MemorySquarePostStore implements SquarePostStore {
 
   isLiked(postId: number, uid: number): boolean {
     return this.likes.has(`${postId}:${uid}`);
+  }
+
+  toggleLike(postId: number, uid: number): boolean {
+    const post = this.byId(postId);
+    if (!post) return false;
+    const key = `${postId}:${uid}`;
+    const liked = !this.likes.has(key);
+    if (liked) this.likes.add(key);
+    else this.likes.delete(key);
+    post.likeNumber = Math.max(0, post.likeNumber + (liked ? 1 : -1));
+    return liked;
+  }
+
+  deletePost(postId: number, uid: number): boolean {
+    const post = this.byId(postId);
+    if (!post || post.author.id !== uid) return false;
+    this.posts = this.posts.filter((p) => p !== post);
+    return true;
   }
 }
