@@ -165,6 +165,14 @@ describe('SquareVideoController', () => {
     expect(h.videos.created).toHaveLength(2);
   });
 
+  it('does nothing for a remembered index outside the list', async () => {
+    const h = start(videoFeed(3), { at: 7 });
+    h.media.updatePageActive(true, 0);
+    h.media.toggleCurrentVideo(7, 0);
+    await tick(5_000);
+    expect([h.videos.created.length, h.audio.log.filter((l) => l.startsWith('play'))]).toEqual([0, []]);
+  });
+
   it.each([
     ['0-5', 3, 2],
     ['1-0', 2, 2],
