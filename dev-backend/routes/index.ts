@@ -7,6 +7,7 @@ import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
+import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerUserRoutes } from './userRoutes';
 
@@ -21,4 +22,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerTeenModeRoutes(routes, state);
   registerUserRoutes(routes, state);
   registerCallRoutes(routes, state);
+  registerSquareRoutes(routes, state);
 }

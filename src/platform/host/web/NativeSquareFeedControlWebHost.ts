@@ -1,6 +1,6 @@
 import type { WebHostChannel } from '../WebHostChannel';
 
-/** The browser draws no native feed views: hiding and showing them has nothing to do. */
+/** The browser draws no native feed views: the control messages have nothing to steer. */
 export function installNativeSquareFeedControlWebHost(channel: WebHostChannel): void {
-  channel.implement('prepareForLogout', () => null).implement('setAllVisible', () => null);
+  for (const method of ['pauseAllPlayback', 'resumeAllPlayback', 'setAllVisible', 'prepareForLogout']) channel.implement(method, () => null);
 }

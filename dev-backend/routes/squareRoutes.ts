@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BackendState } from '../BackendState';
+import type { RawHandler } from '../BackendServer';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
+import { MemorySquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
+import type { UserRelations } from './userRoutes';
+
+const MEDIA_PREFIX = '/media/square/';
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media');
+const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm', '.wav': 'audio/wav' };
+const MAX_PAGE_SIZE = 50;
+
+export const squarePostStore = (state: BackendState): SquarePostStore => state.feature<SquarePostStore>('squarePosts', () => new MemorySquarePostStore());
+
+const positiveInt = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
+};
+
+/** The post JSON the real server sends, media addressed on the host the client asked. */
+function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
+  const url = (file: string) => `${base}${MEDIA_PREFIX}${file}`;
+  return {
+    id: p.id,
+    uid: p.author.id,
+    type: p.type,
+    status: p.status,
+    text: p.text,
+    add_time: p.addTime,
+    like_number: p.likeNumber,
+    comment_number: p.commentNumber,
+    is_like: store.isLiked(p.id, viewer) ? 1 : 0,
+    user: { id: p.author.id, nick: p.author.nick, head: url(p.author.head), country: p.author.country, country_icon: '', is_vip: p.author.isVip },
+    topics: p.topics.map((t) => ({ id: t.id, title: t.title })),
+    topic: [{ category_id: p.categoryId, category_name: p.categoryId === 2 ? 'Learn' : 'Social', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
+    comment_list: p.comments.slice(0, 3).map((c) => ({ from_user: { nick: c.nick }, content: c.content })),
+    media_list: p.media.map((m) => ({ url: url(m.file), time: m.time, width: m.width, height: m.height, size: m.size })),
+  };
+}
+
+function feedRoute(order: (posts: readonly SeedSquarePost[], ctx: RouteContext) => SeedSquarePost[]) {
+  return (ctx: RouteContext) => {
+    const { body, headers, state, user } = ctx;
+    const page = positiveInt(body.page, 1);
+    const size = positiveInt(body.size, 20);
+    if (size > MAX_PAGE_SIZE) return fail(400, `size at most ${MAX_PAGE_SIZE}`);
+    const category = body.category_id === undefined ? 0 : positiveInt(body.category_id, -1);
+    if (category < 0) return fail(400, 'category_id must be a positive integer');
+    const store = squarePostStore(state);
+    const all = order(store.listPublished(), ctx).filter((p) => category === 0 || p.categoryId === category);
+    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    const list = all.slice((page - 1) * size, page * size).map((p) => postJson(p, user!.id, base, store));
+    return ok({ total: all.length, list });
+  };
+}
+
+function followedAuthors(ctx: RouteContext): Set<number> {
+  const viewer = ctx.user!.id;
+  const relations = ctx.state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+  const ids = new Set(SEED_FOLLOWED_AUTHOR_IDS);
+  for (const key of relations.follows) {
+    const [from, to] = key.split(':').map(Number);
+    if (from === viewer) ids.add(to);
+  }
+  return ids;
+}
+
+function serveMedia(req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+  if (!pathname.startsWith(MEDIA_PREFIX) || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+  const rel = decodeURIComponent(pathname.slice(MEDIA_PREFIX.length));
+  const file = path.resolve(MEDIA_DIR, rel);
+  const type = MEDIA_TYPES[path.extname(file)];
+  if (!file.startsWith(MEDIA_DIR + path.sep) || !type || !fs.existsSync(file)) {
+    res.writeHead(404, { 'access-control-allow-origin': '*' });
+    res.end();
+    return true;
+  }
+  const bytes = fs.readFileSync(file);
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' };
+  // Media elements seek and loop with range requests.
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (range) {
+    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    if (start > end || start >= bytes.length) {
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${bytes.length}` });
+      res.end();
+      return true;
+    }
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}`, 'content-length': end - start + 1 });
+    res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+    return true;
+  }
+  res.writeHead(200, { ...headers, 'content-length': bytes.length });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+  return true;
+}
+
+const postIdOf = (body: Record<string, unknown>): number | undefined => {
+  const id = positiveInt(body.id, 0);
+  return id >= 1 ? id : undefined;
+};
+
+/** The square's feeds, paged and filtered by category, one post, like and delete, and the media files their posts point to. */
+export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): void {
+  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push((req, res) => serveMedia(req, res));
+  routes.add('/posts/recommendList', feedRoute((posts) => [...posts].sort((a, b) => b.score - a.score)));
+  routes.add('/posts/latestList', feedRoute((posts) => [...posts].sort((a, b) => b.addTime - a.addTime)));
+  routes.add('/posts/followList', feedRoute((posts, ctx) => {
+    const followed = followedAuthors(ctx);
+    return posts.filter((p) => followed.has(p.author.id));
+  }));
+  routes.add('/posts/info', ({ body, headers, state, user }) => {
+    const id = postIdOf(body);
+    const store = squarePostStore(state);
+    const post = id === undefined ? undefined : store.byId(id);
+    if (!post) return fail(404, 'post not found');
+    return ok(postJson(post, user!.id, `http://${headers.host ?? '127.0.0.1'}`, store));
+  });
+  routes.add('/posts/like', ({ body, state, user }) => {
+    const id = postIdOf(body);
+    const store = squarePostStore(state);
+    if (id === undefined || !store.byId(id)) return fail(404, 'post not found');
+    return ok({ is_like: store.toggleLike(id, user!.id) ? 1 : 0 });
+  });
+  routes.add('/posts/del', ({ body, state, user }) => {
+    const id = postIdOf(body);
+    if (id === undefined || !squarePostStore(state).deletePost(id, user!.id)) return fail(403, 'not your post');
+    return ok();
+  });
+}

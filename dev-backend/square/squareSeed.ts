@@ -1,0 +1,125 @@
+/** One post of the stand-in's square, as stored; the routes turn it into the server's post JSON. */
+export interface SeedSquareMedia {
+  /** Path under "/media/square/". */
+  file: string;
+  time: number;
+  width: number;
+  height: number;
+  size: number;
+}
+
+export interface SeedSquareAuthor {
+  id: number;
+  nick: string;
+  head: string;
+  country: string;
+  isVip: number;
+}
+
+export interface SeedSquarePost {
+  id: number;
+  author: SeedSquareAuthor;
+  /** 0 text, 1 gallery, 2 video, 3 audio. */
+  type: number;
+  /** 1 published, 3 featured; 2 under review (not in feeds). */
+  status: number;
+  text: string;
+  addTime: number;
+  likeNumber: number;
+  commentNumber: number;
+  /** 1 social, 2 learn. */
+  categoryId: number;
+  topics: { id: number; title: string }[];
+  media: SeedSquareMedia[];
+  comments: { nick: string; content: string }[];
+  /** Recommendation order: higher first. */
+  score: number;
+}
+
+const AUTHORS: SeedSquareAuthor[] = [
+  ['Mei', 'CN', 0], ['Ken', 'JP', 1], ['Ana', 'ES', 0], ['Camille', 'FR', 1], ['Noah', 'US', 0], ['Jiwoo', 'KR', 1],
+  ['Oliver', 'GB', 0], ['Haruto', 'JP', 0], ['Emma', 'CA', 1], ['Lucas', 'BR', 0], ['Sofia', 'IT', 1], ['Arjun', 'IN', 0],
+  ['Lena', 'DE', 0], ['Minh', 'VN', 1], ['Aylin', 'TR', 0],
+].map(([nick, country, isVip], i) => ({
+  id: i < 3 ? 10001 + i : 20001 + i,
+  nick: nick as string,
+  head: `image/avatar-${i % 6}.png`,
+  country: country as string,
+  isVip: isVip as number,
+}));
+
+const TOPICS: Record<number, { id: number; title: string }[]> = {
+  1: [{ id: 101, title: 'City walk' }, { id: 102, title: 'Weekend' }, { id: 103, title: 'Food' }, { id: 104, title: 'Art' }],
+  2: [{ id: 201, title: 'Shadowing' }, { id: 202, title: 'Pronunciation' }, { id: 203, title: 'Study vlog' }, { id: 204, title: 'Idioms' }],
+};
+
+const TEXTS: Record<number, string[]> = {
+  1: [
+    'Found a tiny bookshop on my walk today 📚',
+    'Sunday market haul, who wants the recipe?',
+    'Sunset from the river, no filter 🌇',
+    'Trying to describe this dish in English: crispy, tangy, a bit smoky.',
+    'Weekend sketch — feedback welcome!',
+    'Rainy day playlist, share yours 🎧',
+  ],
+  2: [
+    'Shadowing practice, day 12. Be honest about my vowels!',
+    'Three idioms I learned this week: "break the ice", "hit the books", "piece of cake".',
+    'How do you pronounce "thorough" vs "through"? 🤔',
+    'My study desk this morning ☕️ Two hours of listening done.',
+    'Reading a short story aloud, corrections welcome.',
+    'Tongue twister challenge: she sells seashells by the seashore.',
+  ],
+};
+
+const COMMENTS = ['Great accent!', 'Where is this?', 'Love it 😍', 'Keep going!', 'Can we practise together?', 'So helpful, thanks', 'Nice photo'];
+
+/** A small deterministic generator, so every start sees the same square. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+export const SQUARE_SEED_POST_COUNT = 300;
+
+/** The seeded square: a few hundred posts of every kind, newest first, over about ten days. */
+export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 1000)): SeedSquarePost[] {
+  const rnd = random(24);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
+  const posts: SeedSquarePost[] = [];
+  for (let i = 0; i < SQUARE_SEED_POST_COUNT; i++) {
+    const categoryId = i % 3 === 0 ? 2 : 1;
+    const type = [1, 2, 3, 0, 1, 2][i % 6];
+    const media: SeedSquareMedia[] =
+      type === 1
+        ? Array.from({ length: 1 + (i % 4) }, (_, n) => ({ file: `image/post-${(i + n) % 12}.png`, time: 0, width: 240, height: 320, size: 0 }))
+        : type === 2
+          ? [{ file: `video/clip-${i % 3}.webm`, time: 3, width: 180, height: 320, size: 58_000 }]
+          : type === 3
+            ? [{ file: `audio/clip-${i % 3}.wav`, time: 2 + (i % 2), width: 0, height: 0, size: 16_000 }]
+            : [];
+    const likes = Math.floor(rnd() ** 3 * 30_000);
+    posts.push({
+      id: 50_000 + i,
+      author: AUTHORS[i % AUTHORS.length],
+      type,
+      status: i % 17 === 5 ? 2 : i % 11 === 0 ? 3 : 1,
+      text: pick(TEXTS[categoryId]),
+      addTime: nowSeconds - i * 2_900 - Math.floor(rnd() * 600),
+      likeNumber: likes,
+      commentNumber: Math.floor(likes / 20),
+      categoryId,
+      topics: [pick(TOPICS[categoryId])],
+      media,
+      comments: Array.from({ length: i % 5 }, (_, n) => ({ nick: AUTHORS[(i + n + 1) % AUTHORS.length].nick, content: COMMENTS[(i + n) % COMMENTS.length] })),
+      score: rnd(),
+    });
+  }
+  return posts;
+}
+
+/** Authors every signed-in user follows in the seeded world. */
+export const SEED_FOLLOWED_AUTHOR_IDS: readonly number[] = AUTHORS.slice(3, 8).map((a) => a.id);

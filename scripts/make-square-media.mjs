@@ -1,0 +1,169 @@
+#!/usr/bin/env node
+// Writes the square's sample media that the stand-in backend serves: PNG images, WAV clips and
+// short WebM videos (recorded from a canvas in Debian's Chromium). Run it again to remake them:
+//   node scripts/make-square-media.mjs
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from './findChromium.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dev-backend', 'square', 'media');
+const write = (rel, bytes) => {
+  const p = path.join(root, rel);
+  fs.mkdirSync(path.dirname(p), { recursive: true });
+  fs.writeFileSync(p, bytes);
+};
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+/** A PNG of `width`×`height` whose pixels `color(x, y)` gives as [r, g, b]. */
+function png(width, height, color) {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    for (let x = 0; x < width; x++) raw.set(color(x, y), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+const PALETTES = [
+  [[255, 138, 101], [120, 76, 190]],
+  [[80, 200, 180], [30, 60, 120]],
+  [[250, 210, 90], [200, 70, 90]],
+  [[150, 180, 255], [40, 30, 80]],
+  [[255, 170, 200], [90, 60, 160]],
+  [[170, 230, 120], [20, 90, 80]],
+];
+const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+
+/** A gradient with soft circles: looks like a photo at thumbnail size and compresses well. */
+function scene(width, height, seed) {
+  const [top, bottom] = PALETTES[seed % PALETTES.length];
+  const cx = ((seed * 37) % 100) / 100;
+  const cy = ((seed * 53) % 100) / 100;
+  return png(width, height, (x, y) => {
+    const base = mix(top, bottom, y / height);
+    const d = Math.hypot(x / width - cx, y / height - cy);
+    const glow = Math.max(0, 1 - d * 3);
+    const band = Math.floor((y / height) * 6 + seed) % 2 === 0 ? 0 : 8;
+    return base.map((v) => Math.min(255, Math.round(v + glow * 90 + band)));
+  });
+}
+
+function avatar(seed) {
+  const [a, b] = PALETTES[seed % PALETTES.length];
+  return png(96, 96, (x, y) => {
+    const d = Math.hypot(x - 48, y - 40);
+    if (d < 18) return [250, 235, 220];
+    if (Math.hypot(x - 48, y - 100) < 42) return mix(a, b, 0.3);
+    return mix(a, b, y / 96);
+  });
+}
+
+/** An 8 kHz, 8-bit mono WAV playing `notes` (Hz), each `noteMs` long. */
+function wav(notes, noteMs) {
+  const rate = 8000;
+  const perNote = Math.round((rate * noteMs) / 1000);
+  const data = Buffer.alloc(perNote * notes.length);
+  notes.forEach((hz, n) => {
+    for (let i = 0; i < perNote; i++) {
+      const envelope = Math.min(1, i / 200, (perNote - i) / 400);
+      data[n * perNote + i] = 128 + Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 60 * envelope);
+    }
+  });
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0);
+  h.writeUInt32LE(36 + data.length, 4);
+  h.write('WAVEfmt ', 8);
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(rate, 24);
+  h.writeUInt32LE(rate, 28);
+  h.writeUInt16LE(1, 32);
+  h.writeUInt16LE(8, 34);
+  h.write('data', 36);
+  h.writeUInt32LE(data.length, 40);
+  return Buffer.concat([h, data]);
+}
+
+async function videos(count) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
+  try {
+    const page = await browser.newPage();
+    for (let n = 0; n < count; n++) {
+      const base64 = await page.evaluate(async (seed) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 180;
+        canvas.height = 320;
+        const ctx = canvas.getContext('2d');
+        const stream = canvas.captureStream(20);
+        const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
+        const parts = [];
+        recorder.ondataavailable = (e) => parts.push(e.data);
+        const done = new Promise((r) => (recorder.onstop = r));
+        recorder.start();
+        const started = performance.now();
+        await new Promise((resolve) => {
+          const frame = () => {
+            const t = (performance.now() - started) / 1000;
+            const hue = (seed * 90 + t * 60) % 360;
+            const g = ctx.createLinearGradient(0, 0, 0, 320);
+            g.addColorStop(0, `hsl(${hue}, 70%, 60%)`);
+            g.addColorStop(1, `hsl(${(hue + 120) % 360}, 60%, 25%)`);
+            ctx.fillStyle = g;
+            ctx.fillRect(0, 0, 180, 320);
+            ctx.fillStyle = 'rgba(255,255,255,0.85)';
+            ctx.beginPath();
+            ctx.arc(90 + Math.sin(t * 3) * 50, 160 + Math.cos(t * 2) * 90, 22, 0, Math.PI * 2);
+            ctx.fill();
+            if (t < 3) requestAnimationFrame(frame);
+            else resolve();
+          };
+          frame();
+        });
+        recorder.stop();
+        await done;
+        const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer());
+        let s = '';
+        for (const b of bytes) s += String.fromCharCode(b);
+        return btoa(s);
+      }, n);
+      write(`video/clip-${n}.webm`, Buffer.from(base64, 'base64'));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+for (let set = 0; set < 3; set++) for (let n = 0; n < 3; n++) write(`image/demo-${set}-${n}.png`, scene(240, 320, set * 3 + n));
+for (let n = 0; n < 12; n++) write(`image/post-${n}.png`, scene(240, 320, n + 11));
+for (let n = 0; n < 6; n++) write(`image/avatar-${n}.png`, avatar(n));
+write('audio/clip-0.wav', wav([392, 440, 494, 523, 494, 440], 400));
+write('audio/clip-1.wav', wav([523, 659, 784, 659], 450));
+write('audio/clip-2.wav', wav([330, 392, 330, 262, 294], 380));
+await videos(3);
+console.log(`wrote the square's media to ${root}`);

@@ -1,0 +1,15 @@
+import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
+import type { SquarePost } from '../model/SquarePost';
+
+const LIST_RENDERER_POSTS_TYPE = 1;
+
+/** Whether a feed is drawn by the host's native feed view: `postsType` 1 asks for list cards everywhere. */
+export function shouldUseSquareNativeFeedRenderer(hasEndpoint: boolean, postsType: number | undefined = AppMapInitializer.config?.postsType): boolean {
+  if (postsType === LIST_RENDERER_POSTS_TYPE) return false;
+  return hasEndpoint;
+}
+
+/** The post detail page shows a video post in the native view's detail mode. */
+export function shouldUseSquareNativeDetailRenderer(post: SquarePost | undefined): boolean {
+  return post?.type === 'video';
+}

@@ -1,5 +1,0 @@
-/** A topic a post belongs to. */
-export interface SquarePostTopic {
-  readonly id: string;
-  readonly name: string;
-}

@@ -1,0 +1,48 @@
+import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
+import { ObservableValue } from '../helper/ObservableValue';
+import { SquareMediaController } from '../manager/SquareMediaController';
+import type { SquarePost } from '../model/SquarePost';
+import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+
+/**
+ * Drives the feed's playback over the browser's own media elements, with posts from the
+ * stand-in, until the square's pager page exists.
+ */
+export class SquareMediaTestHooks {
+  static media: SquareMediaController | undefined;
+  static posts: SquarePost[] = [];
+  static readonly playingAudioPostId = new ObservableValue<string | undefined>(undefined);
+  static readonly audioProgress = new ObservableValue(0);
+
+  /** A feed of the first video post and the first audio post of "/posts/latestList". */
+  static async start(apiBaseUrl: string, token: string): Promise<string[]> {
+    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
+    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const video = page.list.find((p) => p.type === 'video');
+    const audio = page.list.find((p) => p.type === 'audio');
+    SquareMediaTestHooks.posts = [video, audio].filter((p) => p !== undefined);
+    SquareMediaTestHooks.media = new SquareMediaController({
+      posts: () => SquareMediaTestHooks.posts,
+      onStateChanged: () => undefined,
+      pageActive: true,
+      playingAudioPostId: SquareMediaTestHooks.playingAudioPostId,
+      audioProgress: SquareMediaTestHooks.audioProgress,
+      callState: CallRuntimeManager.instance,
+    });
+    SquareMediaTestHooks.media.init(0);
+    return SquareMediaTestHooks.posts.map((p) => p.type);
+  }
+
+  static videoState(index: number): { ready: boolean; playing: boolean; positionMs: number } {
+    const player = SquareMediaTestHooks.media?.getVideoController(0, index);
+    return { ready: player?.isInitialized ?? false, playing: SquareMediaTestHooks.media?.isVideoPlaying(0, index) ?? false, positionMs: player?.positionMs ?? 0 };
+  }
+
+  static showPost(index: number): void {
+    SquareMediaTestHooks.media?.onPostChanged({ nav: 0, index, currentNav: 0 });
+  }
+
+  static audioState(): { postId: string | undefined; progress: number } {
+    return { postId: SquareMediaTestHooks.playingAudioPostId.value, progress: SquareMediaTestHooks.audioProgress.value };
+  }
+}
