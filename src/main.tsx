@@ -8,9 +8,11 @@ import { TestHooks } from './app/TestHooks';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
-import { ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
+import { APP_CALL_LAYER, ImRuntimeWiring } from './im/manager/ImRuntimeWiring';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
+import { IncomingCallDialog } from './ui/call/dialog/IncomingCallDialog';
+import { CallPushManager } from './ui/call/manager/CallPushManager';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
@@ -38,7 +40,7 @@ async function main(): Promise<void> {
 }
 
 function startUi(): void {
-  ImRuntimeWiring.install();
+  ImRuntimeWiring.install({ ...APP_CALL_LAYER, callPushManager: (bus) => new CallPushManager(bus, { dialog: IncomingCallDialog }) });
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
