@@ -58,6 +58,15 @@ describe('joining and talking', () => {
     expect(beats()).toBe(1);
   });
 
+  it('a page closed while the join is in flight leaves no active call behind', async () => {
+    const open = rig.rtc.holdNext('joinChannel');
+    const vm = await openVoice();
+    vm.onClose();
+    open();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([rig.runtime.isBusy, beats()]).toEqual([false, 0]);
+  });
+
   it('arguments without a session end the call with a toast and no hang-up request', async () => {
     await openVoice({ nothing: true });
     expect([rig.toasts, hangups(), rig.names()]).toEqual([['call_join_failed'], 0, ['/MainPage']]);

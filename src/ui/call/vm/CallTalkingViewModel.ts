@@ -337,6 +337,8 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    // A join or a reply still in flight must find the call over, not mark a gone page active.
+    this.isFinishing = true;
     this.stopTimers();
     this.deps.runtime.clearActive(this.channelName);
     this.closeRouteHandler = undefined;
