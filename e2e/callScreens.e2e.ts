@@ -20,6 +20,12 @@ test.use({
 async function openAs(browser: Browser, app: AppFixture, uid: number): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ permissions: ['microphone', 'camera'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
   const page = await context.newPage();
+  // Records the vibrations the app asks for.
+  await page.addInitScript(() => {
+    const log: unknown[] = [];
+    (globalThis as { __vibrations?: unknown[] }).__vibrations = log;
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p: unknown) => (log.push(p), true) });
+  });
   const prefs = {
     'system_prefs.key_has_agreed_privacy': 'true',
     'user_prefs.key_user_id': JSON.stringify(String(uid)),
@@ -65,6 +71,7 @@ test('a voice call: waiting, the incoming dialog, answer, talking on both sides,
     await expect(ken.getByTestId('incoming-caller-name')).toContainText('Mei');
     await expect(ken.getByTestId('incoming-prompt')).toHaveText('邀请你语音通话');
     await ken.screenshot({ path: `${SHOTS}/call-incoming.png` });
+    await expect.poll(() => ken.evaluate(() => (globalThis as { __vibrations?: unknown[] }).__vibrations?.length ?? 0)).toBeGreaterThan(1);
     // The back key leaves the dialog up.
     await ken.evaluate(() => (globalThis as unknown as { __lorvane: { navigator: { handleBack(): Promise<void> } } }).__lorvane.navigator.handleBack());
     await expect(card).toBeVisible();
@@ -120,6 +127,22 @@ test('declining ends the caller\'s wait; cancelling asks and closes the callee\'
   }
 });
 
+test('an unanswered call times out: the caller reads it and the callee\'s dialog closes', async ({ browser, app }) => {
+  const { mei, ken, close } = await pair(browser, app);
+  try {
+    expect(await startCall(mei, KEN, false)).toEqual({ ok: true });
+    await expect(ken.getByTestId('incoming-call-card')).toBeVisible();
+    // The ring began more than a minute ago as far as the server can tell.
+    CallStandIn.of(app.backend.state).liveCallOf(MEI)!.startedAt -= 61_000;
+    await expect(mei.getByTestId('waiting-status')).toHaveText('对方无应答');
+    await expect(mei.getByTestId('waiting-countdown')).toHaveCount(0);
+    await expect(mei.getByTestId('waiting-answer-page')).toHaveCount(0);
+    await expect(ken.getByTestId('incoming-call-card')).toHaveCount(0);
+  } finally {
+    await close();
+  }
+});
+
 test('blocking the caller blocks on the server and refuses the call', async ({ browser, app }) => {
   const { mei, ken, close } = await pair(browser, app);
   try {
@@ -150,6 +173,31 @@ test('a video call shows the peer, the small window swaps, and the camera turns 
     await expect.poll(() => remote.evaluate((v) => (v as HTMLVideoElement).videoWidth), { timeout: 15_000 }).toBeGreaterThan(0);
     await expect(mei.getByTestId('call-gold-balance')).toContainText('980 钻石');
     await mei.screenshot({ path: `${SHOTS}/call-video.png` });
+
+    // Dragged past the top left corner, the small window stops 16 from both edges.
+    const small = mei.getByTestId('video-small-window');
+    const box = (await small.boundingBox())!;
+    await mei.mouse.move(box.x + 40, box.y + 40);
+    await mei.mouse.down();
+    await mei.mouse.move(box.x - 300, box.y - 300, { steps: 5 });
+    await mei.mouse.up();
+    await expect.poll(async () => (await small.boundingBox())?.x).toBe(16);
+    expect((await small.boundingBox())?.y).toBe(16);
+
+    // In the background the camera sends only while a picture-in-picture window shows.
+    const setHidden = (hidden: boolean) =>
+      mei.evaluate((h) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    const cameraSending = () => mei.evaluate(async () => (await (globalThis as unknown as { __lorvane: { extra: { calls: () => Promise<{ localVideoEnabled(): boolean | undefined }> } } }).__lorvane.extra.calls()).localVideoEnabled());
+    await setHidden(true);
+    const pip = mei.getByTestId('video-pip-stage');
+    await expect.poll(async () => (await pip.count()) > 0 || (await cameraSending()) === false).toBe(true);
+    expect(await cameraSending()).toBe((await pip.count()) > 0);
+    await setHidden(false);
+    await expect.poll(cameraSending).toBe(true);
+    await expect(pip).toHaveCount(0);
 
     await mei.getByTestId('video-small-window').click();
     await expect(mei.getByTestId('video-small-window').getByTestId('video-remote')).toHaveCount(1);

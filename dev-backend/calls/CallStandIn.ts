@@ -35,6 +35,7 @@ const TERMINAL: ReadonlySet<CallStatus> = new Set(['refused', 'canceled', 'ended
 export class CallStandIn {
   readonly calls = new Map<string, StandInCall>();
   private readonly diamonds = new Map<number, number>();
+  private readonly timeoutsSignalled = new Set<string>();
   /** Set by the server once its IM hub exists. */
   push: (uid: string, protocolId: string, data: unknown) => number = () => 0;
   private serial = 0;
@@ -74,6 +75,13 @@ export class CallStandIn {
     const call = typeof channelName === 'string' ? this.calls.get(channelName) : undefined;
     if (call) this.expire(call, now);
     return call;
+  }
+
+  /** True the first time only: the callee hears of a time-out once. */
+  markTimeoutSignalled(c: StandInCall): boolean {
+    if (this.timeoutsSignalled.has(c.channelName)) return false;
+    this.timeoutsSignalled.add(c.channelName);
+    return true;
   }
 
   balanceOf(uid: number): number {

@@ -132,6 +132,8 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
   });
 
   channelRoute(routes, '/userCall/callingHeartbeat', ({ call }) => {
+    // A ring that timed out is over for the callee too.
+    if (call.status === 'timeout' && calls.markTimeoutSignalled(call)) signal(state, call, call.receiverId, CMD.canceled);
     const code = { ringing: 0, talking: 1, refused: 2, timeout: 3, canceled: 5, ended: 5 }[call.status];
     return ok({ code, gold: String(calls.balanceOf(call.callerId)) });
   });

@@ -102,6 +102,12 @@ export class CallTestHooks {
     return engine?.receivedBytes(uid, kind) ?? Promise.resolve(0);
   }
 
+  /** Whether this tab's camera track is sending, undefined without one. */
+  static localVideoEnabled(): boolean | undefined {
+    const engine = CallManager.instance.agora.engine as unknown as { local?: MediaStream } | undefined;
+    return engine?.local?.getVideoTracks()[0]?.enabled;
+  }
+
   /** Places the local and the peer's video side by side over the page, for a look. */
   static showVideos(remoteUid: number): void {
     const box = document.createElement('div');
