@@ -50,6 +50,18 @@ const startCall = (page: Page, receiverUid: number, video: boolean) =>
 
 const sent = (app: AppFixture, path: string) => app.backend.requests.filter((r) => r.path === path).length;
 
+/** Waits until the element and every box around it are fully opaque (its entrance is over). */
+const opaque = (page: Page, testId: string) =>
+  expect
+    .poll(() =>
+      page.getByTestId(testId).evaluate((el) => {
+        let alpha = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) alpha *= Number(getComputedStyle(e).opacity);
+        return alpha;
+      }),
+    )
+    .toBe(1);
+
 async function pair(browser: Browser, app: AppFixture) {
   const mei = await openAs(browser, app, MEI);
   const ken = await openAs(browser, app, KEN);
@@ -67,7 +79,7 @@ test('a voice call: waiting, the incoming dialog, answer, talking on both sides,
     await mei.screenshot({ path: `${SHOTS}/call-waiting.png` });
 
     const card = ken.getByTestId('incoming-call-card');
-    await expect(card).toBeVisible();
+    await opaque(ken, 'incoming-call-card');
     await expect(ken.getByTestId('incoming-caller-name')).toContainText('Mei');
     await expect(ken.getByTestId('incoming-prompt')).toHaveText('邀请你语音通话');
     await ken.screenshot({ path: `${SHOTS}/call-incoming.png` });
@@ -88,9 +100,12 @@ test('a voice call: waiting, the incoming dialog, answer, talking on both sides,
     await expect(mei.getByTestId('call-mute')).toHaveAttribute('aria-pressed', 'true');
     await mei.screenshot({ path: `${SHOTS}/call-voice.png` });
 
-    await mei.getByTestId('call-hangup').click();
+    // The back key asks first; keeping the call leaves it running.
+    await mei.evaluate(() => void (globalThis as unknown as { __lorvane: { navigator: { handleBack(): Promise<void> } } }).__lorvane.navigator.handleBack());
     await mei.getByTestId('hangup-confirm-keep').click();
+    await expect(mei.getByTestId('hangup-confirm')).toHaveCount(0);
     await expect(mei.getByTestId('voice-call-page')).toBeVisible();
+    expect(sent(app, '/userCall/hangup')).toBe(0);
     await mei.getByTestId('call-hangup').click();
     await mei.getByTestId('hangup-confirm-confirm').click();
     await expect(mei.getByTestId('voice-call-page')).toHaveCount(0);
@@ -116,7 +131,7 @@ test('declining ends the caller\'s wait; cancelling asks and closes the callee\'
     expect(await startCall(mei, KEN, true)).toEqual({ ok: true });
     await expect(ken.getByTestId('incoming-prompt')).toHaveText('邀请你视频通话');
     await mei.getByTestId('waiting-hangup').click();
-    await expect(mei.getByTestId('waiting-cancel-confirm')).toBeVisible();
+    await opaque(mei, 'waiting-cancel-confirm');
     await mei.screenshot({ path: `${SHOTS}/call-waiting-cancel.png` });
     await mei.getByTestId('waiting-cancel-confirm-confirm').click();
     await expect(mei.getByTestId('waiting-answer-page')).toHaveCount(0);
@@ -148,7 +163,7 @@ test('blocking the caller blocks on the server and refuses the call', async ({ b
   try {
     expect(await startCall(mei, KEN, false)).toEqual({ ok: true });
     await ken.getByTestId('incoming-block').click();
-    await expect(ken.getByTestId('incoming-block-confirm')).toBeVisible();
+    await opaque(ken, 'incoming-block-confirm');
     await ken.screenshot({ path: `${SHOTS}/call-incoming-block.png` });
     await ken.getByTestId('incoming-block-confirm-confirm').click();
     await expect(ken.getByTestId('incoming-call-card')).toHaveCount(0);
