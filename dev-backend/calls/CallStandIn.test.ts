@@ -31,3 +31,19 @@ describe('per-minute charging of the caller', () => {
     expect(calls.balanceOf(mei.id)).toBe(980);
   });
 });
+
+describe('parties that go silent', () => {
+  it('a ringing caller without heartbeats cancels; a talking party without them ends the call for the other', () => {
+    const calls = new CallStandIn();
+    const ringing = calls.place(mei, ana, 0, 0);
+    const talking = calls.place(ana, mei, 0, 0);
+    calls.answer(talking, 1_000);
+    calls.seen(talking, mei.id, 15_000);
+    expect(calls.sweepSilent(15_000)).toEqual([]);
+    expect(calls.sweepSilent(16_000)).toEqual([{ call: ringing, toUid: ana.id, cmd: 4 }]);
+    // Ana last beat at the answer, Mei later: Mei hears that the call ended.
+    expect(calls.sweepSilent(22_000)).toEqual([{ call: talking, toUid: mei.id, cmd: 3 }]);
+    expect([ringing.status, talking.status]).toEqual(['canceled', 'ended']);
+    expect(calls.sweepSilent(60_000)).toEqual([]);
+  });
+});

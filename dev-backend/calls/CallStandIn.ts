@@ -16,6 +16,15 @@ export interface StandInCall {
   answeredAt: number;
   /** Minutes already charged to the caller. */
   chargedMinutes: number;
+  /** When each party last showed it is there (placing, answering, a heartbeat). */
+  lastSeen: Record<number, number>;
+}
+
+/** A call the server closed because a party went silent, and whom to tell. */
+export interface SilentCallEnd {
+  call: StandInCall;
+  toUid: number;
+  cmd: 3 | 4;
 }
 
 /** What a talking heartbeat learns of the caller's money: 0 fine, 2 running low, 3 used up. */
@@ -25,6 +34,9 @@ export type CallChargeCode = 0 | 2 | 3;
 export const CALL_PRICES = { voice: 10, video: 20, translate: 5 };
 /** An unanswered call times out like the real service's. */
 export const RING_TIMEOUT_MS = 60_000;
+/** A party that stops beating is gone: a ringing caller after this long, a talking party after the longer one. */
+export const SILENT_RINGING_MS = 15_000;
+export const SILENT_TALKING_MS = 20_000;
 /** Diamonds of the demo users: Mei can talk for long, Ken for a while, Ana barely a minute or two. */
 const SEED_DIAMONDS: Record<number, number> = { 10001: 1000, 10002: 300, 10003: 25 };
 const DEFAULT_DIAMONDS = 100;
@@ -66,6 +78,7 @@ export class CallStandIn {
       startedAt: now,
       answeredAt: 0,
       chargedMinutes: 0,
+      lastSeen: { [caller.id]: now },
     };
     this.calls.set(channelName, call);
     return call;
@@ -96,9 +109,33 @@ export class CallStandIn {
     return c.type === 1 ? CALL_PRICES.video : CALL_PRICES.voice;
   }
 
+  seen(c: StandInCall, uid: number, now = Date.now()): void {
+    c.lastSeen[uid] = now;
+  }
+
+  /** Ends the calls whose parties stopped beating: a silent caller cancels the ring, a silent talker ends the call. */
+  sweepSilent(now = Date.now()): SilentCallEnd[] {
+    const ended: SilentCallEnd[] = [];
+    for (const c of this.calls.values()) {
+      const silent = (uid: number, limit: number) => now - (c.lastSeen[uid] ?? 0) > limit;
+      if (c.status === 'ringing' && silent(c.callerId, SILENT_RINGING_MS)) {
+        c.status = 'canceled';
+        ended.push({ call: c, toUid: c.receiverId, cmd: 4 });
+      } else if (c.status === 'talking') {
+        const gone = [c.callerId, c.receiverId].find((uid) => silent(uid, SILENT_TALKING_MS));
+        if (gone === undefined) continue;
+        c.status = 'ended';
+        ended.push({ call: c, toUid: gone === c.callerId ? c.receiverId : c.callerId, cmd: 3 });
+      }
+    }
+    return ended;
+  }
+
   answer(c: StandInCall, now = Date.now()): void {
     c.status = 'talking';
     c.answeredAt = now;
+    c.lastSeen[c.callerId] = now;
+    c.lastSeen[c.receiverId] = now;
     this.charge(c, now);
   }
 

@@ -65,7 +65,9 @@ type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: 
 function channelRoute(routes: HttpRoutes, path: string, action: CallAction): void {
   routes.addSignedIn(path, (ctx) => {
     if (typeof ctx.body.channel_name !== 'string' || ctx.body.channel_name === '') return fail(400, 'channel_name must be text');
-    const call = CallStandIn.of(ctx.state).find(ctx.body.channel_name);
+    const calls = CallStandIn.of(ctx.state);
+    for (const end of calls.sweepSilent()) signal(ctx.state, end.call, end.toUid, end.cmd);
+    const call = calls.find(ctx.body.channel_name);
     const me = ctx.user!;
     if (!call || (call.callerId !== me.id && call.receiverId !== me.id)) return fail(1, '通话不存在');
     return action({ ...ctx, me, call, peer: call.callerId === me.id ? call.receiverId : call.callerId });
@@ -131,7 +133,8 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     return ok();
   });
 
-  channelRoute(routes, '/userCall/callingHeartbeat', ({ call }) => {
+  channelRoute(routes, '/userCall/callingHeartbeat', ({ me, call }) => {
+    calls.seen(call, me.id);
     // A ring that timed out is over for the callee too.
     if (call.status === 'timeout' && calls.markTimeoutSignalled(call)) signal(state, call, call.receiverId, CMD.canceled);
     const code = { ringing: 0, talking: 1, refused: 2, timeout: 3, canceled: 5, ended: 5 }[call.status];
@@ -139,6 +142,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
   });
 
   channelRoute(routes, '/userCall/talkingHeart', ({ me, call, peer }) => {
+    calls.seen(call, me.id);
     if (call.status !== 'talking') return ok({ code: 1, gold: String(calls.balanceOf(me.id)), translate: { translate_status: 0 } });
     const code = calls.charge(call);
     if (code === 3) {
