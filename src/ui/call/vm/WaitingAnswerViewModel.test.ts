@@ -66,6 +66,20 @@ describe('waiting for an answer', () => {
     if (code === 1) expect(rig.navigator.current?.argument).toEqual({ session: vm.session });
   });
 
+  it.each([
+    ['您无权查看该通话', 1, 'call_system_error'],
+    ['Permission denied', 1, 'call_system_error'],
+    ['无权', 500, ''],
+    ['timeout', 0, ''],
+  ])('a heartbeat failure "%s" (%i) finishes with "%s"', async (message, code, status) => {
+    const vm = open();
+    rig.server.reply('callingHeartbeat', { error: [message, code] });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vm.statusText).toBe(status);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.server.methods()).toEqual(status === '' ? ['callingHeartbeat', 'callingHeartbeat'] : ['callingHeartbeat']);
+  });
+
   it('closes an open cancel confirmation together with the page', async () => {
     open();
     rig.server.reply('callingHeartbeat', beat(2));
