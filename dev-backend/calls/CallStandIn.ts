@@ -12,18 +12,42 @@ export interface StandInCall {
   callerToken: string;
   receiverToken: string;
   startedAt: number;
+  /** When the callee answered; 0 while ringing. */
+  answeredAt: number;
+  /** Minutes already charged to the caller. */
+  chargedMinutes: number;
+  /** When each party last showed it is there (placing, answering, a heartbeat). */
+  lastSeen: Record<number, number>;
 }
+
+/** A call the server closed because a party went silent, and whom to tell. */
+export interface SilentCallEnd {
+  call: StandInCall;
+  toUid: number;
+  cmd: 3 | 4;
+}
+
+/** What a talking heartbeat learns of the caller's money: 0 fine, 2 running low, 3 used up. */
+export type CallChargeCode = 0 | 2 | 3;
 
 /** Prices the stand-in states: per minute, in diamonds. */
 export const CALL_PRICES = { voice: 10, video: 20, translate: 5 };
 /** An unanswered call times out like the real service's. */
 export const RING_TIMEOUT_MS = 60_000;
+/** A party that stops beating is gone: a ringing caller after this long, a talking party after the longer one. */
+export const SILENT_RINGING_MS = 15_000;
+export const SILENT_TALKING_MS = 20_000;
+/** Diamonds of the demo users: Mei can talk for long, Ken for a while, Ana barely a minute or two. */
+const SEED_DIAMONDS: Record<number, number> = { 10001: 1000, 10002: 300, 10003: 25 };
+const DEFAULT_DIAMONDS = 100;
 
 const TERMINAL: ReadonlySet<CallStatus> = new Set(['refused', 'canceled', 'ended', 'timeout']);
 
 /** Who calls whom, the engine tokens issued for each side, and how to reach a user's IM sockets. */
 export class CallStandIn {
   readonly calls = new Map<string, StandInCall>();
+  private readonly diamonds = new Map<number, number>();
+  private readonly timeoutsSignalled = new Set<string>();
   /** Set by the server once its IM hub exists. */
   push: (uid: string, protocolId: string, data: unknown) => number = () => 0;
   private serial = 0;
@@ -52,6 +76,9 @@ export class CallStandIn {
       callerToken: CallStandIn.token(channelName, caller.id),
       receiverToken: CallStandIn.token(channelName, receiver.id),
       startedAt: now,
+      answeredAt: 0,
+      chargedMinutes: 0,
+      lastSeen: { [caller.id]: now },
     };
     this.calls.set(channelName, call);
     return call;
@@ -61,6 +88,72 @@ export class CallStandIn {
     const call = typeof channelName === 'string' ? this.calls.get(channelName) : undefined;
     if (call) this.expire(call, now);
     return call;
+  }
+
+  /** True the first time only: the callee hears of a time-out once. */
+  markTimeoutSignalled(c: StandInCall): boolean {
+    if (this.timeoutsSignalled.has(c.channelName)) return false;
+    this.timeoutsSignalled.add(c.channelName);
+    return true;
+  }
+
+  balanceOf(uid: number): number {
+    return this.diamonds.get(uid) ?? SEED_DIAMONDS[uid] ?? DEFAULT_DIAMONDS;
+  }
+
+  setBalance(uid: number, diamonds: number): void {
+    this.diamonds.set(uid, diamonds);
+  }
+
+  static pricePerMinute(c: StandInCall): number {
+    return c.type === 1 ? CALL_PRICES.video : CALL_PRICES.voice;
+  }
+
+  seen(c: StandInCall, uid: number, now = Date.now()): void {
+    c.lastSeen[uid] = now;
+  }
+
+  /** Ends the calls whose parties stopped beating: a silent caller cancels the ring, a silent talker ends the call. */
+  sweepSilent(now = Date.now()): SilentCallEnd[] {
+    const ended: SilentCallEnd[] = [];
+    for (const c of this.calls.values()) {
+      const silent = (uid: number, limit: number) => now - (c.lastSeen[uid] ?? 0) > limit;
+      if (c.status === 'ringing' && silent(c.callerId, SILENT_RINGING_MS)) {
+        c.status = 'canceled';
+        ended.push({ call: c, toUid: c.receiverId, cmd: 4 });
+      } else if (c.status === 'talking') {
+        const gone = [c.callerId, c.receiverId].find((uid) => silent(uid, SILENT_TALKING_MS));
+        if (gone === undefined) continue;
+        c.status = 'ended';
+        ended.push({ call: c, toUid: gone === c.callerId ? c.receiverId : c.callerId, cmd: 3 });
+      }
+    }
+    return ended;
+  }
+
+  answer(c: StandInCall, now = Date.now()): void {
+    c.status = 'talking';
+    c.answeredAt = now;
+    c.lastSeen[c.callerId] = now;
+    c.lastSeen[c.receiverId] = now;
+    this.charge(c, now);
+  }
+
+  /**
+   * Charges the caller for every minute started since the answer. A minute the caller cannot pay
+   * for is the end of the call; a balance that cannot pay the next minute is running low.
+   */
+  charge(c: StandInCall, now = Date.now()): CallChargeCode {
+    if (c.status !== 'talking') return 0;
+    const price = CallStandIn.pricePerMinute(c);
+    const due = Math.floor((now - c.answeredAt) / 60_000) + 1;
+    while (c.chargedMinutes < due) {
+      const balance = this.balanceOf(c.callerId);
+      if (balance < price) return 3;
+      this.setBalance(c.callerId, balance - price);
+      c.chargedMinutes++;
+    }
+    return this.balanceOf(c.callerId) < price ? 2 : 0;
   }
 
   /** Whether the engine may let this uid into this channel with this token. */

@@ -1,6 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { CALL_PRICES, CallStandIn, type StandInCall } from '../calls/CallStandIn';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { UserRelations } from './userRoutes';
 
 /** Mother tongue and learning languages of the seeded users, as the call screens show them. */
 const LANGUAGES: Record<number, { mother: string; learn: string[] }> = {
@@ -9,7 +10,6 @@ const LANGUAGES: Record<number, { mother: string; learn: string[] }> = {
   10003: { mother: 'es', learn: ['zh', 'en'] },
 };
 
-const GOLD = 'callGold';
 
 export const callUserJson = (u: SeedUser) => ({
   id: u.id,
@@ -55,10 +55,9 @@ function signal(state: BackendState, c: StandInCall, toUid: number, cmd: number)
   });
 }
 
-function gold(state: BackendState, uid: number): string {
-  const balances = state.feature<Map<number, number>>(GOLD, () => new Map());
-  return String(balances.get(uid) ?? 1000);
-}
+/** Who blocked whom, keyed "viewer:target", shared with the chat's partner card. */
+const blacks = (state: BackendState): Set<string> =>
+  state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() })).blacks;
 
 type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: number }) => ReturnType<typeof ok>;
 
@@ -66,7 +65,9 @@ type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: 
 function channelRoute(routes: HttpRoutes, path: string, action: CallAction): void {
   routes.add(path, (ctx) => {
     if (typeof ctx.body.channel_name !== 'string' || ctx.body.channel_name === '') return fail(400, 'channel_name must be text');
-    const call = CallStandIn.of(ctx.state).find(ctx.body.channel_name);
+    const calls = CallStandIn.of(ctx.state);
+    for (const end of calls.sweepSilent()) signal(ctx.state, end.call, end.toUid, end.cmd);
+    const call = calls.find(ctx.body.channel_name);
     const me = ctx.user!;
     if (!call || (call.callerId !== me.id && call.receiverId !== me.id)) return fail(1, '通话不存在');
     return action({ ...ctx, me, call, peer: call.callerId === me.id ? call.receiverId : call.callerId });
@@ -84,6 +85,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     if (!receiver || receiver.id === user!.id) return fail(1, '用户不存在');
     if (calls.liveCallOf(user!.id)) return fail(1, '您正在通话中');
     if (calls.liveCallOf(receiver.id)) return fail(1, '对方正忙，请稍后再拨');
+    if (blacks(state).has(`${receiver.id}:${user!.id}`)) return fail(1, '对方暂时无法接听');
     const call = calls.place(user!, receiver, body.type);
     signal(state, call, receiver.id, CMD.incoming);
     return ok(callSessionJson(state, call, user!.id));
@@ -103,7 +105,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
   channelRoute(routes, '/userCall/answer', ({ me, call }) => {
     if (me.id !== call.receiverId) return fail(1, '只有被叫方可以接听');
     if (call.status !== 'ringing') return fail(1, '通话已结束');
-    call.status = 'talking';
+    calls.answer(call);
     signal(state, call, call.callerId, CMD.answered);
     return ok({ receiver_token: call.receiverToken });
   });
@@ -131,12 +133,33 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     return ok();
   });
 
-  channelRoute(routes, '/userCall/callingHeartbeat', ({ call }) => {
+  channelRoute(routes, '/userCall/callingHeartbeat', ({ me, call }) => {
+    calls.seen(call, me.id);
+    // A ring that timed out is over for the callee too.
+    if (call.status === 'timeout' && calls.markTimeoutSignalled(call)) signal(state, call, call.receiverId, CMD.canceled);
     const code = { ringing: 0, talking: 1, refused: 2, timeout: 3, canceled: 5, ended: 5 }[call.status];
-    return ok({ code, gold: gold(state, call.callerId) });
+    return ok({ code, gold: String(calls.balanceOf(call.callerId)) });
   });
 
-  channelRoute(routes, '/userCall/talkingHeart', ({ me, call }) => {
-    return ok({ code: call.status === 'talking' ? 0 : 1, gold: gold(state, me.id), translate: { translate_status: 0 } });
+  channelRoute(routes, '/userCall/talkingHeart', ({ me, call, peer }) => {
+    calls.seen(call, me.id);
+    if (call.status !== 'talking') return ok({ code: 1, gold: String(calls.balanceOf(me.id)), translate: { translate_status: 0 } });
+    const code = calls.charge(call);
+    if (code === 3) {
+      // Out of diamonds: the server ends the call; this side hangs up by the code, the peer by the push.
+      call.status = 'ended';
+      signal(state, call, peer, CMD.ended);
+    }
+    return ok({ code, gold: String(calls.balanceOf(me.id)), translate: { translate_status: 0 } });
+  });
+
+  routes.add('/user/black', ({ body, user }) => {
+    if (!isUid(body.uid)) return fail(400, 'uid must be an integer');
+    if (!state.userById(body.uid) || body.uid === user!.id) return fail(1, '用户不存在');
+    const set = blacks(state);
+    const key = `${user!.id}:${body.uid}`;
+    if (set.has(key)) set.delete(key);
+    else set.add(key);
+    return ok({ is_black: set.has(key) ? 1 : 0 });
   });
 }

@@ -24,6 +24,10 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
+  '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
+  '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
+  '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
+  '/IncomingCallPage': () => import('../ui/call/page/IncomingCallPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

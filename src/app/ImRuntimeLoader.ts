@@ -1,5 +1,5 @@
 /**
- * Loads and wires the messaging core on first need, so the splash and the sign-in pages start
+ * Loads and wires the messaging core (with the call push handler it binds) on first need, so the splash and the sign-in pages start
  * without it. Every later caller gets the same wiring.
  */
 export class ImRuntimeLoader {
@@ -7,7 +7,16 @@ export class ImRuntimeLoader {
 
   static ready(): Promise<void> {
     if (!ImRuntimeLoader.loading) {
-      const loading = import('../im/manager/ImRuntimeWiring').then((m) => m.ImRuntimeWiring.install());
+      const loading = Promise.all([
+        import('../im/manager/ImRuntimeWiring'),
+        import('../ui/call/manager/CallPushManager'),
+        import('../ui/call/dialog/IncomingCallDialog'),
+      ]).then(([wiring, push, dialog]) =>
+        wiring.ImRuntimeWiring.install({
+          ...wiring.APP_CALL_LAYER,
+          callPushManager: (bus) => new push.CallPushManager(bus, { dialog: dialog.IncomingCallDialog }),
+        }),
+      );
       // A failed chunk load (offline) is tried again by the next caller.
       loading.catch(() => (ImRuntimeLoader.loading = undefined));
       ImRuntimeLoader.loading = loading;

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../base/AppConfig';
+import type { EventBus } from '../../base/EventBus';
 import { CallRuntimeManager } from '../../call/manager/CallRuntimeManager';
 import { ToastUtils } from '../../dialog/ToastUtils';
 import { HttpConfig } from '../../http/HttpConfig';
@@ -31,10 +32,10 @@ import { ImUnreadCountManager } from './ImUnreadCountManager';
 /** The call layer's pieces the core uses: whether a call is under way, and the call push listener. */
 export interface ImCallLayer {
   callState: ImCallState;
-  callPushManager: () => ImCallPushPort;
+  callPushManager: (bus: EventBus) => ImCallPushPort;
 }
 
-/** A busy call state keeps the socket up in the background. The push listener comes with the incoming-call screens. */
+/** A busy call state keeps the socket up in the background. The app's entry plugs in the call screens' push listener. */
 export const APP_CALL_LAYER: ImCallLayer = {
   callState: { isCallUnderWay: () => CallRuntimeManager.instance.isBusy },
   callPushManager: () => ({ bind: () => undefined, unbind: async () => undefined }),

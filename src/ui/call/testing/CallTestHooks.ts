@@ -1,3 +1,4 @@
+import { AppNavigator } from '../../../base/AppNavigator';
 import { CallManager } from '../../../call/manager/CallManager';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { CallSessionData } from '../../../call/model/CallSessionData';
@@ -6,8 +7,9 @@ import type { WebRtcEngine } from '../../../platform/rtc/web/WebRtcEngine';
 import { HostChannels } from '../../../platform/host/HostChannels';
 
 /**
- * A test harness for calls until the call screens exist: places, answers and joins a call the
- * way the pages will, and records what the engine reports, so two browser tabs can be driven.
+ * A test harness for calls: starts a call the way the chat will (until the chat's call entry
+ * exists), and places, answers and joins calls at the engine level, recording what the engine
+ * reports, so two browser tabs can be driven.
  */
 export class CallTestHooks {
   static readonly events: unknown[][] = [];
@@ -39,6 +41,13 @@ export class CallTestHooks {
       };
       void (video ? m.startVideoCall(options) : m.startVoiceCall(options));
     });
+  }
+
+  /** Places the call and opens the waiting page, as the chat's call entry does. */
+  static async startCall(receiverUid: number, video: boolean): Promise<{ ok: boolean; message?: string }> {
+    const placed = await CallTestHooks.place(receiverUid, video);
+    if (placed.ok) void AppNavigator.instance.push('/WaitingAnswerPage', { session: CallTestHooks.session, targetUid: receiverUid });
+    return placed;
   }
 
   static answer(session: Record<string, unknown>): Promise<{ ok: boolean; message?: string }> {
@@ -91,6 +100,12 @@ export class CallTestHooks {
   static receivedBytes(uid: number, kind: 'audio' | 'video'): Promise<number> {
     const engine = CallManager.instance.agora.engine as WebRtcEngine | undefined;
     return engine?.receivedBytes(uid, kind) ?? Promise.resolve(0);
+  }
+
+  /** Whether this tab's camera track is sending, undefined without one. */
+  static localVideoEnabled(): boolean | undefined {
+    const engine = CallManager.instance.agora.engine as unknown as { local?: MediaStream } | undefined;
+    return engine?.local?.getVideoTracks()[0]?.enabled;
   }
 
   /** Places the local and the peer's video side by side over the page, for a look. */

@@ -1,0 +1,52 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { AppDialog } from '../../../dialog/AppDialog';
+import { tr } from '../../../utils/locale/tr';
+import type { CallConfirmKind, CallDialogPort } from '../helper/CallDialogPort';
+import { CallConfirmDialogWidget, type CallConfirmDialogWidgetProps } from '../widget/common/CallConfirmDialogWidget';
+
+type Texts = Omit<CallConfirmDialogWidgetProps, 'onAnswer'>;
+
+/** `WaitingCancelConfirmDialog`, `ActiveHangupConfirmDialog` and `IncomingBlockConfirmDialog`. */
+const TEXTS: Record<CallConfirmKind, () => Texts & { dismissible: boolean }> = {
+  waitingCancel: () => ({
+    icon: 'call_end',
+    title: tr('call_cancel_confirm_title'),
+    description: tr('call_cancel_confirm_desc'),
+    confirmLabel: tr('call_cancel_confirm_action'),
+    keepLabel: tr('call_cancel_confirm_keep_waiting'),
+    testId: 'waiting-cancel-confirm',
+    dismissible: false,
+  }),
+  hangup: () => ({
+    icon: 'call_end',
+    title: tr('call_hangup_confirm_title'),
+    description: tr('call_hangup_confirm_desc'),
+    confirmLabel: tr('call_hangup_confirm_action'),
+    keepLabel: tr('call_hangup_confirm_keep_calling'),
+    testId: 'hangup-confirm',
+    dismissible: false,
+  }),
+  block: () => ({
+    icon: 'block',
+    title: tr('incoming_block_confirm_title'),
+    description: tr('incoming_block_confirm_desc'),
+    confirmLabel: tr('incoming_block_confirm_action'),
+    keepLabel: tr('incoming_block_confirm_cancel'),
+    testId: 'incoming-block-confirm',
+    dismissible: true,
+  }),
+};
+
+/** The call screens' confirmations as centre dialogs of the app's navigator. */
+export const CallConfirmDialogs: CallDialogPort = {
+  confirm(kind: CallConfirmKind): Promise<boolean | undefined> {
+    const { dismissible, ...texts } = TEXTS[kind]();
+    const navigator = AppNavigator.instance;
+    const answer = AppDialog.showCenterDialog<boolean>((handle) => <CallConfirmDialogWidget {...texts} onAnswer={(yes) => handle.close(yes)} />, {
+      isDismissible: dismissible,
+    });
+    // Only the buttons close the two call confirmations; the back key leaves them up.
+    if (!dismissible) navigator.setBackInterceptor(navigator.current!.key, () => false);
+    return answer;
+  },
+};
