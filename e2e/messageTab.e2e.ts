@@ -2,6 +2,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { PHOTO_PNG } from './support/testImages';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { settled } from './support/settle';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -31,8 +32,6 @@ const send = <T>(page: Page, fn: (hooks: SendHooks, arg: unknown) => Promise<T> 
     { source: fn.toString(), arg },
   );
 
-/** Waits until no animation runs, so a screenshot shows the resting screen. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 const rows = (page: Page) => page.getByTestId('message-session-row');
 const rowOf = (page: Page, uid: string) => page.locator(`[data-testid="message-session-row"][data-user-id="${uid}"]`);
 const rowIds = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-user-id')));

@@ -4,6 +4,7 @@ import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { LogUtils } from '../../../base/LogUtils';
+import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
@@ -14,6 +15,8 @@ import { SquareFeedViewModel, type SquareFeedViewModelOptions } from './SquareFe
 
 let backend: RunningBackend;
 beforeAll(async () => {
+  // The app hands the daily-limit handling to the translation at start-up.
+  TranslateLimitHandlers.configure(() => undefined);
   backend = await startBackend({ quiet: true });
 });
 afterAll(() => backend.close());
