@@ -1,10 +1,12 @@
 // The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
 import '../http/AppHttpRequest';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ToastUtils } from '../dialog/ToastUtils';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
 import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
+import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
 import { TextTranslateManager } from '../utils/translate/TextTranslateManager';
 import { VoiceTranslateManager } from '../utils/translate/VoiceTranslateManager';
 import { AppServiceWiring } from './AppServiceWiring';
@@ -28,5 +30,10 @@ describe('AppServiceWiring', () => {
     AppServiceWiring.install();
     for (const [, reach] of services) expect(reach()).toBeDefined();
     expect(PermissionUtils.instance.dialogs).toBe(APP_PERMISSION_DIALOGS);
+  });
+
+  it('hands a failed translation to the daily-limit handling once that has loaded', async () => {
+    TranslateLimitHandlers.app(500, 'quota service down', true);
+    await vi.waitFor(() => expect(ToastUtils.instance.lastText).toBe('quota service down'));
   });
 });

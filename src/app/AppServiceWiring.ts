@@ -1,11 +1,19 @@
-import { APP_TRANSLATE_LIMIT_HANDLER } from '../dialog/AppTranslateLimitHandler';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
 import { ToastUtils } from '../dialog/ToastUtils';
-import { MinePaymentManager } from '../ui/mine/manager/MinePaymentManager';
+import { LogUtils } from '../base/LogUtils';
 import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
+import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
 import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
+
+/** The daily-limit dialog and the payment start load when first reached, not with the first screen. */
+const translateLimitHandler: TranslateLimitHandler = (status, message, showOtherErrors) =>
+  void import('../dialog/AppTranslateLimitHandler')
+    .then((m) => m.APP_TRANSLATE_LIMIT_HANDLER(status, message, showOtherErrors))
+    .catch((e: unknown) => LogUtils.e(`翻译限制处理失败: ${String(e)}`));
+
+const initPayment = async (): Promise<void> => (await import('../ui/mine/manager/MinePaymentManager')).MinePaymentManager.init();
 
 /**
  * Gives the lower layers what lives above them: toasts, dialogs and the payment start. Runs once,
@@ -15,7 +23,7 @@ export class AppServiceWiring {
   static install(): void {
     PermissionUtils.configure({ dialogs: APP_PERMISSION_DIALOGS });
     ImagePickerSingle.configure({ toast: (text) => ToastUtils.show(text) });
-    TranslateLimitHandlers.configure(APP_TRANSLATE_LIMIT_HANDLER);
-    AppChannelSdkInitializer.configure({ initPayment: () => MinePaymentManager.init() });
+    TranslateLimitHandlers.configure(translateLimitHandler);
+    AppChannelSdkInitializer.configure({ initPayment });
   }
 }

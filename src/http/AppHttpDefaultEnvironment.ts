@@ -1,26 +1,11 @@
-import { AppConfig } from '../base/AppConfig';
 import { AppNavigator } from '../base/AppNavigator';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
-import { DeviceUtil } from '../utils/device/DeviceUtil';
-import { LocaleManager } from '../utils/locale/LocaleManager';
 import { tr } from '../utils/locale/tr';
-import { UserSpUtil } from '../utils/sp/UserSpUtil';
-import type { AppHttpEnvironment, HttpHeaderSources } from './AppHttpEnvironment';
-import { HttpConfig } from './HttpConfig';
+import type { AppHttpEnvironment } from './AppHttpEnvironment';
 
-/** The app's own header sources and services; everything is read at call time. */
+/** The app's own services for the reply handlers; everything is read at call time. */
 export class AppHttpDefaultEnvironment {
-  static readonly headerSources: HttpHeaderSources = {
-    standardizedBrand: () => DeviceUtil.getStandardizedBrand(),
-    deviceIdMd5: () => DeviceUtil.getDeviceIdMD5(),
-    versionName: async () => AppConfig.values.appVersion,
-    token: () => UserSpUtil.token || HttpConfig.registrationToken,
-    isReviewMode: () => HttpConfig.isReviewMode,
-    appLanguageCode: () => LocaleManager.currentLocale?.languageCode ?? '',
-    deviceLanguageCode: () => LocaleManager.deviceLocale?.languageCode ?? '',
-  };
-
   static readonly environment: AppHttpEnvironment = {
     translate: (key) => tr(key),
     showToast: (text) => ToastUtils.instance.showToast(text),

@@ -3,6 +3,8 @@ import { startBackend, type RunningBackend, type ScriptedReply } from '../../dev
 import { AppConfig } from '../base/AppConfig';
 import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
 import { LogUtils } from '../base/LogUtils';
+import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
+import { AppHttpRequest } from './AppHttpRequest';
 import { HttpRoadFixture } from './testing/HttpRoadFixture';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
@@ -99,6 +101,18 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
     expect(request.cancelManager.pendingKeys).toEqual([]);
     expect(road.events.filter((e) => e.startsWith('loading:'))).toEqual([]);
     expect(backend.requests).toEqual([]);
+  });
+
+  it('reports a client that cannot be loaded as a failed connection, once, and loads it again next time', async () => {
+    let loads = 0;
+    const dio = {
+      api: () => (++loads === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : road.dio.api()),
+    };
+    const request = new AppHttpRequest({ dio, responseHandler: road.responseHandler, loading: new AppHttpLoadingHandler(road.env) });
+    expect(await road.send('/common/ping', { showLoading: true, request })).toEqual({ kind: 'error', message: 't:network_error', code: 0 });
+    expect(road.events).toEqual(['loading:show', 'loading:hide', 'onError', 'toast:t:network_error']);
+    expect(request.cancelManager.pendingKeys).toEqual([]);
+    expect((await road.send('/common/ping', { request })).kind).toBe('success');
   });
 
   it('redirects to the teen-mode page once while the guard holds, also for parallel 406s', async () => {

@@ -1,11 +1,12 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { ApiEnvelope, ApiErrorCallback, ApiParams, ApiSuccessCallback } from './ApiTypes';
 import { AppHttpCancelManager } from './AppHttpCancelManager';
 import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
 import { AppHttpRequestPayload } from './AppHttpRequestPayload';
 import { AppHttpResponseHandler } from './AppHttpResponseHandler';
-import { DioManager } from './DioManager';
+import { AppHttpTransport, type HttpTransport } from './AppHttpTransport';
+import { HttpTransportFailure } from './HttpTransportFailure';
 
 export interface SendApiOptions {
   localStatusCodes?: ReadonlySet<number> | readonly number[];
@@ -23,7 +24,7 @@ export interface SendApiRequest extends SendApiOptions {
 
 /** What a request runner talks through; tests pass their own, the app takes the process-wide ones. */
 export interface AppHttpRequestDeps {
-  dio: DioManager;
+  dio: HttpTransport;
   responseHandler: AppHttpResponseHandler;
   loading: AppHttpLoadingHandler;
 }
@@ -37,7 +38,7 @@ export class AppHttpRequest {
   private get resolvedDeps(): AppHttpRequestDeps {
     return (
       this.deps ?? {
-        dio: DioManager.instance,
+        dio: AppHttpTransport.shared,
         responseHandler: AppHttpResponseHandler.instance,
         loading: new AppHttpLoadingHandler(AppHttpDefaultEnvironment.environment),
       }
@@ -61,12 +62,19 @@ export class AppHttpRequest {
       // Encoded before the overlay opens, so a parameter map that cannot be sent leaves none behind.
       const payload = AppHttpRequestPayload.build(params);
       loading.show(showLoading);
+      let api: AxiosInstance;
+      try {
+        api = await dio.api();
+      } catch (e) {
+        // The client could not be loaded: reported as a failed connection, not thrown at the caller.
+        responseHandler.handleDioException({ failure: e, path, onError, showLoading, showToastMessage });
+        return;
+      }
       let reply: AxiosResponse<unknown>;
       try {
-        const api = await dio.api();
         reply = await api.post<unknown>(path, payload.body, { ...payload.options, signal: token.signal });
       } catch (e) {
-        if (!isAxiosError(e)) {
+        if (!HttpTransportFailure.isClientFailure(e)) {
           loading.hide(showLoading);
           throw e;
         }

@@ -1,4 +1,5 @@
-import { isAxiosError, isCancel, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { HttpTransportFailure } from './HttpTransportFailure';
 import type { ApiEnvelope, ApiErrorCallback, ApiSuccessCallback } from './ApiTypes';
 import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import type { AppHttpEnvironment } from './AppHttpEnvironment';
@@ -71,7 +72,7 @@ export class AppHttpResponseHandler {
   /** A failure of the HTTP client: time-out, connection failure, non-2xx status, cancellation. */
   handleDioException({ failure, path, onError, showLoading, showToastMessage }: HttpFailureHandling): void {
     this.loading.hide(showLoading);
-    if (isCancel(failure)) return;
+    if (HttpTransportFailure.isCancelled(failure)) return;
     if (this.statusHandler.handleDioException(onError, failure, showToastMessage)) return;
     LogUtils.e(`----异常接口----：${path}\n----报错-----：${AppHttpResponseHandler.describe(failure)}`);
     void this.statusHandler.handleStatus({ code: 0, message: this.env.translate('network_error'), onError, showToastMessage });
@@ -79,7 +80,7 @@ export class AppHttpResponseHandler {
 
   /** The failure's text; never the request config, which holds the token. */
   static describe(failure: unknown): string {
-    if (isAxiosError(failure)) {
+    if (HttpTransportFailure.isClientFailure(failure)) {
       const status = failure.response ? ` (HTTP ${failure.response.status})` : '';
       return `${failure.name}${failure.code ? ` [${failure.code}]` : ''}: ${failure.message}${status}`;
     }

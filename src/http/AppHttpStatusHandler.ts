@@ -1,8 +1,8 @@
-import { isAxiosError } from 'axios';
 import type { ApiErrorCallback } from './ApiTypes';
 import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
+import { HttpTransportFailure } from './HttpTransportFailure';
 import { LogUtils } from '../base/LogUtils';
 
 export interface HttpStatusHandling {
@@ -52,7 +52,7 @@ export class AppHttpStatusHandler {
 
   /** True when the failure was an HTTP 406 reply, which it then handles as status 406. */
   handleDioException(onError: ApiErrorCallback, failure: unknown, showToastMessage: boolean): boolean {
-    if (!isAxiosError(failure) || failure.response?.status !== 406) return false;
+    if (!HttpTransportFailure.isClientFailure(failure) || failure.response?.status !== 406) return false;
     const body: unknown = failure.response.data;
     const message =
       AppHttpEnvelope.isJsonObject(body) && body.msg !== undefined && body.msg !== null

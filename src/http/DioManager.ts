@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../base/AppConfig';
-import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
+import { APP_HTTP_HEADER_SOURCES } from './AppHttpDefaultHeaderSources';
 import type { HttpHeaderSources } from './AppHttpEnvironment';
 import { HttpConfig } from './HttpConfig';
 import { LogUtils } from '../base/LogUtils';
@@ -63,7 +63,7 @@ export class DioManager {
   ) {}
 
   static get instance(): DioManager {
-    return (DioManager._instance ??= new DioManager(AppHttpDefaultEnvironment.headerSources));
+    return (DioManager._instance ??= new DioManager(APP_HTTP_HEADER_SOURCES));
   }
 
   async api(): Promise<AxiosInstance> {

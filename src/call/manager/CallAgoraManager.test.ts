@@ -77,6 +77,38 @@ describe('initialising', () => {
   });
 });
 
+describe('an engine whose code loads first', () => {
+  const lazyManager = (createEngine: () => Promise<ReturnType<RtcRecorder['create']>>) =>
+    new CallAgoraManager({ createEngine, appId: () => APP_ID, permissions: { requestMicrophone: async () => true, requestCamera: async () => true }, pip, beauty: new CallAgoraBeautyManager() });
+
+  it('overlapping callers wait for one load and share one engine', async () => {
+    let loads = 0;
+    const manager = lazyManager(async () => {
+      loads++;
+      await new Promise((r) => setTimeout(r, 5));
+      return rtc.create();
+    });
+    expect(await Promise.all([manager.initialize(), manager.initialize()])).toEqual([true, true]);
+    expect([loads, rtc.engines.length]).toEqual([1, 1]);
+    expect(rtc.names()).toEqual(INIT);
+    expect(manager.engine).toBe(rtc.engines[0]);
+  });
+
+  it('a failed load answers false, leaves no engine, and the next call loads again', async () => {
+    let fail = true;
+    const manager = lazyManager(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return rtc.create();
+    });
+    expect(await manager.initialize()).toBe(false);
+    expect([manager.engine, manager.isInitialized]).toEqual([undefined, false]);
+    expect(logs).toEqual(['[Kadro-Call] 📌 声网引擎初始化失败: TypeError: Failed to fetch dynamically imported module']);
+    fail = false;
+    expect(await manager.initialize()).toBe(true);
+    expect(rtc.engines).toHaveLength(1);
+  });
+});
+
 describe('joining', () => {
   it('voice: the microphone only, earpiece, no camera or video subscription', async () => {
     expect(await engine.joinChannel(voice)).toBe(true);

@@ -81,7 +81,7 @@ export class CallAgoraManager {
     if (this.isInitialized && this.initializedAppId === appId) return true;
     if (this.isInitialized) await this.release();
     try {
-      const engine = this.deps.createEngine();
+      const engine = await this.deps.createEngine();
       this.engine = engine;
       await engine.initialize({ appId, channelProfile: RtcChannelProfile.communication });
       await engine.enableAudio();

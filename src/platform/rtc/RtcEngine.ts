@@ -36,4 +36,5 @@ export interface RtcEngine {
   createPipController(): RtcPipController;
 }
 
-export type RtcEngineFactory = () => RtcEngine;
+/** May load the engine's code first: the browser engine is fetched on the first call. */
+export type RtcEngineFactory = () => RtcEngine | Promise<RtcEngine>;

@@ -1,0 +1,27 @@
+import type { AxiosInstance } from 'axios';
+
+/** What a request runner posts through: the configured HTTP client. */
+export interface HttpTransport {
+  api(): Promise<AxiosInstance>;
+}
+
+/**
+ * The process-wide client, loaded with the first request so that the first screen carries neither
+ * the client nor the header digests. A failed load (offline chunk) is tried again next time.
+ */
+export class AppHttpTransport {
+  private static loading: Promise<HttpTransport> | undefined;
+
+  static readonly shared: HttpTransport = {
+    api: async () => (await AppHttpTransport.load()).api(),
+  };
+
+  private static load(): Promise<HttpTransport> {
+    if (!AppHttpTransport.loading) {
+      const loading = import('./DioManager').then((m) => m.DioManager.instance);
+      loading.catch(() => (AppHttpTransport.loading = undefined));
+      AppHttpTransport.loading = loading;
+    }
+    return AppHttpTransport.loading;
+  }
+}
