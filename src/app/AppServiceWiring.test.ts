@@ -17,7 +17,7 @@ const services: [string, () => unknown, string][] = [
   ['the single image picker', () => ImagePickerSingle.instance, 'ImagePickerSingle.configure'],
   ['the text translation', () => new TextTranslateManager(), 'TranslateLimitHandlers.configure'],
   ['the voice translation', () => new VoiceTranslateManager(), 'TranslateLimitHandlers.configure'],
-  ['the outside-service start', () => AppChannelSdkInitializer.instance, 'AppChannelSdkInitializer.configure'],
+  ['the outside-service start', () => AppChannelSdkInitializer.instance, 'AppChannelFeatures.configure'],
 ];
 
 describe('AppServiceWiring', () => {

@@ -1,7 +1,7 @@
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { LogUtils } from '../base/LogUtils';
-import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
+import { AppChannelFeatures } from '../utils/channel/AppChannelFeatures';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
 import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
@@ -24,6 +24,6 @@ export class AppServiceWiring {
     PermissionUtils.configure({ dialogs: APP_PERMISSION_DIALOGS });
     ImagePickerSingle.configure({ toast: (text) => ToastUtils.show(text) });
     TranslateLimitHandlers.configure(translateLimitHandler);
-    AppChannelSdkInitializer.configure({ initPayment });
+    AppChannelFeatures.configure({ initPayment });
   }
 }

@@ -7,7 +7,6 @@ import { CapacitorAppExit } from '../../platform/appexit/CapacitorAppExit';
 import { WebAppExit } from '../../platform/appexit/WebAppExit';
 import { LogUtils } from '../../base/LogUtils';
 import { tr } from '../../utils/locale/tr';
-import { AppChannelSdkInitializer } from '../../utils/channel/AppChannelSdkInitializer';
 import { AppMapInitializer } from '../../utils/map/AppMapInitializer';
 import { AppMapRuntimeConfig } from '../../utils/map/AppMapRuntimeConfig';
 import { SystemSpUtil } from '../../utils/sp/SystemSpUtil';
@@ -22,7 +21,9 @@ let appExit: AppExit | undefined;
 
 /** The outside services of the process: their start after consent and the map settings. */
 const startupServices: SplashStartupServices<AppMapRuntimeConfig> = {
-  initializeAfterPrivacyConsent: () => AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
+  // Push, plug-ins and payments load once consent is given, not with the first screen.
+  initializeAfterPrivacyConsent: async () =>
+    (await import('../../utils/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
   parseMapConfig: (data) => AppMapRuntimeConfig.fromJson(data),
   initMap: (config) => AppMapInitializer.init(config),
 };

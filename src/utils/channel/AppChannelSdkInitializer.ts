@@ -3,6 +3,7 @@ import { AppMapInitializer } from '../map/AppMapInitializer';
 import { AppJPushManager } from '../push/AppJPushManager';
 import { AppPushSyncManager } from '../push/AppPushSyncManager';
 import { SystemSpUtil } from '../sp/SystemSpUtil';
+import { AppChannelFeatures, type AppChannelFeatureStarts } from './AppChannelFeatures';
 import { AppNativePluginRegistrant } from './AppNativePluginRegistrant';
 
 const TAG = 'Privacy';
@@ -18,10 +19,6 @@ export interface AppChannelSdkSteps {
   initPayment(): Promise<void>;
 }
 
-/** What the features above this layer start after consent; the app gives it at start-up. */
-export interface AppChannelFeatureStarts {
-  initPayment(): Promise<void>;
-}
 
 const appSteps = (features: AppChannelFeatureStarts): AppChannelSdkSteps => ({
   hasAgreedPrivacy: () => SystemSpUtil.hasAgreedPrivacy,
@@ -45,15 +42,10 @@ export class AppChannelSdkInitializer {
 
   constructor(private readonly steps: AppChannelSdkSteps) {}
 
-  /** The process-wide start over the app's own services and the features' starts. */
-  static configure(features: AppChannelFeatureStarts): void {
-    AppChannelSdkInitializer.shared = new AppChannelSdkInitializer(appSteps(features));
-  }
-
+  /** Built on first use over the starts the app handed to `AppChannelFeatures`. */
   static get instance(): AppChannelSdkInitializer {
-    const shared = AppChannelSdkInitializer.shared;
-    if (!shared) throw new Error('AppChannelSdkInitializer.configure was not called');
-    return shared;
+    AppChannelSdkInitializer.shared ??= new AppChannelSdkInitializer(appSteps(AppChannelFeatures.starts));
+    return AppChannelSdkInitializer.shared;
   }
 
   static use(initializer: AppChannelSdkInitializer | undefined): void {
