@@ -4,6 +4,7 @@ import { registerCallRoutes } from './callRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
+import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
@@ -19,4 +20,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerTeenModeRoutes(routes, state);
   registerUserRoutes(routes, state);
   registerCallRoutes(routes, state);
+  registerPartnerDetailRoutes(routes, state);
 }
