@@ -89,6 +89,19 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       expect(sent('/user/info')[0]!.body).toEqual({ uid: '10002' });
     });
 
+    it.each([
+      ['', 'https://x/a.png?w=120&h=120', 'https://x/a.png?w=900&h=1200'],
+      ['  ', 'https://x/a.png?w=120&h=120', 'https://x/a.png?w=900&h=1200'],
+      ['https://x/map.png', 'https://x/a.png', 'https://x/map.png'],
+    ])('a map picture %j and avatar %j give the cover %j, only after the reply', async (mapPic, head, cover) => {
+      await script('/user/info', { user: { id: 10002, nick: 'Ken', map_pic: mapPic, head } });
+      const vm = make();
+      expect(vm.heroCoverSource).toBe('');
+      vm.onRegistryInit();
+      await until(() => vm.isInfoLoaded);
+      expect(vm.heroCoverSource).toBe(cover);
+    });
+
     it('keeps only the row facts when the profile request fails, with nothing invented', async () => {
       await script('/user/info', null, 500);
       const vm = await started();

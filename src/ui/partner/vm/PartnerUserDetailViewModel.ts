@@ -95,6 +95,18 @@ export class PartnerUserDetailViewModel extends BaseViewModel {
     return this.userInfo.isSummary === true && !this.isInfoLoaded && !this.isInfoFailed;
   }
 
+  /** Empty until the profile reply, so the image shows its placeholder; then the map picture or a large avatar. */
+  get heroCoverSource(): string {
+    if (!this.isInfoLoaded) return '';
+    const picture = this.userInfo.mapPicture.trim();
+    return picture !== '' ? picture : this.userInfo.avatar.replace('w=120&h=120', 'w=900&h=1200');
+  }
+
+  /** A row that showed no age told us neither gender nor age. */
+  get showGenderAge(): boolean {
+    return !this.isAwaitingFacts && (this.userInfo.isSummary !== true || this.userInfo.age >= 1);
+  }
+
   get userDisplayName(): string {
     const remark = this.remark.trim();
     return remark !== '' ? remark : this.userInfo.nickname;
