@@ -53,8 +53,12 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
   const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
   const profiles = state.stored('partnerProfiles', seedPartnerProfiles);
   const posts = state.stored('partnerPosts', seedPartnerPosts);
-  const media = storeMedia(state);
-  const url = (base: string, name: string) => (name === '' ? '' : media[name] ? `${base}${media[name]}` : '');
+  // Stored on first use, so a backend that never shows a profile keeps an empty object store.
+  let media: Record<string, string> | undefined;
+  const url = (base: string, name: string) => {
+    media ??= storeMedia(state);
+    return name !== '' && media[name] ? `${base}${media[name]}` : '';
+  };
 
   const followers = (id: number) => [...relations.follows].filter((k) => k.endsWith(`:${id}`)).length;
 
