@@ -5,6 +5,8 @@ import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
+import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
+import { registerPostLikeRoute } from './postLikeRoute';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
@@ -23,4 +25,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerUserRoutes(routes, state);
   registerCallRoutes(routes, state);
   registerSquareRoutes(routes, state);
+  registerPartnerDetailRoutes(routes, state);
+  registerPostLikeRoute(routes, state);
 }

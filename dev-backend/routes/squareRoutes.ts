@@ -7,6 +7,7 @@ import type { RawHandler } from '../BackendServer';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { MemorySquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
+import { postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
 
 const MEDIA_PREFIX = '/media/square/';
@@ -122,11 +123,9 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     if (!post) return fail(404, 'post not found');
     return ok(postJson(post, user!.id, `http://${headers.host ?? '127.0.0.1'}`, store));
   });
-  routes.add('/posts/like', ({ body, state, user }) => {
-    const id = postIdOf(body);
+  postLikers(state).push((id, uid) => {
     const store = squarePostStore(state);
-    if (id === undefined || !store.byId(id)) return fail(404, 'post not found');
-    return ok({ is_like: store.toggleLike(id, user!.id) ? 1 : 0 });
+    return store.byId(id) ? store.toggleLike(id, uid) : undefined;
   });
   routes.add('/posts/del', ({ body, state, user }) => {
     const id = postIdOf(body);

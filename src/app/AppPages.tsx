@@ -28,6 +28,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
   '/IncomingCallPage': () => import('../ui/call/page/IncomingCallPage'),
+  '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

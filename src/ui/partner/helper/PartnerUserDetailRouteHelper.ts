@@ -1,13 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { tr } from '../../../utils/locale/tr';
-import { PartnerTag } from '../model/PartnerTag';
 import { PartnerUserInfo } from '../model/PartnerUserInfo';
 
 const ROUTE = '/PartnerUserDetailPage';
-const US_FLAG = '🇺🇸';
-const LANG_BY_FLAG: Readonly<Record<string, string>> = {
-  '🇯🇵': 'JA', '🇰🇷': 'KO', '🇨🇳': 'ZH', '🇫🇷': 'FR', '🇩🇪': 'DE', '🇪🇸': 'ES', '🇧🇷': 'PT',
-};
 
 /** What a list row knows of a person. */
 export interface PartnerDisplayFields {
@@ -34,33 +28,34 @@ export class PartnerUserDetailRouteHelper {
     PartnerUserDetailRouteHelper.open(PartnerUserDetailRouteHelper.recordFromDisplay(fields), navigator);
   }
 
-  /** Placeholders stand until the profile request answers. */
-  static recordFromDisplay(f: PartnerDisplayFields, translate: (key: string) => string = tr): PartnerUserInfo {
+  /**
+   * Only what the row showed: the profile request fills in the rest. Nothing is guessed (no sample
+   * bio, tags, languages or age), so a failed request leaves gaps rather than invented facts.
+   */
+  static recordFromDisplay(f: PartnerDisplayFields): PartnerUserInfo {
     const name = f.displayName.replace('@', '').trim();
-    const flagText = f.flagEmoji ?? '';
-    const flag = flagText !== '' && [...flagText].length <= 4 ? flagText : US_FLAG;
-    const gender = ['m', 'male', '1'].includes((f.gender ?? 'f').toLowerCase()) ? 'm' : 'f';
-    const age = f.age ?? 24;
-    const bio = f.bio ?? '';
+    const flagText = (f.flagEmoji ?? '').trim();
+    const age = f.age ?? 0;
     return new PartnerUserInfo({
       id: f.userId,
       nickname: name === '' ? 'Lorvaner' : name,
       avatar: f.avatarUrl,
       mapPicture: '',
       country: '',
-      countryFlag: PartnerUserInfo.countryToFlag(''),
+      countryFlag: flagText !== '' && [...flagText].length <= 4 ? flagText : PartnerUserInfo.countryToFlag(''),
       countryIcon: f.countryIcon,
-      gender,
-      age: age < 1 ? 24 : age,
+      gender: ['m', 'male', '1'].includes((f.gender ?? '').toLowerCase()) ? 'm' : 'f',
+      age: age >= 1 ? age : 0,
       isVip: f.isVip,
-      motherTongue: LANG_BY_FLAG[flag] ?? 'EN',
-      motherTongueDisplay: flag,
-      learnLangs: ['ZH'],
-      learnLangDisplays: ['🇨🇳'],
-      bio: bio === '' ? translate('partner_bio1') : bio,
-      tags: [new PartnerTag(translate('partner_tag_travel'), 4), new PartnerTag(translate('partner_tag_coffee'), 3)],
+      motherTongue: '',
+      motherTongueDisplay: '',
+      learnLangs: [],
+      learnLangDisplays: [],
+      bio: f.bio ?? '',
+      tags: [],
       voiceUrl: '',
       voiceSeconds: 0,
+      isSummary: true,
     });
   }
 }

@@ -23,6 +23,8 @@ export interface PartnerUserFields {
   voiceUrl: string;
   voiceSeconds: number;
   distanceText?: string;
+  /** Built from what a list row shows: only id, name, avatar, country icon and VIP are facts. */
+  isSummary?: boolean;
 }
 
 const langValue = (v: unknown): string => (v === undefined || v === null ? '' : R.text(JsonReader.isMap(v) ? v.value : v).toUpperCase());
@@ -48,6 +50,7 @@ export class PartnerUserInfo implements PartnerUserFields {
   readonly voiceUrl!: string;
   readonly voiceSeconds!: number;
   readonly distanceText?: string;
+  readonly isSummary?: boolean;
 
   constructor(fields: PartnerUserFields) {
     Object.assign(this, fields);

@@ -1,0 +1,22 @@
+import type { BackendState } from '../BackendState';
+import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+
+/** Toggles one user's like of a post it holds and tells the new state; undefined for a post it doesn't hold. */
+export type PostLiker = (postId: number, uid: number) => boolean | undefined;
+
+/** Every post collection of the stand-in (the square's feed, the profile posts) offers its liker here. */
+export const postLikers = (state: BackendState): PostLiker[] => state.feature('postLikers', (): PostLiker[] => []);
+
+/** One "/posts/like" over all post collections, as the real server has one post table. */
+export function registerPostLikeRoute(routes: HttpRoutes, state: BackendState): void {
+  routes.add('/posts/like', ({ body, user }) => {
+    const id = typeof body.id === 'number' || typeof body.id === 'string' ? Number(body.id) : NaN;
+    if (Number.isSafeInteger(id) && id >= 1) {
+      for (const like of postLikers(state)) {
+        const liked = like(id, user!.id);
+        if (liked !== undefined) return ok({ is_like: liked ? 1 : 0 });
+      }
+    }
+    return fail(404, 'post not found');
+  });
+}

@@ -1,0 +1,46 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
+import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
+import { MineFeedModel } from '../../mine/model/MineFeedModel';
+import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
+import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';
+import type { PartnerUserDetailDeps } from './PartnerUserDetailViewModel';
+
+/** The own id as stored, or the cached profile's when the plain id is missing. */
+export function storedOwnUserId(): string {
+  const id = UserSpUtil.userId;
+  if (id !== '') return id;
+  const profileId = UserSpUtil.userProfile.id;
+  return profileId > 0 ? String(profileId) : '';
+}
+
+/** The app's models, player and routes; the page adds the sheets it draws. */
+export function partnerUserDetailDeps(o: {
+  sheets: Pick<PartnerUserDetailPorts, 'showMoreSheet' | 'showCommentSheet'>;
+  clearFocus: () => void;
+  navigator?: AppNavigator;
+}): PartnerUserDetailDeps {
+  const navigator = o.navigator ?? AppNavigator.instance;
+  return {
+    homeModel: new PartnerUserHomeModel(),
+    feedModel: new MineFeedModel(),
+    textTranslate: new TextTranslateManager(),
+    voiceTranslate: new VoiceTranslateManager(),
+    audioPlayer: MediaAudioPlayers.create(),
+    ownUserId: storedOwnUserId,
+    ports: {
+      ...o.sheets,
+      clearFocus: o.clearFocus,
+      openChat: (user) => MessageChatRouteHelper.open(user, navigator),
+      openReport: (target) => ReportRouteHelper.toReportPage(target, navigator),
+      openPostDetail: (args) => void navigator.push('/SquarePostDetailPage', args),
+      openTopic: (topic) => void navigator.push('/SquareTopicDetailPage', topic),
+      toast: (text) => ToastUtils.show(text),
+    },
+  };
+}

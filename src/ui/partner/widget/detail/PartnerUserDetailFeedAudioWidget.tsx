@@ -1,0 +1,66 @@
+import { useRef } from 'react';
+import { tr } from '../../../../utils/locale/tr';
+import { useRepeatingAnimation } from '../../../../widget/animation/useRepeatingAnimation';
+import { PartnerUserDetailClock } from '../../helper/PartnerUserDetailClock';
+import { PartnerUserDetailIcon } from './PartnerUserDetailIcons';
+import styles from './PartnerUserDetailFeed.module.css';
+
+const BARS = 15;
+
+function Wave({ animating }: { animating: boolean }) {
+  const bars = useRef<(HTMLSpanElement | null)[]>([]);
+  const base = (i: number) => 0.35 + 0.4 * Math.abs(Math.sin(i * 1.3));
+  return (
+    <span className={styles.wave}>
+      {animating && <WaveDriver bars={bars} />}
+      {Array.from({ length: BARS }, (_, i) => (
+        <span key={i} ref={(el) => void (bars.current[i] = el)} className={styles.waveBar} style={{ height: 24 * base(i) }} />
+      ))}
+    </span>
+  );
+}
+
+function WaveDriver({ bars }: { bars: { current: (HTMLSpanElement | null)[] } }) {
+  useRepeatingAnimation(1200, (t) => {
+    bars.current.forEach((el, i) => {
+      if (el) el.style.height = `${24 * (0.3 + 0.7 * ((Math.sin(2 * Math.PI * t + i * 0.5) + 1) / 2))}px`;
+    });
+  });
+  return null;
+}
+
+/** An audio post: play through the page's player, and a transcript only from recognition. */
+export function PartnerUserDetailFeedAudioWidget(p: {
+  isPlaying: boolean;
+  durationText: string;
+  elapsedSeconds: number;
+  onTogglePlay: () => void;
+  isExpanded: boolean;
+  onToggleExpanded: () => void;
+  isTranscribing: boolean;
+  transcript: string;
+}) {
+  return (
+    <div onClick={(e) => e.stopPropagation()}>
+      <div className={styles.audio}>
+        <div className={styles.bubble} data-testid="partner-detail-post-audio" data-playing={p.isPlaying}>
+          <button className={styles.audioPlay} onClick={p.onTogglePlay} data-testid="partner-detail-post-audio-play">
+            <PartnerUserDetailIcon name={p.isPlaying ? 'pause' : 'play'} size={18} color="#fff" />
+          </button>
+          <Wave animating={p.isPlaying} />
+          <span className={styles.audioTime}>{p.isPlaying ? PartnerUserDetailClock.format(p.elapsedSeconds) : p.durationText}</span>
+        </div>
+        <span className={styles.recognize} onClick={p.onToggleExpanded} data-testid="partner-detail-post-recognize">
+          <PartnerUserDetailIcon name="mic" size={14} />
+          {tr('mine_feed_voice_recognize')}
+        </span>
+      </div>
+      {p.isExpanded && (
+        <div className={styles.transcript} data-testid="partner-detail-post-transcript">
+          <div className={styles.transcriptTitle}>{tr('mine_feed_voice_transcribing')}</div>
+          {p.isTranscribing ? <span className={styles.transcriptTitle}>…</span> : p.transcript !== '' ? p.transcript : tr('partner_detail_no_transcript')}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import type { AppLoadState } from '../../../../base/AppLoadState';
+import { tr } from '../../../../utils/locale/tr';
+import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
+import { PartnerUserDetailIcon } from './PartnerUserDetailIcons';
+import styles from './PartnerUserDetailFeed.module.css';
+import w from './PartnerUserDetailWidgets.module.css';
+
+function EmptyFeed() {
+  return (
+    <div className={styles.empty} data-testid="partner-detail-feed-empty">
+      <div className={styles.illustration}>
+        <span className={styles.glow} />
+        <span className={styles.feedCircle}>
+          <PartnerUserDetailIcon name="comment" size={22} />
+        </span>
+        <span className={styles.tileViolet}>✦</span>
+        <span className={styles.tilePink}>
+          <PartnerUserDetailIcon name="comment" size={14} />
+        </span>
+      </div>
+      <span className={styles.emptyTitle}>{tr('partner_detail_feed_empty_title')}</span>
+      <span className={styles.emptyDesc}>{tr('partner_detail_feed_empty_desc')}</span>
+    </div>
+  );
+}
+
+export function PartnerUserDetailFeedList(p: { state: AppLoadState; cards: ReactNode[]; isLoadingMore: boolean; onRetry: () => void }) {
+  return (
+    <div className={styles.list} data-testid="partner-detail-feed">
+      {p.state === 'loading' ? (
+        <div className={styles.centre}>
+          <span className={w.spinner} style={{ width: 22, height: 22 }} />
+        </div>
+      ) : p.state === 'failed' ? (
+        <AppLoadFailedWidget onRetry={p.onRetry} />
+      ) : p.cards.length > 0 ? (
+        <>
+          {p.cards}
+          {p.isLoadingMore && (
+            <div className={styles.centre} data-testid="partner-detail-feed-more">
+              <span className={w.spinner} style={{ width: 16, height: 16 }} />
+            </div>
+          )}
+        </>
+      ) : (
+        <EmptyFeed />
+      )}
+    </div>
+  );
+}
