@@ -1,6 +1,6 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImUserData } from '../model/ImUserData';
 import { ImDatabase } from './ImDatabase';
 import { ImDatabaseOptimizer } from './ImDatabaseOptimizer';
@@ -49,7 +49,7 @@ export class ImUserDao {
     const db = await this.database.getDatabase();
     const [row] = await db.query('SELECT * FROM im_chat_users WHERE user_id = ? LIMIT 1', [uid]);
     if (!row) return undefined;
-    const r = ImJsonReader;
+    const r = JsonReader;
     return new ImChatUserInfoData({
       user: (await this.getUser(uid)) ?? ImUserData.withId(uid),
       isFollow: r.flag(row.is_follow),

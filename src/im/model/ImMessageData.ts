@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
-import { ImJsonReader, type JsonMap } from './ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImLocalSessionKey } from './ImLocalSessionKey';
 import { MicroClock } from '../../utils/time/MicroClock';
 import { ImOwnUid } from './ImOwnUid';
@@ -90,8 +90,8 @@ export class ImMessageData implements ImMessageFields {
 
   /** From a server map. A missing "direction" is worked out from the sender, not taken as the user's own. */
   static fromJson(value: unknown, ownUid = ImOwnUid.value): ImMessageData {
-    if (!ImJsonReader.isMap(value)) return ImMessageData.empty();
-    const r = ImJsonReader;
+    if (!JsonReader.isMap(value)) return ImMessageData.empty();
+    const r = JsonReader;
     const byMessageId = r.int(value.message_id);
     const messageId = byMessageId >= 1 ? byMessageId : r.int(value.id);
     const senderUid = r.text(value.sender_uid);
@@ -127,7 +127,7 @@ export class ImMessageData implements ImMessageFields {
 
   /** From a store row; the derived fields are worked out again from the stored uids. */
   static fromDbJson(row: Readonly<Record<string, unknown>>, ownUid = ImOwnUid.value): ImMessageData {
-    return ImMessageData.fromJson({ ...row, content: ImJsonReader.map(row.content) }, ownUid);
+    return ImMessageData.fromJson({ ...row, content: JsonReader.map(row.content) }, ownUid);
   }
 
   /** A message this client composes, not yet stored or sent. */
@@ -153,7 +153,7 @@ export class ImMessageData implements ImMessageFields {
     row.sender_uid = this.senderUid;
     row.receiver_uid = this.receiverUid;
     row.type = this.type;
-    row.content = ImJsonReader.jsonText(this.content, '{}');
+    row.content = JsonReader.jsonText(this.content, '{}');
     row.extra = this.extra;
     row.send_time = this.sendTime;
     row.direction = this.direction;
@@ -183,7 +183,7 @@ export class ImMessageData implements ImMessageFields {
   }
 
   get textContent(): string {
-    return ImJsonReader.text(this.content.text);
+    return JsonReader.text(this.content.text);
   }
 
   get isSystemNotification(): boolean {

@@ -1,5 +1,4 @@
-import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
-import { isJsonMap } from './ImJsonRead';
+import { JsonReader } from '../../utils/json/JsonReader';
 
 /**
  * One reply of the server or a local failure. Status 0 is success, a positive status a failure
@@ -22,12 +21,12 @@ export class ImResponse {
 
   /** Never throws: every missing or ill-typed piece gets its default. */
   static fromJsonMap(frame: unknown): ImResponse {
-    const map = isJsonMap(frame) ? frame : {};
-    const protocolId = JsonReadUtil.readText(map.protocol_id);
-    const requestId = JsonReadUtil.readText(map.request_id);
+    const map = JsonReader.isMap(frame) ? frame : {};
+    const protocolId = JsonReader.text(map.protocol_id);
+    const requestId = JsonReader.text(map.request_id);
     const inner = map.data;
-    if (!isJsonMap(inner)) return new ImResponse(protocolId, requestId, -1, '', undefined);
-    return new ImResponse(protocolId, requestId, JsonReadUtil.readInt(inner.status, -1), JsonReadUtil.readText(inner.msg), inner.data);
+    if (!JsonReader.isMap(inner)) return new ImResponse(protocolId, requestId, -1, '', undefined);
+    return new ImResponse(protocolId, requestId, JsonReader.int(inner.status, -1), JsonReader.text(inner.msg), inner.data);
   }
 
   /** A failure made on this device (not connected, time-out, closed connection, exception). */

@@ -1,7 +1,7 @@
 import { LogUtils } from '../../base/LogUtils';
 import { ImAckRetryManager } from '../ack/ImAckRetryManager';
 import { ImMessageDao } from '../database/ImMessageDao';
-import { ImJsonReader, type JsonMap } from '../model/ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImMessagePageResult } from '../model/ImMessagePageResult';
 import { ImMessageSendResult } from '../model/ImMessageSendResult';
@@ -79,7 +79,7 @@ export class ImMessageRepository {
     if (extra !== '') params.extra = extra;
     const reply = await this.socket.request(ImCommand.messageSend, params);
     if (reply.status !== 0) failureLog(reply.status, reply.msg);
-    const messageId = ImJsonReader.isMap(reply.data) ? ImJsonReader.int(reply.data.id) : 0;
+    const messageId = JsonReader.isMap(reply.data) ? JsonReader.int(reply.data.id) : 0;
     return new ImMessageSendResult(reply.status, reply.msg, messageId, reply.data);
   }
 

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
 
 /** One customer-service message. Its status is its own: 0 sent, 1 sending, 2 failed. */
 export class CustomerServiceMessageData {
@@ -28,10 +28,10 @@ export class CustomerServiceMessageData {
 
   /** Never fails: a value that is not an object reads as an empty one. */
   static fromJson(value: unknown): CustomerServiceMessageData {
-    const map = JsonReadUtil.asMap(value) ?? {};
-    const int = (key: string) => JsonReadUtil.readInt(map[key]);
+    const map = JsonReader.asMap(value) ?? {};
+    const int = (key: string) => JsonReader.int(map[key]);
     const senderType = int('sender_type');
-    const type = map.type === undefined || map.type === null ? 'txt' : JsonReadUtil.readText(map.type);
+    const type = map.type === undefined || map.type === null ? 'txt' : JsonReader.text(map.type);
     const direction = 'direction' in map ? int('direction') : senderType === 1 ? 0 : 1;
     return new CustomerServiceMessageData(
       0,
@@ -40,11 +40,11 @@ export class CustomerServiceMessageData {
       senderType,
       int('sender_id'),
       type,
-      JsonReadUtil.asMap(map.content) ?? {},
+      JsonReader.asMap(map.content) ?? {},
       CustomerServiceMessageData.toBool(map.is_read),
       CustomerServiceMessageData.toBool(map.is_receive),
       int('send_time'),
-      JsonReadUtil.readText(map.send_date),
+      JsonReader.text(map.send_date),
       direction,
       0,
       '',
