@@ -27,6 +27,23 @@ export interface ImMessageFields {
   status: number;
 }
 
+/** What decides a message's peer; the own uid defaults to the signed-in user's. */
+export interface ImMessagePeerFields {
+  direction: number;
+  receiverUid: string;
+  senderUid: string;
+  ownUid?: string;
+}
+
+/** A message this client composes; the clock defaults to now, in microseconds. */
+export interface ImMessageComposeFields {
+  peerUid: string;
+  type: string;
+  content: JsonMap;
+  ownUid?: string;
+  nowMicros?: number;
+}
+
 /** One IM message; immutable, changes make a copy. */
 export class ImMessageData implements ImMessageFields {
   readonly localId: number;
@@ -72,7 +89,7 @@ export class ImMessageData implements ImMessageFields {
     return SYSTEM_UIDS.has(receiverUid) || SYSTEM_TYPES.has(type);
   }
 
-  static peerUidForMessage(direction: number, receiverUid: string, senderUid: string, ownUid = ImOwnUid.value): string {
+  static peerUidForMessage({ direction, receiverUid, senderUid, ownUid = ImOwnUid.value }: ImMessagePeerFields): string {
     if (direction === 0) return receiverUid;
     if (senderUid !== '') return senderUid;
     if (senderUid === ownUid) return receiverUid;
@@ -80,11 +97,9 @@ export class ImMessageData implements ImMessageFields {
     return receiverUid;
   }
 
-  static resolveChatUserId(
-    direction: number, givenChatUserId: string, receiverUid: string, senderUid: string, type: string, ownUid = ImOwnUid.value,
-  ): string {
-    if (ImMessageData.isSystemMessage(receiverUid, type)) return '';
-    const peer = ImMessageData.peerUidForMessage(direction, receiverUid, senderUid, ownUid);
+  static resolveChatUserId({ givenChatUserId, type, ...peerFields }: ImMessagePeerFields & { givenChatUserId: string; type: string }): string {
+    if (ImMessageData.isSystemMessage(peerFields.receiverUid, type)) return '';
+    const peer = ImMessageData.peerUidForMessage(peerFields);
     return peer !== '' ? peer : givenChatUserId;
   }
 
@@ -100,7 +115,9 @@ export class ImMessageData implements ImMessageFields {
     const direction =
       value.direction === undefined || value.direction === null ? (senderUid === ownUid ? 0 : 1) : r.int(value.direction);
     const givenSessionId = r.text(value.session_id);
-    const chatUserId = ImMessageData.resolveChatUserId(direction, r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid);
+    const chatUserId = ImMessageData.resolveChatUserId({
+      direction, givenChatUserId: r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid,
+    });
     let sessionId = '';
     if (ImMessageData.isSystemMessage(receiverUid, type)) sessionId = givenSessionId;
     else if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
@@ -131,7 +148,7 @@ export class ImMessageData implements ImMessageFields {
   }
 
   /** A message this client composes, not yet stored or sent. */
-  static compose(peerUid: string, type: string, content: JsonMap, ownUid = ImOwnUid.value, nowMicros = MicroClock.now()): ImMessageData {
+  static compose({ peerUid, type, content, ownUid = ImOwnUid.value, nowMicros = MicroClock.now() }: ImMessageComposeFields): ImMessageData {
     return new ImMessageData({
       localId: 0, messageId: 0,
       sessionId: ImLocalSessionKey.fromUserId(peerUid),

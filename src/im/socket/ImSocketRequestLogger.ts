@@ -39,7 +39,7 @@ export class ImSocketRequestLogger {
     if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => {
       const entry = ImSocketRequestLogger.take(response.requestId, response.protocolId);
-      ImSocketRequestLogger.requestBlock(entry, response.status, response.msg, ImSocketRequestLogger.format(response.data));
+      ImSocketRequestLogger.requestBlock({ entry, status: response.status, msg: response.msg, responseText: ImSocketRequestLogger.format(response.data) });
     });
   }
 
@@ -47,7 +47,7 @@ export class ImSocketRequestLogger {
     if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => {
       const entry = ImSocketRequestLogger.take(requestId, protocolId);
-      ImSocketRequestLogger.requestBlock(entry, -1, msg, '{}');
+      ImSocketRequestLogger.requestBlock({ entry, status: -1, msg, responseText: '{}' });
     });
   }
 
@@ -170,7 +170,7 @@ export class ImSocketRequestLogger {
     return entry ?? { protocolId, requestId, paramsText: '{}' };
   }
 
-  private static requestBlock(entry: LoggedRequest, status: number, msg: string, responseText: string): void {
+  private static requestBlock({ entry, status, msg, responseText }: { entry: LoggedRequest; status: number; msg: string; responseText: string }): void {
     const lines = [`┌${RULE} IM Socket 请求 ${RULE}`, `│ 接口: ${entry.protocolId}`, `│ requestId: ${entry.requestId}`];
     ImSocketRequestLogger.appendBlock(lines, '参数', entry.paramsText);
     lines.push(`│ 状态: ${status}`, `│ 消息: ${msg}`);
