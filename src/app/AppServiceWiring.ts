@@ -1,6 +1,9 @@
 import { APP_TRANSLATE_LIMIT_HANDLER } from '../dialog/AppTranslateLimitHandler';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
+import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
+import { AppNavigator } from '../base/AppNavigator';
+import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { MinePaymentManager } from '../ui/mine/manager/MinePaymentManager';
 import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
@@ -8,8 +11,8 @@ import { PermissionUtils } from '../utils/permission/PermissionUtils';
 import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
 
 /**
- * Gives the lower layers what lives above them: toasts, dialogs and the payment start. Runs once,
- * before anything reaches those services.
+ * Gives the lower layers what lives above them: toasts, dialogs, the payment start and the logout's
+ * screen steps. Runs once, before anything reaches those services.
  */
 export class AppServiceWiring {
   static install(): void {
@@ -17,5 +20,11 @@ export class AppServiceWiring {
     ImagePickerSingle.configure({ toast: (text) => ToastUtils.show(text) });
     TranslateLimitHandlers.configure(APP_TRANSLATE_LIMIT_HANDLER);
     AppChannelSdkInitializer.configure({ initPayment: () => MinePaymentManager.init() });
+    ImLogoutScreen.configure({
+      hideLoading: () => LoadingDialog.hideLoadingDialog(),
+      showToast: (text) => ToastUtils.instance.showToast(text),
+      currentRouteName: () => AppNavigator.instance.currentRouteName,
+      openLogin: () => void AppNavigator.instance.replaceAll(ImLogoutScreen.loginRoute),
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const install = vi.fn();
-vi.mock('../im/manager/ImRuntimeWiring', () => ({ ImRuntimeWiring: { install } }));
+vi.mock('./ImRuntimeWiring', () => ({ ImRuntimeWiring: { install } }));
 
 afterEach(() => {
   vi.resetModules();

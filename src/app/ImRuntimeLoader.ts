@@ -7,7 +7,7 @@ export class ImRuntimeLoader {
 
   static ready(): Promise<void> {
     if (!ImRuntimeLoader.loading) {
-      const loading = import('../im/manager/ImRuntimeWiring').then((m) => m.ImRuntimeWiring.install());
+      const loading = import('./ImRuntimeWiring').then((m) => m.ImRuntimeWiring.install());
       // A failed chunk load (offline) is tried again by the next caller.
       loading.catch(() => (ImRuntimeLoader.loading = undefined));
       ImRuntimeLoader.loading = loading;
