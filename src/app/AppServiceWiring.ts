@@ -1,8 +1,7 @@
 import { APP_TRANSLATE_LIMIT_HANDLER } from '../dialog/AppTranslateLimitHandler';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
-import { LoadingDialog } from '../dialog/LoadingDialog';
+import { APP_LOGOUT_SCREEN } from '../dialog/AppLogoutScreen';
 import { ToastUtils } from '../dialog/ToastUtils';
-import { AppNavigator } from '../base/AppNavigator';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { MinePaymentManager } from '../ui/mine/manager/MinePaymentManager';
 import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
@@ -20,11 +19,6 @@ export class AppServiceWiring {
     ImagePickerSingle.configure({ toast: (text) => ToastUtils.show(text) });
     TranslateLimitHandlers.configure(APP_TRANSLATE_LIMIT_HANDLER);
     AppChannelSdkInitializer.configure({ initPayment: () => MinePaymentManager.init() });
-    ImLogoutScreen.configure({
-      hideLoading: () => LoadingDialog.hideLoadingDialog(),
-      showToast: (text) => ToastUtils.instance.showToast(text),
-      currentRouteName: () => AppNavigator.instance.currentRouteName,
-      openLogin: () => void AppNavigator.instance.replaceAll(ImLogoutScreen.loginRoute),
-    });
+    ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
   }
 }
