@@ -19,8 +19,6 @@ const upwardExceptions = {
   'src/base/BaseModel.ts': ['http'],
   'src/http/AppHttpDefaultEnvironment.ts': ['dialog'],
   'src/http/AppHttpDefaultEnvironment.test.ts': ['dialog'],
-  'src/im/manager/ImLogoutCoordinator.ts': ['dialog'],
-  'src/im/manager/ImRuntimeWiring.ts': ['dialog'],
 };
 
 const sources = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`];

@@ -66,7 +66,7 @@ async function main(): Promise<void> {
       messageDao,
       sessionDao,
       messageRepository: { ackReceive: async () => true },
-      sessionMessageUpdater: new ImSessionMessageUpdater(sessionDao, messageDao, bus, () => ME),
+      sessionMessageUpdater: new ImSessionMessageUpdater({ sessionDao, messageDao, bus, ownUid: () => ME }),
       bus,
       chatState: new ImChatStateManager(),
       ownUid: () => ME,

@@ -159,7 +159,7 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
       let cursor: ImMessageCondition | undefined;
       rows.sameSql = 0;
       for (let p = 0; p < PAGES; p++) {
-        const page = await ImMessageConversationQuery.newest(sameSql, KEY, cursor);
+        const page = await ImMessageConversationQuery.newest({ db: sameSql, key: KEY, condition: cursor });
         rows.sameSql += page.length;
         cursor = before(page[page.length - 1]);
       }

@@ -1,8 +1,10 @@
 // The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
 import '../http/AppHttpRequest';
 import { describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../dialog/ToastUtils';
+import { AppNavigator } from '../base/AppNavigator';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
+import { ToastUtils } from '../dialog/ToastUtils';
+import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
@@ -35,5 +37,16 @@ describe('AppServiceWiring', () => {
   it('hands a failed translation to the daily-limit handling once that has loaded', async () => {
     TranslateLimitHandlers.app(500, 'quota service down', true);
     await vi.waitFor(() => expect(ToastUtils.instance.lastText).toBe('quota service down'));
+  });
+
+  it('gives the logout the app’s toast and its way to the login page', async () => {
+    AppServiceWiring.install();
+    const toasts = ToastUtils.resetInstance();
+    const navigator = AppNavigator.resetInstance();
+    ImLogoutScreen.steps.showToast('login expired');
+    expect(toasts.current?.text).toBe('login expired');
+    ImLogoutScreen.steps.openLogin();
+    await expect.poll(() => ImLogoutScreen.steps.currentRouteName()).toBe('/LoginPage');
+    expect(navigator.currentRouteName).toBe('/LoginPage');
   });
 });

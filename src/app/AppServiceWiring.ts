@@ -1,7 +1,9 @@
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
+import { APP_LOGOUT_SCREEN } from '../dialog/AppLogoutScreen';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { LogUtils } from '../base/LogUtils';
 import { AppChannelFeatures } from '../utils/channel/AppChannelFeatures';
+import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
 import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
@@ -16,8 +18,8 @@ const translateLimitHandler: TranslateLimitHandler = (status, message, showOther
 const initPayment = async (): Promise<void> => (await import('../ui/mine/manager/MinePaymentManager')).MinePaymentManager.init();
 
 /**
- * Gives the lower layers what lives above them: toasts, dialogs and the payment start. Runs once,
- * before anything reaches those services.
+ * Gives the lower layers what lives above them: toasts, dialogs, the payment start and the logout's
+ * screen steps. Runs once, before anything reaches those services.
  */
 export class AppServiceWiring {
   static install(): void {
@@ -25,5 +27,6 @@ export class AppServiceWiring {
     ImagePickerSingle.configure({ toast: (text) => ToastUtils.show(text) });
     TranslateLimitHandlers.configure(translateLimitHandler);
     AppChannelFeatures.configure({ initPayment });
+    ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
   }
 }

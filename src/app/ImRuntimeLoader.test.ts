@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const install = vi.fn();
-vi.mock('../im/manager/ImRuntimeWiring', () => ({ ImRuntimeWiring: { install }, APP_CALL_LAYER: {} }));
+vi.mock('./ImRuntimeWiring', () => ({ ImRuntimeWiring: { install }, APP_CALL_LAYER: {} }));
 vi.mock('../ui/call/manager/CallPushManager', () => ({ CallPushManager: class {} }));
 vi.mock('../ui/call/dialog/IncomingCallDialog', () => ({ IncomingCallDialog: () => null }));
 

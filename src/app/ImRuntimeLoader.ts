@@ -8,7 +8,7 @@ export class ImRuntimeLoader {
   static ready(): Promise<void> {
     if (!ImRuntimeLoader.loading) {
       const loading = Promise.all([
-        import('../im/manager/ImRuntimeWiring'),
+        import('./ImRuntimeWiring'),
         import('../ui/call/manager/CallPushManager'),
         import('../ui/call/dialog/IncomingCallDialog'),
       ]).then(([wiring, push, dialog]) =>

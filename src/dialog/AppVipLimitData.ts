@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../utils/json/JsonReadUtil';
+import { JsonReader } from '../utils/json/JsonReader';
 
 /** The quota details a 407 reply may carry in its `data`. */
 export class AppVipLimitData {
@@ -10,9 +10,9 @@ export class AppVipLimitData {
   ) {}
 
   static fromJson(json: unknown): AppVipLimitData {
-    const map = JsonReadUtil.asMap(json);
+    const map = JsonReader.asMap(json);
     if (!map) return new AppVipLimitData();
-    return new AppVipLimitData(JsonReadUtil.readInt(map.limit_type), JsonReadUtil.readInt(map.max));
+    return new AppVipLimitData(JsonReader.int(map.limit_type), JsonReader.int(map.max));
   }
 
   /** Whether the dialog can name the number. */

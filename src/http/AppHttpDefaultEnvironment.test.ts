@@ -5,10 +5,12 @@ import { startBackend, type RunningBackend } from '../../dev-backend/BackendServ
 import { AppConfig } from '../base/AppConfig';
 import { AppNavigator } from '../base/AppNavigator';
 import { BaseModel } from '../base/BaseModel';
+import { APP_LOGOUT_SCREEN } from '../dialog/AppLogoutScreen';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { MemoryDeviceInfoSource } from '../platform/device/MemoryDeviceInfoSource';
 import { MemoryKeyValueStore } from '../platform/kv/MemoryKeyValueStore';
+import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LogUtils } from '../base/LogUtils';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
@@ -29,6 +31,7 @@ describe('the HTTP road with the app services', () => {
     await UserSpUtil.setToken('token-10001');
     await UserSpUtil.setLoggedIn(true);
     AppNavigator.resetInstance().push('/MainPage');
+    ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
   });
   afterAll(() => backend.close());
 

@@ -1,6 +1,6 @@
 import { LogUtils } from '../../base/LogUtils';
 import { ImLocalStateCleaner } from '../manager/ImLocalStateCleaner';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImSocketClient } from '../socket/ImSocketClient';
 import { ImAckRetryStore } from './ImAckRetryStore';
 import { ImAckTask } from './ImAckTask';
@@ -162,7 +162,7 @@ export class ImAckRetryManager {
         ordered.set(key, this.pending.get(key) ?? reading.task);
         continue;
       }
-      const key = ImJsonReader.text(record.task_key);
+      const key = JsonReader.text(record.task_key);
       LogUtils.e(`IM回执任务无法读取，已丢弃: taskKey=${key}, ${reading.error}`, 'IM');
       await this.store.deleteTask(key).catch((e: unknown) => LogUtils.e(`IM回执任务删除失败: ${String(e)}`, 'IM'));
     }

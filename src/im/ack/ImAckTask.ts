@@ -1,4 +1,4 @@
-import { ImJsonReader, type JsonMap } from '../model/ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImCommand } from '../protocol/ImProtocolIds';
 
 /** One stored row of the queue, as the store hands it back. */
@@ -55,16 +55,16 @@ export class ImAckTask {
    * the JSON text of an object, or a row without key or protocol id, give an error.
    */
   static fromRecord(record: ImAckTaskRecord): ImAckTaskReading {
-    const taskKey = ImJsonReader.text(record.task_key);
-    const protocolId = ImJsonReader.text(record.protocol_id);
-    const raw = ImJsonReader.text(record.params);
+    const taskKey = JsonReader.text(record.task_key);
+    const protocolId = JsonReader.text(record.protocol_id);
+    const raw = JsonReader.text(record.params);
     let decoded: unknown;
     try {
       decoded = JSON.parse(raw);
     } catch (e) {
       return { error: `params 不是有效的 JSON: ${String(e)}` };
     }
-    const params = ImJsonReader.isMap(decoded) ? decoded : {};
+    const params = JsonReader.isMap(decoded) ? decoded : {};
     const task = new ImAckTask(protocolId, taskKey, params);
     return task.isEmpty ? { error: '任务为空' } : { task };
   }

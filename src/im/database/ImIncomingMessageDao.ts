@@ -1,6 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite/SqlDatabase';
 import type { SqlRow, SqlStatement } from '../../platform/sqlite/SqlTypes';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import type { ImMessageData } from '../model/ImMessageData';
 import type { ImSessionData } from '../model/ImSessionData';
 import { ImSessionRowStatements } from './ImSessionRowStatements';
@@ -32,13 +32,13 @@ export class ImIncomingMessageDao {
     const [storedRows, deletedRows = [], sessionRows = []] = await tx.queryBatch(queries);
     const deletedAt = new Map<string, number>();
     for (const row of deletedRows) {
-      const id = ImJsonReader.text(row.session_id);
-      if (id !== '') deletedAt.set(id, ImJsonReader.int(row.deleted_time));
+      const id = JsonReader.text(row.session_id);
+      if (id !== '') deletedAt.set(id, JsonReader.int(row.deleted_time));
     }
     return {
-      storedIds: new Set(storedRows.map((r) => ImJsonReader.int(r.message_id))),
+      storedIds: new Set(storedRows.map((r) => JsonReader.int(r.message_id))),
       deletedAt,
-      sessions: new Map(sessionRows.map((row) => [ImJsonReader.text(row.session_id), row])),
+      sessions: new Map(sessionRows.map((row) => [JsonReader.text(row.session_id), row])),
     };
   }
 

@@ -10,6 +10,14 @@ export interface ImMessageCondition {
   params: SqlParams;
 }
 
+/** One page read of a conversation: its key, an optional extra condition, and a row limit. */
+export interface ImMessageNewestQuery {
+  db: SqlExecutor;
+  key: string;
+  condition?: ImMessageCondition;
+  limit?: number;
+}
+
 const NOT_SYSTEM = 'receiver_uid NOT IN (?, ?) AND type NOT IN (?, ?)';
 const NOT_SYSTEM_PARAMS = ['0', '1', 'sys', 'interact'];
 const NEWEST_FIRST = 'ORDER BY send_time DESC, local_id DESC';
@@ -39,7 +47,7 @@ export class ImMessageConversationQuery {
   }
 
   /** At most `limit` rows of the conversation that satisfy `condition`, newest first. */
-  static async newest(db: SqlExecutor, key: string, condition: ImMessageCondition | undefined, limit = MESSAGE_PAGE_SIZE): Promise<SqlRow[]> {
+  static async newest({ db, key, condition, limit = MESSAGE_PAGE_SIZE }: ImMessageNewestQuery): Promise<SqlRow[]> {
     const extra = condition ? ` AND ${condition.sql}` : '';
     const extraParams = condition?.params ?? [];
     const uid = ImLocalSessionKey.userIdOf(key);

@@ -129,7 +129,7 @@ describe('ImMessageDao', () => {
   });
 
   it('writes a send result back into its pending row, or into the row that already holds the server id', async () => {
-    const pending = ImMessageData.compose('42', 'txt', { text: 'hi' }, ME);
+    const pending = ImMessageData.compose({ peerUid: '42', type: 'txt', content: { text: 'hi' }, ownUid: ME });
     const seven = await dao.saveLocalMessage(pending);
     await dao.replaceLocalMessage(seven, pending.copy({ localId: seven, messageId: 800, status: 1 }));
     expect(await db.query('SELECT local_id, message_id, status, extra FROM im_messages')).toEqual([

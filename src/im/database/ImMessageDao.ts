@@ -35,7 +35,7 @@ export class ImMessageDao {
   async getLatestMessage(sessionId: string): Promise<ImMessageData | undefined> {
     if (sessionId === '') return undefined;
     const db = await this.database.getDatabase();
-    const [row] = await ImMessageConversationQuery.newest(db, sessionId, undefined, 1);
+    const [row] = await ImMessageConversationQuery.newest({ db, key: sessionId, limit: 1 });
     return row ? ImMessageData.fromDbJson(row) : undefined;
   }
 
@@ -91,7 +91,7 @@ export class ImMessageDao {
 
   private async page(sessionId: string, cursor: ImMessageCondition | undefined): Promise<ImMessageData[]> {
     const db = await this.database.getDatabase();
-    const rows = await ImMessageConversationQuery.newest(db, sessionId, cursor);
+    const rows = await ImMessageConversationQuery.newest({ db, key: sessionId, condition: cursor });
     return rows.reverse().map((row) => ImMessageData.fromDbJson(row));
   }
 }

@@ -56,12 +56,12 @@ export class ImMessageDaoWrite {
       if (message.messageId > 0) {
         const other = await tx.query('SELECT local_id FROM im_messages WHERE message_id = ? AND local_id <> ? LIMIT 1', [message.messageId, localId]);
         if (other.length > 0) {
-          const update = ImSqlText.update('im_messages', row, 'local_id = ?', [other[0].local_id]);
+          const update = ImSqlText.update({ table: 'im_messages', row, where: 'local_id = ?', whereParams: [other[0].local_id] });
           await tx.batch([update, { sql: 'DELETE FROM im_messages WHERE local_id = ?', params: [localId] }]);
           return;
         }
       }
-      const update = ImSqlText.update('im_messages', row, 'local_id = ?', [localId]);
+      const update = ImSqlText.update({ table: 'im_messages', row, where: 'local_id = ?', whereParams: [localId] });
       await tx.execute(update.sql, update.params);
     });
   }

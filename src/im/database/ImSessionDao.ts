@@ -1,4 +1,4 @@
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImSessionData } from '../model/ImSessionData';
 import { ImDatabase } from './ImDatabase';
 import { ImSessionDaoActions } from './ImSessionDaoActions';
@@ -35,14 +35,14 @@ export class ImSessionDao {
   readonly getSessionCount = async (): Promise<number> => {
     const db = await this.database.getDatabase();
     const [row] = await db.query(`SELECT COUNT(*) AS n FROM im_sessions WHERE ${CHAT_FILTER}`, CHAT_FILTER_PARAMS);
-    return ImJsonReader.int(row?.n);
+    return JsonReader.int(row?.n);
   };
 
   /** A plain callable, for `ImDatabase.runOperation`. */
   readonly getTotalUnreadCount = async (): Promise<number> => {
     const db = await this.database.getDatabase();
     const [row] = await db.query(`SELECT SUM(unread_count) AS n FROM im_sessions WHERE ${CHAT_FILTER}`, CHAT_FILTER_PARAMS);
-    return ImJsonReader.int(row?.n);
+    return JsonReader.int(row?.n);
   };
 
   /** Milliseconds of a soft deletion; 0 when not deleted. */
@@ -50,7 +50,7 @@ export class ImSessionDao {
     if (sessionId === '') return 0;
     const db = await this.database.getDatabase();
     const [row] = await db.query('SELECT deleted_time FROM im_sessions WHERE session_id = ? AND is_deleted = 1 LIMIT 1', [sessionId]);
-    return ImJsonReader.int(row?.deleted_time);
+    return JsonReader.int(row?.deleted_time);
   }
 
   saveSessions(sessions: readonly ImSessionData[]): Promise<void> {

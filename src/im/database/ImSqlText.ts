@@ -23,7 +23,7 @@ export class ImSqlText {
   }
 
   /** UPDATE of the row's columns; `where` binds its own parameters after the row's. */
-  static update(table: string, row: SqlRow, where: string, whereParams: SqlParams = []): SqlStatement {
+  static update({ table, row, where, whereParams = [] }: { table: string; row: SqlRow; where: string; whereParams?: SqlParams }): SqlStatement {
     const [name, ...columns] = checked([table, ...Object.keys(row)]);
     return {
       sql: `UPDATE ${name} SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE ${where}`,

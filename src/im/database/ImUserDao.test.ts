@@ -52,4 +52,27 @@ describe('ImUserDao', () => {
     expect(card).toMatchObject({ isBlack: true, isFollow: false, remark: 'K', tags: [], posts: [] });
     expect(card?.user.nick).toBe('Ken');
   });
+
+  it('writes a user again only when the facts changed, the write failed, or the file is another', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const ken = ImUserData.fromJson({ id: 42, nick: 'Ken' });
+    const written = async (at: number, users: ImUserData[]) => {
+      vi.setSystemTime(at);
+      await dao.saveUsers(users);
+      return kit.rows('SELECT nick, update_time FROM im_users WHERE id = ?', ['42']);
+    };
+    expect(await written(1000, [ken])).toEqual([{ nick: 'Ken', update_time: 1000 }]);
+    expect(await written(2000, [ken])).toEqual([{ nick: 'Ken', update_time: 1000 }]);
+    // A second dao on the same file knows what the first wrote.
+    expect(await written(2500, [ImUserData.fromJson({ id: 42, nick: 'Ken' })])).toEqual([{ nick: 'Ken', update_time: 1000 }]);
+    expect(await written(3000, [ImUserData.fromJson({ id: 42, nick: 'Kenji' }), ken])).toEqual([{ nick: 'Ken', update_time: 3000 }]);
+
+    const db = await kit.database.getDatabase();
+    vi.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(dao.saveUsers([ImUserData.fromJson({ id: 42, nick: 'Kenta' })])).rejects.toThrow('disk I/O error');
+    expect(await written(4000, [ImUserData.fromJson({ id: 42, nick: 'Kenta' })])).toEqual([{ nick: 'Kenta', update_time: 4000 }]);
+
+    kit.userId = '8';
+    expect(await written(5000, [ImUserData.fromJson({ id: 42, nick: 'Kenta' })])).toEqual([{ nick: 'Kenta', update_time: 5000 }]);
+  });
 });

@@ -1,6 +1,7 @@
+import type { SqlDatabase } from '../../platform/sqlite/SqlDatabase';
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImUserData } from '../model/ImUserData';
 import { ImDatabase } from './ImDatabase';
 import { ImDatabaseOptimizer } from './ImDatabaseOptimizer';
@@ -17,14 +18,39 @@ export interface ImChatInfoChanges {
 
 /** The user tables: `im_users` (base facts) and `im_chat_users` (partner cards, without languages). */
 export class ImUserDao {
+  /**
+   * Per open store file, each user's facts as last handed to it. Every push carries its sender and
+   * receiver; rewriting them unchanged cost a second commit per message. Keyed by the connection,
+   * so another user's file (or a reopened one) starts empty, whichever dao wrote.
+   */
+  private static readonly handed = new WeakMap<SqlDatabase, Map<string, string>>();
+
   constructor(readonly database: ImDatabase = ImDatabase.instance) {}
 
+  /** Users whose facts are as last written to this file are left as they are (their write time too). */
   async saveUsers(users: readonly ImUserData[]): Promise<void> {
     const kept = users.filter((u) => u.id !== '');
     if (kept.length === 0) return;
+    const db = await this.database.getDatabase();
+    let handed = ImUserDao.handed.get(db);
+    if (!handed) ImUserDao.handed.set(db, (handed = new Map()));
     const now = Date.now();
-    const statements = kept.map((u) => ImSqlText.insert('im_users', u.toDbJson(now), 'REPLACE'));
-    await ImDatabaseOptimizer.write(await this.database.getDatabase(), (tx) => tx.batch(statements));
+    const changed: [ImUserData, string][] = [];
+    for (const user of kept) {
+      const facts = JSON.stringify(user.toDbJson(0));
+      if (handed.get(user.id) === facts) continue;
+      // Marked before the write, so a later call with the older facts is not taken as unchanged.
+      handed.set(user.id, facts);
+      changed.push([user, facts]);
+    }
+    if (changed.length === 0) return;
+    const statements = changed.map(([u]) => ImSqlText.insert('im_users', u.toDbJson(now), 'REPLACE'));
+    try {
+      await ImDatabaseOptimizer.write(db, (tx) => tx.batch(statements));
+    } catch (e) {
+      for (const [user, facts] of changed) if (handed.get(user.id) === facts) handed.delete(user.id);
+      throw e;
+    }
   }
 
   async getUsers(uids: readonly string[]): Promise<Map<string, ImUserData>> {
@@ -49,7 +75,7 @@ export class ImUserDao {
     const db = await this.database.getDatabase();
     const [row] = await db.query('SELECT * FROM im_chat_users WHERE user_id = ? LIMIT 1', [uid]);
     if (!row) return undefined;
-    const r = ImJsonReader;
+    const r = JsonReader;
     return new ImChatUserInfoData({
       user: (await this.getUser(uid)) ?? ImUserData.withId(uid),
       isFollow: r.flag(row.is_follow),

@@ -30,7 +30,7 @@ export class ImDeletedMessagesWriter {
       const sessionIds = [...new Set(loaded.map((m) => m.sessionId).filter((id) => id !== ''))];
       for (const sessionId of sessionIds) {
         const removedUnread = ImSessionRowBuilder.countUnread(loaded.filter((m) => m.sessionId === sessionId), own);
-        await this.refreshSessionInTxn(tx, sessionId, removedUnread, own);
+        await this.refreshSessionInTxn({ tx, sessionId, removedUnread, own });
       }
       return groups;
     });
@@ -48,7 +48,7 @@ export class ImDeletedMessagesWriter {
     return groups;
   }
 
-  private async refreshSessionInTxn(tx: SqlExecutor, sessionId: string, removedUnread: number, own: string): Promise<void> {
+  private async refreshSessionInTxn({ tx, sessionId, removedUnread, own }: { tx: SqlExecutor; sessionId: string; removedUnread: number; own: string }): Promise<void> {
     const row = await ImDeletedMessagesDao.loadSession(tx, sessionId);
     if (!row) return;
     const newestRow = await ImDeletedMessagesDao.newestMessage(tx, sessionId);

@@ -1,8 +1,6 @@
-import { AppNavigator } from '../../base/AppNavigator';
-import { LoadingDialog } from '../../dialog/LoadingDialog';
-import { ToastUtils } from '../../dialog/ToastUtils';
 import { LogUtils } from '../../base/LogUtils';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
+import { ImLogoutScreen } from './ImLogoutScreen';
 import { ImManager } from './ImManager';
 
 export interface ImLogoutOptions {
@@ -26,19 +24,18 @@ export interface ImLogoutSteps {
   startBackgroundCleanup?(): Promise<void>;
 }
 
-const LOGIN_ROUTE = '/LoginPage';
 const TAG = 'Logout';
 
 const DEFAULT_STEPS: ImLogoutSteps = {
   isSignedIn: () => UserSpUtil.token !== '' || UserSpUtil.isLoggedIn || UserSpUtil.userId !== '',
-  hideLoading: () => LoadingDialog.hideLoadingDialog(),
+  hideLoading: () => ImLogoutScreen.steps.hideLoading(),
   releaseRuntime: async () => {
     await ImManager.maybeInstance?.releaseRuntimeForLogout();
   },
   clearUserStore: () => UserSpUtil.clearAll(),
-  showToast: (text) => ToastUtils.instance.showToast(text),
-  currentRouteName: () => AppNavigator.instance.currentRouteName,
-  openLogin: () => void AppNavigator.instance.replaceAll(LOGIN_ROUTE),
+  showToast: (text) => ImLogoutScreen.steps.showToast(text),
+  currentRouteName: () => ImLogoutScreen.steps.currentRouteName(),
+  openLogin: () => ImLogoutScreen.steps.openLogin(),
   startBackgroundCleanup: async () => {
     await ImManager.maybeInstance?.dispose();
   },
@@ -105,7 +102,7 @@ export class ImLogoutCoordinator {
     steps.resetPushSync?.();
     await steps.clearUserStore();
     if (message !== '' && showToastMessage) steps.showToast(message);
-    if (steps.currentRouteName() !== LOGIN_ROUTE) steps.openLogin();
+    if (steps.currentRouteName() !== ImLogoutScreen.loginRoute) steps.openLogin();
     const cleanup = steps.startBackgroundCleanup;
     if (cleanup) {
       Promise.resolve()

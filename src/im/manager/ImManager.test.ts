@@ -99,7 +99,7 @@ describe('ImManager, the incoming roads', () => {
   });
 
   it('a read receipt marks what the user sent to that peer read', async () => {
-    await rig.manager.messageDao.saveLocalMessage(ImMessageData.compose(PEER, 'txt', { text: 'hi' }, ME).copy({ messageId: 77, status: 1 }));
+    await rig.manager.messageDao.saveLocalMessage(ImMessageData.compose({ peerUid: PEER, type: 'txt', content: { text: 'hi' }, ownUid: ME }).copy({ messageId: 77, status: 1 }));
     backend.im.push(ME, 'read_message', { receiver_uid: PEER });
     await rig.until(() => rig.eventsOf(ImMessageReadStatusEvent).length === 1, 'the read status event');
     expect(Number((await rows('SELECT is_read FROM im_messages'))[0].is_read)).toBe(1);
@@ -117,7 +117,7 @@ describe('ImManager, start and release', () => {
   });
 
   it('marks stale sending messages failed at start; a failing recovery is tried again at the next init', async () => {
-    await rig.manager.messageDao.saveLocalMessage(ImMessageData.compose(PEER, 'txt', { text: 'stuck' }, ME));
+    await rig.manager.messageDao.saveLocalMessage(ImMessageData.compose({ peerUid: PEER, type: 'txt', content: { text: 'stuck' }, ownUid: ME }));
     const recovery = vi.spyOn(rig.manager.messageDao, 'failStaleSendingMessages').mockRejectedValueOnce(new Error('busy'));
     await rig.manager.init();
     expect(rig.h.client.status).toBe(ImSocketStatus.authenticated);

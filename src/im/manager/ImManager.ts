@@ -83,7 +83,7 @@ export class ImManager {
       updater: () => this.sessionMessageUpdater,
       processor: () => this.offlineMessageProcessor,
     });
-    this.messageActions = new ImManagerMessageActions(this.bus, this.messageDao, this.sessionDao, deps.messageRepository);
+    this.messageActions = new ImManagerMessageActions({ bus: this.bus, messageDao: this.messageDao, sessionDao: this.sessionDao, messageRepository: deps.messageRepository });
   }
 
   static install(manager: ImManager): ImManager {
@@ -109,7 +109,7 @@ export class ImManager {
   }
 
   get sessionMessageUpdater(): ImSessionMessageUpdater {
-    return (this.updater ??= new ImSessionMessageUpdater(this.sessionDao, this.messageDao, this.bus));
+    return (this.updater ??= new ImSessionMessageUpdater({ sessionDao: this.sessionDao, messageDao: this.messageDao, bus: this.bus }));
   }
 
   get offlineMessageProcessor(): ImOfflineMessageProcessor {

@@ -12,14 +12,26 @@ import { ImSessionRowBuilder } from './ImSessionRowBuilder';
 
 const isSystemUid = (uid: string) => uid === '0' || uid === '1';
 
+export interface ImManagerMessageActionsDeps {
+  bus: EventBus;
+  messageDao: ImMessageDao;
+  sessionDao: ImSessionDao;
+  messageRepository: ImMessageRepositoryPort;
+}
+
 /** The chat pages' entry points of `ImManager`. */
 export class ImManagerMessageActions {
-  constructor(
-    private readonly bus: EventBus,
-    private readonly messageDao: ImMessageDao,
-    private readonly sessionDao: ImSessionDao,
-    private readonly messageRepository: ImMessageRepositoryPort,
-  ) {}
+  private readonly bus: EventBus;
+  private readonly messageDao: ImMessageDao;
+  private readonly sessionDao: ImSessionDao;
+  private readonly messageRepository: ImMessageRepositoryPort;
+
+  constructor({ bus, messageDao, sessionDao, messageRepository }: ImManagerMessageActionsDeps) {
+    this.bus = bus;
+    this.messageDao = messageDao;
+    this.sessionDao = sessionDao;
+    this.messageRepository = messageRepository;
+  }
 
   /** Always true; the server hears of it through the durable acknowledgement queue. */
   async markRead(peerUid: string): Promise<boolean> {

@@ -30,7 +30,7 @@ describe('a stored chat message always has its conversation', () => {
     const messageDao = new ImMessageDao(kit.database);
     const sessionDao = new ImSessionDao(kit.database);
     const bus = new EventBus('Test');
-    updater = new ImSessionMessageUpdater(sessionDao, messageDao, bus, () => ME);
+    updater = new ImSessionMessageUpdater({ sessionDao, messageDao, bus, ownUid: () => ME });
     processor = new ImOfflineMessageProcessor({
       messageDao, sessionDao, bus, sessionMessageUpdater: updater, chatState: new ImChatStateManager(),
       messageRepository: { ackReceive: async () => true },

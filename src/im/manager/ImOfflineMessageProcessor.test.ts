@@ -62,7 +62,7 @@ describe('ImOfflineMessageProcessor', () => {
           return true;
         },
       },
-      sessionMessageUpdater: new ImSessionMessageUpdater(sessionDao, messageDao, bus, () => ME),
+      sessionMessageUpdater: new ImSessionMessageUpdater({ sessionDao, messageDao, bus, ownUid: () => ME }),
       bus,
       chatState: chat,
       sleep: async (ms) => void steps.push(`pause ${ms}`),

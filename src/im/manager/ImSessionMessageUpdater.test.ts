@@ -43,7 +43,7 @@ describe('ImSessionMessageUpdater', () => {
     const bus = new EventBus('Test');
     events = [];
     bus.fire = (e: object) => void events.push(e);
-    updater = new ImSessionMessageUpdater(sessions, messages, bus, () => ME);
+    updater = new ImSessionMessageUpdater({ sessionDao: sessions, messageDao: messages, bus, ownUid: () => ME });
   });
   afterEach(() => kit.dispose());
 
@@ -79,7 +79,7 @@ describe('ImSessionMessageUpdater', () => {
     ['failed, same send time: the local one stays', 2, NOON, 'local'],
     ['sent, same send time: the pushed one', 1, NOON, 'pushed'],
   ])('merging the last message, local one %s', (_name, status, pushedTime, winner) => {
-    const local = ImMessageData.compose(PEER, 'txt', { text: 'local' }, ME, NOON * 1_000_000).copy({ status });
+    const local = ImMessageData.compose({ peerUid: PEER, type: 'txt', content: { text: 'local' }, ownUid: ME, nowMicros: NOON * 1_000_000 }).copy({ status });
     const pushed = incoming(900, pushedTime).copy({ content: { text: 'pushed' } });
     expect(ImSessionChangeMerger.mergeLastMessage(local, pushed)?.textContent).toBe(winner);
   });

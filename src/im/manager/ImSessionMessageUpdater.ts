@@ -10,16 +10,27 @@ import { ImDeletedMessagesWriter } from './ImDeletedMessagesWriter';
 import { ImSessionChangeMerger } from './ImSessionChangeMerger';
 import { ImSessionRowBuilder } from './ImSessionRowBuilder';
 
+export interface ImSessionMessageUpdaterDeps {
+  sessionDao: ImSessionDao;
+  messageDao: ImMessageDao;
+  bus: EventBus;
+  /** The signed-in user's uid; the process-wide one unless given. */
+  ownUid?: () => string;
+}
+
 /** Writes conversation rows from messages and conversation pushes, then tells the pages. */
 export class ImSessionMessageUpdater {
   private readonly deletions: ImDeletedMessagesWriter;
+  private readonly sessionDao: ImSessionDao;
+  private readonly messageDao: ImMessageDao;
+  private readonly bus: EventBus;
+  private readonly ownUid: () => string;
 
-  constructor(
-    private readonly sessionDao: ImSessionDao,
-    private readonly messageDao: ImMessageDao,
-    private readonly bus: EventBus,
-    private readonly ownUid: () => string = () => ImOwnUid.value,
-  ) {
+  constructor({ sessionDao, messageDao, bus, ownUid = () => ImOwnUid.value }: ImSessionMessageUpdaterDeps) {
+    this.sessionDao = sessionDao;
+    this.messageDao = messageDao;
+    this.bus = bus;
+    this.ownUid = ownUid;
     this.deletions = new ImDeletedMessagesWriter(messageDao.database, ownUid);
   }
 

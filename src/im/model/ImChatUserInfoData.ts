@@ -1,4 +1,4 @@
-import { ImJsonReader, type JsonMap } from './ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImUserData } from './ImUserData';
 
 export interface ImChatUserInfoFields {
@@ -15,7 +15,7 @@ export interface ImChatUserInfoFields {
 }
 
 const languageCode = (value: unknown): string =>
-  ImJsonReader.text(ImJsonReader.isMap(value) ? value.value : value).trim().toUpperCase();
+  JsonReader.text(JsonReader.isMap(value) ? value.value : value).trim().toUpperCase();
 
 /** The chat partner card of "/user/chatInfo". */
 export class ImChatUserInfoData implements ImChatUserInfoFields {
@@ -44,8 +44,8 @@ export class ImChatUserInfoData implements ImChatUserInfoFields {
   }
 
   static fromJson(value: unknown): ImChatUserInfoData {
-    if (!ImJsonReader.isMap(value)) return ImChatUserInfoData.ofUser(ImUserData.withId(''));
-    const r = ImJsonReader;
+    if (!JsonReader.isMap(value)) return ImChatUserInfoData.ofUser(ImUserData.withId(''));
+    const r = JsonReader;
     const userMap = r.isMap(value.user) ? value.user : {};
     return new ImChatUserInfoData({
       user: ImUserData.fromJson(value.user),
@@ -62,12 +62,12 @@ export class ImChatUserInfoData implements ImChatUserInfoFields {
   /** Tag items as maps with "name" or as plain values; empty names dropped. */
   static readTags(value: unknown): string[] {
     if (!Array.isArray(value)) return [];
-    return value.map((item) => ImJsonReader.text(ImJsonReader.isMap(item) ? item.name : item)).filter((t) => t !== '');
+    return value.map((item) => JsonReader.text(JsonReader.isMap(item) ? item.name : item)).filter((t) => t !== '');
   }
 
   static readPosts(value: unknown): JsonMap[] {
     if (!Array.isArray(value)) return [];
-    return value.filter(ImJsonReader.isMap).map((p) => ({ ...p }));
+    return value.filter(JsonReader.isMap).map((p) => ({ ...p }));
   }
 
   copyWith(changes: { isBlack?: boolean; isFollow?: boolean; remark?: string }): ImChatUserInfoData {

@@ -85,12 +85,12 @@ describe('ImMessageData peers', () => {
     [1, ME, '', ME, ''],
     [1, '', '', '', ''],
   ])('peerUidForMessage(direction %i, receiver %j, sender %j, own %j) = %j', (direction, receiver, sender, own, peer) => {
-    expect(ImMessageData.peerUidForMessage(direction, receiver, sender, own || ME)).toBe(peer);
+    expect(ImMessageData.peerUidForMessage({ direction, receiverUid: receiver, senderUid: sender, ownUid: own || ME })).toBe(peer);
   });
 
   it('falls back to the given chat user id when no peer can be worked out', () => {
-    expect(ImMessageData.resolveChatUserId(1, '42', '', '', 'txt', ME)).toBe('42');
-    expect(ImMessageData.resolveChatUserId(1, '42', '0', '', 'txt', ME)).toBe('');
+    expect(ImMessageData.resolveChatUserId({ direction: 1, givenChatUserId: '42', receiverUid: '', senderUid: '', type: 'txt', ownUid: ME })).toBe('42');
+    expect(ImMessageData.resolveChatUserId({ direction: 1, givenChatUserId: '42', receiverUid: '0', senderUid: '', type: 'txt', ownUid: ME })).toBe('');
   });
 });
 
@@ -112,7 +112,7 @@ describe('ImMessageData store rows', () => {
   });
 
   it('composes a pending message with a client message id', () => {
-    const m = ImMessageData.compose('42', 'txt', { text: 'hi' }, ME, 1_700_000_000_123_456);
+    const m = ImMessageData.compose({ peerUid: '42', type: 'txt', content: { text: 'hi' }, ownUid: ME, nowMicros: 1_700_000_000_123_456 });
     expect(m).toMatchObject({ localId: 0, messageId: 0, sessionId: 'local_user_42', chatUserId: '42', serverSessionId: '', senderUid: ME, receiverUid: '42', sendTime: 1_700_000_000, direction: 0, isRead: false, status: 0 });
     expect(JSON.parse(m.extra)).toEqual({ client_msg_id: '7_1700000000123456_42' });
   });

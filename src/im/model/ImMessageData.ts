@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
-import { ImJsonReader, type JsonMap } from './ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImLocalSessionKey } from './ImLocalSessionKey';
 import { MicroClock } from '../../utils/time/MicroClock';
 import { ImOwnUid } from './ImOwnUid';
@@ -25,6 +25,23 @@ export interface ImMessageFields {
   isRead: boolean;
   /** 0 sending, 1 sent, 2 failed. */
   status: number;
+}
+
+/** What decides a message's peer; the own uid defaults to the signed-in user's. */
+export interface ImMessagePeerFields {
+  direction: number;
+  receiverUid: string;
+  senderUid: string;
+  ownUid?: string;
+}
+
+/** A message this client composes; the clock defaults to now, in microseconds. */
+export interface ImMessageComposeFields {
+  peerUid: string;
+  type: string;
+  content: JsonMap;
+  ownUid?: string;
+  nowMicros?: number;
 }
 
 /** One IM message; immutable, changes make a copy. */
@@ -72,7 +89,7 @@ export class ImMessageData implements ImMessageFields {
     return SYSTEM_UIDS.has(receiverUid) || SYSTEM_TYPES.has(type);
   }
 
-  static peerUidForMessage(direction: number, receiverUid: string, senderUid: string, ownUid = ImOwnUid.value): string {
+  static peerUidForMessage({ direction, receiverUid, senderUid, ownUid = ImOwnUid.value }: ImMessagePeerFields): string {
     if (direction === 0) return receiverUid;
     if (senderUid !== '') return senderUid;
     if (senderUid === ownUid) return receiverUid;
@@ -80,18 +97,16 @@ export class ImMessageData implements ImMessageFields {
     return receiverUid;
   }
 
-  static resolveChatUserId(
-    direction: number, givenChatUserId: string, receiverUid: string, senderUid: string, type: string, ownUid = ImOwnUid.value,
-  ): string {
-    if (ImMessageData.isSystemMessage(receiverUid, type)) return '';
-    const peer = ImMessageData.peerUidForMessage(direction, receiverUid, senderUid, ownUid);
+  static resolveChatUserId({ givenChatUserId, type, ...peerFields }: ImMessagePeerFields & { givenChatUserId: string; type: string }): string {
+    if (ImMessageData.isSystemMessage(peerFields.receiverUid, type)) return '';
+    const peer = ImMessageData.peerUidForMessage(peerFields);
     return peer !== '' ? peer : givenChatUserId;
   }
 
   /** From a server map. A missing "direction" is worked out from the sender, not taken as the user's own. */
   static fromJson(value: unknown, ownUid = ImOwnUid.value): ImMessageData {
-    if (!ImJsonReader.isMap(value)) return ImMessageData.empty();
-    const r = ImJsonReader;
+    if (!JsonReader.isMap(value)) return ImMessageData.empty();
+    const r = JsonReader;
     const byMessageId = r.int(value.message_id);
     const messageId = byMessageId >= 1 ? byMessageId : r.int(value.id);
     const senderUid = r.text(value.sender_uid);
@@ -100,7 +115,9 @@ export class ImMessageData implements ImMessageFields {
     const direction =
       value.direction === undefined || value.direction === null ? (senderUid === ownUid ? 0 : 1) : r.int(value.direction);
     const givenSessionId = r.text(value.session_id);
-    const chatUserId = ImMessageData.resolveChatUserId(direction, r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid);
+    const chatUserId = ImMessageData.resolveChatUserId({
+      direction, givenChatUserId: r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid,
+    });
     let sessionId = '';
     if (ImMessageData.isSystemMessage(receiverUid, type)) sessionId = givenSessionId;
     else if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
@@ -127,11 +144,11 @@ export class ImMessageData implements ImMessageFields {
 
   /** From a store row; the derived fields are worked out again from the stored uids. */
   static fromDbJson(row: Readonly<Record<string, unknown>>, ownUid = ImOwnUid.value): ImMessageData {
-    return ImMessageData.fromJson({ ...row, content: ImJsonReader.map(row.content) }, ownUid);
+    return ImMessageData.fromJson({ ...row, content: JsonReader.map(row.content) }, ownUid);
   }
 
   /** A message this client composes, not yet stored or sent. */
-  static compose(peerUid: string, type: string, content: JsonMap, ownUid = ImOwnUid.value, nowMicros = MicroClock.now()): ImMessageData {
+  static compose({ peerUid, type, content, ownUid = ImOwnUid.value, nowMicros = MicroClock.now() }: ImMessageComposeFields): ImMessageData {
     return new ImMessageData({
       localId: 0, messageId: 0,
       sessionId: ImLocalSessionKey.fromUserId(peerUid),
@@ -153,7 +170,7 @@ export class ImMessageData implements ImMessageFields {
     row.sender_uid = this.senderUid;
     row.receiver_uid = this.receiverUid;
     row.type = this.type;
-    row.content = ImJsonReader.jsonText(this.content, '{}');
+    row.content = JsonReader.jsonText(this.content, '{}');
     row.extra = this.extra;
     row.send_time = this.sendTime;
     row.direction = this.direction;
@@ -183,7 +200,7 @@ export class ImMessageData implements ImMessageFields {
   }
 
   get textContent(): string {
-    return ImJsonReader.text(this.content.text);
+    return JsonReader.text(this.content.text);
   }
 
   get isSystemNotification(): boolean {

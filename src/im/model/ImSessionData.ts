@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
-import { ImJsonReader, type JsonMap } from './ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImLocalSessionKey } from './ImLocalSessionKey';
 import { ImMessageData } from './ImMessageData';
 import { ImOwnUid } from './ImOwnUid';
@@ -45,8 +45,8 @@ export class ImSessionData implements ImSessionFields {
 
   /** From a "session_change" push. */
   static fromJson(value: unknown, ownUid = ImOwnUid.value): ImSessionData {
-    if (!ImJsonReader.isMap(value)) return ImSessionData.empty();
-    const r = ImJsonReader;
+    if (!JsonReader.isMap(value)) return ImSessionData.empty();
+    const r = JsonReader;
     const receiverUid = r.text(value.receiver_uid);
     const serverSessionId = r.text(value.sessionn_id) || r.text(value.session_id);
     const last = ImSessionData.readLastMessage(value.last_message, serverSessionId, ownUid);
@@ -66,8 +66,8 @@ export class ImSessionData implements ImSessionFields {
 
   /** From an entry of the system conversation list. */
   static fromSystemJson(value: unknown, ownUid = ImOwnUid.value): ImSessionData {
-    if (!ImJsonReader.isMap(value)) return ImSessionData.empty();
-    const r = ImJsonReader;
+    if (!JsonReader.isMap(value)) return ImSessionData.empty();
+    const r = JsonReader;
     const sessionId = r.text(value.session_id);
     return new ImSessionData({
       sessionId,
@@ -82,7 +82,7 @@ export class ImSessionData implements ImSessionFields {
   }
 
   static fromDbJson(row: Readonly<Record<string, unknown>>): ImSessionData {
-    const r = ImJsonReader;
+    const r = JsonReader;
     const sessionId = r.text(row.session_id);
     const receiverUid = r.text(row.receiver_uid);
     const storedChat = r.text(row.chat_user_id);
@@ -120,7 +120,7 @@ export class ImSessionData implements ImSessionFields {
   }
 
   private static readLastMessage(value: unknown, serverSessionId: string, ownUid: string): ImMessageData | undefined {
-    if (!ImJsonReader.isMap(value)) return undefined;
+    if (!JsonReader.isMap(value)) return undefined;
     const copy: JsonMap = { ...value };
     copy.session_id ??= serverSessionId;
     copy.chat_user_id ??= '';
@@ -138,7 +138,7 @@ export class ImSessionData implements ImSessionFields {
       receiver_uid: this.receiverUid,
       unread_count: this.unreadCount,
       is_pinned: this.isPinned ? 1 : 0,
-      last_message: !last ? '' : last.type === 'call' ? ImJsonReader.jsonText(last.content, '{}') : last.textContent,
+      last_message: !last ? '' : last.type === 'call' ? JsonReader.jsonText(last.content, '{}') : last.textContent,
       last_message_id: last?.messageId ?? 0,
       last_sender_uid: last?.senderUid ?? '',
       last_receiver_uid: last?.receiverUid ?? '',

@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
-import { ImJsonReader } from './ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 
 export interface ImUserFields {
   id: string;
@@ -42,14 +42,14 @@ export class ImUserData implements ImUserFields {
   }
 
   static fromJson(value: unknown): ImUserData {
-    if (!ImJsonReader.isMap(value)) return ImUserData.withId('');
+    if (!JsonReader.isMap(value)) return ImUserData.withId('');
     const user = ImUserData.fromDbJson(value);
     return new ImUserData({ ...user, country: user.country.trim().toUpperCase() });
   }
 
   /** A store row, read as stored. */
   static fromDbJson(row: Readonly<Record<string, unknown>>): ImUserData {
-    const r = ImJsonReader;
+    const r = JsonReader;
     return new ImUserData({
       id: r.text(row.id),
       nick: r.text(row.nick),

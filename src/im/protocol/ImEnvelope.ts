@@ -12,18 +12,28 @@ export interface ImRequestFrame {
   params: ImParams | null;
 }
 
+export type ImEnvelopeFields = Pick<ImEnvelope, 'protocolId' | 'requestId' | 'version' | 'device' | 'brand' | 'lang' | 'platform' | 'params'>;
+
 /** One outgoing request. */
 export class ImEnvelope {
-  constructor(
-    readonly protocolId: string,
-    readonly requestId: string,
-    readonly version: string,
-    readonly device: string,
-    readonly brand: string,
-    readonly lang: string,
-    readonly platform: string,
-    readonly params: ImParams | null,
-  ) {
+  readonly protocolId: string;
+  readonly requestId: string;
+  readonly version: string;
+  readonly device: string;
+  readonly brand: string;
+  readonly lang: string;
+  readonly platform: string;
+  readonly params: ImParams | null;
+
+  constructor(fields: ImEnvelopeFields) {
+    this.protocolId = fields.protocolId;
+    this.requestId = fields.requestId;
+    this.version = fields.version;
+    this.device = fields.device;
+    this.brand = fields.brand;
+    this.lang = fields.lang;
+    this.platform = fields.platform;
+    this.params = fields.params;
     Object.freeze(this);
   }
 

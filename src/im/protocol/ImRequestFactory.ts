@@ -33,6 +33,6 @@ export class ImRequestFactory {
     const brand = (await this.identity.brand()) || 'noData';
     const lang = normalizeLanguageCode(this.identity.appLanguageCode() || this.identity.deviceLanguageCode());
     const platform = this.identity.platform();
-    return new ImEnvelope(protocolId, requestId, version, device, brand, lang, platform, params ?? null);
+    return new ImEnvelope({ protocolId, requestId, version, device, brand, lang, platform, params: params ?? null });
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from './ImJsonRead';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 
 export type ImDecodedFrame = { ok: true; map: JsonMap } | { ok: false; error: string };
 
@@ -13,7 +13,7 @@ export class ImSocketMessageDecoder {
         return { ok: false, error: `无效的JSON: ${e instanceof Error ? e.message : String(e)}` };
       }
     }
-    if (!isJsonMap(value) || !isPlainObject(value)) return { ok: false, error: `消息不是JSON对象: ${describe(value)}` };
+    if (!JsonReader.isMap(value) || !isPlainObject(value)) return { ok: false, error: `消息不是JSON对象: ${describe(value)}` };
     return { ok: true, map: value };
   }
 }

@@ -57,7 +57,7 @@ const text = (t: string) => ({ content: { text: t }, extra: '', receiverUid: PEE
 
 /** A message this user composed, stored as pending; its row id filled in. */
 async function pending(content: Record<string, unknown> = { text: 'hi' }, changes: Partial<ImMessageData> = {}): Promise<ImMessageData> {
-  const message = ImMessageData.compose(PEER, 'txt', content, ME).copy(changes);
+  const message = ImMessageData.compose({ peerUid: PEER, type: 'txt', content, ownUid: ME }).copy(changes);
   return message.copy({ localId: await repo.saveLocalMessage(message) });
 }
 

@@ -1,7 +1,7 @@
 import { LogUtils } from '../../base/LogUtils';
 import { ImAckRetryManager } from '../ack/ImAckRetryManager';
 import { ImMessageDao } from '../database/ImMessageDao';
-import { ImJsonReader, type JsonMap } from '../model/ImJsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImMessagePageResult } from '../model/ImMessagePageResult';
 import { ImMessageSendResult } from '../model/ImMessageSendResult';
@@ -73,14 +73,14 @@ export class ImMessageRepository {
       LogUtils.e(`IM发送失败: protocol=${ImCommand.messageSend}, receiverUid=${receiverUid}, type=${type}, status=${status}, msg=${msg}`, 'IM');
     if (!(await this.socket.ensureReady())) {
       failureLog(-1, NOT_CONNECTED);
-      return new ImMessageSendResult(-1, NOT_CONNECTED, 0, undefined);
+      return new ImMessageSendResult({ status: -1, msg: NOT_CONNECTED, messageId: 0, data: undefined });
     }
     const params: JsonMap = { receiver_uid: receiverUid, type, content };
     if (extra !== '') params.extra = extra;
     const reply = await this.socket.request(ImCommand.messageSend, params);
     if (reply.status !== 0) failureLog(reply.status, reply.msg);
-    const messageId = ImJsonReader.isMap(reply.data) ? ImJsonReader.int(reply.data.id) : 0;
-    return new ImMessageSendResult(reply.status, reply.msg, messageId, reply.data);
+    const messageId = JsonReader.isMap(reply.data) ? JsonReader.int(reply.data.id) : 0;
+    return new ImMessageSendResult({ status: reply.status, msg: reply.msg, messageId, data: reply.data });
   }
 
   /** The pending message as the send left it: sent with the server's id (its own when none), or failed. */

@@ -4,7 +4,7 @@ import { ImDatabase } from '../database/ImDatabase';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { ImSessionDao } from '../database/ImSessionDao';
 import { ImDatabaseUpdateCompletedEvent } from '../event/ImDatabaseUpdateCompletedEvent';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImLocalSessionKey } from '../model/ImLocalSessionKey';
 import { ImSessionData } from '../model/ImSessionData';
 import { ImCommand } from '../protocol/ImProtocolIds';
@@ -69,7 +69,7 @@ export class ImSessionRepository {
   async loadSystemUnreadNumbers(): Promise<ImSystemUnreadNumbers> {
     const data = await this.systemRequest(ImCommand.sessionSystemNumber);
     if (!data) return {};
-    return { notice: ImJsonReader.int(data.notice_number), interact: ImJsonReader.int(data.interact_number) };
+    return { notice: JsonReader.int(data.notice_number), interact: JsonReader.int(data.interact_number) };
   }
 
   loadTotalUnreadCount(): Promise<number> {
@@ -132,6 +132,6 @@ export class ImSessionRepository {
   private async systemRequest(protocolId: string): Promise<Record<string, unknown> | undefined> {
     if (!(await this.socket.ensureReady())) return undefined;
     const reply = await this.socket.request(protocolId);
-    return reply.status === 0 && ImJsonReader.isMap(reply.data) ? reply.data : undefined;
+    return reply.status === 0 && JsonReader.isMap(reply.data) ? reply.data : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { BaseModel } from '../../base/BaseModel';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImUserData } from '../model/ImUserData';
 
 /** Fetches one user's base facts ("/user/baseInfo"), the fallback for users a batch did not return. */
@@ -23,8 +23,8 @@ export class ImUserBaseInfoRequester extends BaseModel {
       params: { id: String(uid) },
       onSuccess: (reply) => {
         const data = reply.data;
-        if (!ImJsonReader.isMap(data)) return;
-        user = ImUserData.fromJson(ImJsonReader.isMap(data.user) ? data.user : data);
+        if (!JsonReader.isMap(data)) return;
+        user = ImUserData.fromJson(JsonReader.isMap(data.user) ? data.user : data);
       },
       onError: () => {},
       showToastMessage: false,

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
-import type { BaseModel } from '../../base/BaseModel';
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
 import { ImUserBaseInfoRequester } from './ImUserBaseInfoRequester';
 import { ImUserInfoModel } from './ImUserInfoModel';
@@ -18,11 +17,10 @@ describe('user cache requests against the stand-in backend', () => {
     road.headers.token = 'token-10001';
   });
 
-  const onRoad = <T extends BaseModel>(model: T): T => Object.defineProperty(model, 'request', { value: road.newRequest() });
   const sent = () => backend.requests.map((r) => ({ path: r.path, body: r.body }));
 
   it('reads a batch of known users and drops the unknown', async () => {
-    const users = await onRoad(new ImUserInfoModel()).fetchBaseInfos([10002, 99, 10003]);
+    const users = await new ImUserInfoModel(road.newRequest()).fetchBaseInfos([10002, 99, 10003]);
     expect(users.map((u) => [u.id, u.nick, u.country, u.isVip])).toEqual([
       ['10002', 'Ken', 'JP', true],
       ['10003', 'Ana', 'ES', false],
@@ -31,14 +29,14 @@ describe('user cache requests against the stand-in backend', () => {
   });
 
   it('gives nothing for a failed batch, without a toast', async () => {
-    expect(await onRoad(new ImUserInfoModel()).fetchBaseInfos(Array.from({ length: 501 }, (_, i) => i + 1))).toEqual([]);
+    expect(await new ImUserInfoModel(road.newRequest()).fetchBaseInfos(Array.from({ length: 501 }, (_, i) => i + 1))).toEqual([]);
     road.headers.token = '';
-    expect(await onRoad(new ImUserInfoModel()).fetchBaseInfos([10002])).toEqual([]);
+    expect(await new ImUserInfoModel(road.newRequest()).fetchBaseInfos([10002])).toEqual([]);
     expect(road.toasts).toEqual([]);
   });
 
   it('reads one user by id text, and none for an unknown one or a uid below 1', async () => {
-    const requester = onRoad(new ImUserBaseInfoRequester());
+    const requester = new ImUserBaseInfoRequester(road.newRequest());
     expect((await requester.requestBaseInfo(10003))?.nick).toBe('Ana');
     expect(await requester.requestBaseInfo(99)).toBeUndefined();
     expect(await requester.requestBaseInfo(0)).toBeUndefined();
@@ -49,10 +47,10 @@ describe('user cache requests against the stand-in backend', () => {
   });
 
   it('reads the chat partner card', async () => {
-    const card = await onRoad(new ImUserInfoModel()).fetchChatInfo(10002);
+    const card = await new ImUserInfoModel(road.newRequest()).fetchChatInfo(10002);
     expect(card).toMatchObject({ isFollow: false, isBlack: false, remark: '', tags: [], posts: [] });
     expect(card?.user.nick).toBe('Ken');
-    expect(await onRoad(new ImUserInfoModel()).fetchChatInfo(99)).toBeUndefined();
+    expect(await new ImUserInfoModel(road.newRequest()).fetchChatInfo(99)).toBeUndefined();
     expect(sent()[0]).toEqual({ path: '/user/chatInfo', body: { uid: 10002 } });
   });
 });

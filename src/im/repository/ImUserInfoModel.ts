@@ -1,6 +1,6 @@
 import { BaseModel } from '../../base/BaseModel';
 import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImUserData } from '../model/ImUserData';
 
 /** The user-cache requests of "/user/": failures give no data and no toast. */
@@ -27,7 +27,7 @@ export class ImUserInfoModel extends BaseModel {
       path: '/user/chatInfo',
       params: { uid },
       onSuccess: (reply) => {
-        if (ImJsonReader.isMap(reply.data)) card = ImChatUserInfoData.fromJson(reply.data);
+        if (JsonReader.isMap(reply.data)) card = ImChatUserInfoData.fromJson(reply.data);
       },
       onError: () => {},
       showToastMessage: false,

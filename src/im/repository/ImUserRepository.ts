@@ -1,7 +1,7 @@
 import { LogUtils } from '../../base/LogUtils';
 import { ImUserDao } from '../database/ImUserDao';
 import type { ImChatUserInfoData } from '../model/ImChatUserInfoData';
-import { ImJsonReader } from '../model/ImJsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { ImUserData } from '../model/ImUserData';
 import { ImUserBaseInfoRequester } from './ImUserBaseInfoRequester';
 import type { ImChatUserProfileChange, ImUserCacheEvents } from './ImUserCacheEvents';
@@ -21,7 +21,7 @@ export interface ImUserRepositoryDeps {
 
 /** A uid as the canonical text of an integer of 1 or more, or undefined. */
 const normalUid = (uid: string): string | undefined => {
-  const n = ImJsonReader.int(uid, 0);
+  const n = JsonReader.int(uid, 0);
   return n >= 1 ? String(n) : undefined;
 };
 
@@ -102,7 +102,7 @@ export class ImUserRepository {
 
   /** A fresh card from the server; its user is returned and both are cached and stored. */
   async refreshUser(uid: string): Promise<ImUserData | undefined> {
-    const n = ImJsonReader.int(uid, 0);
+    const n = JsonReader.int(uid, 0);
     if (n < 1) return undefined;
     const card = await this.model.fetchChatInfo(n);
     if (!card || card.user.id === '') return undefined;
@@ -117,7 +117,7 @@ export class ImUserRepository {
   async cacheUsersFromPayloads(payloads: readonly unknown[]): Promise<void> {
     const found = new Map<string, ImUserData>();
     for (const payload of payloads) {
-      if (!ImJsonReader.isMap(payload)) continue;
+      if (!JsonReader.isMap(payload)) continue;
       for (const key of PAYLOAD_USER_KEYS) {
         const user = ImUserData.fromJson(payload[key]);
         if (user.id !== '') found.set(user.id, user);

@@ -103,11 +103,11 @@ export class ImSocketClient {
   }
 
   get recoveryManager(): ImSocketRecoveryManager {
-    this.recovery ??= new ImSocketRecoveryManager(
-      () => this.options.session.isLoggedIn() && !this.loggingOut && !this.options.logout.isLogoutInFlight(),
-      () => this.disconnect({ markManual: false }),
-      () => this.connect(),
-    );
+    this.recovery ??= new ImSocketRecoveryManager({
+      mayRecover: () => this.options.session.isLoggedIn() && !this.loggingOut && !this.options.logout.isLogoutInFlight(),
+      disconnect: () => this.disconnect({ markManual: false }),
+      connect: () => this.connect(),
+    });
     return this.recovery;
   }
 

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { LogUtils } from '../../base/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
@@ -18,9 +18,9 @@ export class ImSocketClientFrameActions {
       const decoded = ImSocketMessageDecoder.decode(frame);
       if (!decoded.ok) throw new Error(decoded.error);
       const map = decoded.map;
-      if (JsonReadUtil.readText(map.protocol_id) === ImPush.ping) {
+      if (JsonReader.text(map.protocol_id) === ImPush.ping) {
         client.heartbeat.markReceived();
-        ImSocketRequestLogger.logHeartbeatReceive(JsonReadUtil.readText(map.request_id));
+        ImSocketRequestLogger.logHeartbeatReceive(JsonReader.text(map.request_id));
         return;
       }
       const response = ImResponse.fromJsonMap(map);

@@ -145,14 +145,14 @@ describe('ImSocketRecoveryManager', () => {
     const steps: string[] = [];
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const m = new ImSocketRecoveryManager(
-      () => true,
-      async () => void steps.push('disconnect'),
-      async () => {
+    const m = new ImSocketRecoveryManager({
+      mayRecover: () => true,
+      disconnect: async () => void steps.push('disconnect'),
+      connect: async () => {
         steps.push('connect');
         await gate;
       },
-    );
+    });
     const first = m.recover('a');
     await settle();
     await m.recover('b');
@@ -165,14 +165,14 @@ describe('ImSocketRecoveryManager', () => {
   it('does nothing while logged out, and skips the connect when the logout starts meanwhile', async () => {
     const steps: string[] = [];
     let allowed = false;
-    const m = new ImSocketRecoveryManager(
-      () => allowed,
-      async () => {
+    const m = new ImSocketRecoveryManager({
+      mayRecover: () => allowed,
+      disconnect: async () => {
         steps.push('disconnect');
         allowed = false;
       },
-      async () => void steps.push('connect'),
-    );
+      connect: async () => void steps.push('connect'),
+    });
     await m.recover('x');
     allowed = true;
     await m.recover('y');
@@ -181,14 +181,14 @@ describe('ImSocketRecoveryManager', () => {
 
   it('never fails and can run again after an error', async () => {
     let calls = 0;
-    const m = new ImSocketRecoveryManager(
-      () => true,
-      async () => {
+    const m = new ImSocketRecoveryManager({
+      mayRecover: () => true,
+      disconnect: async () => {
         calls++;
         throw new Error('close failed');
       },
-      async () => undefined,
-    );
+      connect: async () => undefined,
+    });
     await expect(m.recover('x')).resolves.toBeUndefined();
     await m.recover('y');
     expect(calls).toBe(2);

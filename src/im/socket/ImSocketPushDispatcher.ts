@@ -1,7 +1,7 @@
 import type { EventBus } from '../../base/EventBus';
 import { CallRtcPushData } from '../../call/model/CallRtcPushData';
 import { CallRtcPushEvent } from '../../call/model/CallRtcPushEvent';
-import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { LogUtils } from '../../base/LogUtils';
 import { CustomerServiceBatchPushEvent } from '../customer/event/CustomerServiceBatchPushEvent';
 import { CustomerServiceMessagePushEvent } from '../customer/event/CustomerServiceMessagePushEvent';
@@ -12,7 +12,6 @@ import { ImPaySuccessEvent } from '../event/ImPaySuccessEvent';
 import { ImSessionChangedEvent } from '../event/ImSessionChangedEvent';
 import { ImSocketMessageReceivedEvent } from '../event/ImSocketMessageReceivedEvent';
 import { ImSocketOfflineMessagesEvent } from '../event/ImSocketOfflineMessagesEvent';
-import { isJsonMap } from '../protocol/ImJsonRead';
 import { ImPush } from '../protocol/ImProtocolIds';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImSessionData } from '../model/ImSessionData';
@@ -31,11 +30,11 @@ export class ImSocketPushDispatcher {
 
   dispatch(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback): void {
     const ownUid = this.ownUid();
-    const protocolId = JsonReadUtil.readText(frame.protocol_id);
+    const protocolId = JsonReader.text(frame.protocol_id);
     const payload = frame.data;
     switch (protocolId) {
       case ImPush.customerMessage:
-        if (isJsonMap(payload)) this.bus.fire(new CustomerServiceMessagePushEvent(CustomerServiceMessageData.fromJson(payload)));
+        if (JsonReader.isMap(payload)) this.bus.fire(new CustomerServiceMessagePushEvent(CustomerServiceMessageData.fromJson(payload)));
         return;
       case ImPush.customerBatch: {
         if (!Array.isArray(payload)) return;
@@ -61,10 +60,10 @@ export class ImSocketPushDispatcher {
         return;
       }
       case ImPush.readMessage:
-        if (isJsonMap(payload)) this.bus.fire(new ImMessagesReadEvent(JsonReadUtil.readText(payload.receiver_uid)));
+        if (JsonReader.isMap(payload)) this.bus.fire(new ImMessagesReadEvent(JsonReader.text(payload.receiver_uid)));
         return;
       case ImPush.deleteMessage: {
-        if (!isJsonMap(payload)) return;
+        if (!JsonReader.isMap(payload)) return;
         const ids = ImSocketPushDispatcher.toIntList(payload.message_ids);
         this.bus.fire(new ImMessagesDeletedEvent(ids.length > 0 ? ids : ImSocketPushDispatcher.toIntList(payload.message_id)));
         return;
@@ -73,10 +72,10 @@ export class ImSocketPushDispatcher {
         this.bus.fire(new CallRtcPushEvent(CallRtcPushData.fromJson(payload)));
         return;
       case ImPush.paySuccess:
-        this.bus.fire(new ImPaySuccessEvent(isJsonMap(payload) ? JsonReadUtil.readText(payload.order_num) : ''));
+        this.bus.fire(new ImPaySuccessEvent(JsonReader.isMap(payload) ? JsonReader.text(payload.order_num) : ''));
         return;
       case ImPush.close:
-        onForcedLogout(isJsonMap(payload) ? JsonReadUtil.readText(payload.reason) : '');
+        onForcedLogout(JsonReader.isMap(payload) ? JsonReader.text(payload.reason) : '');
         return;
       default:
         return;
@@ -86,10 +85,10 @@ export class ImSocketPushDispatcher {
   /** Message ids from one value: an integer as is, a numeric text of 1 or more, or a list's positive ids. */
   static toIntList(value: unknown): number[] {
     if (typeof value === 'number' && Number.isSafeInteger(value)) return [value];
-    const single = JsonReadUtil.readInt(value);
+    const single = JsonReader.int(value);
     if (single >= 1) return [single];
     if (!Array.isArray(value)) return [];
-    return value.map((v) => JsonReadUtil.readInt(v)).filter((n) => n >= 1);
+    return value.map((v) => JsonReader.int(v)).filter((n) => n >= 1);
   }
 
   private cacheUsers(payloads: readonly unknown[]): void {

@@ -1,14 +1,24 @@
 import { LogUtils } from '../../base/LogUtils';
 
+/** When recovery is allowed (signed in, no logout running), and the two steps it takes. */
+export interface ImSocketRecoverySteps {
+  mayRecover: () => boolean;
+  disconnect: () => Promise<void>;
+  connect: () => Promise<void>;
+}
+
 /** Tears the socket down and connects again at once when the connection looks dead. */
 export class ImSocketRecoveryManager {
   private recovering = false;
+  private readonly mayRecover: () => boolean;
+  private readonly disconnect: () => Promise<void>;
+  private readonly connect: () => Promise<void>;
 
-  constructor(
-    private readonly mayRecover: () => boolean,
-    private readonly disconnect: () => Promise<void>,
-    private readonly connect: () => Promise<void>,
-  ) {}
+  constructor({ mayRecover, disconnect, connect }: ImSocketRecoverySteps) {
+    this.mayRecover = mayRecover;
+    this.disconnect = disconnect;
+    this.connect = connect;
+  }
 
   get isRecovering(): boolean {
     return this.recovering;

@@ -1,8 +1,7 @@
-import { JsonReadUtil } from '../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../utils/json/JsonReader';
 import { LogMasker } from '../../base/LogMasker';
 import { LogUtils } from '../../base/LogUtils';
 import { ImCommand } from '../protocol/ImProtocolIds';
-import { isJsonMap } from '../protocol/ImJsonRead';
 import { ImResponse } from '../protocol/ImResponse';
 
 interface LoggedRequest {
@@ -40,7 +39,7 @@ export class ImSocketRequestLogger {
     if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => {
       const entry = ImSocketRequestLogger.take(response.requestId, response.protocolId);
-      ImSocketRequestLogger.requestBlock(entry, response.status, response.msg, ImSocketRequestLogger.format(response.data));
+      ImSocketRequestLogger.requestBlock({ entry, status: response.status, msg: response.msg, responseText: ImSocketRequestLogger.format(response.data) });
     });
   }
 
@@ -48,15 +47,15 @@ export class ImSocketRequestLogger {
     if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => {
       const entry = ImSocketRequestLogger.take(requestId, protocolId);
-      ImSocketRequestLogger.requestBlock(entry, -1, msg, '{}');
+      ImSocketRequestLogger.requestBlock({ entry, status: -1, msg, responseText: '{}' });
     });
   }
 
   static logPushReceive(frame: Record<string, unknown>): void {
     if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => {
-      const requestId = JsonReadUtil.readText(frame.request_id);
-      const lines = [`┌${RULE} IM Socket 推送 ${RULE}`, `│ 接口: ${JsonReadUtil.readText(frame.protocol_id)}`];
+      const requestId = JsonReader.text(frame.request_id);
+      const lines = [`┌${RULE} IM Socket 推送 ${RULE}`, `│ 接口: ${JsonReader.text(frame.protocol_id)}`];
       if (requestId) lines.push(`│ requestId: ${requestId}`);
       ImSocketRequestLogger.appendBlock(lines, '数据', ImSocketRequestLogger.format(frame.data));
       lines.push(FOOTER);
@@ -95,8 +94,8 @@ export class ImSocketRequestLogger {
 
   /** The params as logged: the "auth/bind" token is masked, never printed whole. */
   static safeParams(protocolId: string, params: unknown): unknown {
-    if (protocolId !== ImCommand.authBind || !isJsonMap(params)) return params;
-    return { ...params, token: LogMasker.maskToken(JsonReadUtil.readText(params.token)) };
+    if (protocolId !== ImCommand.authBind || !JsonReader.isMap(params)) return params;
+    return { ...params, token: LogMasker.maskToken(JsonReader.text(params.token)) };
   }
 
   /**
@@ -171,7 +170,7 @@ export class ImSocketRequestLogger {
     return entry ?? { protocolId, requestId, paramsText: '{}' };
   }
 
-  private static requestBlock(entry: LoggedRequest, status: number, msg: string, responseText: string): void {
+  private static requestBlock({ entry, status, msg, responseText }: { entry: LoggedRequest; status: number; msg: string; responseText: string }): void {
     const lines = [`┌${RULE} IM Socket 请求 ${RULE}`, `│ 接口: ${entry.protocolId}`, `│ requestId: ${entry.requestId}`];
     ImSocketRequestLogger.appendBlock(lines, '参数', entry.paramsText);
     lines.push(`│ 状态: ${status}`, `│ 消息: ${msg}`);

@@ -1,5 +1,5 @@
 import type { KvMap } from '../../platform/kv/KeyValueStore';
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 
 function readNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -42,7 +42,7 @@ export class AppLocationResult {
   }
 
   static fromJson(json: Record<string, unknown>): AppLocationResult {
-    const t = (k: string) => JsonReadUtil.readText(json[k]);
+    const t = (k: string) => JsonReader.text(json[k]);
     return new AppLocationResult({
       latitude: readNumber(json.latitude),
       longitude: readNumber(json.longitude),

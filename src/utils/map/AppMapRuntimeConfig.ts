@@ -1,11 +1,11 @@
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 
 const AMAP_NAMES = new Set(['amap', 'gaode', '高德']);
 
 function readUseMap(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (value === null || value === undefined) return true;
-  const text = JsonReadUtil.readText(value).trim();
+  const text = JsonReader.text(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return true;
   return Number(text) === 1;
 }
@@ -28,11 +28,11 @@ export class AppMapRuntimeConfig {
   }
 
   static fromJson(data: unknown): AppMapRuntimeConfig {
-    const json = JsonReadUtil.asMap(data) ?? {};
-    const gaode = JsonReadUtil.asMap(json.gaode);
-    const postsText = JsonReadUtil.readText(json.posts_type).trim();
-    const postsType = /^[+-]?\d+$/.test(postsText) ? JsonReadUtil.readInt(postsText) : 0;
-    return new AppMapRuntimeConfig({ provider: 'amap', androidKey: gaode ? JsonReadUtil.readText(gaode.android) : '', postsType, isUseMap: readUseMap(json.is_use_map) });
+    const json = JsonReader.asMap(data) ?? {};
+    const gaode = JsonReader.asMap(json.gaode);
+    const postsText = JsonReader.text(json.posts_type).trim();
+    const postsType = /^[+-]?\d+$/.test(postsText) ? JsonReader.int(postsText) : 0;
+    return new AppMapRuntimeConfig({ provider: 'amap', androidKey: gaode ? JsonReader.text(gaode.android) : '', postsType, isUseMap: readUseMap(json.is_use_map) });
   }
 
   get isAmap(): boolean {

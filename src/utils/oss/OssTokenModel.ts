@@ -1,4 +1,4 @@
-import { JsonReadUtil, type JsonMap } from '../json/JsonReadUtil';
+import { JsonReader, type JsonMap } from '../json/JsonReader';
 
 export type OssTokenFields = Pick<OssTokenModel, 'accessKeyId' | 'accessKeySecret' | 'securityToken' | 'endpoint' | 'bucket' | 'regionId'>;
 
@@ -21,7 +21,7 @@ export class OssTokenModel {
   }
 
   static fromJson(json: JsonMap): OssTokenModel {
-    const t = (k: string) => JsonReadUtil.readText(json[k]);
+    const t = (k: string) => JsonReader.text(json[k]);
     return new OssTokenModel({
       accessKeyId: t('AccessKeyId'),
       accessKeySecret: t('AccessKeySecret'),

@@ -7,7 +7,7 @@ import type { ObjectStoreHttp } from '../../platform/objectstore/ObjectStoreHttp
 import { ObjectStoreHttpError } from '../../platform/objectstore/ObjectStoreHttp';
 import { ObjectStoreHttps } from '../../platform/objectstore/ObjectStoreHttps';
 import { ImageCompressor } from '../image/ImageCompressor';
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 import { tr } from '../locale/tr';
 import { LogUtils } from '../../base/LogUtils';
 import { OssSignature } from './OssSignature';
@@ -96,15 +96,15 @@ export class OssUploadUtil {
       LogUtils.e(`获取OSS凭证失败: ${isAxiosError(e) ? `${e.code ?? ''} ${e.message}` : String(e)}`, TAG);
       throw networkError();
     }
-    const reply = JsonReadUtil.asMap(body);
+    const reply = JsonReader.asMap(body);
     if (!reply) throw networkError();
-    const status = JsonReadUtil.readInt(reply.status, -1);
-    const data = JsonReadUtil.asMap(reply.data);
+    const status = JsonReader.int(reply.status, -1);
+    const data = JsonReader.asMap(reply.data);
     if (status === 0 && data) {
       const token = OssTokenModel.fromJson(data);
       if (token.isValid) return token;
     }
-    const msg = reply.msg === undefined || reply.msg === null ? '' : JsonReadUtil.readText(reply.msg);
+    const msg = reply.msg === undefined || reply.msg === null ? '' : JsonReader.text(reply.msg);
     throw status !== 0 && msg !== '' ? new OssUploadError(msg) : networkError();
   }
 

@@ -1,5 +1,5 @@
 import { MineLanguageData, type MineLanguageJson } from '../model/MineLanguageData';
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 import { TagItem, type TagItemJson } from './TagItem';
 
 /** The JSON form, keys in the order `toJson` writes them. */
@@ -89,10 +89,10 @@ export class LoginUserProfile implements LoginUserProfileFields {
 
   /** A value that is not a map gives the empty profile. */
   static fromJson(json: unknown): LoginUserProfile {
-    const m = JsonReadUtil.asMap(json);
+    const m = JsonReader.asMap(json);
     if (!m) return LoginUserProfile.empty;
-    const int = (key: string) => JsonReadUtil.readInt(m[key]);
-    const text = (key: string) => JsonReadUtil.readText(m[key]);
+    const int = (key: string) => JsonReader.int(m[key]);
+    const text = (key: string) => JsonReader.text(m[key]);
     return new LoginUserProfile({
       id: int('id'),
       country: text('country'),

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 
 /** The send form of a tag, also its form inside the cached profile. */
 export type TagItemJson = {
@@ -23,10 +23,10 @@ export class TagItem {
   /** The id is normalised through its integer: "007" reads as "7", a missing id as "0". */
   static fromJson(json: Readonly<Record<string, unknown>>, index: number): TagItem {
     return new TagItem({
-      id: String(JsonReadUtil.readInt(json.id)),
-      name: JsonReadUtil.readText(json.name),
+      id: String(JsonReader.int(json.id)),
+      name: JsonReader.text(json.name),
       index,
-      categoryId: JsonReadUtil.readInt(json.category_id),
+      categoryId: JsonReader.int(json.category_id),
     });
   }
 
@@ -35,13 +35,13 @@ export class TagItem {
     if (!Array.isArray(json)) return [];
     const tags: TagItem[] = [];
     for (const entry of json) {
-      const map = JsonReadUtil.asMap(entry);
+      const map = JsonReader.asMap(entry);
       if (map) tags.push(TagItem.fromJson(map, tags.length));
     }
     return tags;
   }
 
   toJson(): TagItemJson {
-    return { id: JsonReadUtil.readInt(this.id), name: this.name };
+    return { id: JsonReader.int(this.id), name: this.name };
   }
 }

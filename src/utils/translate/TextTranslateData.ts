@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 
 /** A text translation from "/translate/text". */
 export class TextTranslateData {
@@ -7,7 +7,7 @@ export class TextTranslateData {
   constructor(readonly content: string) {}
 
   static fromJson(data: unknown): TextTranslateData {
-    const json = JsonReadUtil.asMap(data);
-    return json ? new TextTranslateData(JsonReadUtil.readText(json.content)) : TextTranslateData.empty;
+    const json = JsonReader.asMap(data);
+    return json ? new TextTranslateData(JsonReader.text(json.content)) : TextTranslateData.empty;
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReadUtil } from '../json/JsonReadUtil';
+import { JsonReader } from '../json/JsonReader';
 
 /** A voice clip's recognised speech and its translation, from "/translate/voice". */
 export class VoiceTranslateData {
@@ -10,8 +10,8 @@ export class VoiceTranslateData {
   ) {}
 
   static fromJson(data: unknown): VoiceTranslateData {
-    const json = JsonReadUtil.asMap(data);
-    return json ? new VoiceTranslateData(JsonReadUtil.readText(json.content), JsonReadUtil.readText(json.source_content)) : VoiceTranslateData.empty;
+    const json = JsonReader.asMap(data);
+    return json ? new VoiceTranslateData(JsonReader.text(json.content), JsonReader.text(json.source_content)) : VoiceTranslateData.empty;
   }
 
   /** Either part counts: a clip may only have been recognised. */

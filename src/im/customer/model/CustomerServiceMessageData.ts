@@ -1,23 +1,42 @@
-import { JsonReadUtil } from '../../../utils/json/JsonReadUtil';
+import { JsonReader } from '../../../utils/json/JsonReader';
+
+export type CustomerServiceMessageFields = Pick<
+  CustomerServiceMessageData,
+  'localId' | 'id' | 'sessionId' | 'senderType' | 'senderId' | 'type' | 'content' | 'isRead' | 'isReceive' | 'sendTime' | 'sendDate' | 'direction' | 'status' | 'localImagePath'
+>;
 
 /** One customer-service message. Its status is its own: 0 sent, 1 sending, 2 failed. */
 export class CustomerServiceMessageData {
-  constructor(
-    readonly localId: number,
-    readonly id: number,
-    readonly sessionId: number,
-    readonly senderType: number,
-    readonly senderId: number,
-    readonly type: string,
-    readonly content: Readonly<Record<string, unknown>>,
-    readonly isRead: boolean,
-    readonly isReceive: boolean,
-    readonly sendTime: number,
-    readonly sendDate: string,
-    readonly direction: number,
-    readonly status: number,
-    readonly localImagePath: string,
-  ) {
+  readonly localId: number;
+  readonly id: number;
+  readonly sessionId: number;
+  readonly senderType: number;
+  readonly senderId: number;
+  readonly type: string;
+  readonly content: Readonly<Record<string, unknown>>;
+  readonly isRead: boolean;
+  readonly isReceive: boolean;
+  readonly sendTime: number;
+  readonly sendDate: string;
+  readonly direction: number;
+  readonly status: number;
+  readonly localImagePath: string;
+
+  constructor(fields: CustomerServiceMessageFields) {
+    this.localId = fields.localId;
+    this.id = fields.id;
+    this.sessionId = fields.sessionId;
+    this.senderType = fields.senderType;
+    this.senderId = fields.senderId;
+    this.type = fields.type;
+    this.content = fields.content;
+    this.isRead = fields.isRead;
+    this.isReceive = fields.isReceive;
+    this.sendTime = fields.sendTime;
+    this.sendDate = fields.sendDate;
+    this.direction = fields.direction;
+    this.status = fields.status;
+    this.localImagePath = fields.localImagePath;
     Object.freeze(this);
   }
 
@@ -28,26 +47,26 @@ export class CustomerServiceMessageData {
 
   /** Never fails: a value that is not an object reads as an empty one. */
   static fromJson(value: unknown): CustomerServiceMessageData {
-    const map = JsonReadUtil.asMap(value) ?? {};
-    const int = (key: string) => JsonReadUtil.readInt(map[key]);
+    const map = JsonReader.asMap(value) ?? {};
+    const int = (key: string) => JsonReader.int(map[key]);
     const senderType = int('sender_type');
-    const type = map.type === undefined || map.type === null ? 'txt' : JsonReadUtil.readText(map.type);
+    const type = map.type === undefined || map.type === null ? 'txt' : JsonReader.text(map.type);
     const direction = 'direction' in map ? int('direction') : senderType === 1 ? 0 : 1;
-    return new CustomerServiceMessageData(
-      0,
-      int('id'),
-      int('session_id'),
+    return new CustomerServiceMessageData({
+      localId: 0,
+      id: int('id'),
+      sessionId: int('session_id'),
       senderType,
-      int('sender_id'),
+      senderId: int('sender_id'),
       type,
-      JsonReadUtil.asMap(map.content) ?? {},
-      CustomerServiceMessageData.toBool(map.is_read),
-      CustomerServiceMessageData.toBool(map.is_receive),
-      int('send_time'),
-      JsonReadUtil.readText(map.send_date),
+      content: JsonReader.asMap(map.content) ?? {},
+      isRead: CustomerServiceMessageData.toBool(map.is_read),
+      isReceive: CustomerServiceMessageData.toBool(map.is_receive),
+      sendTime: int('send_time'),
+      sendDate: JsonReader.text(map.send_date),
       direction,
-      0,
-      '',
-    );
+      status: 0,
+      localImagePath: '',
+    });
   }
 }

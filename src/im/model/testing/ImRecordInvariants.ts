@@ -1,5 +1,5 @@
 import type { SqlRow } from '../../../platform/sqlite/SqlTypes';
-import { ImJsonReader } from '../ImJsonReader';
+import { JsonReader } from '../../../utils/json/JsonReader';
 import type { ImChatUserInfoData } from '../ImChatUserInfoData';
 import type { ImMessageData } from '../ImMessageData';
 import type { ImSessionData } from '../ImSessionData';
@@ -27,7 +27,7 @@ export class ImRecordInvariants {
   }
 
   static map(value: unknown, name: string, out: string[]): void {
-    if (!ImJsonReader.isMap(value)) out.push(`${name} is not a map`);
+    if (!JsonReader.isMap(value)) out.push(`${name} is not a map`);
   }
 
   static message(m: ImMessageData, prefix = 'message'): string[] {

@@ -12,9 +12,9 @@ const env: MessageMediaEnvironment = {
 };
 
 const own = (type: string, content: Record<string, unknown>) =>
-  new ImMessageData({ ...ImMessageData.compose(PEER, type, content, ME), senderUid: ME });
+  new ImMessageData({ ...ImMessageData.compose({ peerUid: PEER, type, content, ownUid: ME }), senderUid: ME });
 const received = (type: string, content: Record<string, unknown>) =>
-  new ImMessageData({ ...ImMessageData.compose(ME, type, content, PEER), direction: 1, senderUid: PEER, receiverUid: ME });
+  new ImMessageData({ ...ImMessageData.compose({ peerUid: ME, type, content, ownUid: PEER }), direction: 1, senderUid: PEER, receiverUid: ME });
 
 describe('MessageChatMediaContentHelper', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ImMessageData } from '../../../im/model/ImMessageData';
 import { MessageContentFormats as F } from './MessageContentFormats';
 
-const message = (type: string, content: Record<string, unknown>) => ImMessageData.compose('20', type, content, '10', 1_700_000_000_000_000);
+const message = (type: string, content: Record<string, unknown>) => ImMessageData.compose({ peerUid: '20', type, content, ownUid: '10', nowMicros: 1_700_000_000_000_000 });
 
 describe('MessageContentFormats', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('MessageContentFormats', () => {
   });
 
   it('writes the composed record with a client id of user, microseconds and peer', () => {
-    const m = ImMessageData.compose('20', 'txt', { text: 'hi' }, '10', 1_700_000_000_123_456);
+    const m = ImMessageData.compose({ peerUid: '20', type: 'txt', content: { text: 'hi' }, ownUid: '10', nowMicros: 1_700_000_000_123_456 });
     expect(F.clientMessageId(m.extra)).toBe('10_1700000000123456_20');
     expect([m.sessionId, m.chatUserId, m.receiverUid, m.senderUid, m.sendTime, m.status, m.direction]).toEqual([
       'local_user_20', '20', '20', '10', 1_700_000_000, 0, 0,

@@ -26,7 +26,7 @@ describe('MessageChatMessageDeleter', () => {
     const sessions = new ImSessionDao(kit.database);
     const history = new MessageChatHistoryManager();
     const fired: string[] = [];
-    const updater = new ImSessionMessageUpdater(sessions, dao, new EventBus());
+    const updater = new ImSessionMessageUpdater({ sessionDao: sessions, messageDao: dao, bus: new EventBus() });
     const store = async (o: Parameters<typeof chatMessage>[0]) => {
       const m = chatMessage(o);
       const localId = await dao.saveLocalMessage(m);

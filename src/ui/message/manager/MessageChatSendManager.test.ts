@@ -37,11 +37,11 @@ class SendRig {
     },
     sendMessageWithResult: async (r) => {
       this.sent.push(r);
-      const reply = this.replies.shift() ?? new ImMessageSendResult(0, 'success', this.nextId++, {});
+      const reply = this.replies.shift() ?? new ImMessageSendResult({ status: 0, msg: 'success', messageId: this.nextId++, data: {} });
       if (reply instanceof Error) throw reply;
       return reply;
     },
-    saveSessionOf: (m) => new ImSessionMessageUpdater(this.sessions, this.dao, this.bus).saveSingle(m),
+    saveSessionOf: (m) => new ImSessionMessageUpdater({ sessionDao: this.sessions, messageDao: this.dao, bus: this.bus }).saveSingle(m),
     fire: (e) => {
       if (e instanceof ImMessageSendStatusEvent) this.log.push(`event:${e.message.status}`);
       this.bus.fire(e);
@@ -90,8 +90,8 @@ describe('MessageChatSendManager', () => {
   });
 
   it.each([
-    ['a refusal', new ImMessageSendResult(81, '', 0, null), 81],
-    ['a socket that is not ready', new ImMessageSendResult(-1, 'IM未连接', 0, undefined), -1],
+    ['a refusal', new ImMessageSendResult({ status: 81, msg: '', messageId: 0, data: null }), 81],
+    ['a socket that is not ready', new ImMessageSendResult({ status: -1, msg: 'IM未连接', messageId: 0, data: undefined }), -1],
     ['a request that throws', new Error('boom'), -1],
   ])('marks the row failed after %s', async (_, reply, status) => {
     rig.replies = [reply];

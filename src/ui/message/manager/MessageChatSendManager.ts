@@ -29,7 +29,7 @@ export class MessageChatSendManager {
 
   /** Stored, cached and on the conversation row before anything goes out; a store failure rejects. */
   async createPendingMessage(content: JsonMap, type: string): Promise<ImMessageData> {
-    const draft = ImMessageData.compose(this.peerUid, type, content, this.ports.ownUid(), this.clock());
+    const draft = ImMessageData.compose({ peerUid: this.peerUid, type, content, ownUid: this.ports.ownUid(), nowMicros: this.clock() });
     const localId = await this.ports.saveLocalMessage(draft);
     const message = draft.copy({ localId });
     this.ports.history.mergeMessages(this.peerUid, [message]);
@@ -44,14 +44,14 @@ export class MessageChatSendManager {
   async sendPreparedMessage(message: ImMessageData, content: JsonMap): Promise<ImMessageSendResult> {
     if (Object.keys(content).length === 0) {
       await this.persist(message.copy({ status: 2 }), message.localId);
-      return new ImMessageSendResult(-1, EMPTY_CONTENT, 0, undefined);
+      return new ImMessageSendResult({ status: -1, msg: EMPTY_CONTENT, messageId: 0, data: undefined });
     }
     let result: ImMessageSendResult;
     try {
       result = await this.ports.sendMessageWithResult({ content, extra: message.extra, receiverUid: this.peerUid, type: message.type });
     } catch (e) {
       LogUtils.e(`IM消息发送异常: ${String(e)}`, TAG);
-      result = new ImMessageSendResult(-1, REQUEST_FAILED, 0, undefined);
+      result = new ImMessageSendResult({ status: -1, msg: REQUEST_FAILED, messageId: 0, data: undefined });
     }
     const outcome = message.copy({
       messageId: result.messageId >= 1 ? result.messageId : message.messageId,
@@ -63,7 +63,7 @@ export class MessageChatSendManager {
 
   async completeMediaUploadAndSend(localId: number, remoteUrl: string): Promise<ImMessageSendResult> {
     const cached = this.findMessage(localId);
-    if (!cached) return new ImMessageSendResult(-1, NO_MESSAGE, 0, undefined);
+    if (!cached) return new ImMessageSendResult({ status: -1, msg: NO_MESSAGE, messageId: 0, data: undefined });
     const uploaded = cached.copy({ content: { ...cached.content, remote_url: remoteUrl }, status: 0 });
     await this.persist(uploaded, localId);
     return this.sendPreparedMessage(uploaded, this.sendContentForMessage(uploaded));

@@ -23,7 +23,7 @@ function rig(options: { saveFails?: boolean; uploadFails?: boolean; peer?: strin
     replaceLocalMessage: async () => undefined,
     sendMessageWithResult: async (r) => {
       sent.push(r.content);
-      return new ImMessageSendResult(0, 'success', 900 + sent.length, {});
+      return new ImMessageSendResult({ status: 0, msg: 'success', messageId: 900 + sent.length, data: {} });
     },
     saveSessionOf: async () => undefined,
     fire: () => undefined,
@@ -123,7 +123,7 @@ describe('MessageChatSendFailure', () => {
     [407, 'limit', 'limit', 'limit'],
   ])('status %i with message "%s"', (status, msg, kind, shown) => {
     const seen: string[] = [];
-    MessageChatSendFailure.show(new ImMessageSendResult(status, msg, 0, { limit_type: 1, max: 5 }), {
+    MessageChatSendFailure.show(new ImMessageSendResult({ status, msg, messageId: 0, data: { limit_type: 1, max: 5 } }), {
       toast: (t) => seen.push(`toast|${t}`),
       translate: (k) => `t:${k}`,
       openDailyLimit: ({ message }) => seen.push(`limit|${message}`),

@@ -1,1 +1,0 @@
-export { JsonReader as ImJsonReader, type JsonMap } from '../../utils/json/JsonReader';
