@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/findChromium.mjs';
-import { expect, openAppIn, test, type AppFixture } from './support/fixtures';
-import { waitForHooks } from './support/hooks';
+import { expect, test, type AppFixture } from './support/fixtures';
+import { openCallParty } from './support/callParty';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const MEI = 10001;
@@ -17,26 +17,15 @@ test.use({
   },
 });
 
-async function openAs(browser: Browser, app: AppFixture, uid: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ permissions: ['microphone', 'camera'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  // Records the vibrations the app asks for.
-  await page.addInitScript(() => {
-    const log: unknown[] = [];
-    (globalThis as { __vibrations?: unknown[] }).__vibrations = log;
-    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p: unknown) => (log.push(p), true) });
-  });
-  const prefs = {
-    'system_prefs.key_has_agreed_privacy': 'true',
-    'user_prefs.key_user_id': JSON.stringify(String(uid)),
-    'user_prefs.key_token': JSON.stringify(`token-${uid}`),
-    'user_prefs.key_is_logged_in': 'true',
-  };
-  await openAppIn(page, app.backend.url, { prefs });
-  await waitForHooks(page);
-  await expect.poll(() => app.backend.im.connectedUsers()).toContain(String(uid));
-  return { context, page };
-}
+const openAs = (browser: Browser, app: AppFixture, uid: number) =>
+  openCallParty(browser, app, uid, (page) =>
+    // Records the vibrations the app asks for.
+    page.addInitScript(() => {
+      const log: unknown[] = [];
+      (globalThis as { __vibrations?: unknown[] }).__vibrations = log;
+      Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p: unknown) => (log.push(p), true) });
+    }),
+  );
 
 /** Starts a call from Mei's tab the way the chat's call entry will. */
 const startCall = (page: Page, receiverUid: number, video: boolean) =>

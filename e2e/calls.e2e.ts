@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
 import { callSessionJson } from '../dev-backend/routes/callRoutes';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/findChromium.mjs';
-import { expect, openAppIn, test, type AppFixture } from './support/fixtures';
-import { waitForHooks } from './support/hooks';
+import { expect, test, type AppFixture } from './support/fixtures';
+import { openCallParty } from './support/callParty';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const MEI = 10001;
@@ -41,20 +41,7 @@ const onCalls = <T, A = undefined>(page: Page, fn: (h: Hooks, arg: A) => T | Pro
     [fn.toString(), arg] as const,
   );
 
-async function openAs(browser: Browser, app: AppFixture, uid: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ permissions: ['microphone', 'camera'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const prefs = {
-    'system_prefs.key_has_agreed_privacy': 'true',
-    'user_prefs.key_user_id': JSON.stringify(String(uid)),
-    'user_prefs.key_token': JSON.stringify(`token-${uid}`),
-    'user_prefs.key_is_logged_in': 'true',
-  };
-  await openAppIn(page, app.backend.url, { prefs });
-  await waitForHooks(page);
-  await expect.poll(() => app.backend.im.connectedUsers()).toContain(String(uid));
-  return { context, page };
-}
+const openAs = (browser: Browser, app: AppFixture, uid: number) => openCallParty(browser, app, uid);
 
 /** Mei calls Ken, Ken answers, both join: the way the call screens will do it. */
 async function connect(browser: Browser, app: AppFixture, video: boolean) {

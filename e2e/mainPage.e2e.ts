@@ -1,16 +1,12 @@
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { pressBrowserBack, settled } from './support/settle';
+import { signedInPrefs } from './support/signedIn';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
 
-const signedIn = (uid: number) => ({
-  'system_prefs.key_has_agreed_privacy': 'true',
-  'user_prefs.key_user_id': JSON.stringify(String(uid)),
-  'user_prefs.key_token': JSON.stringify(`token-${uid}`),
-  'user_prefs.key_is_logged_in': 'true',
-});
+const signedIn = (uid: number) => signedInPrefs(String(uid));
 
 const route = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
 const lastToast = (page: Page) => withHooks(page, (h) => (h.toast as unknown as { instance: { lastText?: string } }).instance.lastText);

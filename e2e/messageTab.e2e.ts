@@ -3,16 +3,12 @@ import { PHOTO_PNG } from './support/testImages';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { settled } from './support/settle';
+import { signedInPrefs } from './support/signedIn';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
 
-const signedIn = (uid: string) => ({
-  'system_prefs.key_has_agreed_privacy': 'true',
-  'user_prefs.key_user_id': JSON.stringify(uid),
-  'user_prefs.key_token': JSON.stringify(`token-${uid}`),
-  'user_prefs.key_is_logged_in': 'true',
-});
+const signedIn = signedInPrefs;
 
 interface SendHooks {
   sendText(peer: string, text: string): Promise<string>;

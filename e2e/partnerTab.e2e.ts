@@ -1,15 +1,13 @@
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { signedInPrefs } from './support/signedIn';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
 const signedIn = (o: { vip?: boolean; vipTime?: number } = {}) => ({
-  'system_prefs.key_has_agreed_privacy': 'true',
-  'user_prefs.key_user_id': JSON.stringify(String(ME)),
-  'user_prefs.key_token': JSON.stringify(`token-${ME}`),
-  'user_prefs.key_is_logged_in': 'true',
+  ...signedInPrefs(String(ME)),
   'user_prefs.key_user_profile': JSON.stringify({ id: ME, nick: 'Mei', is_vip: o.vip ? 1 : 0, vip_time: o.vipTime ?? 0 }),
 });
 
