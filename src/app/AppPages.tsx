@@ -24,6 +24,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
+  '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -12,7 +12,7 @@ function setup({ permission = true } = {}) {
     recorder,
     requestPermission: async () => permission,
     deleteFile: async (p) => void files.delete(p),
-    tempPath: (name) => `/tmp/${name}`,
+    tempPath: async (name) => `/tmp/${name}`,
     toastKey: (k) => toasts.push(k),
     now: () => 1700000000123,
     setTicker: (fn) => ((tick = fn), 'ticker'),

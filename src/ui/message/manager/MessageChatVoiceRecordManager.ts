@@ -8,7 +8,7 @@ export interface MessageChatVoiceRecordDeps {
   recorder: AudioRecorder;
   requestPermission(): Promise<boolean>;
   deleteFile(path: string): Promise<void>;
-  tempPath(name: string): string;
+  tempPath(name: string): Promise<string>;
   toastKey(key: string): void;
   now(): number;
   setTicker(fn: () => void, ms: number): unknown;
@@ -74,7 +74,7 @@ export class MessageChatVoiceRecordManager {
       return;
     }
     if (this.abandoned()) return;
-    const path = deps.tempPath(`voxmere_chat_voice_${deps.now()}${deps.recorder.fileExtension}`);
+    const path = await deps.tempPath(`voxmere_chat_voice_${deps.now()}${deps.recorder.fileExtension}`);
     try {
       await deps.recorder.start(CONFIG, path);
     } catch {

@@ -58,7 +58,7 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
     followModel: follow,
     createRecordManager: (cb) =>
       new MessageChatVoiceRecordManager({
-        recorder, requestPermission: async () => true, deleteFile: async () => undefined, tempPath: (n) => n, toastKey: () => undefined,
+        recorder, requestPermission: async () => true, deleteFile: async () => undefined, tempPath: async (n) => n, toastKey: () => undefined,
         now: () => 0, setTicker: () => 0, clearTicker: () => undefined, ...cb,
       }),
     requestMicrophone: async () => true,

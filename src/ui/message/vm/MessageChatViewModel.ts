@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { BaseModel } from '../../../base/BaseModel';
-import type { EventSubscription } from '../../../base/EventBus';
+import type { EventBus, EventSubscription } from '../../../base/EventBus';
 import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
 import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
 import { ImMessageReadStatusEvent } from '../../../im/event/ImMessageReadStatusEvent';
@@ -83,6 +83,11 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  /** The IM event bus, for rows that follow their own message. */
+  get bus(): EventBus {
+    return this.deps.bus;
   }
 
   get sendManager(): MessageChatSendManager {
@@ -325,6 +330,30 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   openGrammarCorrection(text: string): void {
     void this.deps.navigation.push('/GrammarCorrectionPage', { text, lang: '', autoDetectLanguage: true });
+  }
+
+  // Quick actions; the gift sheet, the translated-call sheet and the album picker plug in here.
+
+  openGiftSheet(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+  }
+
+  openTranslateCallSheet(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+  }
+
+  pickAlbumMedia(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+  }
+
+  async openSharePostPage(): Promise<void> {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    const post = await this.deps.navigation.push('/MessageSharePostSelectPage');
+    if (!this.closed) await this.sender.sendSharedPostResult(post);
   }
 
   // Voice
