@@ -1,4 +1,5 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+// @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/findChromium.mjs';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
