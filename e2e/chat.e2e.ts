@@ -243,3 +243,46 @@ test('hold to talk records the fake microphone, cancels above the line, refuses 
   expect(sent!.content.duration).toBe(3);
   expect(String(sent!.content.url)).toMatch(/\.m4a/);
 });
+
+test('scrolling up loads older pages without moving what is shown; rows keep their translation; a message is deleted here', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < 45; i++) {
+    const m = app.backend.im.store.addMessage(KEN, ME, 'txt', { text: `Older line ${i}` });
+    m.sendTime = now - 10 * 86_400 + i * 60;
+    m.isRead = true;
+  }
+  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  await expect(rows(page).first()).toContainText('Thank you for the lesson');
+  const initial = await rows(page).count();
+  expect(initial).toBeLessThanOrEqual(32);
+
+  // The newest peer text, translated, keeps its translation while scrolled out and back.
+  await rows(page).first().getByTestId('chat-text-translate').click();
+  await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
+
+  const list = page.getByTestId('chat-list');
+  const anchorId = await rows(page).last().getAttribute('data-local-id');
+  const anchor = page.locator(`[data-testid="chat-row"][data-local-id="${anchorId}"]`);
+  // Scrolled to the oldest row: where it stands before the older page arrives …
+  const before = await list.evaluate((el, id) => {
+    el.scrollTop = -el.scrollHeight;
+    return el.querySelector(`[data-local-id="${id}"]`)!.getBoundingClientRect().y;
+  }, anchorId);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(initial);
+  // … and after it: the page grew above it without moving it.
+  expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
+  await expect.poll(() => rows(page).filter({ hasText: 'Older line 0' }).count()).toBe(1);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
+
+  // Delete on this device: the confirm dialog, then the row is gone.
+  await page.getByTestId('chat-input').fill('Delete me soon');
+  await page.getByTestId('chat-send').click();
+  const doomed = rows(page).filter({ hasText: 'Delete me soon' });
+  await expect(doomed).toHaveAttribute('data-status', '1');
+  await doomed.getByTestId('chat-text').click({ button: 'right' });
+  await page.getByTestId('chat-menu-delete').click();
+  await page.getByTestId('message-delete-confirm').click();
+  await expect(doomed).toHaveCount(0);
+});

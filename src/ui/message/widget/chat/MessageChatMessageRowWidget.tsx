@@ -4,6 +4,7 @@ import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { ImOwnUid } from '../../../../im/model/ImOwnUid';
 import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageChatSendStatusMatch } from '../../helper/MessageChatSendStatusMatch';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { MessageChatAvatarWidget } from './MessageChatAvatarWidget';
@@ -18,12 +19,6 @@ function timeLabel(sendTime: number): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-/** A send-status event speaks for this row: by local id when both have one, else by a server id. */
-export function sameSentMessage(event: ImMessageData, current: ImMessageData): boolean {
-  if (event.localId > 0 && current.localId > 0) return event.localId === current.localId;
-  return event.messageId >= 1 && event.messageId === current.messageId;
-}
-
 /** One message of the chat: side, avatar, bubble, status mark and time. */
 export function MessageChatMessageRowWidget({ vm, message }: { vm: MessageChatViewModel; message: ImMessageData }) {
   const [current, setCurrent] = useState(message);
@@ -34,7 +29,7 @@ export function MessageChatMessageRowWidget({ vm, message }: { vm: MessageChatVi
   }
   useEffect(() => {
     const sub = vm.bus.on(ImMessageSendStatusEvent, (e) => {
-      setCurrent((c) => (sameSentMessage(e.message, c) ? e.message : c));
+      setCurrent((c) => (MessageChatSendStatusMatch.matches(e.message, c) ? e.message : c));
     });
     return () => sub.cancel();
   }, [vm]);
