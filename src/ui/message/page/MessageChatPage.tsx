@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
@@ -20,6 +20,21 @@ import styles from './MessageChatPage.module.css';
 
 const MESSAGE_KEYS = { title: 'message_delete_message_title', subtitle: 'message_delete_message_subtitle', confirm: 'message_delete_message_confirm' };
 
+/** The on-screen keyboard shows as a visual viewport shorter than the layout one. */
+const KEYBOARD_MIN_PX = 80;
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const check = () => setOpen(window.innerHeight - vv.height > KEYBOARD_MIN_PX);
+    vv.addEventListener('resize', check);
+    return () => vv.removeEventListener('resize', check);
+  }, []);
+  return open;
+}
+
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function rowKey(m: { localId: number; stableKey: string }): string {
@@ -31,6 +46,7 @@ function ChatView({ vm }: { vm: MessageChatViewModel }) {
   const root = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement | null>(null);
+  const keyboardOpen = useKeyboardOpen();
 
   useLayoutEffect(() => {
     MessageChatActionMenuOverlay.instance.root = root.current;
@@ -80,8 +96,8 @@ function ChatView({ vm }: { vm: MessageChatViewModel }) {
     >
       <GradientBackgroundWidget>
         <div className={styles.layer}>
-          <div className={styles.headerSlot}>
-            <MessageChatHeaderWidget vm={vm} hidden={false} />
+          <div className={`${styles.headerSlot} ${keyboardOpen ? styles.headerSlotCollapsed : ''}`}>
+            <MessageChatHeaderWidget vm={vm} hidden={keyboardOpen} />
           </div>
           {body}
           {!vm.inputExpanded && <MessageChatKeyboardWidget vm={vm} registerField={(el) => (field.current = el)} />}
