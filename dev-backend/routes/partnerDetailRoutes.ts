@@ -87,16 +87,6 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     });
   });
 
-  routes.add('/user/follow', ({ body, user: viewer }) => {
-    const id = typeof body.uid === 'number' ? asId(body.uid) : undefined;
-    if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
-    if (id === viewer!.id) return fail(400, 'you cannot follow yourself');
-    const key = `${viewer!.id}:${id}`;
-    if (relations.follows.has(key)) relations.follows.delete(key);
-    else relations.follows.add(key);
-    return ok(null);
-  });
-
   const postJson = (p: PartnerPostSeed, viewer: number, base: string) => ({
     id: p.id,
     uid: p.uid,

@@ -49,17 +49,30 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
     return user ? ok({ user: baseInfo(user) }) : fail(404, 'user not found');
   });
 
+  // What a person's chat shows at its top: tags and recent posts, seeded per user.
+  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[] }>>('chatProfiles', () => new Map());
+  routes.add('/user/follow', ({ body, user: viewer }) => {
+    const id = asId(body.uid);
+    if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
+    if (id === viewer!.id) return fail(400, 'you cannot follow yourself');
+    const key = `${viewer!.id}:${id}`;
+    if (relations.follows.has(key)) relations.follows.delete(key);
+    else relations.follows.add(key);
+    state.changed();
+    return ok({ is_follow: relations.follows.has(key) ? 1 : 0 });
+  });
+
   routes.add('/user/chatInfo', ({ body, state, user: viewer }) => {
     const id = asId(body.uid);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
     const key = `${viewer!.id}:${target.id}`;
     return ok({
-      user: { ...baseInfo(target), tags: [], mother_tongue: '', learn_lang: [] },
+      user: { ...baseInfo(target), tags: chatProfiles.get(target.id)?.tags ?? [], mother_tongue: '', learn_lang: [] },
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',
-      posts: [],
+      posts: chatProfiles.get(target.id)?.posts ?? [],
     });
   });
 }

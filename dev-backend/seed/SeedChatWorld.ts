@@ -56,6 +56,17 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
     m.sendTime = now - line.ago;
     m.isRead = line.read ?? false;
   }
+  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[] }>>('chatProfiles', () => new Map());
+  chatProfiles.set(10002, {
+    tags: ['Anime', 'Cooking', 'Jazz', 'Hiking', 'Tea ceremony'],
+    posts: [
+      { id: '3101', type: 1, text: 'Morning market', media_list: [{ url: media.photo, time: 0 }] },
+      { id: '3102', type: 0, text: 'Only words today' },
+      { id: '3103', type: 2, text: 'River walk', cover: media.video_cover, media_list: [{ url: `${baseUrl}/lorvane-dev/seed/clip.mp4`, time: 12 }] },
+    ],
+  });
+  chatProfiles.set(10003, { tags: ['Flamenco', 'Photography'], posts: [post] });
+  state.changed();
   for (const user of state.users) {
     const uid = String(user.id);
     const welcome = hub.store.addMessage('0', '0', 'sys', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, '', uid);

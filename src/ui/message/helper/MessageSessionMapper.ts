@@ -73,9 +73,14 @@ export class MessageSessionMapper {
     return prefix + this.contentPreview(last.type, last.textContent);
   }
 
+  /** The preview key of a kind the list shows as a bracketed word. */
+  static previewKeyOf(type: string): string {
+    return PREVIEW_KEYS[type] ?? 'message_preview_unknown';
+  }
+
   private contentPreview(type: string, text: string): string {
     if (type === 'txt') return text;
     if (type === '') return '';
-    return this.translate(PREVIEW_KEYS[type] ?? 'message_preview_unknown');
+    return this.translate(MessageSessionMapper.previewKeyOf(type));
   }
 }

@@ -9,6 +9,8 @@ import { messageChatDeleteAppPorts } from '../manager/MessageChatDeleteAppPorts'
 import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';
 import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
+import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { MessageChatRouteHelper } from '../helper/MessageChatRouteHelper';
 import { MessageChatSendFailure } from '../vm/MessageChatSendFailure';
 import type { MessageChatComposer } from '../vm/MessageChatSendHost';
 import { MessageChatSender } from '../vm/MessageChatSender';
@@ -78,6 +80,11 @@ export class MessageSendTestHooks {
     let n = 0;
     for (const m of MessageChatHistoryManager.instance.getMessages(peerUid)) if (await deleter.deleteLocalMessage(m)) n++;
     return n;
+  }
+
+  /** Opens a person's chat the way every screen does. */
+  static openChat(peerUid: string, nickname: string): void {
+    void MessageChatRouteHelper.open(new PartnerUserInfo({ ...PartnerUserInfo.empty, id: peerUid, nickname }));
   }
 
   static history(peerUid: string): { localId: number; messageId: number; status: number; type: string; content: unknown; extra: string }[] {

@@ -1,0 +1,288 @@
+import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { findChromium } from '../scripts/findChromium.mjs';
+import { expect, test, type Page } from './support/fixtures';
+import { waitForHooks, withHooks } from './support/hooks';
+
+const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
+const ME = '10001';
+const KEN = '10002';
+
+// The recorder needs Chromium's fake microphone; the flags need their own browser.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone', 'clipboard-read', 'clipboard-write'],
+  locale: 'en-US',
+});
+
+const signedIn = (uid: string, extra: Record<string, string> = {}) => ({
+  'system_prefs.key_has_agreed_privacy': 'true',
+  'user_prefs.key_user_id': JSON.stringify(uid),
+  'user_prefs.key_token': JSON.stringify(`token-${uid}`),
+  'user_prefs.key_is_logged_in': 'true',
+  ...extra,
+});
+const GUIDE_SEEN = { 'system_prefs.key_has_seen_chat_community_guide': 'true' };
+
+interface ChatHooks {
+  openChat(peer: string, nickname: string): void;
+  history(peer: string): { localId: number; messageId: number; status: number; type: string; content: Record<string, unknown> }[];
+}
+const chatHooks = <T>(page: Page, fn: (hooks: ChatHooks, arg: unknown) => T, arg?: unknown) =>
+  withHooks(
+    page,
+    async (h, a) => {
+      const hooks = await (h.extra.messageSend as () => Promise<ChatHooks>)();
+      return new Function('hooks', 'arg', `return (${a.source})(hooks, arg.arg);`)(hooks, a) as T;
+    },
+    { source: fn.toString(), arg },
+  );
+
+const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
+const chatCount = (page: Page) => withHooks(page, (h) => h.navigator.stack.filter((e) => e.name === '/MessageChatPage').length);
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+const rows = (page: Page) => page.getByTestId('chat-row');
+
+async function openKen(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }, prefs: Record<string, string>) {
+  await app.openApp({ prefs });
+  await waitForHooks(page);
+  await page.getByTestId('main-tab-3').click();
+  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+}
+
+test('the community guide shows on the first chat until its button is pressed', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app, signedIn(ME));
+  const guide = page.getByTestId('chat-community-guide');
+  await expect(guide).toBeVisible();
+  await expect(guide.getByTestId('chat-guide-rule')).toHaveCount(4);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-guide.png` });
+  // Neither back nor the dimmed area above it closes it.
+  await withHooks(page, (h) => h.navigator.handleBack());
+  await page.mouse.click(195, 60);
+  await expect(guide).toBeVisible();
+  await guide.getByTestId('chat-community-guide-button').click();
+  await expect(guide).toHaveCount(0);
+  expect(await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.includes('key_has_seen_chat_community_guide'))?.[1])).toBe('true');
+  // The next chat of this device shows no guide.
+  await page.getByTestId('chat-back').click();
+  await chatHooks(page, (h) => h.openChat('10003', 'Ana'));
+  await expect(page.locator('[data-testid="chat-page"][data-peer="10003"]')).toBeVisible();
+  await expect(page.locator('[data-testid="chat-page"][data-peer="10003"]').getByTestId('chat-header-name')).toContainText('Ana');
+  await expect(guide).toHaveCount(0);
+});
+
+test('the chat: header, sending, a scripted failure and resend, pushes, the menu, translation and the same-peer rule', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  await expect(page.getByTestId('chat-header-name')).toContainText('Ken');
+  await expect(page.getByTestId('chat-header-time')).toHaveText(/^\d\d:\d\d$/);
+  await expect(page.getByTestId('chat-context')).toBeVisible();
+  await expect(page.getByTestId('chat-context-tag')).toHaveCount(5);
+  await expect(page.getByTestId('chat-context-tile')).toHaveCount(2);
+  await expect(rows(page).first()).toContainText('Thank you for the lesson');
+  await expect(page.getByTestId('chat-row-sys')).toHaveCount(0);
+
+  // Follow toggles with "/user/follow".
+  const follow = page.getByTestId('chat-follow');
+  await expect(follow).toHaveText(/^\+ /);
+  await follow.click();
+  await expect(follow).not.toHaveText(/^\+ /);
+
+  // Text: pending, then sent.
+  await page.getByTestId('chat-input').fill('Shall we meet on Friday?');
+  await page.getByTestId('chat-send').click();
+  const mine = rows(page).filter({ hasText: 'Shall we meet on Friday?' });
+  await expect(mine).toHaveAttribute('data-status', '1');
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+
+  // A failure scripted in the stand-in shows the red mark; a tap resends.
+  app.backend.im.scriptNextReply('message/send', { status: 500, msg: 'server busy' });
+  await page.getByTestId('chat-input').fill('This one fails first');
+  await page.getByTestId('chat-send').click();
+  const failed = rows(page).filter({ hasText: 'This one fails first' });
+  await expect(failed).toHaveAttribute('data-status', '2');
+  await failed.getByTestId('chat-row-failed').click();
+  await expect(failed).toHaveAttribute('data-status', '1');
+  await expect(failed.getByTestId('chat-row-failed')).toHaveCount(0);
+
+  // A push lands at the bottom and the conversation is read.
+  app.backend.im.sendFromPeer(KEN, ME, 'txt', { text: 'Friday works for me!' });
+  await expect(rows(page).first()).toContainText('Friday works for me!');
+  await expect
+    .poll(() => app.backend.im.store.conversation(ME, KEN).filter((m) => m.receiverUid === ME && !m.isRead).length)
+    .toBe(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat.png` });
+
+  // The long-press menu stands above the text; translate toggles the peer's text.
+  const peerText = rows(page).first().getByTestId('chat-text');
+  const box = (await peerText.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  const menu = page.getByTestId('chat-action-menu');
+  await expect(menu).toBeVisible();
+  await page.mouse.up();
+  const menuBox = (await menu.boundingBox())!;
+  expect(Math.round(menuBox.width)).toBe(210);
+  expect(Math.round(box.y - menuBox.y)).toBe(69);
+  await page.screenshot({ path: `${SHOTS}/chat-menu.png` });
+  await menu.getByTestId('chat-menu-translate').click();
+  await expect(menu).toHaveCount(0);
+  await expect(rows(page).first().getByTestId('chat-text-translation')).toContainText('Friday works for me!');
+  await rows(page).first().getByTestId('chat-text-collapse').click();
+  await expect(rows(page).first().getByTestId('chat-text-translation')).toHaveCount(0);
+
+  // An outside tap closes the menu and still reaches what lies below (here the emoji switch).
+  await peerText.click({ button: 'right' });
+  await expect(menu).toBeVisible();
+  await page.getByTestId('chat-emoji-toggle').click();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('chat-emoji-panel')).toBeVisible();
+  await page.getByTestId('chat-emoji-toggle').click();
+
+  // Copy from an own message reaches the clipboard.
+  await mine.getByTestId('chat-text').click({ button: 'right' });
+  await menu.getByTestId('chat-menu-copy').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Shall we meet on Friday?');
+
+  // Opening Ken again from a page above his chat returns to it without a second page.
+  await page.getByTestId('chat-more').click();
+  await expect.poll(() => routeName(page)).toBe('/MessageChatProfilePage');
+  await chatHooks(page, (h, peer) => h.openChat(peer as string, 'Ken'), KEN);
+  await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
+  await chatHooks(page, (h, peer) => h.openChat(peer as string, 'Ken'), KEN);
+  expect(await chatCount(page)).toBe(1);
+});
+
+test('the composer: the emoji panel, the expand control and the full editor', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  const input = page.getByTestId('chat-input');
+  await input.fill('Hi ');
+  await page.getByTestId('chat-emoji-toggle').click();
+  const panel = page.getByTestId('chat-emoji-panel');
+  await expect(panel).toBeVisible();
+  await panel.locator('[data-epr-unified="1f600"]').first().click();
+  await expect(input).toHaveValue('Hi 😀');
+  // A picked emoji joins the recent tab.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('epr_suggested') ?? '')).toContain('1f600');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-emoji.png` });
+  // Tapping the field closes the panel.
+  await input.click();
+  await expect(panel).toHaveCount(0);
+
+  // Three lines keep the control hidden; the fourth shows it.
+  const expand = page.getByTestId('chat-input-expand');
+  await input.fill('one\ntwo\nthree');
+  await expect(expand).toHaveAttribute('data-shown', 'false');
+  await input.fill('one\ntwo\nthree\nfour');
+  await expect(expand).toHaveAttribute('data-shown', 'true');
+  await expand.click();
+  await expect(page.getByTestId('chat-full-input-field')).toHaveValue('one\ntwo\nthree\nfour');
+  await expect(page.getByTestId('chat-composer')).toHaveCount(0);
+  await page.getByTestId('chat-full-input-field').fill('edited in full');
+  await page.getByTestId('chat-full-input-collapse').click();
+  await expect(input).toHaveValue('edited in full');
+});
+
+test('hold to talk records the fake microphone, cancels above the line, refuses short clips and sends a voice message', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  await page.clock.install();
+  await page.getByTestId('chat-voice-toggle').click();
+  const bar = page.getByTestId('chat-voice-press');
+  await expect(bar).toHaveAttribute('data-look', 'idle');
+  const b = (await bar.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const voices = () => chatHooks(page, (h, peer) => h.history(peer as string).filter((m) => m.type === 'voice' && m.localId > 0 && m.messageId > 0 && m.status === 1).length, KEN);
+  const before = await voices();
+
+  // Released before the first second: too short, nothing sent.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(bar).toHaveAttribute('data-look', 'recording');
+  await page.mouse.up();
+  await expect(bar).toHaveAttribute('data-look', 'idle');
+  await expect(page.getByText('Too short to send')).toBeVisible();
+
+  // Sliding up past 50 cancels; back below it sends again.
+  await page.mouse.down();
+  await expect(bar).toHaveAttribute('data-look', 'recording');
+  await page.mouse.move(x, y - 51);
+  await expect(bar).toHaveAttribute('data-look', 'canceling');
+  await expect(page.getByTestId('chat-voice-label')).toHaveText('Release to cancel');
+  await page.mouse.move(x, y - 50);
+  await expect(bar).toHaveAttribute('data-look', 'recording');
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('chat-voice-time')).toHaveText('00:02');
+  await settled(page).catch(() => undefined);
+  await page.screenshot({ path: `${SHOTS}/chat-recording.png` });
+  await page.mouse.move(x, y - 80);
+  await page.mouse.up();
+  await expect(bar).toHaveAttribute('data-look', 'idle');
+  expect(await voices()).toBe(before);
+
+  // Held for three seconds and released: a voice message goes out as ".m4a".
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(bar).toHaveAttribute('data-look', 'recording');
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('chat-voice-time')).toHaveText('00:03');
+  await page.mouse.up();
+  await expect.poll(voices).toBe(before + 1);
+  const sent = await chatHooks(page, (h, peer) => h.history(peer as string).filter((m) => m.type === 'voice').at(-1), KEN);
+  expect(sent!.content.duration).toBe(3);
+  expect(String(sent!.content.url)).toMatch(/\.m4a/);
+});
+
+test('scrolling up loads older pages without moving what is shown; rows keep their translation; a message is deleted here', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < 45; i++) {
+    const m = app.backend.im.store.addMessage(KEN, ME, 'txt', { text: `Older line ${i}` });
+    m.sendTime = now - 10 * 86_400 + i * 60;
+    m.isRead = true;
+  }
+  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  await expect(rows(page).first()).toContainText('Thank you for the lesson');
+  const initial = await rows(page).count();
+  expect(initial).toBeLessThanOrEqual(32);
+
+  // The newest peer text, translated, keeps its translation while scrolled out and back.
+  await rows(page).first().getByTestId('chat-text-translate').click();
+  await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
+
+  const list = page.getByTestId('chat-list');
+  const anchorId = await rows(page).last().getAttribute('data-local-id');
+  const anchor = page.locator(`[data-testid="chat-row"][data-local-id="${anchorId}"]`);
+  // Scrolled to the oldest row: where it stands before the older page arrives …
+  const before = await list.evaluate((el, id) => {
+    el.scrollTop = -el.scrollHeight;
+    return el.querySelector(`[data-local-id="${id}"]`)!.getBoundingClientRect().y;
+  }, anchorId);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(initial);
+  // … and after it: the page grew above it without moving it.
+  expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
+  await expect.poll(() => rows(page).filter({ hasText: 'Older line 0' }).count()).toBe(1);
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
+
+  // Delete on this device: the confirm dialog, then the row is gone.
+  await page.getByTestId('chat-input').fill('Delete me soon');
+  await page.getByTestId('chat-send').click();
+  const doomed = rows(page).filter({ hasText: 'Delete me soon' });
+  await expect(doomed).toHaveAttribute('data-status', '1');
+  await doomed.getByTestId('chat-text').click({ button: 'right' });
+  await page.getByTestId('chat-menu-delete').click();
+  await page.getByTestId('message-delete-confirm').click();
+  await expect(doomed).toHaveCount(0);
+});

@@ -1,0 +1,143 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BasePage } from '../../../base/BasePage';
+import type { PageContext } from '../../../base/PageContext';
+import { useViewModel } from '../../../base/useViewModel';
+import { AppDialog } from '../../../dialog/AppDialog';
+import { SystemSpUtil } from '../../../utils/sp/SystemSpUtil';
+import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
+import { MessageCommunityGuideDialog } from '../dialog/MessageCommunityGuideDialog';
+import { MessageDeleteConfirmDialog } from '../dialog/MessageDeleteConfirmDialog';
+import { MessageChatViewModel } from '../vm/MessageChatViewModel';
+import { messageChatViewModelDeps } from '../vm/MessageChatViewModelDefaults';
+import { MessageChatActionMenuHost } from '../widget/chat/MessageChatActionMenuHost';
+import { MessageChatActionMenuOverlay } from '../widget/chat/MessageChatActionMenuOverlay';
+import { MessageChatContextPreviewWidget } from '../widget/chat/MessageChatContextPreviewWidget';
+import { MessageChatFullInputBody } from '../widget/chat/MessageChatFullInputBody';
+import { MessageChatHeaderWidget } from '../widget/chat/MessageChatHeaderWidget';
+import { MessageChatKeyboardWidget } from '../widget/chat/MessageChatKeyboardWidget';
+import { MessageChatMessageRowWidget } from '../widget/chat/MessageChatMessageRowWidget';
+import styles from './MessageChatPage.module.css';
+
+const MESSAGE_KEYS = { title: 'message_delete_message_title', subtitle: 'message_delete_message_subtitle', confirm: 'message_delete_message_confirm' };
+
+/** The on-screen keyboard shows as a visual viewport shorter than the layout one. */
+const KEYBOARD_MIN_PX = 80;
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const check = () => setOpen(window.innerHeight - vv.height > KEYBOARD_MIN_PX);
+    vv.addEventListener('resize', check);
+    return () => vv.removeEventListener('resize', check);
+  }, []);
+  return open;
+}
+
+const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+function rowKey(m: { localId: number; stableKey: string }): string {
+  return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
+}
+
+function ChatView({ vm }: { vm: MessageChatViewModel }) {
+  useViewModel(vm);
+  const root = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const keyboardOpen = useKeyboardOpen();
+
+  useLayoutEffect(() => {
+    MessageChatActionMenuOverlay.instance.root = root.current;
+  });
+  useEffect(() => {
+    if (vm.scrollToNewestTicket > 0 && list.current) list.current.scrollTop = 0;
+  }, [vm.scrollToNewestTicket]);
+
+  const messages = vm.messages;
+  const count = messages.length;
+  const showContext = vm.shouldShowChatContext;
+
+  let body;
+  if (vm.inputExpanded) body = <MessageChatFullInputBody vm={vm} />;
+  else if (vm.isLoading && count === 0)
+    body = (
+      <div className={styles.center}>
+        <span className={styles.spinner} style={{ width: 26, height: 26 }} />
+      </div>
+    );
+  else
+    body = (
+      <div
+        ref={list}
+        className={styles.list}
+        data-testid="chat-list"
+        onPointerDown={() => blurActive()}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          vm.onListScroll(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
+        }}
+      >
+        {[...messages].reverse().map((m) => (
+          <MessageChatMessageRowWidget key={rowKey(m)} vm={vm} message={m} />
+        ))}
+        {vm.hasMore && <div className={styles.topSlot}>{vm.isLoading && <span className={styles.spinner} style={{ width: 16, height: 16 }} data-testid="chat-more-spinner" />}</div>}
+        {showContext && <MessageChatContextPreviewWidget vm={vm} />}
+      </div>
+    );
+
+  return (
+    <div
+      ref={root}
+      className={styles.page}
+      data-testid="chat-page"
+      data-peer={vm.peerUid}
+    >
+      <GradientBackgroundWidget>
+        <div className={styles.layer}>
+          <div className={`${styles.headerSlot} ${keyboardOpen ? styles.headerSlotCollapsed : ''}`}>
+            <MessageChatHeaderWidget vm={vm} hidden={keyboardOpen} />
+          </div>
+          {body}
+          {!vm.inputExpanded && <MessageChatKeyboardWidget vm={vm} registerField={(el) => (field.current = el)} />}
+        </div>
+      </GradientBackgroundWidget>
+      <MessageChatActionMenuHost />
+    </div>
+  );
+}
+
+/** The one-to-one chat. */
+class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
+  readonly pageName = 'MessageChatPage';
+
+  override get skipNetworkCheck(): boolean {
+    return true;
+  }
+
+  createViewModel(context: PageContext): MessageChatViewModel {
+    return new MessageChatViewModel(
+      messageChatViewModelDeps({
+        hideKeyboard: blurActive,
+        confirmDelete: async () =>
+          (await AppDialog.showCenterDialog<boolean>((handle) => (
+            <MessageDeleteConfirmDialog keys={MESSAGE_KEYS} onConfirm={() => handle.close(true)} onCancel={() => handle.close(false)} />
+          ))) === true,
+        copyText: (text) => navigator.clipboard.writeText(text),
+        guide: { hasSeen: () => SystemSpUtil.hasSeenChatCommunityGuide, show: () => MessageCommunityGuideDialog.show() },
+      }),
+      context.argument,
+    );
+  }
+
+  buildView(vm: MessageChatViewModel) {
+    return <ChatView vm={vm} />;
+  }
+
+  override onViewCreated(vm: MessageChatViewModel): void {
+    void vm.showCommunityGuideIfNeeded();
+  }
+}
+
+export default new MessageChatPageDefinition();

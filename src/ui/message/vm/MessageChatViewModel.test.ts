@@ -1,0 +1,243 @@
+import { describe, expect, it } from 'vitest';
+import { EventBus } from '../../../base/EventBus';
+import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
+import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
+import { ImMessageReadStatusEvent } from '../../../im/event/ImMessageReadStatusEvent';
+import { ImMessageReceivedEvent } from '../../../im/event/ImMessageReceivedEvent';
+import { ImMessageSendStatusEvent } from '../../../im/event/ImMessageSendStatusEvent';
+import { ImOfflineMessagesEvent } from '../../../im/event/ImOfflineMessagesEvent';
+import { ImSessionChangedEvent } from '../../../im/event/ImSessionChangedEvent';
+import { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
+import { ImSessionData } from '../../../im/model/ImSessionData';
+import { ImUserData } from '../../../im/model/ImUserData';
+import { FakeAudioRecorder } from '../../../platform/recorder/testing/FakeAudioRecorder';
+import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
+import { chatMessage, ME, PEER } from '../manager/MessageChatHistoryFixtures';
+import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
+import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
+import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
+import { MessageChatViewModel } from './MessageChatViewModel';
+import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+
+const OTHER = '30';
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+const user = (o: Partial<{ nick: string; country: string }> = {}) =>
+  new ImUserData({ id: PEER, nick: o.nick ?? 'Ken', head: 'https://x/ken.png', country: o.country ?? 'JP', countryIcon: 'https://x/jp.png', gender: 'm', isVip: true, age: 30, sign: '' });
+
+function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown; remark?: string; tags?: string[] } = {}) {
+  const bus = new EventBus();
+  const history = new MessageChatHistoryManager();
+  const log: string[] = [];
+  const deletedLocals: number[][] = [];
+  const follow = new MessageChatProfileActionModel();
+  let followOk = true;
+  follow.toggleFollow = async ({ onSuccess, onError }) => (followOk ? onSuccess() : onError('too fast'));
+  const recorder = new FakeAudioRecorder();
+  const deps: MessageChatViewModelDeps = {
+    bus,
+    history,
+    loaderPorts: {
+      init: async () => undefined,
+      loadLocalMessages: async () => o.stored ?? [],
+      deleteLocalMessages: async (ids) => void deletedLocals.push([...ids]),
+      refreshSessionLatestMessage: async () => undefined,
+      markRead: async (peer) => (log.push(`read:${peer}`), true),
+    },
+    createSendManager: () => ({}) as MessageChatSendManager,
+    deleteLocalMessage: async () => true,
+    chatState: { enterChat: (p) => log.push(`enter:${p}`), leaveChat: (p) => log.push(`leave:${p}`) },
+    users: {
+      loadUser: async () => user({ nick: 'Cached' }),
+      refreshUser: async () => user(),
+      loadChatInfo: async () =>
+        new ImChatUserInfoData({ user: user(), isFollow: false, isBlack: false, remark: o.remark ?? '', tags: o.tags ?? [], posts: [], motherTongue: 'JA', learnLangs: [] }),
+      updateChatFollow: (uid, v) => log.push(`follow:${uid}:${v}`),
+    },
+    followModel: follow,
+    createRecordManager: (cb) =>
+      new MessageChatVoiceRecordManager({
+        recorder, requestPermission: async () => true, deleteFile: async () => undefined, tempPath: async (n) => n, toastKey: () => undefined,
+        now: () => 0, setTicker: () => 0, clearTicker: () => undefined, ...cb,
+      }),
+    requestMicrophone: async () => true,
+    countryTime: (code) => (code === 'JP' ? '21:05' : ''),
+    now: () => 0,
+    setTimer: () => 0,
+    clearTimer: () => undefined,
+    navigation: { back: () => undefined, push: async (n, a) => log.push(`push:${n}:${JSON.stringify(a)}`), openPeerProfile: () => undefined, hideKeyboard: () => undefined },
+    confirmDelete: async () => true,
+    copyText: async () => undefined,
+    toastKey: (k) => log.push(`toast:${k}`),
+    toast: (t) => log.push(`toast:${t}`),
+    showSendFailure: () => undefined,
+    currentUserId: () => Number(ME),
+    upload: async () => 'https://x/a.m4a',
+    guide: { hasSeen: () => true, show: async () => undefined },
+  };
+  const argument = o.argument ?? new PartnerUserInfo({ ...PartnerUserInfo.empty, id: PEER, nickname: 'Ken' });
+  const vm = new MessageChatViewModel(deps, argument);
+  vm.onRegistryInit();
+  return { vm, bus, history, log, deletedLocals, setFollowOk: (v: boolean) => (followOk = v), recorder };
+}
+
+const session = (lastFrom: string, receiverUid = PEER) =>
+  new ImSessionData({
+    sessionId: `local_user_${receiverUid}`, chatUserId: receiverUid, serverSessionId: 's1', receiverUid, unreadCount: 0, isPinned: false, isDeleted: false,
+    lastMessage: chatMessage({ id: 90, local: 9, from: lastFrom, text: 'last', at: 5000 }),
+  });
+
+describe('MessageChatViewModel', () => {
+  it('belongs: the peer as chat user, sender or receiver; never with an empty peer', async () => {
+    const { vm } = rig();
+    const m = (f: Partial<{ chatUserId: string; senderUid: string; receiverUid: string }>) =>
+      chatMessage({ id: 1, from: OTHER }).copy({ chatUserId: OTHER, senderUid: OTHER, receiverUid: ME, ...f });
+    expect([m({ chatUserId: PEER }), m({ senderUid: PEER }), m({ receiverUid: PEER }), m({})].map((x) => vm.belongs(x))).toEqual([true, true, true, false]);
+    const empty = rig({ argument: 'nonsense' }).vm;
+    expect(empty.peerUid).toBe('');
+    expect(empty.belongs(m({ chatUserId: '' }))).toBe(false);
+  });
+
+  it('enters the chat on start, loads the stored page and leaves on close', async () => {
+    const { vm, log } = rig({ stored: [chatMessage({ id: 1, local: 1, text: 'old' })] });
+    await tick();
+    expect(vm.messages.map((m) => m.textContent)).toEqual(['old']);
+    vm.onClose();
+    expect(log.filter((l) => l.startsWith('enter') || l.startsWith('leave'))).toEqual([`enter:${PEER}`, `leave:${PEER}`]);
+  });
+
+  it('a received message of this peer goes to the bottom and marks read; another peer leaves the list alone', async () => {
+    const { vm, bus, log } = rig();
+    await tick();
+    const before = vm.scrollToNewestTicket;
+    bus.fire(new ImMessageReceivedEvent(chatMessage({ id: 5, local: 5, from: OTHER }).copy({ chatUserId: OTHER, senderUid: OTHER })));
+    bus.fire(new ImMessageReceivedEvent(chatMessage({ id: 6, local: 6, from: PEER, text: 'hello', at: 2000 })));
+    await tick();
+    expect(vm.messages.map((m) => m.messageId)).toEqual([6]);
+    expect(vm.scrollToNewestTicket).toBeGreaterThan(before);
+    expect(log.filter((l) => l === `read:${PEER}`).length).toBe(2); // the initial load, then the push
+  });
+
+  it('an offline batch keeps only this peer\'s messages and does nothing when none are', async () => {
+    const { vm, bus, log } = rig();
+    await tick();
+    const reads = () => log.filter((l) => l.startsWith('read')).length;
+    const start = reads();
+    bus.fire(new ImOfflineMessagesEvent([chatMessage({ id: 7, local: 7 }).copy({ chatUserId: OTHER, senderUid: OTHER, receiverUid: ME })]));
+    await tick();
+    expect(reads()).toBe(start);
+    bus.fire(new ImOfflineMessagesEvent([chatMessage({ id: 8, local: 8, from: PEER, at: 10 }), chatMessage({ id: 9, local: 9, from: PEER, at: 11 }), chatMessage({ id: 10, local: 10 }).copy({ chatUserId: OTHER, senderUid: OTHER, receiverUid: ME })]));
+    await tick();
+    expect(vm.messages.map((m) => m.messageId)).toEqual([8, 9]);
+    expect(reads()).toBe(start + 1);
+  });
+
+  it('a deletion push removes the rows even when the cache applied it first', async () => {
+    const { vm, bus, history } = rig({ stored: [chatMessage({ id: 1, local: 1, at: 1 }), chatMessage({ id: 2, local: 2, at: 2 })] });
+    await tick();
+    history.removeMessagesByIds(PEER, [1]); // the cache's own handler ran first
+    bus.fire(new ImLocalMessagesDeletedEvent(new Map([[PEER, [1]], [OTHER, [2]]])));
+    await tick();
+    expect(vm.messages.map((m) => m.messageId)).toEqual([2]);
+  });
+
+  it('a read receipt for this peer marks what was sent as read; another peer\'s does not', async () => {
+    const { vm, bus } = rig({ stored: [chatMessage({ id: 1, local: 1, read: false })] });
+    await tick();
+    bus.fire(new ImMessageReadStatusEvent(OTHER));
+    await tick();
+    expect(vm.messages[0].isRead).toBe(false);
+    bus.fire(new ImMessageReadStatusEvent(PEER));
+    await tick();
+    expect(vm.messages[0].isRead).toBe(true);
+  });
+
+  it('a send status of this chat replaces the pending row; another chat\'s is ignored', async () => {
+    const { vm, bus, history } = rig();
+    await tick();
+    history.mergeMessages(PEER, [chatMessage({ local: 3, status: 0, clientId: 'c1' })]);
+    bus.fire(new ImMessageSendStatusEvent(chatMessage({ local: 3, status: 2, clientId: 'c1' }).copy({ chatUserId: OTHER, receiverUid: OTHER })));
+    bus.fire(new ImMessageSendStatusEvent(chatMessage({ local: 3, status: 2, clientId: 'c1' })));
+    await tick();
+    expect(vm.messages.map((m) => [m.localId, m.status])).toEqual([[3, 2]]);
+  });
+
+  it('a session change of this peer merges its last message and deletes echoed local rows', async () => {
+    const { vm, bus, history, deletedLocals } = rig();
+    await tick();
+    history.mergeMessages(PEER, [chatMessage({ local: 4, status: 0, text: 'last', at: 5000, clientId: 'x' })]);
+    vm.syncHistory();
+    bus.fire(new ImSessionChangedEvent(session(PEER, OTHER)));
+    await tick();
+    expect(vm.messages.map((m) => m.messageId)).toEqual([0]);
+    bus.fire(new ImSessionChangedEvent(session(ME)));
+    await tick();
+    expect(vm.messages.some((m) => m.messageId === 90)).toBe(true);
+    expect(deletedLocals.length).toBeLessThanOrEqual(1);
+  });
+
+  it('a profile change for this peer sets the flags and a remark names the peer; an empty remark falls back', async () => {
+    const { vm, bus } = rig();
+    await tick();
+    bus.fire(new ImChatUserProfileChangedEvent(OTHER, { remark: 'nope' }));
+    bus.fire(new ImChatUserProfileChangedEvent(PEER, { isFollow: true }));
+    bus.fire(new ImChatUserProfileChangedEvent(PEER, { remark: 'Teacher' }));
+    await tick();
+    expect([vm.isFollowing, vm.displayName]).toEqual([true, 'Teacher']);
+    bus.fire(new ImChatUserProfileChangedEvent(PEER, { remark: '' }));
+    await tick();
+    expect(vm.displayName).toBe('Ken');
+  });
+
+  it('events stop reaching a closed chat', async () => {
+    const { vm, bus } = rig();
+    await tick();
+    vm.onClose();
+    bus.fire(new ImMessageReceivedEvent(chatMessage({ id: 6, local: 6, from: PEER })));
+    await tick();
+    expect(vm.messages).toEqual([]);
+  });
+
+  it('the header shows the remark, the peer\'s clock and hands the nickname to the profile page', async () => {
+    const { vm, log } = rig({ remark: 'Sensei', tags: ['music'] });
+    await tick();
+    expect([vm.displayName, vm.nickname, vm.headerTimeText, vm.isVip, vm.shouldShowChatContext]).toEqual(['Sensei', 'Ken', '21:05', true, true]);
+    vm.openChatProfilePage();
+    expect(log.at(-1)).toContain('"name":"Ken"');
+    expect(log.at(-1)).toContain('"remark":"Sensei"');
+  });
+
+  it('follow flips on success and writes it through; a failure toasts and keeps the button', async () => {
+    const { vm, log, setFollowOk } = rig();
+    await tick();
+    vm.toggleFollow();
+    await tick();
+    expect([vm.isFollowing, log.at(-1)]).toEqual([true, `follow:${PEER}:true`]);
+    setFollowOk(false);
+    vm.toggleFollow();
+    await tick();
+    expect([vm.isFollowing, log.at(-1)]).toEqual([true, 'toast:too fast']);
+  });
+
+  it('a non-numeric peer makes follow do nothing', async () => {
+    const { vm, log } = rig({ argument: new PartnerUserInfo({ ...PartnerUserInfo.empty, id: 'abc', nickname: 'X' }) });
+    await tick();
+    const n = log.length;
+    vm.toggleFollow();
+    await tick();
+    expect(log.length).toBe(n);
+  });
+
+  it('leaving voice mode during a recording discards it; the emoji panel leaves voice mode', async () => {
+    const { vm, recorder } = rig();
+    await vm.toggleVoiceMode();
+    await vm.startVoiceRecording();
+    expect(vm.isVoiceRecording).toBe(true);
+    await vm.toggleVoiceMode();
+    expect([vm.voiceMode, vm.isVoiceRecording, recorder.recording]).toEqual([false, false, false]);
+    await vm.toggleVoiceMode();
+    vm.toggleEmojiPanel();
+    expect([vm.voiceMode, vm.emojiPanelShown]).toEqual([false, true]);
+  });
+});

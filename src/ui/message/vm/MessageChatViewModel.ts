@@ -1,0 +1,532 @@
+import { BaseViewModel } from '../../../base/BaseViewModel';
+import type { BaseModel } from '../../../base/BaseModel';
+import type { EventBus, EventSubscription } from '../../../base/EventBus';
+import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
+import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
+import { ImMessageReadStatusEvent } from '../../../im/event/ImMessageReadStatusEvent';
+import { ImMessageReceivedEvent } from '../../../im/event/ImMessageReceivedEvent';
+import { ImMessageSendStatusEvent } from '../../../im/event/ImMessageSendStatusEvent';
+import { ImOfflineMessagesEvent } from '../../../im/event/ImOfflineMessagesEvent';
+import { ImSessionChangedEvent } from '../../../im/event/ImSessionChangedEvent';
+import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
+import type { ImMessageData } from '../../../im/model/ImMessageData';
+import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
+import type { ImUserData } from '../../../im/model/ImUserData';
+import type { JsonMap } from '../../../utils/json/JsonReader';
+import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
+import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
+import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
+import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
+import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
+import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
+import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
+import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
+import { MessageChatSender } from './MessageChatSender';
+import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+
+const LOAD_MORE_EDGE_PX = 200;
+
+/** One open chat with one peer: history, composer, recorder, header and the IM events that keep it current. */
+export class MessageChatViewModel extends BaseViewModel implements MessageChatSendHost, MessageChatComposer {
+  peerUid = '';
+  nickname = '';
+  displayName = '';
+  avatarUrl = '';
+  flagEmoji = '';
+  countryCode = '';
+  countryIcon = '';
+  gender = 'f';
+  isVip = false;
+  isFollowing = false;
+  isBlocked = false;
+  remark = '';
+  tags: readonly string[] = [];
+  posts: readonly JsonMap[] = [];
+  headerLoaded = false;
+  voiceMode = false;
+  inputExpanded = false;
+  emojiPanelShown = false;
+  /** The composer's text and selection, shared by the bar and the full editor. */
+  input: MessageChatTextValue = { text: '', selectionStart: -1, selectionEnd: -1 };
+  /** Grows each time the list should jump to the newest message. */
+  scrollToNewestTicket = 0;
+  /** Grows each time the composer should get the focus back. */
+  focusTicket = 0;
+
+  readonly recorder: MessageChatVoiceRecordManager;
+  readonly localTime: MessageChatLocalTimeManager;
+  private loader!: MessageChatMessageLoader;
+  private sendManagerOf: MessageChatSendManager | undefined;
+  private sender!: MessageChatSender;
+  private subscriptions: EventSubscription[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly deps: MessageChatViewModelDeps,
+    private readonly argument: unknown,
+  ) {
+    super();
+    this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
+    this.localTime = new MessageChatLocalTimeManager({
+      onChanged: () => this.update(),
+      countryTime: deps.countryTime,
+      now: deps.now,
+      setTimer: deps.setTimer,
+      clearTimer: deps.clearTimer,
+    });
+  }
+
+  protected override bindModels(): BaseModel[] {
+    return [this.deps.followModel];
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The IM event bus, for rows that follow their own message. */
+  get bus(): EventBus {
+    return this.deps.bus;
+  }
+
+  get sendManager(): MessageChatSendManager {
+    if (!this.sendManagerOf) throw new Error('chat not started');
+    return this.sendManagerOf;
+  }
+
+  get composer(): MessageChatComposer {
+    return this;
+  }
+
+  get messages(): readonly ImMessageData[] {
+    return this.loader.state.messages;
+  }
+
+  get isLoading(): boolean {
+    return this.loader.state.isLoading;
+  }
+
+  get hasMore(): boolean {
+    return this.loader.state.hasMore;
+  }
+
+  get text(): string {
+    return this.input.text;
+  }
+
+  protected override initData(): void {
+    const { deps } = this;
+    const route = MessageChatRouteData.fromArguments(this.argument);
+    this.peerUid = route.peerUid;
+    this.nickname = route.displayName;
+    this.displayName = route.displayName;
+    this.avatarUrl = route.avatarUrl;
+    this.countryCode = route.countryCode;
+    this.flagEmoji = route.flagEmoji;
+    this.countryIcon = route.countryIcon;
+    this.gender = route.gender;
+    this.isVip = route.isVip;
+    this.localTime.updateCountryCode(route.countryCode, false);
+    this.localTime.start();
+    this.sendManagerOf = deps.createSendManager(this.peerUid);
+    this.sender = new MessageChatSender(this);
+    this.loader = new MessageChatMessageLoader(this.peerUid, deps.history, deps.loaderPorts, () => this.update());
+    if (this.peerUid !== '') deps.chatState.enterChat(this.peerUid);
+    if (this.subscriptions.length === 0) this.subscribeEvents();
+    void this.loadHeaderUserInfo();
+    if (this.peerUid !== '') void this.loader.loadInitialMessages();
+  }
+
+  /** The peer's messages, whichever side sent them. */
+  belongs(message: ImMessageData): boolean {
+    const peer = this.peerUid;
+    return peer !== '' && (message.chatUserId === peer || message.senderUid === peer || message.receiverUid === peer);
+  }
+
+  private subscribeEvents(): void {
+    const { bus, history } = this.deps;
+    const peer = this.peerUid;
+    this.subscriptions.push(
+      bus.on(ImMessageReceivedEvent, (e) => {
+        if (!this.belongs(e.message)) return;
+        history.mergeMessages(peer, [e.message]);
+        this.syncAndShowNewest();
+      }),
+      bus.on(ImOfflineMessagesEvent, (e) => {
+        const mine = e.messages.filter((m) => this.belongs(m));
+        if (mine.length === 0) return;
+        history.mergeMessages(peer, mine);
+        this.syncAndShowNewest();
+      }),
+      bus.on(ImLocalMessagesDeletedEvent, (e) => {
+        const ids = e.deletedByPeer.get(peer) ?? [];
+        if (ids.length === 0) return;
+        history.removeMessagesByIds(peer, ids);
+        this.syncHistory();
+      }),
+      bus.on(ImMessageReadStatusEvent, (e) => {
+        if (peer === '' || e.receiverUid !== peer) return;
+        history.markSentMessagesRead(peer);
+        this.syncHistory();
+      }),
+      bus.on(ImMessageSendStatusEvent, (e) => {
+        if (!this.belongs(e.message)) return;
+        history.mergeLatestMessages(peer, [e.message]);
+        this.syncHistory();
+      }),
+      bus.on(ImSessionChangedEvent, (e) => {
+        const row = e.session;
+        if (peer === '' || row.receiverUid !== peer) return;
+        const last = row.lastMessage;
+        if (!last || !this.belongs(last)) {
+          this.update();
+          return;
+        }
+        const locals = this.messages.filter((m) => m.messageId < 1);
+        history.mergeMessages(peer, [last]);
+        this.loader.syncHistoryState();
+        void this.deleteEchoedLocalMessages(locals, [last]);
+        this.update();
+        this.scrollToNewest();
+      }),
+      bus.on(ImChatUserProfileChangedEvent, (e) => {
+        if (peer === '' || e.uid !== peer) return;
+        const c = e.change;
+        if (c.isFollow !== undefined) this.isFollowing = c.isFollow;
+        if (c.isBlack !== undefined) this.isBlocked = c.isBlack;
+        if (c.remark !== undefined) {
+          this.remark = c.remark;
+          this.displayName = c.remark !== '' ? c.remark : this.nickname;
+        }
+        this.update();
+      }),
+    );
+  }
+
+  private syncAndShowNewest(): void {
+    this.syncHistory();
+    this.scrollToNewest();
+    void this.deps.loaderPorts.markRead(this.peerUid).catch(() => false);
+  }
+
+  private async deleteEchoedLocalMessages(locals: readonly ImMessageData[], servers: readonly ImMessageData[]): Promise<void> {
+    const ids = MessageChatHistoryMergeHelper.echoedLocalIds(locals, servers);
+    if (ids.length === 0) return;
+    try {
+      await this.deps.loaderPorts.deleteLocalMessages(ids);
+    } catch {
+      // The echo stays in the store until the next open merges it away.
+    }
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.deps.chatState.leaveChat(this.peerUid);
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.localTime.cancel();
+    this.recorder.dispose();
+    super.onClose();
+  }
+
+  // History
+
+  syncHistory(): void {
+    this.loader.syncHistoryState();
+    this.update();
+  }
+
+  scrollToNewest(): void {
+    this.scrollToNewestTicket++;
+    this.update();
+  }
+
+  /** The list reports its distance from the oldest row; near it the next older page loads. */
+  onListScroll(distanceFromTop: number): void {
+    if (distanceFromTop > LOAD_MORE_EDGE_PX || !this.hasMore || this.isLoading) return;
+    void this.loader.loadMoreMessages();
+  }
+
+  // Composer
+
+  setText(text: string): void {
+    this.input = { text, selectionStart: text.length, selectionEnd: text.length };
+    this.update();
+  }
+
+  setInput(value: MessageChatTextValue): void {
+    this.input = value;
+    this.update();
+  }
+
+  keepFocus(): void {
+    this.focusTicket++;
+    this.update();
+  }
+
+  hideKeyboard(): void {
+    this.deps.navigation.hideKeyboard();
+  }
+
+  hideEmojiPanel(): void {
+    if (!this.emojiPanelShown) return;
+    this.emojiPanelShown = false;
+    this.update();
+  }
+
+  toggleEmojiPanel(): void {
+    this.hideKeyboard();
+    this.voiceMode = false;
+    this.emojiPanelShown = !this.emojiPanelShown;
+    this.update();
+  }
+
+  async toggleVoiceMode(): Promise<void> {
+    this.hideEmojiPanel();
+    if (this.voiceMode && this.recorder.isRecording) await this.finishVoiceRecording(true);
+    if (!this.voiceMode && !(await this.recorder.requestMicrophonePermission())) return;
+    this.voiceMode = !this.voiceMode;
+    this.hideKeyboard();
+    this.update();
+  }
+
+  toggleInputExpanded(): void {
+    this.hideEmojiPanel();
+    this.hideKeyboard();
+    this.inputExpanded = !this.inputExpanded;
+    this.update();
+  }
+
+  insertEmoji(emoji: string): void {
+    this.setInput(MessageChatEmojiInputManager.insertEmoji(this.input, emoji));
+  }
+
+  deleteEmoji(): void {
+    this.setInput(MessageChatEmojiInputManager.deleteEmoji(this.input));
+  }
+
+  sendMessage(): Promise<void> {
+    return this.sender.sendMessage(this.input.text);
+  }
+
+  resendMessage(message: ImMessageData): Promise<void> {
+    return this.sender.resendMessage(message);
+  }
+
+  async showDeleteMessageConfirm(message: ImMessageData): Promise<void> {
+    if (!(await this.deps.confirmDelete())) return;
+    await this.deps.deleteLocalMessage(this.peerUid, message);
+    this.syncHistory();
+  }
+
+  copyText(text: string): void {
+    if (text === '') return;
+    void this.deps.copyText(text).then(
+      () => this.deps.toastKey('message_copy_success'),
+      () => undefined,
+    );
+  }
+
+  openGrammarCorrection(text: string): void {
+    void this.deps.navigation.push('/GrammarCorrectionPage', { text, lang: '', autoDetectLanguage: true });
+  }
+
+  // Quick actions; the gift sheet, the translated-call sheet and the album picker plug in here.
+
+  openGiftSheet(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+  }
+
+  openTranslateCallSheet(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+  }
+
+  pickAlbumMedia(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+  }
+
+  async openSharePostPage(): Promise<void> {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    const post = await this.deps.navigation.push('/MessageSharePostSelectPage');
+    if (!this.closed) await this.sender.sendSharedPostResult(post);
+  }
+
+  // Voice
+
+  get isVoiceRecording(): boolean {
+    return this.recorder.isRecording;
+  }
+
+  get isVoiceCanceling(): boolean {
+    return this.recorder.isCanceling;
+  }
+
+  get voiceRecordingTime(): string {
+    return this.recorder.recordingTime;
+  }
+
+  startVoiceRecording(): Promise<void> {
+    this.hideKeyboard();
+    return this.recorder.start();
+  }
+
+  updateVoiceCanceling(canceling: boolean): void {
+    this.recorder.updateCanceling(canceling);
+  }
+
+  async finishVoiceRecording(cancel: boolean, { ignoreCanceling = false }: { ignoreCanceling?: boolean } = {}): Promise<void> {
+    const result = await this.recorder.finish(cancel, ignoreCanceling);
+    if (!result || this.closed) return;
+    if (this.peerUid === '') {
+      this.toastKey('message_chat_user_invalid');
+      return;
+    }
+    await this.sender.sendMediaFile({ type: 'voice', path: result.path, durationSeconds: result.seconds });
+  }
+
+  private handleVoiceRecordMaxDuration(): void {
+    if (this.closed || !this.recorder.isRecording) return;
+    void this.finishVoiceRecording(false, { ignoreCanceling: true });
+  }
+
+  // Header
+
+  async loadHeaderUserInfo(): Promise<void> {
+    const peer = this.peerUid;
+    if (peer === '') return;
+    const { users } = this.deps;
+    this.applyUser(await users.loadUser(peer).catch(() => undefined));
+    const fresh = await users.refreshUser(peer).catch(() => undefined);
+    if (!fresh) {
+      this.headerLoaded = true;
+      this.update();
+      return;
+    }
+    this.applyUser(fresh);
+    this.applyChatInfo(await users.loadChatInfo(peer).catch(() => undefined));
+  }
+
+  private applyUser(user: ImUserData | undefined): void {
+    if (!user || this.closed) return;
+    if (user.nick !== '') {
+      this.nickname = user.nick;
+      if (this.remark === '') this.displayName = user.nick;
+    }
+    if (user.head !== '') this.avatarUrl = user.head;
+    if (user.country !== '') this.countryCode = user.country;
+    if (user.countryIcon !== '') this.countryIcon = user.countryIcon;
+    if (user.gender !== '') this.gender = user.gender;
+    this.isVip = user.isVip;
+    this.localTime.updateCountryCode(this.countryCode);
+    this.update();
+  }
+
+  private applyChatInfo(info: ImChatUserInfoData | undefined): void {
+    if (this.closed) return;
+    this.headerLoaded = true;
+    if (info) {
+      this.isFollowing = info.isFollow;
+      this.isBlocked = info.isBlack;
+      this.remark = info.remark;
+      this.displayName = info.remark !== '' ? info.remark : this.nickname;
+      this.tags = info.tags;
+      this.posts = info.posts;
+    }
+    this.update();
+  }
+
+  get headerTimeText(): string {
+    return this.localTime.countryTime;
+  }
+
+  get interestTitleKey(): string {
+    return MessageChatRouteData.interestTitleKey(this.gender);
+  }
+
+  get shouldShowChatContext(): boolean {
+    return this.headerLoaded && (this.tags.length > 0 || MessageChatContextPreviewHelper.mediaItems(this.posts).length > 0);
+  }
+
+  toggleFollow(): void {
+    const uid = Number(this.peerUid);
+    if (!Number.isInteger(uid) || uid <= 0) return;
+    void this.deps.followModel.toggleFollow({
+      uid,
+      onSuccess: () => {
+        this.isFollowing = !this.isFollowing;
+        this.deps.users.updateChatFollow(this.peerUid, this.isFollowing);
+        this.update();
+      },
+      onError: (message) => {
+        if (message !== '') this.deps.toast(message);
+      },
+    });
+  }
+
+  openChatProfilePage(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    void this.deps.navigation.push('/MessageChatProfilePage', {
+      id: this.peerUid,
+      name: this.nickname,
+      avatarUrl: this.avatarUrl,
+      flagEmoji: this.flagEmoji,
+      countryIcon: this.countryIcon,
+      gender: this.gender,
+      isVip: this.isVip,
+      isFollowing: this.isFollowing,
+      isBlocked: this.isBlocked,
+      remark: this.remark,
+      posts: this.posts,
+    });
+  }
+
+  openPeerHomePage(): void {
+    if (this.peerUid === '') return;
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    this.deps.navigation.openPeerProfile({
+      avatarUrl: this.avatarUrl,
+      countryIcon: this.countryIcon,
+      userId: this.peerUid,
+      isVip: this.isVip,
+      displayName: this.displayName,
+      flagEmoji: this.flagEmoji,
+      gender: this.gender,
+    });
+  }
+
+  onBack(): void {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    this.deps.navigation.back();
+  }
+
+  async showCommunityGuideIfNeeded(): Promise<void> {
+    if (this.deps.guide.hasSeen()) return;
+    await this.deps.guide.show();
+  }
+
+  // Send host
+
+  toastKey(key: string): void {
+    this.deps.toastKey(key);
+  }
+
+  showSendFailure(result: ImMessageSendResult): void {
+    this.deps.showSendFailure(result);
+  }
+
+  currentUserId(): number {
+    return this.deps.currentUserId();
+  }
+
+  upload(path: string, userId: number): Promise<string> {
+    return this.deps.upload(path, userId);
+  }
+}

@@ -1,0 +1,82 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ImManager } from '../../../im/manager/ImManager';
+import { ImChatStateManager } from '../../../im/manager/ImChatStateManager';
+import { ImMessageRepository } from '../../../im/repository/ImMessageRepository';
+import { ImUserRepository } from '../../../im/repository/ImUserRepository';
+import { AppFiles } from '../../../platform/file/AppFiles';
+import { AudioRecorders } from '../../../platform/recorder/AudioRecorders';
+import { tr } from '../../../utils/locale/tr';
+import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeFormatter';
+import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { messageChatDeleteAppPorts } from '../manager/MessageChatDeleteAppPorts';
+import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
+import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';
+import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
+import { MessageChatSendManager } from '../manager/MessageChatSendManager';
+import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
+import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
+import { MessageChatSendFailure } from './MessageChatSendFailure';
+import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+
+/** The chat over the app's messaging core; the page adds what it draws itself. */
+export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide'> & { hideKeyboard(): void }): MessageChatViewModelDeps {
+  const im = ImManager.instance;
+  const toast = (text: string) => ToastUtils.instance.showToast(text);
+  const requestMicrophone = () => PermissionUtils.instance.requestMicrophone();
+  return {
+    bus: im.bus,
+    history: MessageChatHistoryManager.instance,
+    loaderPorts: {
+      init: () => im.init(),
+      loadLocalMessages: (beforeLocalId, beforeSendTime, sessionId) => ImMessageRepository.instance.loadLocalMessages(beforeLocalId, beforeSendTime, sessionId),
+      deleteLocalMessages: (ids) => ImMessageRepository.instance.deleteLocalMessages(ids),
+      refreshSessionLatestMessage: (m) => im.sessionMessageUpdater.saveSingle(m),
+      markRead: (peer) => im.markRead(peer),
+    },
+    createSendManager: (peer) => new MessageChatSendManager(peer, messageChatSendAppPorts()),
+    deleteLocalMessage: (peer, m) => new MessageChatMessageDeleter(peer, messageChatDeleteAppPorts()).deleteLocalMessage(m),
+    chatState: ImChatStateManager.instance,
+    users: {
+      loadUser: (uid) => im.loadUser(uid),
+      refreshUser: (uid) => im.refreshUser(uid),
+      loadChatInfo: (uid) => ImUserRepository.instance.loadChatInfo(uid),
+      updateChatFollow: (uid, v) => ImUserRepository.instance.updateChatFollow(uid, v),
+    },
+    followModel: new MessageChatProfileActionModel(),
+    createRecordManager: (callbacks) =>
+      new MessageChatVoiceRecordManager({
+        recorder: AudioRecorders.create(),
+        requestPermission: requestMicrophone,
+        deleteFile: async (path) => (await AppFiles.store()).delete(path),
+        tempPath: async (name) => (await AppFiles.store()).tempPath(name),
+        toastKey: (key) => toast(tr(key)),
+        now: Date.now,
+        setTicker: (fn, ms) => setInterval(fn, ms),
+        clearTicker: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+        ...callbacks,
+      }),
+    requestMicrophone,
+    countryTime: (code, now) => CountryLocalTimeFormatter.format(code, now),
+    now: Date.now,
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    navigation: {
+      back: () => void AppNavigator.instance.pop(),
+      push: (name, argument) => AppNavigator.instance.push(name, argument),
+      openPeerProfile: (fields) => PartnerUserDetailRouteHelper.openFromDisplay(fields),
+      hideKeyboard: page.hideKeyboard,
+    },
+    confirmDelete: page.confirmDelete,
+    copyText: page.copyText,
+    toastKey: (key) => toast(tr(key)),
+    toast,
+    showSendFailure: (result) => MessageChatSendFailure.show(result, { toast, translate: tr, openDailyLimit: ({ message }) => toast(message) }),
+    currentUserId: () => Number(UserSpUtil.userId) || 0,
+    upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
+    guide: page.guide,
+  };
+}

@@ -1,0 +1,53 @@
+import type { ImMessageData } from '../../../../im/model/ImMessageData';
+import { tr } from '../../../../utils/locale/tr';
+import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
+import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageSessionMapper } from '../../helper/MessageSessionMapper';
+import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
+import { MessageIcon } from '../MessageIcons';
+import { MessageChatTextBubbleWidget } from './MessageChatTextBubbleWidget';
+import styles from './MessageChatRow.module.css';
+
+/** Kinds whose own bubbles are drawn elsewhere; until then they show their list preview. */
+const PREVIEW_KINDS = new Set(['img', 'video', 'voice', 'call', 'interact', 'post', 'posts', 'dynamic']);
+
+/** Picks the bubble for a message's kind. */
+export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; isSelf: boolean }) {
+  const type = message.type;
+  const fallback = MessageContentFormats.fallbackText(type, tr('message_preview_unknown'));
+  const common = `${styles.bubble} ${isSelf ? styles.bubbleOwn : styles.bubblePeer}`;
+  if (type === 'txt') return <MessageChatTextBubbleWidget vm={vm} message={message} fallbackText={fallback} isSelf={isSelf} />;
+  if (type === 'gift') {
+    const gift = MessageContentFormats.giftDisplay(message.content);
+    return (
+      <div className={`${styles.bubble} ${isSelf ? styles.giftOwn : styles.giftPeer}`} data-testid="chat-gift">
+        <div className={styles.giftLine}>
+          <span className={styles.giftTile}>{gift.drawsPicture ? <AppImageWidget source={gift.pictureUrl} width={30} height={30} fit="contain" /> : gift.emoji}</span>
+          <span>{gift.name}</span>
+          <span className={styles.giftCount}>{gift.countText}</span>
+        </div>
+      </div>
+    );
+  }
+  const copy = (text: string) => (e: { preventDefault(): void }) => {
+    e.preventDefault();
+    vm.copyText(text);
+  };
+  if (type === 'lc') {
+    const text = MessageContentFormats.locationText(message.content) || fallback;
+    return (
+      <div className={common} onContextMenu={copy(text)}>
+        <div className={styles.locationLine}>
+          <MessageIcon name="location" size={18} />
+          <span>{text}</span>
+        </div>
+      </div>
+    );
+  }
+  const text = PREVIEW_KINDS.has(type) ? tr(MessageSessionMapper.previewKeyOf(type)) : fallback;
+  return (
+    <div className={common} onContextMenu={copy(text)} data-testid="chat-fallback">
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { ImMessageSendStatusEvent } from '../../../../im/event/ImMessageSendStatusEvent';
+import type { ImMessageData } from '../../../../im/model/ImMessageData';
+import { ImOwnUid } from '../../../../im/model/ImOwnUid';
+import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
+import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageChatSendStatusMatch } from '../../helper/MessageChatSendStatusMatch';
+import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
+import { MessageIcon } from '../MessageIcons';
+import { MessageChatAvatarWidget } from './MessageChatAvatarWidget';
+import { MessageChatMessageContentWidget } from './MessageChatMessageContentWidget';
+import styles from './MessageChatRow.module.css';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function timeLabel(sendTime: number): string {
+  if (sendTime < 1) return '';
+  const d = new Date(sendTime * 1000);
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** One message of the chat: side, avatar, bubble, status mark and time. */
+export function MessageChatMessageRowWidget({ vm, message }: { vm: MessageChatViewModel; message: ImMessageData }) {
+  const [current, setCurrent] = useState(message);
+  const [given, setGiven] = useState(message);
+  if (given !== message) {
+    setGiven(message);
+    setCurrent(message);
+  }
+  useEffect(() => {
+    const sub = vm.bus.on(ImMessageSendStatusEvent, (e) => {
+      setCurrent((c) => (MessageChatSendStatusMatch.matches(e.message, c) ? e.message : c));
+    });
+    return () => sub.cancel();
+  }, [vm]);
+
+  if (current.type === 'sys') {
+    return (
+      <div className={styles.sys} data-testid="chat-row-sys">
+        {MessageContentFormats.systemText(current.content)}
+      </div>
+    );
+  }
+  const isSelf = current.isSelf(ImOwnUid.value);
+  const profile = isSelf ? UserSpUtil.userProfile : undefined;
+  const sending = current.status === 0;
+  const failed = current.status !== 0 && current.status !== 1;
+  return (
+    <div className={`${styles.row} ${isSelf ? styles.own : styles.peer}`} data-testid="chat-row" data-status={current.status} data-local-id={current.localId} data-self={isSelf}>
+      {isSelf ? (
+        <MessageChatAvatarWidget avatarUrl={profile?.head ?? ''} isVip={profile?.isVipActive() ?? false} />
+      ) : (
+        <MessageChatAvatarWidget avatarUrl={vm.avatarUrl} isVip={vm.isVip} onTap={() => vm.openPeerHomePage()} />
+      )}
+      <div className={styles.column}>
+        <div className={styles.contentLine}>
+          {isSelf && sending && (current.type === 'img' || current.type === 'video') && <span className={styles.miniSpinner} style={{ width: 20, height: 20 }} />}
+          {isSelf && failed && (
+            <button type="button" className={styles.failed} onClick={() => void vm.resendMessage(current)} data-testid="chat-row-failed">
+              <MessageIcon name="error" size={20} />
+            </button>
+          )}
+          <MessageChatMessageContentWidget vm={vm} message={current} isSelf={isSelf} />
+        </div>
+        <span className={styles.time}>{timeLabel(current.sendTime)}</span>
+      </div>
+    </div>
+  );
+}
