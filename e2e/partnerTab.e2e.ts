@@ -8,6 +8,8 @@ const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
 
 const signedIn = (o: { vip?: boolean; vipTime?: number } = {}) => ({
   ...signedInPrefs(String(ME)),
+  // Chats opened from the cards are not this suite's subject: their first-chat guide is already seen.
+  'system_prefs.key_has_seen_chat_community_guide': 'true',
   'user_prefs.key_user_profile': JSON.stringify({ id: ME, nick: 'Mei', is_vip: o.vip ? 1 : 0, vip_time: o.vipTime ?? 0 }),
 });
 
