@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import type { AppFixture } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
+import { settled } from './support/settle';
 
 const signedIn = { 'user_prefs.key_token': JSON.stringify('token-10001'), 'user_prefs.key_is_logged_in': 'true' };
 
@@ -79,7 +80,7 @@ test('the terms page loads its link without sign-in, showing the loading view fi
   await expect(legal).toContainText('用户协议');
   await page.screenshot({ path: 'test-results/legal-loading.png' });
   await expect(legal.getByTestId('web-view')).toHaveAttribute('src', 'https://docs.lorvane.example/terms.html');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/legal-terms.png' });
   const sent = app.backend.requests.find((r) => r.path === '/common/docLinkList')!;
   expect(sent.headers.TOKEN).toBeUndefined();

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import type { AppFixture } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
+import { settled } from './support/settle';
 
 type Gallery = {
   AppVipLimitManager: { handleError(failure: { statusCode: number; message: string; freeDescriptionKey: string; [option: string]: unknown }): void };
@@ -55,7 +56,7 @@ test('a 407 from the backend opens one limit dialog with the membership offer', 
   await expect(dialog).toHaveAttribute('data-offer', '1');
   await expect(page.getByTestId('vip-description')).toContainText('20');
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/vip-limit-free.png' });
 
   await page.getByTestId('vip-open-button').click();
@@ -71,7 +72,7 @@ test('a member sees the daily-limit notice with one confirm button', async ({ pa
   await expect(page.getByTestId('vip-limit-title')).toHaveText('今日次数已用完');
   await expect(dialog).toHaveAttribute('data-offer', '0');
   await expect(dialog.getByTestId('vip-open-button')).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: 'test-results/vip-limit-member.png' });
   await page.getByTestId('vip-limit-confirm').click();
   await expect(dialog).toHaveCount(0);
@@ -96,7 +97,8 @@ test('an expired membership is offered membership; later closes the dialog', asy
 test('other failures toast their message unless told not to', async ({ page, app }) => {
   await start(page, app);
   await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 500, message: '', freeDescriptionKey: 'vip_limit_translation_desc', showOtherErrors: false }));
-  await page.waitForTimeout(300);
+  // The manager queues its toast at once, before any drawing.
+  expect(await withHooks(page, (h) => h.toast.instance.items.length)).toBe(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await withHooks(page, (h) => (h.extra.g as Gallery).AppVipLimitManager.handleError({ statusCode: 500, message: ' ', freeDescriptionKey: 'vip_limit_translation_desc' }));
   await expect(page.getByTestId('toast-message')).toHaveText('网络异常，请稍后重试');
