@@ -35,7 +35,7 @@ export interface ImCallLayer {
   callPushManager: (bus: EventBus) => ImCallPushPort;
 }
 
-/** A busy call state keeps the socket up in the background. The app's entry plugs in the call screens' push listener. */
+/** A busy call state keeps the socket up in the background. `ImRuntimeLoader` plugs in the call screens' push listener. */
 export const APP_CALL_LAYER: ImCallLayer = {
   callState: { isCallUnderWay: () => CallRuntimeManager.instance.isBusy },
   callPushManager: () => ({ bind: () => undefined, unbind: async () => undefined }),
