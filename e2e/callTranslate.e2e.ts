@@ -63,3 +63,23 @@ test('paid live subtitles: confirm, typed-out lines on both sides, the live stop
     await close();
   }
 });
+
+test('a preset from the chat starts translation on the video call right after the join, once, without asking', async ({ browser, app }) => {
+  const { mei, ken, close } = await pair(browser, app);
+  try {
+    expect(await startCall(mei, KEN, true, { source: 'ja', target: 'en' })).toEqual({ ok: true });
+    await opaque(ken, 'incoming-call-card');
+    await ken.getByTestId('incoming-accept').click();
+    await expect(mei.getByTestId('video-call-page')).toBeVisible();
+    await expect(mei.getByTestId('subtitle-card')).toBeVisible();
+    await expect(mei.getByTestId('translate-confirm')).toHaveCount(0);
+    const starts = app.backend.requests.filter((r) => r.path === '/userCall/translateStart');
+    expect(starts.map((r) => r.body)).toMatchObject([{ source_language: 'ja-JP', target_language: 'en-US' }]);
+    await expect(mei.getByTestId('subtitle-typewriter').last()).toHaveText('Hello, can you hear me clearly?', { timeout: 10_000 });
+    await mei.screenshot({ path: `${SHOTS}/call-translate-video.png` });
+    await expect.poll(() => sent(app, '/userCall/talkingHeart')).toBeGreaterThan(2);
+    expect(sent(app, '/userCall/translateStart')).toBe(1);
+  } finally {
+    await close();
+  }
+});

@@ -37,13 +37,13 @@ export async function openAs(browser: Browser, app: AppFixture, uid: number): Pr
 }
 
 /** Starts a call from Mei's tab the way the chat's call entry will. */
-export const startCall = (page: Page, receiverUid: number, video: boolean) =>
+export const startCall = (page: Page, receiverUid: number, video: boolean, preset?: { source: string; target: string }) =>
   page.evaluate(
-    async ([uid, v]) => {
-      const hooks = (globalThis as unknown as { __lorvane: { extra: { calls: () => Promise<{ startCall(uid: number, video: boolean): Promise<{ ok: boolean }> }> } } }).__lorvane;
-      return (await hooks.extra.calls()).startCall(uid, v);
+    async ([uid, v, p]) => {
+      const hooks = (globalThis as unknown as { __lorvane: { extra: { calls: () => Promise<{ startCall(uid: number, video: boolean, preset?: { source: string; target: string }): Promise<{ ok: boolean }> }> } } }).__lorvane;
+      return (await hooks.extra.calls()).startCall(uid, v, p);
     },
-    [receiverUid, video] as const,
+    [receiverUid, video, preset] as const,
   );
 
 export const sent = (app: AppFixture, path: string) => app.backend.requests.filter((r) => r.path === path).length;
