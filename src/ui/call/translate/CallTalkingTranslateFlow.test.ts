@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallHeartbeatData } from '../../../call/model/CallHeartbeatData';
 import { CallRealtimeTranslateData } from '../../../call/model/CallRealtimeTranslateData';
 import { CallRealtimeTranslatePreset } from '../../../call/model/CallRealtimeTranslatePreset';
+import { LogUtils } from '../../../base/LogUtils';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { MEI, KEN, session } from '../testing/CallFixtures';
@@ -159,6 +160,17 @@ describe('subtitle senders', () => {
     await startWith(vm, { translate_status: 1, pub_bot_uid: botUid });
     rig.rtc.last!.streamMessage(sender, subtitle('Hello there', 1));
     expect(lines(vm)).toEqual(shown ? ['Hello there'] : []);
+  });
+
+  it('logs stream errors of the service only', async () => {
+    const logs: string[] = [];
+    LogUtils.sink = (l) => void logs.push(l);
+    const vm = await openVoice();
+    await startWith(vm, { translate_status: 1, pub_bot_uid: BOT });
+    rig.rtc.last!.streamMessageError(KEN, 3);
+    rig.rtc.last!.streamMessageError(BOT, 7, 2, 1);
+    expect(logs.filter((l) => l.includes('uid='))).toEqual([expect.stringContaining(`uid=${BOT} streamId=1 code=7 missed=2 cached=1`)]);
+    expect(lines(vm)).toEqual([]);
   });
 
   it('drops stream bytes while translation is off', async () => {
