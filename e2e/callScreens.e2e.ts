@@ -1,61 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/findChromium.mjs';
-import { expect, test, type AppFixture } from './support/fixtures';
-import { openCallParty } from './support/callParty';
+import { CALL_LAUNCH_OPTIONS, KEN, MEI, opaque, pair, SHOTS, sent, startCall } from './support/callPair';
+import { expect, test } from './support/fixtures';
 
-const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
-const MEI = 10001;
-const KEN = 10002;
-
-// Chromium's fake camera and microphone feed both tabs; the flags need their own browser.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
-  },
-});
-
-const openAs = (browser: Browser, app: AppFixture, uid: number) =>
-  openCallParty(browser, app, uid, (page) =>
-    // Records the vibrations the app asks for.
-    page.addInitScript(() => {
-      const log: unknown[] = [];
-      (globalThis as { __vibrations?: unknown[] }).__vibrations = log;
-      Object.defineProperty(navigator, 'vibrate', { configurable: true, value: (p: unknown) => (log.push(p), true) });
-    }),
-  );
-
-/** Starts a call from Mei's tab the way the chat's call entry will. */
-const startCall = (page: Page, receiverUid: number, video: boolean) =>
-  page.evaluate(
-    async ([uid, v]) => {
-      const hooks = (globalThis as unknown as { __lorvane: { extra: { calls: () => Promise<{ startCall(uid: number, video: boolean): Promise<{ ok: boolean }> }> } } }).__lorvane;
-      return (await hooks.extra.calls()).startCall(uid, v);
-    },
-    [receiverUid, video] as const,
-  );
-
-const sent = (app: AppFixture, path: string) => app.backend.requests.filter((r) => r.path === path).length;
-
-/** Waits until the element and every box around it are fully opaque (its entrance is over). */
-const opaque = (page: Page, testId: string) =>
-  expect
-    .poll(() =>
-      page.getByTestId(testId).evaluate((el) => {
-        let alpha = 1;
-        for (let e: Element | null = el; e; e = e.parentElement) alpha *= Number(getComputedStyle(e).opacity);
-        return alpha;
-      }),
-    )
-    .toBe(1);
-
-async function pair(browser: Browser, app: AppFixture) {
-  const mei = await openAs(browser, app, MEI);
-  const ken = await openAs(browser, app, KEN);
-  return { mei: mei.page, ken: ken.page, close: () => Promise.all([mei.context.close(), ken.context.close()]) };
-}
+test.use({ launchOptions: CALL_LAUNCH_OPTIONS });
 
 test('a voice call: waiting, the incoming dialog, answer, talking on both sides, and one hang-up', async ({ browser, app }) => {
   const { mei, ken, close } = await pair(browser, app);

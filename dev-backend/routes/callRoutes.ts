@@ -1,6 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { CALL_PRICES, CallStandIn, type StandInCall } from '../calls/CallStandIn';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { TranslateBotStandIn } from '../calls/TranslateBotStandIn';
 import type { UserRelations } from './userRoutes';
 
 /** Mother tongue and learning languages of the seeded users, as the call screens show them. */
@@ -150,8 +151,19 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
       call.status = 'ended';
       signal(state, call, peer, CMD.ended);
     }
-    return ok({ code, gold: String(calls.balanceOf(me.id)), translate: { translate_status: 0 } });
+    return ok({ code, gold: String(calls.balanceOf(me.id)), translate: TranslateBotStandIn.of(state).heartbeat(call) });
   });
+
+  channelRoute(routes, '/userCall/translateStart', ({ body, me, call }) => {
+    if (call.status !== 'talking') return fail(1, '通话未接通');
+    if (typeof body.source_language !== 'string' || typeof body.target_language !== 'string') return fail(400, 'languages must be text');
+    const started = TranslateBotStandIn.of(state).start(call, me.id, body.target_language);
+    return started.ok ? ok(started.data) : fail(1, started.message);
+  });
+
+  channelRoute(routes, '/userCall/translateStop', ({ call }) => ok(TranslateBotStandIn.of(state).stop(call)));
+
+  routes.add('/common/priceConfig', () => ok({ call_translate_price: CALL_PRICES.translate }));
 
   routes.add('/user/black', ({ body, user }) => {
     if (!isUid(body.uid)) return fail(400, 'uid must be an integer');

@@ -6,7 +6,10 @@ import type { CallHeartbeatData } from '../model/CallHeartbeatData';
 import type { CallJoinConfig } from '../model/CallJoinConfig';
 import type { CallSessionData } from '../model/CallSessionData';
 import type { CallUserData } from '../model/CallUserData';
+import type { CallRealtimeTranslateData } from '../model/CallRealtimeTranslateData';
+import type { CallRealtimeTranslateLanguageOption } from '../model/CallRealtimeTranslateLanguageOption';
 import { CallRepository, type CallCallbacks, type CallUid } from '../repository/CallRepository';
+import { CallTranslateRepository } from '../repository/CallTranslateRepository';
 import { CallAgoraManager } from './CallAgoraManager';
 import { CallAgoraPipManager } from './CallAgoraPipManager';
 
@@ -25,7 +28,26 @@ export class CallManager {
     readonly repository: CallRepository = CallRepository.instance,
     readonly agora: CallAgoraManager = CallAgoraManager.instance,
     readonly pip: CallAgoraPipManager = CallAgoraPipManager.instance,
+    readonly translate: CallTranslateRepository = CallTranslateRepository.instance,
   ) {}
+
+  // ---- real-time translation ----
+
+  startRealtimeTranslate(options: { channelName: string; sourceLanguage: string; targetLanguage: string } & CallCallbacks<CallRealtimeTranslateData>): Promise<void> {
+    return this.translate.startRealtimeTranslate(options);
+  }
+
+  stopRealtimeTranslate(options: { channelName: string } & CallCallbacks<CallRealtimeTranslateData>): Promise<void> {
+    return this.translate.stopRealtimeTranslate(options);
+  }
+
+  fetchRealtimeTranslateLanguages(options: CallCallbacks<CallRealtimeTranslateLanguageOption[]>): Promise<void> {
+    return this.translate.fetchRealtimeTranslateLanguages(options);
+  }
+
+  fetchRealtimeTranslatePrice(options: CallCallbacks<number>): Promise<void> {
+    return this.translate.fetchRealtimeTranslatePrice(options);
+  }
 
   // ---- HTTP ----
 

@@ -1,8 +1,12 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { AppDialog } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
-import type { CallConfirmKind, CallDialogPort } from '../helper/CallDialogPort';
+import type { CallConfirmKind, CallDialogPort, TranslateConfirmRequest } from '../helper/CallDialogPort';
+import type { RealtimeTranslateConfirmResult } from '../translate/RealtimeTranslateConfirmResult';
+import type { ObservableValue } from '../../square/helper/ObservableValue';
 import { CallConfirmDialogWidget, type CallConfirmDialogWidgetProps } from '../widget/common/CallConfirmDialogWidget';
+import { RealtimeTranslateConfirmDialog } from './RealtimeTranslateConfirmDialog';
+import { RealtimeTranslateStopConfirmDialog } from './RealtimeTranslateStopConfirmDialog';
 
 type Texts = Omit<CallConfirmDialogWidgetProps, 'onAnswer'>;
 
@@ -49,4 +53,21 @@ export const CallConfirmDialogs: CallDialogPort = {
     if (!dismissible) navigator.setBackInterceptor(navigator.current!.key, () => false);
     return answer;
   },
+
+  confirmTranslate(request: TranslateConfirmRequest): Promise<RealtimeTranslateConfirmResult | undefined> {
+    const answer = AppDialog.showCenterDialog<RealtimeTranslateConfirmResult>((h) => <RealtimeTranslateConfirmDialog request={request} onClose={(r) => h.close(r)} />, { isDismissible: false });
+    holdBackKey();
+    return answer;
+  },
+
+  confirmTranslateStop(elapsed: ObservableValue<number>): Promise<boolean | undefined> {
+    const answer = AppDialog.showCenterDialog<boolean>((h) => <RealtimeTranslateStopConfirmDialog elapsed={elapsed} onClose={(yes) => h.close(yes)} />, { isDismissible: false });
+    holdBackKey();
+    return answer;
+  },
 };
+
+function holdBackKey(): void {
+  const navigator = AppNavigator.instance;
+  navigator.setBackInterceptor(navigator.current!.key, () => false);
+}

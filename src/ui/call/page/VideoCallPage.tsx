@@ -5,6 +5,7 @@ import { CallGoldBalanceWidget } from '../widget/common/CallGoldBalanceWidget';
 import { CallIcon } from '../widget/common/CallIcon';
 import { VideoCallPipStageWidget } from '../widget/video_call/VideoCallPipStageWidget';
 import { VideoCallStageWidget } from '../widget/video_call/VideoCallStageWidget';
+import { CallRealtimeTranslateOverlay } from '../widget/translate/CallRealtimeTranslateOverlay';
 import { CallTalkingPage } from './CallTalkingPage';
 import styles from './CallPages.module.css';
 
@@ -49,6 +50,7 @@ class VideoCallPage extends CallTalkingPage<VideoCallViewModel> {
           </div>
           <CallControlBarWidget isMuted={vm.isMuted} isSpeakerOn={vm.isSpeakerOn} onToggleMute={() => vm.toggleMute()} onHangup={() => vm.hangupCall()} onToggleSpeaker={() => vm.toggleSpeaker()} />
         </div>
+        <CallRealtimeTranslateOverlay controller={vm.translate.controller} bottomReserve={130} onToggle={() => vm.toggleRealtimeTranslate()} onOffsetChanged={(p) => vm.updateSubtitleOffset(p)} />
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { CallBlurBackgroundWidget } from '../widget/common/CallBlurBackgroundWid
 import { CallControlBarWidget } from '../widget/common/CallControlBarWidget';
 import { CallGoldBalanceWidget } from '../widget/common/CallGoldBalanceWidget';
 import { CallPeerInfoWidget } from '../widget/common/CallPeerInfoWidget';
+import { CallRealtimeTranslateOverlay } from '../widget/translate/CallRealtimeTranslateOverlay';
 import { CallTalkingPage } from './CallTalkingPage';
 import styles from './CallPages.module.css';
 
@@ -33,6 +34,7 @@ class VoiceCallPage extends CallTalkingPage<VoiceCallViewModel> {
           <div style={{ flex: 1 }} />
           <CallControlBarWidget isMuted={vm.isMuted} isSpeakerOn={vm.isSpeakerOn} onToggleMute={() => vm.toggleMute()} onHangup={() => vm.hangupCall()} onToggleSpeaker={() => vm.toggleSpeaker()} />
         </div>
+        <CallRealtimeTranslateOverlay controller={vm.translate.controller} bottomReserve={136} heightFactor={0.56} onToggle={() => vm.toggleRealtimeTranslate()} onOffsetChanged={(p) => vm.updateSubtitleOffset(p)} />
       </div>
     );
   }

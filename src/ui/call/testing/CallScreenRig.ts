@@ -6,8 +6,10 @@ import { CallManager } from '../../../call/manager/CallManager';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { CallHeartbeatData } from '../../../call/model/CallHeartbeatData';
 import type { CallRepository } from '../../../call/repository/CallRepository';
+import type { CallTranslateRepository } from '../../../call/repository/CallTranslateRepository';
 import { RtcRecorder } from '../../../platform/rtc/testing/RecordingRtcEngine';
-import type { CallConfirmKind, CallDialogPort } from '../helper/CallDialogPort';
+import type { CallConfirmKind, CallDialogPort, TranslateConfirmRequest } from '../helper/CallDialogPort';
+import type { RealtimeTranslateConfirmResult } from '../translate/RealtimeTranslateConfirmResult';
 
 /** What one request of the fake server carried. */
 export interface SentCallRequest {
@@ -17,7 +19,9 @@ export interface SentCallRequest {
 
 type Reply = { ok: unknown } | { error: [string, number] } | { hold: Promise<{ ok: unknown } | { error: [string, number] }> };
 
-const HTTP_METHODS = ['startVoiceCall', 'startVideoCall', 'fetchCallConfig', 'answerCall', 'refuseCall', 'cancelCall', 'hangupCall', 'callingHeartbeat', 'talkingHeartbeat', 'fetchUserBaseInfo'] as const;
+const CALL_METHODS = ['startVoiceCall', 'startVideoCall', 'fetchCallConfig', 'answerCall', 'refuseCall', 'cancelCall', 'hangupCall', 'callingHeartbeat', 'talkingHeartbeat', 'fetchUserBaseInfo'] as const;
+const TRANSLATE_METHODS = ['startRealtimeTranslate', 'stopRealtimeTranslate', 'fetchRealtimeTranslateLanguages', 'fetchRealtimeTranslatePrice'] as const;
+type HttpMethod = (typeof CALL_METHODS)[number] | (typeof TRANSLATE_METHODS)[number];
 
 /**
  * The call repository's actions answered from scripts: every request is recorded, a scripted
@@ -29,12 +33,12 @@ export class FakeCallServer {
   /** What a method answers when nothing is scripted. */
   readonly defaults = new Map<string, Reply>();
 
-  reply(method: (typeof HTTP_METHODS)[number], reply: { ok: unknown } | { error: [string, number] }): void {
+  reply(method: HttpMethod, reply: { ok: unknown } | { error: [string, number] }): void {
     this.queue(method).push(reply);
   }
 
   /** The next request of `method` waits until the returned function gives its reply. */
-  hold(method: (typeof HTTP_METHODS)[number]): (reply: { ok: unknown } | { error: [string, number] }) => void {
+  hold(method: HttpMethod): (reply: { ok: unknown } | { error: [string, number] }) => void {
     let release!: (r: { ok: unknown } | { error: [string, number] }) => void;
     this.queue(method).push({ hold: new Promise((r) => (release = r)) });
     return release;
@@ -50,8 +54,12 @@ export class FakeCallServer {
     return q;
   }
 
-  readonly repository = Object.fromEntries(
-    HTTP_METHODS.map((method) => [
+  readonly repository = this.answering(CALL_METHODS) as unknown as CallRepository;
+  readonly translateRepository = this.answering(TRANSLATE_METHODS) as unknown as CallTranslateRepository;
+
+  private answering(methods: readonly string[]): Record<string, unknown> {
+    return Object.fromEntries(
+    methods.map((method) => [
       method,
       async (options: Record<string, unknown> & { onSuccess: (v: unknown) => void; onError: (m: string, c: number) => void }) => {
         const { onSuccess, onError, ...params } = options;
@@ -62,14 +70,27 @@ export class FakeCallServer {
         else onError(...reply.error);
       },
     ]),
-  ) as unknown as CallRepository;
+  );
+  }
 }
 
 /** Confirmations as plain dialog entries of the navigator, answered by the test. */
 export class FakeCallDialogs implements CallDialogPort {
-  readonly opened: CallConfirmKind[] = [];
+  readonly opened: (CallConfirmKind | 'translate' | 'translateStop')[] = [];
+  readonly translateRequests: TranslateConfirmRequest[] = [];
 
   constructor(private readonly navigator: AppNavigator) {}
+
+  confirmTranslate(request: TranslateConfirmRequest): Promise<RealtimeTranslateConfirmResult | undefined> {
+    this.opened.push('translate');
+    this.translateRequests.push(request);
+    return this.navigator.showDialog<RealtimeTranslateConfirmResult>(() => null, 'center', { name: 'confirm:translate' });
+  }
+
+  confirmTranslateStop(): Promise<boolean | undefined> {
+    this.opened.push('translateStop');
+    return this.navigator.showDialog<boolean>(() => null, 'center', { name: 'confirm:translateStop' });
+  }
 
   confirm(kind: CallConfirmKind): Promise<boolean | undefined> {
     this.opened.push(kind);
@@ -77,7 +98,7 @@ export class FakeCallDialogs implements CallDialogPort {
   }
 
   /** Answers the topmost confirmation. */
-  answer(yes: boolean | undefined): void {
+  answer(yes: boolean | RealtimeTranslateConfirmResult | undefined): void {
     const top = this.navigator.current;
     if (!top?.name.startsWith('confirm:')) throw new Error(`no confirmation on top: ${top?.name}`);
     this.navigator.popEntry(top.key, yes);
@@ -105,7 +126,7 @@ export class CallScreenRig {
     pip: this.pip,
     beauty: new CallAgoraBeautyManager(),
   });
-  readonly calls = new CallManager(this.server.repository, this.agora, this.pip);
+  readonly calls = new CallManager(this.server.repository, this.agora, this.pip, this.server.translateRepository);
   readonly toast = (text: string) => void this.toasts.push(text);
 
   constructor() {

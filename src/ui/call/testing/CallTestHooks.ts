@@ -1,6 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { CallManager } from '../../../call/manager/CallManager';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
+import { CallRealtimeTranslatePreset } from '../../../call/model/CallRealtimeTranslatePreset';
 import { CallSessionData } from '../../../call/model/CallSessionData';
 import { CallType } from '../../../call/model/CallType';
 import type { WebRtcEngine } from '../../../platform/rtc/web/WebRtcEngine';
@@ -44,8 +45,13 @@ export class CallTestHooks {
   }
 
   /** Places the call and opens the waiting page, as the chat's call entry does. */
-  static async startCall(receiverUid: number, video: boolean): Promise<{ ok: boolean; message?: string }> {
+  /** A `preset` plays the chat's translated-call sheet: translation starts by itself once joined. */
+  static async startCall(receiverUid: number, video: boolean, preset?: { source: string; target: string }): Promise<{ ok: boolean; message?: string }> {
     const placed = await CallTestHooks.place(receiverUid, video);
+    if (placed.ok && preset) {
+      const s = CallTestHooks.session;
+      CallRuntimeManager.instance.setRealtimeTranslatePreset(s.channelName, new CallRealtimeTranslatePreset(preset.source, preset.target, s.realtimeTranslatePrice));
+    }
     if (placed.ok) void AppNavigator.instance.push('/WaitingAnswerPage', { session: CallTestHooks.session, targetUid: receiverUid });
     return placed;
   }

@@ -11,6 +11,7 @@ import { CallFormat } from '../helper/CallFormat';
 import { CallRouteArgs } from '../helper/CallRouteArgs';
 import { callScreenDeps, type CallScreenDeps } from '../helper/CallScreenDeps';
 import { CallUserDisplay } from '../helper/CallUserDisplay';
+import { CallTalkingTranslateFlow } from '../translate/CallTalkingTranslateFlow';
 
 const TAG = 'Call';
 const HEARTBEAT_MS = 5000;
@@ -53,7 +54,9 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
   /** Removes the call page from the navigator; true when it did. */
   closeRouteHandler: (() => boolean) | undefined;
 
+  readonly translate: CallTalkingTranslateFlow;
   private hangupConfirmKey: string | undefined;
+  private targetUserLoad: Promise<void> | undefined;
   private durationTimer: ReturnType<typeof setInterval> | undefined;
   private heartbeatTimer: ReturnType<typeof setInterval> | undefined;
   protected readonly deps: CallTalkingDeps;
@@ -69,6 +72,19 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
   ) {
     super();
     this.deps = { ...callScreenDeps(deps), ownUid: deps.ownUid ?? ownUidFromStore };
+    this.translate = new CallTalkingTranslateFlow({
+      calls: this.deps.calls,
+      dialogs: this.deps.dialogs,
+      toast: (t) => this.deps.toast(t),
+      update: () => this.update(),
+      isFinishing: () => this.isFinishing,
+      currentUid: () => this.currentUid,
+      targetUid: () => this.targetUid,
+      targetUser: () => this.targetUser,
+      sessionData: () => this.sessionData,
+      setSessionData: (s) => (this.sessionData = s),
+      reloadTargetUser: () => this.targetUserLoad ?? Promise.resolve(),
+    });
     this.closeRouteHandler = () => {
       const nav = this.deps.navigator;
       return nav.contains(this.entryKey) && nav.removeEntry(this.entryKey);
@@ -121,13 +137,14 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
     const { session } = CallRouteArgs.readSession(this.argument);
     const preset = this.deps.runtime.takeRealtimeTranslatePreset(session.channelName);
     this.sessionData = preset ? session.copyWith({ realtimeTranslatePrice: preset.price }) : session;
+    if (preset?.isValid) this.translate.applyPreset(preset.sourceLanguage, preset.targetLanguage);
     this.targetUser = session.direction === 1 ? session.callerUser : session.receiverUser;
   }
 
   private loadTargetUserIfNeeded(): void {
     const uid = this.targetUid;
     if (uid <= 0 || !CallUserDisplay.isIncomplete(this.targetUser)) return;
-    void this.deps.calls.fetchUserBaseInfo({
+    this.targetUserLoad = this.deps.calls.fetchUserBaseInfo({
       uid,
       onSuccess: (user) => {
         if (this.isFinishing || !this.isActive) return;
@@ -163,6 +180,7 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
     if (s.direction === 0) this.sendTalkingHeartbeat();
     this.startDurationTimer();
     this.startTalkingHeartbeat();
+    void this.translate.startPresetIfNeeded();
   }
 
   private joinFailed(): void {
@@ -175,6 +193,8 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
   protected buildEventHandler(): RtcEngineEventHandler {
     return {
       onError: (code, message) => LogUtils.e(`${this.logTexts.engineError}${code} ${message}`, TAG),
+      onStreamMessage: (_c, uid, _streamId, data, length) => this.translate.handleStreamMessage({ data, length, uid }),
+      onStreamMessageError: (_c, uid, streamId, code, missed, cached) => this.translate.handleStreamError({ cached, code, missed, uid, streamId }),
       onUserOffline: (_c, uid) => {
         if (this.isTargetRtcUid(uid)) this.finishWithToast(tr('call_ended'), false, { showToast: false });
       },
@@ -212,11 +232,13 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
   private sendTalkingHeartbeat(): void {
     if (this.isFinishing || this.isHeartbeatRequesting || !this.hasChannel) return;
     this.isHeartbeatRequesting = true;
+    const translateTag = this.translate.heartbeatTag();
     void this.deps.calls.talkingHeartbeat({
       channelName: this.channelName,
       onSuccess: (reply) => {
         this.isHeartbeatRequesting = false;
         this.syncGold(reply.gold !== '' ? reply.gold : reply.translate.gold);
+        if (!this.isFinishing) this.translate.handleHeartbeat(reply.translate, translateTag);
         this.handleHeartbeatCode(reply);
       },
       onError: (message, code) => {
@@ -256,6 +278,15 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
   }
 
   // ---- switches ----
+
+  toggleRealtimeTranslate(): void {
+    if (this.isFinishing) return;
+    void this.translate.toggle();
+  }
+
+  updateSubtitleOffset(offset: { x: number; y: number }): void {
+    this.translate.controller.updateSubtitleOffset(offset, () => this.update());
+  }
 
   toggleMute(): void {
     this.isMuted = !this.isMuted;
@@ -343,6 +374,7 @@ export abstract class CallTalkingViewModel extends BaseViewModel {
     this.deps.runtime.clearActive(this.channelName);
     this.closeRouteHandler = undefined;
     void this.deps.calls.release();
+    this.translate.dispose();
     super.onClose();
   }
 }

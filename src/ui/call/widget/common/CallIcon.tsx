@@ -1,7 +1,10 @@
 /** Line symbols of the call screens, drawn in the current text colour on a 24-unit grid. */
-export type CallIconName = 'call_end' | 'phone' | 'mic' | 'mic_off' | 'volume_up' | 'volume_down' | 'videocam' | 'videocam_off' | 'cameraswitch' | 'close' | 'report' | 'person' | 'block';
+export type CallIconName = 'call_end' | 'phone' | 'mic' | 'mic_off' | 'volume_up' | 'volume_down' | 'videocam' | 'videocam_off' | 'cameraswitch' | 'close' | 'report' | 'person' | 'block' | 'translate' | 'chevron_right';
 
 const PATHS: Record<CallIconName, string> = {
+  translate:
+    'M12.87 15.07l-2.54-2.51.03-.03A17.52 17.52 0 0 0 14.07 6H17V4h-7V2H8v2H1v2h11.17C11.5 7.92 10.44 9.75 9 11.35 8.07 10.32 7.3 9.19 6.69 8h-2c.73 1.63 1.73 3.17 2.98 4.56l-5.09 5.02L4 19l5-5 3.11 3.11.76-2.04zM18.5 10h-2L12 22h2l1.12-3h4.75L21 22h2l-4.5-12zm-2.62 7l1.62-4.33L19.12 17h-3.24z',
+  chevron_right: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
   call_end:
     'M12 9c-1.6 0-3.15.25-4.6.72v3.1c0 .39-.23.74-.56.9-.98.49-1.87 1.12-2.66 1.85-.18.18-.43.28-.7.28-.28 0-.53-.11-.71-.29L.29 13.08a.956.956 0 0 1 0-1.36C3.34 8.78 7.46 7 12 7s8.66 1.78 11.71 4.72c.18.18.29.43.29.71 0 .28-.11.53-.29.71l-2.48 2.48c-.18.18-.43.29-.71.29-.27 0-.52-.11-.7-.28a11.27 11.27 0 0 0-2.67-1.85.996.996 0 0 1-.56-.9v-3.1C15.15 9.25 13.6 9 12 9z',
   phone:

@@ -1,0 +1,133 @@
+import type { BackendState } from '../BackendState';
+import { CALL_PRICES, CallStandIn, type StandInCall } from './CallStandIn';
+import { SubtitleWireWriter } from './SubtitleWireWriter';
+
+/** The uid the translation agent joins the channel with. */
+export const TRANSLATE_BOT_UID = 880001;
+const LINE_MS = 1400;
+
+/** What the agent says, by target language; each line goes out in growing partials. */
+const LINES: Record<string, string[]> = {
+  'en-US': ['Hello, can you hear me clearly?', 'I practised my pronunciation this morning.', 'Shall we talk about travel plans next?', 'The weather here is lovely today.'],
+  'zh-CN': ['你好，能听清楚吗？', '我今天早上练习了发音。', '接下来我们聊聊旅行计划吧？', '今天这里天气很好。'],
+  'ja-JP': ['こんにちは、よく聞こえますか？', '今朝、発音の練習をしました。', '次は旅行の計画について話しましょうか？', '今日はこちらはとても良い天気です。'],
+};
+
+interface Session {
+  channelName: string;
+  payerId: number;
+  status: number;
+  closeReason: string;
+  billingStartAt: number;
+  chargedUnits: number;
+  target: string;
+  timer: ReturnType<typeof setInterval> | undefined;
+  sent: number;
+}
+
+/**
+ * The translation agent: started for a call's channel, it publishes subtitle messages into the
+ * channel through the engine relay and is billed per started minute to the party who started it.
+ */
+export class TranslateBotStandIn {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(private readonly state: BackendState) {
+    // Ends a running agent as the service would, e.g. with "balance_insufficient".
+    state.extra.set('control:/__control/translate/end', (b: Record<string, unknown>) => {
+      const call = CallStandIn.of(state).find(String(b.channelName ?? ''));
+      return call ? this.stop(call, String(b.reason ?? 'system')) : null;
+    });
+  }
+
+  static of(state: BackendState): TranslateBotStandIn {
+    return state.feature('translateBot', () => new TranslateBotStandIn(state));
+  }
+
+  start(call: StandInCall, payerId: number, target: string): { ok: true; data: Record<string, unknown> } | { ok: false; message: string } {
+    const calls = CallStandIn.of(this.state);
+    if (calls.balanceOf(payerId) < CALL_PRICES.translate) return { ok: false, message: '钻石余额不足，无法开启实时翻译' };
+    this.stopTimer(this.sessions.get(call.channelName));
+    const s: Session = { channelName: call.channelName, payerId, status: 1, closeReason: '', billingStartAt: Math.floor(Date.now() / 1000), chargedUnits: 0, target, timer: undefined, sent: 0 };
+    this.sessions.set(call.channelName, s);
+    this.bill(s);
+    s.timer = setInterval(() => this.speak(s), LINE_MS);
+    s.timer.unref?.();
+    return { ok: true, data: this.json(call) };
+  }
+
+  stop(call: StandInCall, reason = ''): Record<string, unknown> {
+    const s = this.sessions.get(call.channelName);
+    if (s && s.status !== 0 && s.status !== 4) {
+      s.status = reason === '' ? 0 : 4;
+      s.closeReason = reason;
+      this.stopTimer(s);
+    }
+    return this.json(call);
+  }
+
+  /** The translation part of a talking heartbeat; bills the minutes due first. */
+  heartbeat(call: StandInCall): Record<string, unknown> {
+    const s = this.sessions.get(call.channelName);
+    if (s && (s.status === 1 || s.status === 2)) {
+      if (call.status !== 'talking') this.stop(call, 'system');
+      else this.bill(s);
+    }
+    return this.json(call);
+  }
+
+  json(call: StandInCall): Record<string, unknown> {
+    const s = this.sessions.get(call.channelName);
+    if (!s) return { translate_status: 0 };
+    const on = s.status === 1 || s.status === 2;
+    return {
+      translate_status: s.status,
+      translate_close_reason: s.closeReason,
+      pub_bot_uid: on ? TRANSLATE_BOT_UID : 0,
+      billing_start_at: on ? s.billingStartAt : 0,
+      billing_unit_price: CALL_PRICES.translate,
+    };
+  }
+
+  private bill(s: Session): void {
+    const calls = CallStandIn.of(this.state);
+    const due = Math.floor((Date.now() / 1000 - s.billingStartAt) / 60) + 1;
+    while (s.chargedUnits < due) {
+      const balance = calls.balanceOf(s.payerId);
+      if (balance < CALL_PRICES.translate) {
+        s.status = 4;
+        s.closeReason = 'balance_insufficient';
+        this.stopTimer(s);
+        return;
+      }
+      calls.setBalance(s.payerId, balance - CALL_PRICES.translate);
+      s.chargedUnits++;
+    }
+    s.status = 2;
+  }
+
+  /** One partial of the current line: a third, two thirds, then the whole, under one segment id. */
+  private speak(s: Session): void {
+    const lines = LINES[s.target] ?? LINES['en-US'];
+    const lineIndex = Math.floor(s.sent / 3);
+    const part = (s.sent % 3) + 1;
+    const line = lines[lineIndex % lines.length];
+    const chars = [...line];
+    const text = chars.slice(0, Math.ceil((chars.length * part) / 3)).join('');
+    const bytes = SubtitleWireWriter.message({ text, language: s.target, isFinal: part === 3, words: [text], segmentId: lineIndex + 1, timestamp: s.sent + 1 });
+    s.sent++;
+    const send = this.state.extra.get('control:/__control/rtc/stream') as ((b: Record<string, unknown>) => unknown) | undefined;
+    send?.({ channelId: s.channelName, fromUid: TRANSLATE_BOT_UID, base64: bytes.toString('base64') });
+  }
+
+  private stopTimer(s: Session | undefined): void {
+    if (!s) return;
+    clearInterval(s.timer);
+    s.timer = undefined;
+  }
+
+  /** Ends every agent, as a backend restart would. */
+  close(): void {
+    for (const s of this.sessions.values()) this.stopTimer(s);
+  }
+}

@@ -1,0 +1,5 @@
+/** The languages the user confirmed before starting translation. */
+export interface RealtimeTranslateConfirmResult {
+  sourceLanguage: string;
+  targetLanguage: string;
+}
