@@ -171,6 +171,17 @@ describe('the more sheet', () => {
     expect(SquareNativeFeedPlaybackControl.pauseCount).toBe(0);
   });
 
+  it.each([
+    ['wechat', false],
+    ['moments', true],
+  ] as const)('"%s" shares the post to WeChat', async (sheet, moments) => {
+    const shared: unknown[] = [];
+    const s = setup({ posts: [testPost('42')], sheet });
+    const actions = new SquareFeedPostActions(s.vm, { ui: { showMoreSheet: async () => sheet, confirmDelete: async () => false }, navigator: s.navigator, userId: () => '10001', wechatShare: { sharePost: async (o) => void shared.push([o.post.id, o.moments]) } });
+    await actions.showMoreDialog(testPost('42'));
+    expect(shared).toEqual([['42', moments]]);
+  });
+
   it('does nothing once the calling view is gone', async () => {
     const { actions, navigator } = setup({ posts: [testPost('42')], sheet: 'report' });
     await actions.showMoreDialog(testPost('42'), () => false);

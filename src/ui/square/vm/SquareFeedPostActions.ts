@@ -6,6 +6,7 @@ import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDe
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
+import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
@@ -18,7 +19,6 @@ export type SquareMoreSheetResult = 'report' | 'delete' | 'wechat' | 'moments' |
 export interface SquareFeedActionsUi {
   showMoreSheet(o: { post: SquarePost; showReport: boolean; showDelete: boolean }): Promise<SquareMoreSheetResult>;
   confirmDelete(post: SquarePost): Promise<boolean>;
-  sharePostToWechat?(o: { post: SquarePost; moments: boolean }): Promise<void>;
 }
 
 export interface SquareFeedPostActionsDeps {
@@ -28,6 +28,7 @@ export interface SquareFeedPostActionsDeps {
   request?: AppHttpRequest;
   userId?: () => string;
   toast?: (text: string) => void;
+  wechatShare?: Pick<SquareWechatShareManager, 'sharePost'>;
 }
 
 /**
@@ -79,8 +80,8 @@ export class SquareFeedPostActions {
     if (!isMounted() || result === undefined) return;
     if (typeof result === 'object') {
       await this.openSecondaryPage('/MessageChatPage', result.session);
-    } else if (result === 'wechat' || result === 'moments') {
-      await this.deps.ui.sharePostToWechat?.({ post, moments: result === 'moments' });
+    } else if (SquareWechatShareManager.isWechatShareAction(result)) {
+      await (this.deps.wechatShare ?? SquareWechatShareManager.instance).sharePost({ post, moments: result === 'moments' });
     } else if (result === 'report') {
       if (this.canReportPost(post)) ReportRouteHelper.toReportPage({ id: numericPostId(post.id), type: 1 }, this.navigator);
     } else if (result === 'delete') {
