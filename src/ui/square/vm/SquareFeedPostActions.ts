@@ -7,6 +7,7 @@ import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
+import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
@@ -123,6 +124,14 @@ export class SquareFeedPostActions {
     return this.openSecondaryPage('/SquarePublishPage');
   }
 
+  /** The viewer at the tapped image, kept inside the list. */
+  async openImageViewer(images: readonly string[], index: number): Promise<void> {
+    if (images.length === 0) return;
+    const initialIndex = Math.min(Math.max(0, index), images.length - 1);
+    const heroTag = `square_native_image_${hashCode(images[initialIndex])}`;
+    await this.openSecondaryPage('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex, heroTag, useHero: true }));
+  }
+
   openAuthorDetailPage(post: SquarePost): Promise<unknown> {
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
   }
@@ -154,6 +163,13 @@ export class SquareFeedPostActions {
     if (!this.vm.mediaController || this.vm.isClosed) return;
     this.vm.updateActiveState(this.vm.pageVisible, this.vm.active);
   }
+}
+
+/** A stable 32-bit hash of a text, as hero tags use. */
+function hashCode(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
 }
 
 function numericPostId(id: string): number {
