@@ -29,6 +29,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
   '/IncomingCallPage': () => import('../ui/call/page/IncomingCallPage'),
   '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
+  '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

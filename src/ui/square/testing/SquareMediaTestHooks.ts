@@ -3,6 +3,8 @@ import { ObservableValue } from '../helper/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
+import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 
 /**
  * Drives the feed's playback over the browser's own media elements, with posts from the
@@ -36,6 +38,17 @@ export class SquareMediaTestHooks {
   static videoState(index: number): { ready: boolean; playing: boolean; positionMs: number } {
     const player = SquareMediaTestHooks.media?.getVideoController(0, index);
     return { ready: player?.isInitialized ?? false, playing: SquareMediaTestHooks.media?.isVideoPlaying(0, index) ?? false, positionMs: player?.positionMs ?? 0 };
+  }
+
+  /** Opens the first video post full screen; `broken` points it at a file the stand-in does not have. */
+  static async openFullscreen(apiBaseUrl: string, token: string, broken: boolean): Promise<string> {
+    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
+    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const found = page.list.find((p) => p.type === 'video')!;
+    const post = broken ? found.copyWith({ videoUrl: `${apiBaseUrl}/media/square/missing.mp4` }) : found;
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [post] });
+    void new SquareVideoFullscreenOpener().openSquareVideoFullscreen(feed, post);
+    return post.videoUrl;
   }
 
   static showPost(index: number): void {
