@@ -1,3 +1,8 @@
+import { createElement } from 'react';
+import { AppDialog } from '../../../dialog/AppDialog';
+import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
+import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
+import { squareNativeFeedStandInLog } from '../widget/SquareNativeFeedStandInHost';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ObservableValue } from '../helper/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
@@ -49,6 +54,22 @@ export class SquareMediaTestHooks {
     const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [post] });
     void new SquareVideoFullscreenOpener().openSquareVideoFullscreen(feed, post);
     return post.videoUrl;
+  }
+
+  static nativeFeed: SquareFeedViewModel | undefined;
+
+  /** "/posts/latestList" in the native feed view (the browser's stand-in host), in a sheet over the page. */
+  static async openNativeFeed(): Promise<number> {
+    const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '/posts/latestList', deps: { postsType: () => 2 } });
+    await vm.loadSquareRecommendPosts();
+    SquareMediaTestHooks.nativeFeed = vm;
+    const actions = new SquareFeedPostActions(vm, { ui: { showMoreSheet: async () => undefined, confirmDelete: async () => false } });
+    void AppDialog.showBottomSheet(() => createElement('div', { style: { position: 'relative', height: '80vh' } }, createElement(SquareNativeFeedView, { viewModel: vm, actions })));
+    return vm.posts.length;
+  }
+
+  static nativeFeedState(): { currentIndex: number; log: { method: string; arguments: unknown }[] } {
+    return { currentIndex: SquareMediaTestHooks.nativeFeed?.currentIndex ?? -1, log: squareNativeFeedStandInLog };
   }
 
   static showPost(index: number): void {

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { waitForHooks } from './support/hooks';
+
+const signedIn = {
+  'system_prefs.key_has_agreed_privacy': 'true',
+  'user_prefs.key_user_id': JSON.stringify('10001'),
+  'user_prefs.key_token': JSON.stringify('token-10001'),
+  'user_prefs.key_is_logged_in': 'true',
+};
+
+type Hooks = {
+  openNativeFeed(): Promise<number>;
+  nativeFeedState(): { currentIndex: number; log: { method: string; arguments: unknown }[] };
+};
+
+const onSquare = <T>(page: Page, fn: string): Promise<T> =>
+  page.evaluate(async (source) => {
+    const hooks = (globalThis as unknown as { __lorvane: { extra: { squareMedia: () => Promise<Hooks> } } }).__lorvane;
+    const square = await hooks.extra.squareMedia();
+    return new Function('h', `return (${source})(h);`)(square) as T;
+  }, fn);
+
+const methods = async (page: Page) => (await onSquare<{ log: { method: string }[] }>(page, '(h) => h.nativeFeedState()')).log.map((m) => m.method);
+
+test('the native feed view: posts sent once, a like updated in place, page changes reach the feed', async ({ app, page }) => {
+  await app.openApp({ prefs: signedIn });
+  await waitForHooks(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await onSquare<number>(page, '(h) => h.openNativeFeed()')).toBe(20);
+  const posts = page.getByTestId('native-feed-post');
+  await expect(posts).toHaveCount(20);
+  await expect.poll(() => methods(page)).toEqual(['setPosts', 'setActive', 'setBottomContentInset']);
+
+  const like = page.getByTestId('native-feed-like').first();
+  const before = (await like.textContent()) ?? '';
+  const likeSent = page.waitForRequest((r) => r.url().endsWith('/posts/like'));
+  await like.click();
+  await likeSent;
+  await expect(like).not.toHaveText(before);
+  expect((await methods(page)).filter((m) => m === 'setPosts')).toHaveLength(1);
+  expect(await methods(page)).toContain('updatePostActions');
+  await page.screenshot({ path: 'test-results/square-native-feed.png' });
+
+  await page.getByTestId('native-feed-standin').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+  await expect.poll(async () => (await onSquare<{ currentIndex: number }>(page, '(h) => h.nativeFeedState()')).currentIndex).toBe(1);
+});
