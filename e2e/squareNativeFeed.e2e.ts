@@ -45,3 +45,34 @@ test('the native feed view: posts sent once, a like updated in place, page chang
   await page.getByTestId('native-feed-standin').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
   await expect.poll(async () => (await onSquare<{ currentIndex: number }>(page, '(h) => h.nativeFeedState()')).currentIndex).toBe(1);
 });
+
+test('the more sheet: report opens the post report form; an own post is deleted after confirmation', async ({ app, page }) => {
+  await app.openApp({ prefs: signedIn });
+  await waitForHooks(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await onSquare<number>(page, '(h) => h.openNativeFeed()');
+  const posts = page.getByTestId('native-feed-post');
+  await expect(posts).toHaveCount(20);
+
+  await page.getByTestId('native-feed-more').first().click();
+  const sheet = page.getByTestId('square-share-sheet');
+  await expect(sheet.getByTestId('share-channel-report')).toBeVisible();
+  await expect(sheet.getByTestId('share-channel-wechat')).toBeVisible();
+  await page.screenshot({ path: 'test-results/square-share-sheet.png' });
+  await sheet.getByTestId('share-channel-report').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __lorvane: { navigator: { currentRouteName: string } } }).__lorvane.navigator.currentRouteName)).toBe('/ReportPage');
+  await page.evaluate(() => (globalThis as unknown as { __lorvane: { navigator: { pop(): boolean } } }).__lorvane.navigator.pop());
+
+  const own = await onSquare<number>(page, "(h) => h.nativeFeed.posts.findIndex((p) => p.uid === '10001')");
+  expect(own).toBeGreaterThanOrEqual(0);
+  const ownId = await posts.nth(own).getAttribute('data-post-id');
+  await page.getByTestId('native-feed-more').nth(own).click();
+  await expect(sheet.getByTestId('share-channel-delete')).toBeVisible();
+  await sheet.getByTestId('share-channel-delete').click();
+  const deleted = page.waitForRequest((r) => r.url().endsWith('/posts/del'));
+  await page.getByTestId('square-delete-confirm-ok').click();
+  expect((await deleted).postDataJSON()).toEqual({ id: ownId });
+  await expect(page.locator(`[data-post-id="${ownId}"]`)).toHaveCount(0);
+  await expect(posts).toHaveCount(19);
+});

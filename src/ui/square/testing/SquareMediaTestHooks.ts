@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { AppDialog } from '../../../dialog/AppDialog';
+import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
 import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
 import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
 import { squareNativeFeedStandInLog } from '../widget/SquareNativeFeedStandInHost';
@@ -63,7 +64,7 @@ export class SquareMediaTestHooks {
     const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '/posts/latestList', deps: { postsType: () => 2 } });
     await vm.loadSquareRecommendPosts();
     SquareMediaTestHooks.nativeFeed = vm;
-    const actions = new SquareFeedPostActions(vm, { ui: { showMoreSheet: async () => undefined, confirmDelete: async () => false } });
+    const actions = new SquareFeedPostActions(vm, { ui: squareFeedActionsDialogs });
     void AppDialog.showBottomSheet(() => createElement('div', { style: { position: 'relative', height: '80vh' } }, createElement(SquareNativeFeedView, { viewModel: vm, actions })));
     return vm.posts.length;
   }
