@@ -76,3 +76,18 @@ test('the more sheet: report opens the post report form; an own post is deleted 
   await expect(page.locator(`[data-post-id="${ownId}"]`)).toHaveCount(0);
   await expect(posts).toHaveCount(19);
 });
+
+test('full screen from the native feed opens the client page when the host has no player, and closes back', async ({ app, page }) => {
+  await app.openApp({ prefs: signedIn });
+  await waitForHooks(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await onSquare<number>(page, '(h) => h.openNativeFeed()');
+  const video = page.getByTestId('native-feed-fullscreen').first();
+  await video.scrollIntoViewIfNeeded();
+  await video.click();
+  await expect(page.getByTestId('square-video-fullscreen')).toBeVisible();
+  await expect.poll(async () => (await onSquare<{ log: { method: string }[] }>(page, '(h) => h.nativeFeedState()')).log.map((m) => m.method)).toContain('setInteractionOverlayVisible');
+  await page.getByTestId('fullscreen-close').click();
+  await expect(page.getByTestId('square-video-fullscreen')).toHaveCount(0);
+  await expect(page.getByTestId('native-feed-standin')).toBeVisible();
+});

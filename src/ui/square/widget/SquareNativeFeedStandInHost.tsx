@@ -3,7 +3,7 @@ import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import styles from './SquareNativeFeedStandInHost.module.css';
 
-type PostMap = JsonMap & { id: string; authorName: string; descText: string; likeText: string; commentText: string; isLiked: boolean; translateText: string; coverImage: string; moreText: string };
+type PostMap = JsonMap & { id: string; authorName: string; descText: string; likeText: string; commentText: string; isLiked: boolean; translateText: string; coverImage: string; moreText: string; videoUrl: string; fullscreenText: string };
 
 /** Every message the stand-in host received, for the browser tests. */
 export const squareNativeFeedStandInLog: { method: string; arguments: unknown }[] = [];
@@ -84,6 +84,11 @@ export function SquareNativeFeedStandInHost({ creationParams, onCreated }: { cre
             <button type="button" data-testid="native-feed-more" onClick={() => tap('moreTap', i)}>
               {p.moreText}
             </button>
+            {p.videoUrl !== '' && (
+              <button type="button" data-testid="native-feed-fullscreen" onClick={() => tap('fullscreenTap', i)}>
+                {p.fullscreenText}
+              </button>
+            )}
           </div>
           <button type="button" className={styles.author} style={{ background: 'none', border: 'none', color: '#fff', padding: 0, textAlign: 'left' }} onClick={() => tap('authorTap', i)}>
             {p.authorName}

@@ -4,6 +4,7 @@ import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { SquareNativeFeedBridge, type SquareNativeFeedBridgeOptions } from '../manager/SquareNativeFeedBridge';
+import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 import { SquareNativeFeedStandInHost } from './SquareNativeFeedStandInHost';
 
 type Props = Pick<SquareNativeFeedBridgeOptions, 'viewModel' | 'actions' | 'bottomContentInsetDp' | 'isDetailMode' | 'onSwipePrevTab' | 'onSwipeNextTab' | 'onBackSwipe' | 'onFullscreenTap'>;
@@ -14,7 +15,14 @@ type Props = Pick<SquareNativeFeedBridgeOptions, 'viewModel' | 'actions' | 'bott
  */
 export function SquareNativeFeedView(props: Props) {
   const bridge = useMemo(
-    () => new SquareNativeFeedBridge({ ...props, callState: CallRuntimeManager.instance, lifecycle: AppLifecycles.lifecycle, userId: () => UserSpUtil.userId }),
+    () =>
+      new SquareNativeFeedBridge({
+        onFullscreenTap: (post) => new SquareVideoFullscreenOpener().openSquareVideoFullscreen(props.viewModel, post),
+        ...props,
+        callState: CallRuntimeManager.instance,
+        lifecycle: AppLifecycles.lifecycle,
+        userId: () => UserSpUtil.userId,
+      }),
     // One bridge for the life of the view; the feed's generation keys a new view.
     [props.viewModel],
   );
