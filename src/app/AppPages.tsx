@@ -30,6 +30,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/IncomingCallPage': () => import('../ui/call/page/IncomingCallPage'),
   '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
   '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
+  '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -15,6 +15,17 @@ export class SystemChrome {
     }
   }
 
+  /** Full-screen video: either landscape side. */
+  static async lockLandscape(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+      await ScreenOrientation.lock({ orientation: 'landscape' });
+    } catch (e) {
+      LogUtils.w(`锁定横屏失败: ${String(e)}`);
+    }
+  }
+
   /** Transparent status bar with light icons over the app's dark pages. */
   static applyPageOverlayStyle(): void {
     if (!Capacitor.isNativePlatform() || SystemChrome.overlayApplied) return;

@@ -6,8 +6,28 @@ export interface WeChatRegisterOptions {
   universalLink?: string;
 }
 
+/** A web page handed to WeChat: into a chat ("session") or the timeline. */
+export interface WeChatWebPageShare {
+  scene: 'session' | 'timeline';
+  url: string;
+  title: string;
+  description: string;
+  /** JPEG bytes; absent when none could be made. */
+  thumbnail?: Uint8Array;
+}
+
+/** What WeChat answers after an action; `kind` "share" for a share. */
+export interface WeChatResponse {
+  kind: string;
+  errCode: number;
+}
+
 /** The WeChat open SDK as the app uses it (sharing and payment build on a registered SDK). */
 export interface WeChatSdk {
   registerApp(options: WeChatRegisterOptions): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /** False when WeChat could not be started. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+  /** Subscribes to WeChat's answers; the returned function unsubscribes. */
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void;
 }

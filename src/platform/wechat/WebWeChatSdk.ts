@@ -1,10 +1,16 @@
-import type { WeChatRegisterOptions, WeChatSdk } from './WeChatSdk';
+import type { WeChatRegisterOptions, WeChatResponse, WeChatSdk, WeChatWebPageShare } from './WeChatSdk';
 
-/** The browser has no WeChat: registration succeeds (nothing to register with), nothing is installed. */
+/**
+ * The browser has no WeChat: registration succeeds (nothing to register with), nothing is installed
+ * unless a test says so, and shares are recorded; `respond` plays WeChat's answer.
+ */
 export class WebWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegisterOptions[] = [];
   registerAnswer: boolean | Error = true;
   installed = false;
+  readonly shares: WeChatWebPageShare[] = [];
+  shareAnswer: boolean | Error = true;
+  private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   async registerApp(options: WeChatRegisterOptions): Promise<boolean> {
     this.registrations.push(options);
@@ -14,5 +20,24 @@ export class WebWeChatSdk implements WeChatSdk {
 
   async isWeChatInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  async shareWebPage(share: WeChatWebPageShare): Promise<boolean> {
+    this.shares.push(share);
+    if (this.shareAnswer instanceof Error) throw this.shareAnswer;
+    return this.shareAnswer;
+  }
+
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  respond(response: WeChatResponse): void {
+    for (const l of [...this.listeners]) l(response);
   }
 }

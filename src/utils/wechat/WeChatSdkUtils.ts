@@ -33,7 +33,8 @@ export class WeChatSdkUtils {
     return WeChatSdkUtils.instance.checkWeChatInstalled();
   }
 
-  private get sdk(): WeChatSdk {
+  /** The SDK handle shares and their answers go through. */
+  get sdk(): WeChatSdk {
     return (this.sdkHandle ??= this.createSdk());
   }
 

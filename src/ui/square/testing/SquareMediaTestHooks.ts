@@ -1,8 +1,16 @@
+import { createElement } from 'react';
+import { AppDialog } from '../../../dialog/AppDialog';
+import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
+import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
+import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
+import { squareNativeFeedStandInLog } from '../widget/SquareNativeFeedStandInHost';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ObservableValue } from '../helper/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
+import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 
 /**
  * Drives the feed's playback over the browser's own media elements, with posts from the
@@ -36,6 +44,33 @@ export class SquareMediaTestHooks {
   static videoState(index: number): { ready: boolean; playing: boolean; positionMs: number } {
     const player = SquareMediaTestHooks.media?.getVideoController(0, index);
     return { ready: player?.isInitialized ?? false, playing: SquareMediaTestHooks.media?.isVideoPlaying(0, index) ?? false, positionMs: player?.positionMs ?? 0 };
+  }
+
+  /** Opens the first video post full screen; `broken` points it at a file the stand-in does not have. */
+  static async openFullscreen(apiBaseUrl: string, token: string, broken: boolean): Promise<string> {
+    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
+    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const found = page.list.find((p) => p.type === 'video')!;
+    const post = broken ? found.copyWith({ videoUrl: `${apiBaseUrl}/media/square/missing.mp4` }) : found;
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [post] });
+    void new SquareVideoFullscreenOpener().openSquareVideoFullscreen(feed, post);
+    return post.videoUrl;
+  }
+
+  static nativeFeed: SquareFeedViewModel | undefined;
+
+  /** "/posts/latestList" in the native feed view (the browser's stand-in host), in a sheet over the page. */
+  static async openNativeFeed(): Promise<number> {
+    const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '/posts/latestList', deps: { postsType: () => 2 } });
+    await vm.loadSquareRecommendPosts();
+    SquareMediaTestHooks.nativeFeed = vm;
+    const actions = new SquareFeedPostActions(vm, { ui: squareFeedActionsDialogs });
+    void AppDialog.showBottomSheet(() => createElement('div', { style: { position: 'relative', height: '80vh' } }, createElement(SquareNativeFeedView, { viewModel: vm, actions })));
+    return vm.posts.length;
+  }
+
+  static nativeFeedState(): { currentIndex: number; log: { method: string; arguments: unknown }[] } {
+    return { currentIndex: SquareMediaTestHooks.nativeFeed?.currentIndex ?? -1, log: squareNativeFeedStandInLog };
   }
 
   static showPost(index: number): void {

@@ -14,10 +14,11 @@ import { appendUniqueSquarePosts, dedupeSquarePostList } from '../helper/SquareP
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import type { SquarePost } from '../model/SquarePost';
-import type { SquarePostInteractionCallback } from '../model/SquarePostInteraction';
+import type { SquarePostInteraction, SquarePostInteractionCallback } from '../model/SquarePostInteraction';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
-import type { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { parseSquareCountText } from '../helper/parseSquareCountText';
 
 const AUDIO_SETTLE_MS = 180;
 /** Reaching one of the last three posts asks for the next page. */
@@ -249,9 +250,18 @@ export class SquareFeedViewModel extends BaseViewModel {
 
   /** Whether the client's own pager draws this feed, and so needs a media controller. */
   usesClientPager(): boolean {
-    const postsType = this.deps.postsType ? this.deps.postsType() : AppMapInitializer.config?.postsType;
+    const postsType = this.postsType();
     if (postsType === LIST_RENDERER_POSTS_TYPE || this.posts.length === 0) return false;
     return !shouldUseSquareNativeFeedRenderer(this.hasEndpoint, postsType);
+  }
+
+  /** Whether the host's native feed view draws this feed. */
+  usesNativeRenderer(): boolean {
+    return shouldUseSquareNativeFeedRenderer(this.hasEndpoint, this.postsType());
+  }
+
+  private postsType(): number | undefined {
+    return this.deps.postsType ? this.deps.postsType() : AppMapInitializer.config?.postsType;
   }
 
   private syncLikedPostSet(): void {
@@ -370,6 +380,100 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.mediaController.rememberIndex(this.navIndex, index);
     this.mediaController.toggleCurrentVideo(index, this.navIndex);
     this.notifyMediaStateChanged();
+  }
+
+  isSquarePostLiked(postId: string): boolean {
+    return this.likedPostIds.has(postId);
+  }
+
+  getSquarePostLikeText(post: SquarePost): string {
+    const override = this.likeCountOverrides.get(post.id);
+    return override === undefined ? post.likeText : SquareRecommendPageData.formatCount(override);
+  }
+
+  /** The like count as shown now: the local override, else the post's count, else its count text read back. */
+  currentLikeCount(post: SquarePost): number {
+    return this.likeCountOverrides.get(post.id) ?? (post.likeCount > 0 ? post.likeCount : parseSquareCountText(post.likeText));
+  }
+
+  /**
+   * Optimistic like: the count and state change at once, and a failed request puts back exactly
+   * what was shown before. A tap while the post's request runs is ignored, so a burst sends one.
+   */
+  async toggleSquarePostLike(post: SquarePost, onStateChanged?: () => void): Promise<void> {
+    const id = post.id;
+    if (this.likeInFlightIds.has(id)) return;
+    const native = this.usesNativeRenderer();
+    const numericId = /^\d+$/.test(id) ? Number(id) : undefined;
+    const wasLiked = this.isSquarePostLiked(id);
+    const current = this.currentLikeCount(post);
+    const next = wasLiked ? Math.max(0, current - 1) : current + 1;
+    const apply = (liked: boolean, count: number) => {
+      if (liked) this.likedPostIds.add(id);
+      else this.likedPostIds.delete(id);
+      this.likeCountOverrides.set(id, count);
+      this.notifyInteractionChanged(id, { likeCount: count, isLiked: liked });
+      onStateChanged?.();
+    };
+    this.likeInFlightIds.add(id);
+    apply(!wasLiked, next);
+    if (!native) this.update();
+    if (numericId !== undefined) {
+      let ok = false;
+      await this.likeModel.toggleLike({ id: numericId, onSuccess: () => (ok = true), onError: () => (ok = false) });
+      // The HTTP layer has toasted the failure.
+      if (!ok) apply(wasLiked, current);
+    }
+    this.likeInFlightIds.delete(id);
+    if (!native && !this.closed) this.update();
+  }
+
+  getSquarePostCommentCount(post: SquarePost): number {
+    return this.commentCountOverrides.get(post.id) ?? (post.commentCount > 0 ? post.commentCount : parseSquareCountText(post.commentText));
+  }
+
+  getSquarePostCommentText(post: SquarePost): string {
+    return SquareRecommendPageData.formatCount(this.getSquarePostCommentCount(post));
+  }
+
+  updateSquarePostCommentCount(post: SquarePost, count: number): void {
+    const value = Math.max(0, count);
+    this.commentCountOverrides.set(post.id, value);
+    this.notifyInteractionChanged(post.id, { commentCount: value });
+    this.update();
+  }
+
+  increaseSquarePostCommentCount(post: SquarePost): void {
+    this.updateSquarePostCommentCount(post, this.getSquarePostCommentCount(post) + 1);
+  }
+
+  decreaseSquarePostCommentCount(post: SquarePost): void {
+    this.updateSquarePostCommentCount(post, this.getSquarePostCommentCount(post) - 1);
+  }
+
+  notifyInteractionChanged(postId: string, change: SquarePostInteraction): void {
+    this.onInteractionChanged?.(postId, change);
+  }
+
+  /** After a delete: the post and every local state of it are gone, the current index stays inside the list. */
+  removeDeletedPost(id: string): void {
+    this.posts = this.posts.filter((p) => p.id !== id);
+    this.likedPostIds.delete(id);
+    this.likeInFlightIds.delete(id);
+    this.likeCountOverrides.delete(id);
+    this.commentCountOverrides.delete(id);
+    this.translateManager.clear(id);
+    if (this.currentIndex > this.posts.length - 1) this.currentIndex = Math.max(0, this.posts.length - 1);
+    const old = this.mediaController;
+    this.mediaController = undefined;
+    // Disposed after the frame that still draws with it.
+    if (old) setTimeout(() => old.dispose(), 0);
+    if (this.posts.length > 0 && this.usesClientPager()) this.initSquareFeedMediaController();
+    this.update();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   override onClose(): void {

@@ -1,0 +1,177 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import { tr } from '../../../utils/locale/tr';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
+import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
+import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
+import type { SquarePost } from '../model/SquarePost';
+import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
+import type { AppHttpRequest } from '../../../http/AppHttpRequest';
+import type { SquareFeedViewModel } from './SquareFeedViewModel';
+
+/** What the more sheet closed with: a chat session the post was sent to, or one of the action words. */
+export type SquareMoreSheetResult = 'report' | 'delete' | 'wechat' | 'moments' | { session: unknown } | undefined;
+
+/** The sheets and dialogs the actions open; the page hands in the drawn ones, tests a script. */
+export interface SquareFeedActionsUi {
+  showMoreSheet(o: { post: SquarePost; showReport: boolean; showDelete: boolean }): Promise<SquareMoreSheetResult>;
+  confirmDelete(post: SquarePost): Promise<boolean>;
+}
+
+export interface SquareFeedPostActionsDeps {
+  ui: SquareFeedActionsUi;
+  navigator?: AppNavigator;
+  /** Runner for the delete requests. */
+  request?: AppHttpRequest;
+  userId?: () => string;
+  toast?: (text: string) => void;
+  wechatShare?: Pick<SquareWechatShareManager, 'sharePost'>;
+}
+
+/**
+ * The actions a feed's post offers beyond like and comment counts: translation, the more sheet,
+ * delete and every navigation away from the feed, which pauses the feed's media while away.
+ */
+export class SquareFeedPostActions {
+  private readonly navigator: AppNavigator;
+  private readonly userId: () => string;
+  private readonly toast: (text: string) => void;
+
+  constructor(
+    private readonly vm: SquareFeedViewModel,
+    private readonly deps: SquareFeedPostActionsDeps,
+  ) {
+    this.navigator = deps.navigator ?? AppNavigator.instance;
+    this.userId = deps.userId ?? (() => UserSpUtil.userId);
+    this.toast = deps.toast ?? ((text) => ToastUtils.show(text));
+  }
+
+  toggleTranslate(postId: string, text: string): Promise<void> {
+    return this.vm.translateManager.toggleTranslate(postId, () => this.vm.update(), text);
+  }
+
+  getTranslatedDesc(postId: string, text: string): string {
+    return this.vm.translateManager.translatedText(postId, text);
+  }
+
+  isTranslating(postId: string): boolean {
+    return this.vm.translateManager.isTranslating(postId);
+  }
+
+  isTranslated(postId: string): boolean {
+    return this.vm.translateManager.isTranslated(postId);
+  }
+
+  /** Report needs a post the server knows (a positive id); delete only the user's own posts outside the following feed. */
+  canReportPost(post: SquarePost): boolean {
+    return numericPostId(post.id) > 0;
+  }
+
+  canDeletePost(post: SquarePost): boolean {
+    const own = post.uid !== '' && post.uid === this.userId();
+    return (this.vm.navIndex === 0 || this.vm.navIndex === 1) && own;
+  }
+
+  async showMoreDialog(post: SquarePost, isMounted: () => boolean = () => true): Promise<void> {
+    const result = await this.deps.ui.showMoreSheet({ post, showReport: this.canReportPost(post), showDelete: this.canDeletePost(post) });
+    if (!isMounted() || result === undefined) return;
+    if (typeof result === 'object') {
+      await this.openSecondaryPage('/MessageChatPage', result.session);
+    } else if (SquareWechatShareManager.isWechatShareAction(result)) {
+      await (this.deps.wechatShare ?? SquareWechatShareManager.instance).sharePost({ post, moments: result === 'moments' });
+    } else if (result === 'report') {
+      if (this.canReportPost(post)) ReportRouteHelper.toReportPage({ id: numericPostId(post.id), type: 1 }, this.navigator);
+    } else if (result === 'delete') {
+      if (this.canDeletePost(post)) await this.showDeleteDialog(post);
+    }
+  }
+
+  async showDeleteDialog(post: SquarePost): Promise<void> {
+    if ((await this.deps.ui.confirmDelete(post)) !== true) return;
+    await this.deletePost(post.id);
+  }
+
+  /** Not bound to the view model: a delete already sent finishes even when the feed closes. */
+  async deletePost(postId: string): Promise<void> {
+    const model = new SquarePostDeleteModel(this.deps.request);
+    await model.deletePost({
+      id: postId,
+      onSuccess: () => {
+        if (this.vm.isClosed) return;
+        this.vm.removeDeletedPost(postId);
+        this.toast(tr('mine_feed_delete_success'));
+      },
+      // The HTTP layer toasts the backend's message; the list stays as it was.
+      onError: () => undefined,
+    });
+  }
+
+  /** Any page opened from the feed: media pause while it shows and resume when it closes, whatever it returns. */
+  async openSecondaryPage<T = unknown>(route: string, argument?: unknown): Promise<T | undefined> {
+    this.pauseMedia();
+    try {
+      return await this.navigator.push<T>(route, argument);
+    } finally {
+      this.resumeMedia();
+    }
+  }
+
+  openPublishPage(): Promise<unknown> {
+    return this.openSecondaryPage('/SquarePublishPage');
+  }
+
+  /** The viewer at the tapped image, kept inside the list. */
+  async openImageViewer(images: readonly string[], index: number): Promise<void> {
+    if (images.length === 0) return;
+    const initialIndex = Math.min(Math.max(0, index), images.length - 1);
+    const heroTag = `square_native_image_${hashCode(images[initialIndex])}`;
+    await this.openSecondaryPage('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex, heroTag, useHero: true }));
+  }
+
+  openAuthorDetailPage(post: SquarePost): Promise<unknown> {
+    return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
+  }
+
+  /** Only what the post carries; the profile page asks the server for the rest. */
+  buildAuthorUserInfo(post: SquarePost): PartnerUserInfo {
+    return PartnerUserDetailRouteHelper.recordFromDisplay({
+      userId: post.uid !== '' ? post.uid : post.id,
+      displayName: post.authorName,
+      avatarUrl: post.authorAvatar,
+      countryIcon: '',
+      isVip: post.isVip,
+      flagEmoji: post.countryFlag,
+    });
+  }
+
+  private pauseMedia(): void {
+    // A host without the native feed has nothing to pause.
+    SquareNativeFeedPlaybackControl.pauseAllPlayback().catch(() => undefined);
+    const media = this.vm.mediaController;
+    if (!media) return;
+    media.stopAudio();
+    media.pauseCurrentVideo(this.vm.navIndex);
+    this.vm.notifyMediaStateChanged();
+  }
+
+  private resumeMedia(): void {
+    SquareNativeFeedPlaybackControl.resumeAllPlayback().catch(() => undefined);
+    if (!this.vm.mediaController || this.vm.isClosed) return;
+    this.vm.updateActiveState(this.vm.pageVisible, this.vm.active);
+  }
+}
+
+/** A stable 32-bit hash of a text, as hero tags use. */
+function hashCode(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function numericPostId(id: string): number {
+  return /^\d+$/.test(id) ? Number(id) : 0;
+}

@@ -1,0 +1,119 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../../../base/AppNavigator';
+import { LogUtils } from '../../../base/LogUtils';
+import { WebHostChannel } from '../../../platform/host/WebHostChannel';
+import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
+import { tr } from '../../../utils/locale/tr';
+import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
+import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
+import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import { testCallRuntime, testCallSession } from '../testing/SquareMediaHarness';
+import { testPost } from '../testing/squarePostFixtures';
+import { SquareFeedViewModel } from './SquareFeedViewModel';
+import { SquareVideoFullscreenOpener } from './SquareVideoFullscreenOpener';
+import { SquareVideoFullscreenViewModel } from './SquareVideoFullscreenViewModel';
+
+let control: WebHostChannel;
+beforeAll(() => TranslateLimitHandlers.configure(() => undefined));
+beforeEach(() => {
+  LogUtils.sink = () => undefined;
+  SquareNativeFeedPlaybackControl.pauseCount = 0;
+  control = new WebHostChannel('control').implement('pauseAllPlayback', () => null).implement('resumeAllPlayback', () => null);
+  SquareNativeFeedPlaybackControl.channel = () => control;
+});
+
+const video = testPost('7', 'video');
+
+function opener({ hostOpens = true } = {}) {
+  const calls = testCallRuntime();
+  const navigator = AppNavigator.resetInstance();
+  void navigator.push('/HomePage');
+  const host = new WebHostChannel('world.lorvane.mobile/native_video_fullscreen');
+  if (hostOpens) host.implement('open', () => true);
+  const map: string[] = [];
+  const toasts: string[] = [];
+  const o = new SquareVideoFullscreenOpener({
+    navigator,
+    callState: calls,
+    channel: () => host,
+    toast: (t) => toasts.push(t),
+    map: () => ({ hideMapNativeForFullscreen: () => map.push('hide'), restoreMapNativeAfterFullscreen: ({ show }) => map.push(`restore:${show}`) }),
+  });
+  const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { callState: calls, postsType: () => 2 } });
+  return { o, calls, navigator, host, map, toasts, feed };
+}
+
+describe('opening a video full screen', () => {
+  it('refuses during a call with "call_busy_now"', async () => {
+    const { o, calls, toasts, host, feed } = opener();
+    calls.markIncoming(testCallSession);
+    await o.openSquareVideoFullscreen(feed, video);
+    expect([toasts, host.calls]).toEqual([[tr('call_busy_now')], []]);
+  });
+
+  it("uses the host's player first, with the feed paused and the map hidden until it closes", async () => {
+    const { o, host, map, navigator, feed } = opener();
+    await o.openSquareVideoFullscreen(feed, video);
+    expect(host.calls).toEqual([{ method: 'open', arguments: { videoUrl: 'https://cdn.test/7.webm' } }]);
+    expect([map, navigator.currentRouteName]).toEqual([['hide', 'restore:false'], '/HomePage']);
+    expect(control.calls.map((c) => c.method)).toEqual(['pauseAllPlayback', 'resumeAllPlayback']);
+  });
+
+  it("falls back to the client's page when the host has no player, and restores the map when it closes", async () => {
+    const { o, host, map, navigator, feed } = opener({ hostOpens: false });
+    const opened = o.openSquareVideoFullscreen(feed, video);
+    await vi.waitFor(() => expect(navigator.currentRouteName).toBe('/SquareVideoFullscreenPage'));
+    expect([host.calls.length, navigator.current?.argument, map]).toEqual([1, video, ['hide']]);
+    navigator.pop();
+    await opened;
+    expect(map).toEqual(['hide', 'restore:false']);
+    expect(SquareNativeFeedPlaybackControl.pauseCount).toBe(0);
+  });
+});
+
+describe('SquareVideoFullscreenViewModel', () => {
+  it('a video that cannot load ends failed, not loading, and releases its player', async () => {
+    const players = new FakeVideoPlayerFactory();
+    players.autoInit = false;
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post: video, positionMs: 0 }), { callState: testCallRuntime(), createVideoPlayer: players.create });
+    const init = vm.initVideo();
+    players.created[0].failInit();
+    await init;
+    expect([vm.loadFailed, vm.playbackStarted, vm.player, players.created[0].disposed]).toEqual([true, false, undefined, true]);
+  });
+
+  it.each([
+    ['a post without a video', testPost('8', 'text'), false],
+    ['a busy call', video, true],
+  ])('%s fails at once', async (_name, post, busy) => {
+    const calls = testCallRuntime();
+    if (busy) calls.markIncoming(testCallSession);
+    const players = new FakeVideoPlayerFactory();
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post, positionMs: 0 }), { callState: calls, createVideoPlayer: players.create });
+    await vm.initVideo();
+    expect([vm.loadFailed, players.created.length]).toEqual([true, 0]);
+  });
+
+  it("continues the detail's player from its position and leaves it alive, paused, on release", async () => {
+    const players = new FakeVideoPlayerFactory();
+    const given = players.create({ kind: 'network', location: video.videoUrl });
+    await given.initialize();
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post: video, positionMs: 4200, controller: given }), {
+      callState: testCallRuntime(),
+      createVideoPlayer: players.create,
+      durationMs: () => 60000,
+    });
+    await vm.initVideo();
+    expect([vm.player, vm.ownsPlayer, vm.playbackStarted, given.positionMs, given.isPlaying, players.created.length]).toEqual([given, false, true, 4200, true, 1]);
+    await vm.releasePlayback();
+    await vm.releasePlayback();
+    expect([given.isPlaying, given.disposed, vm.released]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [65_000, '01:05'],
+    [3_725_000, '62:05'],
+    [7_500_000, '125:00'],
+  ])('formats %d ms as %s', (ms, text) => expect(SquareVideoFullscreenViewModel.formatDuration(ms)).toBe(text));
+});
