@@ -15,8 +15,8 @@ import { AppServiceWiring } from './AppServiceWiring';
 
 // Each service a lower layer runs on the app's behalf, and the configure call it needs first.
 const services: [string, () => unknown, string][] = [
-  ['the permission flows', () => PermissionUtils.instance, 'PermissionUtils.configure'],
-  ['the single image picker', () => ImagePickerSingle.instance, 'ImagePickerSingle.configure'],
+  ['the permission flows', () => PermissionUtils.instance, 'PermissionAppDialogs.configure'],
+  ['the single image picker', () => ImagePickerSingle.instance, 'ImagePickerToast.configure'],
   ['the text translation', () => new TextTranslateManager(), 'TranslateLimitHandlers.configure'],
   ['the voice translation', () => new VoiceTranslateManager(), 'TranslateLimitHandlers.configure'],
   ['the outside-service start', () => AppChannelSdkInitializer.instance, 'AppChannelFeatures.configure'],

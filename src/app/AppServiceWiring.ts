@@ -4,8 +4,8 @@ import { ToastUtils } from '../dialog/ToastUtils';
 import { LogUtils } from '../base/LogUtils';
 import { AppChannelFeatures } from '../utils/channel/AppChannelFeatures';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
-import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
-import { PermissionUtils } from '../utils/permission/PermissionUtils';
+import { ImagePickerToast } from '../utils/image/ImagePickerToast';
+import { PermissionAppDialogs } from '../utils/permission/PermissionAppDialogs';
 import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
 import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
 
@@ -23,8 +23,8 @@ const initPayment = async (): Promise<void> => (await import('../ui/mine/manager
  */
 export class AppServiceWiring {
   static install(): void {
-    PermissionUtils.configure({ dialogs: APP_PERMISSION_DIALOGS });
-    ImagePickerSingle.configure({ toast: (text) => ToastUtils.show(text) });
+    PermissionAppDialogs.configure(APP_PERMISSION_DIALOGS);
+    ImagePickerToast.configure((text) => ToastUtils.show(text));
     TranslateLimitHandlers.configure(translateLimitHandler);
     AppChannelFeatures.configure({ initPayment });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);

@@ -5,6 +5,7 @@ import { ImageAlbumPickers } from '../../platform/picker/ImageAlbumPickers';
 import { LocaleManager } from '../locale/LocaleManager';
 import { tr } from '../locale/tr';
 import { LogUtils } from '../../base/LogUtils';
+import { ImagePickerToast } from './ImagePickerToast';
 
 const TAG = 'ImagePickerSingle';
 
@@ -27,20 +28,15 @@ export class ImagePickerSingle {
 
   constructor(private readonly deps: ImagePickerSingleDeps) {}
 
-  /** The process-wide picker over the app's toast, which lives in a layer above. */
-  static configure({ toast }: Pick<ImagePickerSingleDeps, 'toast'>): void {
-    ImagePickerSingle.shared = new ImagePickerSingle({
+  /** The process-wide picker, built on first use over the toast the app gave `ImagePickerToast`. */
+  static get instance(): ImagePickerSingle {
+    ImagePickerSingle.shared ??= new ImagePickerSingle({
       picker: () => ImageAlbumPickers.picker,
       files: () => AppFiles.store(),
-      toast,
+      toast: ImagePickerToast.toast,
       locale: () => (LocaleManager.currentLocale ?? LocaleManager.deviceLocale)?.toString() ?? '',
     });
-  }
-
-  static get instance(): ImagePickerSingle {
-    const shared = ImagePickerSingle.shared;
-    if (!shared) throw new Error('ImagePickerSingle.configure was not called');
-    return shared;
+    return ImagePickerSingle.shared;
   }
 
   /** `context` is the calling screen; the callback gets the chosen asset, and is not called on cancel. */

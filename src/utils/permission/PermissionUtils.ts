@@ -3,6 +3,7 @@ import { PermissionHosts } from '../../platform/permission/PermissionHosts';
 import { LogUtils } from '../../base/LogUtils';
 import { LocationPermissionChecker } from './LocationPermissionChecker';
 import { NotificationPermissionRequester } from './NotificationPermissionRequester';
+import { PermissionAppDialogs } from './PermissionAppDialogs';
 import type { PermissionDialogs } from './PermissionDialogs';
 import { PermissionType } from './PermissionType';
 
@@ -27,20 +28,15 @@ export class PermissionUtils {
 
   constructor(private readonly deps: PermissionUtilsDeps) {}
 
-  /** The process-wide instance over the app's dialogs, which live in a layer above. */
-  static configure({ dialogs }: Pick<PermissionUtilsDeps, 'dialogs'>): void {
-    PermissionUtils.shared = new PermissionUtils({
+  /** The process-wide instance, built on first use over the dialogs the app gave `PermissionAppDialogs`. */
+  static get instance(): PermissionUtils {
+    PermissionUtils.shared ??= new PermissionUtils({
       host: () => PermissionHosts.host,
-      dialogs,
+      dialogs: PermissionAppDialogs.dialogs,
       location: new LocationPermissionChecker(),
       notification: new NotificationPermissionRequester(),
     });
-  }
-
-  static get instance(): PermissionUtils {
-    const shared = PermissionUtils.shared;
-    if (!shared) throw new Error('PermissionUtils.configure was not called');
-    return shared;
+    return PermissionUtils.shared;
   }
 
   static use(utils: PermissionUtils | undefined): void {
