@@ -56,6 +56,21 @@ export class JsonReader {
     return false;
   }
 
+  /**
+   * The integer rule of records that older clients wrote loosely (posts, partner lists): a number
+   * is truncated toward zero (25.9 gives 25), anything else follows `int`.
+   */
+  static truncatingInt(value: unknown): number {
+    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+    return JsonReader.int(value, 0);
+  }
+
+  /** The loose flag of the same records: true, any non-zero number, and the texts "1" and "true" (trimmed). */
+  static looseFlag(value: unknown): boolean {
+    if (typeof value === 'number') return value !== 0;
+    return JsonReader.flag(typeof value === 'string' ? value.trim() : value);
+  }
+
   /** True only for the integer 1 (numeric text included) or the boolean true. */
   static isOne(value: unknown): boolean {
     return value === true || JsonReader.int(value, 0) === 1;

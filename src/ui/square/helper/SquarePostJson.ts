@@ -1,8 +1,6 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { SafeTextUtils } from '../../../utils/text/SafeTextUtils';
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
 /**
  * The reading rules of post JSON, which older clients and the backend wrote loosely: numbers
  * may come as texts or fractions, flags as texts, and texts may carry broken UTF-16.
@@ -17,19 +15,11 @@ export class SquarePostJson {
 
   /** Integers as they are, fractions truncated toward zero, decimal texts parsed; else 0. */
   static int(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-    if (value === undefined || value === null) return 0;
-    const t = SquarePostJson.text(value).trim();
-    if (!DECIMAL_INTEGER.test(t)) return 0;
-    const n = Number(t);
-    return Number.isSafeInteger(n) ? n + 0 : 0;
+    return JsonReader.truncatingInt(value);
   }
 
   static flag(value: unknown): boolean {
-    if (typeof value === 'boolean') return value;
-    if (typeof value === 'number') return value !== 0;
-    const t = SquarePostJson.text(value).trim().toLowerCase();
-    return t === 'true' || t === '1';
+    return JsonReader.looseFlag(value);
   }
 
   static map(value: unknown): JsonMap {
