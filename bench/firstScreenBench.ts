@@ -86,7 +86,8 @@ async function firstScreen(site: Site, browser: Awaited<ReturnType<typeof launch
   return { files, code: sum(code), codeFiles: code.length, images: sum(files) - sum(code), total: sum(files), others: [...others] };
 }
 
-async function firstContentfulPaint(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<number> {
+/** First contentful paint, and when the first page drew (the app's mark; the minimal app's text is its page). */
+async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<{ fcp: number; page: number }> {
   const context = await phoneContext(browser, site.init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -95,8 +96,9 @@ async function firstContentfulPaint(site: Site, browser: Awaited<ReturnType<type
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   await site.ready(page);
+  const drawn = await page.evaluate(() => performance.getEntriesByName('first-page-drawn')[0]?.startTime);
   await context.close();
-  return fcp;
+  return { fcp, page: drawn ?? fcp };
 }
 
 function wholeBuild(dist: string): { bytes: number; files: number } {
@@ -128,9 +130,12 @@ async function main(): Promise<void> {
     const baseLoad = await firstScreen(base, browser);
     const appPaints: number[] = [];
     const basePaints: number[] = [];
+    const appPages: number[] = [];
     for (let i = 0; i < LOADS; i++) {
-      basePaints.push(await firstContentfulPaint(base, browser));
-      appPaints.push(await firstContentfulPaint(app, browser));
+      basePaints.push((await firstPaints(base, browser)).fcp);
+      const { fcp, page } = await firstPaints(app, browser);
+      appPaints.push(fcp);
+      appPages.push(page);
     }
 
     const met = appLoad.code <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'not met';
@@ -146,6 +151,9 @@ async function main(): Promise<void> {
     const paintRatio = median(appPaints) / median(basePaints);
     console.log(`cold start, first contentful paint (CPU ${CPU_SLOWDOWN}× slower, median of ${LOADS})`);
     console.log(`  app ${median(appPaints).toFixed(0)} ms   minimal app ${median(basePaints).toFixed(0)} ms   ratio ${paintRatio.toFixed(2)}x (aim: within ${AIM_PAINT_RATIO}x, ${paintRatio <= AIM_PAINT_RATIO ? 'met' : 'not met'})`);
+    // The first paint is the launch frame of index.html; the splash page itself draws once the entry steps are done.
+    const pageRatio = median(appPages) / median(basePaints);
+    console.log(`  the app's first page (the splash) drawn at ${median(appPages).toFixed(0)} ms   ratio to the minimal app's paint ${pageRatio.toFixed(2)}x`);
   } finally {
     await browser.close();
     await appServer.close();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { configurePage, expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { pressBrowserBack, settled } from './support/settle';
 
@@ -149,6 +149,25 @@ test.describe('start-up sequence', () => {
     await waitForHooks(page);
     await expectRoute(page, '/MainPage');
     expect(await withHooks(page, (h) => h.navigator.stack.map((e) => e.name))).toEqual(['/MainPage']);
+  });
+
+  test('the launch frame shows the logo before any script has run and leaves once the splash has drawn', async ({ page, app }) => {
+    let releaseScript!: () => void;
+    const held = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/(src\/main\.tsx|assets\/index-[^/]*\.js)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await configurePage(page, app.backend.url, agreed);
+    // Not waiting for the load event: the held script holds it back.
+    await page.goto(process.env.E2E_APP_URL!, { waitUntil: 'commit' });
+    const launch = page.locator('#launch-screen');
+    await expect(launch.locator('img')).toBeVisible();
+    await expect(launch).toContainText('Lorvane');
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    releaseScript();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(launch).toHaveCount(0);
   });
 
   test('the splash animation paints the globe anew on every frame', async ({ page, app }) => {

@@ -10,6 +10,7 @@ import type { RouteEntry } from './RouteTypes';
 import { FrameTickerProvider, isTickerConsumer } from './TickerProvider';
 import { useViewModel } from './useViewModel';
 import { SystemChrome } from '../platform/chrome/SystemChrome';
+import { LaunchScreen } from '../platform/chrome/LaunchScreen';
 
 let identitySeed = 0;
 
@@ -78,6 +79,7 @@ export function PageHost<VM extends BaseViewModel>({ page, entry }: { page: Base
       }, 100);
     }
     const frame = requestAnimationFrame(() => {
+      LaunchScreen.hide();
       if (s.context.mounted) page.onViewCreated(s.vm, s.context as PageContext);
     });
     return () => {
