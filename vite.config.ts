@@ -1,8 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { translationTablesPlugin } from './scripts/translationTablesPlugin.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), translationTablesPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

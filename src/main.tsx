@@ -47,16 +47,21 @@ function startUi(): void {
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   navigator.routingCallback = (name) => {
     SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
-    // Past the splash the messaging core loads in the background: a sign-in, or a logout on a
-    // rejected token, then finds it wired.
-    if (name && name !== '/SplashPage') ImRuntimeLoader.ready().catch(() => undefined);
+    // Past the splash the messaging core and the rest of the texts load in the background: a
+    // sign-in, or a logout on a rejected token, then finds them in.
+    if (name && name !== '/SplashPage') loadAfterStart();
   };
   SystemBackBinding.bind(navigator);
-  // A signed-in start goes on to the main page: its messaging core loads while the splash shows.
-  if (UserSpUtil.isLoggedIn) ImRuntimeLoader.ready().catch(() => undefined);
+  // A signed-in start goes on to the main page: what it needs loads while the splash shows.
+  if (UserSpUtil.isLoggedIn) loadAfterStart();
   if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');
   createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+function loadAfterStart(): void {
+  ImRuntimeLoader.ready().catch(() => undefined);
+  LocaleManager.completeTables().catch(() => undefined);
 }
 
 void main();

@@ -3,6 +3,7 @@ import { PageHost } from '../base/PageHost';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry, type RouteResolver, type RouteSettings } from '../base/RouteTypes';
 import { AppAiPages } from './AppAiPages';
 import { AppRouteNames } from './AppRouteNames';
+import { LocaleManager } from '../utils/locale/LocaleManager';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 import { placeholderRoute } from './placeholderRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -39,12 +40,19 @@ const WITHOUT_MESSAGING: ReadonlySet<string> = new Set([
   '/GlobalWebViewPage', '/TermsOfServicePage', '/PrivacyPolicyPage',
 ]);
 
+/** A later page waits for the messaging core and for the texts the first screens leave out. */
+function afterStart<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([ImRuntimeLoader.ready(), LocaleManager.completeTables()]).then(load);
+}
+
 function route(name: string): RouteDefinition {
   const settings = name === '/SquareImageViewerPage' ? IMAGE_VIEWER_SETTINGS : undefined;
   const page = BUILT[name];
-  if (!page) return placeholderRoute(name, settings);
-  const load = WITHOUT_MESSAGING.has(name) ? page : () => ImRuntimeLoader.ready().then(page);
-  return { name, load, settings };
+  if (!page) {
+    const placeholder = placeholderRoute(name, settings);
+    return { ...placeholder, load: afterStart(placeholder.load) };
+  }
+  return { name, load: WITHOUT_MESSAGING.has(name) ? page : afterStart(page), settings };
 }
 
 type PageModule = Awaited<ReturnType<RouteDefinition['load']>>;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDeviceLocaleSource } from '../../platform/locale/MemoryDeviceLocaleSource';
-import { AppTranslations } from './AppTranslations';
+import { AppTranslations, type TranslationTableLoader, type TranslationTablePart } from './AppTranslations';
 import { LocaleManager } from './LocaleManager';
 import { tr } from './tr';
 
@@ -12,17 +12,18 @@ const tables: Record<string, unknown> = {
 };
 const loadTable = async (tag: string) => tables[tag];
 
-async function startOn(deviceTag: string, load = loadTable): Promise<MemoryDeviceLocaleSource> {
+async function startOn(deviceTag: string, load: TranslationTableLoader = loadTable): Promise<MemoryDeviceLocaleSource> {
   const device = new MemoryDeviceLocaleSource(deviceTag);
   await LocaleManager.init({ deviceLocale: device, loadTable: load });
   return device;
 }
 
-/** A loader that gives the `ready` tables at once and the others when the test says so. */
+/** A loader that gives the `ready` tables at once and the others when the test says so (rest parts: empty, at once). */
 function heldLoader(ready: string[]) {
   const asked: string[] = [];
   const waiting = new Map<string, () => void>();
-  const load = (tag: string) => {
+  const load = (tag: string, part: TranslationTablePart) => {
+    if (part === 'rest') return Promise.resolve({});
     asked.push(tag);
     if (ready.includes(tag)) return Promise.resolve(tables[tag]);
     return new Promise<unknown>((resolve, reject) => {
@@ -166,6 +167,35 @@ describe('loading', () => {
     const asked: string[] = [];
     await startOn(deviceTag, async (tag) => (asked.push(tag), tables[tag]));
     expect(asked.sort()).toEqual([...expected].sort());
+  });
+
+  it('the start reads the first part of its tables; the rest merges later, once, and tells subscribers once', async () => {
+    const parts: Record<string, Record<TranslationTablePart, Record<string, string>>> = {
+      zh_CN: { start: { greeting: '你好' }, rest: { later: '稍后', greeting: '您好' } },
+      ja_JP: { start: { greeting: 'こんにちは' }, rest: { later: 'あとで' } },
+    };
+    const asked: string[] = [];
+    let restFails = true;
+    const load = async (tag: string, part: TranslationTablePart) => {
+      asked.push(`${tag}/${part}`);
+      if (part === 'rest' && restFails) throw new Error('offline');
+      return parts[tag][part];
+    };
+    await startOn('ja-JP', load);
+    const seen: string[] = [];
+    LocaleManager.subscribe((l) => seen.push(l.tag));
+    expect([tr('greeting'), tr('later')]).toEqual(['こんにちは', 'later']);
+    const before = LocaleManager.textVersion;
+
+    // A failed rest is tried again by the next call.
+    await expect(LocaleManager.completeTables()).rejects.toThrow('offline');
+    restFails = false;
+    await Promise.all([LocaleManager.completeTables(), LocaleManager.completeTables()]);
+    await LocaleManager.completeTables();
+    expect([tr('greeting'), tr('later')]).toEqual(['こんにちは', 'あとで']);
+    expect(seen).toEqual(['ja_JP']);
+    expect(LocaleManager.textVersion).not.toBe(before);
+    expect(asked.filter((a) => a.endsWith('/rest')).sort()).toEqual(['ja_JP/rest', 'ja_JP/rest', 'zh_CN/rest', 'zh_CN/rest']);
   });
 
   it('loads the bundled tables', async () => {

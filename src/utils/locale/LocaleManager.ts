@@ -39,6 +39,8 @@ export class LocaleManager {
   private static readonly listeners = new Set<LocaleListener>();
   /** Counts locale changes, so a change waiting for its table gives way to a later one. */
   private static changes = 0;
+  /** The tables' revision the app last drew with. */
+  private static textRevision = 0;
 
   /**
    * Takes the starting locale and loads the tables it reads; runs after the stores open and
@@ -61,6 +63,24 @@ export class LocaleManager {
   static prefetchTables(device: DeviceLocaleSource = new NavigatorDeviceLocaleSource()): void {
     const language = AppLocale.parse(device.current()).languageCode;
     AppTranslations.prefetch(AppTranslations.tagsFor(SUPPORTED_LANGUAGES.has(language) ? language : LocaleManager.fallbackLocale.languageCode));
+  }
+
+  /**
+   * Loads the part of the starting tables the first screens don't show; every later page waits
+   * for it. Listeners are told once it is in, so texts already drawn are looked up again.
+   */
+  static async completeTables(): Promise<void> {
+    await AppTranslations.loadRest();
+    const current = LocaleManager.current;
+    if (current && AppTranslations.revision !== LocaleManager.textRevision) {
+      LocaleManager.textRevision = AppTranslations.revision;
+      for (const l of [...LocaleManager.listeners]) l(current);
+    }
+  }
+
+  /** Changes whenever the texts may have: with the locale, and when the rest of the tables arrives. */
+  static get textVersion(): string {
+    return `${LocaleManager.current?.tag ?? ''}#${LocaleManager.textRevision}`;
   }
 
   /** The device locale when its language is zh, en, ja or ko (country kept), else zh_CN. */
