@@ -1,8 +1,9 @@
 // Browser store benchmark, in headless Chromium: one pushed message stored through the app's
 // store path (the batch writer's transaction with its conversation row, and the user-cache write
 // every push makes) over the app's SQLite worker and its OPFS file, against the same message row
-// inserted and committed raw (BEGIN, INSERT, COMMIT in one request) through the same worker on
-// the same file. Median of 200 messages each after 20 warm-up; never fails on time.
+// inserted and committed raw (BEGIN, INSERT, COMMIT in one request) on the store's own connection
+// (same worker, file and settings). The paths take turns message by message, so a busy machine
+// slows them alike. Median of 200 messages each after 20 warm-up; never fails on time.
 // Run: npx tsx bench/browserStoreBench.ts
 import fs from 'node:fs';
 import os from 'node:os';

@@ -38,33 +38,22 @@ function push(i: number): Record<string, unknown> {
 
 async function run(count: number, warmUp: number): Promise<StoreBenchResult> {
   ImOwnUid.use(() => ME);
-  const database = new ImDatabase({ openDatabase: (fileName) => WasmSqliteDriver.openDatabase(fileName), userId: () => ME });
+  // The raw path runs on the store's own connection: the same worker, file and settings.
+  const client = WasmSqliteWorkerClient.instance;
+  let handle = -1;
+  const recording = {
+    send: async (request: Parameters<WasmSqliteWorkerClient['send']>[0]) => {
+      const reply = await client.send(request);
+      if (request.kind === 'open') handle = reply as number;
+      return reply;
+    },
+  } as WasmSqliteWorkerClient;
+  const database = new ImDatabase({ openDatabase: (fileName) => WasmSqliteDriver.openDatabase(fileName, recording), userId: () => ME });
   const writer = new ImOfflineMessageBatchWriter(new ImMessageDao(database), '');
   const users = new ImUserRepository({ dao: new ImUserDao(database) });
   await database.getDatabase();
 
-  const storeMs: number[] = [];
-  for (let i = 0; i < warmUp + count; i++) {
-    const payload = push(i);
-    const start = performance.now();
-    // As the socket hands a push on: the user cache and the message store at once.
-    await Promise.all([users.cacheUsersFromPayloads([payload]), writer.save([ImMessageData.fromJson(payload, ME)])]);
-    if (i >= warmUp) storeMs.push(performance.now() - start);
-  }
-  const messageOnlyMs: number[] = [];
-  for (let i = 0; i < warmUp + count; i++) {
-    const payload = { ...push(i), id: 920_000 + i, message_id: 920_000 + i };
-    const start = performance.now();
-    await writer.save([ImMessageData.fromJson(payload, ME)]);
-    if (i >= warmUp) messageOnlyMs.push(performance.now() - start);
-  }
-  await database.close();
-
-  // The same worker and the same file, opened as the worker opens every store file.
-  const client = WasmSqliteWorkerClient.instance;
-  const handle = (await client.send({ kind: 'open', fileName: ImDatabase.fileNameOf(ME) })) as number;
-  const rawMs: number[] = [];
-  for (let i = 0; i < warmUp + count; i++) {
+  const raw = async (i: number) => {
     const row = ImMessageData.fromJson({ ...push(i), id: 950_000 + i, message_id: 950_000 + i }, ME).toDbJson();
     delete row.local_id;
     const insert = ImSqlText.insert('im_messages', row, 'IGNORE');
@@ -78,16 +67,48 @@ async function run(count: number, warmUp: number): Promise<StoreBenchResult> {
         { sql: 'COMMIT', params: [], rows: false },
       ],
     });
-    if (i >= warmUp) rawMs.push(performance.now() - start);
-  }
-  const roundTripMs: number[] = [];
-  for (let i = 0; i < warmUp + count; i++) {
+    return performance.now() - start;
+  };
+  const stored = async (i: number) => {
+    const payload = push(i);
+    const start = performance.now();
+    // As the socket hands a push on: the user cache and the message store at once.
+    await Promise.all([users.cacheUsersFromPayloads([payload]), writer.save([ImMessageData.fromJson(payload, ME)])]);
+    return performance.now() - start;
+  };
+  const messageOnly = async (i: number) => {
+    const payload = { ...push(i), id: 920_000 + i, message_id: 920_000 + i };
+    const start = performance.now();
+    await writer.save([ImMessageData.fromJson(payload, ME)]);
+    return performance.now() - start;
+  };
+  const roundTrip = async () => {
     const start = performance.now();
     await client.send({ kind: 'run', handle, requests: [{ sql: 'SELECT 1', params: [], rows: true }] });
-    if (i >= warmUp) roundTripMs.push(performance.now() - start);
+    return performance.now() - start;
+  };
+
+  // Interleaved, in an order that turns each round, so a slower stretch of a busy machine weighs
+  // on every path alike.
+  const storeMs: number[] = [];
+  const messageOnlyMs: number[] = [];
+  const rawMs: number[] = [];
+  const roundTripMs: number[] = [];
+  const paths: [number[], (i: number) => Promise<number>][] = [
+    [storeMs, stored],
+    [messageOnlyMs, messageOnly],
+    [rawMs, raw],
+    [roundTripMs, roundTrip],
+  ];
+  for (let i = 0; i < warmUp + count; i++) {
+    for (let k = 0; k < paths.length; k++) {
+      const [times, measure] = paths[(i + k) % paths.length];
+      const ms = await measure(i);
+      if (i >= warmUp) times.push(ms);
+    }
   }
   const [reply] = (await client.send({ kind: 'run', handle, requests: [{ sql: 'SELECT COUNT(*) AS n FROM im_messages', params: [], rows: true }] })) as SqlDriverReply[];
-  await client.send({ kind: 'close', handle });
+  await database.close();
   return { storeMs, messageOnlyMs, rawMs, roundTripMs, storedRows: Number(reply.rows[0].n) };
 }
 

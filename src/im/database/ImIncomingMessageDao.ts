@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '../../platform/sqlite/SqlDatabase';
+import type { SqlExecutor, SqlTransaction } from '../../platform/sqlite/SqlDatabase';
 import type { SqlRow, SqlStatement } from '../../platform/sqlite/SqlTypes';
 import { JsonReader } from '../../utils/json/JsonReader';
 import type { ImMessageData } from '../model/ImMessageData';
@@ -46,14 +46,15 @@ export class ImIncomingMessageDao {
    * Inserts the messages and writes their conversations in one batch (the rows do not depend on the
    * new row ids); the messages come back with their local ids.
    */
-  static async insertWithSessions(tx: SqlExecutor, messages: readonly ImMessageData[], sessions: readonly ImSessionData[]): Promise<ImMessageData[]> {
+  /** The transaction's last step: the rows go with its COMMIT. */
+  static async insertWithSessions(tx: SqlTransaction, messages: readonly ImMessageData[], sessions: readonly ImSessionData[]): Promise<ImMessageData[]> {
     const inserts = messages.map((m) => {
       const row = m.toDbJson();
       delete row.local_id;
       return ImSqlText.insert('im_messages', row, 'IGNORE');
     });
     const now = Date.now();
-    const results = await tx.batch([...inserts, ...sessions.flatMap((s) => ImSessionRowStatements.save(s, now))]);
+    const results = await tx.batchThenCommit([...inserts, ...sessions.flatMap((s) => ImSessionRowStatements.save(s, now))]);
     return messages.map((m, i) => (results[i]?.changes === 1 ? m.copy({ localId: results[i].lastInsertRowid }) : m));
   }
 }

@@ -58,7 +58,7 @@ export class ImOfflineMessageBatchWriter {
     return [...byId.values()];
   }
 
-  /** Three round trips to the store whatever the chunk holds: the reads, the writes, the commit. */
+  /** Two round trips to the store whatever the chunk holds: BEGIN with the reads, the writes with the COMMIT. */
   private saveAtomically(db: SqlDatabase, messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
     return ImDatabaseOptimizer.transaction(db, async (tx) => {
       const known = await ImIncomingMessageDao.readKnown(tx, messages);

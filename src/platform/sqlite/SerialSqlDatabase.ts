@@ -101,7 +101,7 @@ export class SerialSqlDatabase implements SqlDatabase {
       }
       clearTimeout(timer);
       tx.end();
-      if (tx.mayHaveBegun) await this.driver.run([COMMIT]);
+      if (tx.mayHaveBegun && !tx.committed) await this.driver.run([COMMIT]);
       return result;
     } catch (e) {
       clearTimeout(timer);

@@ -86,4 +86,43 @@ describe('SerialSqlTransaction round trips', () => {
     expect(await db.query('SELECT v FROM t')).toEqual([]);
     await db.close();
   });
+
+  it('sends the last statements with COMMIT in one call, and no COMMIT after them', async () => {
+    const { db, runs } = await openCounted();
+    const results = await db.transaction(async (tx) => {
+      await tx.query('SELECT COUNT(*) AS n FROM t');
+      return tx.batchThenCommit([{ sql: insert, params: ['a'] }, { sql: insert, params: ['b'] }]);
+    });
+    expect(results.map((r) => r.changes)).toEqual([1, 1]);
+    expect(runs).toEqual([['BEGIN IMMEDIATE', 'SELECT COUNT(*) AS n FROM t'], [insert, insert, 'COMMIT']]);
+    expect(await db.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: 'a' }, { v: 'b' }]);
+    await db.close();
+  });
+
+  it('takes nothing after the last statements, not even a statement issued while they are on their way', async () => {
+    const { db, runs } = await openCounted();
+    await db.transaction(async (tx) => {
+      await tx.execute(insert, ['a']);
+      const last = tx.batchThenCommit([{ sql: insert, params: ['b'] }]);
+      await expect(tx.execute(insert, ['late'])).rejects.toThrow(/commit/);
+      await last;
+      await expect(tx.execute(insert, ['later'])).rejects.toThrow();
+    });
+    expect(runs).toEqual([['BEGIN IMMEDIATE', insert], [insert, 'COMMIT']]);
+    expect(await db.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: 'a' }, { v: 'b' }]);
+    await db.close();
+  });
+
+  it('rolls the whole transaction back when one of the last statements fails', async () => {
+    const { db, runs } = await openCounted();
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute(insert, ['a']);
+        return tx.batchThenCommit([{ sql: insert, params: ['b'] }, { sql: insert, params: ['a'] }]);
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(runs).toEqual([['BEGIN IMMEDIATE', insert], [insert, insert, 'COMMIT'], ['ROLLBACK']]);
+    expect(await db.query('SELECT v FROM t')).toEqual([]);
+    await db.close();
+  });
 });

@@ -18,8 +18,13 @@ export const toQueryRequest = (s: SqlStatement): SqlDriverRequest => ({ sql: s.s
  * BEGIN travels with the action's first statements: with the wasm worker every driver call is a
  * message round trip, and nobody else can use the connection in between anyway.
  */
+const COMMIT: SqlDriverRequest = { sql: 'COMMIT', params: [], rows: false };
+
 export class SerialSqlTransaction implements SqlTransaction {
   private ended = false;
+  /** `batchThenCommit` was called: later statements would run after the COMMIT. */
+  private lastSent = false;
+  private committedHere = false;
   /** The BEGIN not sent yet; put back when it failed, so no statement runs outside the transaction. */
   private begin?: SqlDriverRequest;
   /** The call that carries BEGIN, while it runs: statements issued meanwhile wait for it. */
@@ -35,6 +40,11 @@ export class SerialSqlTransaction implements SqlTransaction {
   /** False while BEGIN has never been sent: there is nothing to commit or roll back. */
   get mayHaveBegun(): boolean {
     return this.begin === undefined || this.beginning !== undefined;
+  }
+
+  /** True once `batchThenCommit` has committed: the connection has no COMMIT left to send. */
+  get committed(): boolean {
+    return this.committedHere;
   }
 
   end(): void {
@@ -62,7 +72,18 @@ export class SerialSqlTransaction implements SqlTransaction {
     return (await this.run(statements.map(toQueryRequest))).map((r) => r.rows);
   }
 
-  private async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
+  async batchThenCommit(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    const requests = statements.map((s) => ({ sql: s.sql, params: s.params ?? [], rows: false }));
+    const replies = await this.run([...requests, COMMIT], true);
+    this.committedHere = true;
+    this.ended = true;
+    return replies.slice(0, requests.length).map(toRunResult);
+  }
+
+  private async run(requests: readonly SqlDriverRequest[], last = false): Promise<SqlDriverReply[]> {
+    // Checked before any wait, so a statement issued after the last batch never slips in behind it.
+    if (this.lastSent) throw new SqlDatabaseError('transaction_ended', 'the transaction has already sent its commit');
+    if (last) this.lastSent = true;
     while (this.beginning) await this.beginning.catch(() => undefined);
     if (this.ended) throw new SqlDatabaseError('transaction_ended', 'the transaction has already ended');
     const begin = this.begin;

@@ -20,7 +20,14 @@ export interface SqlExecutor {
 }
 
 /** The handle an action receives inside `SqlDatabase.transaction`; dead once the transaction ends. */
-export type SqlTransaction = SqlExecutor;
+export interface SqlTransaction extends SqlExecutor {
+  /**
+   * The action's last statements, sent with the COMMIT in one round trip; the handle takes
+   * nothing after them. A failure, the COMMIT's included, fails the transaction, which is rolled
+   * back; the action must do nothing after it but return.
+   */
+  batchThenCommit(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+}
 
 export interface SqlTransactionOptions {
   /** "immediate" (default) takes the write lock at BEGIN; "deferred" for read-only work. */
