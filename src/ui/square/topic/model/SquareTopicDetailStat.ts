@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
+import { NumberUtil } from '../../../../utils/number/NumberUtil';
 import { SquarePostJson } from '../../helper/SquarePostJson';
 
 export interface SquareTopicDetailStatFields {
@@ -59,7 +60,7 @@ export class SquareTopicDetailStat implements SquareTopicDetailStatFields {
   /** Plain below 10000, else tenths of ten thousand with a lower-case "w" (12345 → 1.2w). */
   static countText(count: number): string {
     if (count < 10000) return String(count);
-    const tenths = Math.floor((count / 10000) * 10 + 0.5) / 10;
+    const tenths = NumberUtil.roundHalfAwayFromZero(count / 10000, 1);
     return `${tenths.toFixed(1).replace(/\.0$/, '')}w`;
   }
 
