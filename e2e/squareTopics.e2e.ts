@@ -55,6 +55,19 @@ test.describe('topic list page', () => {
   });
 });
 
+test('topic list: a failed reload keeps the topics already shown; a failed first load offers a retry', async ({ page, app }) => {
+  await openSignedIn(page, app);
+  const script = (body: Record<string, unknown>) => fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify(body) });
+  await script({ path: '/topic/list', status: 500, msg: 'busy' });
+  await push(page, '/SquareTopicListPage');
+  await page.getByTestId('load-failed-retry').click();
+  await expect(page.getByTestId('topic-hot-banner')).toBeVisible();
+  await script({ path: '/topic/list', status: 500, msg: 'busy' });
+  await page.getByTestId('topic-chip-category_2').click();
+  await expect.poll(() => app.backend.requests.filter((r) => r.path === '/topic/list').length).toBe(3);
+  await expect(page.getByTestId('topic-more-column')).toContainText('Weekend');
+});
+
 test.describe('topic picker', () => {
   test('ticks within one category, refuses another category, confirms from two topics in ticking order', async ({ page, app }) => {
     await openSignedIn(page, app);

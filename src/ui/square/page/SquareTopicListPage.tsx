@@ -57,7 +57,8 @@ function TopicRows({ vm }: { vm: SquareTopicListViewModel }) {
         </>
       )}
       {calm && vm.isAllCategory && more.length > 0 && <SquareTopicListSectionTitle icon="explore" textKey="square_topic_list_more" />}
-      {!failed && (!busy || vm.topicList.length > 0) && !hideMoreColumn && <SquareTopicListTopicWrap topics={more} onOpen={open} onJoin={join} testId="topic-more-column" />}
+      {/* A failed reload keeps showing the topics already held rather than an empty page. */}
+      {(!failed || vm.topicList.length > 0) && (!busy || vm.topicList.length > 0) && !hideMoreColumn && <SquareTopicListTopicWrap topics={more} onOpen={open} onJoin={join} testId="topic-more-column" />}
       {!failed && vm.isLoadingMore && <div className={common.smallSpinner} />}
     </>
   );
