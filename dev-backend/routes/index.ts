@@ -7,10 +7,12 @@ import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
+import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
+import { registerTopicRoutes } from './topicRoutes';
 import { registerUserRoutes } from './userRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
@@ -27,4 +29,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerSquareRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
+  registerTopicRoutes(routes, state);
+  registerPublishRoutes(routes, state);
 }

@@ -6,6 +6,7 @@ import type { BackendState } from '../BackendState';
 import type { RawHandler } from '../BackendServer';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
+import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { MemorySquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
@@ -24,7 +25,8 @@ const positiveInt = (value: unknown, fallback: number): number => {
 
 /** The post JSON the real server sends, media addressed on the host the client asked. */
 function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
-  const url = (file: string) => `${base}${MEDIA_PREFIX}${file}`;
+  // Uploaded media are object-store paths on the same host; seeded ones are files under the media prefix.
+  const url = (file: string) => (file.startsWith('/') ? `${base}${file}` : `${base}${MEDIA_PREFIX}${file}`);
   return {
     id: p.id,
     uid: p.author.id,
@@ -37,7 +39,7 @@ function postJson(p: SeedSquarePost, viewer: number, base: string, store: Square
     is_like: store.isLiked(p.id, viewer) ? 1 : 0,
     user: { id: p.author.id, nick: p.author.nick, head: url(p.author.head), country: p.author.country, country_icon: '', is_vip: p.author.isVip },
     topics: p.topics.map((t) => ({ id: t.id, title: t.title })),
-    topic: [{ category_id: p.categoryId, category_name: p.categoryId === 2 ? 'Learn' : 'Social', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
+    topic: [{ category_id: p.categoryId, category_name: SEED_TOPIC_CATEGORIES.find((c) => c.id === p.categoryId)?.name ?? '', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
     comment_list: p.comments.slice(0, 3).map((c) => ({ from_user: { nick: c.nick }, content: c.content })),
     media_list: p.media.map((m) => ({ url: url(m.file), time: m.time, width: m.width, height: m.height, size: m.size })),
   };

@@ -13,6 +13,10 @@ export interface SquarePostStore {
   toggleLike(postId: number, uid: number): boolean;
   /** False when the post is missing or not the user's own. */
   deletePost(postId: number, uid: number): boolean;
+  /** A newly published post, in front of the others. */
+  addPost(post: SeedSquarePost): void;
+  /** The id the next published post takes. */
+  nextId(): number;
 }
 
 export class MemorySquarePostStore implements SquarePostStore {
@@ -53,5 +57,13 @@ export class MemorySquarePostStore implements SquarePostStore {
     if (!post || post.author.id !== uid) return false;
     this.posts = this.posts.filter((p) => p !== post);
     return true;
+  }
+
+  addPost(post: SeedSquarePost): void {
+    this.posts.unshift(post);
+  }
+
+  nextId(): number {
+    return this.posts.reduce((max, p) => Math.max(max, p.id), 0) + 1;
   }
 }

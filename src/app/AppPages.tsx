@@ -32,6 +32,10 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
   '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
+  '/SquareTopicSelectPage': () => import('../ui/square/page/SquareTopicSelectPage'),
+  '/SquareTopicListPage': () => import('../ui/square/page/SquareTopicListPage'),
+  '/SquarePublishPage': () => import('../ui/square/page/SquarePublishPage'),
+  '/SquarePublishVideoPreviewPage': () => import('../ui/square/page/SquarePublishVideoPreviewPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

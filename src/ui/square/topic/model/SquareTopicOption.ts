@@ -1,3 +1,6 @@
+import { JsonReader } from '../../../../utils/json/JsonReader';
+import { SquarePostJson } from '../../helper/SquarePostJson';
+
 export interface SquareTopicOptionFields {
   id: string;
   topicId: number;
@@ -34,5 +37,32 @@ export class SquareTopicOption implements SquareTopicOptionFields {
     this.dynamicCount = f.dynamicCount;
     this.isHot = f.isHot;
     Object.freeze(this);
+  }
+
+  static readonly empty = new SquareTopicOption({ id: '', topicId: 0, title: '', categoryKey: '', categoryId: 0, cover: '', selectCount: '0', dynamicCount: '0', isHot: false });
+
+  /** One topic object of the server; anything else is the empty option. */
+  static fromJson(value: unknown): SquareTopicOption {
+    if (!JsonReader.isMap(value)) return SquareTopicOption.empty;
+    const topicId = SquarePostJson.int(value.id);
+    const categoryId = SquarePostJson.int(value.category_id);
+    return new SquareTopicOption({
+      id: topicId >= 1 ? String(topicId) : SquarePostJson.text(value.id),
+      topicId,
+      title: SquarePostJson.text(value.title),
+      categoryKey: `category_${categoryId}`,
+      categoryId,
+      cover: SquarePostJson.text(value.cover),
+      selectCount: String(SquarePostJson.int(value.select_count)),
+      dynamicCount: String(SquarePostJson.int(value.dynamic_count)),
+      // A flag written as true is not the server's 1.
+      isHot: SquarePostJson.int(value.is_hot) === 1,
+    });
+  }
+
+  /** The topics of a list that can be shown and chosen, in server order. */
+  static usableList(value: unknown): SquareTopicOption[] {
+    if (!Array.isArray(value)) return [];
+    return value.map((v) => SquareTopicOption.fromJson(v)).filter((o) => o.topicId >= 1 && o.title !== '');
   }
 }

@@ -1,0 +1,45 @@
+import type { BackendState } from '../BackendState';
+import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { SEED_TOPIC_CATEGORIES, seedTopics, type SeedTopic } from '../square/topicSeed';
+
+const MAX_PAGE_SIZE = 50;
+
+export const topicCatalogue = (state: BackendState): SeedTopic[] => state.feature('topics', seedTopics);
+
+const intOf = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) ? n : NaN;
+};
+
+function topicJson(t: SeedTopic, base: string) {
+  return {
+    id: t.id,
+    title: t.title,
+    category_id: t.categoryId,
+    cover: `${base}/media/square/${t.cover}`,
+    select_count: t.selectCount,
+    dynamic_count: t.dynamicCount,
+    is_hot: t.isHot,
+  };
+}
+
+/** Topic categories, a category's topics page by page (0 for all), and a search over every category. */
+export function registerTopicRoutes(routes: HttpRoutes, state: BackendState): void {
+  routes.add('/topic/categories', () => ok(SEED_TOPIC_CATEGORIES.map((c) => ({ id: c.id, name: c.name }))));
+  routes.add('/topic/list', ({ body, headers }) => {
+    const page = intOf(body.page);
+    const size = intOf(body.size);
+    const category = intOf(body.category_id);
+    if (!(page >= 1) || !(size >= 1) || size > MAX_PAGE_SIZE) return fail(400, 'bad page or size');
+    if (!(category >= 0)) return fail(400, 'category_id must be 0 or a category');
+    const all = topicCatalogue(state).filter((t) => category === 0 || t.categoryId === category);
+    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    return ok({ total: all.length, list: all.slice((page - 1) * size, page * size).map((t) => topicJson(t, base)) });
+  });
+  routes.add('/topic/search', ({ body, headers }) => {
+    const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : '';
+    if (keyword === '') return fail(400, 'keyword required');
+    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    return ok(topicCatalogue(state).filter((t) => t.title.toLowerCase().includes(keyword)).map((t) => topicJson(t, base)));
+  });
+}
