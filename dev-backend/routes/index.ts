@@ -4,6 +4,7 @@ import { registerCallRoutes } from './callRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
+import { registerGiftRoutes } from './giftRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -27,4 +28,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerSquareRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
+  registerGiftRoutes(routes, state);
 }

@@ -7,6 +7,7 @@ import { SystemSpUtil } from '../../../utils/sp/SystemSpUtil';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { MessageCommunityGuideDialog } from '../dialog/MessageCommunityGuideDialog';
 import { MessageDeleteConfirmDialog } from '../dialog/MessageDeleteConfirmDialog';
+import { MessageGiftSheet } from '../dialog/MessageGiftSheet';
 import { MessageChatViewModel } from '../vm/MessageChatViewModel';
 import { messageChatViewModelDeps } from '../vm/MessageChatViewModelDefaults';
 import { MessageChatActionMenuHost } from '../widget/chat/MessageChatActionMenuHost';
@@ -126,6 +127,7 @@ class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
           ))) === true,
         copyText: (text) => navigator.clipboard.writeText(text),
         guide: { hasSeen: () => SystemSpUtil.hasSeenChatCommunityGuide, show: () => MessageCommunityGuideDialog.show() },
+        gifts: { showSheet: (options) => MessageGiftSheet.show(options) },
       }),
       context.argument,
     );

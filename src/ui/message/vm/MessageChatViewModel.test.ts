@@ -75,6 +75,7 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
     currentUserId: () => Number(ME),
     upload: async () => 'https://x/a.m4a',
     guide: { hasSeen: () => true, show: async () => undefined },
+    gifts: { showSheet: async ({ receiverUid }) => void log.push(`gifts:${receiverUid}`) },
   };
   const argument = o.argument ?? new PartnerUserInfo({ ...PartnerUserInfo.empty, id: PEER, nickname: 'Ken' });
   const vm = new MessageChatViewModel(deps, argument);

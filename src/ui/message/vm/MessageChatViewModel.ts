@@ -12,7 +12,7 @@ import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { ImUserData } from '../../../im/model/ImUserData';
-import type { JsonMap } from '../../../utils/json/JsonReader';
+import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
@@ -334,9 +334,14 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   // Quick actions; the gift sheet, the translated-call sheet and the album picker plug in here.
 
-  openGiftSheet(): void {
+  /** Completes when the sheet has closed; a gift bought in it has been handed to the sender by then. */
+  async openGiftSheet(): Promise<void> {
     this.hideKeyboard();
     this.hideEmojiPanel();
+    await this.deps.gifts.showSheet({
+      receiverUid: JsonReader.int(this.peerUid),
+      onSent: (option, count, reply) => this.sender.addSentGiftMessage({ option, count, reply }),
+    });
   }
 
   openTranslateCallSheet(): void {

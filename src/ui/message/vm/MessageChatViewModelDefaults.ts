@@ -23,7 +23,7 @@ import { MessageChatSendFailure } from './MessageChatSendFailure';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
 /** The chat over the app's messaging core; the page adds what it draws itself. */
-export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide'> & { hideKeyboard(): void }): MessageChatViewModelDeps {
+export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide' | 'gifts'> & { hideKeyboard(): void }): MessageChatViewModelDeps {
   const im = ImManager.instance;
   const toast = (text: string) => ToastUtils.instance.showToast(text);
   const requestMicrophone = () => PermissionUtils.instance.requestMicrophone();
@@ -78,5 +78,6 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
     currentUserId: () => Number(UserSpUtil.userId) || 0,
     upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     guide: page.guide,
+    gifts: page.gifts,
   };
 }

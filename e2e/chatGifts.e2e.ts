@@ -1,0 +1,68 @@
+import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+import { CallStandIn } from '../dev-backend/calls/CallStandIn';
+import { expect, test, type Page } from './support/fixtures';
+import { waitForHooks, withHooks } from './support/hooks';
+import { signedInPrefs } from './support/signedIn';
+
+const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
+const ME = '10001';
+const KEN = '10002';
+const PREFS = { ...signedInPrefs(ME), 'system_prefs.key_has_seen_chat_community_guide': 'true' };
+
+test.use({ locale: 'en-US' });
+
+const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+
+async function openKen(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {
+  await app.openApp({ prefs: PREFS });
+  await waitForHooks(page);
+  await page.getByTestId('main-tab-3').click();
+  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+}
+
+test('a gift bought in the sheet lands in the chat; too few diamonds lead to the wallet', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app);
+  await page.getByTestId('chat-quick-gift').click();
+  const sheet = page.getByTestId('gift-sheet');
+  await expect(sheet.getByTestId('gift-item')).toHaveCount(8);
+  await expect(sheet.getByTestId('gift-balance')).toHaveText('1000 diamonds');
+  await expect(sheet.getByTestId('gift-item').first()).toHaveAttribute('data-selected', 'true');
+  await sheet.getByTestId('gift-item').filter({ hasText: 'Rose' }).click();
+  await sheet.getByTestId('gift-plus').click();
+  await sheet.getByTestId('gift-plus').click();
+  await expect(sheet.getByTestId('gift-quantity')).toHaveText('3');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-gift-sheet.png` });
+
+  // A burst of taps buys once; the sheet closes after the chat has the gift.
+  await sheet.getByTestId('gift-send').click({ clickCount: 3 });
+  await expect(sheet).toHaveCount(0);
+  const row = page.getByTestId('chat-row').first();
+  await expect(row.getByTestId('chat-gift-name')).toHaveText('Rose');
+  await expect(row.getByTestId('chat-gift-count')).toHaveText('x 3');
+  await expect(row).toHaveAttribute('data-status', '1');
+  expect(app.backend.requests.filter((r) => r.path === '/gift/send').map((r) => r.body)).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3 }]);
+  expect(CallStandIn.of(app.backend.state).balanceOf(10001)).toBe(970);
+  const stored = app.backend.im.store.conversation(ME, KEN).at(-1)!;
+  expect([stored.type, stored.content]).toMatchObject(['gift', { gift_id: 2, number: 3, num: 3, total_price: 30, name: 'Rose', income: '30' }]);
+
+  // Too few diamonds: the guide; "later" keeps the sheet as it was, "top up" opens the wallet.
+  await page.getByTestId('chat-quick-gift').click();
+  await sheet.getByTestId('gift-item').filter({ hasText: 'Castle' }).click();
+  await sheet.getByTestId('gift-send').click();
+  const guide = page.getByTestId('gift-recharge-guide');
+  await expect(guide).toContainText('Not enough diamonds');
+  await guide.getByTestId('gift-recharge-later').click();
+  await expect(guide).toHaveCount(0);
+  await expect(sheet.getByTestId('gift-item').filter({ hasText: 'Castle' })).toHaveAttribute('data-selected', 'true');
+  await sheet.getByTestId('gift-send').click();
+  await guide.getByTestId('gift-recharge-action').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => routeName(page)).toBe('/WalletPage');
+  expect(app.backend.requests.filter((r) => r.path === '/gift/send')).toHaveLength(3);
+  expect(CallStandIn.of(app.backend.state).balanceOf(10001)).toBe(970);
+});
