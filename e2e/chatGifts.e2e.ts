@@ -66,3 +66,40 @@ test('a gift bought in the sheet lands in the chat; too few diamonds lead to the
   expect(app.backend.requests.filter((r) => r.path === '/gift/send')).toHaveLength(3);
   expect(CallStandIn.of(app.backend.state).balanceOf(10001)).toBe(970);
 });
+
+test('gifts from the peer animate one at a time, repeats merge, and closing the chat drops them', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app);
+  const rose = { gift_id: 2, number: 1, num: 1, price: 10, total_price: 10, pic: '', icon: '🌹', name: 'Rose', income: '10' };
+  const star = { gift_id: 4, number: 2, num: 2, price: 30, total_price: 60, pic: '', icon: '⭐', name: 'Star', income: '60' };
+  app.backend.im.sendFromPeer(KEN, ME, 'gift', rose);
+  const animation = page.getByTestId('gift-animation');
+  await expect(animation.getByTestId('gift-animation-tip')).toHaveText('Ken sent you a gift');
+  await expect(animation.getByTestId('gift-animation-name')).toHaveText('Rose');
+  await expect(animation.getByTestId('gift-animation-count')).toHaveText('x 1');
+  // Two Stars while the Rose plays wait as one entry of four.
+  app.backend.im.sendFromPeer(KEN, ME, 'gift', star);
+  app.backend.im.sendFromPeer(KEN, ME, 'gift', star);
+  await expect(page.getByTestId('chat-row').first().getByTestId('chat-gift-name')).toHaveText('Star');
+  await page.waitForFunction(() => (document.querySelector('[data-testid="gift-animation"]') as HTMLElement | null)?.style.opacity === '1');
+  await page.screenshot({ path: `${SHOTS}/chat-gift-animation.png` });
+  // The chat underneath still takes taps.
+  await page.getByTestId('chat-input').click();
+  await expect(page.getByTestId('chat-input')).toBeFocused();
+  await expect(animation.getByTestId('gift-animation-name')).toHaveText('Star', { timeout: 8000 });
+  await expect(animation.getByTestId('gift-animation-count')).toHaveText('x 4');
+  await expect(page.getByTestId('gift-animation-overlay')).toHaveCount(0, { timeout: 8000 });
+
+  // Closing the chat mid-animation drops it and what waits; nothing plays on reopening.
+  app.backend.im.sendFromPeer(KEN, ME, 'gift', rose);
+  app.backend.im.sendFromPeer(KEN, ME, 'gift', star);
+  await expect(animation).toBeVisible();
+  await page.getByTestId('chat-back').click();
+  await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
+  await expect(page.getByTestId('chat-row').first().getByTestId('chat-gift-name')).toHaveText('Star');
+  await expect(page.getByTestId('gift-animation-overlay')).toHaveCount(0);
+  // The first animation after reopening is a new gift, not one left from before.
+  app.backend.im.sendFromPeer(KEN, ME, 'gift', { ...rose, gift_id: 1, name: 'Heart' });
+  await expect(animation.getByTestId('gift-animation-name')).toHaveText('Heart');
+});

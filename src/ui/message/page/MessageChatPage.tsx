@@ -8,6 +8,7 @@ import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidg
 import { MessageCommunityGuideDialog } from '../dialog/MessageCommunityGuideDialog';
 import { MessageDeleteConfirmDialog } from '../dialog/MessageDeleteConfirmDialog';
 import { MessageGiftSheet } from '../dialog/MessageGiftSheet';
+import { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimationQueueManager';
 import { MessageChatViewModel } from '../vm/MessageChatViewModel';
 import { messageChatViewModelDeps } from '../vm/MessageChatViewModelDefaults';
 import { MessageChatActionMenuHost } from '../widget/chat/MessageChatActionMenuHost';
@@ -17,6 +18,7 @@ import { MessageChatFullInputBody } from '../widget/chat/MessageChatFullInputBod
 import { MessageChatHeaderWidget } from '../widget/chat/MessageChatHeaderWidget';
 import { MessageChatKeyboardWidget } from '../widget/chat/MessageChatKeyboardWidget';
 import { MessageChatMessageRowWidget } from '../widget/chat/MessageChatMessageRowWidget';
+import { MessageGiftAnimationOverlayWidget } from '../widget/gift/MessageGiftAnimationOverlayWidget';
 import styles from './MessageChatPage.module.css';
 
 const MESSAGE_KEYS = { title: 'message_delete_message_title', subtitle: 'message_delete_message_subtitle', confirm: 'message_delete_message_confirm' };
@@ -105,6 +107,7 @@ function ChatView({ vm }: { vm: MessageChatViewModel }) {
         </div>
       </GradientBackgroundWidget>
       <MessageChatActionMenuHost />
+      <MessageGiftAnimationOverlayWidget queue={MessageGiftAnimationQueueManager.instance} senderName={vm.displayName} />
     </div>
   );
 }
@@ -127,7 +130,7 @@ class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
           ))) === true,
         copyText: (text) => navigator.clipboard.writeText(text),
         guide: { hasSeen: () => SystemSpUtil.hasSeenChatCommunityGuide, show: () => MessageCommunityGuideDialog.show() },
-        gifts: { showSheet: (options) => MessageGiftSheet.show(options) },
+        gifts: { showSheet: (options) => MessageGiftSheet.show(options), animations: MessageGiftAnimationQueueManager.instance },
       }),
       context.argument,
     );

@@ -152,6 +152,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
         if (!this.belongs(e.message)) return;
         history.mergeMessages(peer, [e.message]);
         this.syncAndShowNewest();
+        this.deps.gifts.animations.queueReceivedGiftAnimation(e.message);
       }),
       bus.on(ImOfflineMessagesEvent, (e) => {
         const mine = e.messages.filter((m) => this.belongs(m));
@@ -227,6 +228,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.subscriptions = [];
     this.localTime.cancel();
     this.recorder.dispose();
+    this.deps.gifts.animations.clear();
     super.onClose();
   }
 

@@ -7,6 +7,7 @@ import type { MessageChatHistoryManager } from '../manager/MessageChatHistoryMan
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordDeps, MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import type { ImUserData } from '../../../im/model/ImUserData';
+import type { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimationQueueManager';
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
 
@@ -48,5 +49,7 @@ export interface MessageChatViewModelDeps {
   gifts: {
     /** Opens the gift sheet; completes when it has closed. */
     showSheet(options: { receiverUid: number; onSent: MessageGiftSentCallback }): Promise<void>;
+    /** The received-gift animations. */
+    animations: Pick<MessageGiftAnimationQueueManager, 'queueReceivedGiftAnimation' | 'clear'>;
   };
 }
