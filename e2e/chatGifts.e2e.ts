@@ -1,27 +1,19 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
 import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
-import { signedInPrefs } from './support/signedIn';
+import { openChatFromMessageTab } from './support/chatOpen';
+import { withHooks } from './support/hooks';
+import { settled } from './support/settle';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
 const KEN = '10002';
-const PREFS = { ...signedInPrefs(ME), 'system_prefs.key_has_seen_chat_community_guide': 'true' };
 
 test.use({ locale: 'en-US' });
 
 const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
 
-async function openKen(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {
-  await app.openApp({ prefs: PREFS });
-  await waitForHooks(page);
-  await page.getByTestId('main-tab-3').click();
-  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
-  await expect(page.getByTestId('chat-page')).toBeVisible();
-}
+const openKen = (page: Page, app: Parameters<typeof openChatFromMessageTab>[1]) => openChatFromMessageTab(page, app, KEN);
 
 test('a gift bought in the sheet lands in the chat; too few diamonds lead to the wallet', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { describe, expect, it } from 'vitest';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { MessageGiftErrorHelper } from '../helper/MessageGiftErrorHelper';
+import { useMessageStandInBackend } from '../testing/MessageStandInBackend';
 import { MessageGiftListData } from './MessageGiftListData';
 import { MessageGiftListModel } from './MessageGiftListModel';
 import { MessageGiftOption } from './MessageGiftOption';
@@ -53,19 +53,9 @@ describe('gift records', () => {
 });
 
 describe('gift models against the stand-in backend', () => {
-  let backend: RunningBackend;
-  let road: HttpRoadFixture;
-  beforeAll(async () => {
-    backend = await startBackend({ quiet: true });
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => {
-    backend.requests.length = 0;
-    road = new HttpRoadFixture(`${backend.url}/`);
-    road.headers.token = 'token-10001';
-  });
-  const script = (path: string, data: unknown, status = 0, msg = 'success') =>
-    fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, data, status, msg }) });
+  const standIn = useMessageStandInBackend();
+  const script = (path: string, data: unknown) => standIn.script(path, { data });
+
   const outcome = () => {
     const seen: unknown[] = [];
     return { seen, onSuccess: (v: unknown) => void seen.push(v), onError: (msg: string, code: number) => void seen.push({ msg, code }) };
@@ -73,28 +63,28 @@ describe('gift models against the stand-in backend', () => {
 
   it('lists the seeded catalogue with pictures the stand-in serves, and the balance', async () => {
     const o = outcome();
-    await new MessageGiftListModel(road.newRequest()).fetchGiftList(o);
+    await new MessageGiftListModel(standIn.road.newRequest()).fetchGiftList(o);
     const data = o.seen[0] as MessageGiftListData;
-    expect(backend.requests[0].body).toEqual({});
+    expect(standIn.backend.requests[0].body).toEqual({});
     expect(data.balance).toBe(1000);
     expect(data.gifts.length).toBeGreaterThanOrEqual(8);
     const picture = await fetch(data.gifts[0].pic);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect(road.toasts).toEqual([]);
+    expect(standIn.road.toasts).toEqual([]);
   });
 
   it('charges a purchase with integer fields, shows the overlay and refuses what the balance cannot pay', async () => {
-    const model = new MessageGiftSendModel(road.newRequest());
+    const model = new MessageGiftSendModel(standIn.road.newRequest());
     const o = outcome();
     await model.sendGift({ giftId: 2, quantity: 3, receiverUid: 10002, ...o });
     await model.sendGift({ giftId: 8, quantity: 1, receiverUid: 10002, ...o });
-    expect(backend.requests.map((r) => r.body)).toEqual([
+    expect(standIn.backend.requests.map((r) => r.body)).toEqual([
       { receiver_uid: 10002, gift_id: 2, number: 3 },
       { receiver_uid: 10002, gift_id: 8, number: 1 },
     ]);
     expect(o.seen).toEqual([{ balance: 970, income: '30' }, { msg: '钻石不足', code: 408 }]);
-    expect(road.events.filter((e) => e.startsWith('loading'))).toEqual(['loading:show', 'loading:hide', 'loading:show', 'loading:hide']);
-    expect(road.toasts).toEqual([]);
+    expect(standIn.road.events.filter((e) => e.startsWith('loading'))).toEqual(['loading:show', 'loading:hide', 'loading:show', 'loading:hide']);
+    expect(standIn.road.toasts).toEqual([]);
   });
 
   it.each([
@@ -103,7 +93,7 @@ describe('gift models against the stand-in backend', () => {
   ])('%s without an object under data fails with network_error and code 2', async (path, run) => {
     await script(path, [1, 2]);
     const o = outcome();
-    await run(road, o);
+    await run(standIn.road, o);
     expect(o.seen).toEqual([{ msg: 'network_error', code: 2 }]);
   });
 });

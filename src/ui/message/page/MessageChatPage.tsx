@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
@@ -7,7 +8,9 @@ import { SystemSpUtil } from '../../../utils/sp/SystemSpUtil';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { MessageCommunityGuideDialog } from '../dialog/MessageCommunityGuideDialog';
 import { MessageDeleteConfirmDialog } from '../dialog/MessageDeleteConfirmDialog';
+import { MessageGiftRechargeGuideDialog } from '../dialog/MessageGiftRechargeGuideDialog';
 import { MessageGiftSheet } from '../dialog/MessageGiftSheet';
+import { MessageTranslateCallSheet } from '../dialog/MessageTranslateCallSheet';
 import { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimationQueueManager';
 import { MessageChatViewModel } from '../vm/MessageChatViewModel';
 import { messageChatViewModelDeps } from '../vm/MessageChatViewModelDefaults';
@@ -131,6 +134,10 @@ class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
         copyText: (text) => navigator.clipboard.writeText(text),
         guide: { hasSeen: () => SystemSpUtil.hasSeenChatCommunityGuide, show: () => MessageCommunityGuideDialog.show() },
         gifts: { showSheet: (options) => MessageGiftSheet.show(options), animations: MessageGiftAnimationQueueManager.instance },
+        calls: {
+          showSheet: (options) => MessageTranslateCallSheet.show(options),
+          showRechargeGuide: (key) => (AppNavigator.instance.current ? MessageGiftRechargeGuideDialog.show(key) : undefined),
+        },
       }),
       context.argument,
     );

@@ -18,6 +18,7 @@ import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecord
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatViewModel } from './MessageChatViewModel';
+import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
 const OTHER = '30';
@@ -79,6 +80,8 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
       showSheet: async ({ receiverUid }) => void log.push(`gifts:${receiverUid}`),
       animations: { queueReceivedGiftAnimation: (m) => void log.push(`animate:${m.type}:${m.messageId}`), clear: () => void log.push('animations:clear') },
     },
+    // The call entry has its own tests.
+    calls: {} as MessageChatCallActionsDeps,
   };
   const argument = o.argument ?? new PartnerUserInfo({ ...PartnerUserInfo.empty, id: PEER, nickname: 'Ken' });
   const vm = new MessageChatViewModel(deps, argument);

@@ -21,6 +21,7 @@ import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatCallActions } from './MessageChatCallActions';
 import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
@@ -56,6 +57,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   readonly recorder: MessageChatVoiceRecordManager;
   readonly localTime: MessageChatLocalTimeManager;
+  readonly callActions: MessageChatCallActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
@@ -68,6 +70,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   ) {
     super();
     this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
+    this.callActions = new MessageChatCallActions(this, deps.calls);
     this.localTime = new MessageChatLocalTimeManager({
       onChanged: () => this.update(),
       countryTime: deps.countryTime,
@@ -346,9 +349,13 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     });
   }
 
-  openTranslateCallSheet(): void {
-    this.hideKeyboard();
-    this.hideEmojiPanel();
+  openTranslateCallSheet(): Promise<void> {
+    return this.callActions.openTranslateCallSheet();
+  }
+
+  /** A tapped call record calls again with the same kind. */
+  handleCallMessageTap(message: ImMessageData): Promise<void> {
+    return this.callActions.handleCallMessageTap(message);
   }
 
   pickAlbumMedia(): void {

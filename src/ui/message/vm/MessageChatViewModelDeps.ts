@@ -9,6 +9,7 @@ import type { MessageChatVoiceRecordDeps, MessageChatVoiceRecordManager } from '
 import type { ImUserData } from '../../../im/model/ImUserData';
 import type { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimationQueueManager';
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
+import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */
@@ -52,4 +53,5 @@ export interface MessageChatViewModelDeps {
     /** The received-gift animations. */
     animations: Pick<MessageGiftAnimationQueueManager, 'queueReceivedGiftAnimation' | 'clear'>;
   };
+  calls: MessageChatCallActionsDeps;
 }

@@ -1,30 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
+import { describe, expect, it } from 'vitest';
 import { MessageGiftListModel } from '../model/MessageGiftListModel';
 import type { MessageGiftOption } from '../model/MessageGiftOption';
 import type { MessageGiftSendData } from '../model/MessageGiftSendData';
 import { MessageGiftSendModel } from '../model/MessageGiftSendModel';
+import { useMessageStandInBackend } from '../testing/MessageStandInBackend';
 import { MessageGiftSheetViewModel } from './MessageGiftSheetViewModel';
 
 const gifts = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `G${i + 1}`, icon: '', price: 10 * (i + 1) }));
 
 describe('MessageGiftSheetViewModel', () => {
-  let backend: RunningBackend;
-  let road: HttpRoadFixture;
-  beforeAll(async () => {
-    backend = await startBackend({ quiet: true });
-  });
-  afterAll(() => backend.close());
-  beforeEach(async () => {
-    await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-    backend.requests.length = 0;
-    road = new HttpRoadFixture(`${backend.url}/`);
-    road.headers.token = 'token-10001';
-  });
-  const script = (path: string, reply: { data?: unknown; status?: number; msg?: string; delayMs?: number }) =>
-    fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, status: 0, msg: 'success', ...reply }) });
-  const sends = () => backend.requests.filter((r) => r.path === '/gift/send');
+  const standIn = useMessageStandInBackend();
+  const { script } = standIn;
+  const sends = () => standIn.sent('/gift/send');
 
   function rig({ receiverUid = 10002, guideAnswer = false, onSent }: { receiverUid?: number; guideAnswer?: boolean; onSent?: () => Promise<void> } = {}) {
     const log: string[] = [];
@@ -32,8 +19,8 @@ describe('MessageGiftSheetViewModel', () => {
     const timers: { fn: () => void; ms: number }[] = [];
     const vm = new MessageGiftSheetViewModel({
       receiverUid,
-      listModel: new MessageGiftListModel(road.newRequest()),
-      sendModel: new MessageGiftSendModel(road.newRequest()),
+      listModel: new MessageGiftListModel(standIn.road.newRequest()),
+      sendModel: new MessageGiftSendModel(standIn.road.newRequest()),
       onSent: async (gift, quantity, reply) => {
         await onSent?.();
         sent.push([gift, quantity, reply]);
@@ -93,7 +80,7 @@ describe('MessageGiftSheetViewModel', () => {
     await loading;
     expect([vm.loadState, vm.gifts.length, vm.balance]).toEqual(['loading', 0, 0]);
     expect(log).toEqual([]);
-    expect(road.toasts).toEqual([]);
+    expect(standIn.road.toasts).toEqual([]);
   });
 
   it('the quantity never goes below 1 and a tap on the selected gift keeps it', async () => {
@@ -116,7 +103,7 @@ describe('MessageGiftSheetViewModel', () => {
     const first = vm.sendSelectedGift();
     expect([vm.sending, vm.canSend]).toEqual([true, false]);
     await Promise.all([vm.sendSelectedGift(), vm.sendSelectedGift(), first]);
-    expect(sends().map((r) => r.body)).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3 }]);
+    expect(sends()).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3 }]);
     expect(sent.map(([g, q, r]) => [g.name, q, r.balance, r.income])).toEqual([['Rose', 3, 970, '30']]);
     expect(vm.balance).toBe(970);
     expect(log).toEqual(['closable:false', 'closable:true', 'sent', 'close']);
