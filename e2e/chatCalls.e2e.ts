@@ -82,3 +82,16 @@ test('without languages the sheet offers a plain call; a call elsewhere in the a
   await expect(sheet).toHaveCount(0);
   expect(app.backend.requests.filter((r) => r.path === '/userCall/config')).toHaveLength(1);
 });
+
+test('a call refused for too few diamonds shows the recharge guide, which leads to the wallet', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/userCall/call', status: 408, msg: '' }) });
+  await openKen(page, app);
+  await page.getByTestId('chat-quick-call').click();
+  await page.getByTestId('translate-call-start').click();
+  const guide = page.getByTestId('gift-recharge-guide');
+  await expect(guide).toContainText("You don't have enough diamonds for this call.");
+  await guide.getByTestId('gift-recharge-action').click();
+  await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/WalletPage');
+  expect(await callHooks<boolean>(page, '(h) => h.runtime.isBusy')).toBe(false);
+});

@@ -42,6 +42,18 @@ test('a gift bought in the sheet lands in the chat; too few diamonds lead to the
   const stored = app.backend.im.store.conversation(ME, KEN).at(-1)!;
   expect([stored.type, stored.content]).toMatchObject(['gift', { gift_id: 2, number: 3, num: 3, total_price: 30, name: 'Rose', income: '30' }]);
 
+  // While a purchase runs, neither the barrier nor back closes the sheet; the gift still arrives.
+  await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/gift/send', status: 0, msg: 'success', data: { gold: 969, income: '1' }, delayMs: 1500 }) });
+  await page.getByTestId('chat-quick-gift').click();
+  await sheet.getByTestId('gift-item').filter({ hasText: 'Heart' }).click();
+  await sheet.getByTestId('gift-send').click();
+  await expect.poll(() => app.backend.requests.filter((r) => r.path === '/gift/send').length).toBe(2);
+  await page.getByTestId('dialog-barrier').last().dispatchEvent('click');
+  await withHooks(page, (h) => h.navigator.handleBack());
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('chat-row').first().getByTestId('chat-gift-name')).toHaveText('Heart');
+  await expect(sheet).toHaveCount(0);
+
   // Too few diamonds: the guide; "later" keeps the sheet as it was, "top up" opens the wallet.
   await page.getByTestId('chat-quick-gift').click();
   await sheet.getByTestId('gift-item').filter({ hasText: 'Castle' }).click();
@@ -55,7 +67,7 @@ test('a gift bought in the sheet lands in the chat; too few diamonds lead to the
   await guide.getByTestId('gift-recharge-action').click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => routeName(page)).toBe('/WalletPage');
-  expect(app.backend.requests.filter((r) => r.path === '/gift/send')).toHaveLength(3);
+  expect(app.backend.requests.filter((r) => r.path === '/gift/send')).toHaveLength(4);
   expect(CallStandIn.of(app.backend.state).balanceOf(10001)).toBe(970);
 });
 
