@@ -92,11 +92,12 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     return ok(callSessionJson(state, call, user!.id));
   });
 
-  routes.add('/userCall/config', ({ body, user }) => {
+  routes.add('/userCall/config', ({ body }) => {
     if (!isUid(body.receiver_uid)) return fail(400, 'receiver_uid must be an integer');
     if (!state.userById(body.receiver_uid)) return fail(1, '用户不存在');
+    // The peer's mother tongue: the language the subtitles translate from.
     return ok({
-      mother_tongue: { value: LANGUAGES[user!.id]?.mother ?? 'en' },
+      mother_tongue: { value: LANGUAGES[body.receiver_uid]?.mother ?? 'en' },
       voice_price: CALL_PRICES.voice,
       video_price: CALL_PRICES.video,
       call_translate_price: CALL_PRICES.translate,

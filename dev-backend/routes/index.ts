@@ -4,6 +4,7 @@ import { registerCallRoutes } from './callRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
+import { registerGiftRoutes } from './giftRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -31,4 +32,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPostLikeRoute(routes, state);
   registerTopicRoutes(routes, state);
   registerPublishRoutes(routes, state);
+  registerGiftRoutes(routes, state);
 }

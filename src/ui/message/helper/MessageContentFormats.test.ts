@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ImMessageData } from '../../../im/model/ImMessageData';
 import { MessageContentFormats as F } from './MessageContentFormats';
+import { MessageGiftOption } from '../model/MessageGiftOption';
 
 const message = (type: string, content: Record<string, unknown>) => ImMessageData.compose({ peerUid: '20', type, content, ownUid: '10', nowMicros: 1_700_000_000_000_000 });
 
@@ -40,7 +41,7 @@ describe('MessageContentFormats', () => {
   });
 
   it('writes the gift map from the accepted option and the reply income', () => {
-    const option = { id: 3, price: 10, pic: 'https://x/rose.png', name: 'Rose' };
+    const option = new MessageGiftOption(3, 'Rose', 'https://x/rose.png', 10);
     expect(F.giftContent({ option, count: 2, reply: { income: 15 } })).toEqual({
       gift_id: 3, number: 2, num: 2, price: 10, total_price: 20, pic: 'https://x/rose.png', icon: '🎁', name: 'Rose', income: '15',
     });

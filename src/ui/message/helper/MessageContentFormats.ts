@@ -1,17 +1,12 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import type { MessageGiftOption } from '../model/MessageGiftOption';
 
 const MEDIA_KINDS = new Set(['img', 'video', 'voice']);
 const HTTP_URL = /^https?:\/\//i;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** A gift option as the gift sheet offers it. */
-export interface MessageGiftOption {
-  id: number;
-  price: number;
-  pic: string;
-  name: string;
-}
+export type { MessageGiftOption };
 
 export interface MessageGiftDisplay {
   name: string;
@@ -89,7 +84,7 @@ export class MessageContentFormats {
     const income = JsonReader.isMap(reply) ? MessageContentFormats.textOf(reply, 'income') : '';
     return {
       gift_id: option.id, number: count, num: count, price: option.price, total_price: count * option.price,
-      pic: option.pic, icon: '🎁', name: option.name, income,
+      pic: option.pic, icon: option.glyph, name: option.name, income,
     };
   }
 

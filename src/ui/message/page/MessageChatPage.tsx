@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
@@ -7,6 +8,10 @@ import { SystemSpUtil } from '../../../utils/sp/SystemSpUtil';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { MessageCommunityGuideDialog } from '../dialog/MessageCommunityGuideDialog';
 import { MessageDeleteConfirmDialog } from '../dialog/MessageDeleteConfirmDialog';
+import { MessageGiftRechargeGuideDialog } from '../dialog/MessageGiftRechargeGuideDialog';
+import { MessageGiftSheet } from '../dialog/MessageGiftSheet';
+import { MessageTranslateCallSheet } from '../dialog/MessageTranslateCallSheet';
+import { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimationQueueManager';
 import { MessageChatViewModel } from '../vm/MessageChatViewModel';
 import { messageChatViewModelDeps } from '../vm/MessageChatViewModelDefaults';
 import { MessageChatActionMenuHost } from '../widget/chat/MessageChatActionMenuHost';
@@ -16,6 +21,7 @@ import { MessageChatFullInputBody } from '../widget/chat/MessageChatFullInputBod
 import { MessageChatHeaderWidget } from '../widget/chat/MessageChatHeaderWidget';
 import { MessageChatKeyboardWidget } from '../widget/chat/MessageChatKeyboardWidget';
 import { MessageChatMessageRowWidget } from '../widget/chat/MessageChatMessageRowWidget';
+import { MessageGiftAnimationOverlayWidget } from '../widget/gift/MessageGiftAnimationOverlayWidget';
 import styles from './MessageChatPage.module.css';
 
 const MESSAGE_KEYS = { title: 'message_delete_message_title', subtitle: 'message_delete_message_subtitle', confirm: 'message_delete_message_confirm' };
@@ -104,6 +110,7 @@ function ChatView({ vm }: { vm: MessageChatViewModel }) {
         </div>
       </GradientBackgroundWidget>
       <MessageChatActionMenuHost />
+      <MessageGiftAnimationOverlayWidget queue={MessageGiftAnimationQueueManager.instance} senderName={vm.displayName} />
     </div>
   );
 }
@@ -126,6 +133,11 @@ class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
           ))) === true,
         copyText: (text) => navigator.clipboard.writeText(text),
         guide: { hasSeen: () => SystemSpUtil.hasSeenChatCommunityGuide, show: () => MessageCommunityGuideDialog.show() },
+        gifts: { showSheet: (options) => MessageGiftSheet.show(options), animations: MessageGiftAnimationQueueManager.instance },
+        calls: {
+          showSheet: (options) => MessageTranslateCallSheet.show(options),
+          showRechargeGuide: (key) => (AppNavigator.instance.current ? MessageGiftRechargeGuideDialog.show(key) : undefined),
+        },
       }),
       context.argument,
     );

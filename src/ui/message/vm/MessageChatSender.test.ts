@@ -4,6 +4,7 @@ import { chatMessage, ME, PEER } from '../manager/MessageChatHistoryFixtures';
 import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatSendPorts } from '../manager/MessageChatSendPorts';
+import { MessageGiftOption } from '../model/MessageGiftOption';
 import { MessageChatSendFailure } from './MessageChatSendFailure';
 import type { MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
@@ -102,7 +103,7 @@ describe('MessageChatSender', () => {
 describe('MessageChatSender prepared contents', () => {
   it('sends a gift map and a shared post as stored, and no empty post', async () => {
     const r = rig();
-    await r.sender.addSentGiftMessage({ option: { id: 1, price: 5, pic: '', name: 'Star' }, count: 3, reply: {} });
+    await r.sender.addSentGiftMessage({ option: new MessageGiftOption(1, 'Star', '', 5), count: 3, reply: {} });
     await r.sender.sendSharedPostResult({});
     await r.sender.sendSharedPostResult({ id: '9', type: 1 });
     expect(r.sent).toEqual([

@@ -18,6 +18,7 @@ import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecord
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatViewModel } from './MessageChatViewModel';
+import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
 const OTHER = '30';
@@ -75,6 +76,12 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
     currentUserId: () => Number(ME),
     upload: async () => 'https://x/a.m4a',
     guide: { hasSeen: () => true, show: async () => undefined },
+    gifts: {
+      showSheet: async ({ receiverUid }) => void log.push(`gifts:${receiverUid}`),
+      animations: { queueReceivedGiftAnimation: (m) => void log.push(`animate:${m.type}:${m.messageId}`), clear: () => void log.push('animations:clear') },
+    },
+    // The call entry has its own tests.
+    calls: {} as MessageChatCallActionsDeps,
   };
   const argument = o.argument ?? new PartnerUserInfo({ ...PartnerUserInfo.empty, id: PEER, nickname: 'Ken' });
   const vm = new MessageChatViewModel(deps, argument);
@@ -188,6 +195,28 @@ describe('MessageChatViewModel', () => {
     bus.fire(new ImChatUserProfileChangedEvent(PEER, { remark: '' }));
     await tick();
     expect(vm.displayName).toBe('Ken');
+  });
+
+  it('pushed messages of this chat are offered to the gift animations, offline batches never; closing clears them', async () => {
+    const { vm, bus, log } = rig();
+    await tick();
+    const gift = chatMessage({ id: 11, local: 11, from: PEER, type: 'gift', content: { gift_id: 2 } });
+    bus.fire(new ImOfflineMessagesEvent([gift]));
+    bus.fire(new ImMessageReceivedEvent(chatMessage({ id: 12, local: 12, from: OTHER, type: 'gift' }).copy({ chatUserId: OTHER, senderUid: OTHER })));
+    bus.fire(new ImMessageReceivedEvent(gift.copy({ messageId: 13, localId: 13 })));
+    await tick();
+    vm.onClose();
+    expect(log.filter((l) => l.startsWith('animat'))).toEqual(['animate:gift:13', 'animations:clear']);
+  });
+
+  it.each([
+    [PEER, 20],
+    ['abc', 0],
+  ])('the gift sheet for peer %s gets the receiver id %i', async (peer, uid) => {
+    const { vm, log } = rig({ argument: new PartnerUserInfo({ ...PartnerUserInfo.empty, id: peer, nickname: 'Ken' }) });
+    vm.emojiPanelShown = true;
+    await vm.openGiftSheet();
+    expect([log.filter((l) => l.startsWith('gifts:')), vm.emojiPanelShown]).toEqual([[`gifts:${uid}`], false]);
   });
 
   it('events stop reaching a closed chat', async () => {

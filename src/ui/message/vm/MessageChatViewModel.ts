@@ -12,7 +12,7 @@ import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { ImUserData } from '../../../im/model/ImUserData';
-import type { JsonMap } from '../../../utils/json/JsonReader';
+import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
@@ -21,6 +21,7 @@ import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatCallActions } from './MessageChatCallActions';
 import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
@@ -56,6 +57,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   readonly recorder: MessageChatVoiceRecordManager;
   readonly localTime: MessageChatLocalTimeManager;
+  readonly callActions: MessageChatCallActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
@@ -68,6 +70,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   ) {
     super();
     this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
+    this.callActions = new MessageChatCallActions(this, deps.calls);
     this.localTime = new MessageChatLocalTimeManager({
       onChanged: () => this.update(),
       countryTime: deps.countryTime,
@@ -152,6 +155,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
         if (!this.belongs(e.message)) return;
         history.mergeMessages(peer, [e.message]);
         this.syncAndShowNewest();
+        this.deps.gifts.animations.queueReceivedGiftAnimation(e.message);
       }),
       bus.on(ImOfflineMessagesEvent, (e) => {
         const mine = e.messages.filter((m) => this.belongs(m));
@@ -227,6 +231,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.subscriptions = [];
     this.localTime.cancel();
     this.recorder.dispose();
+    this.deps.gifts.animations.clear();
     super.onClose();
   }
 
@@ -334,14 +339,23 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   // Quick actions; the gift sheet, the translated-call sheet and the album picker plug in here.
 
-  openGiftSheet(): void {
+  /** Completes when the sheet has closed; a gift bought in it has been handed to the sender by then. */
+  async openGiftSheet(): Promise<void> {
     this.hideKeyboard();
     this.hideEmojiPanel();
+    await this.deps.gifts.showSheet({
+      receiverUid: JsonReader.int(this.peerUid),
+      onSent: (option, count, reply) => this.sender.addSentGiftMessage({ option, count, reply }),
+    });
   }
 
-  openTranslateCallSheet(): void {
-    this.hideKeyboard();
-    this.hideEmojiPanel();
+  openTranslateCallSheet(): Promise<void> {
+    return this.callActions.openTranslateCallSheet();
+  }
+
+  /** A tapped call record calls again with the same kind. */
+  handleCallMessageTap(message: ImMessageData): Promise<void> {
+    return this.callActions.handleCallMessageTap(message);
   }
 
   pickAlbumMedia(): void {

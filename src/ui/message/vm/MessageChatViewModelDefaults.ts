@@ -1,5 +1,9 @@
 import { AppNavigator } from '../../../base/AppNavigator';
+import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
+import { CallPermissionRequestHelper } from '../../../call/helper/CallPermissionRequestHelper';
+import { CallManager } from '../../../call/manager/CallManager';
+import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImChatStateManager } from '../../../im/manager/ImChatStateManager';
 import { ImMessageRepository } from '../../../im/repository/ImMessageRepository';
@@ -20,10 +24,14 @@ import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatSendFailure } from './MessageChatSendFailure';
+import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
 /** The chat over the app's messaging core; the page adds what it draws itself. */
-export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide'> & { hideKeyboard(): void }): MessageChatViewModelDeps {
+export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide' | 'gifts'> & {
+    hideKeyboard(): void;
+    calls: Pick<MessageChatCallActionsDeps, 'showSheet' | 'showRechargeGuide'>;
+  }): MessageChatViewModelDeps {
   const im = ImManager.instance;
   const toast = (text: string) => ToastUtils.instance.showToast(text);
   const requestMicrophone = () => PermissionUtils.instance.requestMicrophone();
@@ -78,5 +86,19 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
     currentUserId: () => Number(UserSpUtil.userId) || 0,
     upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     guide: page.guide,
+    gifts: page.gifts,
+    calls: {
+      ...page.calls,
+      runtime: CallRuntimeManager.instance,
+      calls: CallManager.instance,
+      requestPermissions: (video) => CallPermissionRequestHelper.request(video),
+      showLoading: () => LoadingDialog.showLoadingDialog(),
+      hideLoading: () => LoadingDialog.hideLoadingDialog(),
+      openWaitingAnswerPage: (argument) => void AppNavigator.instance.push('/WaitingAnswerPage', argument),
+      openWalletPage: () => void AppNavigator.instance.push('/WalletPage'),
+      setTimer: (fn, ms) => void setTimeout(fn, ms),
+      toast,
+      translate: (key) => tr(key),
+    },
   };
 }

@@ -7,7 +7,10 @@ import type { MessageChatHistoryManager } from '../manager/MessageChatHistoryMan
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordDeps, MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import type { ImUserData } from '../../../im/model/ImUserData';
+import type { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimationQueueManager';
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
+import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
+import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */
 export interface MessageChatViewModelDeps {
@@ -44,4 +47,11 @@ export interface MessageChatViewModelDeps {
   currentUserId(): number;
   upload(path: string, userId: number): Promise<string>;
   guide: { hasSeen(): boolean; show(): Promise<void> };
+  gifts: {
+    /** Opens the gift sheet; completes when it has closed. */
+    showSheet(options: { receiverUid: number; onSent: MessageGiftSentCallback }): Promise<void>;
+    /** The received-gift animations. */
+    animations: Pick<MessageGiftAnimationQueueManager, 'queueReceivedGiftAnimation' | 'clear'>;
+  };
+  calls: MessageChatCallActionsDeps;
 }

@@ -6,8 +6,8 @@ import { MessageChatInputBarWidget } from './MessageChatInputBarWidget';
 import styles from './MessageChatComposer.module.css';
 
 const QUICK: readonly { key: string; icon: MessageIconName; run: (vm: MessageChatViewModel) => void }[] = [
-  { key: 'chat_quick_reward', icon: 'gift', run: (vm) => vm.openGiftSheet() },
-  { key: 'chat_quick_translate_call', icon: 'call', run: (vm) => vm.openTranslateCallSheet() },
+  { key: 'chat_quick_reward', icon: 'gift', run: (vm) => void vm.openGiftSheet() },
+  { key: 'chat_quick_translate_call', icon: 'call', run: (vm) => void vm.openTranslateCallSheet() },
   { key: 'chat_quick_photo', icon: 'photo', run: (vm) => vm.pickAlbumMedia() },
   { key: 'chat_quick_share', icon: 'share', run: (vm) => void vm.openSharePostPage() },
 ];

@@ -1,10 +1,10 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
-import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { MessageContentFormats } from '../../helper/MessageContentFormats';
 import { MessageSessionMapper } from '../../helper/MessageSessionMapper';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
+import { MessageChatGiftBubbleWidget } from './MessageChatGiftBubbleWidget';
 import { MessageChatTextBubbleWidget } from './MessageChatTextBubbleWidget';
 import styles from './MessageChatRow.module.css';
 
@@ -17,18 +17,7 @@ export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: M
   const fallback = MessageContentFormats.fallbackText(type, tr('message_preview_unknown'));
   const common = `${styles.bubble} ${isSelf ? styles.bubbleOwn : styles.bubblePeer}`;
   if (type === 'txt') return <MessageChatTextBubbleWidget vm={vm} message={message} fallbackText={fallback} isSelf={isSelf} />;
-  if (type === 'gift') {
-    const gift = MessageContentFormats.giftDisplay(message.content);
-    return (
-      <div className={`${styles.bubble} ${isSelf ? styles.giftOwn : styles.giftPeer}`} data-testid="chat-gift">
-        <div className={styles.giftLine}>
-          <span className={styles.giftTile}>{gift.drawsPicture ? <AppImageWidget source={gift.pictureUrl} width={30} height={30} fit="contain" /> : gift.emoji}</span>
-          <span>{gift.name}</span>
-          <span className={styles.giftCount}>{gift.countText}</span>
-        </div>
-      </div>
-    );
-  }
+  if (type === 'gift') return <MessageChatGiftBubbleWidget message={message} isSelf={isSelf} />;
   const copy = (text: string) => (e: { preventDefault(): void }) => {
     e.preventDefault();
     vm.copyText(text);

@@ -1,0 +1,64 @@
+import type { BackendState } from '../BackendState';
+import { CallStandIn } from '../calls/CallStandIn';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { makePng } from '../media/makePng';
+import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+
+type Rgb = [number, number, number];
+
+/** The catalogue; each picture is a round badge in the gift's own colours. */
+const GIFTS: { id: number; name: string; price: number; inner: Rgb; outer: Rgb }[] = [
+  { id: 1, name: 'Heart', price: 1, inner: [255, 118, 136], outer: [232, 67, 147] },
+  { id: 2, name: 'Rose', price: 10, inner: [255, 71, 87], outer: [255, 159, 67] },
+  { id: 3, name: 'Coffee', price: 18, inner: [214, 162, 110], outer: [110, 72, 46] },
+  { id: 4, name: 'Star', price: 30, inner: [255, 236, 140], outer: [255, 177, 66] },
+  { id: 5, name: 'Panda', price: 66, inner: [250, 250, 250], outer: [60, 60, 70] },
+  { id: 6, name: 'Crown', price: 188, inner: [255, 225, 120], outer: [200, 140, 30] },
+  { id: 7, name: 'Rocket', price: 520, inner: [140, 200, 255], outer: [92, 70, 230] },
+  { id: 8, name: 'Castle', price: 1314, inner: [200, 170, 255], outer: [120, 60, 200] },
+];
+
+const badge = (inner: Rgb, outer: Rgb) =>
+  makePng(64, 64, (x, y) => {
+    const d = Math.hypot(x - 31.5, y - 31.5) / 30;
+    if (d > 1) return [0, 0, 0, 0];
+    return [0, 1, 2].map((i) => Math.round(inner[i] + (outer[i] - inner[i]) * d)).concat(255) as [number, number, number, number];
+  });
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** Pictures live in the object store; the URL uses the host the client reached us on. */
+function giftPictures(state: BackendState, ctx: RouteContext): Map<number, string> {
+  const store = ObjectStoreStandIn.of(state);
+  for (const g of GIFTS) {
+    const key = `gift/${g.id}.png`;
+    if (!store.objects.has(key)) store.objects.set(key, { key, body: badge(g.inner, g.outer), contentType: 'image/png', datedBy: 'Date' });
+  }
+  const base = `http://${ctx.headers.host ?? '127.0.0.1'}`;
+  return new Map(GIFTS.map((g) => [g.id, `${base}/${store.bucket}/gift/${g.id}.png`]));
+}
+
+/** Gift purchases; the diamonds are the same balance the calls charge. */
+export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): void {
+  const diamonds = CallStandIn.of(state);
+
+  routes.add('/gift/list', (ctx) => {
+    const pictures = giftPictures(state, ctx);
+    return ok({ gold: diamonds.balanceOf(ctx.user!.id), list: GIFTS.map((g) => ({ id: g.id, name: g.name, icon: pictures.get(g.id), price: g.price })) });
+  });
+
+  routes.add('/gift/send', ({ body, user }) => {
+    if (!isWhole(body.receiver_uid) || !isWhole(body.gift_id) || !isWhole(body.number)) return fail(400, 'receiver_uid, gift_id and number must be integers');
+    if (body.number < 1) return fail(400, 'number must be at least 1');
+    const receiver = state.userById(body.receiver_uid);
+    if (!receiver || receiver.id === user!.id) return fail(1, '用户不存在');
+    const gift = GIFTS.find((g) => g.id === body.gift_id);
+    if (!gift) return fail(1, '礼物不存在');
+    const total = gift.price * body.number;
+    const balance = diamonds.balanceOf(user!.id);
+    if (balance < total) return fail(408, '钻石不足');
+    diamonds.setBalance(user!.id, balance - total);
+    diamonds.setBalance(receiver.id, diamonds.balanceOf(receiver.id) + total);
+    return ok({ gold: balance - total, income: String(total) });
+  });
+}
