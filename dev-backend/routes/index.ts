@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerCallRoutes } from './callRoutes';
+import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
@@ -27,4 +28,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerSquareRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
+  registerCommentRoutes(routes, state);
 }
