@@ -11,7 +11,8 @@ import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
-import { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
+import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
+import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
 
 /** What the more sheet closed with: a chat session the post was sent to, or one of the action words. */
@@ -71,7 +72,7 @@ export class SquareFeedPostActions {
     this.pauseMedia();
     let resume = true;
     try {
-      const openNative = this.deps.nativeComments ?? (() => Promise.resolve(SquareNativeCommentDialogResult.notShown));
+      const openNative = this.deps.nativeComments ?? ((o) => SquareNativeCommentDialog.showIfSupported(o));
       const result = await openNative({ commentCount: this.vm.getSquarePostCommentCount(post), post });
       resume = result.resumeMedia;
       if (result.commentCount !== undefined) this.vm.updateSquarePostCommentCount(post, result.commentCount);
