@@ -17,10 +17,21 @@ const openFeed = (page: Page) =>
 
 const route = (page: Page) => withHooks(page, (h) => ({ name: h.navigator.currentRouteName }));
 
-async function openSheet(page: Page, app: { openApp(o: { prefs: Record<string, string> }): Promise<unknown> }) {
+type App = { backend: { url: string }; openApp(o: { prefs: Record<string, string> }): Promise<unknown> };
+
+async function openFeed20(page: Page, app: App) {
+  // Stored map settings whose posts type lets the feed use the host's dialog when there is one.
+  const mapKeys = { gaode: { android: 'dev-android-map-key' }, posts_type: 2, is_use_map: 1, online_users_size: 80 };
+  await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/common/mapKeys', data: mapKeys }) });
   await app.openApp({ prefs: signedIn });
   await waitForHooks(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** Without the host's own dialog the feed falls back to the comment sheet. */
+async function openSheet(page: Page, app: App) {
+  await openFeed20(page, app);
+  await withHooks(page, (h) => void (h.host.web('native_square_comment_dialog') as unknown as { remove(m: string): void }).remove('open'));
   expect(await openFeed(page)).toBe(20);
   const button = page.getByTestId('native-feed-comment').first();
   const loaded = page.waitForResponse((r) => r.url().endsWith('/posts/commentTopList'));
@@ -104,4 +115,38 @@ test('the comment sheet: more replies, a report of another user\'s comment and a
   await sheet.getByTestId('comment-avatar').first().click();
   await expect.poll(async () => (await route(page)).name).toBe('/PartnerUserDetailPage');
   await expect(sheet).toHaveCount(0);
+});
+
+test('the host\'s comment dialog: its calls load, send and report through the app, and its count comes back to the card', async ({ app, page }) => {
+  await openFeed20(page, app);
+  expect(await openFeed(page)).toBe(20);
+  const button = page.getByTestId('native-feed-comment').first();
+  const loaded = page.waitForResponse((r) => r.url().endsWith('/posts/commentTopList'));
+  await button.click();
+  await loaded;
+  const dialog = page.getByTestId('native-comment-dialog');
+  await expect(dialog.getByTestId('native-comment-row').first()).toBeVisible();
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+  const title = dialog.getByTestId('native-comment-title');
+  const count = async () => Number(/\d+/.exec((await title.textContent()) ?? '')![0]);
+  const first = await count();
+
+  await dialog.getByTestId('native-comment-input').fill('From the host dialog');
+  const added = page.waitForRequest((r) => r.url().endsWith('/posts/commentAdd'));
+  await dialog.getByTestId('native-comment-send').click();
+  expect((await added).postDataJSON()).toMatchObject({ content: 'From the host dialog', to_id: 0 });
+  await expect(dialog.getByTestId('native-comment-row').first()).toContainText('From the host dialog');
+  await expect.poll(count).toBe(first + 1);
+
+  // The report form opens over the dialog, which comes back when it closes.
+  await dialog.getByTestId('native-comment-row').nth(1).getByTestId('native-comment-more').first().click();
+  await dialog.getByTestId('native-comment-report').click();
+  await expect.poll(async () => (await route(page)).name).toBe('/ReportPage');
+  await expect(dialog).toBeHidden();
+  await withHooks(page, (h) => h.navigator.pop());
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByTestId('native-comment-close').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(button).toContainText(String(first + 1));
 });

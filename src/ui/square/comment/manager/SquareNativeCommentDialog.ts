@@ -46,13 +46,16 @@ class PendingAnswer {
   }
 }
 
+/** A 64-bit id for the channel: a plain number where that is exact, the bigint beyond 2^53. */
+const channelId = (id: bigint): number | bigint => SquareCommentDialogViewModel.reportId(id);
+
 /** The comment map the host's dialog draws. */
 function commentToMap(c: SquareCommentData): JsonMap {
   return {
     id: c.id,
-    rawId: c.rawId,
-    topId: c.topId,
-    toId: c.toId,
+    rawId: channelId(c.rawId),
+    topId: channelId(c.topId),
+    toId: channelId(c.toId),
     authorUserId: c.authorUserId,
     authorName: c.authorName,
     avatarUrl: c.avatarUrl,
