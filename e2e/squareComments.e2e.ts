@@ -28,15 +28,21 @@ async function openFeed20(page: Page, app: App) {
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
 
-/** Without the host's own dialog the feed falls back to the comment sheet. */
-async function openSheet(page: Page, app: App) {
-  await openFeed20(page, app);
-  await withHooks(page, (h) => void (h.host.web('native_square_comment_dialog') as unknown as { remove(m: string): void }).remove('open'));
+/** Opens the native feed and taps the first post's comment button; resolves once its first page is loaded. */
+async function tapFirstComment(page: Page) {
   expect(await openFeed(page)).toBe(20);
   const button = page.getByTestId('native-feed-comment').first();
   const loaded = page.waitForResponse((r) => r.url().endsWith('/posts/commentTopList'));
   await button.click();
   await loaded;
+  return button;
+}
+
+/** Without the host's own dialog the feed falls back to the comment sheet. */
+async function openSheet(page: Page, app: App) {
+  await openFeed20(page, app);
+  await withHooks(page, (h) => void (h.host.web('native_square_comment_dialog') as unknown as { remove(m: string): void }).remove('open'));
+  const button = await tapFirstComment(page);
   const sheet = page.getByTestId('comment-sheet');
   await expect(sheet.getByTestId('comment-row').first()).toBeVisible();
   return { sheet, button };
@@ -119,11 +125,7 @@ test('the comment sheet: more replies, a report of another user\'s comment and a
 
 test('the host\'s comment dialog: its calls load, send and report through the app, and its count comes back to the card', async ({ app, page }) => {
   await openFeed20(page, app);
-  expect(await openFeed(page)).toBe(20);
-  const button = page.getByTestId('native-feed-comment').first();
-  const loaded = page.waitForResponse((r) => r.url().endsWith('/posts/commentTopList'));
-  await button.click();
-  await loaded;
+  const button = await tapFirstComment(page);
   const dialog = page.getByTestId('native-comment-dialog');
   await expect(dialog.getByTestId('native-comment-row').first()).toBeVisible();
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);

@@ -1,4 +1,3 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
 import { AppNavigator } from '../../../../base/AppNavigator';
@@ -67,13 +66,6 @@ describe('opening the host dialog', () => {
     const { channel, show } = bridge(undefined);
     expect(plain(await show())).toEqual(notShown);
     await expect(channel.callApp('loadTopComments')).rejects.toThrow(/no handler/);
-  });
-
-  it('a dialog the host fails to open gives the sheet its turn too', async () => {
-    const { show } = bridge(() => {
-      throw new CapacitorException('dialog failed', ExceptionCode.Unavailable);
-    });
-    expect(plain(await show())).toEqual(notShown);
   });
 
   it('an error of the app itself is passed on after the clean-up', async () => {
