@@ -152,3 +152,33 @@ test('the host\'s comment dialog: its calls load, send and report through the ap
   await expect(dialog).toHaveCount(0);
   await expect(button).toContainText(String(first + 1));
 });
+
+test('the inline comments of the detail page: the post\'s comment button focuses the input, the keyboard sends, and the count reaches the page\'s store', async ({ app, page }) => {
+  await openFeed20(page, app);
+  const loaded = page.waitForResponse((r) => r.url().endsWith('/posts/commentTopList'));
+  await page.evaluate(async () => {
+    const hooks = (globalThis as unknown as { __lorvane: { extra: { squareComments: () => Promise<{ openInlineComments(): Promise<string> }> } } }).__lorvane;
+    return (await hooks.extra.squareComments()).openInlineComments();
+  });
+  await loaded;
+  const block = page.getByTestId('inline-comments');
+  await expect(block.getByTestId('comment-row').first()).toBeVisible();
+  // Inline avatars open nothing.
+  await expect(block.getByTestId('comment-avatar')).toHaveCount(0);
+  const stored = () =>
+    page.evaluate(async () => {
+      const hooks = (globalThis as unknown as { __lorvane: { extra: { squareComments: () => Promise<{ storedCount(): number }> } } }).__lorvane;
+      return (await hooks.extra.squareComments()).storedCount();
+    });
+  const before = await stored();
+
+  await block.getByTestId('inline-post-comment-button').click();
+  await expect(block.getByTestId('comment-input')).toBeFocused();
+  await block.getByTestId('comment-input').fill('Written under the post');
+  const added = page.waitForRequest((r) => r.url().endsWith('/posts/commentAdd'));
+  await block.getByTestId('comment-input').press('Enter');
+  await added;
+  await expect(block.getByTestId('comment-row').first()).toContainText('Written under the post');
+  await expect.poll(stored).toBe(before + 1);
+  await expect(block.getByTestId('inline-comments-title')).toContainText(String(before + 1));
+});

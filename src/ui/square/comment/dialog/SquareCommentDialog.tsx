@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { AppDialog } from '../../../../dialog/AppDialog';
 import { useViewModel } from '../../../../base/useViewModel';
 import { tr } from '../../../../utils/locale/tr';
@@ -9,7 +9,7 @@ import type { SquareCommentData } from '../model/SquareCommentData';
 import { SquareCommentDialogViewModel, type SquareCommentDialogDeps, type SquareCommentMoreChoice } from '../vm/SquareCommentDialogViewModel';
 import { SquareCommentEmptyState } from '../widget/SquareCommentEmptyState';
 import { SquareCommentIcon } from '../widget/SquareCommentIcon';
-import { SquareCommentInputArea } from '../widget/SquareCommentInputArea';
+import { SquareCommentBoundInput, useSquareCommentInput } from '../widget/useSquareCommentInput';
 import { SquareCommentItem } from '../widget/SquareCommentItem';
 import { SquareCommentMoreActionSheet } from '../widget/SquareCommentMoreActionSheet';
 import styles from './SquareCommentDialog.module.css';
@@ -30,17 +30,8 @@ export async function showSquareCommentSheet(args: SquareCommentSheetArgs, deps:
 export function SquareCommentDialog({ args, deps, close }: { args: SquareCommentSheetArgs; deps: SquareCommentDialogDeps; close: () => void }) {
   const [vm] = useState(() => new SquareCommentDialogViewModel(args, deps));
   useViewModel(vm);
-  const inputRef = useRef<HTMLInputElement | null>(null);
+  const inputRef = useSquareCommentInput(vm);
   const keyboard = useKeyboardInset();
-  useEffect(() => {
-    vm.input = {
-      focus: () => inputRef.current?.focus(),
-      blur: () => inputRef.current?.blur(),
-      hasFocus: () => inputRef.current !== null && document.activeElement === inputRef.current,
-    };
-    void vm.start();
-    return () => vm.close();
-  }, [vm]);
 
   const height = vm.resolveSheetHeight({ screenHeight: window.innerHeight, keyboardHeight: keyboard, bottomPadding: 0 });
   const rowActions = {
@@ -98,17 +89,7 @@ export function SquareCommentDialog({ args, deps, close }: { args: SquareComment
       >
         {body}
       </div>
-      <SquareCommentInputArea
-        bottomPadding={0}
-        replyToName={vm.replyTarget?.authorName}
-        hintText={vm.inputHint}
-        text={vm.inputText}
-        onTextChange={(t) => vm.setInputText(t)}
-        inputRef={inputRef}
-        sending={vm.sending}
-        onCancelReply={() => vm.clearReplyState()}
-        onSend={() => void vm.submitComment()}
-      />
+      <SquareCommentBoundInput vm={vm} inputRef={inputRef} />
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
+import { describe, expect, it, vi } from 'vitest';
+import { commentTestBackend } from '../testing/commentTestBackend';
 import { AppNavigator } from '../../../../base/AppNavigator';
-import { LogUtils } from '../../../../base/LogUtils';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import { tr } from '../../../../utils/locale/tr';
@@ -12,18 +11,10 @@ import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDialogResult';
 import { SquareNativeCommentDialog } from './SquareNativeCommentDialog';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = commentTestBackend();
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const sent = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const script = backend.script;
+const sent = backend.sent;
 
 type HostScript = (host: WebHostChannel, openArgs: Record<string, unknown>) => Promise<unknown> | unknown;
 

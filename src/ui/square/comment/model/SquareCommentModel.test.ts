@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
+import { describe, expect, it } from 'vitest';
+import { commentTestBackend } from '../testing/commentTestBackend';
 import { LONG_COMMENT_ID } from '../../../../../dev-backend/comment/SquareCommentStore';
-import { LogUtils } from '../../../../base/LogUtils';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import type { SquareCommentData } from './SquareCommentData';
 import { SquareCommentModel } from './SquareCommentModel';
 import type { SquareCommentPageData } from './SquareCommentPageData';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = commentTestBackend();
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+const script = backend.script;
 
 function model(token = 'token-10001') {
   const road = new HttpRoadFixture(backend.url);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
+import { describe, expect, it, vi } from 'vitest';
+import { commentTestBackend } from '../testing/commentTestBackend';
 import { AppNavigator } from '../../../../base/AppNavigator';
-import { LogUtils } from '../../../../base/LogUtils';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { tr } from '../../../../utils/locale/tr';
 import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
@@ -10,18 +9,10 @@ import { SquareCommentData } from '../model/SquareCommentData';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareCommentDialogViewModel, type SquareCommentMoreChoice } from './SquareCommentDialogViewModel';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = commentTestBackend();
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const sent = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const script = backend.script;
+const sent = backend.sent;
 
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({ id, content: `c${id}`, from_user: { id: 20000 + id, nick: `u${id}` }, ...extra });
 

@@ -60,7 +60,9 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
   initialSheetHeight: number | undefined;
   input: SquareCommentInputPort = { focus: () => undefined, blur: () => undefined, hasFocus: () => false };
 
-  private closed = false;
+  /** A page of top-level comments has arrived since the last retry. */
+  protected pageLoaded = false;
+  protected closed = false;
   private readonly model: SquareCommentModel;
   private readonly navigator: AppNavigator;
   private readonly toast: (text: string) => void;
@@ -119,6 +121,7 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
       size: PAGE_SIZE,
       onSuccess: (page) => {
         if (this.closed) return;
+        this.pageLoaded = true;
         this.total = page.total;
         this.commentCount = Math.max(this.commentCount, page.total);
         this.comments = [...this.comments, ...page.list];
@@ -128,14 +131,20 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
         this.args.onCountChanged(this.commentCount);
       },
       onError: () => {
-        if (this.closed) return;
-        // The page number stays; a retry starts again from page 1.
-        this.loadState = 'failed';
-        this.loadingMore = false;
-        this.update();
+        if (!this.closed) this.onPageFailed();
       },
     });
   }
+
+  /** The sheet shows its failed view; the page number stays, and a retry starts again from page 1. */
+  protected onPageFailed(): void {
+    this.loadState = 'failed';
+    this.loadingMore = false;
+    this.update();
+  }
+
+  /** Runs after a sent comment has been put in place, before the input loses focus. */
+  protected afterInsert(): void {}
 
   /** `remaining` is the list's distance from the current position to its end. */
   handleScroll(remaining: number): void {
@@ -148,6 +157,7 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
   }
 
   retryLoadTopComments(): Promise<void> {
+    this.pageLoaded = false;
     this.page = 1;
     this.total = 0;
     this.comments = [];
@@ -241,6 +251,7 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
       this.total++;
       this.comments = [comment, ...this.comments];
     }
+    this.afterInsert();
     this.update();
     this.input.blur();
     this.args.onCommentAdded();

@@ -13,6 +13,8 @@ export interface SquareCommentInputAreaProps {
   sending: boolean;
   onCancelReply: () => void;
   onSend: () => void;
+  /** The inline comments also send from the keyboard's action key; the sheet does not. */
+  sendOnEnter?: boolean;
 }
 
 /** The input bar: 64 + P high, 106 + P with the reply indicator. */
@@ -36,7 +38,10 @@ export function SquareCommentInputArea(p: SquareCommentInputAreaProps) {
           value={p.text}
           placeholder={p.hintText}
           onChange={(e) => p.onTextChange(e.target.value)}
-          enterKeyHint="enter"
+          onKeyDown={(e) => {
+            if (p.sendOnEnter && e.key === 'Enter' && !p.sending) p.onSend();
+          }}
+          enterKeyHint={p.sendOnEnter ? 'send' : 'enter'}
           data-testid="comment-input"
         />
         <button type="button" className={`${styles.send} ${p.sending ? styles.sendBusy : ''}`} onClick={() => !p.sending && p.onSend()} data-testid="comment-send">

@@ -16,6 +16,8 @@ export interface SquareCommentItemProps {
   repliesLoading: boolean;
   /** The translation key's prefix; the inline comments of the detail page use their own. */
   translateKeyPrefix?: string;
+  /** The inline comments neither open profiles from avatars nor name the user a reply answers. */
+  inline?: boolean;
 }
 
 /** Replies still on the server for this thread. */
@@ -25,16 +27,20 @@ export function remainingReplies(comment: SquareCommentData): number {
 
 /** One comment with its loaded replies and, for a top-level comment, the more-replies button. */
 export function SquareCommentItem(props: SquareCommentItemProps) {
-  const { comment, isReply, onReply, onMoreReplies, onMore, onAvatar, repliesLoading, translateKeyPrefix } = props;
+  const { comment, isReply, onReply, onMoreReplies, onMore, onAvatar, repliesLoading, translateKeyPrefix, inline = false } = props;
   const remaining = isReply ? 0 : remainingReplies(comment);
   const showReplies = comment.replies.length > 0 || (!isReply && comment.nextTotal > 0);
   return (
     <div className={`${styles.row} ${isReply ? styles.reply : ''}`} data-testid={isReply ? 'comment-reply' : 'comment-row'} data-comment-id={comment.id}>
-      <button type="button" className={styles.avatarButton} onClick={() => onAvatar(comment)} data-testid="comment-avatar">
+      {inline ? (
         <SquareCommentAvatar comment={comment} isReply={isReply} />
-      </button>
+      ) : (
+        <button type="button" className={styles.avatarButton} onClick={() => onAvatar(comment)} data-testid="comment-avatar">
+          <SquareCommentAvatar comment={comment} isReply={isReply} />
+        </button>
+      )}
       <div className={styles.column} style={{ marginLeft: isReply ? 9 : 12 }}>
-        <SquareCommentAuthorName comment={comment} isReply={isReply} />
+        <SquareCommentAuthorName comment={comment} isReply={isReply && !inline} />
         <SquareCommentTranslateText comment={comment} isReply={isReply} keyPrefix={translateKeyPrefix} />
         <div className={styles.meta}>
           <span>{comment.timeText}</span>
