@@ -12,6 +12,7 @@ import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
+import { registerTopicDetailRoutes } from './topicDetailRoutes';
 import { registerUserRoutes } from './userRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
@@ -29,4 +30,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
   registerCommentRoutes(routes, state);
+  registerTopicDetailRoutes(routes, state);
 }
