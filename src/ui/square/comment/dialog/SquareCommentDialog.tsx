@@ -13,6 +13,7 @@ import { SquareCommentBoundInput, useSquareCommentInput } from '../widget/useSqu
 import { SquareCommentItem } from '../widget/SquareCommentItem';
 import { SquareCommentMoreActionSheet } from '../widget/SquareCommentMoreActionSheet';
 import styles from './SquareCommentDialog.module.css';
+import { scrollDistanceToEnd } from '../../widget/common/scrollDistanceToEnd';
 
 /** The action sheet of one comment, answering what was chosen. */
 export function showSquareCommentMoreSheet({ isSelf }: { isSelf: boolean }): Promise<SquareCommentMoreChoice> {
@@ -82,10 +83,7 @@ export function SquareCommentDialog({ args, deps, close }: { args: SquareComment
       </div>
       <div
         className={styles.body}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          vm.handleScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-        }}
+        onScroll={(e) => vm.handleScroll(scrollDistanceToEnd(e.currentTarget))}
       >
         {body}
       </div>

@@ -10,6 +10,7 @@ import { SquareCommentBoundInput, useSquareCommentInput } from '../../comment/wi
 import { SquareCommentItem } from '../../comment/widget/SquareCommentItem';
 import type { SquarePost } from '../../model/SquarePost';
 import styles from './SquarePostListDetailComments.module.css';
+import { scrollDistanceToEnd } from '../common/scrollDistanceToEnd';
 
 export interface SquarePostListDetailCommentsProps {
   post: SquarePost;
@@ -80,10 +81,7 @@ export function SquarePostListDetailComments({ post, viewModel, headerSliversBui
     <div className={styles.block} data-testid="inline-comments">
       <div
         className={styles.scroll}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          vm.handleScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-        }}
+        onScroll={(e) => vm.handleScroll(scrollDistanceToEnd(e.currentTarget))}
         onTouchMove={() => inputRef.current?.blur()}
       >
         {headerSliversBuilder(() => vm.focusInput())}
