@@ -12,6 +12,7 @@ import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
 import { PersistedState } from './store/PersistedState';
 import { seedChatWorld } from './seed/SeedChatWorld';
+import { LosslessJson } from '../src/utils/json/LosslessJson';
 
 export interface RecordedRequest {
   path: string;
@@ -81,7 +82,7 @@ function parseJson(raw: Buffer): { ok: true; value: unknown } | { ok: false; tex
   if (!raw.length) return { ok: true, value: {} };
   const text = raw.toString('utf8');
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return { ok: true, value: LosslessJson.parse(text) };
   } catch {
     return { ok: false, text };
   }
@@ -195,7 +196,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!handler) return send(res, 200, JSON.stringify(fail(404, `no such path: ${path}`)));
       const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
       const env = await handler({ path, body: b, headers: req.headers, state, user: state.userByToken(headers.TOKEN) });
-      send(res, 200, JSON.stringify(env));
+      send(res, 200, LosslessJson.stringify(env));
     } catch (e) {
       send(res, 500, JSON.stringify(fail(500, String(e))));
     }

@@ -12,6 +12,7 @@ import { SystemBackBinding } from './app/SystemBackBinding';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
+import { installSquareNativeCommentDialogStandIn } from './ui/square/comment/widget/installSquareNativeCommentDialogStandIn';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   });
   AppServiceWiring.install();
   installWebHostStandIns();
+  installSquareNativeCommentDialogStandIn();
   installWebRtcEngine({ appId: AppConfig.values.rtcAppId, signalUrl: AppConfig.rtcSignalUrl });
   // The first page's chunk and the starting tables download while the entry steps run, not after them.
   AppPages.preload('/SplashPage').catch(() => undefined);

@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerCallRoutes } from './callRoutes';
+import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
@@ -14,6 +15,7 @@ import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerTopicRoutes } from './topicRoutes';
+import { registerTopicDetailRoutes } from './topicDetailRoutes';
 import { registerUserRoutes } from './userRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
@@ -33,4 +35,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerTopicRoutes(routes, state);
   registerPublishRoutes(routes, state);
   registerGiftRoutes(routes, state);
+  registerCommentRoutes(routes, state);
+  registerTopicDetailRoutes(routes, state);
 }

@@ -24,7 +24,7 @@ const positiveInt = (value: unknown, fallback: number): number => {
 };
 
 /** The post JSON the real server sends, media addressed on the host the client asked. */
-function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
+export function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
   // Uploaded media are object-store paths on the same host; seeded ones are files under the media prefix.
   const url = (file: string) => (file.startsWith('/') ? `${base}${file}` : `${base}${MEDIA_PREFIX}${file}`);
   return {

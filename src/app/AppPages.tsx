@@ -36,6 +36,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquareTopicListPage': () => import('../ui/square/page/SquareTopicListPage'),
   '/SquarePublishPage': () => import('../ui/square/page/SquarePublishPage'),
   '/SquarePublishVideoPreviewPage': () => import('../ui/square/page/SquarePublishVideoPreviewPage'),
+  '/SquareTopicDetailPage': () => import('../ui/square/page/SquareTopicDetailPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -136,6 +136,16 @@ describe('the HTTP reply envelope under any body', () => {
     });
     afterAll(() => backend.close());
 
+    it.each<[string, string, unknown]>([
+      ['a status past 2^53 is still a failure with that code', '{"status":-9007199254740992,"msg":"x"}', { kind: 'error', code: -9007199254740992 }],
+      ['an id past 2^53 in the data arrives exactly', '{"status":0,"msg":"ok","data":{"id":9007199254740993}}', { kind: 'success', id: 9007199254740993n }],
+    ])('%s', async (_name, rawBody, expected) => {
+      await fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: PATH, rawBody }) });
+      const outcome = await new HttpRoadFixture(backend.url).send(PATH);
+      const data = outcome.kind === 'success' ? (outcome.envelope.data as { id: unknown }) : undefined;
+      expect(data ? { kind: outcome.kind, id: data.id } : summary(outcome)).toEqual(expected);
+    });
+
     it('any body text ends in exactly one callback and the overlay closes', async () => {
       await fc.assert(
         fc.asyncProperty(bodyText, async (rawBody) => {

@@ -45,6 +45,8 @@ export class AppHttpEnvelope {
     let status: number;
     if (rawStatus === undefined || rawStatus === null) status = 2;
     else if (typeof rawStatus === 'number' && Number.isInteger(rawStatus)) status = rawStatus;
+    // The lossless reader gives integers past 2^53 as bigint; a status stays the number it was.
+    else if (typeof rawStatus === 'bigint') status = Number(rawStatus);
     else return { kind: 'malformed', reason: `status 不是整数: ${AppHttpEnvelope.snippet(rawStatus)}` };
     const hasMsg = body.msg !== undefined && body.msg !== null;
     const msgText = hasMsg ? AppHttpEnvelope.textOf(body.msg) : '';

@@ -96,7 +96,8 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
 
   it('passes on a parameter map that cannot be encoded, leaving no overlay and no key', async () => {
     const request = road.newRequest();
-    const params = { big: 1n } as unknown as Record<string, unknown>;
+    const params: Record<string, unknown> = {};
+    params.self = params;
     await expect(road.send('/common/ping', { params, showLoading: true, request })).rejects.toThrow(TypeError);
     expect(request.cancelManager.pendingKeys).toEqual([]);
     expect(road.events.filter((e) => e.startsWith('loading:'))).toEqual([]);

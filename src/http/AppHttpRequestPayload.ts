@@ -1,3 +1,4 @@
+import { LosslessJson } from '../utils/json/LosslessJson';
 import type { ApiParams } from './ApiTypes';
 
 /** What one POST sends: the JSON text of the parameter map and its per-request options. */
@@ -7,8 +8,8 @@ export class AppHttpRequestPayload {
     readonly options: { headers: Record<string, string> },
   ) {}
 
-  /** Throws when the map cannot be encoded as JSON (a cycle, a bigint). */
+  /** Throws when the map cannot be encoded as JSON (a cycle); a bigint goes out as its exact digits. */
   static build(params: ApiParams): AppHttpRequestPayload {
-    return new AppHttpRequestPayload(JSON.stringify(params ?? {}), { headers: { 'content-type': 'application/json' } });
+    return new AppHttpRequestPayload(LosslessJson.stringify(params ?? {}), { headers: { 'content-type': 'application/json' } });
   }
 }

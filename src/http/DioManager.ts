@@ -4,6 +4,7 @@ import { APP_HTTP_HEADER_SOURCES } from './AppHttpDefaultHeaderSources';
 import type { HttpHeaderSources } from './AppHttpEnvironment';
 import { HttpConfig } from './HttpConfig';
 import { LogUtils } from '../base/LogUtils';
+import { LosslessJson } from '../utils/json/LosslessJson';
 
 export interface DioManagerOptions {
   /** Read once, when the client is made. */
@@ -20,11 +21,11 @@ function isJsonContentType(headers: unknown): boolean {
   return typeof type === 'string' && /[/+]json\b/i.test(type);
 }
 
-/** A reply with a JSON content type is decoded; anything else (or broken JSON) stays text. */
+/** A reply with a JSON content type is decoded (long ids exactly); anything else (or broken JSON) stays text. */
 function decodeReply(this: unknown, data: unknown, headers: unknown): unknown {
   if (typeof data !== 'string' || !isJsonContentType(headers)) return data;
   try {
-    return JSON.parse(data);
+    return LosslessJson.parse(data);
   } catch {
     return data;
   }

@@ -29,6 +29,12 @@ export class WebHostChannel implements HostChannel {
     return this;
   }
 
+  /** Takes a method away again, as a host without it would be. */
+  remove(method: string): this {
+    this.methods.delete(method);
+    return this;
+  }
+
   async callApp(method: string, args?: unknown): Promise<unknown> {
     if (!this.handler) throw new Error(`${this.name}: the app has no handler`);
     return this.handler({ method, arguments: args });

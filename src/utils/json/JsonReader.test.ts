@@ -19,6 +19,20 @@ describe('JsonReader', () => {
     expect(Object.is(JsonReader.int(value, 9), expected)).toBe(true);
   });
 
+  it.each<[string, unknown, bigint]>([
+    ['a long id as the HTTP layer reads it', 9007199254740993n, 9007199254740993n],
+    ['its text, with blanks and a sign', ' +9007199254740993 ', 9007199254740993n],
+    ['a small integer', 12, 12n],
+    ['the smallest 64-bit integer', '-9223372036854775808', -9223372036854775808n],
+    ['text past 64 bits', '9223372036854775808', 0n],
+    ['a fraction', 3.5, 0n],
+    ['fraction text', '3.0', 0n],
+    ['a flag', true, 0n],
+    ['absent', undefined, 0n],
+  ])('int64 reads %s', (_case, value, expected) => {
+    expect(JsonReader.int64(value)).toBe(expected);
+  });
+
   it.each<[string, unknown, string]>([
     ['absent', undefined, ''],
     ['null', null, ''],

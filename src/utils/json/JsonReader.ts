@@ -33,6 +33,19 @@ export class JsonReader {
     return fallback;
   }
 
+  /**
+   * A signed 64-bit integer, exact beyond 2^53 (the HTTP layer reads long integers as bigint): an
+   * integer as is, else the integer its text spells; fractions, flags and anything out of range give 0.
+   */
+  static int64(value: unknown): bigint {
+    let n: bigint;
+    if (typeof value === 'bigint') n = value;
+    else if (typeof value === 'number') n = Number.isSafeInteger(value) ? BigInt(value) : 0n;
+    else if (typeof value === 'string' && INTEGER_TEXT.test(value.trim())) n = BigInt(value.trim());
+    else return 0n;
+    return BigInt.asIntN(64, n) === n ? n : 0n;
+  }
+
   /** The value's text form; empty for absent or null. */
   static text(value: unknown): string {
     if (value === undefined || value === null) return '';

@@ -5,6 +5,7 @@ import { messageChatSendAppPorts } from '../../message/manager/MessageChatSendAp
 import { MessageChatSendManager } from '../../message/manager/MessageChatSendManager';
 import type { MessageSessionData } from '../../message/model/MessageSessionData';
 import { messageViewModelDeps } from '../../message/vm/MessageViewModelDefaults';
+import { showSquareCommentSheet } from '../comment/dialog/SquareCommentDialog';
 import { buildSquarePostShareContent } from '../helper/buildSquarePostShareContent';
 import type { SquareFeedActionsUi, SquareMoreSheetResult } from '../vm/SquareFeedPostActions';
 import { SquareShareDialog } from './SquareShareDialog';
@@ -55,4 +56,5 @@ export const squareFeedActionsDialogs: SquareFeedActionsUi = {
     ));
     return result === true;
   },
+  showCommentSheet: (args) => showSquareCommentSheet(args),
 };

@@ -14,7 +14,8 @@ import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
 import { testPost } from '../testing/squarePostFixtures';
-import { SquareFeedPostActions, type SquareFeedActionsUi, type SquareMoreSheetResult } from './SquareFeedPostActions';
+import { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
+import { SquareFeedPostActions, type SquareCommentSheetArgs, type SquareFeedActionsUi, type SquareMoreSheetResult } from './SquareFeedPostActions';
 import { SquareFeedViewModel } from './SquareFeedViewModel';
 
 let backend: RunningBackend;
@@ -246,5 +247,53 @@ describe('opening the author', () => {
   it('falls back to the post id without a uid', () => {
     const { actions } = setup({ posts: [testPost('51', 'text', { uid: '' })] });
     expect(actions.buildAuthorUserInfo(testPost('51', 'text', { uid: '' })).id).toBe('51');
+  });
+});
+
+describe('the comment action', () => {
+  function commentSetup(native: SquareNativeCommentDialogResult, sheetRun?: (o: SquareCommentSheetArgs) => void) {
+    const s = setup({ posts: [testPost('60', 'text', { commentCount: 5 })] });
+    const sheets: SquareCommentSheetArgs[] = [];
+    const pausedWhileOpen: number[] = [];
+    const actions = new SquareFeedPostActions(s.vm, {
+      ui: {
+        showMoreSheet: async () => undefined,
+        confirmDelete: async () => false,
+        showCommentSheet: async (o) => {
+          sheets.push(o);
+          pausedWhileOpen.push(SquareNativeFeedPlaybackControl.pauseCount);
+          sheetRun?.(o);
+        },
+      },
+      navigator: s.navigator,
+      nativeComments: async () => native,
+    });
+    return { ...s, actions, sheets, pausedWhileOpen };
+  }
+
+  it('falls back to the sheet, whose callbacks move the feed count, and resumes after it', async () => {
+    const post = testPost('60', 'text', { commentCount: 5 });
+    const { actions, vm, sheets, pausedWhileOpen, interactions } = commentSetup(SquareNativeCommentDialogResult.notShown, (o) => {
+      o.onCountChanged(7);
+      o.onCommentAdded();
+      o.onCommentDeleted();
+      o.onCommentDeleted();
+    });
+    await actions.showCommentDialog(post);
+    expect([sheets[0].commentCount, pausedWhileOpen]).toEqual([5, [1]]);
+    expect(vm.getSquarePostCommentCount(post)).toBe(6);
+    expect(interactions.at(-1)).toEqual(['60', { commentCount: 6 }]);
+    expect(SquareNativeFeedPlaybackControl.pauseCount).toBe(0);
+  });
+
+  it.each([
+    ['closed normally', new SquareNativeCommentDialogResult({ shown: true, resumeMedia: true, commentCount: 9 }), 9, 0],
+    ['closed to navigate: media stay paused', new SquareNativeCommentDialogResult({ shown: true, resumeMedia: false }), 5, 1],
+    ['with a negative count', new SquareNativeCommentDialogResult({ shown: true, resumeMedia: true, commentCount: -3 }), 0, 0],
+  ])('the native dialog %s takes its count and opens no sheet', async (_name, native, count, paused) => {
+    const post = testPost('60', 'text', { commentCount: 5 });
+    const { actions, vm, sheets } = commentSetup(native);
+    await actions.showCommentDialog(post);
+    expect([sheets.length, vm.getSquarePostCommentCount(post), SquareNativeFeedPlaybackControl.pauseCount]).toEqual([0, count, paused]);
   });
 });

@@ -11,6 +11,8 @@ import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
+import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
+import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
 
 /** What the more sheet closed with: a chat session the post was sent to, or one of the action words. */
@@ -20,7 +22,21 @@ export type SquareMoreSheetResult = 'report' | 'delete' | 'wechat' | 'moments' |
 export interface SquareFeedActionsUi {
   showMoreSheet(o: { post: SquarePost; showReport: boolean; showDelete: boolean }): Promise<SquareMoreSheetResult>;
   confirmDelete(post: SquarePost): Promise<boolean>;
+  /** The comment sheet, awaited until it closes; without it the comment action opens nothing. */
+  showCommentSheet?(o: SquareCommentSheetArgs): Promise<void>;
 }
+
+/** What the comment sheet is opened with; the three callbacks keep the opener's count in step. */
+export interface SquareCommentSheetArgs {
+  post: SquarePost;
+  commentCount: number;
+  onCountChanged: (count: number) => void;
+  onCommentAdded: () => void;
+  onCommentDeleted: () => void;
+}
+
+/** Shows the post's comments in the host's own dialog when it has one. */
+export type SquareNativeCommentOpener = (o: { commentCount: number; post: SquarePost }) => Promise<SquareNativeCommentDialogResult>;
 
 export interface SquareFeedPostActionsDeps {
   ui: SquareFeedActionsUi;
@@ -30,6 +46,7 @@ export interface SquareFeedPostActionsDeps {
   userId?: () => string;
   toast?: (text: string) => void;
   wechatShare?: Pick<SquareWechatShareManager, 'sharePost'>;
+  nativeComments?: SquareNativeCommentOpener;
 }
 
 /**
@@ -48,6 +65,29 @@ export class SquareFeedPostActions {
     this.navigator = deps.navigator ?? AppNavigator.instance;
     this.userId = deps.userId ?? (() => UserSpUtil.userId);
     this.toast = deps.toast ?? ((text) => ToastUtils.show(text));
+  }
+
+  /** The host's comment dialog when it serves this post, else the sheet; media stay paused meanwhile. */
+  async showCommentDialog(post: SquarePost): Promise<void> {
+    this.pauseMedia();
+    let resume = true;
+    try {
+      const openNative = this.deps.nativeComments ?? ((o) => SquareNativeCommentDialog.showIfSupported(o));
+      const result = await openNative({ commentCount: this.vm.getSquarePostCommentCount(post), post });
+      resume = result.resumeMedia;
+      if (result.commentCount !== undefined) this.vm.updateSquarePostCommentCount(post, result.commentCount);
+      if (!result.shown) {
+        await this.deps.ui.showCommentSheet?.({
+          post,
+          commentCount: this.vm.getSquarePostCommentCount(post),
+          onCountChanged: (count) => this.vm.updateSquarePostCommentCount(post, count),
+          onCommentAdded: () => this.vm.increaseSquarePostCommentCount(post),
+          onCommentDeleted: () => this.vm.decreaseSquarePostCommentCount(post),
+        });
+      }
+    } finally {
+      if (resume) this.resumeMedia();
+    }
   }
 
   toggleTranslate(postId: string, text: string): Promise<void> {

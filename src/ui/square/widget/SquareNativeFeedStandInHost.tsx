@@ -78,7 +78,7 @@ export function SquareNativeFeedStandInHost({ creationParams, onCreated }: { cre
             <button type="button" data-testid="native-feed-like" className={p.isLiked ? styles.liked : undefined} onClick={() => tap('likeTap', i)}>
               ♥ {p.likeText}
             </button>
-            <button type="button" onClick={() => tap('commentTap', i)}>
+            <button type="button" data-testid="native-feed-comment" onClick={() => tap('commentTap', i)}>
               💬 {p.commentText}
             </button>
             <button type="button" data-testid="native-feed-more" onClick={() => tap('moreTap', i)}>

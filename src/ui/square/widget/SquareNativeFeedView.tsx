@@ -18,6 +18,7 @@ export function SquareNativeFeedView(props: Props) {
     () =>
       new SquareNativeFeedBridge({
         onFullscreenTap: (post) => new SquareVideoFullscreenOpener().openSquareVideoFullscreen(props.viewModel, post),
+        onCommentTap: (post) => props.actions.showCommentDialog(post),
         ...props,
         callState: CallRuntimeManager.instance,
         lifecycle: AppLifecycles.lifecycle,

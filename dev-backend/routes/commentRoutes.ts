@@ -1,0 +1,111 @@
+import type { BackendState } from '../BackendState';
+import { SquareCommentStore, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { squarePostStore } from './squareRoutes';
+
+const MAX_PAGE_SIZE = 50;
+const MAX_CONTENT = 250;
+/** Replies a top-level comment carries along in a page. */
+const REPLIES_ALONG = 2;
+
+export const squareCommentStore = (state: BackendState): SquareCommentStore => state.feature('squareComments', () => new SquareCommentStore());
+
+const positiveInt = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
+};
+
+/** A 64-bit id as the client sends it (a number, or a bigint beyond 2^53); -1 when it is none. */
+const idOf = (value: unknown): bigint => {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return BigInt(value.trim());
+  return -1n;
+};
+
+function commentRoute(handler: (ctx: RouteContext, post: { pid: number; seedCount: number }) => ReturnType<typeof ok>) {
+  return (ctx: RouteContext) => {
+    const pid = positiveInt(ctx.body.pid, 0);
+    const post = pid > 0 ? squarePostStore(ctx.state).byId(pid) : undefined;
+    if (!post) return fail(404, 'post not found');
+    return handler(ctx, { pid, seedCount: post.commentNumber });
+  };
+}
+
+/** The four comment paths over the stand-in's square posts. */
+export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): void {
+  const store = squareCommentStore(state);
+  const base = (ctx: RouteContext) => `http://${ctx.headers.host ?? '127.0.0.1'}/media/square/`;
+
+  const json = (c: StandInComment, ctx: RouteContext, seedCount: number, withThread: boolean): Record<string, unknown> => {
+    const user = (a: StandInCommentAuthor) => ({ id: a.id, nick: a.nick, head: a.head === '' ? '' : `${base(ctx)}${a.head}`, country: a.country, country_icon: '', is_vip: a.isVip });
+    const answered = c.toId > 0n && c.toId !== c.topId ? store.find(c.pid, seedCount, c.toId) : undefined;
+    const replies = c.topId === 0n ? store.replies(c.pid, seedCount, c.id) : [];
+    return {
+      id: c.id,
+      uid: c.author.id,
+      pid: c.pid,
+      top_id: c.topId,
+      to_id: c.toId,
+      content: c.content,
+      add_time: c.addTime,
+      is_self: c.author.id === ctx.user!.id,
+      next_total: replies.length,
+      from_user: user(c.author),
+      to_user: answered ? { id: answered.author.id, nick: answered.author.nick } : {},
+      next_comment: withThread ? replies.slice(0, REPLIES_ALONG).map((r) => json(r, ctx, seedCount, false)) : [],
+    };
+  };
+
+  routes.add(
+    '/posts/commentTopList',
+    commentRoute((ctx, { pid, seedCount }) => {
+      const page = positiveInt(ctx.body.page, 1);
+      const size = positiveInt(ctx.body.size, 20);
+      if (size > MAX_PAGE_SIZE) return fail(400, `size at most ${MAX_PAGE_SIZE}`);
+      const { total, list } = store.topList(pid, seedCount, page, size);
+      return ok({ total, list: list.map((c) => json(c, ctx, seedCount, true)) });
+    }),
+  );
+
+  routes.add(
+    '/posts/commentNextList',
+    commentRoute((ctx, { pid, seedCount }) => {
+      const topId = idOf(ctx.body.top_id);
+      const endId = idOf(ctx.body.end_id);
+      const size = positiveInt(ctx.body.size, 20);
+      if (topId < 1n || endId < 0n) return fail(400, 'top_id and end_id must be ids');
+      const all = store.replies(pid, seedCount, topId);
+      const from = endId === 0n ? 0 : all.findIndex((r) => r.id === endId) + 1;
+      return ok(all.slice(from, from + Math.min(size, MAX_PAGE_SIZE)).map((c) => json(c, ctx, seedCount, false)));
+    }),
+  );
+
+  routes.add(
+    '/posts/commentAdd',
+    commentRoute((ctx, { pid, seedCount }) => {
+      const content = typeof ctx.body.content === 'string' ? ctx.body.content.trim() : '';
+      if (content === '' || [...content].length > MAX_CONTENT) return fail(400, 'content must be 1 to 250 characters');
+      const toId = idOf(ctx.body.to_id);
+      if (toId < 0n) return fail(400, 'to_id must be an id');
+      const answered = toId === 0n ? undefined : store.find(pid, seedCount, toId);
+      if (toId !== 0n && !answered) return fail(404, 'comment not found');
+      const me = ctx.user!;
+      const author: StandInCommentAuthor = { id: me.id, nick: me.nickname, head: '', country: me.country, isVip: me.isVip };
+      const stored = store.add(pid, seedCount, author, content, answered);
+      const post = squarePostStore(ctx.state).byId(pid);
+      if (post) post.commentNumber += 1;
+      return ok(json(stored, ctx, seedCount, true));
+    }),
+  );
+
+  routes.add('/posts/commentDel', (ctx) => {
+    const comment = store.findAnywhere(idOf(ctx.body.id));
+    if (!comment) return fail(404, 'comment not found');
+    if (comment.author.id !== ctx.user!.id) return fail(403, 'not your comment');
+    const removed = store.remove(comment);
+    const post = squarePostStore(ctx.state).byId(comment.pid);
+    if (post) post.commentNumber = Math.max(0, post.commentNumber - removed);
+    return ok(null);
+  });
+}

@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AppNavigator } from '../../../../base/AppNavigator';
+import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
+import { SquareImageViewerArgs } from '../../model/SquareImageViewerArgs';
+import styles from './SquareTopicDetail.module.css';
+import { squareMediaGridLayout } from './SquareTopicDetailMediaGridLayout';
+
+/** A post's images laid out by their number; a tap opens the viewer over all of them at that image. */
+export function SquareTopicDetailMediaGrid({ images }: { images: readonly string[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const layout = squareMediaGridLayout(images.length, width);
+  const open = (index: number) =>
+    void AppNavigator.instance.push('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex: index, heroTag: '', useHero: false }));
+  return (
+    <div ref={box} className={styles.grid} style={{ height: width > 0 ? layout.height : undefined }} data-testid="topic-media-grid">
+      {width > 0 &&
+        layout.rows.map((row, r) => (
+          <div key={r} className={styles.gridRow} style={{ gap: row.gap, height: row.height }}>
+            {row.indexes.map((i) => (
+              <div
+                key={i}
+                className={styles.cell}
+                style={{ width: row.cellWidth, height: row.height, borderRadius: images.length === 3 ? 10 : 8 }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  open(i);
+                }}
+                data-testid="topic-media-cell"
+              >
+                <AppImageWidget source={images[i]} width={row.cellWidth} height={row.height} fit="cover" />
+              </div>
+            ))}
+          </div>
+        ))}
+    </div>
+  );
+}
