@@ -10,6 +10,8 @@ import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
+import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
+import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
 
@@ -131,6 +133,34 @@ export class SquareFeedPostActions {
     const heroTag = `square_native_image_${hashCode(images[initialIndex])}`;
     await this.openSecondaryPage('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex, heroTag, useHero: true }));
   }
+
+  /** The comment sheet of a post; drawn by the comments feature. */
+  async showCommentDialog(_post: SquarePost): Promise<void> {}
+
+  resolvePostTopic(post: SquarePost, index: number): SquarePostTopic | undefined {
+    return index >= 0 && index < post.topics.length ? post.topics[index] : undefined;
+  }
+
+  /** None for a topic the server cannot open: no id of at least 1, neither as id nor as key. */
+  buildPostTopicOption(post: SquarePost, index: number): SquareTopicOption | undefined {
+    const topic = this.resolvePostTopic(post, index);
+    if (!topic) return undefined;
+    if (topic.id < 1 && !(/^\d+$/.test(topic.key) && Number(topic.key) >= 1)) return undefined;
+    return topic.toTopicOption(tr(topic.title));
+  }
+
+  getPostTopicTitle(post: SquarePost, index: number): string {
+    const topic = this.resolvePostTopic(post, index);
+    return topic ? tr(topic.title) : '';
+  }
+
+  async openPostTopicDetailPage(post: SquarePost, index: number): Promise<void> {
+    const option = this.buildPostTopicOption(post, index);
+    if (option) await this.openSecondaryPage('/SquareTopicDetailPage', option);
+  }
+
+  /** The list renderer's way into a post's detail page; drawn with the square tab. */
+  async openListPostDetail(_post: SquarePost): Promise<void> {}
 
   openAuthorDetailPage(post: SquarePost): Promise<unknown> {
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
