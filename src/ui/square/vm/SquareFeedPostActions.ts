@@ -5,6 +5,7 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { squareHashCode } from '../helper/squareHashCode';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
@@ -130,7 +131,7 @@ export class SquareFeedPostActions {
   async openImageViewer(images: readonly string[], index: number): Promise<void> {
     if (images.length === 0) return;
     const initialIndex = Math.min(Math.max(0, index), images.length - 1);
-    const heroTag = `square_native_image_${hashCode(images[initialIndex])}`;
+    const heroTag = `square_native_image_${squareHashCode(images[initialIndex])}`;
     await this.openSecondaryPage('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex, heroTag, useHero: true }));
   }
 
@@ -193,13 +194,6 @@ export class SquareFeedPostActions {
     if (!this.vm.mediaController || this.vm.isClosed) return;
     this.vm.updateActiveState(this.vm.pageVisible, this.vm.active);
   }
-}
-
-/** A stable 32-bit hash of a text, as hero tags use. */
-function hashCode(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
 }
 
 function numericPostId(id: string): number {

@@ -1,0 +1,55 @@
+import { createElement } from 'react';
+import { AppDialog } from '../../../dialog/AppDialog';
+import { SquarePostTopic } from '../topic/model/SquarePostTopic';
+import type { SquarePost } from '../model/SquarePost';
+import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
+import { testPost } from './squarePostFixtures';
+import { SquarePostViewFeed } from './SquarePostViewFeed';
+
+const LONG_TEXT =
+  'Walked the old canal path this morning and found a tiny bookshop run by a retired teacher 📚 She let me practise my questions in English, ' +
+  'corrected my vowels twice and gave me a list of idioms to learn before next week. Who wants to join the next walk? 🇬🇧🇯🇵';
+
+/** Posts of every kind over the stand-in's own media. */
+export function squareViewTestPosts(base: string): SquarePost[] {
+  const media = (path: string) => `${base}/media/square/${path}`;
+  const topics = SquarePostTopic.fromApiTopicList([
+    { category_id: 1, category_name: 'social', topics: [{ id: 101, title: 'City walk' }, { id: 102, title: 'Weekend' }, { id: 203, title: 'Study vlog' }] },
+  ]);
+  const author = { authorName: '@Camille', authorAvatar: media('image/avatar-3.png'), timeText: '2h', isVip: true, likeText: '1.2K', likeCount: 1200, commentText: '36', commentCount: 36 };
+  return [
+    testPost('50001', 'gallery', { ...author, descText: LONG_TEXT, topics, imageList: ['post-1', 'post-2', 'post-3'].map((p) => media(`image/${p}.png`)) }),
+    testPost('50002', 'video', { authorName: '@Ken', authorAvatar: media('image/avatar-1.png'), timeText: '5h', descText: 'Shadowing practice, day 12 🎧', videoUrl: media('video/clip-wide.webm'), coverImage: media('image/post-7.png'), videoDurationText: '00:04', likeText: '87' }),
+    testPost('50003', 'video', { authorName: '@Mei', authorAvatar: media('image/avatar-0.png'), timeText: '1d', descText: 'Sunset from the river, no filter 🌇', videoUrl: media('video/clip-0.webm'), coverImage: media('image/post-4.png'), videoDurationText: '00:03' }),
+    testPost('50004', 'audio', { authorName: '@Jiwoo', authorAvatar: media('image/avatar-5.png'), timeText: '3d', descText: 'Reading a short story aloud, corrections welcome.', audioUrl: media('audio/clip-0.wav'), audioDurationText: '0:04' }),
+    testPost('50005', 'gallery', { authorName: '@Ana', authorAvatar: media('image/avatar-2.png'), timeText: '4d', descText: 'Weekend sketch — feedback welcome!', imageList: [media('image/post-5.png')], tagKeys: ['square_post_tag_art', 'square_post_tag_weekend'] }),
+    testPost('50006', 'text', { authorName: '@Noah', authorAvatar: media('image/avatar-4.png'), timeText: '6d', descText: '' }),
+  ];
+}
+
+/** Mounts client-drawn post pages (and cards) over the page, until the square tab draws them. */
+export class SquarePostViewTestHooks {
+  static vm: SquareFeedViewModel | undefined;
+  static readonly swipes: string[] = [];
+
+  static mountFeed(base: string): number {
+    const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: squareViewTestPosts(base) });
+    vm.onRegistryInit();
+    SquarePostViewTestHooks.vm = vm;
+    void AppDialog.showBottomSheet(() => createElement(SquarePostViewFeed, { vm, onSwipe: (side) => SquarePostViewTestHooks.swipes.push(side) }), { isDismissible: false });
+    return vm.posts.length;
+  }
+
+  static state() {
+    const vm = SquarePostViewTestHooks.vm;
+    return {
+      currentIndex: vm?.currentIndex ?? -1,
+      swipes: [...SquarePostViewTestHooks.swipes],
+      liked: [...(vm?.likedPostIds ?? [])],
+      video: (vm?.posts ?? []).map((_, i) => {
+        const player = vm?.getVideoController(i);
+        return { ready: vm?.isVideoReady(i) ?? false, playing: vm?.isVideoPlaying(i) ?? false, positionMs: player?.positionMs ?? 0, durationMs: player?.durationMs ?? 0 };
+      }),
+    };
+  }
+}
