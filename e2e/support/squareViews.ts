@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 export interface SquareViewsHooks {
   mountFeed(base: string): number;
   mountCards(base: string): number;
+  openViewer(base: string, count: number, initialIndex: number): void;
   state(): {
     currentIndex: number;
     swipes: string[];

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
+import { AppNavigator } from '../../../base/AppNavigator';
 import { AppDialog } from '../../../dialog/AppDialog';
+import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import { SquarePostTopic } from '../topic/model/SquarePostTopic';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
@@ -38,6 +40,12 @@ export class SquarePostViewTestHooks {
     SquarePostViewTestHooks.vm = vm;
     void AppDialog.showBottomSheet(() => createElement(SquarePostViewFeed, { vm, onSwipe: (side) => SquarePostViewTestHooks.swipes.push(side) }), { isDismissible: false });
     return vm.posts.length;
+  }
+
+  /** The viewer over `count` of the stand-in's post pictures. */
+  static openViewer(base: string, count: number, initialIndex: number): void {
+    const images = Array.from({ length: count }, (_, i) => `${base}/media/square/image/post-${i % 12}.png`);
+    void AppNavigator.instance.push('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex, heroTag: 'square_test_viewer', useHero: true }));
   }
 
   static state() {
