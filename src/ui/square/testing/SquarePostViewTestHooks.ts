@@ -2,11 +2,13 @@ import { createElement } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { AppDialog } from '../../../dialog/AppDialog';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
+import { SquarePostCommentPreviewData } from '../comment/model/SquarePostCommentPreviewData';
 import { SquarePostTopic } from '../topic/model/SquarePostTopic';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
 import { testPost } from './squarePostFixtures';
 import { SquarePostViewFeed } from './SquarePostViewFeed';
+import { SquareFeedListPostCard } from '../widget/list/SquareFeedListPostCard';
 
 const LONG_TEXT =
   'Walked the old canal path this morning and found a tiny bookshop run by a retired teacher 📚 She let me practise my questions in English, ' +
@@ -29,6 +31,21 @@ export function squareViewTestPosts(base: string): SquarePost[] {
   ];
 }
 
+/** Posts for list cards: three topics, tag keys, a video without cover, a gallery without images, no text. */
+export function squareCardTestPosts(base: string): SquarePost[] {
+  const [first, video] = squareViewTestPosts(base);
+  const previews = SquarePostCommentPreviewData.fromApiList([
+    { from_user: { nick: 'Mei' }, content: 'Where is this bookshop?' },
+    { from_user: { nick: 'Ken' }, content: 'Count me in for the next walk!' },
+  ]);
+  return [
+    first.copyWith({ authorName: '@@Camille', commentPreviews: previews, commentCount: 5, commentText: '5', descText: 'Found a tiny bookshop on my walk today 📚' }),
+    video.copyWith({ coverImage: '', tagKeys: ['square_post_tag_listening', 'square_post_tag_shadowing'] }),
+    testPost('50007', 'gallery', { authorName: '@Lucas', timeText: '8d', descText: 'Sunday market haul', imageList: [] }),
+    testPost('50008', 'audio', { authorName: '@Sofia', timeText: '9d', descText: '', audioDurationText: '0:04' }),
+  ];
+}
+
 /** Mounts client-drawn post pages (and cards) over the page, until the square tab draws them. */
 export class SquarePostViewTestHooks {
   static vm: SquareFeedViewModel | undefined;
@@ -39,6 +56,16 @@ export class SquarePostViewTestHooks {
     vm.onRegistryInit();
     SquarePostViewTestHooks.vm = vm;
     void AppDialog.showBottomSheet(() => createElement(SquarePostViewFeed, { vm, onSwipe: (side) => SquarePostViewTestHooks.swipes.push(side) }), { isDismissible: false });
+    return vm.posts.length;
+  }
+
+  static mountCards(base: string): number {
+    const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: squareCardTestPosts(base), deps: { postsType: () => 1 } });
+    vm.onRegistryInit();
+    SquarePostViewTestHooks.vm = vm;
+    const list = () =>
+      createElement('div', { style: { height: '100dvh', overflowY: 'auto', background: '#120F1E', paddingTop: 16 }, 'data-testid': 'card-list' }, vm.posts.map((post) => createElement(SquareFeedListPostCard, { key: post.id, post, viewModel: vm })));
+    void AppDialog.showBottomSheet(list, { isDismissible: false });
     return vm.posts.length;
   }
 
