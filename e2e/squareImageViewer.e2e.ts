@@ -36,13 +36,24 @@ test.describe('the image viewer', () => {
     await expect(viewer.getByTestId('viewer-thumb')).toHaveCount(3);
     await page.screenshot({ path: 'test-results/square-image-viewer.png' });
 
+    // Closing on the opening image flies it back to the feed.
+    const closeNow = () =>
+      viewer.evaluate((el) => {
+        el.querySelector<HTMLElement>('[data-testid="viewer-close"]')!.click();
+        return el.getAttribute('data-flight');
+      });
+    expect(await closeNow()).toBe('back');
+    await expect(viewer).toHaveCount(0);
+    await doubleTap(page, 195, 420);
+    await expect(viewer).toBeVisible();
+
     await touchDrag(page, { x: 330, y: 400 }, { x: 40, y: 400 });
     await expect(viewer.getByTestId('viewer-counter')).toHaveText('2/3');
-    await viewer.getByTestId('viewer-close').click();
+    expect(await closeNow()).toBe('none');
     await expect(viewer).toHaveCount(0);
-    // The wrapper opens again once the viewer has closed: a double tap this time.
+    // Each opening was one viewer at a time.
     await doubleTap(page, 195, 420);
-    await expect(page.getByTestId('square-image-viewer')).toBeVisible();
+    await expect(viewer).toBeVisible();
     expect(await viewerRoutes(page)).toBe(1);
   });
 

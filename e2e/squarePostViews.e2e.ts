@@ -137,6 +137,11 @@ test.describe('post pages of a client-drawn feed', () => {
     await expect.poll(async () => (await state(page)).video[1].playing).toBe(true);
     // The feed stayed on this post: the drag on the bar never paged it.
     expect((await state(page)).currentIndex).toBe(1);
+    // While the post pager moves the bar is gone; it returns once the pager settles.
+    await page.getByTestId('post-view-feed').evaluate((el) => el.scrollBy({ top: 120, behavior: 'instant' }));
+    await expect(bar).toHaveCount(0);
+    await page.getByTestId('post-view-feed').evaluate((el) => el.scrollTo({ top: el.clientHeight, behavior: 'instant' }));
+    await expect(post(page, 1).getByTestId('video-progress')).toBeVisible();
   });
 
   test('the audio console: its time pill follows playback, the accent marks the playing post', async ({ page }) => {

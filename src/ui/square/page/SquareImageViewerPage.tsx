@@ -82,11 +82,32 @@ function Pager({ vm }: { vm: SquareImageViewerViewModel }) {
   );
 }
 
+/**
+ * Closing on the image it opened with flies that image back to where it came from, unscaled,
+ * while the black fades; the leaving page stays drawn for the route's 240 ms.
+ */
+function flyBack(root: HTMLElement | null, vm: SquareImageViewerViewModel): boolean {
+  const origin = vm.useHero && vm.currentIndex === vm.initialIndex ? SquareHeroFlights.origin(vm.heroTag) : undefined;
+  const hero = root?.querySelector<HTMLElement>('[data-testid="viewer-hero"]');
+  if (!root || !origin || !hero) return false;
+  const from = hero.getBoundingClientRect();
+  hero.style.transformOrigin = '0 0';
+  hero.style.transition = `transform ${FLIGHT}`;
+  hero.style.transform = `translate(${origin.left - from.left}px, ${origin.top - from.top}px) scale(${origin.width / from.width}, ${origin.height / from.height})`;
+  root.classList.add(styles.closing);
+  return true;
+}
+
 function ViewerView({ vm, onClose }: { vm: SquareImageViewerViewModel; onClose: () => void }) {
   useViewModel(vm);
+  const root = useRef<HTMLDivElement>(null);
   const many = vm.images.length > 1;
+  const close = () => {
+    root.current?.setAttribute('data-flight', flyBack(root.current, vm) ? 'back' : 'none');
+    onClose();
+  };
   return (
-    <div className={styles.viewer} data-testid="square-image-viewer">
+    <div ref={root} className={styles.viewer} data-testid="square-image-viewer">
       <div className={vm.useHero ? styles.enter : styles.fullSize}>
         <Pager vm={vm} />
       </div>
@@ -99,7 +120,7 @@ function ViewerView({ vm, onClose }: { vm: SquareImageViewerViewModel; onClose: 
         </svg>
         {vm.counterText}
       </div>
-      <SquareImageViewerTopBar onClose={onClose} />
+      <SquareImageViewerTopBar onClose={close} />
     </div>
   );
 }
