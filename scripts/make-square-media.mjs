@@ -110,15 +110,16 @@ function wav(notes, noteMs) {
   return Buffer.concat([h, data]);
 }
 
-async function videos(count) {
+/** Each clip: its file name, picture size and length in seconds. */
+async function videos(clips) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
   try {
     const page = await browser.newPage();
-    for (let n = 0; n < count; n++) {
-      const base64 = await page.evaluate(async (seed) => {
+    for (const [n, clip] of clips.entries()) {
+      const base64 = await page.evaluate(async ({ seed, w, h, seconds }) => {
         const canvas = document.createElement('canvas');
-        canvas.width = 180;
-        canvas.height = 320;
+        canvas.width = w;
+        canvas.height = h;
         const ctx = canvas.getContext('2d');
         const stream = canvas.captureStream(20);
         const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
@@ -131,16 +132,16 @@ async function videos(count) {
           const frame = () => {
             const t = (performance.now() - started) / 1000;
             const hue = (seed * 90 + t * 60) % 360;
-            const g = ctx.createLinearGradient(0, 0, 0, 320);
+            const g = ctx.createLinearGradient(0, 0, w, h);
             g.addColorStop(0, `hsl(${hue}, 70%, 60%)`);
             g.addColorStop(1, `hsl(${(hue + 120) % 360}, 60%, 25%)`);
             ctx.fillStyle = g;
-            ctx.fillRect(0, 0, 180, 320);
+            ctx.fillRect(0, 0, w, h);
             ctx.fillStyle = 'rgba(255,255,255,0.85)';
             ctx.beginPath();
-            ctx.arc(90 + Math.sin(t * 3) * 50, 160 + Math.cos(t * 2) * 90, 22, 0, Math.PI * 2);
+            ctx.arc(w / 2 + Math.sin(t * 3) * w * 0.28, h / 2 + Math.cos(t * 2) * h * 0.28, 22, 0, Math.PI * 2);
             ctx.fill();
-            if (t < 3) requestAnimationFrame(frame);
+            if (t < seconds) requestAnimationFrame(frame);
             else resolve();
           };
           frame();
@@ -151,8 +152,8 @@ async function videos(count) {
         let s = '';
         for (const b of bytes) s += String.fromCharCode(b);
         return btoa(s);
-      }, n);
-      write(`video/clip-${n}.webm`, Buffer.from(base64, 'base64'));
+      }, { seed: n, w: clip.width, h: clip.height, seconds: clip.seconds });
+      write(`video/${clip.name}.webm`, Buffer.from(base64, 'base64'));
     }
   } finally {
     await browser.close();
@@ -165,5 +166,9 @@ for (let n = 0; n < 6; n++) write(`image/avatar-${n}.png`, avatar(n));
 write('audio/clip-0.wav', wav([392, 440, 494, 523, 494, 440], 400));
 write('audio/clip-1.wav', wav([523, 659, 784, 659], 450));
 write('audio/clip-2.wav', wav([330, 392, 330, 262, 294], 380));
-await videos(3);
+await videos([
+  ...[0, 1, 2].map((n) => ({ name: `clip-${n}`, width: 180, height: 320, seconds: 3 })),
+  // The one landscape clip: feed videos wider than tall offer full screen.
+  { name: 'clip-wide', width: 320, height: 180, seconds: 4 },
+]);
 console.log(`wrote the square's media to ${root}`);

@@ -61,6 +61,7 @@ const TEXTS: Record<number, string[]> = {
     'Trying to describe this dish in English: crispy, tangy, a bit smoky.',
     'Weekend sketch — feedback welcome!',
     'Rainy day playlist, share yours 🎧',
+    'Walked the old canal path this morning and found a tiny bookshop run by a retired teacher 📚 She let me practise my questions in English, corrected my vowels twice and gave me a list of idioms to learn before next week. Who wants to join the next walk? 🇬🇧🇯🇵',
   ],
   2: [
     'Shadowing practice, day 12. Be honest about my vowels!',
@@ -69,6 +70,7 @@ const TEXTS: Record<number, string[]> = {
     'My study desk this morning ☕️ Two hours of listening done.',
     'Reading a short story aloud, corrections welcome.',
     'Tongue twister challenge: she sells seashells by the seashore.',
+    'Day 30 of shadowing a podcast episode every morning: I record myself, compare the rhythm line by line and write down every word I swallowed. My stress on long words is finally getting better, but linking sounds between words still trips me up 🤯 Tips welcome!',
   ],
 };
 
@@ -85,6 +87,12 @@ function random(seed: number): () => number {
 
 export const SQUARE_SEED_POST_COUNT = 300;
 
+/** Every fourth post carries two more topics of its category, for cards that show at most two. */
+function withMoreTopics(first: { id: number; title: string }, categoryId: number, i: number): { id: number; title: string }[] {
+  if (i % 4 !== 1) return [first];
+  return [first, ...TOPICS[categoryId].filter((t) => t.id !== first.id).slice(0, 2)];
+}
+
 /** The seeded square: a few hundred posts of every kind, newest first, over about ten days. */
 export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 1000)): SeedSquarePost[] {
   const rnd = random(24);
@@ -97,7 +105,9 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
       type === 1
         ? Array.from({ length: 1 + (i % 4) }, (_, n) => ({ file: `image/post-${(i + n) % 12}.png`, time: 0, width: 240, height: 320, size: 0 }))
         : type === 2
-          ? [{ file: `video/clip-${i % 3}.webm`, time: 3, width: 180, height: 320, size: 58_000 }]
+          ? i % 24 === 8
+            ? [{ file: 'video/clip-wide.webm', time: 4, width: 320, height: 180, size: 56_000 }]
+            : [{ file: `video/clip-${i % 3}.webm`, time: 3, width: 180, height: 320, size: 58_000 }]
           : type === 3
             ? [{ file: `audio/clip-${i % 3}.wav`, time: 2 + (i % 2), width: 0, height: 0, size: 16_000 }]
             : [];
@@ -112,7 +122,7 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
       likeNumber: likes,
       commentNumber: Math.floor(likes / 20),
       categoryId,
-      topics: [pick(TOPICS[categoryId])],
+      topics: withMoreTopics(pick(TOPICS[categoryId]), categoryId, i),
       media,
       comments: Array.from({ length: i % 5 }, (_, n) => ({ nick: AUTHORS[(i + n + 1) % AUTHORS.length].nick, content: COMMENTS[(i + n) % COMMENTS.length] })),
       score: rnd(),

@@ -37,6 +37,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquarePublishPage': () => import('../ui/square/page/SquarePublishPage'),
   '/SquarePublishVideoPreviewPage': () => import('../ui/square/page/SquarePublishVideoPreviewPage'),
   '/SquareTopicDetailPage': () => import('../ui/square/page/SquareTopicDetailPage'),
+  '/SquareImageViewerPage': () => import('../ui/square/page/SquareImageViewerPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -17,6 +17,7 @@ export class TestHooksInstaller {
       ImRuntimeLoader.ready().then(() => import('../im/database/testing/ImStoreTestHooks')).then((m) => m.ImStoreTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     TestHooks.extra.messageSend = () => import('../ui/message/testing/MessageSendTestHooks').then((m) => m.MessageSendTestHooks);
+    TestHooks.extra.squareViews = () => import('../ui/square/testing/SquarePostViewTestHooks').then((m) => m.SquarePostViewTestHooks);
     TestHooks.extra.squareMedia = () => import('../ui/square/testing/SquareMediaTestHooks').then((m) => m.SquareMediaTestHooks);
     TestHooks.extra.squarePublish = () => import('../ui/square/testing/SquarePublishTestHooks').then((m) => m.SquarePublishTestHooks);
     TestHooks.extra.squareTopicDetail = () => import('../ui/square/testing/SquareTopicDetailTestHooks').then((m) => m.SquareTopicDetailTestHooks);

@@ -10,13 +10,20 @@ export class HtmlVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
   private initialized = false;
   private readonly listeners = new Set<() => void>();
+  private buffering = false;
 
   constructor(readonly source: MediaSource) {
     this.element = document.createElement('video');
     this.element.playsInline = true;
     this.element.preload = 'auto';
     const notify = () => this.listeners.forEach((l) => l());
-    for (const event of ['timeupdate', 'play', 'pause', 'seeked', 'ended']) this.element.addEventListener(event, notify);
+    for (const event of ['timeupdate', 'play', 'pause', 'seeked', 'ended', 'durationchange', 'loadedmetadata']) this.element.addEventListener(event, notify);
+    const setBuffering = (on: boolean) => () => {
+      this.buffering = on;
+      notify();
+    };
+    this.element.addEventListener('waiting', setBuffering(true));
+    for (const event of ['playing', 'canplay', 'pause', 'seeked']) this.element.addEventListener(event, setBuffering(false));
   }
 
   get isInitialized(): boolean {
@@ -29,6 +36,20 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   get positionMs(): number {
     return Math.round(this.element.currentTime * 1000);
+  }
+
+  get durationMs(): number {
+    const d = this.element.duration;
+    return Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : 0;
+  }
+
+  get isBuffering(): boolean {
+    return this.buffering;
+  }
+
+  get aspectRatio(): number {
+    const { videoWidth: w, videoHeight: h } = this.element;
+    return w > 0 && h > 0 ? w / h : 0;
   }
 
   initialize(): Promise<void> {

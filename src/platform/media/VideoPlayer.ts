@@ -7,6 +7,12 @@ export interface VideoPlayer {
   readonly isPlaying: boolean;
   /** Milliseconds. */
   readonly positionMs: number;
+  /** Milliseconds; 0 until known. */
+  readonly durationMs: number;
+  /** Waiting for data while meant to play. */
+  readonly isBuffering: boolean;
+  /** Width over height of the picture; 0 until known. */
+  readonly aspectRatio: number;
   /** Resolves once the first frame can be shown; rejects when the source cannot be played. */
   initialize(): Promise<void>;
   setLooping(looping: boolean): Promise<void>;

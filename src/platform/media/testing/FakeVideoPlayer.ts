@@ -9,6 +9,9 @@ export class FakeVideoPlayer implements VideoPlayer {
   isInitialized = false;
   isPlaying = false;
   positionMs = 0;
+  durationMs = 0;
+  isBuffering = false;
+  aspectRatio = 0;
   volume = 1;
   looping = false;
   disposed = false;

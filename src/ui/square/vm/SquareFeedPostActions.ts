@@ -5,11 +5,14 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { squareHashCode } from '../helper/squareHashCode';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
+import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
+import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
 import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
@@ -168,9 +171,34 @@ export class SquareFeedPostActions {
   async openImageViewer(images: readonly string[], index: number): Promise<void> {
     if (images.length === 0) return;
     const initialIndex = Math.min(Math.max(0, index), images.length - 1);
-    const heroTag = `square_native_image_${hashCode(images[initialIndex])}`;
+    const heroTag = `square_native_image_${squareHashCode(images[initialIndex])}`;
     await this.openSecondaryPage('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex, heroTag, useHero: true }));
   }
+
+  resolvePostTopic(post: SquarePost, index: number): SquarePostTopic | undefined {
+    return index >= 0 && index < post.topics.length ? post.topics[index] : undefined;
+  }
+
+  /** None for a topic the server cannot open: no id of at least 1, neither as id nor as key. */
+  buildPostTopicOption(post: SquarePost, index: number): SquareTopicOption | undefined {
+    const topic = this.resolvePostTopic(post, index);
+    if (!topic) return undefined;
+    if (topic.id < 1 && !(/^\d+$/.test(topic.key) && Number(topic.key) >= 1)) return undefined;
+    return topic.toTopicOption(tr(topic.title));
+  }
+
+  getPostTopicTitle(post: SquarePost, index: number): string {
+    const topic = this.resolvePostTopic(post, index);
+    return topic ? tr(topic.title) : '';
+  }
+
+  async openPostTopicDetailPage(post: SquarePost, index: number): Promise<void> {
+    const option = this.buildPostTopicOption(post, index);
+    if (option) await this.openSecondaryPage('/SquareTopicDetailPage', option);
+  }
+
+  /** The list renderer's way into a post's detail page; drawn with the square tab. */
+  async openListPostDetail(_post: SquarePost): Promise<void> {}
 
   openAuthorDetailPage(post: SquarePost): Promise<unknown> {
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
@@ -203,13 +231,6 @@ export class SquareFeedPostActions {
     if (!this.vm.mediaController || this.vm.isClosed) return;
     this.vm.updateActiveState(this.vm.pageVisible, this.vm.active);
   }
-}
-
-/** A stable 32-bit hash of a text, as hero tags use. */
-function hashCode(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
 }
 
 function numericPostId(id: string): number {

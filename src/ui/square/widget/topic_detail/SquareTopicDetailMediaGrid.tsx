@@ -1,11 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppNavigator } from '../../../../base/AppNavigator';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { SquareImageViewerArgs } from '../../model/SquareImageViewerArgs';
+import { SquareImagePinchOpenWrapper } from '../viewer/SquareImagePinchOpenWrapper';
 import styles from './SquareTopicDetail.module.css';
 import { squareMediaGridLayout } from './SquareTopicDetailMediaGridLayout';
 
-/** A post's images laid out by their number; a tap opens the viewer over all of them at that image. */
+/** A post's images laid out by their number; a tap or a pinch opens the viewer over all of them at that image. */
 export function SquareTopicDetailMediaGrid({ images }: { images: readonly string[] }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -18,8 +17,6 @@ export function SquareTopicDetailMediaGrid({ images }: { images: readonly string
     return () => observer.disconnect();
   }, []);
   const layout = squareMediaGridLayout(images.length, width);
-  const open = (index: number) =>
-    void AppNavigator.instance.push('/SquareImageViewerPage', new SquareImageViewerArgs({ images, initialIndex: index, heroTag: '', useHero: false }));
   return (
     <div ref={box} className={styles.grid} style={{ height: width > 0 ? layout.height : undefined }} data-testid="topic-media-grid">
       {width > 0 &&
@@ -30,13 +27,12 @@ export function SquareTopicDetailMediaGrid({ images }: { images: readonly string
                 key={i}
                 className={styles.cell}
                 style={{ width: row.cellWidth, height: row.height, borderRadius: images.length === 3 ? 10 : 8 }}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  open(i);
-                }}
+                onClick={(e) => e.stopPropagation()}
                 data-testid="topic-media-cell"
               >
-                <AppImageWidget source={images[i]} width={row.cellWidth} height={row.height} fit="cover" />
+                <SquareImagePinchOpenWrapper images={images} index={i} openOnTap useHero={false}>
+                  <AppImageWidget source={images[i]} width={row.cellWidth} height={row.height} fit="cover" />
+                </SquareImagePinchOpenWrapper>
               </div>
             ))}
           </div>

@@ -1,0 +1,32 @@
+import { useViewModel } from '../../../../base/useViewModel';
+import { SquarePostCommentPreview } from '../../comment/widget/SquarePostCommentPreview';
+import { squareListMediaKind } from '../../helper/SquareFeedListRules';
+import type { SquarePost } from '../../model/SquarePost';
+import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
+import { SquareFeedListActionBar, SquareFeedListAuthorRow, SquareFeedListPostContent, SquareFeedListPostMedia, SquareFeedListPostTopics } from './SquareFeedListParts';
+import styles from './SquareFeedListPostCard.module.css';
+
+/** One post of the list renderer; a tap outside its controls opens the post's detail page. */
+export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
+  useViewModel(viewModel);
+  const actions = SquarePostActionsRegistry.for(viewModel);
+  return (
+    <div className={styles.card} onClick={() => void actions.openListPostDetail(post)} data-testid="square-list-card" data-post-id={post.id}>
+      <div className={styles.head}>
+        <SquareFeedListAuthorRow post={post} viewModel={viewModel} />
+        <SquareFeedListPostContent post={post} viewModel={viewModel} />
+      </div>
+      {squareListMediaKind(post) !== undefined && (
+        <div className={styles.media}>
+          <SquareFeedListPostMedia post={post} />
+        </div>
+      )}
+      <div className={styles.foot}>
+        <SquareFeedListPostTopics post={post} viewModel={viewModel} />
+        <SquareFeedListActionBar post={post} viewModel={viewModel} />
+        <SquarePostCommentPreview commentCount={viewModel.getSquarePostCommentCount(post)} previews={post.commentPreviews} onTap={() => void actions.showCommentDialog(post)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { squareFeedActionsDialogs } from '../../dialog/SquareFeedActionsDialogs';
+import { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
+import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+
+const byFeed = new WeakMap<SquareFeedViewModel, SquareFeedPostActions>();
+
+/**
+ * The post actions of a feed. A page that made its own (other sheets, another navigator) hands
+ * them in with `set`; otherwise the views of one feed share one set with the drawn sheets.
+ */
+export const SquarePostActionsRegistry = {
+  for(vm: SquareFeedViewModel): SquareFeedPostActions {
+    let actions = byFeed.get(vm);
+    if (!actions) {
+      actions = new SquareFeedPostActions(vm, { ui: squareFeedActionsDialogs });
+      byFeed.set(vm, actions);
+    }
+    return actions;
+  },
+  set(vm: SquareFeedViewModel, actions: SquareFeedPostActions): void {
+    byFeed.set(vm, actions);
+  },
+};

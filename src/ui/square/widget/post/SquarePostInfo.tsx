@@ -1,0 +1,64 @@
+import { tr } from '../../../../utils/locale/tr';
+import type { SquarePost } from '../../model/SquarePost';
+import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { SquareExpandableDesc } from './SquareExpandableDesc';
+import { SquarePostActionsRegistry } from './SquarePostActionsRegistry';
+import styles from './SquarePostChrome.module.css';
+
+interface Chip {
+  title: string;
+  onTap?: () => void;
+}
+
+/** Topic chips, or the post's tag keys when it has no topics; the tag chips do nothing. */
+function chipsOf(post: SquarePost, onTopic: (index: number) => void): Chip[] {
+  if (post.topics.length > 0) {
+    return post.topics.flatMap((t, i) => {
+      const title = tr(t.title);
+      return title === '' ? [] : [{ title, onTap: () => onTopic(i) }];
+    });
+  }
+  return post.tagKeys.map((key) => ({ title: tr(key) }));
+}
+
+/** Author, time, folding description, translate switch and topic chips at the bottom left of a post. */
+export function SquarePostInfo({ post, viewModel, showPostTime }: { post: SquarePost; viewModel: SquareFeedViewModel; showPostTime: boolean }) {
+  const actions = SquarePostActionsRegistry.for(viewModel);
+  const translated = actions.isTranslated(post.id);
+  const translating = actions.isTranslating(post.id);
+  const desc = translated ? actions.getTranslatedDesc(post.id, post.descText) : post.descText;
+  const chips = chipsOf(post, (i) => void actions.openPostTopicDetailPage(post, i));
+  return (
+    <div className={styles.info} data-testid="post-info">
+      <div className={styles.infoText}>
+        <div className={styles.nameRow}>
+          <span className={styles.name}>{post.authorName}</span>
+          {showPostTime && <span className={styles.time} data-testid="post-time">· {post.timeText}</span>}
+        </div>
+        <div style={{ height: 8 }} />
+        <SquareExpandableDesc text={desc} />
+        <div style={{ height: 6 }} />
+        <button type="button" className={styles.translate} data-testid="post-translate" onClick={() => void actions.toggleTranslate(post.id, post.descText)}>
+          {translating ? (
+            <>
+              <span className={styles.spinner} />
+              <span className={styles.translating}>{tr('partner_translating')}</span>
+            </>
+          ) : (
+            tr(translated ? 'partner_original' : 'partner_translate')
+          )}
+        </button>
+      </div>
+      {chips.length > 0 && (
+        <div className={styles.chips} data-testid="post-chips">
+          {chips.map((c, i) => (
+            <button type="button" key={i} className={styles.chip} onClick={c.onTap} data-testid="post-chip">
+              <span className={styles.hash}># </span>
+              {c.title}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useViewModel } from '../../../../base/useViewModel';
+import type { SquarePost } from '../../model/SquarePost';
+import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { SquareAudioStage } from './SquareAudioStage';
+import { SquareGalleryIndicator } from './SquareGalleryIndicator';
+import { SquareGalleryStage } from './SquareGalleryStage';
+import { SquareVideoStage } from './SquareVideoStage';
+import styles from './SquarePostStage.module.css';
+
+export interface SquarePostStageProps {
+  post: SquarePost;
+  viewModel: SquareFeedViewModel;
+  index: number;
+  onSwipePrevTab?: () => void;
+  onSwipeNextTab?: () => void;
+}
+
+function FeedVideoStage({ post, viewModel, index }: { post: SquarePost; viewModel: SquareFeedViewModel; index: number }) {
+  useViewModel(viewModel.mediaStateVersion);
+  return <SquareVideoStage post={post} viewModel={viewModel} index={index} showFullscreenButton compactPlayIcon={false} />;
+}
+
+/** The media area of a full-screen post, chosen by its kind, under the two shades. */
+export function SquarePostStage({ post, viewModel, index, onSwipePrevTab, onSwipeNextTab }: SquarePostStageProps) {
+  const [galleryIndex, setGalleryIndex] = useState(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [shownPost, setShownPost] = useState(post.id);
+  if (shownPost !== post.id) {
+    setShownPost(post.id);
+    setGalleryIndex(0);
+  }
+  const onGalleryIndexChanged = useCallback((i: number) => {
+    if (mounted.current) setGalleryIndex(i);
+  }, []);
+  let media = null;
+  switch (post.type) {
+    case 'gallery':
+      media = <SquareGalleryStage post={post} onGalleryIndexChanged={onGalleryIndexChanged} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
+      break;
+    case 'audio':
+      media = <SquareAudioStage post={post} viewModel={viewModel} animate={index === viewModel.currentIndex} />;
+      break;
+    case 'video':
+      media = <FeedVideoStage post={post} viewModel={viewModel} index={index} />;
+      break;
+  }
+  return (
+    <div className={styles.stage} data-testid="post-stage" data-type={post.type}>
+      {media}
+      <div className={styles.shadeTop} />
+      <div className={styles.shadeBottom} />
+      {post.type === 'gallery' && post.imageList.length > 1 && <SquareGalleryIndicator currentIndex={galleryIndex} count={post.imageList.length} />}
+    </div>
+  );
+}
