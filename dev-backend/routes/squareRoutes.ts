@@ -23,7 +23,7 @@ const positiveInt = (value: unknown, fallback: number): number => {
 };
 
 /** The post JSON the real server sends, media addressed on the host the client asked. */
-function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
+export function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
   const url = (file: string) => `${base}${MEDIA_PREFIX}${file}`;
   return {
     id: p.id,

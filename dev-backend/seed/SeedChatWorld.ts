@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { ImHub } from '../im/ImHub';
 import { storeSeedMedia } from './SeedMedia';
+import { seedNotices } from './SeedNotices';
 
 const DAY = 86_400;
 
@@ -67,11 +68,5 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
   });
   chatProfiles.set(10003, { tags: ['Flamenco', 'Photography'], posts: [post] });
   state.changed();
-  for (const user of state.users) {
-    const uid = String(user.id);
-    const welcome = hub.store.addMessage('0', '0', 'sys', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, '', uid);
-    welcome.sendTime = now - 6 * DAY;
-    const like = hub.store.addMessage('1', '1', 'interact', { content_desc: 'liked your post', op_user: { nick: 'Ana', head: media.avatar_10003 }, posts: post }, '', uid);
-    like.sendTime = now - 2 * 3600;
-  }
+  seedNotices(state, hub, baseUrl, media);
 }
