@@ -31,6 +31,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
   '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
   '/SystemNoticePage': () => import('../ui/message/page/SystemNoticePage'),
+  '/InteractionNoticePage': () => import('../ui/message/page/InteractionNoticePage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
 };
 
