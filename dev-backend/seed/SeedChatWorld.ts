@@ -57,8 +57,10 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
     m.sendTime = now - line.ago;
     m.isRead = line.read ?? false;
   }
-  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[] }>>('chatProfiles', () => new Map());
+  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[]; motherTongue?: string; learnLangs?: string[] }>>('chatProfiles', () => new Map());
   chatProfiles.set(10002, {
+    motherTongue: 'ja',
+    learnLangs: ['zh', 'en'],
     tags: ['Anime', 'Cooking', 'Jazz', 'Hiking', 'Tea ceremony'],
     posts: [
       { id: '3101', type: 1, text: 'Morning market', media_list: [{ url: media.photo, time: 0 }] },
@@ -66,7 +68,7 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
       { id: '3103', type: 2, text: 'River walk', cover: media.video_cover, media_list: [{ url: `${baseUrl}/lorvane-dev/seed/clip.mp4`, time: 12 }] },
     ],
   });
-  chatProfiles.set(10003, { tags: ['Flamenco', 'Photography'], posts: [post] });
+  chatProfiles.set(10003, { tags: ['Flamenco', 'Photography'], posts: [post], motherTongue: 'es', learnLangs: ['zh'] });
   state.changed();
   seedNotices(state, hub, baseUrl, media);
 }

@@ -32,6 +32,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
   '/SystemNoticePage': () => import('../ui/message/page/SystemNoticePage'),
   '/InteractionNoticePage': () => import('../ui/message/page/InteractionNoticePage'),
+  '/MessageChatProfilePage': () => import('../ui/message/page/MessageChatProfilePage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
 };
 

@@ -1,6 +1,7 @@
 import { LogUtils } from '../../../base/LogUtils';
 import type { InteractionNoticeData } from '../model/InteractionNoticeData';
 import type { InteractionNoticeDeps } from './InteractionNoticeDeps';
+import { MessageUid } from '../helper/MessageUid';
 
 export interface InteractionNoticeFollowHost {
   readonly deps: InteractionNoticeDeps;
@@ -8,11 +9,6 @@ export interface InteractionNoticeFollowHost {
   notices: readonly InteractionNoticeData[];
   update(): void;
 }
-
-const positiveUid = (text: string): number | undefined => {
-  const n = /^\d+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-};
 
 /**
  * "Follow back" on a follow notice. The server's follow path switches, and the notice's flag is
@@ -24,7 +20,7 @@ export class InteractionNoticeFollowActions {
 
   async toggleFollow(notice: InteractionNoticeData): Promise<void> {
     const { host } = this;
-    const uid = positiveUid(notice.opUid);
+    const uid = MessageUid.positive(notice.opUid);
     if (notice.isFollow || uid === undefined || host.followingUids.has(notice.opUid)) return;
     host.followingUids.add(notice.opUid);
     host.update();
