@@ -53,7 +53,7 @@ test('system notices: newest first with their colours, links, customer service, 
   await expect(cards(page)).toHaveCount(46);
   await expect(cards(page).last().getByTestId('system-notice-title')).toHaveText('每日学习提醒 #1');
 
-  await page.getByTestId('notice-back').click();
+  await page.getByTestId('system-notice-page').getByTestId('page-back').click();
   await expect(page.getByTestId('tab-message')).toBeVisible();
   await expect(page.getByTestId('message-notice-system').getByTestId('message-unread-badge')).toHaveCount(0);
 });

@@ -33,6 +33,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SystemNoticePage': () => import('../ui/message/page/SystemNoticePage'),
   '/InteractionNoticePage': () => import('../ui/message/page/InteractionNoticePage'),
   '/MessageChatProfilePage': () => import('../ui/message/page/MessageChatProfilePage'),
+  '/UserSearchPage': () => import('../ui/message/page/UserSearchPage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
 };
 

@@ -4,7 +4,7 @@ import type { RefreshController } from '../../../utils/refresh/RefreshController
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { MessageNoticeListWidget } from './MessageNoticeListWidget';
-import { MessageNoticeTopBarWidget } from './MessageNoticeTopBarWidget';
+import { MessagePageTopBarWidget } from './MessagePageTopBarWidget';
 import styles from './MessageNoticePageFrame.module.css';
 
 export interface MessageNoticePageFrameProps {
@@ -24,7 +24,7 @@ export function MessageNoticePageFrame({ testId, title, trailing, viewModel: vm,
     <div className={styles.page} data-testid={testId}>
       <GradientBackgroundWidget>
         <div className={styles.body}>
-          <MessageNoticeTopBarWidget title={title} onBack={() => vm.onBack()} trailing={trailing} />
+          <MessagePageTopBarWidget title={title} onBack={() => vm.onBack()} trailing={trailing} />
           <div className={styles.content}>
             <AppInitialLoadStateWidget viewModel={vm}>
               <MessageNoticeListWidget
