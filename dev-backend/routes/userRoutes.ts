@@ -50,7 +50,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
   });
 
   // What a person's chat shows at its top: tags and recent posts, seeded per user.
-  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[] }>>('chatProfiles', () => new Map());
+  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[]; motherTongue?: string; learnLangs?: string[] }>>('chatProfiles', () => new Map());
   routes.add('/user/follow', ({ body, user: viewer }) => {
     const id = asId(body.uid);
     if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
@@ -68,11 +68,36 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
     if (!target) return fail(404, 'user not found');
     const key = `${viewer!.id}:${target.id}`;
     return ok({
-      user: { ...baseInfo(target), tags: chatProfiles.get(target.id)?.tags ?? [], mother_tongue: '', learn_lang: [] },
+      user: {
+        ...baseInfo(target),
+        tags: chatProfiles.get(target.id)?.tags ?? [],
+        mother_tongue: chatProfiles.get(target.id)?.motherTongue ?? '',
+        learn_lang: chatProfiles.get(target.id)?.learnLangs ?? [],
+      },
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',
       posts: chatProfiles.get(target.id)?.posts ?? [],
     });
+  });
+
+  // A private name for another user, at most 12 characters as the client allows.
+  routes.add('/user/setRemark', ({ body, user: viewer }) => {
+    const id = asId(body.uid);
+    if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
+    const remark = typeof body.remark === 'string' ? body.remark.trim() : '';
+    if (remark === '') return fail(400, 'remark must not be empty');
+    if ([...remark].length > 12) return fail(400, 'remark at most 12 characters');
+    relations.remarks.set(`${viewer!.id}:${id}`, remark);
+    state.changed();
+    return ok({ remark });
+  });
+
+  routes.add('/user/removeRemark', ({ body, user: viewer }) => {
+    const id = asId(body.uid);
+    if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
+    relations.remarks.delete(`${viewer!.id}:${id}`);
+    state.changed();
+    return ok();
   });
 }

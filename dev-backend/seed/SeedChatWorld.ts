@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { ImHub } from '../im/ImHub';
 import { storeSeedMedia } from './SeedMedia';
+import { seedNotices } from './SeedNotices';
 
 const DAY = 86_400;
 
@@ -56,8 +57,10 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
     m.sendTime = now - line.ago;
     m.isRead = line.read ?? false;
   }
-  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[] }>>('chatProfiles', () => new Map());
+  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[]; motherTongue?: string; learnLangs?: string[] }>>('chatProfiles', () => new Map());
   chatProfiles.set(10002, {
+    motherTongue: 'ja',
+    learnLangs: ['zh', 'en'],
     tags: ['Anime', 'Cooking', 'Jazz', 'Hiking', 'Tea ceremony'],
     posts: [
       { id: '3101', type: 1, text: 'Morning market', media_list: [{ url: media.photo, time: 0 }] },
@@ -65,13 +68,7 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
       { id: '3103', type: 2, text: 'River walk', cover: media.video_cover, media_list: [{ url: `${baseUrl}/lorvane-dev/seed/clip.mp4`, time: 12 }] },
     ],
   });
-  chatProfiles.set(10003, { tags: ['Flamenco', 'Photography'], posts: [post] });
+  chatProfiles.set(10003, { tags: ['Flamenco', 'Photography'], posts: [post], motherTongue: 'es', learnLangs: ['zh'] });
   state.changed();
-  for (const user of state.users) {
-    const uid = String(user.id);
-    const welcome = hub.store.addMessage('0', '0', 'sys', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, '', uid);
-    welcome.sendTime = now - 6 * DAY;
-    const like = hub.store.addMessage('1', '1', 'interact', { content_desc: 'liked your post', op_user: { nick: 'Ana', head: media.avatar_10003 }, posts: post }, '', uid);
-    like.sendTime = now - 2 * 3600;
-  }
+  seedNotices(state, hub, baseUrl, media);
 }

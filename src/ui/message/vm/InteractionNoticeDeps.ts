@@ -1,0 +1,18 @@
+import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import type { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';
+import type { MessageNoticeDeps } from './MessageNoticeDeps';
+
+export interface InteractionNoticeDeps extends MessageNoticeDeps {
+  actionModel: InteractionNoticeActionModel;
+  /** Whether the user follows `uid` now, from a fresh chat card; undefined when it cannot be told. */
+  loadFollowState(uid: string): Promise<boolean | undefined>;
+  /** Writes a new follow state through to the chat card, which tells the open chat. */
+  updateChatFollow(uid: string, isFollow: boolean): void;
+  fetchPost(id: string): Promise<SquarePost | undefined>;
+  openPostDetail(args: SquarePostDetailArgs): void;
+  openProfile(fields: PartnerDisplayFields): void;
+  showLoading(): void;
+  hideLoading(): void;
+}
