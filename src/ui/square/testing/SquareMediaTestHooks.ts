@@ -7,6 +7,7 @@ import { squareNativeFeedStandInLog } from '../widget/SquareNativeFeedStandInHos
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ObservableValue } from '../helper/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
+import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
@@ -55,6 +56,45 @@ export class SquareMediaTestHooks {
     const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [post] });
     void new SquareVideoFullscreenOpener().openSquareVideoFullscreen(feed, post);
     return post.videoUrl;
+  }
+
+  static browseFeed: SquareFeedViewModel | undefined;
+  static browseClosed = false;
+
+  /**
+   * A detail-like feed of the first video post, its player drawn in a box of the page; once it
+   * plays past `minMs` the video opens in the browse page. Resolves with the handover position.
+   */
+  static async openVideoBrowse(apiBaseUrl: string, token: string, minMs: number): Promise<number> {
+    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
+    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const post = page.list.find((p) => p.type === 'video')!;
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 0, endpoint: '', initialPostList: [post] });
+    feed.initSquareFeedMediaController();
+    SquareMediaTestHooks.browseFeed = feed;
+    SquareMediaTestHooks.browseClosed = false;
+    const player = await new Promise<NonNullable<ReturnType<SquareFeedViewModel['getVideoController']>>>((resolve) => {
+      const poll = () => {
+        const p = feed.getVideoController(0);
+        if (p?.isPlaying && p.positionMs >= minMs) resolve(p);
+        else setTimeout(poll, 50);
+      };
+      poll();
+    });
+    const box = document.createElement('div');
+    box.dataset.testid = 'detail-video-box';
+    box.append((player as unknown as { element: HTMLElement }).element);
+    document.body.append(box);
+    const position = player.positionMs;
+    void new SquareVideoFullscreenOpener().openSquarePostVideoBrowse(feed, post, position).finally(() => {
+      SquareMediaTestHooks.browseClosed = true;
+    });
+    return position;
+  }
+
+  static browseState(): { closed: boolean; playing: boolean; positionMs: number; drawnIn: string | undefined } {
+    const player = SquareMediaTestHooks.browseFeed?.getVideoController(0) as (VideoPlayer & { element?: HTMLElement }) | undefined;
+    return { closed: SquareMediaTestHooks.browseClosed, playing: player?.isPlaying ?? false, positionMs: player?.positionMs ?? 0, drawnIn: player?.element?.parentElement?.dataset.testid };
   }
 
   static nativeFeed: SquareFeedViewModel | undefined;
