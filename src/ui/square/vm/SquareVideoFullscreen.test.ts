@@ -1,9 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRegistry } from '../../../base/AppRegistry';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
+import { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { tr } from '../../../utils/locale/tr';
+import { PARTNER_TAB_MAP, PartnerViewModel } from '../../partner/vm/PartnerViewModel';
+import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
 import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
@@ -37,7 +41,7 @@ function opener({ hostOpens = true } = {}) {
     callState: calls,
     channel: () => host,
     toast: (t) => toasts.push(t),
-    map: () => ({ hideMapNativeForFullscreen: () => map.push('hide'), restoreMapNativeAfterFullscreen: ({ show }) => map.push(`restore:${show}`) }),
+    map: () => ({ hideMapNativeForFullscreen: () => void map.push('hide'), restoreMapNativeAfterFullscreen: ({ show }) => void map.push(`restore:${show}`) }),
   });
   const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { callState: calls, postsType: () => 2 } });
   return { o, calls, navigator, host, map, toasts, feed };
@@ -68,6 +72,78 @@ describe('opening a video full screen', () => {
     await opened;
     expect(map).toEqual(['hide', 'restore:false']);
     expect(SquareNativeFeedPlaybackControl.pauseCount).toBe(0);
+  });
+});
+
+describe("the partner tab's map around full screen", () => {
+  afterEach(() => AppRegistry.reset());
+
+  /** A partner tab showing its opened map, registered as the page registers it. */
+  function shownMap() {
+    const rig = new PartnerViewModelRig('http://127.0.0.1:9');
+    rig.granted = true;
+    const partner = rig.vm;
+    partner.currentTabIndex = PARTNER_TAB_MAP;
+    partner.isMapOpened = true;
+    partner.lastLocation = new AppLocationResult({ latitude: 31.23, longitude: 121.47, address: '', country: 'CN', province: '', city: '', district: '', street: '', provider: 'test', coordinateType: 'gcj02' });
+    partner.syncMapNativeVisibility(true);
+    AppRegistry.put(PartnerViewModel, partner);
+    expect(partner.isMapVisible).toBe(true);
+    return partner;
+  }
+
+  function registryOpener() {
+    const navigator = AppNavigator.resetInstance();
+    void navigator.push('/HomePage');
+    const host = new WebHostChannel('world.lorvane.mobile/native_video_fullscreen');
+    const o = new SquareVideoFullscreenOpener({ navigator, callState: testCallRuntime(), channel: () => host });
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { postsType: () => 2 } });
+    return { o, navigator, host, feed };
+  }
+
+  it.each([
+    ["the host's player", true],
+    ["the client's page", false],
+  ])('stays hidden while %s plays, and only comes back with the next sync of the partner page', async (_name, hostOpens) => {
+    const partner = shownMap();
+    const { o, navigator, host, feed } = registryOpener();
+    const during: [boolean, boolean][] = [];
+    if (hostOpens) host.implement('open', () => {
+      during.push([partner.isMapVisible, partner.isMapHiddenForFullscreen]);
+      return true;
+    });
+    const opened = o.openSquareVideoFullscreen(feed, video);
+    if (!hostOpens) {
+      await vi.waitFor(() => expect(navigator.currentRouteName).toBe('/SquareVideoFullscreenPage'));
+      during.push([partner.isMapVisible, partner.isMapHiddenForFullscreen]);
+      navigator.pop();
+    }
+    await opened;
+    expect(during).toEqual([[false, true]]);
+    expect([partner.isMapVisible, partner.isMapHiddenForFullscreen]).toEqual([false, false]);
+    partner.syncMapNativeVisibility(true);
+    expect(partner.isMapVisible).toBe(true);
+  });
+
+  it('a map on another partner tab is not shown by the restore, and a tab without a map view model is left alone', async () => {
+    const partner = shownMap();
+    partner.hideMapNativeForFullscreen();
+    partner.currentTabIndex = 0;
+    partner.restoreMapNativeAfterFullscreen({ show: true });
+    expect([partner.isMapVisible, partner.isMapHiddenForFullscreen]).toEqual([false, false]);
+
+    AppRegistry.reset();
+    const { o, host, feed } = registryOpener();
+    host.implement('open', () => true);
+    await expect(o.openSquareVideoFullscreen(feed, video)).resolves.toBeUndefined();
+    expect(host.calls).toHaveLength(1);
+  });
+
+  it('returning to the map tab after full screen shows the map again', () => {
+    const partner = shownMap();
+    partner.hideMapNativeForFullscreen();
+    partner.restoreMapNativeWhenMapPageVisible(true);
+    expect([partner.isMapVisible, partner.isMapHiddenForFullscreen]).toEqual([true, false]);
   });
 });
 
