@@ -1,0 +1,66 @@
+import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+import { expect, test, type Page } from './support/fixtures';
+import { waitForHooks, withHooks } from './support/hooks';
+
+const ME = '10001';
+const signedIn = {
+  'system_prefs.key_has_agreed_privacy': 'true',
+  'system_prefs.key_has_seen_chat_community_guide': 'true',
+  'user_prefs.key_user_id': JSON.stringify(ME),
+  'user_prefs.key_token': JSON.stringify(`token-${ME}`),
+  'user_prefs.key_is_logged_in': 'true',
+};
+
+const openNativeFeed = (page: Page) => withHooks(page, async (h) => (await (h.extra.squareMedia as () => Promise<{ openNativeFeed(): Promise<number> }>)()).openNativeFeed());
+const firstPostId = (page: Page) =>
+  withHooks(page, async (h) => (await (h.extra.squareMedia as () => Promise<{ nativeFeed: { posts: { id: string }[] } }>)()).nativeFeed.posts[0].id);
+
+test('sharing a post into a recent chat sends it as a "dynamic" message and opens that chat', async ({ app, page }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await app.openApp({ prefs: signedIn });
+  await waitForHooks(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await openNativeFeed(page);
+  await expect(page.getByTestId('native-feed-post').first()).toBeVisible();
+  const postId = await firstPostId(page);
+
+  await page.getByTestId('native-feed-more').first().click();
+  const sheet = page.getByTestId('square-share-sheet');
+  const sessions = sheet.getByTestId('share-session');
+  await expect(sessions.first()).toBeVisible();
+  expect(await sessions.count()).toBeLessThanOrEqual(8);
+  await expect(sheet.getByTestId('share-channel-wechat').getByTestId('share-channel-image')).toBeVisible();
+  await expect(sheet.getByTestId('share-channel-moments').getByTestId('share-channel-image')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.screenshot({ path: 'test-results/square-share-sheet-recent.png' });
+
+  const peer = (await sessions.first().getAttribute('data-user-id'))!;
+  await sessions.first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator(`[data-testid="chat-page"][data-peer="${peer}"]`)).toBeVisible();
+
+  const sent = app.backend.im.store.conversation(ME, peer).filter((m) => m.senderUid === ME && m.type === 'dynamic');
+  expect(sent).toHaveLength(1);
+  const posts = (sent[0].content as { posts: Record<string, unknown> }).posts;
+  expect(Object.keys(posts)).toEqual(['id', 'uid', 'type', 'text', 'media_list', 'like_number', 'comment_number', 'is_like', 'user']);
+  expect(posts.id).toBe(postId);
+  // The chat shows the post as sent, the newest of its own rows.
+  await expect(page.locator('[data-testid="chat-row"][data-self="true"]').last()).toHaveAttribute('data-status', '1');
+});
+
+test('a send the server refuses keeps the sheet open with its message', async ({ app, page }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await app.openApp({ prefs: signedIn });
+  await waitForHooks(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await openNativeFeed(page);
+  await page.getByTestId('native-feed-more').first().click();
+  const sheet = page.getByTestId('square-share-sheet');
+  await expect(sheet.getByTestId('share-session').first()).toBeVisible();
+  app.backend.im.scriptNextReply('message/send', { status: 500, msg: 'server busy' });
+  await sheet.getByTestId('share-session').first().click();
+  await expect(page.getByText('server busy')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('share-session-sending')).toHaveCount(0);
+  expect(await withHooks(page, (h) => h.navigator.currentRouteName)).not.toBe('/MessageChatPage');
+});
