@@ -3,6 +3,7 @@ import { AppRegistry } from '../../../base/AppRegistry';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
+import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { tr } from '../../../utils/locale/tr';
@@ -61,6 +62,23 @@ describe('opening a video full screen', () => {
     expect(host.calls).toEqual([{ method: 'open', arguments: { videoUrl: 'https://cdn.test/7.webm' } }]);
     expect([map, navigator.currentRouteName]).toEqual([['hide', 'restore:false'], '/HomePage']);
     expect(control.calls.map((c) => c.method)).toEqual(['pauseAllPlayback', 'resumeAllPlayback']);
+  });
+
+  it("pauses the feed's own video while full screen and resumes it afterwards", async () => {
+    const { o, calls, host } = opener();
+    const players = new FakeVideoPlayerFactory();
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { callState: calls, createVideoPlayer: players.create, createAudioPlayer: () => new FakeAudioPlayer() } });
+    feed.initSquareFeedMediaController();
+    await vi.waitFor(() => expect(players.forUrl(video.videoUrl)?.isPlaying).toBe(true));
+    const during: boolean[] = [];
+    host.implement('open', () => {
+      during.push(players.forUrl(video.videoUrl)!.isPlaying);
+      return true;
+    });
+    await o.openSquareVideoFullscreen(feed, video);
+    expect(during).toEqual([false]);
+    await vi.waitFor(() => expect(players.forUrl(video.videoUrl)?.isPlaying).toBe(true));
+    feed.mediaController?.dispose();
   });
 
   it("falls back to the client's page when the host has no player, and restores the map when it closes", async () => {

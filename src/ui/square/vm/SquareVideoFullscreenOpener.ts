@@ -58,8 +58,8 @@ export class SquareVideoFullscreenOpener {
       await this.pushSquareVideoFullscreenWithMapHidden(post);
     } finally {
       await SquareNativeFeedPlaybackControl.resumeAllPlayback().catch(() => undefined);
-      // Resuming checks the call state again.
-      feed.updateActiveState(feed.pageVisible, feed.active);
+      // The feed's state has not changed, so only a direct resume restarts its video; it checks the call state again.
+      feed.mediaController?.resumeCurrentVideo(feed.navIndex);
     }
   }
 
