@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
@@ -11,9 +12,19 @@ const signedIn = {
   'user_prefs.key_is_logged_in': 'true',
 };
 
-const openNativeFeed = (page: Page) => withHooks(page, async (h) => (await (h.extra.squareMedia as () => Promise<{ openNativeFeed(): Promise<number> }>)()).openNativeFeed());
-const firstPostId = (page: Page) =>
-  withHooks(page, async (h) => (await (h.extra.squareMedia as () => Promise<{ nativeFeed: { posts: { id: string }[] } }>)()).nativeFeed.posts[0].id);
+const zh = JSON.parse(fs.readFileSync('src/assets/translations/zh_CN.json', 'utf8')) as Record<string, string>;
+
+type SquareHooks = {
+  openNativeFeed(): Promise<number>;
+  wechat(): { installed: boolean; respond(r: { kind: string; errCode: number }): void };
+  wechatShares(): { scene: string; url: string; title: string; description: string; thumbnailBytes: number; thumbnailHead: number[] }[];
+  nativeFeed: { posts: { id: string; authorName: string }[] };
+};
+/** Runs a function on the square's hooks inside the page. */
+const onSquare = <T, A = undefined>(page: Page, fn: (h: SquareHooks, arg: A) => T | Promise<T>, arg?: A): Promise<T> =>
+  withHooks(page, async (hooks, [source, a]) => new Function('h', 'arg', `return (${source})(h, arg);`)(await (hooks.extra.squareMedia as () => Promise<unknown>)(), a) as T, [fn.toString(), arg] as const);
+
+const openNativeFeed = (page: Page) => onSquare(page, (h) => h.openNativeFeed());
 
 test('sharing a post into a recent chat sends it as a "dynamic" message and opens that chat', async ({ app, page }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
@@ -22,7 +33,7 @@ test('sharing a post into a recent chat sends it as a "dynamic" message and open
   await expect(page.getByTestId('main-page')).toBeVisible();
   await openNativeFeed(page);
   await expect(page.getByTestId('native-feed-post').first()).toBeVisible();
-  const postId = await firstPostId(page);
+  const postId = await onSquare(page, (h) => h.nativeFeed.posts[0].id);
 
   await page.getByTestId('native-feed-more').first().click();
   const sheet = page.getByTestId('square-share-sheet');
@@ -63,4 +74,34 @@ test('a send the server refuses keeps the sheet open with its message', async ({
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('share-session-sending')).toHaveCount(0);
   expect(await withHooks(page, (h) => h.navigator.currentRouteName)).not.toBe('/MessageChatPage');
+});
+
+test("WeChat: refused while WeChat is missing; else the post goes out as a web page and WeChat's answer is told", async ({ app, page }) => {
+  await app.openApp({ prefs: signedIn });
+  await waitForHooks(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await openNativeFeed(page);
+  const more = page.getByTestId('native-feed-more').first();
+  const sheet = page.getByTestId('square-share-sheet');
+
+  await more.click();
+  await sheet.getByTestId('share-channel-wechat').click();
+  await expect(page.getByText(zh.square_share_wechat_uninstalled)).toBeVisible();
+  expect(await onSquare(page, (h) => h.wechatShares())).toEqual([]);
+
+  await onSquare(page, (h) => void (h.wechat().installed = true));
+  await more.click();
+  await sheet.getByTestId('share-channel-moments').click();
+  await expect.poll(() => onSquare(page, (h) => h.wechatShares().length)).toBe(1);
+  const [share] = await onSquare(page, (h) => h.wechatShares());
+  const post = await onSquare(page, (h) => h.nativeFeed.posts[0]);
+  expect(share.scene).toBe('timeline');
+  expect(share.url).toBe(`https://${new URL(app.backend.url).host}/share/post?id=${post.id}`);
+  expect(share.title).toContain(post.authorName.replace(/^@/, '').trim().slice(0, 20));
+  // A JPEG within WeChat's thumbnail limit.
+  expect(share.thumbnailHead).toEqual([0xff, 0xd8]);
+  expect(share.thumbnailBytes).toBeLessThanOrEqual(32768);
+
+  await onSquare(page, (h) => h.wechat().respond({ kind: 'share', errCode: 0 }));
+  await expect(page.getByText(zh.square_share_success)).toBeVisible();
 });

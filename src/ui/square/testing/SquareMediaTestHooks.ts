@@ -8,6 +8,8 @@ import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ObservableValue } from '../helper/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
+import type { WebWeChatSdk } from '../../../platform/wechat/WebWeChatSdk';
+import { WeChatSdkUtils } from '../../../utils/wechat/WeChatSdkUtils';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
@@ -95,6 +97,23 @@ export class SquareMediaTestHooks {
   static browseState(): { closed: boolean; playing: boolean; positionMs: number; drawnIn: string | undefined } {
     const player = SquareMediaTestHooks.browseFeed?.getVideoController(0) as (VideoPlayer & { element?: HTMLElement }) | undefined;
     return { closed: SquareMediaTestHooks.browseClosed, playing: player?.isPlaying ?? false, positionMs: player?.positionMs ?? 0, drawnIn: player?.element?.parentElement?.dataset.testid };
+  }
+
+  /** The browser's WeChat stand-in: `installed` says whether WeChat is there, `respond` plays its answer. */
+  static wechat(): WebWeChatSdk {
+    return WeChatSdkUtils.instance.sdk as WebWeChatSdk;
+  }
+
+  /** The shares handed to WeChat so far, the thumbnail as its size and first two bytes. */
+  static wechatShares(): { scene: string; url: string; title: string; description: string; thumbnailBytes: number; thumbnailHead: number[] }[] {
+    return SquareMediaTestHooks.wechat().shares.map((s) => ({
+      scene: s.scene,
+      url: s.url,
+      title: s.title,
+      description: s.description,
+      thumbnailBytes: s.thumbnail?.length ?? 0,
+      thumbnailHead: [...(s.thumbnail?.subarray(0, 2) ?? [])],
+    }));
   }
 
   static nativeFeed: SquareFeedViewModel | undefined;
