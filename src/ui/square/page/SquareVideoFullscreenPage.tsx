@@ -23,10 +23,12 @@ class SquareVideoFullscreenPage extends BasePage<SquareVideoFullscreenViewModel>
   }
 
   override onInit(): void {
+    void SystemChrome.setSystemBarsHidden(true);
     void SystemChrome.lockLandscape();
   }
 
   override onDispose(): void {
+    void SystemChrome.setSystemBarsHidden(false);
     void SystemChrome.lockPortrait();
   }
 
