@@ -204,6 +204,33 @@ describe('SquareVideoFullscreenViewModel', () => {
     expect([given.isPlaying, given.disposed, vm.released]).toEqual([false, false, true]);
   });
 
+  it('a page closed while its player initialises releases the new player when it is ready, without playing it', async () => {
+    const players = new FakeVideoPlayerFactory();
+    players.autoInit = false;
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post: video, positionMs: 0 }), { callState: testCallRuntime(), createVideoPlayer: players.create });
+    const init = vm.initVideo();
+    await vm.releasePlayback();
+    players.created[0].finishInit();
+    await init;
+    expect([players.created[0].log, vm.player, vm.playbackStarted]).toEqual([['initialize', 'dispose'], undefined, false]);
+  });
+
+  it('a start beyond the end seeks to the end; a call mutes the video without stopping it, and its end brings the sound back', async () => {
+    const calls = testCallRuntime();
+    const players = new FakeVideoPlayerFactory();
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post: video, positionMs: 90_000 }), { callState: calls, createVideoPlayer: players.create, durationMs: () => 60_000 });
+    vm.onRegistryInit();
+    await vi.waitFor(() => expect(vm.playbackStarted).toBe(true));
+    const player = players.created[0];
+    expect([player.positionMs, player.volume, player.looping]).toEqual([60_000, 1, true]);
+    calls.markActive({ closeHandler: undefined, routeName: '/VoiceCallPage', session: testCallSession });
+    expect([player.volume, player.isPlaying, vm.callMuted]).toEqual([0, true, true]);
+    calls.clearActive('room-1');
+    expect([player.volume, player.isPlaying]).toEqual([1, true]);
+    vm.onRegistryClose();
+    await vi.waitFor(() => expect(player.disposed).toBe(true));
+  });
+
   it.each([
     [0, '00:00'],
     [65_000, '01:05'],
