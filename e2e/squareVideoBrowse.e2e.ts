@@ -4,6 +4,7 @@ import { waitForHooks, withHooks } from './support/hooks';
 
 type BrowseHooks = {
   openVideoBrowse(apiBaseUrl: string, token: string, minMs: number): Promise<number>;
+  openMissingVideoBrowse(apiBaseUrl: string, token: string): Promise<void>;
   browseState(): { closed: boolean; playing: boolean; positionMs: number; drawnIn: string | undefined };
 };
 
@@ -43,4 +44,15 @@ test('the system back leaves the browse page the same way', async ({ app, page }
   await page.evaluate(() => (globalThis as unknown as { __lorvane: { navigator: { handleBack(): Promise<void> } } }).__lorvane.navigator.handleBack());
   await expect(page.getByTestId('square-video-browse')).toHaveCount(0);
   await expect.poll(() => onSquare(page, (h) => h.browseState())).toMatchObject({ closed: true, drawnIn: 'detail-video-box' });
+});
+
+test('a video that cannot load shows the crossed-out camera, and back still leaves', async ({ app, page }) => {
+  await app.openApp();
+  await waitForHooks(page);
+  await onSquare(page, (h, url) => h.openMissingVideoBrowse(url, 'token-10001'), app.backend.url);
+  const browse = page.getByTestId('square-video-browse');
+  await expect(browse.getByTestId('browse-failed')).toBeVisible();
+  await expect(browse.getByTestId('browse-loading')).toHaveCount(0);
+  await browse.getByTestId('browse-back').click();
+  await expect(browse).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { AppNavigator } from '../../../base/AppNavigator';
 import { AppDialog } from '../../../dialog/AppDialog';
 import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
 import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
@@ -11,6 +12,7 @@ import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
 import type { WebWeChatSdk } from '../../../platform/wechat/WebWeChatSdk';
 import { WeChatSdkUtils } from '../../../utils/wechat/WeChatSdkUtils';
 import type { SquarePost } from '../model/SquarePost';
+import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
 import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
@@ -92,6 +94,14 @@ export class SquareMediaTestHooks {
       SquareMediaTestHooks.browseClosed = true;
     });
     return position;
+  }
+
+  /** The browse page over a video the stand-in does not have, with no player handed over. */
+  static async openMissingVideoBrowse(apiBaseUrl: string, token: string): Promise<void> {
+    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
+    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const post = page.list.find((p) => p.type === 'video')!.copyWith({ videoUrl: `${apiBaseUrl}/media/square/missing.mp4` });
+    void AppNavigator.instance.push('/SquarePostVideoBrowsePage', new SquarePostVideoBrowseArgs({ post, positionMs: 0 }));
   }
 
   static browseState(): { closed: boolean; playing: boolean; positionMs: number; drawnIn: string | undefined } {
