@@ -29,8 +29,7 @@ export class SquareMediaTestHooks {
 
   /** A feed of the first video post and the first audio post of "/posts/latestList". */
   static async start(apiBaseUrl: string, token: string): Promise<string[]> {
-    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
-    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const page = await latestPosts(apiBaseUrl, token);
     const video = page.list.find((p) => p.type === 'video');
     const audio = page.list.find((p) => p.type === 'audio');
     SquareMediaTestHooks.posts = [video, audio].filter((p) => p !== undefined);
@@ -53,8 +52,7 @@ export class SquareMediaTestHooks {
 
   /** Opens the first video post full screen; `broken` points it at a file the stand-in does not have. */
   static async openFullscreen(apiBaseUrl: string, token: string, broken: boolean): Promise<string> {
-    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
-    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const page = await latestPosts(apiBaseUrl, token);
     const found = page.list.find((p) => p.type === 'video')!;
     const post = broken ? found.copyWith({ videoUrl: `${apiBaseUrl}/media/square/missing.mp4` }) : found;
     const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [post] });
@@ -70,8 +68,7 @@ export class SquareMediaTestHooks {
    * plays past `minMs` the video opens in the browse page. Resolves with the handover position.
    */
   static async openVideoBrowse(apiBaseUrl: string, token: string, minMs: number): Promise<number> {
-    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
-    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const page = await latestPosts(apiBaseUrl, token);
     const post = page.list.find((p) => p.type === 'video')!;
     const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 0, endpoint: '', initialPostList: [post] });
     feed.initSquareFeedMediaController();
@@ -98,8 +95,7 @@ export class SquareMediaTestHooks {
 
   /** The browse page over a video the stand-in does not have, with no player handed over. */
   static async openMissingVideoBrowse(apiBaseUrl: string, token: string): Promise<void> {
-    const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
-    const page = SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
+    const page = await latestPosts(apiBaseUrl, token);
     const post = page.list.find((p) => p.type === 'video')!.copyWith({ videoUrl: `${apiBaseUrl}/media/square/missing.mp4` });
     void AppNavigator.instance.push('/SquarePostVideoBrowsePage', new SquarePostVideoBrowseArgs({ post, positionMs: 0 }));
   }
@@ -149,4 +145,10 @@ export class SquareMediaTestHooks {
   static audioState(): { postId: string | undefined; progress: number } {
     return { postId: SquareMediaTestHooks.playingAudioPostId.value, progress: SquareMediaTestHooks.audioProgress.value };
   }
+}
+
+/** The first page of "/posts/latestList" from the stand-in. */
+async function latestPosts(apiBaseUrl: string, token: string): Promise<SquareRecommendPageData> {
+  const res = await fetch(`${apiBaseUrl}/posts/latestList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: token }, body: JSON.stringify({ page: 1, size: 20 }) });
+  return SquareRecommendPageData.fromJson(((await res.json()) as { data: unknown }).data);
 }
