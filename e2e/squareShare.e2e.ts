@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type AppFixture, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 
 const ME = '10001';
@@ -26,11 +26,17 @@ const onSquare = <T, A = undefined>(page: Page, fn: (h: SquareHooks, arg: A) => 
 
 const openNativeFeed = (page: Page) => onSquare(page, (h) => h.openNativeFeed());
 
-test('sharing a post into a recent chat sends it as a "dynamic" message and opens that chat', async ({ app, page }) => {
+/** Signed in with the seeded conversations already synced into the local store the sheet reads. */
+async function openWithConversations(app: AppFixture, page: Page) {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await app.openApp({ prefs: signedIn });
   await waitForHooks(page);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('message-session-row').first()).toBeVisible();
+}
+
+test('sharing a post into a recent chat sends it as a "dynamic" message and opens that chat', async ({ app, page }) => {
+  await openWithConversations(app, page);
   await openNativeFeed(page);
   await expect(page.getByTestId('native-feed-post').first()).toBeVisible();
   const postId = await onSquare(page, (h) => h.nativeFeed.posts[0].id);
@@ -60,10 +66,7 @@ test('sharing a post into a recent chat sends it as a "dynamic" message and open
 });
 
 test('a send the server refuses keeps the sheet open with its message', async ({ app, page }) => {
-  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-  await app.openApp({ prefs: signedIn });
-  await waitForHooks(page);
-  await expect(page.getByTestId('main-page')).toBeVisible();
+  await openWithConversations(app, page);
   await openNativeFeed(page);
   await page.getByTestId('native-feed-more').first().click();
   const sheet = page.getByTestId('square-share-sheet');
