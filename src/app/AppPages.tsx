@@ -42,6 +42,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquarePublishVideoPreviewPage': () => import('../ui/square/page/SquarePublishVideoPreviewPage'),
   '/SquareTopicDetailPage': () => import('../ui/square/page/SquareTopicDetailPage'),
   '/SquareImageViewerPage': () => import('../ui/square/page/SquareImageViewerPage'),
+  '/SquarePostVideoBrowsePage': () => import('../ui/square/page/SquarePostVideoBrowsePage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -41,4 +41,15 @@ export class SystemChrome {
         SystemChrome.overlayApplied = false;
       });
   }
+
+  /** Full-screen video hides the status bar until it is shown again. */
+  static async setSystemBarsHidden(hidden: boolean): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      const { StatusBar } = await import('@capacitor/status-bar');
+      await (hidden ? StatusBar.hide() : StatusBar.show());
+    } catch (e) {
+      LogUtils.w(`系统栏切换失败: ${String(e)}`);
+    }
+  }
 }

@@ -67,7 +67,7 @@ export class PartnerViewModel extends BaseViewModel {
   isMapOpening = false;
   isMapOpened = false;
   isMapVisible = false;
-  isHiddenForFullScreen = false;
+  isMapHiddenForFullscreen = false;
 
   private stopObserving: (() => void) | undefined;
 
@@ -479,14 +479,32 @@ export class PartnerViewModel extends BaseViewModel {
 
   syncMapNativeVisibility(mainTabActive: boolean, _options: { force?: boolean } = {}): void {
     this.isMainTabActive = mainTabActive;
-    this.isMapVisible = mainTabActive && this.currentTabIndex === PARTNER_TAB_MAP && this.isMapOpened && this.lastLocation !== undefined && !this.isHiddenForFullScreen;
+    this.isMapVisible = mainTabActive && this.currentTabIndex === PARTNER_TAB_MAP && this.isMapOpened && this.lastLocation !== undefined && !this.isMapHiddenForFullscreen;
   }
 
   restoreMapNativeWhenMapPageVisible(mainTabActive: boolean): void {
-    if (this.isHiddenForFullScreen && mainTabActive && this.currentTabIndex === PARTNER_TAB_MAP && this.isMapOpened) {
-      this.isHiddenForFullScreen = false;
-      this.syncMapNativeVisibility(mainTabActive);
+    if (this.isMapHiddenForFullscreen && mainTabActive && this.currentTabIndex === PARTNER_TAB_MAP && this.isMapOpened) {
+      this.restoreMapNativeAfterFullscreen({ show: mainTabActive });
     }
+  }
+
+  /** Remembers the visibility asked of the native map view; only a change (or `force`) counts. */
+  setMapNativeVisible(visible: boolean, { force = false }: { force?: boolean } = {}): void {
+    if (visible === this.isMapVisible && !force) return;
+    this.isMapVisible = visible;
+  }
+
+  /** A video goes full screen over the app: the native map view would draw above it. */
+  hideMapNativeForFullscreen(): void {
+    this.isMapHiddenForFullscreen = true;
+    this.setMapNativeVisible(false);
+  }
+
+  /** Only the mark is cleared unless `show`; the page's next visibility sync brings the map back. */
+  restoreMapNativeAfterFullscreen({ show }: { show: boolean }): void {
+    if (!this.isMapHiddenForFullscreen) return;
+    this.isMapHiddenForFullscreen = false;
+    if (show && this.isMapOpened && this.currentTabIndex === PARTNER_TAB_MAP) this.setMapNativeVisible(true);
   }
 
   releaseMapForInactiveMainTab(): void {
@@ -494,7 +512,7 @@ export class PartnerViewModel extends BaseViewModel {
     this.isMainTabActive = false;
     this.mapOpenGeneration++;
     this.isMapOpening = false;
-    this.isHiddenForFullScreen = false;
+    this.isMapHiddenForFullscreen = false;
     this.isMapVisible = false;
     if (wasShowing) this.update();
   }

@@ -1,21 +1,13 @@
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
+import { AppCountryBadgeWidget } from '../../../widget/image/AppCountryBadgeWidget';
+import { AppImageWidget } from '../../../widget/image/AppImageWidget';
 import type { MessageSessionData } from '../../message/model/MessageSessionData';
 import { SquareShareSessionSender, type SquareShareSessionSenderDeps } from '../vm/SquareShareSessionSender';
+import { squareShareChannels } from './SquareShareChannel';
+import { SquareShareChannelItem } from './SquareShareChannelItem';
 import styles from './SquareShareDialog.module.css';
-
-interface SquareShareChannel {
-  channelKey: string;
-  labelKey: string;
-  icon: string;
-  gradientColors: [string, string];
-}
-
-const WECHAT: SquareShareChannel = { channelKey: 'wechat', labelKey: 'square_share_wechat', icon: '💬', gradientColors: ['#4ade80', '#16a34a'] };
-const MOMENTS: SquareShareChannel = { channelKey: 'moments', labelKey: 'square_share_moments', icon: '🌐', gradientColors: ['#4ade80', '#16a34a'] };
-const REPORT: SquareShareChannel = { channelKey: 'report', labelKey: 'square_share_report', icon: '⚠', gradientColors: ['#fbbf24', '#f97316'] };
-const DELETE: SquareShareChannel = { channelKey: 'delete', labelKey: 'common_delete', icon: '🗑', gradientColors: ['#ff6b9a', '#e5304f'] };
 
 export interface SquareShareDialogProps {
   showReport: boolean;
@@ -29,27 +21,31 @@ export interface SquareShareDialogProps {
   sendDeps: Omit<SquareShareSessionSenderDeps, 'onChanged'>;
 }
 
-function ChannelItem({ channel, onTap }: { channel: SquareShareChannel; onTap: () => void }) {
-  const [from, to] = channel.gradientColors;
+function SessionAvatar({ session, sending }: { session: MessageSessionData; sending: boolean }) {
+  const initials = <span className={styles.initials}>{session.avatarText}</span>;
   return (
-    <button type="button" className={styles.item} data-testid={`share-channel-${channel.channelKey}`} onClick={onTap}>
-      <span className={styles.round} style={{ background: `linear-gradient(135deg, ${from}, ${to})`, boxShadow: `0 4px 12px ${to}66` }}>
-        {channel.icon}
+    <span className={`${styles.avatar} ${session.isVip ? styles.vip : ''}`}>
+      <span className={styles.avatarClip}>
+        {session.avatarUrl ? <AppImageWidget source={session.avatarUrl} width={52} height={52} fit="cover" circle placeholder={initials} errorView={initials} /> : initials}
       </span>
-      <span className={styles.caption}>{tr(channel.labelKey)}</span>
-    </button>
+      <span className={styles.badge}>
+        <AppCountryBadgeWidget source={session.countryIcon} width={18} height={13} cornerRadius={2} borderWidth={1} />
+      </span>
+      {sending && <span className={styles.spinner} data-testid="share-session-sending" />}
+    </span>
   );
 }
 
 function RecentSessionList({ shareContent, load, sender, close }: { shareContent: JsonMap; load: () => Promise<readonly MessageSessionData[]>; sender: SquareShareSessionSender; close: (r: unknown) => void }) {
   const [sessions, setSessions] = useState<readonly MessageSessionData[]>([]);
+  const mounted = useRef(true);
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
     load()
-      .then((list) => live && setSessions(list.slice(0, 8)))
+      .then((list) => mounted.current && setSessions(list.slice(0, 8)))
       .catch(() => undefined);
     return () => {
-      live = false;
+      mounted.current = false;
     };
   }, [load]);
   if (Object.keys(shareContent).length === 0 || sessions.length === 0) return null;
@@ -61,12 +57,10 @@ function RecentSessionList({ shareContent, load, sender, close }: { shareContent
           type="button"
           className={`${styles.item} ${styles.session}`}
           data-testid="share-session"
-          onClick={() => void sender.sendToSession(s).then((sent) => sent && close(sent))}
+          data-user-id={s.userId}
+          onClick={() => void sender.sendToSession(s, () => mounted.current).then((sent) => sent && close(sent))}
         >
-          <span className={`${styles.avatar} ${s.isVip ? styles.vip : ''}`} style={s.avatarUrl ? { backgroundImage: `url(${s.avatarUrl})` } : undefined}>
-            {!s.avatarUrl && s.avatarText}
-            {sender.isSending(s) && <span className={styles.spinner} />}
-          </span>
+          <SessionAvatar session={s} sending={sender.isSending(s)} />
           <span className={styles.caption}>{s.displayName}</span>
         </button>
       ))}
@@ -78,7 +72,7 @@ function RecentSessionList({ shareContent, load, sender, close }: { shareContent
 export function SquareShareDialog(p: SquareShareDialogProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sender = useMemo(() => new SquareShareSessionSender(p.shareContent, { ...p.sendDeps, onChanged: redraw }), [p.shareContent, p.sendDeps]);
-  const channels = [WECHAT, MOMENTS, ...(p.showReport ? [REPORT] : []), ...(p.showDelete ? [DELETE] : [])];
+  const channels = squareShareChannels(p);
   const tap = (key: string) => {
     if (key === 'report') p.onReport();
     else if (key === 'delete') p.onDelete();
@@ -92,7 +86,7 @@ export function SquareShareDialog(p: SquareShareDialogProps) {
       {Object.keys(p.shareContent).length > 0 && <div className={styles.divider} />}
       <div className={styles.row}>
         {channels.map((c) => (
-          <ChannelItem key={c.channelKey} channel={c} onTap={() => tap(c.channelKey)} />
+          <SquareShareChannelItem key={c.channelKey} channel={c} onTap={() => tap(c.channelKey)} />
         ))}
       </div>
       <div className={styles.band} />

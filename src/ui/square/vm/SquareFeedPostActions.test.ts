@@ -6,6 +6,8 @@ import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitH
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { installNativeSquareFeedControlWebHost } from '../../../platform/host/web/NativeSquareFeedControlWebHost';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
+import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
+import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { parseSquareCountText } from '../helper/parseSquareCountText';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
@@ -295,5 +297,29 @@ describe('the comment action', () => {
     const { actions, vm, sheets } = commentSetup(native);
     await actions.showCommentDialog(post);
     expect([sheets.length, vm.getSquarePostCommentCount(post), SquareNativeFeedPlaybackControl.pauseCount]).toEqual([0, count, paused]);
+  });
+});
+
+describe('navigation from a client-drawn feed', () => {
+  it("pauses the feed's video while the page shows and plays it again when it closes, whatever it returns", async () => {
+    const video = testPost('60', 'video');
+    const players = new FakeVideoPlayerFactory();
+    const navigator = AppNavigator.resetInstance();
+    void navigator.push('/HomePage');
+    const feed = new SquareFeedViewModel({
+      pageVisible: true, active: true, navIndex: 0, endpoint: '', initialPostList: [video],
+      deps: { callState: testCallRuntime(), createVideoPlayer: players.create, createAudioPlayer: () => new FakeAudioPlayer() },
+    });
+    feed.initSquareFeedMediaController();
+    const playing = () => players.forUrl(video.videoUrl)?.isPlaying;
+    await vi.waitFor(() => expect(playing()).toBe(true));
+    const onFeed = new SquareFeedPostActions(feed, { ui: { showMoreSheet: async () => undefined, confirmDelete: async () => false }, navigator });
+    const opened = onFeed.openSecondaryPage('/SquareTopicDetailPage');
+    await vi.waitFor(() => expect(navigator.currentRouteName).toBe('/SquareTopicDetailPage'));
+    expect(playing()).toBe(false);
+    navigator.pop('picked');
+    await expect(opened).resolves.toBe('picked');
+    await vi.waitFor(() => expect(playing()).toBe(true));
+    feed.mediaController?.dispose();
   });
 });

@@ -229,7 +229,9 @@ export class SquareFeedPostActions {
   private resumeMedia(): void {
     SquareNativeFeedPlaybackControl.resumeAllPlayback().catch(() => undefined);
     if (!this.vm.mediaController || this.vm.isClosed) return;
-    this.vm.updateActiveState(this.vm.pageVisible, this.vm.active);
+    // The feed's page state is unchanged, so the controller is told directly to take it up again.
+    this.vm.mediaController.updatePageActive(this.vm.pageVisible && this.vm.active, this.vm.navIndex);
+    this.vm.notifyMediaStateChanged();
   }
 }
 

@@ -1,9 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRegistry } from '../../../base/AppRegistry';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
+import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
+import { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { tr } from '../../../utils/locale/tr';
+import { PARTNER_TAB_MAP, PartnerViewModel } from '../../partner/vm/PartnerViewModel';
+import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
 import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
@@ -37,7 +42,7 @@ function opener({ hostOpens = true } = {}) {
     callState: calls,
     channel: () => host,
     toast: (t) => toasts.push(t),
-    map: () => ({ hideMapNativeForFullscreen: () => map.push('hide'), restoreMapNativeAfterFullscreen: ({ show }) => map.push(`restore:${show}`) }),
+    map: () => ({ hideMapNativeForFullscreen: () => void map.push('hide'), restoreMapNativeAfterFullscreen: ({ show }) => void map.push(`restore:${show}`) }),
   });
   const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { callState: calls, postsType: () => 2 } });
   return { o, calls, navigator, host, map, toasts, feed };
@@ -59,6 +64,23 @@ describe('opening a video full screen', () => {
     expect(control.calls.map((c) => c.method)).toEqual(['pauseAllPlayback', 'resumeAllPlayback']);
   });
 
+  it("pauses the feed's own video while full screen and resumes it afterwards", async () => {
+    const { o, calls, host } = opener();
+    const players = new FakeVideoPlayerFactory();
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { callState: calls, createVideoPlayer: players.create, createAudioPlayer: () => new FakeAudioPlayer() } });
+    feed.initSquareFeedMediaController();
+    await vi.waitFor(() => expect(players.forUrl(video.videoUrl)?.isPlaying).toBe(true));
+    const during: boolean[] = [];
+    host.implement('open', () => {
+      during.push(players.forUrl(video.videoUrl)!.isPlaying);
+      return true;
+    });
+    await o.openSquareVideoFullscreen(feed, video);
+    expect(during).toEqual([false]);
+    await vi.waitFor(() => expect(players.forUrl(video.videoUrl)?.isPlaying).toBe(true));
+    feed.mediaController?.dispose();
+  });
+
   it("falls back to the client's page when the host has no player, and restores the map when it closes", async () => {
     const { o, host, map, navigator, feed } = opener({ hostOpens: false });
     const opened = o.openSquareVideoFullscreen(feed, video);
@@ -68,6 +90,78 @@ describe('opening a video full screen', () => {
     await opened;
     expect(map).toEqual(['hide', 'restore:false']);
     expect(SquareNativeFeedPlaybackControl.pauseCount).toBe(0);
+  });
+});
+
+describe("the partner tab's map around full screen", () => {
+  afterEach(() => AppRegistry.reset());
+
+  /** A partner tab showing its opened map, registered as the page registers it. */
+  function shownMap() {
+    const rig = new PartnerViewModelRig('http://127.0.0.1:9');
+    rig.granted = true;
+    const partner = rig.vm;
+    partner.currentTabIndex = PARTNER_TAB_MAP;
+    partner.isMapOpened = true;
+    partner.lastLocation = new AppLocationResult({ latitude: 31.23, longitude: 121.47, address: '', country: 'CN', province: '', city: '', district: '', street: '', provider: 'test', coordinateType: 'gcj02' });
+    partner.syncMapNativeVisibility(true);
+    AppRegistry.put(PartnerViewModel, partner);
+    expect(partner.isMapVisible).toBe(true);
+    return partner;
+  }
+
+  function registryOpener() {
+    const navigator = AppNavigator.resetInstance();
+    void navigator.push('/HomePage');
+    const host = new WebHostChannel('world.lorvane.mobile/native_video_fullscreen');
+    const o = new SquareVideoFullscreenOpener({ navigator, callState: testCallRuntime(), channel: () => host });
+    const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { postsType: () => 2 } });
+    return { o, navigator, host, feed };
+  }
+
+  it.each([
+    ["the host's player", true],
+    ["the client's page", false],
+  ])('stays hidden while %s plays, and only comes back with the next sync of the partner page', async (_name, hostOpens) => {
+    const partner = shownMap();
+    const { o, navigator, host, feed } = registryOpener();
+    const during: [boolean, boolean][] = [];
+    if (hostOpens) host.implement('open', () => {
+      during.push([partner.isMapVisible, partner.isMapHiddenForFullscreen]);
+      return true;
+    });
+    const opened = o.openSquareVideoFullscreen(feed, video);
+    if (!hostOpens) {
+      await vi.waitFor(() => expect(navigator.currentRouteName).toBe('/SquareVideoFullscreenPage'));
+      during.push([partner.isMapVisible, partner.isMapHiddenForFullscreen]);
+      navigator.pop();
+    }
+    await opened;
+    expect(during).toEqual([[false, true]]);
+    expect([partner.isMapVisible, partner.isMapHiddenForFullscreen]).toEqual([false, false]);
+    partner.syncMapNativeVisibility(true);
+    expect(partner.isMapVisible).toBe(true);
+  });
+
+  it('a map on another partner tab is not shown by the restore, and a tab without a map view model is left alone', async () => {
+    const partner = shownMap();
+    partner.hideMapNativeForFullscreen();
+    partner.currentTabIndex = 0;
+    partner.restoreMapNativeAfterFullscreen({ show: true });
+    expect([partner.isMapVisible, partner.isMapHiddenForFullscreen]).toEqual([false, false]);
+
+    AppRegistry.reset();
+    const { o, host, feed } = registryOpener();
+    host.implement('open', () => true);
+    await expect(o.openSquareVideoFullscreen(feed, video)).resolves.toBeUndefined();
+    expect(host.calls).toHaveLength(1);
+  });
+
+  it('returning to the map tab after full screen shows the map again', () => {
+    const partner = shownMap();
+    partner.hideMapNativeForFullscreen();
+    partner.restoreMapNativeWhenMapPageVisible(true);
+    expect([partner.isMapVisible, partner.isMapHiddenForFullscreen]).toEqual([true, false]);
   });
 });
 
@@ -108,6 +202,33 @@ describe('SquareVideoFullscreenViewModel', () => {
     await vm.releasePlayback();
     await vm.releasePlayback();
     expect([given.isPlaying, given.disposed, vm.released]).toEqual([false, false, true]);
+  });
+
+  it('a page closed while its player initialises releases the new player when it is ready, without playing it', async () => {
+    const players = new FakeVideoPlayerFactory();
+    players.autoInit = false;
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post: video, positionMs: 0 }), { callState: testCallRuntime(), createVideoPlayer: players.create });
+    const init = vm.initVideo();
+    await vm.releasePlayback();
+    players.created[0].finishInit();
+    await init;
+    expect([players.created[0].log, vm.player, vm.playbackStarted]).toEqual([['initialize', 'dispose'], undefined, false]);
+  });
+
+  it('a start beyond the end seeks to the end; a call mutes the video without stopping it, and its end brings the sound back', async () => {
+    const calls = testCallRuntime();
+    const players = new FakeVideoPlayerFactory();
+    const vm = new SquareVideoFullscreenViewModel(new SquarePostVideoBrowseArgs({ post: video, positionMs: 90_000 }), { callState: calls, createVideoPlayer: players.create, durationMs: () => 60_000 });
+    vm.onRegistryInit();
+    await vi.waitFor(() => expect(vm.playbackStarted).toBe(true));
+    const player = players.created[0];
+    expect([player.positionMs, player.volume, player.looping]).toEqual([60_000, 1, true]);
+    calls.markActive({ closeHandler: undefined, routeName: '/VoiceCallPage', session: testCallSession });
+    expect([player.volume, player.isPlaying, vm.callMuted]).toEqual([0, true, true]);
+    calls.clearActive('room-1');
+    expect([player.volume, player.isPlaying]).toEqual([1, true]);
+    vm.onRegistryClose();
+    await vi.waitFor(() => expect(player.disposed).toBe(true));
   });
 
   it.each([

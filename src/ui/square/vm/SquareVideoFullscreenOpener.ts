@@ -1,10 +1,12 @@
 import { AppNavigator } from '../../../base/AppNavigator';
+import { AppRegistry } from '../../../base/AppRegistry';
 import { LogUtils } from '../../../base/LogUtils';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';
+import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import type { SquarePost } from '../model/SquarePost';
@@ -15,8 +17,8 @@ const TAG = 'SquareVideo';
 
 /** The partner tab's native map, hidden while a video is full screen. */
 export interface SquareFullscreenMap {
-  hideMapNativeForFullscreen(): void;
-  restoreMapNativeAfterFullscreen(options: { show: boolean }): void;
+  hideMapNativeForFullscreen(): void | Promise<void>;
+  restoreMapNativeAfterFullscreen(options: { show: boolean }): void | Promise<void>;
 }
 
 export interface SquareVideoFullscreenOpenerDeps {
@@ -24,7 +26,7 @@ export interface SquareVideoFullscreenOpenerDeps {
   callState?: SquareMediaCallState;
   /** "native_video_fullscreen" of the host. */
   channel?: () => HostChannel;
-  /** The partner tab's map when that tab exists. */
+  /** The partner tab's map when that tab exists (its view model is registered by type). */
   map?: () => SquareFullscreenMap | undefined;
   toast?: (text: string) => void;
 }
@@ -41,7 +43,7 @@ export class SquareVideoFullscreenOpener {
     this.navigator = deps.navigator ?? AppNavigator.instance;
     this.callState = deps.callState ?? CallRuntimeManager.instance;
     this.channel = deps.channel ?? (() => HostChannels.get('native_video_fullscreen'));
-    this.map = deps.map ?? (() => undefined);
+    this.map = deps.map ?? (() => AppRegistry.maybeFind(PartnerViewModel));
     this.toast = deps.toast ?? ((text) => ToastUtils.show(text));
   }
 
@@ -56,17 +58,17 @@ export class SquareVideoFullscreenOpener {
       await this.pushSquareVideoFullscreenWithMapHidden(post);
     } finally {
       await SquareNativeFeedPlaybackControl.resumeAllPlayback().catch(() => undefined);
-      // Resuming checks the call state again.
-      feed.updateActiveState(feed.pageVisible, feed.active);
+      // The feed's state has not changed, so only a direct resume restarts its video; it checks the call state again.
+      feed.mediaController?.resumeCurrentVideo(feed.navIndex);
     }
   }
 
   async pushSquareVideoFullscreenWithMapHidden(post: SquarePost): Promise<void> {
     const map = this.map();
-    map?.hideMapNativeForFullscreen();
+    await map?.hideMapNativeForFullscreen();
     if (this.callState.isActive) return this.pushClientVideoFullscreen(post, map);
     if (await this.pushAndroidNativeVideoFullscreen(post)) {
-      map?.restoreMapNativeAfterFullscreen({ show: false });
+      await map?.restoreMapNativeAfterFullscreen({ show: false });
       return;
     }
     LogUtils.w('Android原生全屏视频不可用，改用客户端全屏页', TAG);
@@ -89,7 +91,7 @@ export class SquareVideoFullscreenOpener {
     try {
       await this.navigator.push('/SquareVideoFullscreenPage', post);
     } finally {
-      map?.restoreMapNativeAfterFullscreen({ show: false });
+      await map?.restoreMapNativeAfterFullscreen({ show: false });
     }
   }
 

@@ -7,6 +7,7 @@ import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/Vi
 import { withTimeout } from '../helper/withTimeout';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import type { SquarePost } from '../model/SquarePost';
+import { SquarePostMockData } from '../model/SquarePostMockData';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 
 const TAG = 'SquareVideoFullscreen';
@@ -160,6 +161,12 @@ export class SquareVideoFullscreenViewModel extends BaseViewModel {
     if (argument instanceof SquarePostVideoBrowseArgs) return argument;
     const post = isPost(argument) ? argument : fallback();
     return new SquarePostVideoBrowseArgs({ post, positionMs: 0 });
+  }
+
+  /** What a page opened without a post shows: the first demo video, else the first demo post. */
+  static demoFallback(mediaBaseUrl: string): SquarePost {
+    const demo = SquarePostMockData.posts(mediaBaseUrl);
+    return demo.find((p) => p.type === 'video') ?? demo[0];
   }
 }
 

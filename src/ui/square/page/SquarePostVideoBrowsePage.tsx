@@ -1,0 +1,68 @@
+import { AppConfig } from '../../../base/AppConfig';
+import { AppNavigator } from '../../../base/AppNavigator';
+import { BasePage } from '../../../base/BasePage';
+import type { PageContext } from '../../../base/PageContext';
+import { AppSymbol } from '../../../widget/icons/AppSymbols';
+import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
+import { SquareVideoFullscreenControlsWidget } from '../widget/fullscreen/SquareVideoFullscreenControlsWidget';
+import { SquareVideoSurface, videoDurationMsOf } from '../widget/fullscreen/SquareVideoSurface';
+import shared from '../widget/fullscreen/SquareVideoFullscreen.module.css';
+import styles from './SquarePostVideoBrowsePage.module.css';
+
+/** A detail video on a portrait page of its own, continuing the detail's player where it was. */
+class SquarePostVideoBrowsePage extends BasePage<SquareVideoFullscreenViewModel> {
+  readonly pageName = 'SquarePostVideoBrowsePage';
+
+  constructor(private readonly argument: unknown) {
+    super();
+  }
+
+  override get passSystemBack(): boolean {
+    return false;
+  }
+
+  createViewModel(): SquareVideoFullscreenViewModel {
+    const args = SquareVideoFullscreenViewModel.resolveArgs(this.argument, () => SquareVideoFullscreenViewModel.demoFallback(AppConfig.values.apiBaseUrl));
+    return new SquareVideoFullscreenViewModel(args, { durationMs: videoDurationMsOf });
+  }
+
+  // The detail's player is paused before this page goes, so the detail resumes it from here.
+  override async onWillPop(vm: SquareVideoFullscreenViewModel): Promise<boolean> {
+    await vm.releasePlayback();
+    return true;
+  }
+
+  private async leave(vm: SquareVideoFullscreenViewModel, context: PageContext): Promise<void> {
+    if (await this.onWillPop(vm)) AppNavigator.instance.popEntry(context.entry.key);
+  }
+
+  buildView(vm: SquareVideoFullscreenViewModel, context: PageContext) {
+    const player = vm.player;
+    const showing = vm.playbackStarted && player !== undefined;
+    return (
+      <div className={shared.page} data-testid="square-video-browse" onClick={() => vm.togglePlay()}>
+        {showing && <SquareVideoSurface player={player} testId="browse-video" />}
+        {showing && <SquareVideoFullscreenControlsWidget vm={vm} player={player} />}
+        {!showing && vm.loadFailed && (
+          <div data-testid="browse-failed">
+            <AppSymbol name="videocam_off" size={56} color="rgba(255,255,255,0.7)" />
+          </div>
+        )}
+        {!showing && !vm.loadFailed && <div className={shared.ring} data-testid="browse-loading" />}
+        <button
+          type="button"
+          className={`${shared.roundButton} ${styles.back}`}
+          data-testid="browse-back"
+          onClick={(e) => {
+            e.stopPropagation();
+            void this.leave(vm, context);
+          }}
+        >
+          <AppSymbol name="arrow_back" size={22} color="#fff" />
+        </button>
+      </div>
+    );
+  }
+}
+
+export default (argument: unknown) => new SquarePostVideoBrowsePage(argument);
