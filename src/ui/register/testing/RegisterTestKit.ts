@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { AppConfig } from '../../../base/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
@@ -90,7 +91,10 @@ export class RegisterTestKit {
     return vm;
   }
 
-  async settle(): Promise<void> {
+  /** Lets pending work run; given a view model, also waits until its first load has ended. */
+  async settle(vm?: BaseViewModel): Promise<void> {
     for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+    // On a busy machine a first load to the stand-in can take longer than the pause above.
+    if (vm) await vi.waitFor(() => expect(vm.initialLoadState).not.toBe('loading'), { timeout: 10_000, interval: 10 });
   }
 }

@@ -10,7 +10,7 @@ beforeEach(() => kit.reset());
 
 async function openStep1(argument: unknown): Promise<RegisterStep1ViewModel> {
   const vm = kit.open(new RegisterStep1ViewModel({ argument }));
-  await kit.settle();
+  await kit.settle(vm);
   return vm;
 }
 

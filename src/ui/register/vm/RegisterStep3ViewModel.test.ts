@@ -13,7 +13,7 @@ const JAPAN = new CountryItem('assets/icons/flag_jp.png', 'JP', 'Japan');
 
 async function openStep3(argument: unknown): Promise<RegisterStep3ViewModel> {
   const vm = kit.open(new RegisterStep3ViewModel({ argument }));
-  await kit.settle();
+  await kit.settle(vm);
   return vm;
 }
 

@@ -25,7 +25,7 @@ const CATALOGUE = [
 async function openStep4(argument: unknown, catalogue: unknown = CATALOGUE): Promise<RegisterStep4ViewModel> {
   await kit.script('/common/tags', { data: catalogue });
   const vm = kit.open(new RegisterStep4ViewModel({ argument, payments }));
-  await kit.settle();
+  await kit.settle(vm);
   return vm;
 }
 
@@ -50,7 +50,7 @@ describe('catalogue', () => {
   it('a failure toasts once and the retry loads again', async () => {
     await kit.script('/common/tags', { status: 500, msg: 'tags down' });
     const vm = kit.open(new RegisterStep4ViewModel({ argument: {}, payments }));
-    await kit.settle();
+    await kit.settle(vm);
     expect([vm.initialLoadState, kit.toasts]).toEqual(['failed', ['tags down']]);
     await vm.retryInitialLoad();
     expect([vm.initialLoadState, vm.categories.length]).toEqual(['success', 4]);
@@ -98,7 +98,7 @@ describe('next', () => {
   it('sends the tags in selection order and signs the user in with the reply token', async () => {
     const user = await kit.signedInUser(5);
     const vm = kit.open(new RegisterStep4ViewModel({ argument: { userId: String(user.id) }, payments }));
-    await kit.settle();
+    await kit.settle(vm);
     vm.toggleTag('202');
     await vm.onNextTap();
     expect(kit.toasts).toEqual(['reg_toast_tag_min']);
