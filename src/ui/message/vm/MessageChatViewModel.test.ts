@@ -75,6 +75,7 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
     currentUserId: () => Number(ME),
     upload: async () => 'https://x/a.m4a',
     guide: { hasSeen: () => true, show: async () => undefined },
+    voice: { tempFolder: async () => '/tmp', stopPlayback: () => log.push('voice:stop') },
   };
   const argument = o.argument ?? new PartnerUserInfo({ ...PartnerUserInfo.empty, id: PEER, nickname: 'Ken' });
   const vm = new MessageChatViewModel(deps, argument);
@@ -99,12 +100,13 @@ describe('MessageChatViewModel', () => {
     expect(empty.belongs(m({ chatUserId: '' }))).toBe(false);
   });
 
-  it('enters the chat on start, loads the stored page and leaves on close', async () => {
+  it('enters the chat on start, loads the stored page and leaves on close, stopping a playing voice message', async () => {
     const { vm, log } = rig({ stored: [chatMessage({ id: 1, local: 1, text: 'old' })] });
     await tick();
     expect(vm.messages.map((m) => m.textContent)).toEqual(['old']);
+    expect(vm.voiceTempFolder).toBe('/tmp');
     vm.onClose();
-    expect(log.filter((l) => l.startsWith('enter') || l.startsWith('leave'))).toEqual([`enter:${PEER}`, `leave:${PEER}`]);
+    expect(log.filter((l) => l.startsWith('enter') || l.startsWith('leave') || l.startsWith('voice'))).toEqual([`enter:${PEER}`, `leave:${PEER}`, 'voice:stop']);
   });
 
   it('a received message of this peer goes to the bottom and marks read; another peer leaves the list alone', async () => {

@@ -53,6 +53,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   scrollToNewestTicket = 0;
   /** Grows each time the composer should get the focus back. */
   focusTicket = 0;
+  /** Where the user's own unsent recordings lie; empty until known. */
+  voiceTempFolder = '';
 
   readonly recorder: MessageChatVoiceRecordManager;
   readonly localTime: MessageChatLocalTimeManager;
@@ -136,6 +138,12 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     if (this.subscriptions.length === 0) this.subscribeEvents();
     void this.loadHeaderUserInfo();
     if (this.peerUid !== '') void this.loader.loadInitialMessages();
+    void deps.voice.tempFolder().then(
+      (folder) => {
+        this.voiceTempFolder = folder;
+      },
+      () => undefined,
+    );
   }
 
   /** The peer's messages, whichever side sent them. */
@@ -227,6 +235,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.subscriptions = [];
     this.localTime.cancel();
     this.recorder.dispose();
+    this.deps.voice.stopPlayback();
     super.onClose();
   }
 

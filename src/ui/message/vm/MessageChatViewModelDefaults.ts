@@ -17,6 +17,7 @@ import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager'
 import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';
 import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
+import { MessageChatVoicePlaybackManager } from '../manager/MessageChatVoicePlaybackManager';
 import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatSendFailure } from './MessageChatSendFailure';
@@ -78,5 +79,9 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
     currentUserId: () => Number(UserSpUtil.userId) || 0,
     upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     guide: page.guide,
+    voice: {
+      tempFolder: async () => (await AppFiles.store()).tempPath('').replace(/\/$/, ''),
+      stopPlayback: () => MessageChatVoicePlaybackManager.instance.stop(),
+    },
   };
 }

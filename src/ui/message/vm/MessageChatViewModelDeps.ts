@@ -44,4 +44,9 @@ export interface MessageChatViewModelDeps {
   currentUserId(): number;
   upload(path: string, userId: number): Promise<string>;
   guide: { hasSeen(): boolean; show(): Promise<void> };
+  voice: {
+    /** The app's temporary folder, where the user's own recordings wait for their upload. */
+    tempFolder(): Promise<string>;
+    stopPlayback(): void;
+  };
 }

@@ -6,10 +6,11 @@ import { MessageSessionMapper } from '../../helper/MessageSessionMapper';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { MessageChatTextBubbleWidget } from './MessageChatTextBubbleWidget';
+import { MessageChatVoiceMessageWidget } from './MessageChatVoiceMessageWidget';
 import styles from './MessageChatRow.module.css';
 
 /** Kinds whose own bubbles are drawn elsewhere; until then they show their list preview. */
-const PREVIEW_KINDS = new Set(['img', 'video', 'voice', 'call', 'interact', 'post', 'posts', 'dynamic']);
+const PREVIEW_KINDS = new Set(['img', 'video', 'call', 'interact', 'post', 'posts', 'dynamic']);
 
 /** Picks the bubble for a message's kind. */
 export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; isSelf: boolean }) {
@@ -17,6 +18,7 @@ export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: M
   const fallback = MessageContentFormats.fallbackText(type, tr('message_preview_unknown'));
   const common = `${styles.bubble} ${isSelf ? styles.bubbleOwn : styles.bubblePeer}`;
   if (type === 'txt') return <MessageChatTextBubbleWidget vm={vm} message={message} fallbackText={fallback} isSelf={isSelf} />;
+  if (type === 'voice') return <MessageChatVoiceMessageWidget vm={vm} message={message} isSelf={isSelf} />;
   if (type === 'gift') {
     const gift = MessageContentFormats.giftDisplay(message.content);
     return (
