@@ -1,12 +1,23 @@
+import fs from 'node:fs';
 import { makeWav } from '../dev-backend/media/makeWav';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { findChromium } from '../scripts/findChromium.mjs';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 
 const ME = '10001';
 const KEN = '10002';
 
-test.use({ locale: 'en-US' });
+// A call asks for the microphone; Chromium's fake devices answer.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['microphone'],
+  locale: 'en-US',
+});
 
 const signedIn = (uid: string) => ({
   'system_prefs.key_has_agreed_privacy': 'true',
@@ -16,6 +27,9 @@ const signedIn = (uid: string) => ({
   'user_prefs.key_is_logged_in': 'true',
 });
 
+const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
 const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
 const topArgument = (page: Page) => withHooks(page, (h) => JSON.parse(JSON.stringify((h.navigator.stack.at(-1) as { argument?: unknown }).argument ?? null)) as Record<string, unknown>);
 const requests = (page: { app: { backend: { requests: { path: string }[] } } }['app'], path: string) => page.backend.requests.filter((r) => r.path === path);
@@ -47,14 +61,19 @@ async function openKen(page: Page, app: { openApp: (o: { prefs: Record<string, s
   await expect(page.getByTestId('chat-page')).toBeVisible();
 }
 
-type SendHooks = { sendVoice(peer: string, name: string, bytes: number[], seconds: number): Promise<void>; sendImage(peer: string, name: string, bytes: number[]): Promise<void> };
+type SendHooks = {
+  sendVoice(peer: string, name: string, bytes: number[], seconds: number): Promise<void>;
+  sendVideo(peer: string, name: string, bytes: number[], seconds: number): Promise<void>;
+  sendImage(peer: string, name: string, bytes: number[]): Promise<void>;
+};
 /** Sends from this device the way the composer does, with a file in the temporary folder. */
-const sendOwn = (page: Page, kind: 'voice' | 'image', name: string, bytes: Buffer, seconds = 0) =>
+const sendOwn = (page: Page, kind: 'voice' | 'video' | 'image', name: string, bytes: Buffer, seconds = 0) =>
   withHooks(
     page,
     async (h, a) => {
       const hooks = await (h.extra.messageSend as () => Promise<SendHooks>)();
       if (a.kind === 'voice') await hooks.sendVoice(a.peer, a.name, a.bytes, a.seconds);
+      else if (a.kind === 'video') await hooks.sendVideo(a.peer, a.name, a.bytes, a.seconds);
       else await hooks.sendImage(a.peer, a.name, a.bytes);
     },
     { kind, name, peer: KEN, bytes: [...bytes], seconds },
@@ -123,4 +142,72 @@ test('voice messages: one plays at a time through the audio element, the peer\'s
   await expect.poll(() => routeName(page)).toBe('/GrammarCorrectionPage');
   // The uploaded copy is what the backend recognises.
   expect(await topArgument(page)).toEqual({ text: expect.stringMatching(/^voice of .+\.m4a$/), lang: '', autoDetectLanguage: true });
+});
+
+test('media, call and shared-post bubbles: the viewer gets every image in order, a record calls again, a post opens in the pager', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app);
+  const clip = fs.readFileSync('dev-backend/square/media/video/clip-0.webm');
+  await sendOwn(page, 'video', 'clip-own.webm', clip, 3);
+
+  // The own video draws its first frame from the local file; the peer's shows its cover and a 1:05 pill.
+  const ownVideo = page.locator('[data-testid="chat-row"][data-self="true"]').getByTestId('chat-video');
+  await expect(ownVideo.getByTestId('chat-video-frame')).toBeVisible();
+  await expect(ownVideo.getByTestId('chat-video-duration')).toHaveText('0:03');
+  const peerVideo = page.locator('[data-testid="chat-row"][data-self="false"]').getByTestId('chat-video');
+  await expect(peerVideo.getByTestId('chat-video-duration')).toHaveText('1:05');
+
+  // Call records: title and talk time; the one-hour call reads its minutes unwrapped.
+  const calls = page.getByTestId('chat-call');
+  await expect(calls.filter({ hasText: 'Voice call ended' }).getByTestId('chat-call-time')).toHaveText('02:05');
+
+  // Shared posts: text, label and thumbnail.
+  const hike = page.getByTestId('chat-post').filter({ hasText: 'Weekend hike' });
+  await expect(hike.getByTestId('chat-post-label')).toHaveText('Shared post');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-bubbles.png` });
+  await calls.filter({ hasText: 'Voice call ended' }).scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-bubbles-call.png` });
+  await page.getByTestId('chat-image').first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-bubbles-media.png` });
+
+  // An image tap opens the viewer with every image of the chat, oldest first, at the tapped one.
+  const images = page.getByTestId('chat-image');
+  await expect(images).toHaveCount(2);
+  await page.locator('[data-testid="chat-image"][data-source$="/photo.png"]').click();
+  await expect.poll(() => routeName(page)).toBe('/SquareImageViewerPage');
+  const viewer = await topArgument(page);
+  expect((viewer.images as string[]).map((u) => u.split('/').pop())).toEqual(['photo_tea.png', 'photo.png']);
+  expect(viewer).toMatchObject({ initialIndex: 1, useHero: true });
+  await withHooks(page, (h) => h.navigator.pop());
+  await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
+
+  // A video tap opens the player with its address and length.
+  await peerVideo.click();
+  await expect.poll(() => routeName(page)).toBe('/SquarePublishVideoPreviewPage');
+  expect(await topArgument(page)).toEqual({ videoPath: expect.stringContaining('clip.mp4'), durationText: '1:05' });
+  await withHooks(page, (h) => h.navigator.pop());
+  await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
+
+  // A post the backend still holds opens from "/posts/info"; one it no longer holds opens as the peer's.
+  await hike.click();
+  await expect.poll(() => routeName(page)).toBe('/SquarePostDetailPage');
+  expect(requests(app, '/posts/info').map((r) => (r as unknown as { body: { id: string } }).body.id)).toEqual(['5004']);
+  const fresh = (await topArgument(page)).posts as Record<string, unknown>[];
+  expect(fresh.map((p) => [p.id, p.uid, p.descText])).toEqual([['5004', '10002', 'Weekend hike above the city — the view was worth every step!']]);
+  await withHooks(page, (h) => h.navigator.pop());
+  await page.getByTestId('chat-post').filter({ hasText: 'Sunset practice walk' }).click();
+  await expect.poll(() => routeName(page)).toBe('/SquarePostDetailPage');
+  const fallback = (await topArgument(page)).posts as Record<string, unknown>[];
+  expect(fallback.map((p) => [p.id, p.uid, p.authorName, p.isVip])).toEqual([['3001', KEN, '@Ken', true]]);
+  await withHooks(page, (h) => h.navigator.pop());
+
+  // A call record calls again with the same kind.
+  await calls.filter({ hasText: 'Voice call ended' }).click();
+  await expect.poll(() => routeName(page)).toBe('/WaitingAnswerPage');
+  const placed = requests(app, '/userCall/call') as unknown as { body: { receiver_uid: number; type: number } }[];
+  expect(placed.map((r) => r.body)).toEqual([{ receiver_uid: Number(KEN), type: 0 }]);
+  expect(await topArgument(page)).toMatchObject({ targetUid: Number(KEN) });
 });

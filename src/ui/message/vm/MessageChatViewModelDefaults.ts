@@ -1,4 +1,8 @@
+import { AppConfig } from '../../../base/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
+import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
+import { MessageChatCallStarter } from '../helper/MessageChatCallStarter';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImChatStateManager } from '../../../im/manager/ImChatStateManager';
@@ -82,6 +86,21 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
     voice: {
       tempFolder: async () => (await AppFiles.store()).tempPath('').replace(/\/$/, ''),
       stopPlayback: () => MessageChatVoicePlaybackManager.instance.stop(),
+    },
+    posts: {
+      // Its own model: closing the chat does not cancel the lookup behind the loading overlay.
+      fetchPostInfo: (id) => new SquarePostInfoModel().fetchPostInfo(id),
+      showLoading: () => LoadingDialog.showLoadingDialog(),
+      hideLoading: () => LoadingDialog.hideLoadingDialog(),
+      ownAuthor: () => {
+        const me = UserSpUtil.userProfile;
+        return { avatarUrl: me.head, countryIcon: me.country_icon, isVip: me.isVipActive(), uid: String(me.id || UserSpUtil.userId), name: me.nick };
+      },
+    },
+    calls: { start: (peer, video) => MessageChatCallStarter.start({ peerUid: peer, video, toast, toastKey: (key) => toast(tr(key)) }) },
+    media: {
+      fileExists: async (path) => (await AppFiles.store()).exists(path),
+      resourceBase: AppConfig.values.cdnBaseUrl,
     },
   };
 }

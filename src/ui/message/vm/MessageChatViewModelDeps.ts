@@ -8,6 +8,8 @@ import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordDeps, MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import type { ImUserData } from '../../../im/model/ImUserData';
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
+import type { MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
+import type { SquarePost } from '../../square/model/SquarePost';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */
 export interface MessageChatViewModelDeps {
@@ -48,5 +50,23 @@ export interface MessageChatViewModelDeps {
     /** The app's temporary folder, where the user's own recordings wait for their upload. */
     tempFolder(): Promise<string>;
     stopPlayback(): void;
+  };
+  posts: {
+    /** The post as the backend holds it now; undefined for any failure. */
+    fetchPostInfo(id: string): Promise<SquarePost | undefined>;
+    showLoading(): void;
+    hideLoading(): void;
+    /** The signed-in user as the author of what they shared. */
+    ownAuthor(): MessageChatPostAuthor;
+  };
+  calls: {
+    /** Starts a call with the peer and opens its waiting screen. */
+    start(peerUid: string, video: boolean): Promise<void>;
+  };
+  media: {
+    /** Whether a device file exists (asked once per path; the chat remembers the answer). */
+    fileExists(path: string): Promise<boolean>;
+    /** The resource CDN base that object keys go behind. */
+    resourceBase: string;
   };
 }
