@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { makeWav } from '../dev-backend/media/makeWav';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+import type { PartnerPostSeed } from '../dev-backend/seed/SeedPartnerPosts';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from '../scripts/findChromium.mjs';
 import { expect, test, type Page } from './support/fixtures';
@@ -210,4 +211,54 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   const placed = requests(app, '/userCall/call') as unknown as { body: { receiver_uid: number; type: number } }[];
   expect(placed.map((r) => r.body)).toEqual([{ receiver_uid: Number(KEN), type: 0 }]);
   expect(await topArgument(page)).toMatchObject({ targetUid: Number(KEN) });
+});
+
+test('the share picker pages the user\'s posts, moves the selection and sends the picked one as a "dynamic" message', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  // Mei has three seeded posts; 22 more diary lines make a second page.
+  const posts = app.backend.state.stored<PartnerPostSeed[]>('partnerPosts', () => []);
+  for (let i = 0; i < 22; i++) {
+    posts.push({ id: 9100 + i, uid: Number(ME), type: 0, text: `Diary line ${i}`, media: [], topics: [], likes: [], likeBase: 0, commentNumber: 0, comments: [], ago: 90_000 + i * 3600 });
+  }
+  await openKen(page, app);
+  await page.getByTestId('chat-quick-share').click();
+  await expect.poll(() => routeName(page)).toBe('/MessageSharePostSelectPage');
+  const cards = page.getByTestId('share-post-card');
+  await expect(cards).toHaveCount(20);
+  const send = page.getByTestId('share-post-send');
+  await expect(send).toBeDisabled();
+  await expect(page.getByTestId('share-post-count')).toHaveText('Selected 0 post');
+
+  // The second page comes in near the end of the list.
+  await cards.last().scrollIntoViewIfNeeded();
+  await page.getByTestId('share-post-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(25);
+  expect(requests(app, '/posts/userList').map((r) => (r as unknown as { body: { page: number; uid: number } }).body)).toEqual([
+    { page: 1, size: 20, uid: 0 },
+    { page: 2, size: 20, uid: 0 },
+  ]);
+
+  // One selected at a time; tapping it again clears it.
+  const hike = cards.filter({ hasText: 'Weekend hike' });
+  const video = cards.filter({ hasText: 'Trying to order ramen' });
+  await video.scrollIntoViewIfNeeded();
+  await video.click();
+  await expect(send).toHaveText('Send (1)');
+  await hike.click();
+  await expect(hike).toHaveAttribute('data-selected', 'true');
+  await expect(video).toHaveAttribute('data-selected', 'false');
+  await hike.click();
+  await expect(send).toBeDisabled();
+  await video.click();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-share-picker.png` });
+
+  await send.click();
+  await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
+  const card = page.getByTestId('chat-post').filter({ hasText: 'Trying to order ramen' });
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('chat-post-label')).toHaveAttribute('data-icon', 'videocam');
+  await expect
+    .poll(() => app.backend.im.store.conversation(ME, KEN).filter((m) => m.type === 'dynamic' && m.senderUid === ME).map((m) => m.content))
+    .toEqual([{ posts: { id: '5002', type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media_list: [{ url: expect.stringContaining('clip.mp4'), time: 12 }], like_number: 8, comment_number: 2, is_like: false } }]);
 });

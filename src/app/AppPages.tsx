@@ -30,6 +30,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/IncomingCallPage': () => import('../ui/call/page/IncomingCallPage'),
   '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
   '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
+  '/MessageSharePostSelectPage': () => import('../ui/message/page/MessageSharePostSelectPage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
 };
 
