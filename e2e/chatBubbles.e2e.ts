@@ -205,6 +205,20 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   expect(fallback.map((p) => [p.id, p.uid, p.authorName, p.isVip])).toEqual([['3001', KEN, '@Ken', true]]);
   await withHooks(page, (h) => h.navigator.pop());
 
+  // A media bubble's long press offers delete alone; a shared post and a call record have no menu.
+  const menu = page.getByTestId('chat-action-menu');
+  await page.locator('[data-testid="chat-image"][data-source$="/photo.png"]').click({ button: 'right' });
+  await expect(menu).toBeVisible();
+  expect(Math.round((await menu.boundingBox())!.width)).toBe(92);
+  await expect(menu.locator('button')).toHaveCount(1);
+  await expect(menu.getByTestId('chat-menu-delete')).toBeVisible();
+  await page.mouse.click(380, 400);
+  await expect(menu).toHaveCount(0);
+  await hike.click({ button: 'right' });
+  await calls.first().click({ button: 'right' });
+  await expect(menu).toHaveCount(0);
+  expect(await routeName(page)).toBe('/MessageChatPage');
+
   // A call record calls again with the same kind.
   await calls.filter({ hasText: 'Voice call ended' }).click();
   await expect.poll(() => routeName(page)).toBe('/WaitingAnswerPage');

@@ -12,8 +12,4 @@ export class MessageCallContentHelper {
   static durationText(message: ImMessageData): string {
     return MessageContentFormats.callTalkTimeText(message.content);
   }
-
-  static previewText(): string {
-    return tr('message_preview_call');
-  }
 }
