@@ -158,6 +158,17 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   const peerVideo = page.locator('[data-testid="chat-row"][data-self="false"]').getByTestId('chat-video');
   await expect(peerVideo.getByTestId('chat-video-duration')).toHaveText('1:05');
 
+  // A peer's shared post naming that same device file gets no frame drawn from it.
+  const ownPath = await withHooks(page, async (h) => {
+    const hooks = await (h.extra.messageSend as () => Promise<{ history(peer: string): { type: string; content: { url?: string } }[] }>)();
+    return hooks.history('10002').filter((m) => m.type === 'video').at(-1)!.content.url!;
+  });
+  expect(ownPath.startsWith('/')).toBe(true);
+  app.backend.im.sendFromPeer(KEN, ME, 'dynamic', { posts: { id: '9999', type: 2, text: 'Look at your clip', media_list: [{ url: ownPath, time: 3 }] } });
+  const lure = page.getByTestId('chat-post').filter({ hasText: 'Look at your clip' });
+  await expect(lure.getByTestId('chat-post-play')).toBeVisible();
+  await expect(lure.getByTestId('chat-video-frame')).toHaveCount(0);
+
   // Call records: title and talk time; the one-hour call reads its minutes unwrapped.
   const calls = page.getByTestId('chat-call');
   await expect(calls.filter({ hasText: 'Voice call ended' }).getByTestId('chat-call-time')).toHaveText('02:05');

@@ -2,7 +2,7 @@ import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { JsonReader } from '../../../../utils/json/JsonReader';
 import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { MessageChatContextPreviewHelper } from '../../helper/MessageChatContextPreviewHelper';
+import { MessageChatPostShareThumbnail } from '../../helper/MessageChatPostShareThumbnail';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';
 import { MessageContentFormats } from '../../helper/MessageContentFormats';
 import { MessageIcon, type MessageIconName } from '../MessageIcons';
@@ -15,23 +15,23 @@ const numericKind = (value: unknown) => {
   return /^-?\d+$/.test(text) ? Number(text) : 0;
 };
 
-function Thumbnail({ post, kind }: { post: Record<string, unknown>; kind: number }) {
-  if (kind === 3)
+function Thumbnail({ post, kind, isSelf }: { post: Record<string, unknown>; kind: number; isSelf: boolean }) {
+  const thumb = MessageChatPostShareThumbnail.of(post, kind, isSelf);
+  if (thumb.kind === 'audio')
     return (
       <div className={styles.audioTile}>
         <MessageIcon name="equalizer" size={22} />
       </div>
     );
-  const item = MessageChatContextPreviewHelper.mediaItems([post])[0];
-  const picture = item?.isLocalVideo ? (
-    <MessageChatVideoThumbnailWidget cache={MessageChatVideoThumbnailCache.shared} path={item.url} maxWidth={180} placeholder={<div className={styles.darkTile} />} />
-  ) : (
-    <AppImageWidget source={item?.url ?? ''} width={54} height={54} fit="cover" />
-  );
+  const dark = <div className={styles.darkTile} />;
+  let picture;
+  if (thumb.kind === 'frame') picture = <MessageChatVideoThumbnailWidget cache={MessageChatVideoThumbnailCache.shared} path={thumb.path} maxWidth={180} placeholder={dark} />;
+  else if (thumb.kind === 'dark') picture = dark;
+  else picture = <AppImageWidget source={thumb.url} width={54} height={54} fit="cover" />;
   return (
     <>
       {picture}
-      {item?.isVideo && (
+      {thumb.isVideo && (
         <span className={styles.veil} data-testid="chat-post-play">
           <span className={styles.smallPlay}>
             <MessageIcon name="play" size={15} />
@@ -53,7 +53,7 @@ export function MessageChatPostShareBubbleWidget({ message, isSelf, onTap }: { m
   return (
     <button type="button" className={`${styles.post} ${isSelf ? styles.postOwn : styles.postPeer}`} onClick={onTap} onContextMenu={(e) => e.preventDefault()} data-testid="chat-post">
       <span className={styles.postThumb}>
-        <Thumbnail post={post} kind={kind} />
+        <Thumbnail post={post} kind={kind} isSelf={isSelf} />
       </span>
       <span className={styles.postText}>
         <span className={styles.postBody} data-testid="chat-post-text">
