@@ -38,6 +38,7 @@ export function registerDeviceServicesRoutes(routes: HttpRoutes, state: BackendS
     if (url === '') return fail(400, 'url is required');
     const lang = text(body.lang) || 'zh';
     const clip = url.split('/').pop() ?? url;
-    return ok({ source_content: `voice of ${clip}`, content: `[${lang}] voice of ${clip}`, lang });
+    const transcript = state.stored('voiceTranscripts', () => new Map<string, string>()).get(clip) ?? `voice of ${clip}`;
+    return ok({ source_content: transcript, content: `[${lang}] ${transcript}`, lang });
   });
 }

@@ -7,7 +7,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { seedPartnerPosts, seedPartnerProfiles, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
-import { postLikers } from './postLikeRoute';
+import { postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
 
 const HOST = /^[\w.-]+(:\d+)?$/;
@@ -110,6 +110,14 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const mine = posts.filter((p) => p.uid === uid);
     const base = baseUrlOf(headers);
     return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size).map((p) => postJson(p, viewer!.id, base)) });
+  });
+
+  postFinders(state).push((id, viewer, base) => {
+    const post = posts.find((p) => p.id === id);
+    const author = post ? state.userById(post.uid) : undefined;
+    if (!post || !author) return undefined;
+    const user = { id: author.id, nick: author.nickname, head: author.avatar, country: author.country, country_icon: profiles[String(author.id)]?.countryIcon ?? '', is_vip: author.isVip ? 1 : 0 };
+    return { ...postJson(post, viewer, base), user };
   });
 
   postLikers(state).push((id, uid) => {

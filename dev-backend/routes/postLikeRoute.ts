@@ -7,6 +7,11 @@ export type PostLiker = (postId: number, uid: number) => boolean | undefined;
 /** Every post collection of the stand-in (the square's feed, the profile posts) offers its liker here. */
 export const postLikers = (state: BackendState): PostLiker[] => state.feature('postLikers', (): PostLiker[] => []);
 
+/** Finds a post of another collection for "/posts/info" (with its author), as the viewer sees it. */
+export type PostFinder = (postId: number, viewer: number, baseUrl: string) => Record<string, unknown> | undefined;
+
+export const postFinders = (state: BackendState): PostFinder[] => state.feature('postFinders', (): PostFinder[] => []);
+
 /** One "/posts/like" over all post collections, as the real server has one post table. */
 export function registerPostLikeRoute(routes: HttpRoutes, state: BackendState): void {
   routes.add('/posts/like', ({ body, user }) => {

@@ -8,7 +8,7 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { MemorySquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
-import { postLikers } from './postLikeRoute';
+import { postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
 
 const MEDIA_PREFIX = '/media/square/';
@@ -122,7 +122,11 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     const id = postIdOf(body);
     const store = squarePostStore(state);
     const post = id === undefined ? undefined : store.byId(id);
-    if (!post) return fail(404, 'post not found');
+    if (!post) {
+      const base = `http://${headers.host ?? '127.0.0.1'}`;
+      const found = id === undefined ? undefined : postFinders(state).map((find) => find(id, user!.id, base)).find((p) => p !== undefined);
+      return found ? ok(found) : fail(404, 'post not found');
+    }
     return ok(postJson(post, user!.id, `http://${headers.host ?? '127.0.0.1'}`, store));
   });
   postLikers(state).push((id, uid) => {

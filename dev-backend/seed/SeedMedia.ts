@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makePng } from '../media/makePng';
+import { makeWav } from '../media/makeWav';
 import type { BackendState } from '../BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 
@@ -26,6 +27,11 @@ export function storeSeedMedia(state: BackendState, baseUrl: string): Record<str
     gift_rose: { body: gradient(64, 64, [255, 71, 87], [255, 159, 67]), contentType: 'image/png' },
     // The app's own chime stands in for a recorded voice clip.
     voice: { body: fs.readFileSync(CHIME), contentType: 'audio/wav' },
+    voice_hello: { body: makeWav(8, 200), contentType: 'audio/wav' },
+    voice_practice: { body: makeWav(23, 260), contentType: 'audio/wav' },
+    voice_reply: { body: makeWav(5, 180), contentType: 'audio/wav' },
+    photo_tea: { body: gradient(320, 420, [85, 239, 196], [0, 148, 133]), contentType: 'image/png' },
+    photo_street: { body: gradient(420, 300, [253, 121, 168], [108, 92, 231]), contentType: 'image/png' },
   };
   const urls: Record<string, string> = {};
   for (const [name, file] of Object.entries(files)) {

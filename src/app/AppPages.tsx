@@ -35,6 +35,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/InteractionNoticePage': () => import('../ui/message/page/InteractionNoticePage'),
   '/MessageChatProfilePage': () => import('../ui/message/page/MessageChatProfilePage'),
   '/UserSearchPage': () => import('../ui/message/page/UserSearchPage'),
+  '/MessageSharePostSelectPage': () => import('../ui/message/page/MessageSharePostSelectPage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
   '/SquareTopicSelectPage': () => import('../ui/square/page/SquareTopicSelectPage'),
   '/SquareTopicListPage': () => import('../ui/square/page/SquareTopicListPage'),

@@ -68,6 +68,22 @@ export class MessageSendTestHooks {
     await senderFor(peerUid).sender.sendMediaFile({ type: 'img', path });
   }
 
+  /** Writes the bytes as a temporary clip, then sends it as a video message. */
+  static async sendVideo(peerUid: string, name: string, bytes: number[], seconds: number): Promise<void> {
+    const store = await AppFiles.store();
+    const path = store.tempPath(name);
+    await store.write(path, new Blob([new Uint8Array(bytes)], { type: 'video/webm' }));
+    await senderFor(peerUid).sender.sendMediaFile({ type: 'video', path, durationSeconds: seconds });
+  }
+
+  /** Writes the bytes as a temporary recording, then sends it as a voice message. */
+  static async sendVoice(peerUid: string, name: string, bytes: number[], seconds: number): Promise<void> {
+    const store = await AppFiles.store();
+    const path = store.tempPath(name);
+    await store.write(path, new Blob([new Uint8Array(bytes)], { type: 'audio/wav' }));
+    await senderFor(peerUid).sender.sendMediaFile({ type: 'voice', path, durationSeconds: seconds });
+  }
+
   static async resendFailed(peerUid: string): Promise<number> {
     const failed = MessageChatHistoryManager.instance.getMessages(peerUid).filter((m) => m.status === 2);
     for (const m of failed) await senderFor(peerUid).sender.resendMessage(m);

@@ -19,6 +19,9 @@ import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatViewModel } from './MessageChatViewModel';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
+import { SquarePost } from '../../square/model/SquarePost';
+import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { testPost } from '../../square/testing/squarePostFixtures';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
 const OTHER = '30';
@@ -27,7 +30,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 const user = (o: Partial<{ nick: string; country: string }> = {}) =>
   new ImUserData({ id: PEER, nick: o.nick ?? 'Ken', head: 'https://x/ken.png', country: o.country ?? 'JP', countryIcon: 'https://x/jp.png', gender: 'm', isVip: true, age: 30, sign: '' });
 
-function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown; remark?: string; tags?: string[] } = {}) {
+function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown; remark?: string; tags?: string[]; postInfo?: (id: string) => Promise<SquarePost | undefined> } = {}) {
   const bus = new EventBus();
   const history = new MessageChatHistoryManager();
   const log: string[] = [];
@@ -82,11 +85,25 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
     },
     // The call entry has its own tests.
     calls: {} as MessageChatCallActionsDeps,
+    voice: { tempFolder: async () => '/tmp', stopPlayback: () => log.push('voice:stop') },
+    posts: {
+      fetchPostInfo: o.postInfo ?? (async () => undefined),
+      showLoading: () => log.push('loading:show'),
+      hideLoading: () => log.push('loading:hide'),
+      ownAuthor: () => ({ avatarUrl: 'https://x/me.png', countryIcon: 'https://x/cn.png', isVip: false, uid: ME, name: 'Mei' }),
+    },
+    media: { fileExists: async (path) => path === '/tmp/clip.mp4', resourceBase: '' },
   };
   const argument = o.argument ?? new PartnerUserInfo({ ...PartnerUserInfo.empty, id: PEER, nickname: 'Ken' });
   const vm = new MessageChatViewModel(deps, argument);
+  const pushed: { name: string; argument: unknown }[] = [];
+  const logPush = deps.navigation.push;
+  deps.navigation.push = async (name, arg) => {
+    pushed.push({ name, argument: arg });
+    return logPush(name, arg instanceof SquarePostDetailArgs ? 'post-args' : arg);
+  };
   vm.onRegistryInit();
-  return { vm, bus, history, log, deletedLocals, setFollowOk: (v: boolean) => (followOk = v), recorder };
+  return { vm, bus, history, log, deletedLocals, setFollowOk: (v: boolean) => (followOk = v), recorder, pushed };
 }
 
 const session = (lastFrom: string, receiverUid = PEER) =>
@@ -106,12 +123,13 @@ describe('MessageChatViewModel', () => {
     expect(empty.belongs(m({ chatUserId: '' }))).toBe(false);
   });
 
-  it('enters the chat on start, loads the stored page and leaves on close', async () => {
+  it('enters the chat on start, loads the stored page and leaves on close, stopping a playing voice message', async () => {
     const { vm, log } = rig({ stored: [chatMessage({ id: 1, local: 1, text: 'old' })] });
     await tick();
     expect(vm.messages.map((m) => m.textContent)).toEqual(['old']);
+    expect(vm.voiceTempFolder).toBe('/tmp');
     vm.onClose();
-    expect(log.filter((l) => l.startsWith('enter') || l.startsWith('leave'))).toEqual([`enter:${PEER}`, `leave:${PEER}`]);
+    expect(log.filter((l) => l.startsWith('enter') || l.startsWith('leave') || l.startsWith('voice'))).toEqual([`enter:${PEER}`, `leave:${PEER}`, 'voice:stop']);
   });
 
   it('a received message of this peer goes to the bottom and marks read; another peer leaves the list alone', async () => {
@@ -268,5 +286,59 @@ describe('MessageChatViewModel', () => {
     await vm.toggleVoiceMode();
     vm.toggleEmojiPanel();
     expect([vm.voiceMode, vm.emojiPanelShown]).toEqual([false, true]);
+  });
+
+  describe('a shared post in the list', () => {
+    // Someone else's post, shared by the peer: the map names its author.
+    const shared = { id: '77', type: 1, text: 'Tea time', media_list: [{ url: 'https://x/tea.png' }], uid: '555', user: { id: '555', nick: 'Famous', head: 'https://x/famous.png', is_vip: 1 } };
+    const postsOf = (p: { pushed: { argument: unknown }[] }) => (p.pushed.at(-1)?.argument as SquarePostDetailArgs).posts;
+
+    it('opens the backend\'s copy behind the loading overlay', async () => {
+      const fresh = testPost('77', 'gallery', { authorName: '@Famous' });
+      const r = rig({ postInfo: async (id) => (id === '77' ? fresh : undefined) });
+      await tick();
+      await r.vm.openPostFromMessage(chatMessage({ type: 'dynamic', from: PEER, content: { posts: shared } }));
+      expect(r.pushed.at(-1)?.name).toBe('/SquarePostDetailPage');
+      expect(postsOf(r)).toEqual([fresh]);
+      expect(r.log.filter((l) => l.startsWith('loading'))).toEqual(['loading:show', 'loading:hide']);
+    });
+
+    it.each([
+      ['the peer', PEER, { uid: PEER, authorName: '@Ken', authorAvatar: 'https://x/ken.png', isVip: true }],
+      ['the user', ME, { uid: ME, authorName: '@Mei', authorAvatar: 'https://x/me.png', isVip: false }],
+    ])('when the lookup fails, credits the post to its sender (%s), not to the author the map names', async (_, from, author) => {
+      const r = rig();
+      await tick();
+      await r.vm.openPostFromMessage(chatMessage({ type: 'dynamic', from, content: { posts: shared } }));
+      expect(postsOf(r)).toHaveLength(1);
+      expect(postsOf(r)[0]).toMatchObject({ id: '77', descText: 'Tea time', imageList: ['https://x/tea.png'], ...author });
+    });
+
+    it('ignores a second tap while the lookup runs, and a message without a post', async () => {
+      let release: (p: SquarePost | undefined) => void = () => undefined;
+      const r = rig({ postInfo: () => new Promise((resolve) => (release = resolve)) });
+      await tick();
+      const message = chatMessage({ type: 'dynamic', from: PEER, content: { posts: shared } });
+      const first = r.vm.openPostFromMessage(message);
+      await r.vm.openPostFromMessage(message);
+      release(undefined);
+      await first;
+      expect(r.pushed.filter((p) => p.name === '/SquarePostDetailPage')).toHaveLength(1);
+      await r.vm.openPostFromMessage(chatMessage({ type: 'dynamic', from: PEER, content: {} }));
+      expect(r.pushed.filter((p) => p.name === '/SquarePostDetailPage')).toHaveLength(1);
+    });
+  });
+
+  it('learns once whether a media file exists and redraws when it does', async () => {
+    const { vm } = rig();
+    await tick();
+    let redraws = 0;
+    vm.subscribe(() => redraws++);
+    const env = vm.mediaEnvironment;
+    expect([env.fileExists('/tmp/clip.mp4'), env.fileExists('/tmp/gone.mp4')]).toEqual([false, false]);
+    await tick();
+    expect([env.fileExists('/tmp/clip.mp4'), env.fileExists('/tmp/gone.mp4')]).toEqual([true, false]);
+    expect(redraws).toBe(1);
+    expect(vm.mediaEnvironment.appFolders).toEqual(['/tmp']);
   });
 });

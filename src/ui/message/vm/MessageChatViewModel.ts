@@ -13,7 +13,10 @@ import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { ImUserData } from '../../../im/model/ImUserData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import type { SquarePost } from '../../square/model/SquarePost';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
+import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import { MessageChatPostMapper, type MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
@@ -54,6 +57,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   scrollToNewestTicket = 0;
   /** Grows each time the composer should get the focus back. */
   focusTicket = 0;
+  /** Where the user's own unsent recordings lie; empty until known. */
+  voiceTempFolder = '';
 
   readonly recorder: MessageChatVoiceRecordManager;
   readonly localTime: MessageChatLocalTimeManager;
@@ -63,6 +68,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   private sender!: MessageChatSender;
   private subscriptions: EventSubscription[] = [];
   private closed = false;
+  private fetchingPost = false;
+  private readonly knownFiles = new Map<string, boolean>();
 
   constructor(
     private readonly deps: MessageChatViewModelDeps,
@@ -139,6 +146,12 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     if (this.subscriptions.length === 0) this.subscribeEvents();
     void this.loadHeaderUserInfo();
     if (this.peerUid !== '') void this.loader.loadInitialMessages();
+    void deps.voice.tempFolder().then(
+      (folder) => {
+        this.voiceTempFolder = folder;
+      },
+      () => undefined,
+    );
   }
 
   /** The peer's messages, whichever side sent them. */
@@ -232,6 +245,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.localTime.cancel();
     this.recorder.dispose();
     this.deps.gifts.animations.clear();
+    this.deps.voice.stopPlayback();
     super.onClose();
   }
 
@@ -331,6 +345,77 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
       () => this.deps.toastKey('message_copy_success'),
       () => undefined,
     );
+  }
+
+  /** Where the bubbles may look for media; a file's existence is asked once and redraws the chat when known. */
+  get mediaEnvironment(): MessageMediaEnvironment {
+    return {
+      resourceBase: this.deps.media.resourceBase,
+      appFolders: this.voiceTempFolder === '' ? [] : [this.voiceTempFolder],
+      fileExists: (path) => this.fileExists(path),
+    };
+  }
+
+  private fileExists(path: string): boolean {
+    const known = this.knownFiles.get(path);
+    if (known !== undefined) return known;
+    this.knownFiles.set(path, false);
+    void this.deps.media.fileExists(path).then(
+      (exists) => {
+        if (!exists || this.closed) return;
+        this.knownFiles.set(path, true);
+        this.update();
+      },
+      () => undefined,
+    );
+    return false;
+  }
+
+  // Posts and calls of the message list
+
+  /** The shared post of a message: fresh from the backend, else from the message's own map. */
+  async openPostFromMessage(message: ImMessageData): Promise<void> {
+    if (this.fetchingPost) return;
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    const content = message.content;
+    const post = MessageChatPostMapper.postsOfContent(content)[0];
+    if (!post) return;
+    const id = MessageChatPostMapper.postIdOf(post, content);
+    const fetched = id === '' ? undefined : await this.fetchPostWithLoading(id);
+    if (this.closed) return;
+    if (fetched) {
+      void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([fetched]));
+      return;
+    }
+    // Unconfirmed by the backend, the map's author is only the sender's word: show the sender as its author.
+    const sender = message.isSelf(String(this.deps.currentUserId())) ? this.deps.posts.ownAuthor() : this.peerAuthor();
+    const mapped = MessageChatPostMapper.mapPost(MessageChatPostMapper.withoutAuthor(post), sender);
+    void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([mapped]));
+  }
+
+  private peerAuthor(): MessageChatPostAuthor {
+    return { avatarUrl: this.avatarUrl, countryIcon: this.countryIcon, isVip: this.isVip, uid: this.peerUid, name: this.displayName };
+  }
+
+  private async fetchPostWithLoading(id: string): Promise<SquarePost | undefined> {
+    this.fetchingPost = true;
+    this.deps.posts.showLoading();
+    try {
+      return await this.deps.posts.fetchPostInfo(id);
+    } catch {
+      return undefined;
+    } finally {
+      this.deps.posts.hideLoading();
+      this.fetchingPost = false;
+    }
+  }
+
+  /** The image viewer or the video player over the chat. */
+  openMedia(route: '/SquareImageViewerPage' | '/SquarePublishVideoPreviewPage', argument: unknown): Promise<unknown> {
+    this.hideKeyboard();
+    this.hideEmojiPanel();
+    return this.deps.navigation.push(route, argument);
   }
 
   openGrammarCorrection(text: string): void {

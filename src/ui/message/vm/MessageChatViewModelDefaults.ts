@@ -1,5 +1,7 @@
+import { AppConfig } from '../../../base/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { CallPermissionRequestHelper } from '../../../call/helper/CallPermissionRequestHelper';
 import { CallManager } from '../../../call/manager/CallManager';
@@ -21,6 +23,7 @@ import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager'
 import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';
 import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
+import { MessageChatVoicePlaybackManager } from '../manager/MessageChatVoicePlaybackManager';
 import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatSendFailure } from './MessageChatSendFailure';
@@ -99,6 +102,24 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
       setTimer: (fn, ms) => void setTimeout(fn, ms),
       toast,
       translate: (key) => tr(key),
+    },
+    voice: {
+      tempFolder: async () => (await AppFiles.store()).tempPath('').replace(/\/$/, ''),
+      stopPlayback: () => MessageChatVoicePlaybackManager.instance.stop(),
+    },
+    posts: {
+      // Its own model: closing the chat does not cancel the lookup behind the loading overlay.
+      fetchPostInfo: (id) => new SquarePostInfoModel().fetchPostInfo(id),
+      showLoading: () => LoadingDialog.showLoadingDialog(),
+      hideLoading: () => LoadingDialog.hideLoadingDialog(),
+      ownAuthor: () => {
+        const me = UserSpUtil.userProfile;
+        return { avatarUrl: me.head, countryIcon: me.country_icon, isVip: me.isVipActive(), uid: String(me.id || UserSpUtil.userId), name: me.nick };
+      },
+    },
+    media: {
+      fileExists: async (path) => (await AppFiles.store()).exists(path),
+      resourceBase: AppConfig.values.cdnBaseUrl,
     },
   };
 }

@@ -11,6 +11,8 @@ import type { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAni
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
+import type { MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
+import type { SquarePost } from '../../square/model/SquarePost';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */
 export interface MessageChatViewModelDeps {
@@ -54,4 +56,23 @@ export interface MessageChatViewModelDeps {
     animations: Pick<MessageGiftAnimationQueueManager, 'queueReceivedGiftAnimation' | 'clear'>;
   };
   calls: MessageChatCallActionsDeps;
+  voice: {
+    /** The app's temporary folder, where the user's own recordings wait for their upload. */
+    tempFolder(): Promise<string>;
+    stopPlayback(): void;
+  };
+  posts: {
+    /** The post as the backend holds it now; undefined for any failure. */
+    fetchPostInfo(id: string): Promise<SquarePost | undefined>;
+    showLoading(): void;
+    hideLoading(): void;
+    /** The signed-in user as the author of what they shared. */
+    ownAuthor(): MessageChatPostAuthor;
+  };
+  media: {
+    /** Whether a device file exists (asked once per path; the chat remembers the answer). */
+    fileExists(path: string): Promise<boolean>;
+    /** The resource CDN base that object keys go behind. */
+    resourceBase: string;
+  };
 }

@@ -1,15 +1,17 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
 import { MessageContentFormats } from '../../helper/MessageContentFormats';
-import { MessageSessionMapper } from '../../helper/MessageSessionMapper';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { MessageChatGiftBubbleWidget } from './MessageChatGiftBubbleWidget';
+import { MessageChatCallMessageWidget } from './MessageChatCallMessageWidget';
+import { MessageChatMediaMessageWidget } from './MessageChatMediaMessageWidget';
+import { MessageChatPostShareBubbleWidget } from './MessageChatPostShareBubbleWidget';
 import { MessageChatTextBubbleWidget } from './MessageChatTextBubbleWidget';
+import { MessageChatVoiceMessageWidget } from './MessageChatVoiceMessageWidget';
 import styles from './MessageChatRow.module.css';
 
-/** Kinds whose own bubbles are drawn elsewhere; until then they show their list preview. */
-const PREVIEW_KINDS = new Set(['img', 'video', 'voice', 'call', 'interact', 'post', 'posts', 'dynamic']);
+const POST_KINDS = new Set(['dynamic', 'post', 'posts', 'interact']);
 
 /** Picks the bubble for a message's kind. */
 export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; isSelf: boolean }) {
@@ -18,6 +20,10 @@ export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: M
   const common = `${styles.bubble} ${isSelf ? styles.bubbleOwn : styles.bubblePeer}`;
   if (type === 'txt') return <MessageChatTextBubbleWidget vm={vm} message={message} fallbackText={fallback} isSelf={isSelf} />;
   if (type === 'gift') return <MessageChatGiftBubbleWidget message={message} isSelf={isSelf} />;
+  if (type === 'voice') return <MessageChatVoiceMessageWidget vm={vm} message={message} isSelf={isSelf} />;
+  if (type === 'img' || type === 'video') return <MessageChatMediaMessageWidget vm={vm} message={message} isVideo={type === 'video'} />;
+  if (POST_KINDS.has(type)) return <MessageChatPostShareBubbleWidget message={message} isSelf={isSelf} onTap={() => void vm.openPostFromMessage(message)} />;
+  if (type === 'call') return <MessageChatCallMessageWidget message={message} isSelf={isSelf} onTap={() => void vm.handleCallMessageTap(message)} />;
   const copy = (text: string) => (e: { preventDefault(): void }) => {
     e.preventDefault();
     vm.copyText(text);
@@ -33,10 +39,9 @@ export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: M
       </div>
     );
   }
-  const text = PREVIEW_KINDS.has(type) ? tr(MessageSessionMapper.previewKeyOf(type)) : fallback;
   return (
-    <div className={common} onContextMenu={copy(text)} data-testid="chat-fallback">
-      {text}
+    <div className={common} onContextMenu={copy(fallback)} data-testid="chat-fallback">
+      {fallback}
     </div>
   );
 }

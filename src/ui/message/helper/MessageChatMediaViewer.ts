@@ -1,0 +1,23 @@
+import type { ImMessageData } from '../../../im/model/ImMessageData';
+import { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
+import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from './MessageChatMediaContentHelper';
+
+/** A text's 32-bit hash, the same on every run, for the viewer's hero tag. */
+function hashCode(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** What the image viewer opens on when an image of the chat is tapped. */
+export class MessageChatMediaViewer {
+  /** Every image of the chat in order, the tapped one in front when it is not among them. */
+  static imageViewerArgs(tapped: string, messages: readonly ImMessageData[], env: MessageMediaEnvironment): SquareImageViewerArgs | undefined {
+    if (tapped === '') return undefined;
+    let images = messages.filter((m) => m.type === 'img').map((m) => MessageChatMediaContentHelper.imageUrl(m, env)).filter((u) => u !== '');
+    if (images.length === 0) images = [tapped];
+    else if (!images.includes(tapped)) images = [tapped, ...images];
+    const index = Math.min(Math.max(images.indexOf(tapped), 0), images.length - 1);
+    return new SquareImageViewerArgs({ images, initialIndex: index, heroTag: `message_image_${hashCode(tapped)}`, useHero: true });
+  }
+}
