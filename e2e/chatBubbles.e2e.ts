@@ -199,7 +199,7 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   // A video tap opens the player with its address and length.
   await peerVideo.click();
   await expect.poll(() => routeName(page)).toBe('/SquarePublishVideoPreviewPage');
-  expect(await topArgument(page)).toEqual({ videoPath: expect.stringContaining('clip.mp4'), durationText: '1:05' });
+  expect(await topArgument(page)).toEqual({ videoSource: expect.stringContaining('clip.mp4'), durationText: '1:05' });
   await withHooks(page, (h) => h.navigator.pop());
   await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
 

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
+import { SquarePublishVideoPreviewArgs } from '../../../square/model/SquarePublishVideoPreviewArgs';
 import { MessageChatMediaContentHelper } from '../../helper/MessageChatMediaContentHelper';
 import { MessageChatMediaViewer } from '../../helper/MessageChatMediaViewer';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';
@@ -26,7 +27,7 @@ export function MessageChatMediaMessageWidget({ vm, message, isVideo }: { vm: Me
   const open = () => {
     if (displayUrl === '') return;
     if (isVideo) {
-      void vm.openMedia('/SquarePublishVideoPreviewPage', { videoPath: displayUrl, durationText });
+      void vm.openMedia('/SquarePublishVideoPreviewPage', new SquarePublishVideoPreviewArgs(displayUrl, durationText));
       return;
     }
     const args = MessageChatMediaViewer.imageViewerArgs(displayUrl, vm.messages, env);
