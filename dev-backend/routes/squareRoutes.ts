@@ -37,7 +37,7 @@ function postJson(p: SeedSquarePost, viewer: number, base: string, store: Square
     is_like: store.isLiked(p.id, viewer) ? 1 : 0,
     user: { id: p.author.id, nick: p.author.nick, head: url(p.author.head), country: p.author.country, country_icon: '', is_vip: p.author.isVip },
     topics: p.topics.map((t) => ({ id: t.id, title: t.title })),
-    topic: [{ category_id: p.categoryId, category_name: p.categoryId === 2 ? 'Learn' : 'Social', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
+    topic: [{ category_id: p.categoryId, category_name: p.categoryId === 2 ? 'Social' : 'Learn', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
     comment_list: p.comments.slice(0, 3).map((c) => ({ from_user: { nick: c.nick }, content: c.content })),
     media_list: p.media.map((m) => ({ url: url(m.file), time: m.time, width: m.width, height: m.height, size: m.size })),
   };

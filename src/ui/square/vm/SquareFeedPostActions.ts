@@ -10,6 +10,7 @@ import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
+import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
 
@@ -48,6 +49,39 @@ export class SquareFeedPostActions {
     this.navigator = deps.navigator ?? AppNavigator.instance;
     this.userId = deps.userId ?? (() => UserSpUtil.userId);
     this.toast = deps.toast ?? ((text) => ToastUtils.show(text));
+    vm.postActions = this;
+  }
+
+  /** The comment sheet of a post; comments come with their own screens. */
+  async showCommentDialog(_post: SquarePost): Promise<void> {}
+
+  /**
+   * The list renderer's post in the detail page, which pages on from where the feed stopped; the
+   * posts carry this feed's like and comment state, and what changes there comes back here.
+   */
+  openListPostDetail(post: SquarePost): Promise<unknown> {
+    const vm = this.vm;
+    const index = vm.posts.findIndex((p) => p.id === post.id);
+    vm.currentIndex = Math.max(0, index);
+    const posts = vm.posts.map((p) =>
+      p.copyWith({
+        likeCount: vm.currentLikeCount(p),
+        likeText: vm.getSquarePostLikeText(p),
+        commentCount: vm.getSquarePostCommentCount(p),
+        commentText: vm.getSquarePostCommentText(p),
+        isLiked: vm.isSquarePostLiked(p.id),
+      }),
+    );
+    const args = new SquarePostDetailArgs({
+      posts,
+      initialIndex: vm.currentIndex,
+      endpoint: vm.endpoint,
+      params: vm.params,
+      page: vm.page,
+      total: vm.total,
+      onInteractionChanged: (postId, change) => vm.syncListDetailInteraction(postId, change),
+    });
+    return this.openSecondaryPage('/SquarePostDetailPage', args);
   }
 
   toggleTranslate(postId: string, text: string): Promise<void> {
