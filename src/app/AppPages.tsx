@@ -31,6 +31,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/PartnerUserDetailPage': () => import('../ui/partner/page/PartnerUserDetailPage'),
   '/MessageChatPage': () => import('../ui/message/page/MessageChatPage'),
   '/SquareVideoFullscreenPage': () => import('../ui/square/page/SquareVideoFullscreenPage'),
+  '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -4,6 +4,7 @@ import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
 import { CustomSmartRefresher } from '../../../../widget/refresh/CustomSmartRefresher';
 import { chooseSquareFeedTabContent, squareFeedRendererKey } from '../../helper/SquareFeedTabContent';
+import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquareFeedListPostCard } from '../list/SquareFeedListPostCard';
@@ -100,7 +101,7 @@ function SquareFeedListView({ viewModel: vm, onListScrollStateChanged }: SquareF
 }
 
 /** The client's own vertical pager, for feeds without an endpoint; one page built on each side of the current one. */
-export function SquareFeedPostPager({ viewModel: vm, onSwipePrevTab, onSwipeNextTab, detail }: SquareFeedTabViewProps & { detail?: { showPostTime: (id: string) => boolean } }) {
+export function SquareFeedPostPager({ viewModel: vm, onSwipePrevTab, onSwipeNextTab, detail }: SquareFeedTabViewProps & { detail?: { showPostTime: (post: SquarePost) => boolean } }) {
   useViewModel(vm.pageStateVersion);
   const pager = useRef<HTMLDivElement>(null);
   const controller = vm.mediaController ? vm.getPageController() : undefined;
@@ -135,7 +136,7 @@ export function SquareFeedPostPager({ viewModel: vm, onSwipePrevTab, onSwipeNext
               index={index}
               progressBarBottom={detail ? 36 : 6}
               progressBarBelowChrome={detail !== undefined}
-              showPostTime={detail ? detail.showPostTime(post.id) : true}
+              showPostTime={detail ? detail.showPostTime(post) : true}
               onSwipePrevTab={onSwipePrevTab}
               onSwipeNextTab={onSwipeNextTab}
             />
