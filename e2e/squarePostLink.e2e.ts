@@ -61,3 +61,14 @@ test('a link waits while the incoming call rings and while the caller waits, and
     await close();
   }
 });
+
+test('a linked video post opens in the native view with the full-screen renderer, and its back button closes it', async ({ app, page }) => {
+  await fetch(`${app.backend.url}/__control/signIn/settings`, { method: 'POST', body: JSON.stringify({ mapKeys: { gaode: { android: 'k' }, posts_type: 2, is_use_map: 1 } }) });
+  await app.openApp({ prefs: { 'system_prefs.key_has_agreed_privacy': 'true', 'user_prefs.key_user_id': '"10001"', 'user_prefs.key_token': '"token-10001"', 'user_prefs.key_is_logged_in': 'true' }, path: '/share/post?id=50001' });
+  const detail = page.getByTestId('square-detail-page');
+  await expect(detail).toHaveAttribute('data-mode', 'native');
+  await expect(detail.getByTestId('native-feed-post')).toHaveCount(1);
+  await detail.getByTestId('square-detail-back').click();
+  await expect(detail).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['/MainPage']);
+});

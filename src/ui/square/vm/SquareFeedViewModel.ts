@@ -459,6 +459,11 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.onInteractionChanged?.(postId, change);
   }
 
+  /** A list card's tap: the post in the detail page, through the feed's post actions. */
+  openListPostDetail(post: SquarePost): Promise<unknown> {
+    return this.postActions?.openListPostDetail(post) ?? Promise.resolve(undefined);
+  }
+
   /** What a detail page opened from this feed reports back: counts clamped at 0, a deleted post removed here too. */
   syncListDetailInteraction(postId: string, change: SquarePostInteraction): void {
     if (this.closed) return;

@@ -3,11 +3,10 @@ import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 
 /** One post of the list renderer: a tap opens it in the detail page. */
 export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
-  const actions = viewModel.postActions;
   const liked = viewModel.isSquarePostLiked(post.id);
   return (
     <div data-testid="square-list-card" data-post-id={post.id} style={{ margin: '0 12px 12px', padding: 14, borderRadius: 16, background: 'rgba(255,255,255,0.06)', color: '#fff' }}>
-      <div role="button" tabIndex={0} data-testid="square-list-card-open" onClick={() => void actions?.openListPostDetail(post)} style={{ cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} data-testid="square-list-card-open" onClick={() => void viewModel.openListPostDetail(post)} style={{ cursor: 'pointer' }}>
         <div style={{ fontWeight: 700, fontSize: 14 }}>{post.authorName}</div>
         <div style={{ fontSize: 14, margin: '6px 0' }}>{post.descText}</div>
         {post.imageList.length > 0 ? (
