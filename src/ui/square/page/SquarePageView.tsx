@@ -50,8 +50,7 @@ export function SquarePageView({ vm, isActive }: { vm: SquarePageViewModel; isAc
   }, [vm, isActive]);
 
   const switchBy = (step: 1 | -1) => vm.switchTabBy(step, animating());
-  // A gallery of several images pages sideways itself; the list never does.
-  const swipeLocked = !listMode && vm.selectedFeed.isCurrentPostMultiGallery();
+  const swipeLocked = !vm.tabSwipeEnabled(listMode);
 
   const onTouchStart = (e: TouchEvent) => {
     touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };

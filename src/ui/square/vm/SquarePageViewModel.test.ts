@@ -1,34 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRegistry } from '../../../base/AppRegistry';
-import { LogUtils } from '../../../base/LogUtils';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
+import { useSquareStandIn } from '../testing/squareStandIn';
+import { testPost } from '../testing/squarePostFixtures';
 import { SquareFeedViewModel } from './SquareFeedViewModel';
 import { SQUARE_FOLLOW_FEED_TAG, SQUARE_LATEST_FEED_TAG, SQUARE_RECOMMEND_FEED_TAG, SquarePageViewModel } from './SquarePageViewModel';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  TranslateLimitHandlers.configure(() => undefined);
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
-  AppRegistry.reset();
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const standIn = useSquareStandIn();
+beforeEach(() => AppRegistry.reset());
 afterEach(() => vi.useRealTimers());
 
 const FEED_PATHS = ['/posts/recommendList', '/posts/latestList', '/posts/followList'];
-const feedRequests = () => backend.requests.filter((r) => FEED_PATHS.includes(r.path)).map((r) => ({ path: r.path, ...(r.body as Record<string, unknown>) }));
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+const feedRequests = () => standIn.backend.requests.filter((r) => FEED_PATHS.includes(r.path)).map((r) => ({ path: r.path, ...(r.body as Record<string, unknown>) }));
+const script = (path: string, reply: Record<string, unknown>) => fetch(`${standIn.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
 
 function square(options: { isActive?: boolean; now?: () => number } = {}) {
-  const road = new HttpRoadFixture(backend.url);
+  const road = new HttpRoadFixture(standIn.backend.url);
   road.headers.token = 'token-10001';
   const page = new SquarePageViewModel(options.isActive ?? true, {
     now: options.now,
@@ -78,6 +68,19 @@ describe('SquarePageViewModel', () => {
     expect(page.switchTabBy(1, false)).toBeUndefined();
     expect(page.switchTabBy(-1, false)).toBe(0);
     expect(page.square.navIndex).toBe(0);
+  });
+
+  it.each([
+    ['a three-image gallery holds the tabs still', 3, false, false],
+    ['a single-image gallery lets them swipe', 1, false, true],
+    ['the list always swipes', 3, true, true],
+  ])('%s', async (_name, images, listMode, enabled) => {
+    const page = square();
+    await allLoaded(page);
+    const feed = page.recommendVm;
+    feed.posts = [testPost('1', 'gallery', { imageList: Array.from({ length: images }, (_, i) => `https://cdn.test/${i}.png`) }), testPost('2', 'gallery')];
+    feed.currentIndex = 0;
+    expect(page.tabSwipeEnabled(listMode)).toBe(enabled);
   });
 
   it('maps tabs and nav indexes, the latest feed and unknown tabs to the first tab', () => {

@@ -97,6 +97,11 @@ export class SquarePageViewModel extends BaseViewModel {
     for (const feed of this.feeds) feed.updateActiveState(isActive, this.square.navIndex === feed.navIndex);
   }
 
+  /** Sideways drags page a gallery of several images instead of the tabs; the list never does. */
+  tabSwipeEnabled(listMode: boolean): boolean {
+    return listMode || !this.selectedFeed.isCurrentPostMultiGallery();
+  }
+
   /** The tab view settled on a tab. */
   onTabChanged(tab: number): void {
     this.square.switchNav(SquarePageViewModel.tabToNav(tab));

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
@@ -7,7 +6,6 @@ import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { installNativeSquareFeedControlWebHost } from '../../../platform/host/web/NativeSquareFeedControlWebHost';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { squareVideoHeaderExtent, squareVideoHeaderHeights } from '../helper/SquarePostCollapsibleHeader';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import type { SquarePost } from '../model/SquarePost';
@@ -16,31 +14,25 @@ import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import type { SquarePostInteraction } from '../model/SquarePostInteraction';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
+import { useSquareStandIn } from '../testing/squareStandIn';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareFeedPostActions } from './SquareFeedPostActions';
 import { SquareFeedViewModel, type SquareFeedViewModelDeps } from './SquareFeedViewModel';
 import { SquarePostDetailViewModel, type SquarePostDetailViewModelDeps } from './SquarePostDetailViewModel';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  TranslateLimitHandlers.configure(() => undefined);
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
+const standIn = useSquareStandIn();
+beforeEach(() => {
   const channel = new WebHostChannel('world.lorvane.mobile/native_square_feed_control');
   installNativeSquareFeedControlWebHost(channel);
   SquareNativeFeedPlaybackControl.channel = () => channel;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
 });
 
 const ENDPOINT = '/posts/latestList';
-const sentTo = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+const sentTo = (path: string) => standIn.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const script = (path: string, reply: Record<string, unknown>) => fetch(`${standIn.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
 
 function feedDeps(postsType: number | undefined): SquareFeedViewModelDeps {
-  const road = new HttpRoadFixture(backend.url);
+  const road = new HttpRoadFixture(standIn.backend.url);
   road.headers.token = 'token-10001';
   return {
     feedModel: new SquareRecommendFeedModel(road.newRequest()),
