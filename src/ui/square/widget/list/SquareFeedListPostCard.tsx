@@ -12,13 +12,13 @@ export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; 
         {post.imageList.length > 0 ? (
           <div style={{ display: 'flex', gap: 4 }}>
             {post.imageList.slice(0, 3).map((url) => (
-              <img key={url} src={url} alt="" style={{ flex: 1, minWidth: 0, aspectRatio: '1', objectFit: 'cover', borderRadius: 8 }} />
+              <img key={url} src={url} alt="" loading="lazy" style={{ flex: 1, minWidth: 0, aspectRatio: '1', objectFit: 'cover', borderRadius: 8 }} />
             ))}
           </div>
         ) : null}
       </div>
-      {post.type === 'video' && post.videoUrl !== '' ? <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline preload="metadata" style={{ width: '100%', borderRadius: 10 }} /> : null}
-      {post.type === 'audio' && post.audioUrl !== '' ? <audio src={post.audioUrl} controls preload="metadata" style={{ width: '100%' }} /> : null}
+      {post.type === 'video' && post.videoUrl !== '' ? <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline preload="none" style={{ width: '100%', borderRadius: 10 }} /> : null}
+      {post.type === 'audio' && post.audioUrl !== '' ? <audio src={post.audioUrl} controls preload="none" style={{ width: '100%' }} /> : null}
       <div style={{ display: 'flex', gap: 20, marginTop: 8, fontSize: 13 }}>
         <button type="button" data-testid="square-list-card-like" data-liked={liked} onClick={() => void viewModel.toggleSquarePostLike(post)} style={{ background: 'none', border: 'none', color: liked ? '#ff5a7a' : '#fff', padding: 0 }}>
           ♥ {viewModel.getSquarePostLikeText(post)}
