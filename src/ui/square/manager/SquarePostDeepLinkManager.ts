@@ -82,10 +82,6 @@ export class SquarePostDeepLinkManager {
       }
       return null;
     });
-    // A call that ends on the page it ran on changes no route: its end is a moment to open too.
-    this.callSubscription ??= this.deps.callState.subscribe(() => {
-      if (!this.deps.callState.isBusy) this.scheduleOpenPendingPost();
-    });
     try {
       this.savePendingPostId(await channel.invoke<unknown>('getInitialPostId'));
     } catch (e) {
@@ -115,8 +111,13 @@ export class SquarePostDeepLinkManager {
     if (navigator.stack.length === 0) return false;
     const top = navigator.current?.name ?? '';
     if (this.currentRoute === '' || BLOCKED_ROUTES.has(this.currentRoute) || BLOCKED_ROUTES.has(top)) return false;
-    // A ringing or running call keeps its screen on top.
-    return !this.deps.callState.isBusy;
+    // A ringing or running call keeps its screen on top; its end is a moment to try again, since
+    // a call that ends on the page it ran on changes no route.
+    if (!this.deps.callState.isBusy) return true;
+    this.callSubscription ??= this.deps.callState.subscribe(() => {
+      if (!this.deps.callState.isBusy) this.scheduleOpenPendingPost();
+    });
+    return false;
   }
 
   private async openPendingPostIfReady(): Promise<void> {
