@@ -12,7 +12,7 @@ export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; 
         {post.imageList.length > 0 ? (
           <div style={{ display: 'flex', gap: 4 }}>
             {post.imageList.slice(0, 3).map((url) => (
-              <img key={url} src={url} alt="" loading="lazy" style={{ flex: 1, minWidth: 0, aspectRatio: '1', objectFit: 'cover', borderRadius: 8 }} />
+              <img key={url} src={url} alt="" style={{ flex: 1, minWidth: 0, aspectRatio: '1', objectFit: 'cover', borderRadius: 8 }} />
             ))}
           </div>
         ) : null}
