@@ -17,8 +17,8 @@ export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; 
           </div>
         ) : null}
       </div>
-      {post.type === 'video' && post.videoUrl !== '' ? <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline preload="none" style={{ width: '100%', borderRadius: 10 }} /> : null}
-      {post.type === 'audio' && post.audioUrl !== '' ? <audio src={post.audioUrl} controls preload="none" style={{ width: '100%' }} /> : null}
+      {post.type === 'video' && post.videoUrl !== '' ? <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline preload="metadata" style={{ width: '100%', borderRadius: 10 }} /> : null}
+      {post.type === 'audio' && post.audioUrl !== '' ? <audio src={post.audioUrl} controls preload="metadata" style={{ width: '100%' }} /> : null}
       <div style={{ display: 'flex', gap: 20, marginTop: 8, fontSize: 13 }}>
         <button type="button" data-testid="square-list-card-like" data-liked={liked} onClick={() => void viewModel.toggleSquarePostLike(post)} style={{ background: 'none', border: 'none', color: liked ? '#ff5a7a' : '#fff', padding: 0 }}>
           ♥ {viewModel.getSquarePostLikeText(post)}
