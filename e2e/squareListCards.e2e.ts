@@ -8,7 +8,7 @@ test('list cards: author, text with translate, media, at most two topics, action
   await waitForHooks(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await onSquareViews(page, (h, base) => h.mountCards(base), app.backend.url);
-  const cards = page.getByTestId('square-list-card');
+  const cards = page.getByTestId('card-list').getByTestId('square-list-card');
   await expect(cards).toHaveCount(4);
   const first = cards.nth(0);
   await expect(first.getByTestId('topic-media-grid').locator('img')).toHaveCount(3);

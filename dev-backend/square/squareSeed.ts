@@ -49,12 +49,12 @@ const AUTHORS: SeedSquareAuthor[] = [
 }));
 
 const TOPICS: Record<number, { id: number; title: string }[]> = {
-  1: [{ id: 101, title: 'City walk' }, { id: 102, title: 'Weekend' }, { id: 103, title: 'Food' }, { id: 104, title: 'Art' }],
-  2: [{ id: 201, title: 'Shadowing' }, { id: 202, title: 'Pronunciation' }, { id: 203, title: 'Study vlog' }, { id: 204, title: 'Idioms' }],
+  2: [{ id: 101, title: 'City walk' }, { id: 102, title: 'Weekend' }, { id: 103, title: 'Food' }, { id: 104, title: 'Art' }],
+  1: [{ id: 201, title: 'Shadowing' }, { id: 202, title: 'Pronunciation' }, { id: 203, title: 'Study vlog' }, { id: 204, title: 'Idioms' }],
 };
 
 const TEXTS: Record<number, string[]> = {
-  1: [
+  2: [
     'Found a tiny bookshop on my walk today 📚',
     'Sunday market haul, who wants the recipe?',
     'Sunset from the river, no filter 🌇',
@@ -63,7 +63,7 @@ const TEXTS: Record<number, string[]> = {
     'Rainy day playlist, share yours 🎧',
     'Walked the old canal path this morning and found a tiny bookshop run by a retired teacher 📚 She let me practise my questions in English, corrected my vowels twice and gave me a list of idioms to learn before next week. Who wants to join the next walk? 🇬🇧🇯🇵',
   ],
-  2: [
+  1: [
     'Shadowing practice, day 12. Be honest about my vowels!',
     'Three idioms I learned this week: "break the ice", "hit the books", "piece of cake".',
     'How do you pronounce "thorough" vs "through"? 🤔',
@@ -99,7 +99,8 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
   const pick = <T>(list: readonly T[]) => list[Math.floor(rnd() * list.length)];
   const posts: SeedSquarePost[] = [];
   for (let i = 0; i < SQUARE_SEED_POST_COUNT; i++) {
-    const categoryId = i % 3 === 0 ? 2 : 1;
+    // 2 is the social segment, 1 the learning one.
+    const categoryId = i % 3 === 0 ? 1 : 2;
     const type = [1, 2, 3, 0, 1, 2][i % 6];
     const media: SeedSquareMedia[] =
       type === 1

@@ -44,6 +44,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquareTopicDetailPage': () => import('../ui/square/page/SquareTopicDetailPage'),
   '/SquareImageViewerPage': () => import('../ui/square/page/SquareImageViewerPage'),
   '/SquarePostVideoBrowsePage': () => import('../ui/square/page/SquarePostVideoBrowsePage'),
+  '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

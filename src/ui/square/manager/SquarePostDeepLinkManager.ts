@@ -1,90 +1,152 @@
 import { AppNavigator } from '../../../base/AppNavigator';
+import { LogUtils } from '../../../base/LogUtils';
+import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
+import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { ToastUtils } from '../../../dialog/ToastUtils';
 import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
-import { LogUtils } from '../../../base/LogUtils';
+import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import type { SquarePost } from '../model/SquarePost';
+import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { SquarePostInfoModel } from '../model/SquarePostInfoModel';
 
 const TAG = 'PostDeepLink';
 
-/** The host channel, the navigator, the sign-in state, and how to wait for the next frame. */
+/** Screens a post never opens over: the start, sign-in and call flows. */
+const BLOCKED_ROUTES: ReadonlySet<string> = new Set([
+  '/SplashPage',
+  '/LoginPage',
+  '/RegisterStep1Page',
+  '/RegisterStep2Page',
+  '/RegisterStep3Page',
+  '/RegisterStep4Page',
+  '/IncomingCallPage',
+  '/WaitingAnswerPage',
+  '/VoiceCallPage',
+  '/VideoCallPage',
+  // A dialog, so the routing callback never names it: read from the navigator's top entry.
+  '/IncomingCallDialog',
+]);
+
 export interface SquarePostDeepLinkDeps {
   channel: () => HostChannel;
   navigator: () => AppNavigator;
   isLoggedIn: () => boolean;
   afterFrame: (fn: () => void) => void;
+  callState: Pick<CallRuntimeManager, 'isBusy' | 'subscribe'>;
+  fetchPost: (id: string) => Promise<SquarePost | undefined>;
+  loading: { show(): void; hide(): void };
+  toast: (text: string) => void;
 }
 
-/** Opens a post that the host hands over (cold start or later), once the app is signed in on its main page. */
+/**
+ * Opens a post the host hands over (at cold start or later) once the app may show one: signed
+ * in, on a screen outside the start, sign-in and call flows, and no call under way. Until then
+ * the id waits; only an integer id above 0 is ever kept.
+ */
 export class SquarePostDeepLinkManager {
   private static shared: SquarePostDeepLinkManager | undefined;
   static get instance(): SquarePostDeepLinkManager {
     return (SquarePostDeepLinkManager.shared ??= new SquarePostDeepLinkManager());
   }
 
-  private initialized: Promise<void> | undefined;
-  private pendingPostId = '';
-  private opening = false;
-  private currentRoute = '';
-
-  private readonly channel: () => HostChannel;
-  private readonly navigator: () => AppNavigator;
-  private readonly isLoggedIn: () => boolean;
-  private readonly afterFrame: (fn: () => void) => void;
+  pendingPostId = '';
+  currentRoute = '';
+  initialized = false;
+  opening = false;
+  private readonly deps: SquarePostDeepLinkDeps;
+  private callSubscription: (() => void) | undefined;
 
   constructor(deps: Partial<SquarePostDeepLinkDeps> = {}) {
-    this.channel = deps.channel ?? (() => HostChannels.get('post_deep_link'));
-    this.navigator = deps.navigator ?? (() => AppNavigator.instance);
-    this.isLoggedIn = deps.isLoggedIn ?? (() => UserSpUtil.isLoggedIn);
-    this.afterFrame = deps.afterFrame ?? ((fn) => setTimeout(fn, 16));
+    this.deps = {
+      channel: deps.channel ?? (() => HostChannels.get('post_deep_link')),
+      navigator: deps.navigator ?? (() => AppNavigator.instance),
+      isLoggedIn: deps.isLoggedIn ?? (() => UserSpUtil.isLoggedIn),
+      afterFrame: deps.afterFrame ?? ((fn) => setTimeout(fn, 16)),
+      callState: deps.callState ?? CallRuntimeManager.instance,
+      fetchPost: deps.fetchPost ?? ((id) => new SquarePostInfoModel().fetchPostInfo(id)),
+      loading: deps.loading ?? { show: () => LoadingDialog.show(), hide: () => LoadingDialog.hide() },
+      toast: deps.toast ?? ((text) => ToastUtils.show(text)),
+    };
   }
 
-  get pending(): string {
-    return this.pendingPostId;
-  }
-
-  initialize(): Promise<void> {
-    return (this.initialized ??= this.runInitialize());
-  }
-
-  private async runInitialize(): Promise<void> {
-    const channel = this.channel();
+  async initialize(): Promise<void> {
+    if (this.initialized) return;
+    this.initialized = true;
+    const channel = this.deps.channel();
     channel.setMethodCallHandler((call) => {
-      if (call.method === 'openPost') this.receive(SquarePostDeepLinkManager.postIdOf(call.arguments));
+      if (call.method === 'openPost') {
+        this.savePendingPostId(call.arguments);
+        this.scheduleOpenPendingPost();
+      }
       return null;
     });
     try {
-      const id = SquarePostDeepLinkManager.postIdOf(await channel.invoke<unknown>('getInitialPostId'));
-      if (id) this.pendingPostId = id;
+      this.savePendingPostId(await channel.invoke<unknown>('getInitialPostId'));
     } catch (e) {
       LogUtils.e(`读取动态分享冷启动链接失败: ${String(e)}`, TAG);
     }
   }
 
-  /** The host sends the id bare or as {"postId": …}. */
-  private static postIdOf(args: unknown): string {
-    const raw = args !== null && typeof args === 'object' ? (args as { postId?: unknown }).postId : args;
-    return raw === null || raw === undefined ? '' : String(raw);
-  }
-
-  private receive(postId: string): void {
-    if (!postId) return;
-    this.pendingPostId = postId;
-    this.onRouteChanged(this.currentRoute);
-  }
-
   onRouteChanged(routeName: string): void {
     this.currentRoute = routeName;
-    if (!this.pendingPostId || this.opening) return;
-    this.opening = true;
-    this.afterFrame(() => this.tryOpen());
+    this.scheduleOpenPendingPost();
   }
 
-  private tryOpen(): void {
-    this.opening = false;
-    if (!this.pendingPostId) return;
-    if (this.currentRoute !== '/MainPage' || !this.isLoggedIn()) return;
+  /** An invalid id never replaces one that waits. */
+  private savePendingPostId(value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value).trim();
+    if (/^\d+$/.test(text) && Number(text) > 0) this.pendingPostId = text;
+  }
+
+  private scheduleOpenPendingPost(): void {
+    if (this.pendingPostId === '' || this.opening) return;
+    this.deps.afterFrame(() => void this.openPendingPostIfReady());
+  }
+
+  private canOpenPendingPost(): boolean {
+    if (this.pendingPostId === '' || this.opening || !this.deps.isLoggedIn()) return false;
+    const navigator = this.deps.navigator();
+    if (navigator.stack.length === 0) return false;
+    const top = navigator.current?.name ?? '';
+    if (this.currentRoute === '' || BLOCKED_ROUTES.has(this.currentRoute) || BLOCKED_ROUTES.has(top)) return false;
+    // A ringing or running call keeps its screen on top; its end is a moment to try again, since
+    // a call that ends on the page it ran on changes no route.
+    if (!this.deps.callState.isBusy) return true;
+    this.callSubscription ??= this.deps.callState.subscribe(() => {
+      if (!this.deps.callState.isBusy) this.scheduleOpenPendingPost();
+    });
+    return false;
+  }
+
+  private async openPendingPostIfReady(): Promise<void> {
+    if (!this.canOpenPendingPost()) return;
     const postId = this.pendingPostId;
     this.pendingPostId = '';
-    void this.navigator().push('/SquarePostDetailPage', { postId });
+    this.opening = true;
+    this.deps.loading.show();
+    try {
+      const post = await this.deps.fetchPost(postId);
+      if (!post) {
+        this.deps.toast(tr('square_share_post_unavailable'));
+      } else if (!this.deps.isLoggedIn()) {
+        if (this.pendingPostId === '') this.pendingPostId = postId;
+      } else {
+        this.deps.loading.hide();
+        this.opening = false;
+        const args = new SquarePostDetailArgs({ posts: [post], initialIndex: 0, endpoint: '', params: {}, page: 1, total: 1 });
+        void this.deps.navigator().push('/SquarePostDetailPage', args);
+      }
+    } catch (e) {
+      LogUtils.e(`打开动态分享详情失败: ${String(e)}`, TAG);
+      this.deps.toast(tr('square_share_post_unavailable'));
+    } finally {
+      if (this.opening) {
+        this.deps.loading.hide();
+        this.opening = false;
+      }
+      if (this.pendingPostId !== '') this.scheduleOpenPendingPost();
+    }
   }
 }

@@ -1,21 +1,23 @@
 import { BasePage } from '../../../base/BasePage';
-import { MainTabPlaceholderViewModel } from '../../main/vm/MainTabPlaceholderViewModel';
-import { MainTabPlaceholder } from '../../main/widget/MainTabPlaceholder';
+import type { PageContext } from '../../../base/PageContext';
+import { isActiveTab } from '../../main/vm/MainTabArgument';
+import { SquarePageViewModel } from '../vm/SquarePageViewModel';
+import { SquarePageView } from './SquarePageView';
 
-/** A tab of the main page; its feature is still to come. */
-class SquarePageDefinition extends BasePage<MainTabPlaceholderViewModel> {
+/** The square, tab 1 of the main page; its view models live as long as the main page. */
+class SquarePageDefinition extends BasePage<SquarePageViewModel> {
   readonly pageName = 'SquarePage';
 
   override get skipNetworkCheck(): boolean {
     return true;
   }
 
-  createViewModel(): MainTabPlaceholderViewModel {
-    return new MainTabPlaceholderViewModel('main_tab_square');
+  createViewModel(context: PageContext): SquarePageViewModel {
+    return new SquarePageViewModel(isActiveTab(context.argument));
   }
 
-  buildView(vm: MainTabPlaceholderViewModel) {
-    return <MainTabPlaceholder titleKey={vm.titleKey} testId="tab-square" />;
+  buildView(vm: SquarePageViewModel, context: PageContext) {
+    return <SquarePageView vm={vm} isActive={isActiveTab(context.argument)} />;
   }
 }
 

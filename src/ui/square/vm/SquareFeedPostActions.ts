@@ -13,6 +13,7 @@ import type { SquarePost } from '../model/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
 import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
 import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
 import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
@@ -68,6 +69,36 @@ export class SquareFeedPostActions {
     this.navigator = deps.navigator ?? AppNavigator.instance;
     this.userId = deps.userId ?? (() => UserSpUtil.userId);
     this.toast = deps.toast ?? ((text) => ToastUtils.show(text));
+    vm.postActions = this;
+  }
+
+  /**
+   * The list renderer's post in the detail page, which pages on from where the feed stopped; the
+   * posts carry this feed's like and comment state, and what changes there comes back here.
+   */
+  openListPostDetail(post: SquarePost): Promise<unknown> {
+    const vm = this.vm;
+    const index = vm.posts.findIndex((p) => p.id === post.id);
+    vm.currentIndex = Math.max(0, index);
+    const posts = vm.posts.map((p) =>
+      p.copyWith({
+        likeCount: vm.currentLikeCount(p),
+        likeText: vm.getSquarePostLikeText(p),
+        commentCount: vm.getSquarePostCommentCount(p),
+        commentText: vm.getSquarePostCommentText(p),
+        isLiked: vm.isSquarePostLiked(p.id),
+      }),
+    );
+    const args = new SquarePostDetailArgs({
+      posts,
+      initialIndex: vm.currentIndex,
+      endpoint: vm.endpoint,
+      params: vm.params,
+      page: vm.page,
+      total: vm.total,
+      onInteractionChanged: (postId, change) => vm.syncListDetailInteraction(postId, change),
+    });
+    return this.openSecondaryPage('/SquarePostDetailPage', args);
   }
 
   /** The host's comment dialog when it serves this post, else the sheet; media stay paused meanwhile. */
@@ -196,9 +227,6 @@ export class SquareFeedPostActions {
     const option = this.buildPostTopicOption(post, index);
     if (option) await this.openSecondaryPage('/SquareTopicDetailPage', option);
   }
-
-  /** The list renderer's way into a post's detail page; drawn with the square tab. */
-  async openListPostDetail(_post: SquarePost): Promise<void> {}
 
   openAuthorDetailPage(post: SquarePost): Promise<unknown> {
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));

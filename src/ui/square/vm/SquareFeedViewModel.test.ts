@@ -57,7 +57,7 @@ describe('SquareFeedViewModel paging against the stand-in', () => {
   it('loads the first page with the segment parameters and toasts on failure', async () => {
     const { vm } = await loaded();
     expect([vm.posts.length, vm.page, vm.initialLoadState, vm.feedGeneration, vm.refreshController.footerState]).toEqual([20, 1, 'success', 1, 'idle']);
-    expect(vm.total).toBeGreaterThan(100);
+    expect(vm.total).toBeGreaterThan(60);
     expect(sent()).toEqual([{ page: 1, size: 20, category_id: 1 }]);
     // The native feed view draws a feed with an endpoint: no client playback.
     expect(vm.mediaController).toBeUndefined();

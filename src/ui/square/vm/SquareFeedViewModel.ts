@@ -19,6 +19,7 @@ import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
 import { parseSquareCountText } from '../helper/parseSquareCountText';
+import type { SquareFeedPostActions } from './SquareFeedPostActions';
 
 const AUDIO_SETTLE_MS = 180;
 /** Reaching one of the last three posts asks for the next page. */
@@ -82,6 +83,8 @@ export class SquareFeedViewModel extends BaseViewModel {
   readonly refreshController = new RefreshController();
   readonly onInteractionChanged?: SquarePostInteractionCallback;
   requestGeneration = 0;
+  /** The post actions the page made for this feed; post views reach them through the feed. */
+  postActions: SquareFeedPostActions | undefined;
 
   readonly feedModel: SquareRecommendFeedModel;
   readonly likeModel: SquarePostLikeModel;
@@ -260,7 +263,8 @@ export class SquareFeedViewModel extends BaseViewModel {
     return shouldUseSquareNativeFeedRenderer(this.hasEndpoint, this.postsType());
   }
 
-  private postsType(): number | undefined {
+  /** The backend's renderer setting as this feed reads it; absent until the map settings arrive. */
+  postsType(): number | undefined {
     return this.deps.postsType ? this.deps.postsType() : AppMapInitializer.config?.postsType;
   }
 
@@ -455,8 +459,31 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.onInteractionChanged?.(postId, change);
   }
 
-  /** After a delete: the post and every local state of it are gone, the current index stays inside the list. */
+  /** A list card's tap: the post in the detail page, through the feed's post actions. */
+  openListPostDetail(post: SquarePost): Promise<unknown> {
+    return this.postActions?.openListPostDetail(post) ?? Promise.resolve(undefined);
+  }
+
+  /** What a detail page opened from this feed reports back: counts clamped at 0, a deleted post removed here too. */
+  syncListDetailInteraction(postId: string, change: SquarePostInteraction): void {
+    if (this.closed) return;
+    if (change.deleted === true) {
+      this.removeDeletedPost(postId);
+      return;
+    }
+    if (change.likeCount !== undefined) this.likeCountOverrides.set(postId, Math.max(0, change.likeCount));
+    if (change.isLiked === true) this.likedPostIds.add(postId);
+    else if (change.isLiked === false) this.likedPostIds.delete(postId);
+    if (change.commentCount !== undefined) this.commentCountOverrides.set(postId, Math.max(0, change.commentCount));
+    this.update();
+  }
+
+  /**
+   * After a delete: the post and every local state of it are gone, the current index stays
+   * inside the list, and the list that opened this one is told so it drops the post too.
+   */
   removeDeletedPost(id: string): void {
+    if (!this.posts.some((p) => p.id === id)) return;
     this.posts = this.posts.filter((p) => p.id !== id);
     this.likedPostIds.delete(id);
     this.likeInFlightIds.delete(id);
@@ -470,6 +497,7 @@ export class SquareFeedViewModel extends BaseViewModel {
     if (old) setTimeout(() => old.dispose(), 0);
     if (this.posts.length > 0 && this.usesClientPager()) this.initSquareFeedMediaController();
     this.update();
+    this.notifyInteractionChanged(id, { deleted: true });
   }
 
   get isClosed(): boolean {

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { withHooks } from './support/hooks';
+import { signedInPrefs } from './support/signedIn';
+
+async function openSquare(page: Page, app: { openApp(o: { prefs: Record<string, string> }): Promise<void> }) {
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await page.getByTestId('main-tab-1').click();
+  await expect(page.getByTestId('square-tab-recommend').getByTestId('square-list-card')).toHaveCount(20);
+}
+
+const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
+const recommendCard = (page: Page, id: string) => page.getByTestId('square-tab-recommend').locator(`[data-testid="square-list-card"][data-post-id="${id}"]`);
+
+async function firstPagePosts(url: string, category = 2): Promise<{ id: number; uid: number; type: number }[]> {
+  const res = await fetch(`${url}/posts/recommendList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: 'token-10001' }, body: JSON.stringify({ page: 1, size: 20, category_id: category }) });
+  return ((await res.json()) as { data: { list: { id: number; uid: number; type: number }[] } }).data.list;
+}
+
+test('a list card opens its post in list style; a like there shows on the card after one back', async ({ app, page }) => {
+  await openSquare(page, app);
+  const posts = await firstPagePosts(app.backend.url);
+  const gallery = posts.find((p) => p.type === 1)!;
+  const id = String(gallery.id);
+  const card = recommendCard(page, id);
+  const likedBefore = await card.getByTestId('card-like').getAttribute('data-liked');
+  await card.getByTestId('card-content').click();
+
+  const detail = page.getByTestId('square-detail-page');
+  await expect(detail).toHaveAttribute('data-mode', 'list');
+  await expect(detail).toHaveAttribute('data-post-id', id);
+  await expect(detail.getByTestId('square-detail-media')).toBeVisible();
+  await page.screenshot({ path: 'test-results/square-post-detail-list.png' });
+
+  const liked = page.waitForRequest((r) => r.url().endsWith('/posts/like'));
+  await detail.getByTestId('square-detail-like').click();
+  expect((await liked).postDataJSON()).toEqual({ id: gallery.id });
+  const likeText = (await detail.getByTestId('square-detail-like-count').textContent()) ?? '';
+
+  await detail.getByTestId('square-detail-back').dblclick();
+  await expect(detail).toHaveCount(0);
+  expect(await routeName(page)).toBe('/MainPage');
+  await expect(card.getByTestId('card-like')).toHaveAttribute('data-liked', String(likedBefore !== 'true'));
+  await expect(card.getByTestId('card-like')).toContainText(likeText);
+});
+
+test('a post deleted on its detail page is gone from the feed it was opened from', async ({ app, page }) => {
+  await openSquare(page, app);
+  // The user's own posts are learning posts.
+  const own = (await firstPagePosts(app.backend.url, 1)).find((p) => p.uid === 10001)!;
+  const id = String(own.id);
+  await page.getByTestId('square-segment-1').click();
+  await expect(recommendCard(page, id)).toBeVisible();
+  await recommendCard(page, id).getByTestId('card-content').click();
+  const detail = page.getByTestId('square-detail-page');
+  await expect(detail).toHaveAttribute('data-post-id', id);
+
+  await detail.getByTestId('square-detail-more').click();
+  await page.getByTestId('square-share-sheet').getByTestId('share-channel-delete').click();
+  const deleted = page.waitForRequest((r) => r.url().endsWith('/posts/del'));
+  await page.getByTestId('square-delete-confirm-ok').click();
+  expect((await deleted).postDataJSON()).toEqual({ id });
+  await expect(detail).not.toHaveAttribute('data-post-id', id);
+
+  await detail.getByTestId('square-detail-back').click();
+  await expect(detail).toHaveCount(0);
+  await expect(recommendCard(page, id)).toHaveCount(0);
+  await expect(page.getByTestId('square-tab-recommend').getByTestId('square-list-card')).toHaveCount(19);
+});
+
+test('opened without an argument, a full-screen renderer shows the first demo post in the pager and back pops once', async ({ app, page }) => {
+  await fetch(`${app.backend.url}/__control/signIn/settings`, { method: 'POST', body: JSON.stringify({ mapKeys: { gaode: { android: 'k' }, posts_type: 2, is_use_map: 1 } }) });
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await withHooks(page, (h) => void h.navigator.push('/SquarePostDetailPage'));
+  const detail = page.getByTestId('square-detail-page');
+  await expect(detail).toHaveAttribute('data-mode', 'pager');
+  await expect(detail).toHaveAttribute('data-post-id', 'square_1');
+  await expect(detail.getByTestId('square-post-view')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/square-post-detail-pager.png' });
+  await detail.getByTestId('square-detail-back').dblclick();
+  await expect(detail).toHaveCount(0);
+  expect(await routeName(page)).toBe('/MainPage');
+});
+
+test('a portrait video post collapses its header from half the screen to 28 % as the detail scrolls', async ({ app, page }) => {
+  await openSquare(page, app);
+  const video = (await firstPagePosts(app.backend.url)).find((p) => p.type === 2)!;
+  await recommendCard(page, String(video.id)).getByTestId('card-content').click();
+  const header = page.getByTestId('square-detail-video-header');
+  await expect(header).toHaveAttribute('data-ready', 'true');
+  await expect(header).toHaveAttribute('data-expanded', '422');
+  await page.screenshot({ path: 'test-results/square-post-detail-video.png' });
+  await page.getByTestId('square-detail-list').evaluate((el) => {
+    (el.lastElementChild as HTMLElement).style.minHeight = '2000px';
+    el.scrollTop = 600;
+  });
+  await expect(header).toHaveAttribute('data-extent', String(844 * 0.28));
+});

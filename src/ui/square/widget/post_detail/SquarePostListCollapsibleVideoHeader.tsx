@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { useViewModel } from '../../../../base/useViewModel';
+import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
+import { isValidSquareRatio, squareVideoHeaderExtent, squareVideoHeaderHeights } from '../../helper/SquarePostCollapsibleHeader';
+import type { SquarePost } from '../../model/SquarePost';
+import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import styles from './SquarePostDetail.module.css';
+
+/** The element a browser player draws into; absent for players drawn elsewhere. */
+const elementOf = (player: VideoPlayer | undefined) => (player as { element?: HTMLVideoElement } | undefined)?.element;
+
+function playerRatio(viewModel: SquareFeedViewModel): number | undefined {
+  if (!viewModel.isVideoReady(viewModel.currentIndex)) return undefined;
+  const el = elementOf(viewModel.getVideoController(viewModel.currentIndex));
+  const ratio = el && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : undefined;
+  return isValidSquareRatio(ratio) ? ratio : undefined;
+}
+
+export interface SquarePostListCollapsibleVideoHeaderProps {
+  post: SquarePost;
+  viewModel: SquareFeedViewModel;
+  scrolled: number;
+  screen: { width: number; height: number };
+  onFullscreen: (positionMs: number) => void;
+}
+
+/**
+ * A video post's header, pinned at the top: it shrinks from its full height to the collapsed
+ * one as the list scrolls. Without stored dimensions it waits for the player's size.
+ */
+export function SquarePostListCollapsibleVideoHeader({ post, viewModel, scrolled, screen, onFullscreen }: SquarePostListCollapsibleVideoHeaderProps) {
+  useViewModel(viewModel.mediaStateVersion);
+  const [storedRatio, setStoredRatio] = useState<number | undefined>(() => playerRatio(viewModel));
+  const box = useRef<HTMLDivElement>(null);
+  const player = viewModel.getVideoController(viewModel.currentIndex);
+  const element = elementOf(player);
+
+  useEffect(() => setStoredRatio(playerRatio(viewModel)), [post.id, viewModel]);
+  const current = playerRatio(viewModel);
+  useEffect(() => {
+    if (current !== undefined && current !== storedRatio) setStoredRatio(current);
+  }, [current, storedRatio]);
+
+  useEffect(() => {
+    if (!element || !box.current) return undefined;
+    element.playsInline = true;
+    box.current.appendChild(element);
+    return () => element.remove();
+  }, [element]);
+
+  const ratio = isValidSquareRatio(post.videoAspectRatio) ? post.videoAspectRatio : storedRatio;
+  if (!isValidSquareRatio(ratio)) return <div data-testid="square-detail-video-header" data-ready="false" />;
+  const heights = squareVideoHeaderHeights({ ratio, screenWidth: screen.width, screenHeight: screen.height });
+  const extent = squareVideoHeaderExtent(heights, scrolled);
+  const videoWidth = Math.min(screen.width, extent * ratio);
+  return (
+    <div className={styles.header} style={{ height: extent }} data-testid="square-detail-video-header" data-ready="true" data-expanded={heights.expanded} data-extent={extent}>
+      <div className={styles.frame}>
+        {videoWidth < screen.width - 0.5 && post.coverImage ? <div className={styles.backdrop} style={{ backgroundImage: `url(${post.coverImage})` }} /> : null}
+        <div ref={box} className={styles.videoBox} style={{ width: videoWidth }} onClick={() => viewModel.toggleCurrentVideo(viewModel.currentIndex)}>
+          {element ? null : <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline />}
+        </div>
+        <button type="button" className={styles.fullscreen} aria-label="fullscreen" data-testid="square-detail-fullscreen" onClick={() => onFullscreen(player?.positionMs ?? 0)}>
+          ⛶
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { tr } from '../../../../utils/locale/tr';
+import type { SquarePost } from '../../model/SquarePost';
+import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
+import styles from './SquarePostDetail.module.css';
+
+/** The post text, translated when asked, with its translate switch in the same paragraph. */
+export function SquarePostListDetailTranslateText({ post, actions }: { post: SquarePost; actions: SquareFeedPostActions }) {
+  const translating = actions.isTranslating(post.id);
+  const translated = actions.isTranslated(post.id);
+  const text = translated ? actions.getTranslatedDesc(post.id, post.descText) : post.descText;
+  return (
+    <div className={styles.text} data-testid="square-detail-text">
+      {text}
+      <button
+        type="button"
+        className={`${styles.translate} ${translating ? styles.translating : ''}`}
+        disabled={translating}
+        data-testid="square-detail-translate"
+        onClick={() => void actions.toggleTranslate(post.id, post.descText)}
+      >
+        {tr(translating ? 'partner_translating' : translated ? 'partner_original' : 'partner_translate')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../../../utils/locale/tr';
+import type { SquarePost } from '../../model/SquarePost';
+import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
+import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { SquarePostListCollapsibleVideoHeader } from './SquarePostListCollapsibleVideoHeader';
+import { SquarePostListDetailActionBar } from './SquarePostListDetailActionBar';
+import { SquarePostListDetailAudioPlayer } from './SquarePostListDetailAudioPlayer';
+import { SquarePostListDetailMedia } from './SquarePostListDetailMedia';
+import { SquarePostListDetailTranslateText } from './SquarePostListDetailTranslateText';
+import styles from './SquarePostDetail.module.css';
+
+export interface SquarePostListDetailViewProps {
+  post: SquarePost;
+  viewModel: SquareFeedViewModel;
+  actions: SquareFeedPostActions;
+  onFullscreen: (post: SquarePost, positionMs: number) => void;
+}
+
+function Topics({ post }: { post: SquarePost }) {
+  const titles = (post.topics.length > 0 ? post.topics.map((t) => t.title) : post.tagKeys).map((t) => tr(t)).filter((t) => t !== '');
+  if (titles.length === 0) return null;
+  return (
+    <div className={`${styles.topics} ${styles.gap}`} data-testid="square-detail-topics">
+      {titles.map((title, i) => (
+        <span key={`${i}-${title}`} className={styles.chip}>
+          # {title}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** One post in list style: its header sections over the comments; a new post gives a fresh view. */
+export function SquarePostListDetailView({ post, viewModel, actions, onFullscreen }: SquarePostListDetailViewProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolled, setScrolled] = useState(0);
+  const [screen, setScreen] = useState({ width: 390, height: 844 });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return undefined;
+    const measure = () => setScreen({ width: el.clientWidth || 390, height: window.innerHeight || 844 });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const video = post.type === 'video' && post.videoUrl !== '';
+  const openComments = () => void actions.showCommentDialog(post);
+  const actionBar = <SquarePostListDetailActionBar post={post} viewModel={viewModel} onCommentTap={openComments} onShareTap={() => void actions.showMoreDialog(post)} />;
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid="square-detail-list" onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}>
+      {video ? (
+        <>
+          <SquarePostListCollapsibleVideoHeader post={post} viewModel={viewModel} scrolled={scrolled} screen={screen} onFullscreen={(ms) => onFullscreen(post, ms)} />
+          <div className={styles.videoBlock}>
+            {post.descText !== '' ? <SquarePostListDetailTranslateText post={post} actions={actions} /> : null}
+            <Topics post={post} />
+            {actionBar}
+          </div>
+        </>
+      ) : (
+        <div className={styles.block}>
+          {post.descText !== '' ? <SquarePostListDetailTranslateText post={post} actions={actions} /> : null}
+          {post.type === 'gallery' && post.imageList.length > 0 ? (
+            <div className={styles.gap}>
+              <SquarePostListDetailMedia post={post} onImageTap={(i) => void actions.openImageViewer(post.imageList, i)} />
+            </div>
+          ) : null}
+          <Topics post={post} />
+          {post.type === 'audio' ? (
+            <div className={styles.gap}>
+              <SquarePostListDetailAudioPlayer post={post} viewModel={viewModel} />
+            </div>
+          ) : null}
+          {actionBar}
+        </div>
+      )}
+      <div className={styles.comments}>
+        <div className={styles.commentsTitle}>
+          {tr('square_detail_comments_title')} {viewModel.getSquarePostCommentText(post)}
+        </div>
+        <button type="button" className={styles.commentsEntry} data-testid="square-detail-comment-entry" onClick={openComments}>
+          {tr('square_detail_comment_hint')}
+        </button>
+      </div>
+    </div>
+  );
+}
