@@ -31,7 +31,8 @@ async function openFeed20(page: Page, app: App) {
 /** Opens the native feed and taps the first post's comment button; resolves once its first page is loaded. */
 async function tapFirstComment(page: Page) {
   expect(await openFeed(page)).toBe(20);
-  const button = page.getByTestId('native-feed-comment').first();
+  // The feed opened in a sheet; the square tab behind it draws a native feed of its own.
+  const button = page.getByTestId('bottom-sheet').getByTestId('native-feed-comment').first();
   const loaded = page.waitForResponse((r) => r.url().endsWith('/posts/commentTopList'));
   await button.click();
   await loaded;

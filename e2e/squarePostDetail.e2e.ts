@@ -31,6 +31,11 @@ test('a list card opens its post in list style; a like there shows on the card a
   await expect(detail).toHaveAttribute('data-mode', 'list');
   await expect(detail).toHaveAttribute('data-post-id', id);
   await expect(detail.getByTestId('square-detail-media')).toBeVisible();
+  // The post's comments follow it; its comment button writes one here instead of opening the sheet.
+  await expect(detail.getByTestId('inline-comment-list').getByTestId('comment-row').first()).toBeVisible();
+  await detail.getByTestId('square-detail-comment').click();
+  await expect(detail.getByTestId('comment-input')).toBeFocused();
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/square-post-detail-list.png' });
 
   const liked = page.waitForRequest((r) => r.url().endsWith('/posts/like'));

@@ -18,6 +18,8 @@ export interface SquarePostListDetailCommentsProps {
   viewModel: SquareCommentCountStore;
   /** The post's own header sections; its comment button calls the focus action it is given. */
   headerSliversBuilder: (focusInput: () => void) => ReactNode;
+  /** Told of the scroll offset, for a header that collapses as the view scrolls. */
+  onScroll?: (scrollTop: number) => void;
   /** For tests: a view model of their own. */
   commentsViewModel?: SquarePostListDetailCommentsViewModel;
 }
@@ -26,7 +28,7 @@ export interface SquarePostListDetailCommentsProps {
  * The comment block of the list-style post detail: the post's header, a comments title and the
  * threads in one scroll view, over a fixed input bar. The detail view keys it by post id.
  */
-export function SquarePostListDetailComments({ post, viewModel, headerSliversBuilder, commentsViewModel }: SquarePostListDetailCommentsProps) {
+export function SquarePostListDetailComments({ post, viewModel, headerSliversBuilder, onScroll, commentsViewModel }: SquarePostListDetailCommentsProps) {
   const [vm] = useState(() => commentsViewModel ?? new SquarePostListDetailCommentsViewModel(post, viewModel, { showMoreSheet: showSquareCommentMoreSheet }));
   useViewModel(vm);
   const inputRef = useSquareCommentInput(vm);
@@ -81,7 +83,11 @@ export function SquarePostListDetailComments({ post, viewModel, headerSliversBui
     <div className={styles.block} data-testid="inline-comments">
       <div
         className={styles.scroll}
-        onScroll={(e) => vm.handleScroll(scrollDistanceToEnd(e.currentTarget))}
+        data-testid="square-detail-list"
+        onScroll={(e) => {
+          vm.handleScroll(scrollDistanceToEnd(e.currentTarget));
+          onScroll?.(e.currentTarget.scrollTop);
+        }}
         onTouchMove={() => inputRef.current?.blur()}
       >
         {headerSliversBuilder(() => vm.focusInput())}

@@ -7,6 +7,7 @@ import { SquarePostListCollapsibleVideoHeader } from './SquarePostListCollapsibl
 import { SquarePostListDetailActionBar } from './SquarePostListDetailActionBar';
 import { SquarePostListDetailAudioPlayer } from './SquarePostListDetailAudioPlayer';
 import { SquarePostListDetailMedia } from './SquarePostListDetailMedia';
+import { SquarePostListDetailComments } from './SquarePostListDetailComments';
 import { SquarePostListDetailTranslateText } from './SquarePostListDetailTranslateText';
 import styles from './SquarePostDetail.module.css';
 
@@ -31,7 +32,7 @@ function Topics({ post }: { post: SquarePost }) {
   );
 }
 
-/** One post in list style: its header sections over the comments; a new post gives a fresh view. */
+/** One post in list style: its header sections over its comments; a new post gives a fresh view. */
 export function SquarePostListDetailView({ post, viewModel, actions, onFullscreen }: SquarePostListDetailViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(0);
@@ -46,44 +47,39 @@ export function SquarePostListDetailView({ post, viewModel, actions, onFullscree
     return () => observer.disconnect();
   }, []);
   const video = post.type === 'video' && post.videoUrl !== '';
-  const openComments = () => void actions.showCommentDialog(post);
-  const actionBar = <SquarePostListDetailActionBar post={post} viewModel={viewModel} onCommentTap={openComments} onShareTap={() => void actions.showMoreDialog(post)} />;
-  return (
-    <div ref={scroller} className={styles.scroller} data-testid="square-detail-list" onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}>
-      {video ? (
-        <>
-          <SquarePostListCollapsibleVideoHeader post={post} viewModel={viewModel} scrolled={scrolled} screen={screen} onFullscreen={(ms) => onFullscreen(post, ms)} />
-          <div className={styles.videoBlock}>
-            {post.descText !== '' ? <SquarePostListDetailTranslateText post={post} actions={actions} /> : null}
-            <Topics post={post} />
-            {actionBar}
-          </div>
-        </>
-      ) : (
-        <div className={styles.block}>
+  const header = (focusInput: () => void) => {
+    // In list style the comment button writes a comment here instead of opening the sheet.
+    const actionBar = <SquarePostListDetailActionBar post={post} viewModel={viewModel} onCommentTap={focusInput} onShareTap={() => void actions.showMoreDialog(post)} />;
+    return video ? (
+      <>
+        <SquarePostListCollapsibleVideoHeader post={post} viewModel={viewModel} scrolled={scrolled} screen={screen} onFullscreen={(ms) => onFullscreen(post, ms)} />
+        <div className={styles.videoBlock}>
           {post.descText !== '' ? <SquarePostListDetailTranslateText post={post} actions={actions} /> : null}
-          {post.type === 'gallery' && post.imageList.length > 0 ? (
-            <div className={styles.gap}>
-              <SquarePostListDetailMedia post={post} onImageTap={(i) => void actions.openImageViewer(post.imageList, i)} />
-            </div>
-          ) : null}
           <Topics post={post} />
-          {post.type === 'audio' ? (
-            <div className={styles.gap}>
-              <SquarePostListDetailAudioPlayer post={post} viewModel={viewModel} />
-            </div>
-          ) : null}
           {actionBar}
         </div>
-      )}
-      <div className={styles.comments}>
-        <div className={styles.commentsTitle}>
-          {tr('square_detail_comments_title')} {viewModel.getSquarePostCommentText(post)}
-        </div>
-        <button type="button" className={styles.commentsEntry} data-testid="square-detail-comment-entry" onClick={openComments}>
-          {tr('square_detail_comment_hint')}
-        </button>
+      </>
+    ) : (
+      <div className={styles.block}>
+        {post.descText !== '' ? <SquarePostListDetailTranslateText post={post} actions={actions} /> : null}
+        {post.type === 'gallery' && post.imageList.length > 0 ? (
+          <div className={styles.gap}>
+            <SquarePostListDetailMedia post={post} onImageTap={(i) => void actions.openImageViewer(post.imageList, i)} />
+          </div>
+        ) : null}
+        <Topics post={post} />
+        {post.type === 'audio' ? (
+          <div className={styles.gap}>
+            <SquarePostListDetailAudioPlayer post={post} viewModel={viewModel} />
+          </div>
+        ) : null}
+        {actionBar}
       </div>
+    );
+  };
+  return (
+    <div ref={scroller} className={styles.frame}>
+      <SquarePostListDetailComments post={post} viewModel={viewModel} headerSliversBuilder={header} onScroll={setScrolled} />
     </div>
   );
 }
