@@ -4,7 +4,8 @@ import { ChangeNotifier } from '../../../base/ChangeNotifier';
 import { LogUtils } from '../../../base/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import type { SquarePost } from '../model/SquarePost';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import type { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { squarePostDeepLinkDetailArgs } from './SquarePostDeepLinkOpeningDefaults';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquarePostDeepLinkManager } from './SquarePostDeepLinkManager';
 
@@ -48,10 +49,15 @@ function setup(options: { initialId?: unknown; fails?: boolean; loggedIn?: boole
     navigator: () => nav as unknown as AppNavigator,
     isLoggedIn: () => state.loggedIn,
     afterFrame: (fn) => queueMicrotask(fn),
-    callState: calls,
-    fetchPost: options.fetchPost ?? (async (id) => {
-      fetched.push(id);
-      return testPost(id);
+    loadOpening: async () => ({
+      callState: calls,
+      fetchPost:
+        options.fetchPost ??
+        (async (id) => {
+          fetched.push(id);
+          return testPost(id);
+        }),
+      detailArgs: squarePostDeepLinkDetailArgs,
     }),
     loading: { show: () => events.push('show'), hide: () => events.push('hide') },
     toast: (text) => events.push(`toast ${text}`),

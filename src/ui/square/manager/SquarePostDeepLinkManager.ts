@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
-import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
+import type { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import type { HostChannel } from '../../../platform/host/HostChannel';
@@ -8,8 +8,6 @@ import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { SquarePost } from '../model/SquarePost';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
-import { SquarePostInfoModel } from '../model/SquarePostInfoModel';
 
 const TAG = 'PostDeepLink';
 
@@ -29,13 +27,21 @@ const BLOCKED_ROUTES: ReadonlySet<string> = new Set([
   '/IncomingCallDialog',
 ]);
 
+/** What opening a post takes beyond the route checks. */
+export interface SquarePostDeepLinkOpening {
+  callState: Pick<CallRuntimeManager, 'isBusy' | 'subscribe'>;
+  fetchPost(id: string): Promise<SquarePost | undefined>;
+  /** The detail page's argument for the one post. */
+  detailArgs(post: SquarePost): unknown;
+}
+
 export interface SquarePostDeepLinkDeps {
   channel: () => HostChannel;
   navigator: () => AppNavigator;
   isLoggedIn: () => boolean;
   afterFrame: (fn: () => void) => void;
-  callState: Pick<CallRuntimeManager, 'isBusy' | 'subscribe'>;
-  fetchPost: (id: string) => Promise<SquarePost | undefined>;
+  /** Loaded with the first link that may open: the start screens carry none of it. */
+  loadOpening: () => Promise<SquarePostDeepLinkOpening>;
   loading: { show(): void; hide(): void };
   toast: (text: string) => void;
 }
@@ -57,6 +63,7 @@ export class SquarePostDeepLinkManager {
   opening = false;
   private readonly deps: SquarePostDeepLinkDeps;
   private callSubscription: (() => void) | undefined;
+  private openingParts: Promise<SquarePostDeepLinkOpening> | undefined;
 
   constructor(deps: Partial<SquarePostDeepLinkDeps> = {}) {
     this.deps = {
@@ -64,8 +71,7 @@ export class SquarePostDeepLinkManager {
       navigator: deps.navigator ?? (() => AppNavigator.instance),
       isLoggedIn: deps.isLoggedIn ?? (() => UserSpUtil.isLoggedIn),
       afterFrame: deps.afterFrame ?? ((fn) => setTimeout(fn, 16)),
-      callState: deps.callState ?? CallRuntimeManager.instance,
-      fetchPost: deps.fetchPost ?? ((id) => new SquarePostInfoModel().fetchPostInfo(id)),
+      loadOpening: deps.loadOpening ?? (() => import('./SquarePostDeepLinkOpeningDefaults').then((m) => m.squarePostDeepLinkOpening)),
       loading: deps.loading ?? { show: () => LoadingDialog.show(), hide: () => LoadingDialog.hide() },
       toast: deps.toast ?? ((text) => ToastUtils.show(text)),
     };
@@ -105,29 +111,47 @@ export class SquarePostDeepLinkManager {
     this.deps.afterFrame(() => void this.openPendingPostIfReady());
   }
 
-  private canOpenPendingPost(): boolean {
+  private mayOpenOnThisRoute(): boolean {
     if (this.pendingPostId === '' || this.opening || !this.deps.isLoggedIn()) return false;
     const navigator = this.deps.navigator();
     if (navigator.stack.length === 0) return false;
     const top = navigator.current?.name ?? '';
-    if (this.currentRoute === '' || BLOCKED_ROUTES.has(this.currentRoute) || BLOCKED_ROUTES.has(top)) return false;
+    return this.currentRoute !== '' && !BLOCKED_ROUTES.has(this.currentRoute) && !BLOCKED_ROUTES.has(top);
+  }
+
+  private canOpenPendingPost({ callState }: SquarePostDeepLinkOpening): boolean {
+    if (!this.mayOpenOnThisRoute()) return false;
     // A ringing or running call keeps its screen on top; its end is a moment to try again, since
     // a call that ends on the page it ran on changes no route.
-    if (!this.deps.callState.isBusy) return true;
-    this.callSubscription ??= this.deps.callState.subscribe(() => {
-      if (!this.deps.callState.isBusy) this.scheduleOpenPendingPost();
+    if (!callState.isBusy) return true;
+    this.callSubscription ??= callState.subscribe(() => {
+      if (!callState.isBusy) this.scheduleOpenPendingPost();
     });
     return false;
   }
 
+  /** Loaded once; a failed load is forgotten, and the id waits for the next route change. */
+  private async loadOpening(): Promise<SquarePostDeepLinkOpening | undefined> {
+    const parts = (this.openingParts ??= this.deps.loadOpening());
+    try {
+      return await parts;
+    } catch (e) {
+      if (this.openingParts === parts) this.openingParts = undefined;
+      LogUtils.e(`打开动态分享详情失败: ${String(e)}`, TAG);
+      return undefined;
+    }
+  }
+
   private async openPendingPostIfReady(): Promise<void> {
-    if (!this.canOpenPendingPost()) return;
+    if (!this.mayOpenOnThisRoute()) return;
+    const parts = await this.loadOpening();
+    if (!parts || !this.canOpenPendingPost(parts)) return;
     const postId = this.pendingPostId;
     this.pendingPostId = '';
     this.opening = true;
     this.deps.loading.show();
     try {
-      const post = await this.deps.fetchPost(postId);
+      const post = await parts.fetchPost(postId);
       if (!post) {
         this.deps.toast(tr('square_share_post_unavailable'));
       } else if (!this.deps.isLoggedIn()) {
@@ -135,8 +159,7 @@ export class SquarePostDeepLinkManager {
       } else {
         this.deps.loading.hide();
         this.opening = false;
-        const args = new SquarePostDetailArgs({ posts: [post], initialIndex: 0, endpoint: '', params: {}, page: 1, total: 1 });
-        void this.deps.navigator().push('/SquarePostDetailPage', args);
+        void this.deps.navigator().push('/SquarePostDetailPage', parts.detailArgs(post));
       }
     } catch (e) {
       LogUtils.e(`打开动态分享详情失败: ${String(e)}`, TAG);

@@ -1,0 +1,19 @@
+import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
+import type { SquarePost } from '../model/SquarePost';
+import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { SquarePostInfoModel } from '../model/SquarePostInfoModel';
+import type { SquarePostDeepLinkOpening } from './SquarePostDeepLinkManager';
+
+/** A linked post opens alone in the detail page. */
+export function squarePostDeepLinkDetailArgs(post: SquarePost): SquarePostDetailArgs {
+  return new SquarePostDetailArgs({ posts: [post], initialIndex: 0, endpoint: '', params: {}, page: 1, total: 1 });
+}
+
+/** The app's call state, "/posts/info" and the detail page's argument. */
+export const squarePostDeepLinkOpening: SquarePostDeepLinkOpening = {
+  get callState() {
+    return CallRuntimeManager.instance;
+  },
+  fetchPost: (id) => new SquarePostInfoModel().fetchPostInfo(id),
+  detailArgs: squarePostDeepLinkDetailArgs,
+};
