@@ -44,9 +44,9 @@ export class ImIncomingMessageDao {
 
   /**
    * Inserts the messages and writes their conversations in one batch (the rows do not depend on the
-   * new row ids); the messages come back with their local ids.
+   * new row ids), as the transaction's last step: the rows go with its COMMIT. The messages come
+   * back with their local ids.
    */
-  /** The transaction's last step: the rows go with its COMMIT. */
   static async insertWithSessions(tx: SqlTransaction, messages: readonly ImMessageData[], sessions: readonly ImSessionData[]): Promise<ImMessageData[]> {
     const inserts = messages.map((m) => {
       const row = m.toDbJson();
