@@ -82,7 +82,7 @@ test.describe('the composer', () => {
     await expect.poll(() => toastTexts(page)).toContain('Posted');
     const body = app.backend.requests.find((r) => r.path === '/posts/add')!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['type', 'text', 'media_list', 'city', 'lat', 'lng', 'map_type', 'topic']);
-    expect(body).toMatchObject({ type: 1, text: 'My first week of tone drills went well 🎉', map_type: 'gaode', topic: [{ category_id: 1, topic_ids: [101, 103] }] });
+    expect(body).toMatchObject({ type: 1, text: 'My first week of tone drills went well 🎉', map_type: 'gaode', topic: [{ category_id: 2, topic_ids: [101, 103] }] });
     expect(body.lat).toMatch(/^\d+\.\d{6}$/);
     const latest = await (await fetch(`${app.backend.url}/posts/latestList`, { method: 'POST', headers: { TOKEN: 'token-10001', 'content-type': 'application/json' }, body: '{"page":1,"size":1}' })).json();
     expect(latest.data.list[0]).toMatchObject({ uid: 10001, text: 'My first week of tone drills went well 🎉', type: 1 });
@@ -93,7 +93,7 @@ test.describe('the composer', () => {
     await app.openApp({ prefs: signedInPrefs('10001') });
     await waitForHooks(page);
     await expect.poll(() => routeName(page)).toBe('/MainPage');
-    await withHooks(page, (h) => void (h.extra.squarePublish as () => Promise<{ openComposerWithTopic(j: unknown): void }>)().then((m) => m.openComposerWithTopic({ id: 201, title: 'Shadowing', category_id: 2 })));
+    await withHooks(page, (h) => void (h.extra.squarePublish as () => Promise<{ openComposerWithTopic(j: unknown): void }>)().then((m) => m.openComposerWithTopic({ id: 201, title: 'Shadowing', category_id: 1 })));
     await expect(page.getByTestId('publish-topic-chips')).toHaveText('#Shadowing');
     await page.getByTestId('publish-topic-row').click();
     await expect(page.getByTestId('topic-card-201')).toHaveAttribute('aria-checked', 'true');

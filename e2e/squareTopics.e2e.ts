@@ -47,7 +47,7 @@ test.describe('topic list page', () => {
     await expect(page.getByTestId('topic-chips')).toBeVisible();
     await expect(page.getByTestId('topic-hot-banner')).toBeVisible();
 
-    await page.getByTestId('topic-chip-category_2').click();
+    await page.getByTestId('topic-chip-category_1').click();
     await expect(page.getByTestId('topic-hot-banner')).toHaveCount(0);
     await expect(page.getByTestId('topic-more-column')).toContainText('Shadowing');
     await page.getByTestId('topic-join-201').click();
@@ -85,7 +85,7 @@ test.describe('topic picker', () => {
     await page.getByTestId('topic-card-101').click();
     await expect(page.getByTestId('topic-confirm')).toHaveText('Confirm (2)');
 
-    await page.getByTestId('topic-chip-category_2').click();
+    await page.getByTestId('topic-chip-category_1').click();
     await expect(page.getByTestId('topic-card-201')).toHaveAttribute('data-disabled', 'true');
     await page.getByTestId('topic-card-201').click();
     await expect.poll(() => toastTexts(page)).toContain('Topics must all be from one category');

@@ -16,15 +16,15 @@ async function post(path: string, body: unknown) {
   return (await res.json()) as { status: number; msg: string; data: { list: { uid: number; text: string; topic: { category_id: number; topic_ids: number[] }[] }[] } };
 }
 
-const VALID = { type: 1, text: 'Hello from the tests', media_list: [{ url: 'user/10001/1_1000.png', time: 0 }], topic: [{ category_id: 2, topic_ids: [201, 202] }] };
+const VALID = { type: 1, text: 'Hello from the tests', media_list: [{ url: 'user/10001/1_1000.png', time: 0 }], topic: [{ category_id: 1, topic_ids: [201, 202] }] };
 
 describe('"/posts/add" of the stand-in', () => {
   it.each([
     ['another user\'s upload', { media_list: [{ url: 'user/10002/1_1000.png', time: 0 }] }],
     ['media never uploaded', { media_list: [{ url: 'user/10001/none.png', time: 0 }] }],
-    ['one topic', { topic: [{ category_id: 2, topic_ids: [201] }] }],
-    ['a topic of another category', { topic: [{ category_id: 2, topic_ids: [201, 101] }] }],
-    ['two categories', { topic: [{ category_id: 2, topic_ids: [201] }, { category_id: 1, topic_ids: [101] }] }],
+    ['one topic', { topic: [{ category_id: 1, topic_ids: [201] }] }],
+    ['a topic of another category', { topic: [{ category_id: 1, topic_ids: [201, 101] }] }],
+    ['two categories', { topic: [{ category_id: 1, topic_ids: [201] }, { category_id: 2, topic_ids: [101] }] }],
     ['numeric coordinates', { city: 'X', lat: 39.9, lng: 116.4, map_type: 'gaode' }],
     ['type 0', { type: 0 }],
   ])('refuses %s', async (_n, change) => {
@@ -34,6 +34,6 @@ describe('"/posts/add" of the stand-in', () => {
   it('files a valid post first in the latest feed, with its long-form topics', async () => {
     expect((await post('/posts/add', { ...VALID, city: 'Beijing', lat: '39.900000', lng: '116.400000', map_type: 'gaode' })).status).toBe(0);
     const [first] = (await post('/posts/latestList', { page: 1, size: 1 })).data.list;
-    expect(first).toMatchObject({ uid: 10001, text: VALID.text, topic: [{ category_id: 2, category_name: 'Learn', topic_ids: [201, 202] }] });
+    expect(first).toMatchObject({ uid: 10001, text: VALID.text, topic: [{ category_id: 1, category_name: 'Learn', topic_ids: [201, 202] }] });
   });
 });

@@ -26,7 +26,7 @@ function ready() {
   h.vm.setContent(`  ${TEXT}  `);
   h.vm.selectedImages = ['c', 'a', 'b'].map((id) => h.add(imageAsset(id)));
   h.vm.mediaMode = 'image';
-  h.vm.applySelectedTopics([topic(101, 1), topic(102, 1)]);
+  h.vm.applySelectedTopics([topic(101, 2), topic(102, 2)]);
   return h;
 }
 
@@ -37,8 +37,8 @@ describe('the checks, first refusal only', () => {
     ['11 code points', (h: SquarePublishHarness) => h.vm.setContent('a'.repeat(11)), 'square_publish_content_too_short'],
     ['151 flags (302 code points)', (h: SquarePublishHarness) => h.vm.setContent('🇨🇳'.repeat(151)), 'square_publish_content_too_long'],
     ['no media', (h: SquarePublishHarness) => void h.vm.media.clearMediaMode(), 'square_publish_media_required'],
-    ['one topic', (h: SquarePublishHarness) => h.vm.applySelectedTopics([topic(101, 1)]), 'square_publish_topic_required'],
-    ['a topic without id', (h: SquarePublishHarness) => h.vm.applySelectedTopics([topic(101, 1), topic(0, 1)]), 'square_publish_topic_invalid'],
+    ['one topic', (h: SquarePublishHarness) => h.vm.applySelectedTopics([topic(101, 2)]), 'square_publish_topic_required'],
+    ['a topic without id', (h: SquarePublishHarness) => h.vm.applySelectedTopics([topic(101, 2), topic(0, 2)]), 'square_publish_topic_invalid'],
     ['signed out', (h: SquarePublishHarness) => void (h.userId = ''), 'reg_toast_user_invalid'],
   ])('%s', async (_n, change, key) => {
     const h = ready();
@@ -62,7 +62,7 @@ describe('publishing against the stand-in', () => {
     await h.vm.submit.publish();
     const [body] = added();
     expect(Object.keys(body)).toEqual(['type', 'text', 'media_list', 'city', 'lat', 'lng', 'map_type', 'topic']);
-    expect(body).toMatchObject({ type: 1, text: TEXT, city: 'Beijing', lat: '39.900000', lng: '116.400000', map_type: 'gaode', topic: [{ category_id: 1, topic_ids: [101, 102] }] });
+    expect(body).toMatchObject({ type: 1, text: TEXT, city: 'Beijing', lat: '39.900000', lng: '116.400000', map_type: 'gaode', topic: [{ category_id: 2, topic_ids: [101, 102] }] });
     const media = body.media_list as { url: string; time: number }[];
     expect(media.map((m) => m.time)).toEqual([0, 0, 0]);
     expect(media.every((m) => /^user\/10001\/\d+_\d{4}\.png$/.test(m.url))).toBe(true);

@@ -40,7 +40,7 @@ describe('SquareTopicListViewModel', () => {
     const { vm } = open();
     expect(paths()).toEqual([]);
     await loaded(vm);
-    await vi.waitFor(() => expect(vm.categoryList.map((c) => c.key)).toEqual(['all', 'category_1', 'category_2', 'category_3']));
+    await vi.waitFor(() => expect(vm.categoryList.map((c) => c.key)).toEqual(['all', 'category_2', 'category_1', 'category_3']));
     expect(paths()).toEqual(['/topic/categories', '/topic/list']);
     expect(backend.requests.find((r) => r.path === '/topic/list')?.body).toEqual({ page: 1, size: 20, category_id: 0 });
     expect(vm.isAllCategory).toBe(true);

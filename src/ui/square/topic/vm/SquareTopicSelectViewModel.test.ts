@@ -43,11 +43,11 @@ const settled = (vm: SquareTopicSelectViewModel) => vi.waitFor(() => expect(vm.i
 
 describe('SquareTopicSelectViewModel loading', () => {
   it('highlights the first ticked topic\'s category and loads its first page', async () => {
-    const { vm } = open([option(201, 2), option(202, 2)]);
+    const { vm } = open([option(201, 1), option(202, 1)]);
     await vi.waitFor(() => expect(vm.topicLoadState).toBe('success'));
-    expect(vm.selectedCategoryKey).toBe('category_2');
-    expect(requested('/topic/list')).toEqual([{ page: 1, size: 20, category_id: 2 }]);
-    expect(vm.topicList.every((t) => t.categoryId === 2)).toBe(true);
+    expect(vm.selectedCategoryKey).toBe('category_1');
+    expect(requested('/topic/list')).toEqual([{ page: 1, size: 20, category_id: 1 }]);
+    expect(vm.topicList.every((t) => t.categoryId === 1)).toBe(true);
   });
 
   it.each([
@@ -57,7 +57,7 @@ describe('SquareTopicSelectViewModel loading', () => {
   ])('with %s the first category is highlighted', async (_n, argument) => {
     const { vm } = open(argument);
     await vi.waitFor(() => expect(vm.topicLoadState).toBe('success'));
-    expect(vm.selectedCategoryKey).toBe('category_1');
+    expect(vm.selectedCategoryKey).toBe('category_2');
   });
 
   it('with no categories shows the empty state and asks for no topics', async () => {
@@ -76,7 +76,7 @@ describe('SquareTopicSelectViewModel loading', () => {
     await vm.retryTopicList();
     await settled(vm);
     expect(requested('/topic/categories')).toHaveLength(2);
-    expect(vm.selectedCategoryKey).toBe('category_1');
+    expect(vm.selectedCategoryKey).toBe('category_2');
     expect(vm.topicList.length).toBeGreaterThan(0);
   });
 
@@ -85,12 +85,12 @@ describe('SquareTopicSelectViewModel loading', () => {
     await vi.waitFor(() => expect(vm.topicLoadState).toBe('success'));
     const shown = vm.topicList;
     await script('/topic/list', { status: 500, msg: 'down' });
-    vm.selectCategory('category_2');
+    vm.selectCategory('category_1');
     await settled(vm);
     expect(vm.topicLoadState).toBe('failed');
     expect(vm.topicList).toBe(shown);
     await vm.retryTopicList();
-    expect(vm.topicList.every((t) => t.categoryId === 2)).toBe(true);
+    expect(vm.topicList.every((t) => t.categoryId === 1)).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
@@ -181,7 +181,7 @@ describe('SquareTopicSelectSelectionActions', () => {
   });
 
   it('confirms only from two topics, in ticking order with the preselected first', async () => {
-    const { vm, closed } = open([option(104, 1)]);
+    const { vm, closed } = open([option(104, 2)]);
     await vi.waitFor(() => expect(vm.topicLoadState).toBe('success'));
     vm.selection.confirmSelection();
     expect(closed).toEqual([]);
