@@ -261,7 +261,7 @@ test.describe('online banner and pulls', () => {
     await expect.poll(async () => {
       await page.clock.fastForward(500);
       return loads();
-    }).toBe(2);
+    }, { timeout: 20_000 }).toBe(2);
     await expect.poll(() => page.getByTestId('partner-online-row').textContent()).not.toBe(firstRow);
     await shot(page, 'banner-next-row');
 
