@@ -13,10 +13,8 @@ import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { ImUserData } from '../../../im/model/ImUserData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import type { SquarePost } from '../../square/model/SquarePost';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
 import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
-import { MessageChatPostMapper, type MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
@@ -25,6 +23,7 @@ import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
 import { MessageChatCallActions } from './MessageChatCallActions';
+import { MessageChatMessageActions, type MessageChatMediaRoute } from './MessageChatMessageActions';
 import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
@@ -63,13 +62,12 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   readonly recorder: MessageChatVoiceRecordManager;
   readonly localTime: MessageChatLocalTimeManager;
   readonly callActions: MessageChatCallActions;
+  readonly messageActions: MessageChatMessageActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
   private subscriptions: EventSubscription[] = [];
   private closed = false;
-  private fetchingPost = false;
-  private readonly knownFiles = new Map<string, boolean>();
 
   constructor(
     private readonly deps: MessageChatViewModelDeps,
@@ -78,6 +76,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     super();
     this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
     this.callActions = new MessageChatCallActions(this, deps.calls);
+    this.messageActions = new MessageChatMessageActions(this, deps);
     this.localTime = new MessageChatLocalTimeManager({
       onChanged: () => this.update(),
       countryTime: deps.countryTime,
@@ -347,79 +346,22 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     );
   }
 
-  /** Where the bubbles may look for media; a file's existence is asked once and redraws the chat when known. */
+  // Posts and media of the message list
+
   get mediaEnvironment(): MessageMediaEnvironment {
-    return {
-      resourceBase: this.deps.media.resourceBase,
-      appFolders: this.voiceTempFolder === '' ? [] : [this.voiceTempFolder],
-      fileExists: (path) => this.fileExists(path),
-    };
+    return this.messageActions.mediaEnvironment;
   }
 
-  private fileExists(path: string): boolean {
-    const known = this.knownFiles.get(path);
-    if (known !== undefined) return known;
-    this.knownFiles.set(path, false);
-    void this.deps.media.fileExists(path).then(
-      (exists) => {
-        if (!exists || this.closed) return;
-        this.knownFiles.set(path, true);
-        this.update();
-      },
-      () => undefined,
-    );
-    return false;
+  openPostFromMessage(message: ImMessageData): Promise<void> {
+    return this.messageActions.openPostFromMessage(message);
   }
 
-  // Posts and calls of the message list
-
-  /** The shared post of a message: fresh from the backend, else from the message's own map. */
-  async openPostFromMessage(message: ImMessageData): Promise<void> {
-    if (this.fetchingPost) return;
-    this.hideKeyboard();
-    this.hideEmojiPanel();
-    const content = message.content;
-    const post = MessageChatPostMapper.postsOfContent(content)[0];
-    if (!post) return;
-    const id = MessageChatPostMapper.postIdOf(post, content);
-    const fetched = id === '' ? undefined : await this.fetchPostWithLoading(id);
-    if (this.closed) return;
-    if (fetched) {
-      void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([fetched]));
-      return;
-    }
-    // Unconfirmed by the backend, the map's author is only the sender's word: show the sender as its author.
-    const sender = message.isSelf(String(this.deps.currentUserId())) ? this.deps.posts.ownAuthor() : this.peerAuthor();
-    const mapped = MessageChatPostMapper.mapPost(MessageChatPostMapper.withoutAuthor(post), sender);
-    void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([mapped]));
-  }
-
-  private peerAuthor(): MessageChatPostAuthor {
-    return { avatarUrl: this.avatarUrl, countryIcon: this.countryIcon, isVip: this.isVip, uid: this.peerUid, name: this.displayName };
-  }
-
-  private async fetchPostWithLoading(id: string): Promise<SquarePost | undefined> {
-    this.fetchingPost = true;
-    this.deps.posts.showLoading();
-    try {
-      return await this.deps.posts.fetchPostInfo(id);
-    } catch {
-      return undefined;
-    } finally {
-      this.deps.posts.hideLoading();
-      this.fetchingPost = false;
-    }
-  }
-
-  /** The image viewer or the video player over the chat. */
-  openMedia(route: '/SquareImageViewerPage' | '/SquarePublishVideoPreviewPage', argument: unknown): Promise<unknown> {
-    this.hideKeyboard();
-    this.hideEmojiPanel();
-    return this.deps.navigation.push(route, argument);
+  openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
+    return this.messageActions.openMedia(route, argument);
   }
 
   openGrammarCorrection(text: string): void {
-    void this.deps.navigation.push('/GrammarCorrectionPage', { text, lang: '', autoDetectLanguage: true });
+    this.messageActions.openGrammarCorrection(text);
   }
 
   // Quick actions; the gift sheet, the translated-call sheet and the album picker plug in here.

@@ -1,0 +1,103 @@
+import type { ImMessageData } from '../../../im/model/ImMessageData';
+import type { SquarePost } from '../../square/model/SquarePost';
+import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import { MessageChatPostMapper, type MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
+import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+
+export type MessageChatMediaRoute = '/SquareImageViewerPage' | '/SquarePublishVideoPreviewPage';
+
+/** What the message-list actions read of the chat they belong to. */
+export interface MessageChatMessageHost {
+  readonly peerUid: string;
+  readonly avatarUrl: string;
+  readonly countryIcon: string;
+  readonly isVip: boolean;
+  readonly displayName: string;
+  readonly voiceTempFolder: string;
+  readonly isClosed: boolean;
+  hideKeyboard(): void;
+  hideEmojiPanel(): void;
+  update(): void;
+}
+
+/** The taps on the message list's media and shared posts, and where their files may be found. */
+export class MessageChatMessageActions {
+  private fetchingPost = false;
+  private readonly knownFiles = new Map<string, boolean>();
+
+  constructor(
+    private readonly host: MessageChatMessageHost,
+    private readonly deps: Pick<MessageChatViewModelDeps, 'media' | 'posts' | 'navigation' | 'currentUserId'>,
+  ) {}
+
+  /** Where the bubbles may look for media; a file's existence is asked once and redraws the chat when known. */
+  get mediaEnvironment(): MessageMediaEnvironment {
+    const folder = this.host.voiceTempFolder;
+    return { resourceBase: this.deps.media.resourceBase, appFolders: folder === '' ? [] : [folder], fileExists: (path) => this.fileExists(path) };
+  }
+
+  private fileExists(path: string): boolean {
+    const known = this.knownFiles.get(path);
+    if (known !== undefined) return known;
+    this.knownFiles.set(path, false);
+    void this.deps.media.fileExists(path).then(
+      (exists) => {
+        if (!exists || this.host.isClosed) return;
+        this.knownFiles.set(path, true);
+        this.host.update();
+      },
+      () => undefined,
+    );
+    return false;
+  }
+
+  /** The shared post of a message: fresh from the backend, else from the message's own map. */
+  async openPostFromMessage(message: ImMessageData): Promise<void> {
+    if (this.fetchingPost) return;
+    this.host.hideKeyboard();
+    this.host.hideEmojiPanel();
+    const content = message.content;
+    const post = MessageChatPostMapper.postsOfContent(content)[0];
+    if (!post) return;
+    const id = MessageChatPostMapper.postIdOf(post, content);
+    const fetched = id === '' ? undefined : await this.fetchPostWithLoading(id);
+    if (this.host.isClosed) return;
+    if (fetched) {
+      void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([fetched]));
+      return;
+    }
+    // Unconfirmed by the backend, the map's author is only the sender's word: show the sender as its author.
+    const sender = message.isSelf(String(this.deps.currentUserId())) ? this.deps.posts.ownAuthor() : this.peerAuthor();
+    const mapped = MessageChatPostMapper.mapPost(MessageChatPostMapper.withoutAuthor(post), sender);
+    void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([mapped]));
+  }
+
+  private peerAuthor(): MessageChatPostAuthor {
+    const h = this.host;
+    return { avatarUrl: h.avatarUrl, countryIcon: h.countryIcon, isVip: h.isVip, uid: h.peerUid, name: h.displayName };
+  }
+
+  private async fetchPostWithLoading(id: string): Promise<SquarePost | undefined> {
+    this.fetchingPost = true;
+    this.deps.posts.showLoading();
+    try {
+      return await this.deps.posts.fetchPostInfo(id);
+    } catch {
+      return undefined;
+    } finally {
+      this.deps.posts.hideLoading();
+      this.fetchingPost = false;
+    }
+  }
+
+  /** The image viewer or the video player over the chat. */
+  openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
+    this.host.hideKeyboard();
+    this.host.hideEmojiPanel();
+    return this.deps.navigation.push(route, argument);
+  }
+
+  openGrammarCorrection(text: string): void {
+    void this.deps.navigation.push('/GrammarCorrectionPage', { text, lang: '', autoDetectLanguage: true });
+  }
+}
