@@ -45,12 +45,14 @@ test('the topic page: statistics, hot and latest tabs, paging, a like rolled bac
   await expect(cards).toHaveCount(20);
 
   // A like shows at once and returns when the server refuses it.
-  const like = cards.first().getByTestId('topic-post-like');
-  const before = (await like.textContent()) ?? '';
+  const like = cards.first().getByTestId('card-like');
+  const before = (await like.getAttribute('data-liked')) ?? '';
+  const beforeText = (await like.textContent()) ?? '';
   await fetch(`${(app as unknown as { backend: { url: string } }).backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/posts/like', status: 500, msg: 'busy', delayMs: 300 }) });
   await like.click();
-  await expect(like).not.toHaveText(before);
-  await expect(like).toHaveText(before);
+  await expect(like).not.toHaveAttribute('data-liked', before);
+  await expect(like).toHaveAttribute('data-liked', before);
+  await expect(like).toHaveText(beforeText);
 
   // Comments open the sheet directly; a new comment moves the card's count.
   const comment = cards.first().getByTestId('topic-post-comment');

@@ -1,4 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
+import { MineFeedLikeActionItem } from '../../../mine/widget/MineFeedLikeActionItem';
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
@@ -81,12 +82,9 @@ function Media({ post }: { post: SquarePost }) {
 }
 
 function ActionBar({ post, vm }: Props) {
-  const liked = vm.isPostLiked(post);
   return (
     <div className={styles.actions}>
-      <button type="button" className={`${styles.action} ${liked ? styles.liked : ''}`} onClick={own(() => void vm.togglePostLike(post))} data-testid="topic-post-like">
-        {liked ? '♥' : '♡'} {vm.getPostLikeText(post)}
-      </button>
+      <MineFeedLikeActionItem likeText={vm.getPostLikeText(post)} liked={vm.isPostLiked(post)} onTap={() => void vm.togglePostLike(post)} />
       <button type="button" className={styles.action} onClick={own(() => void vm.openPostCommentDialog(post))} data-testid="topic-post-comment">
         <SquareCommentIcon name="chat" size={19} /> {vm.getPostCommentText(post)}
       </button>
