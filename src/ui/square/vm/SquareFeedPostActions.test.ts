@@ -246,9 +246,12 @@ describe('opening the author', () => {
     expect({ age: user.age, learn: user.learnLangs, tags: user.tags, tongue: user.motherTongue }).toEqual({ age: 0, learn: [], tags: [], tongue: '' });
   });
 
-  it('falls back to the post id without a uid', () => {
-    const { actions } = setup({ posts: [testPost('51', 'text', { uid: '' })] });
-    expect(actions.buildAuthorUserInfo(testPost('51', 'text', { uid: '' })).id).toBe('51');
+  it('opens nothing for a post without an author id', async () => {
+    const post = testPost('51', 'text', { uid: '' });
+    const { actions, navigator } = setup({ posts: [post] });
+    const before = navigator.currentRouteName;
+    await actions.openAuthorDetailPage(post);
+    expect(navigator.currentRouteName).toBe(before);
   });
 });
 

@@ -228,14 +228,16 @@ export class SquareFeedPostActions {
     if (option) await this.openSecondaryPage('/SquareTopicDetailPage', option);
   }
 
-  openAuthorDetailPage(post: SquarePost): Promise<unknown> {
+  /** A post without an author id opens nothing: its own id names another user. */
+  async openAuthorDetailPage(post: SquarePost): Promise<unknown> {
+    if (post.uid === '') return undefined;
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
   }
 
   /** Only what the post carries; the profile page asks the server for the rest. */
   buildAuthorUserInfo(post: SquarePost): PartnerUserInfo {
     return PartnerUserDetailRouteHelper.recordFromDisplay({
-      userId: post.uid !== '' ? post.uid : post.id,
+      userId: post.uid,
       displayName: post.authorName,
       avatarUrl: post.authorAvatar,
       countryIcon: '',
