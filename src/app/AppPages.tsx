@@ -53,9 +53,13 @@ const WITHOUT_MESSAGING: ReadonlySet<string> = new Set([
   '/GlobalWebViewPage', '/TermsOfServicePage', '/PrivacyPolicyPage',
 ]);
 
-/** A later page waits for the messaging core and for the texts the first screens leave out. */
+/**
+ * A later page waits for the messaging core and for the texts the first screens leave out. Texts
+ * that cannot load (offline) don't stop the page: it shows, with its offline view if it needs one,
+ * and the next page tries them again.
+ */
 function afterStart<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([ImRuntimeLoader.ready(), LocaleManager.completeTables()]).then(load);
+  return () => Promise.all([ImRuntimeLoader.ready(), LocaleManager.completeTables().catch(() => undefined)]).then(load);
 }
 
 function route(name: string): RouteDefinition {
