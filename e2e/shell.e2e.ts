@@ -58,6 +58,8 @@ test.describe('app shell', () => {
 
 test('a page opened offline shows the offline page after its check, and retry brings the content back', async ({ page, app, context }) => {
   await startOnNeutralPage(page, app);
+  // The page's own check is under test, not a chunk that cannot load offline.
+  await withHooks(page, (h) => (h.extra.preloadPage as (name: string) => Promise<void>)('/SettingPage'));
   await context.setOffline(true);
   await withHooks(page, (h) => void h.navigator.push('/SettingPage'));
   // Scoped to the page under test: the page below may run its own check late on a loaded machine.

@@ -5,6 +5,7 @@ import { AppDialog } from '../dialog/AppDialog';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { HostChannels } from '../platform/host/HostChannels';
+import { AppPages } from './AppPages';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 
 /** Publishes the handles for browser tests, only when the host page asks for them. */
@@ -15,6 +16,8 @@ export class TestHooksInstaller {
     TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
     TestHooks.extra.imStore = () =>
       ImRuntimeLoader.ready().then(() => import('../im/database/testing/ImStoreTestHooks')).then((m) => m.ImStoreTestHooks);
+    // Lets a test take the network away only once a page's chunk is in.
+    TestHooks.extra.preloadPage = (name: string) => AppPages.preload(name);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     TestHooks.extra.messageSend = () => import('../ui/message/testing/MessageSendTestHooks').then((m) => m.MessageSendTestHooks);
     TestHooks.extra.squareViews = () => import('../ui/square/testing/SquarePostViewTestHooks').then((m) => m.SquarePostViewTestHooks);
