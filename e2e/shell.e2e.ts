@@ -72,6 +72,18 @@ test('a page opened offline shows the offline page after its check, and retry br
   await expect(page.locator('[data-route="/SettingPage"] [data-testid="route-placeholder"]')).toBeVisible();
 });
 
+test('a page whose code cannot load shows a retry that loads it once the network is back', async ({ page, app }) => {
+  await startOnNeutralPage(page, app, { 'user_prefs.key_token': JSON.stringify('token-10001'), 'user_prefs.key_is_logged_in': 'true' });
+  await page.route('**/assets/**', (r) => r.abort('internetdisconnected'));
+  await withHooks(page, (h) => void h.navigator.push('/TeenModePage'));
+  const failed = page.locator('[data-route="/TeenModePage"] [data-testid="route-error"]');
+  await expect(failed).toBeVisible();
+  await page.unroute('**/assets/**');
+  await failed.getByRole('button').click();
+  await expect(page.getByTestId('teen-mode-page')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test.describe('overlays', () => {
   test('toasts queue and a repeat within a second is dropped', async ({ page, app }) => {
     await startOnNeutralPage(page, app);

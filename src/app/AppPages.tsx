@@ -135,11 +135,14 @@ export class AppPages {
 
   static render(entry: RouteEntry): ReactNode {
     const definition = AppPages.find(entry.name) ?? placeholderRoute(entry.name);
-    const Component = AppPages.componentFor(definition);
     return (
-      <RouteErrorBoundary onRetry={() => AppPages.components.delete(definition.name)}>
-        <Component entry={entry} />
-      </RouteErrorBoundary>
+      <RouteErrorBoundary
+        onRetry={() => AppPages.components.delete(definition.name)}
+        render={() => {
+          const Component = AppPages.componentFor(definition);
+          return <Component entry={entry} />;
+        }}
+      />
     );
   }
 }

@@ -4,7 +4,8 @@ import { tr } from '../utils/locale/tr';
 import styles from '../widget/NoNetworkPage.module.css';
 
 interface Props {
-  children: ReactNode;
+  /** Called again on a retry, so that a page whose chunk failed is looked up afresh. */
+  render(): ReactNode;
   /** Drops the failed page chunk so that a retry loads it again. */
   onRetry(): void;
 }
@@ -22,7 +23,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return this.props.render();
     return (
       <div className={styles.page} data-testid="route-error">
         <div className={styles.title}>{tr('network_disconnected')}</div>
