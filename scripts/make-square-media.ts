@@ -1,55 +1,28 @@
 #!/usr/bin/env node
 // Writes the square's sample media that the stand-in backend serves: PNG images, WAV clips and
 // short WebM videos (recorded from a canvas in Debian's Chromium). Run it again to remake them:
-//   node scripts/make-square-media.mjs
+//   npx tsx scripts/make-square-media.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+// @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium } from './findChromium.mjs';
+import { makePng } from '../dev-backend/media/makePng';
+import { wavFile } from '../dev-backend/media/makeWav';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dev-backend', 'square', 'media');
-const write = (rel, bytes) => {
+const write = (rel: string, bytes: Buffer) => {
   const p = path.join(root, rel);
   fs.mkdirSync(path.dirname(p), { recursive: true });
   fs.writeFileSync(p, bytes);
 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-};
+type Rgb = readonly number[];
 
-/** A PNG of `width`×`height` whose pixels `color(x, y)` gives as [r, g, b]. */
-function png(width, height, color) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    for (let x = 0; x < width; x++) raw.set(color(x, y), y * (width * 3 + 1) + 1 + x * 3);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-}
+const MEDIA_PNG = { rgb: true, level: 9 };
 
-const PALETTES = [
+const PALETTES: (readonly [Rgb, Rgb])[] = [
   [[255, 138, 101], [120, 76, 190]],
   [[80, 200, 180], [30, 60, 120]],
   [[250, 210, 90], [200, 70, 90]],
@@ -57,34 +30,34 @@ const PALETTES = [
   [[255, 170, 200], [90, 60, 160]],
   [[170, 230, 120], [20, 90, 80]],
 ];
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
+const mix = (a: Rgb, b: Rgb, t: number) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 
 /** A gradient with soft circles: looks like a photo at thumbnail size and compresses well. */
-function scene(width, height, seed) {
+function scene(width: number, height: number, seed: number): Buffer {
   const [top, bottom] = PALETTES[seed % PALETTES.length];
   const cx = ((seed * 37) % 100) / 100;
   const cy = ((seed * 53) % 100) / 100;
-  return png(width, height, (x, y) => {
+  return makePng(width, height, (x, y) => {
     const base = mix(top, bottom, y / height);
     const d = Math.hypot(x / width - cx, y / height - cy);
     const glow = Math.max(0, 1 - d * 3);
     const band = Math.floor((y / height) * 6 + seed) % 2 === 0 ? 0 : 8;
     return base.map((v) => Math.min(255, Math.round(v + glow * 90 + band)));
-  });
+  }, MEDIA_PNG);
 }
 
-function avatar(seed) {
+function avatar(seed: number): Buffer {
   const [a, b] = PALETTES[seed % PALETTES.length];
-  return png(96, 96, (x, y) => {
+  return makePng(96, 96, (x, y) => {
     const d = Math.hypot(x - 48, y - 40);
     if (d < 18) return [250, 235, 220];
     if (Math.hypot(x - 48, y - 100) < 42) return mix(a, b, 0.3);
     return mix(a, b, y / 96);
-  });
+  }, MEDIA_PNG);
 }
 
 /** An 8 kHz, 8-bit mono WAV playing `notes` (Hz), each `noteMs` long. */
-function wav(notes, noteMs) {
+function wav(notes: readonly number[], noteMs: number): Buffer {
   const rate = 8000;
   const perNote = Math.round((rate * noteMs) / 1000);
   const data = Buffer.alloc(perNote * notes.length);
@@ -94,41 +67,30 @@ function wav(notes, noteMs) {
       data[n * perNote + i] = 128 + Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 60 * envelope);
     }
   });
-  const h = Buffer.alloc(44);
-  h.write('RIFF', 0);
-  h.writeUInt32LE(36 + data.length, 4);
-  h.write('WAVEfmt ', 8);
-  h.writeUInt32LE(16, 16);
-  h.writeUInt16LE(1, 20);
-  h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(rate, 24);
-  h.writeUInt32LE(rate, 28);
-  h.writeUInt16LE(1, 32);
-  h.writeUInt16LE(8, 34);
-  h.write('data', 36);
-  h.writeUInt32LE(data.length, 40);
-  return Buffer.concat([h, data]);
+  return wavFile(data, rate, 8);
 }
 
 /** Each clip: its file name, picture size and length in seconds. */
-async function videos(clips) {
+async function videos(clips: readonly { name: string; width: number; height: number; seconds: number }[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
   try {
     const page = await browser.newPage();
+    // tsx names the page function's inner arrows through a helper the page does not have.
+    await page.evaluate('globalThis.__name = (f) => f');
     for (const [n, clip] of clips.entries()) {
       const base64 = await page.evaluate(async ({ seed, w, h, seconds }) => {
         const canvas = document.createElement('canvas');
         canvas.width = w;
         canvas.height = h;
-        const ctx = canvas.getContext('2d');
+        const ctx = canvas.getContext('2d')!;
         const stream = canvas.captureStream(20);
         const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250_000 });
-        const parts = [];
+        const parts: Blob[] = [];
         recorder.ondataavailable = (e) => parts.push(e.data);
         const done = new Promise((r) => (recorder.onstop = r));
         recorder.start();
         const started = performance.now();
-        await new Promise((resolve) => {
+        await new Promise<void>((resolve) => {
           const frame = () => {
             const t = (performance.now() - started) / 1000;
             const hue = (seed * 90 + t * 60) % 360;
