@@ -35,7 +35,7 @@ describe('AppServiceWiring', () => {
   });
 
   it('hands a failed translation to the daily-limit handling once that has loaded', async () => {
-    TranslateLimitHandlers.app(500, 'quota service down', true);
+    TranslateLimitHandlers.value(500, 'quota service down', true);
     await vi.waitFor(() => expect(ToastUtils.instance.lastText).toBe('quota service down'));
   });
 

@@ -44,7 +44,7 @@ export class AppChannelSdkInitializer {
 
   /** Built on first use over the starts the app handed to `AppChannelFeatures`. */
   static get instance(): AppChannelSdkInitializer {
-    AppChannelSdkInitializer.shared ??= new AppChannelSdkInitializer(appSteps(AppChannelFeatures.starts));
+    AppChannelSdkInitializer.shared ??= new AppChannelSdkInitializer(appSteps(AppChannelFeatures.value));
     return AppChannelSdkInitializer.shared;
   }
 

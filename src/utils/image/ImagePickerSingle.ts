@@ -33,7 +33,7 @@ export class ImagePickerSingle {
     ImagePickerSingle.shared ??= new ImagePickerSingle({
       picker: () => ImageAlbumPickers.picker,
       files: () => AppFiles.store(),
-      toast: ImagePickerToast.toast,
+      toast: ImagePickerToast.value,
       locale: () => (LocaleManager.currentLocale ?? LocaleManager.deviceLocale)?.toString() ?? '',
     });
     return ImagePickerSingle.shared;

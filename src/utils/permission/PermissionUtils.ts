@@ -32,7 +32,7 @@ export class PermissionUtils {
   static get instance(): PermissionUtils {
     PermissionUtils.shared ??= new PermissionUtils({
       host: () => PermissionHosts.host,
-      dialogs: PermissionAppDialogs.dialogs,
+      dialogs: PermissionAppDialogs.value,
       location: new LocationPermissionChecker(),
       notification: new NotificationPermissionRequester(),
     });

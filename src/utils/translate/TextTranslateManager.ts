@@ -29,7 +29,7 @@ export class TextTranslateManager extends BaseModel {
   constructor(options: TextTranslateOptions = {}) {
     super(options.request);
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
-    this.onFailure = options.onFailure ?? TranslateLimitHandlers.app;
+    this.onFailure = options.onFailure ?? TranslateLimitHandlers.value;
   }
 
   /** Tests start from an empty process. */

@@ -28,7 +28,7 @@ export class VoiceTranslateManager extends BaseModel {
   constructor(options: TextTranslateOptions = {}) {
     super(options.request);
     this.appLanguage = options.appLanguage ?? TranslateLanguage.appLanguage;
-    this.onFailure = options.onFailure ?? TranslateLimitHandlers.app;
+    this.onFailure = options.onFailure ?? TranslateLimitHandlers.value;
   }
 
   async toggleTranslate(key: string, onChanged: () => void, url: string): Promise<void> {
