@@ -3,12 +3,11 @@ import type { SqlDatabase, SqlTransaction, SqlTransactionOptions } from './SqlDa
 import { SqlDatabaseError } from './SqlDatabaseError';
 import type { SqlDriver, SqlDriverRequest } from './SqlDriver';
 import type { SqlParams, SqlRow, SqlRunResult, SqlStatement } from './SqlTypes';
-import { SerialSqlTransaction, toQueryRequest, toRunResult } from './SerialSqlTransaction';
+import { COMMIT, SerialSqlTransaction, toQueryRequest, toRunRequest, toRunResult } from './SerialSqlTransaction';
 
 const plain = (sql: string): SqlDriverRequest => ({ sql, params: [], rows: false });
 const BEGIN_IMMEDIATE = plain('BEGIN IMMEDIATE');
 const BEGIN_DEFERRED = plain('BEGIN DEFERRED');
-const COMMIT = plain('COMMIT');
 const ROLLBACK = plain('ROLLBACK');
 
 /**
@@ -38,7 +37,7 @@ export class SerialSqlDatabase implements SqlDatabase {
   batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     if (statements.length === 0) return Promise.resolve([]);
     return this.locked(async () => {
-      const requests = statements.map((s) => ({ sql: s.sql, params: s.params ?? [], rows: false }));
+      const requests = statements.map(toRunRequest);
       try {
         const replies = await this.driver.run([BEGIN_IMMEDIATE, ...requests, COMMIT]);
         return replies.slice(1, -1).map(toRunResult);

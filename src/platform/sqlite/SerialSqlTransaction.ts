@@ -9,6 +9,8 @@ export const toRunResult = (reply: SqlDriverReply): SqlRunResult => ({
 });
 
 export const toQueryRequest = (s: SqlStatement): SqlDriverRequest => ({ sql: s.sql, params: s.params ?? [], rows: true });
+export const toRunRequest = (s: SqlStatement): SqlDriverRequest => ({ sql: s.sql, params: s.params ?? [], rows: false });
+export const COMMIT: SqlDriverRequest = { sql: 'COMMIT', params: [], rows: false };
 
 /**
  * The handle of one open transaction. It runs straight on the driver (the connection's lock is
@@ -18,8 +20,6 @@ export const toQueryRequest = (s: SqlStatement): SqlDriverRequest => ({ sql: s.s
  * BEGIN travels with the action's first statements: with the wasm worker every driver call is a
  * message round trip, and nobody else can use the connection in between anyway.
  */
-const COMMIT: SqlDriverRequest = { sql: 'COMMIT', params: [], rows: false };
-
 export class SerialSqlTransaction implements SqlTransaction {
   private ended = false;
   /** `batchThenCommit` was called: later statements would run after the COMMIT. */
@@ -63,7 +63,7 @@ export class SerialSqlTransaction implements SqlTransaction {
 
   async batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     if (statements.length === 0) return [];
-    const replies = await this.run(statements.map((s) => ({ sql: s.sql, params: s.params ?? [], rows: false })));
+    const replies = await this.run(statements.map(toRunRequest));
     return replies.map(toRunResult);
   }
 
@@ -73,7 +73,7 @@ export class SerialSqlTransaction implements SqlTransaction {
   }
 
   async batchThenCommit(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
-    const requests = statements.map((s) => ({ sql: s.sql, params: s.params ?? [], rows: false }));
+    const requests = statements.map(toRunRequest);
     const replies = await this.run([...requests, COMMIT], true);
     this.committedHere = true;
     this.ended = true;
