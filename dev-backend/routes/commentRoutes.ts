@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import { SquareCommentStore, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { squarePostStore } from './squareRoutes';
+import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
 const MAX_CONTENT = 250;
@@ -9,11 +10,6 @@ const MAX_CONTENT = 250;
 const REPLIES_ALONG = 2;
 
 export const squareCommentStore = (state: BackendState): SquareCommentStore => state.feature('squareComments', () => new SquareCommentStore());
-
-const positiveInt = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
-};
 
 /** A 64-bit id as the client sends it (a number, or a bigint beyond 2^53); -1 when it is none. */
 const idOf = (value: unknown): bigint => {
@@ -35,7 +31,7 @@ function commentRoute(handler: (ctx: RouteContext, post: { pid: number; seedCoun
 /** The four comment paths over the stand-in's square posts. */
 export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): void {
   const store = squareCommentStore(state);
-  const base = (ctx: RouteContext) => `http://${ctx.headers.host ?? '127.0.0.1'}/media/square/`;
+  const base = (ctx: RouteContext) => `${originOf(ctx.headers)}/media/square/`;
 
   const json = (c: StandInComment, ctx: RouteContext, seedCount: number, withThread: boolean): Record<string, unknown> => {
     const user = (a: StandInCommentAuthor) => ({ id: a.id, nick: a.nick, head: a.head === '' ? '' : `${base(ctx)}${a.head}`, country: a.country, country_icon: '', is_vip: a.isVip });

@@ -3,13 +3,13 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { RawHandler } from '../BackendServer';
 import type { BackendState } from '../BackendState';
 import { ok, type HttpRoutes } from '../HttpRoutes';
+import { originOf } from './requestValues';
 
 /** The app's documents, served by the stand-in itself under "/docs/". */
 export const DOC_FILES = { yh: 'terms.html', ys: 'privacy.html', sq: 'community.html', hy: 'membership.html' } as const;
 
 const DOCS_DIR = new URL('../docs/', import.meta.url);
 const DOC_PATH = /^\/docs\/([a-z]+\.(html|css))$/;
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 const served = new Set<string>([...Object.values(DOC_FILES), 'document.css']);
 const TYPES: Record<string, string> = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8' };
 
@@ -21,9 +21,7 @@ export function docLinksOf(baseUrl: string): Record<keyof typeof DOC_FILES, stri
 
 /** Links name the host the client reached us on, so they work from a browser, an emulator or a phone alike. */
 function baseUrlOf(headers: IncomingHttpHeaders, publicUrl: string | undefined): string {
-  if (publicUrl) return publicUrl;
-  const host = headers.host ?? '';
-  return `http://${HOST.test(host) ? host : '127.0.0.1'}`;
+  return publicUrl || originOf(headers);
 }
 
 /** The document links (served without sign-in) and the documents themselves. */

@@ -3,6 +3,7 @@ import { CallStandIn } from '../calls/CallStandIn';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { originOf } from './requestValues';
 
 type Rgb = [number, number, number];
 
@@ -34,7 +35,7 @@ function giftPictures(state: BackendState, ctx: RouteContext): Map<number, strin
     const key = `gift/${g.id}.png`;
     if (!store.objects.has(key)) store.objects.set(key, { key, body: badge(g.inner, g.outer), contentType: 'image/png', datedBy: 'Date' });
   }
-  const base = `http://${ctx.headers.host ?? '127.0.0.1'}`;
+  const base = originOf(ctx.headers);
   return new Map(GIFTS.map((g) => [g.id, `${base}/${store.bucket}/gift/${g.id}.png`]));
 }
 

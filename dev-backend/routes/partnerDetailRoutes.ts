@@ -1,4 +1,3 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,8 +8,8 @@ import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { seedPartnerPosts, seedPartnerProfiles, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
 import { postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
+import { originOf, positiveInt } from './requestValues';
 
-const HOST = /^[\w.-]+(:\d+)?$/;
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
 const MAX_PAGE_SIZE = 50;
 
@@ -42,12 +41,6 @@ function storeMedia(state: BackendState): Record<string, string> {
   return keys;
 }
 
-const baseUrlOf = (headers: IncomingHttpHeaders) => `http://${HOST.test(headers.host ?? '') ? headers.host : '127.0.0.1'}`;
-
-const asId = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
-};
 
 /** A person's profile page: "/user/info", "/user/follow", their posts and the like toggle. */
 export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendState): void {
@@ -64,10 +57,10 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
   const followers = (id: number) => [...relations.follows].filter((k) => k.endsWith(`:${id}`)).length;
 
   routes.add('/user/info', ({ body, headers, user: viewer }) => {
-    const id = asId(body.uid);
+    const id = positiveInt(body.uid, undefined);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
-    const base = baseUrlOf(headers);
+    const base = originOf(headers);
     const p = profiles[String(target.id)];
     const key = `${viewer!.id}:${target.id}`;
     return ok({
@@ -103,12 +96,12 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
   });
 
   routes.add('/posts/userList', ({ body, headers, user: viewer }) => {
-    const page = asId(body.page) ?? 1;
-    const size = Math.min(MAX_PAGE_SIZE, asId(body.size) ?? 20);
-    const uid = body.uid === 0 || body.uid === undefined ? viewer!.id : asId(body.uid);
+    const page = positiveInt(body.page, undefined) ?? 1;
+    const size = Math.min(MAX_PAGE_SIZE, positiveInt(body.size, undefined) ?? 20);
+    const uid = body.uid === 0 || body.uid === undefined ? viewer!.id : positiveInt(body.uid, undefined);
     if (uid === undefined) return fail(400, 'uid must be a user id');
     const mine = posts.filter((p) => p.uid === uid);
-    const base = baseUrlOf(headers);
+    const base = originOf(headers);
     return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size).map((p) => postJson(p, viewer!.id, base)) });
   });
 

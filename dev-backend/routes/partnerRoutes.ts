@@ -4,6 +4,7 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { PartnerDirectory } from '../partner/PartnerDirectory';
 import { avatarSvg, flagSvg } from '../partner/partnerAvatars';
 import { seedPartners, type SeedPartner } from '../partner/partnerSeed';
+import { originOf, wholeNumber } from './requestValues';
 
 const ONLINE_BATCH = 5;
 /** Countries whose flag the app ships; the others get a flag card from the stand-in. */
@@ -15,10 +16,7 @@ export function partnerDirectory(state: BackendState): PartnerDirectory {
   return state.feature('partnerDirectory', () => new PartnerDirectory(seedPartners()));
 }
 
-const int = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) ? n : 0;
-};
+const int = (v: unknown): number => wholeNumber(v) ?? 0;
 
 const coordinate = (v: unknown, limit: number): number | undefined => {
   if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v.trim())) return undefined;
@@ -35,7 +33,7 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 }
 
 /** Media URLs name the host the client reached, so `npm start` and the tests both load them. */
-const origin = (ctx: RouteContext) => `http://${ctx.headers.host ?? '127.0.0.1'}`;
+const origin = (ctx: RouteContext) => originOf(ctx.headers);
 
 function userJson(p: SeedPartner, base: string, distance?: number) {
   return {

@@ -10,6 +10,7 @@ import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { MemorySquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
+import { originOf, positiveInt } from './requestValues';
 
 const MEDIA_PREFIX = '/media/square/';
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media');
@@ -17,11 +18,6 @@ const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.webm': 'vid
 const MAX_PAGE_SIZE = 50;
 
 export const squarePostStore = (state: BackendState): SquarePostStore => state.feature<SquarePostStore>('squarePosts', () => new MemorySquarePostStore());
-
-const positiveInt = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
-};
 
 /** The post JSON the real server sends, media addressed on the host the client asked. */
 export function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
@@ -55,7 +51,7 @@ function feedRoute(order: (posts: readonly SeedSquarePost[], ctx: RouteContext) 
     if (category < 0) return fail(400, 'category_id must be a positive integer');
     const store = squarePostStore(state);
     const all = order(store.listPublished(), ctx).filter((p) => category === 0 || p.categoryId === category);
-    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    const base = originOf(headers);
     const list = all.slice((page - 1) * size, page * size).map((p) => postJson(p, user!.id, base, store));
     return ok({ total: all.length, list });
   };
@@ -123,11 +119,11 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     const store = squarePostStore(state);
     const post = id === undefined ? undefined : store.byId(id);
     if (!post) {
-      const base = `http://${headers.host ?? '127.0.0.1'}`;
+      const base = originOf(headers);
       const found = id === undefined ? undefined : postFinders(state).map((find) => find(id, user!.id, base)).find((p) => p !== undefined);
       return found ? ok(found) : fail(404, 'post not found');
     }
-    return ok(postJson(post, user!.id, `http://${headers.host ?? '127.0.0.1'}`, store));
+    return ok(postJson(post, user!.id, originOf(headers), store));
   });
   postLikers(state).push((id, uid) => {
     const store = squarePostStore(state);

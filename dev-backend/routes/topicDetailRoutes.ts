@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { postJson, squarePostStore } from './squareRoutes';
+import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -10,11 +11,6 @@ const TOPIC_INFO: Record<number, { description: string; cover: string; hot: bool
   102: { description: 'What did your weekend look like? Photos, plans and small joys.', cover: 'image/post-4.png', hot: false },
   201: { description: 'Record yourself shadowing a native speaker and get friendly feedback.', cover: 'image/post-7.png', hot: true },
   202: { description: 'Tricky sounds, minimal pairs and tongue twisters.', cover: 'image/post-9.png', hot: false },
-};
-
-const positiveInt = (value: unknown, fallback: number): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : fallback;
 };
 
 /** The statistics and the post lists of one topic, over the square's posts. */
@@ -29,7 +25,7 @@ export function registerTopicDetailRoutes(routes: HttpRoutes, state: BackendStat
     const title = posts[0].topics.find((t) => t.id === topicId)!.title;
     return ok({
       topic_id: topicId,
-      cover: info ? `http://${headers.host ?? '127.0.0.1'}/media/square/${info.cover}` : '',
+      cover: info ? `${originOf(headers)}/media/square/${info.cover}` : '',
       title: `#${title}`,
       description: info?.description ?? '',
       is_hot: info?.hot ? 1 : 0,
@@ -46,7 +42,7 @@ export function registerTopicDetailRoutes(routes: HttpRoutes, state: BackendStat
     if (size > MAX_PAGE_SIZE) return fail(400, `size at most ${MAX_PAGE_SIZE}`);
     if (body.sort !== 'hot' && body.sort !== 'latest') return fail(400, 'sort must be hot or latest');
     const posts = [...postsOf(topicId)].sort((a, b) => (body.sort === 'hot' ? b.likeNumber - a.likeNumber : b.addTime - a.addTime));
-    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    const base = originOf(headers);
     const store = squarePostStore(state);
     return ok({ total: posts.length, list: posts.slice((page - 1) * size, page * size).map((p) => postJson(p, user!.id, base, store)) });
   });

@@ -1,15 +1,13 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { SEED_TOPIC_CATEGORIES, seedTopics, type SeedTopic } from '../square/topicSeed';
+import { originOf, wholeNumber } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
 
 export const topicCatalogue = (state: BackendState): SeedTopic[] => state.feature('topics', seedTopics);
 
-const intOf = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) ? n : NaN;
-};
+const intOf = (value: unknown): number => wholeNumber(value) ?? NaN;
 
 function topicJson(t: SeedTopic, base: string) {
   return {
@@ -33,13 +31,13 @@ export function registerTopicRoutes(routes: HttpRoutes, state: BackendState): vo
     if (!(page >= 1) || !(size >= 1) || size > MAX_PAGE_SIZE) return fail(400, 'bad page or size');
     if (!(category >= 0)) return fail(400, 'category_id must be 0 or a category');
     const all = topicCatalogue(state).filter((t) => category === 0 || t.categoryId === category);
-    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    const base = originOf(headers);
     return ok({ total: all.length, list: all.slice((page - 1) * size, page * size).map((t) => topicJson(t, base)) });
   });
   routes.add('/topic/search', ({ body, headers }) => {
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : '';
     if (keyword === '') return fail(400, 'keyword required');
-    const base = `http://${headers.host ?? '127.0.0.1'}`;
+    const base = originOf(headers);
     return ok(topicCatalogue(state).filter((t) => t.title.toLowerCase().includes(keyword)).map((t) => topicJson(t, base)));
   });
 }

@@ -1,6 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { callUserJson } from './callRoutes';
+import { positiveInt } from './requestValues';
 
 const MAX_BATCH = 500;
 
@@ -23,18 +24,13 @@ const baseInfo = (u: SeedUser) => ({
   sign: '',
 });
 
-const asId = (value: unknown): number | undefined => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
-};
-
 /** Other users' base facts and the chat partner card, as the IM user cache asks for them. */
 export function registerUserRoutes(routes: HttpRoutes, state: BackendState): void {
   const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
   routes.add('/user/baseInfos', ({ body, state }) => {
     if (!Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     if (body.ids.length > MAX_BATCH) return fail(400, `at most ${MAX_BATCH} ids`);
-    const users = body.ids.map(asId).flatMap((id) => (id === undefined ? [] : (state.userById(id) ?? [])));
+    const users = body.ids.map((v: unknown) => positiveInt(v, undefined)).flatMap((id) => (id === undefined ? [] : (state.userById(id) ?? [])));
     return ok(users.map(baseInfo));
   });
 
@@ -44,7 +40,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
       const user = typeof body.uid === 'number' ? state.userById(body.uid) : undefined;
       return user ? ok(callUserJson(user)) : fail(404, 'user not found');
     }
-    const id = asId(body.id);
+    const id = positiveInt(body.id, undefined);
     const user = id === undefined ? undefined : state.userById(id);
     return user ? ok({ user: baseInfo(user) }) : fail(404, 'user not found');
   });
@@ -52,7 +48,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
   // What a person's chat shows at its top: tags and recent posts, seeded per user.
   const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[]; motherTongue?: string; learnLangs?: string[] }>>('chatProfiles', () => new Map());
   routes.add('/user/follow', ({ body, user: viewer }) => {
-    const id = asId(body.uid);
+    const id = positiveInt(body.uid, undefined);
     if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
     if (id === viewer!.id) return fail(400, 'you cannot follow yourself');
     const key = `${viewer!.id}:${id}`;
@@ -63,7 +59,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
   });
 
   routes.add('/user/chatInfo', ({ body, state, user: viewer }) => {
-    const id = asId(body.uid);
+    const id = positiveInt(body.uid, undefined);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
     const key = `${viewer!.id}:${target.id}`;
@@ -83,7 +79,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
 
   // A private name for another user, at most 12 characters as the client allows.
   routes.add('/user/setRemark', ({ body, user: viewer }) => {
-    const id = asId(body.uid);
+    const id = positiveInt(body.uid, undefined);
     if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
     const remark = typeof body.remark === 'string' ? body.remark.trim() : '';
     if (remark === '') return fail(400, 'remark must not be empty');
@@ -94,7 +90,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
   });
 
   routes.add('/user/removeRemark', ({ body, user: viewer }) => {
-    const id = asId(body.uid);
+    const id = positiveInt(body.uid, undefined);
     if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
     relations.remarks.delete(`${viewer!.id}:${id}`);
     state.changed();
