@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from './BackendServer';
 import { resetDataFolder } from './dataFolder';
 import { ObjectStoreStandIn } from './oss/ObjectStoreStandIn';
+import { squareCommentStore } from './routes/commentRoutes';
+import { squarePostStore } from './routes/squareRoutes';
 
 let dir: string;
 let backend: RunningBackend | undefined;
@@ -68,6 +70,28 @@ describe('a backend with a data folder', () => {
     expect(next.send_time).toBeGreaterThan(sent.send_time);
     const upload = await fetch(`${b.url}/lorvane-dev/${KEY}`);
     expect([upload.status, await upload.text()]).toEqual([200, 'jpeg bytes']);
+  });
+
+  it('keeps the square across a restart: likes, comments with their long ids, and deleted posts', async () => {
+    let b = await restart();
+    const posts = squarePostStore(b.state).listPublished();
+    const liked = posts.find((p) => !squarePostStore(b.state).isLiked(p.id, 10001))!;
+    const own = posts.find((p) => p.author.id === 10001)!;
+    const { likeNumber, commentNumber } = liked;
+    expect((await post('/posts/like', { id: liked.id }, 'token-10001')).data).toEqual({ is_like: 1 });
+    expect((await post('/posts/commentAdd', { pid: liked.id, content: 'still here?', to_id: 0 }, 'token-10001')).status).toBe(0);
+    expect((await post('/posts/del', { id: own.id }, 'token-10001')).status).toBe(0);
+
+    b = await restart();
+    const store = squarePostStore(b.state);
+    expect(store.isLiked(liked.id, 10001)).toBe(true);
+    expect(store.byId(liked.id)).toMatchObject({ likeNumber: likeNumber + 1, commentNumber: commentNumber + 1 });
+    expect(store.byId(own.id)).toBeUndefined();
+    const [newest] = squareCommentStore(b.state).topList(liked.id, commentNumber + 1, 1, 1).list;
+    expect(newest).toMatchObject({ content: 'still here?', author: { id: 10001 } });
+    expect(typeof newest.id).toBe('bigint');
+    const again = (await post('/posts/commentAdd', { pid: liked.id, content: 'yes', to_id: 0 }, 'token-10001')).data as { id: unknown };
+    expect(BigInt(String(again.id))).toBeGreaterThan(newest.id);
   });
 
   it('forgets everything after a reset, and the reset touches nothing else in the folder', async () => {

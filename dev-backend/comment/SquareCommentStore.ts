@@ -1,3 +1,5 @@
+import type { BackendState } from '../BackendState';
+
 /** One comment as the stand-in keeps it; ids are 64-bit, so they stay bigint. */
 export interface StandInComment {
   id: bigint;
@@ -66,10 +68,17 @@ function random(seed: number): () => number {
  * time it is asked for, from its id, so the same post always starts with the same threads.
  */
 export class SquareCommentStore {
-  private readonly byPost = new Map<number, StandInComment[]>();
-  private nextId = 90_000_000n;
+  private readonly byPost: Map<number, StandInComment[]>;
+  private readonly counter: { nextId: bigint };
 
-  constructor(private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000)) {}
+  /** Kept in the backend's stored state, so the threads and what users wrote survive a restart. */
+  constructor(
+    state: BackendState,
+    private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
+  ) {
+    this.byPost = state.stored('square.comments', () => new Map<number, StandInComment[]>());
+    this.counter = state.stored('square.commentCounter', () => ({ nextId: 90_000_000n }));
+  }
 
   /** Newest first; `total` counts top-level comments. */
   topList(pid: number, seedCount: number, page: number, size: number): { total: number; list: StandInComment[] } {
@@ -96,7 +105,7 @@ export class SquareCommentStore {
 
   add(pid: number, seedCount: number, author: StandInCommentAuthor, content: string, answered: StandInComment | undefined): StandInComment {
     const comment: StandInComment = {
-      id: this.nextId++,
+      id: this.counter.nextId++,
       pid,
       author,
       topId: answered ? (answered.topId > 0n ? answered.topId : answered.id) : 0n,

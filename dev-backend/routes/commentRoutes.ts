@@ -9,7 +9,7 @@ const MAX_CONTENT = 250;
 /** Replies a top-level comment carries along in a page. */
 const REPLIES_ALONG = 2;
 
-export const squareCommentStore = (state: BackendState): SquareCommentStore => state.feature('squareComments', () => new SquareCommentStore());
+export const squareCommentStore = (state: BackendState): SquareCommentStore => state.feature('squareComments', () => new SquareCommentStore(state));
 
 /** A 64-bit id as the client sends it (a number, or a bigint beyond 2^53); -1 when it is none. */
 const idOf = (value: unknown): bigint => {

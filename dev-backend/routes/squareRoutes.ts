@@ -7,7 +7,7 @@ import type { RawHandler } from '../BackendServer';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
-import { MemorySquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
+import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
 import { originOf, positiveInt } from './requestValues';
@@ -17,7 +17,7 @@ const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 
 const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm', '.wav': 'audio/wav' };
 const MAX_PAGE_SIZE = 50;
 
-export const squarePostStore = (state: BackendState): SquarePostStore => state.feature<SquarePostStore>('squarePosts', () => new MemorySquarePostStore());
+export const squarePostStore = (state: BackendState): SquarePostStore => state.feature<SquarePostStore>('squarePosts', () => new StoredSquarePostStore(state));
 
 /** The post JSON the real server sends, media addressed on the host the client asked. */
 export function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {

@@ -1,9 +1,7 @@
+import type { BackendState } from '../BackendState';
 import { seedSquarePosts, type SeedSquarePost } from './squareSeed';
 
-/**
- * Where the stand-in keeps the square's posts. In memory today; the routes reach posts only
- * through this, so a persistent store can stand behind it later.
- */
+/** Where the stand-in keeps the square's posts; the routes reach posts only through this. */
 export interface SquarePostStore {
   /** Feed posts (status 2, under review, excluded), newest first. */
   listPublished(): readonly SeedSquarePost[];
@@ -19,14 +17,16 @@ export interface SquarePostStore {
   nextId(): number;
 }
 
-export class MemorySquarePostStore implements SquarePostStore {
-  private posts: SeedSquarePost[];
-  private readonly likes = new Set<string>();
+/** The posts and who likes them, in the backend's stored state, so both survive a restart. */
+export class StoredSquarePostStore implements SquarePostStore {
+  private readonly posts: SeedSquarePost[];
+  /** "postId:uid". */
+  private readonly likes: Set<string>;
 
-  constructor(posts: SeedSquarePost[] = seedSquarePosts()) {
-    this.posts = posts;
+  constructor(state: BackendState) {
+    this.posts = state.stored('square.posts', seedSquarePosts);
     // A few posts the first demo users already like.
-    for (const p of posts.slice(0, 40)) if (p.id % 4 === 0) this.likes.add(`${p.id}:10001`);
+    this.likes = state.stored('square.likes', () => new Set(this.posts.slice(0, 40).filter((p) => p.id % 4 === 0).map((p) => `${p.id}:10001`)));
   }
 
   listPublished(): readonly SeedSquarePost[] {
@@ -55,7 +55,8 @@ export class MemorySquarePostStore implements SquarePostStore {
   deletePost(postId: number, uid: number): boolean {
     const post = this.byId(postId);
     if (!post || post.author.id !== uid) return false;
-    this.posts = this.posts.filter((p) => p !== post);
+    // In place: the stored list is this very array.
+    this.posts.splice(this.posts.indexOf(post), 1);
     return true;
   }
 

@@ -27,7 +27,7 @@ export interface SeedSquarePost {
   addTime: number;
   likeNumber: number;
   commentNumber: number;
-  /** 1 social, 2 learn. */
+  /** 2 social, 1 learn (the square's segments). */
   categoryId: number;
   topics: { id: number; title: string }[];
   media: SeedSquareMedia[];

@@ -39,12 +39,13 @@ describe('persisted state', () => {
     const first = reopen();
     const users = first.document('users', () => [{ id: 1, step: 1 }]);
     const links = first.document('links', () => new Map<number, { tags: Set<string>; body: Buffer }>());
-    const clock = first.document('clock', () => ({ next: 1000, last: 0 }));
+    const clock = first.document('clock', () => ({ next: 1000, last: 0, longId: 9007199254740993n }));
     users[0].step = 6;
     users.push({ id: 2, step: 3 });
     links.set(7, { tags: new Set(['a', 'b']), body: Buffer.from([0, 255, 1]) });
     links.set(8, { tags: new Set(), body: Buffer.alloc(0) });
     clock.next++;
+    clock.longId++;
     first.close();
 
     const second = reopen();
@@ -52,7 +53,7 @@ describe('persisted state', () => {
     const back = second.document('links', () => new Map());
     expect([...back.keys()]).toEqual([7, 8]);
     expect(back.get(7)).toEqual({ tags: new Set(['a', 'b']), body: Buffer.from([0, 255, 1]) });
-    expect(second.document('clock', () => ({ next: 0, last: 0 }))).toEqual({ next: 1001, last: 0 });
+    expect(second.document('clock', () => ({ next: 0, last: 0, longId: 0n }))).toEqual({ next: 1001, last: 0, longId: 9007199254740994n });
   });
 
   it('drops removed entries and keeps a document emptied on purpose empty instead of seeding it again', () => {

@@ -1,7 +1,8 @@
 /**
  * JSON text for the stand-in's stored state. Plain JSON, plus the containers feature state is
  * written with: a Map as {"$map": [[key, value], ...]}, a Set as {"$set": [...]}, bytes (Buffer,
- * Uint8Array) as {"$bytes": "<base64>"}. `undefined` fields and functions are left out, as JSON does.
+ * Uint8Array) as {"$bytes": "<base64>"}, a bigint (a 64-bit id) as {"$bigint": "<digits>"}.
+ * `undefined` fields and functions are left out, as JSON does.
  */
 
 // Stored uploads are never changed in place, so their base64 is worth keeping between saves.
@@ -22,6 +23,7 @@ function replacer(this: Record<string, unknown>, key: string, value: unknown): u
   if (raw instanceof Map) return { $map: [...raw] };
   if (raw instanceof Set) return { $set: [...raw] };
   if (raw instanceof Uint8Array) return { $bytes: base64Of(raw) };
+  if (typeof raw === 'bigint') return { $bigint: raw.toString() };
   return value;
 }
 
@@ -33,6 +35,7 @@ function reviver(_key: string, value: unknown): unknown {
   if (keys[0] === '$map' && Array.isArray(o.$map)) return new Map(o.$map as [unknown, unknown][]);
   if (keys[0] === '$set' && Array.isArray(o.$set)) return new Set(o.$set);
   if (keys[0] === '$bytes' && typeof o.$bytes === 'string') return Buffer.from(o.$bytes, 'base64');
+  if (keys[0] === '$bigint' && typeof o.$bigint === 'string' && /^-?\d+$/.test(o.$bigint)) return BigInt(o.$bigint);
   return value;
 }
 
