@@ -7,6 +7,7 @@ import { SquarePostCommentPreview } from '../../comment/widget/SquarePostComment
 import { SquareCommentIcon } from '../../comment/widget/SquareCommentIcon';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareTopicDetailViewModel } from '../../vm/SquareTopicDetailViewModel';
+import { squarePostTranslation } from '../common/squarePostTranslation';
 import styles from './SquareTopicDetail.module.css';
 import { SquareTopicDetailAudioCard } from './SquareTopicDetailAudioCard';
 import { SquareTopicDetailMediaGrid } from './SquareTopicDetailMediaGrid';
@@ -43,15 +44,13 @@ function AuthorRow({ post, vm }: Props) {
 }
 
 function TextContent({ post, vm }: Props) {
-  const translated = vm.isTranslated(post.id);
-  const translating = vm.isTranslating(post.id);
-  const text = translated ? vm.getTranslatedDesc(post.id, post.descText) : post.descText;
+  const { text, translating, labelKey } = squarePostTranslation(post, vm);
   return (
     <div className={styles.text} data-testid="topic-post-text">
       {text}
       {'  '}
       <button type="button" className={`${styles.translate} ${translating ? styles.translating : ''}`} onClick={own(() => void vm.toggleTranslate(post.id, post.descText))}>
-        {translating ? tr('partner_translating') : translated ? tr('partner_original') : tr('partner_translate')}
+        {tr(labelKey)}
       </button>
     </div>
   );
