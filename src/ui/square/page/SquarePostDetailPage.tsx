@@ -5,6 +5,7 @@ import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
+import { blurFocus } from '../../register/widget/blurFocus';
 import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
 import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
 import { SquarePostDetailViewModel } from '../vm/SquarePostDetailViewModel';
@@ -15,7 +16,6 @@ import { SquarePostListDetailTopBar } from '../widget/post_detail/SquarePostList
 import { SquarePostListDetailView } from '../widget/post_detail/SquarePostListDetailView';
 import styles from './SquarePostDetailPage.module.css';
 
-const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const noop = () => undefined;
 
 function ImmersiveBack({ vm }: { vm: SquarePostDetailViewModel }) {
@@ -74,7 +74,7 @@ class SquarePostDetailPageDefinition extends BasePage<SquarePostDetailViewModel>
   createViewModel(context: PageContext): SquarePostDetailViewModel {
     const key = context.entry.key;
     return new SquarePostDetailViewModel(context.argument, {
-      hideKeyboard: blurActive,
+      hideKeyboard: blurFocus,
       pop: () => AppNavigator.instance.popEntry(key),
     });
   }
