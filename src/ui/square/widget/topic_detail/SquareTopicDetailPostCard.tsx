@@ -5,6 +5,7 @@ import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { SquarePostCommentPreview } from '../../comment/widget/SquarePostCommentPreview';
 import { SquareCommentIcon } from '../../comment/widget/SquareCommentIcon';
+import { squareListMediaKind } from '../../helper/SquareFeedListRules';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareTopicDetailViewModel } from '../../vm/SquareTopicDetailViewModel';
 import { squarePostTranslation } from '../common/squarePostTranslation';
@@ -57,7 +58,8 @@ function TextContent({ post, vm }: Props) {
 }
 
 function Media({ post }: { post: SquarePost }) {
-  if (post.type === 'video') {
+  const kind = squareListMediaKind(post);
+  if (kind === 'video') {
     return (
       <div className={styles.media}>
         <div className={styles.video}>
@@ -70,7 +72,7 @@ function Media({ post }: { post: SquarePost }) {
       </div>
     );
   }
-  if (post.type === 'gallery' && post.imageList.length > 0) {
+  if (kind === 'gallery') {
     return (
       <div className={styles.media}>
         <SquareTopicDetailMediaGrid images={post.imageList} />
