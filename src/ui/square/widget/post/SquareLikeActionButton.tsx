@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SQUARE_LIKE_ANIMATION_MS, SquareLikeMotion } from '../../helper/SquareLikeMotion';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
@@ -46,16 +46,9 @@ export function SquareLikeActionButton({ post, viewModel, compact = false }: { p
   const liked = viewModel.isSquarePostLiked(post.id);
   const [run, setRun] = useState(0);
   const [burst, setBurst] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (run === 0 || !burst) return;
-    const timer = setTimeout(() => mounted.current && setBurst(false), SQUARE_LIKE_ANIMATION_MS);
+    const timer = setTimeout(() => setBurst(false), SQUARE_LIKE_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [run, burst]);
   const color = liked ? LIKED : compact ? 'rgba(255,255,255,0.62)' : '#fff';
