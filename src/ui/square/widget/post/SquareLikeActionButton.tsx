@@ -42,7 +42,7 @@ function AnimatedHeart({ run, burst, color, liked, compact }: { run: number; bur
 }
 
 /** Like with a bounce on every tap and a burst of small hearts only when the tap likes. */
-export function SquareLikeActionButton({ post, viewModel, compact = false }: { post: SquarePost; viewModel: SquareFeedViewModel; compact?: boolean }) {
+export function SquareLikeActionButton({ post, viewModel, compact = false, testId = 'post-like' }: { post: SquarePost; viewModel: SquareFeedViewModel; compact?: boolean; testId?: string }) {
   const liked = viewModel.isSquarePostLiked(post.id);
   const [run, setRun] = useState(0);
   const [burst, setBurst] = useState(false);
@@ -59,10 +59,10 @@ export function SquareLikeActionButton({ post, viewModel, compact = false }: { p
   };
   const text = viewModel.getSquarePostLikeText(post);
   return (
-    <button type="button" className={compact ? styles.likeCompact : styles.actionItem} onClick={handleTap} data-testid="post-like" data-liked={liked}>
+    <button type="button" className={compact ? styles.likeCompact : styles.actionItem} onClick={handleTap} data-testid={testId} data-liked={liked}>
       <AnimatedHeart run={run} burst={burst} color={color} liked={liked} compact={compact} />
       {compact ? (
-        <span className={styles.likeCompactText} style={{ color }}>
+        <span className={styles.likeCompactText} style={{ color }} data-testid={`${testId}-count`}>
           {text}
         </span>
       ) : (
