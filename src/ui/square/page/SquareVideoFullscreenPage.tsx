@@ -6,7 +6,7 @@ import { SystemChrome } from '../../../platform/chrome/SystemChrome';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
 import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
-import { videoDurationMsOf } from '../widget/fullscreen/SquareVideoSurface';
+import { videoDurationMsOf } from '../widget/common/squareVideoElement';
 import shared from '../widget/fullscreen/SquareVideoFullscreen.module.css';
 import styles from './SquareVideoFullscreenPage.module.css';
 

@@ -1,17 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
-import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
 import { isValidSquareRatio, squareVideoHeaderExtent, squareVideoHeaderHeights } from '../../helper/SquarePostCollapsibleHeader';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { videoElementOf } from '../common/squareVideoElement';
 import styles from './SquarePostDetail.module.css';
-
-/** The element a browser player draws into; absent for players drawn elsewhere. */
-const elementOf = (player: VideoPlayer | undefined) => (player as { element?: HTMLVideoElement } | undefined)?.element;
 
 function playerRatio(viewModel: SquareFeedViewModel): number | undefined {
   if (!viewModel.isVideoReady(viewModel.currentIndex)) return undefined;
-  const el = elementOf(viewModel.getVideoController(viewModel.currentIndex));
+  const el = videoElementOf(viewModel.getVideoController(viewModel.currentIndex));
   const ratio = el && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : undefined;
   return isValidSquareRatio(ratio) ? ratio : undefined;
 }
@@ -33,7 +30,7 @@ export function SquarePostListCollapsibleVideoHeader({ post, viewModel, scrolled
   const [storedRatio, setStoredRatio] = useState<number | undefined>(() => playerRatio(viewModel));
   const box = useRef<HTMLDivElement>(null);
   const player = viewModel.getVideoController(viewModel.currentIndex);
-  const element = elementOf(player);
+  const element = videoElementOf(player);
 
   useEffect(() => setStoredRatio(playerRatio(viewModel)), [post.id, viewModel]);
   const current = playerRatio(viewModel);
