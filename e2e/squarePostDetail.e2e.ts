@@ -103,3 +103,16 @@ test('a portrait video post collapses its header from half the screen to 28 % as
   });
   await expect(header).toHaveAttribute('data-extent', String(844 * 0.28));
 });
+
+test('the list-style detail spans the page even when the post and its comments are short', async ({ app, page }) => {
+  await openSquare(page, app);
+  await page.getByTestId('square-tab-recommend').getByTestId('card-content').first().click();
+  const block = page.getByTestId('inline-comments');
+  await expect(block).toBeVisible();
+  // Leave only a few words in the scroll view: the block must not shrink around them.
+  await page.getByTestId('square-detail-list').evaluate((el) => {
+    for (const child of Array.from(el.children).slice(0, -1)) (child as HTMLElement).style.display = 'none';
+    (el.lastElementChild as HTMLElement).textContent = 'Be the first';
+  });
+  await expect.poll(() => block.evaluate((el) => el.getBoundingClientRect().width)).toBe(390);
+});

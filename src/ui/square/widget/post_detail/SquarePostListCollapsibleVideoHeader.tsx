@@ -52,7 +52,7 @@ export function SquarePostListCollapsibleVideoHeader({ post, viewModel, scrolled
   const videoWidth = Math.min(screen.width, extent * ratio);
   return (
     <div className={styles.header} style={{ height: extent }} data-testid="square-detail-video-header" data-ready="true" data-expanded={heights.expanded} data-extent={extent}>
-      <div className={styles.frame}>
+      <div className={styles.videoFrame}>
         {videoWidth < screen.width - 0.5 && post.coverImage ? <div className={styles.backdrop} style={{ backgroundImage: `url(${post.coverImage})` }} /> : null}
         <div ref={box} className={styles.videoBox} style={{ width: videoWidth }} onClick={() => viewModel.toggleCurrentVideo(viewModel.currentIndex)}>
           {element ? null : <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline />}
