@@ -3,6 +3,7 @@ import { useViewModel } from '../../../../base/useViewModel';
 import { isValidSquareRatio, squareVideoHeaderExtent, squareVideoHeaderHeights } from '../../helper/SquarePostCollapsibleHeader';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { videoElementOf } from '../common/squareVideoElement';
 import styles from './SquarePostDetail.module.css';
 
@@ -58,7 +59,7 @@ export function SquarePostListCollapsibleVideoHeader({ post, viewModel, scrolled
           {element ? null : <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline />}
         </div>
         <button type="button" className={styles.fullscreen} aria-label="fullscreen" data-testid="square-detail-fullscreen" onClick={() => onFullscreen(player?.positionMs ?? 0)}>
-          ⛶
+          <AppSymbol name="fullscreen" size={18} color="#fff" />
         </button>
       </div>
     </div>
