@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
@@ -6,12 +5,11 @@ import { useViewModel } from '../../../base/useViewModel';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { blurFocus } from '../../register/widget/blurFocus';
-import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
-import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
 import { SquarePostDetailViewModel } from '../vm/SquarePostDetailViewModel';
 import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 import { SquareFeedPostPager } from '../widget/feed/SquareFeedTabView';
 import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
+import { SquarePostActionsRegistry } from '../widget/post/SquarePostActionsRegistry';
 import { SquarePostListDetailTopBar } from '../widget/post_detail/SquarePostListDetailTopBar';
 import { SquarePostListDetailView } from '../widget/post_detail/SquarePostListDetailView';
 import styles from './SquarePostDetailPage.module.css';
@@ -28,7 +26,7 @@ function ImmersiveBack({ vm }: { vm: SquarePostDetailViewModel }) {
 
 function SquarePostDetailView({ vm }: { vm: SquarePostDetailViewModel }) {
   useViewModel(vm);
-  const [actions] = useState(() => new SquareFeedPostActions(vm, { ui: squareFeedActionsDialogs }));
+  const actions = SquarePostActionsRegistry.for(vm);
   const post = vm.currentPost;
   const mode = vm.mode;
   if (mode === 'list') {
