@@ -116,3 +116,19 @@ test('the list-style detail spans the page even when the post and its comments a
   });
   await expect.poll(() => block.evaluate((el) => el.getBoundingClientRect().width)).toBe(390);
 });
+
+test('a topic chip of the list-style detail opens its topic page', async ({ app, page }) => {
+  await openSquare(page, app);
+  const card = page
+    .getByTestId('square-tab-recommend')
+    .getByTestId('square-list-card')
+    .filter({ has: page.locator('[data-testid="card-topic"][data-tappable="true"]') })
+    .first();
+  const chipText = ((await card.getByTestId('card-topic').first().textContent()) ?? '').trim();
+  await card.getByTestId('card-content').click();
+  const chip = page.getByTestId('square-detail-page').getByTestId('square-detail-topic').first();
+  await expect(chip).toHaveText(chipText);
+  await chip.click();
+  await expect(page.getByTestId('topic-detail-page')).toBeVisible();
+  await expect(page.getByTestId('topic-title')).toHaveText(chipText.replace('# ', '#'));
+});
