@@ -132,3 +132,19 @@ test('a topic chip of the list-style detail opens its topic page', async ({ app,
   await expect(page.getByTestId('topic-detail-page')).toBeVisible();
   await expect(page.getByTestId('topic-title')).toHaveText(chipText.replace('# ', '#'));
 });
+
+test("the detail's video header plays the feed's player with its time always shown, and a tap pauses it", async ({ app, page }) => {
+  await openSquare(page, app);
+  // A click gives the page the user activation that playback with sound needs.
+  await page.mouse.click(10, 10);
+  const video = (await firstPagePosts(app.backend.url)).find((p) => p.type === 2)!;
+  await recommendCard(page, String(video.id)).getByTestId('card-content').click();
+  const header = page.getByTestId('square-detail-video-header');
+  const stage = header.getByTestId('video-stage');
+  await expect(stage).toHaveAttribute('data-playing', 'true');
+  await expect(header.getByTestId('video-progress')).toBeVisible();
+  await expect(header.getByTestId('video-progress')).toContainText(' / ');
+  await stage.click();
+  await expect(stage).toHaveAttribute('data-playing', 'false');
+  await expect(header.getByTestId('video-play-icon')).toBeVisible();
+});
