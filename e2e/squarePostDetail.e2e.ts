@@ -103,3 +103,48 @@ test('a portrait video post collapses its header from half the screen to 28 % as
   });
   await expect(header).toHaveAttribute('data-extent', String(844 * 0.28));
 });
+
+test('the list-style detail spans the page even when the post and its comments are short', async ({ app, page }) => {
+  await openSquare(page, app);
+  await page.getByTestId('square-tab-recommend').getByTestId('card-content').first().click();
+  const block = page.getByTestId('inline-comments');
+  await expect(block).toBeVisible();
+  // Leave only a few words in the scroll view: the block must not shrink around them.
+  await page.getByTestId('square-detail-list').evaluate((el) => {
+    for (const child of Array.from(el.children).slice(0, -1)) (child as HTMLElement).style.display = 'none';
+    (el.lastElementChild as HTMLElement).textContent = 'Be the first';
+  });
+  await expect.poll(() => block.evaluate((el) => el.getBoundingClientRect().width)).toBe(390);
+});
+
+test('a topic chip of the list-style detail opens its topic page', async ({ app, page }) => {
+  await openSquare(page, app);
+  const card = page
+    .getByTestId('square-tab-recommend')
+    .getByTestId('square-list-card')
+    .filter({ has: page.locator('[data-testid="card-topic"][data-tappable="true"]') })
+    .first();
+  const chipText = ((await card.getByTestId('card-topic').first().textContent()) ?? '').trim();
+  await card.getByTestId('card-content').click();
+  const chip = page.getByTestId('square-detail-page').getByTestId('square-detail-topic').first();
+  await expect(chip).toHaveText(chipText);
+  await chip.click();
+  await expect(page.getByTestId('topic-detail-page')).toBeVisible();
+  await expect(page.getByTestId('topic-title')).toHaveText(chipText.replace('# ', '#'));
+});
+
+test("the detail's video header plays the feed's player with its time always shown, and a tap pauses it", async ({ app, page }) => {
+  await openSquare(page, app);
+  // A click gives the page the user activation that playback with sound needs.
+  await page.mouse.click(10, 10);
+  const video = (await firstPagePosts(app.backend.url)).find((p) => p.type === 2)!;
+  await recommendCard(page, String(video.id)).getByTestId('card-content').click();
+  const header = page.getByTestId('square-detail-video-header');
+  const stage = header.getByTestId('video-stage');
+  await expect(stage).toHaveAttribute('data-playing', 'true');
+  await expect(header.getByTestId('video-progress')).toBeVisible();
+  await expect(header.getByTestId('video-progress')).toContainText(' / ');
+  await stage.click();
+  await expect(stage).toHaveAttribute('data-playing', 'false');
+  await expect(header.getByTestId('video-play-icon')).toBeVisible();
+});

@@ -1,21 +1,19 @@
-import { useState } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
-import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
+import { blurFocus } from '../../register/widget/blurFocus';
 import { SquarePostDetailViewModel } from '../vm/SquarePostDetailViewModel';
 import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 import { SquareFeedPostPager } from '../widget/feed/SquareFeedTabView';
 import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
+import { SquarePostActionsRegistry } from '../widget/post/SquarePostActionsRegistry';
 import { SquarePostListDetailTopBar } from '../widget/post_detail/SquarePostListDetailTopBar';
 import { SquarePostListDetailView } from '../widget/post_detail/SquarePostListDetailView';
 import styles from './SquarePostDetailPage.module.css';
 
-const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const noop = () => undefined;
 
 function ImmersiveBack({ vm }: { vm: SquarePostDetailViewModel }) {
@@ -28,7 +26,7 @@ function ImmersiveBack({ vm }: { vm: SquarePostDetailViewModel }) {
 
 function SquarePostDetailView({ vm }: { vm: SquarePostDetailViewModel }) {
   useViewModel(vm);
-  const [actions] = useState(() => new SquareFeedPostActions(vm, { ui: squareFeedActionsDialogs }));
+  const actions = SquarePostActionsRegistry.for(vm);
   const post = vm.currentPost;
   const mode = vm.mode;
   if (mode === 'list') {
@@ -74,7 +72,7 @@ class SquarePostDetailPageDefinition extends BasePage<SquarePostDetailViewModel>
   createViewModel(context: PageContext): SquarePostDetailViewModel {
     const key = context.entry.key;
     return new SquarePostDetailViewModel(context.argument, {
-      hideKeyboard: blurActive,
+      hideKeyboard: blurFocus,
       pop: () => AppNavigator.instance.popEntry(key),
     });
   }

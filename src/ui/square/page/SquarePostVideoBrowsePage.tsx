@@ -4,8 +4,8 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
-import { SquareVideoFullscreenControlsWidget } from '../widget/fullscreen/SquareVideoFullscreenControlsWidget';
-import { SquareVideoSurface, videoDurationMsOf } from '../widget/fullscreen/SquareVideoSurface';
+import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
+import { videoDurationMsOf } from '../widget/common/squareVideoElement';
 import shared from '../widget/fullscreen/SquareVideoFullscreen.module.css';
 import styles from './SquarePostVideoBrowsePage.module.css';
 
@@ -37,30 +37,24 @@ class SquarePostVideoBrowsePage extends BasePage<SquareVideoFullscreenViewModel>
   }
 
   buildView(vm: SquareVideoFullscreenViewModel, context: PageContext) {
-    const player = vm.player;
-    const showing = vm.playbackStarted && player !== undefined;
     return (
-      <div className={shared.page} data-testid="square-video-browse" onClick={() => vm.togglePlay()}>
-        {showing && <SquareVideoSurface player={player} testId="browse-video" />}
-        {showing && <SquareVideoFullscreenControlsWidget vm={vm} player={player} />}
-        {!showing && vm.loadFailed && (
-          <div data-testid="browse-failed">
-            <AppSymbol name="videocam_off" size={56} color="rgba(255,255,255,0.7)" />
-          </div>
-        )}
-        {!showing && !vm.loadFailed && <div className={shared.ring} data-testid="browse-loading" />}
-        <button
-          type="button"
-          className={`${shared.roundButton} ${styles.back}`}
-          data-testid="browse-back"
-          onClick={(e) => {
-            e.stopPropagation();
-            void this.leave(vm, context);
-          }}
-        >
-          <AppSymbol name="arrow_back" size={22} color="#fff" />
-        </button>
-      </div>
+      <SquareVideoPlayerView
+        vm={vm}
+        testIdPrefix="browse"
+        leaveButton={
+          <button
+            type="button"
+            className={`${shared.roundButton} ${styles.back}`}
+            data-testid="browse-back"
+            onClick={(e) => {
+              e.stopPropagation();
+              void this.leave(vm, context);
+            }}
+          >
+            <AppSymbol name="arrow_back" size={22} color="#fff" />
+          </button>
+        }
+      />
     );
   }
 }

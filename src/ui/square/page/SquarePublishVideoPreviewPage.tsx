@@ -11,7 +11,8 @@ import { HtmlVideoPlayer } from '../../../platform/media/HtmlVideoPlayer';
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { SquarePublishVideoPreviewViewModel, VIDEO_PREVIEW_STATE } from '../vm/SquarePublishVideoPreviewViewModel';
-import { useAttachedVideoElement, videoElementOf } from '../widget/common/useAttachedVideoElement';
+import { videoDurationMsOf } from '../widget/common/squareVideoElement';
+import { useAttachedVideoElement } from '../widget/common/useAttachedVideoElement';
 import styles from '../widget/publish/SquarePublishVideoPreview.module.css';
 import { SquarePublishVideoPreviewControlsWidget } from '../widget/publish/SquarePublishVideoPreviewControlsWidget';
 import { SquarePublishVideoPreviewTopBar } from '../widget/publish/SquarePublishVideoPreviewTopBar';
@@ -68,10 +69,7 @@ class SquarePublishVideoPreviewPage extends BasePage<SquarePublishVideoPreviewVi
       fileExists: localFileExists,
       lifecycle: AppLifecycles.lifecycle,
       logError: (m) => LogUtils.e(m, 'SquarePublish'),
-      durationMs: (p) => {
-        const seconds = videoElementOf(p)?.duration ?? 0;
-        return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
-      },
+      durationMs: videoDurationMsOf,
     });
   }
 

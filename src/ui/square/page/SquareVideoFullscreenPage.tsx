@@ -5,8 +5,8 @@ import type { PageContext } from '../../../base/PageContext';
 import { SystemChrome } from '../../../platform/chrome/SystemChrome';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
-import { SquareVideoFullscreenControlsWidget } from '../widget/fullscreen/SquareVideoFullscreenControlsWidget';
-import { SquareVideoSurface, videoDurationMsOf } from '../widget/fullscreen/SquareVideoSurface';
+import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
+import { videoDurationMsOf } from '../widget/common/squareVideoElement';
 import shared from '../widget/fullscreen/SquareVideoFullscreen.module.css';
 import styles from './SquareVideoFullscreenPage.module.css';
 
@@ -33,30 +33,24 @@ class SquareVideoFullscreenPage extends BasePage<SquareVideoFullscreenViewModel>
   }
 
   buildView(vm: SquareVideoFullscreenViewModel, context: PageContext) {
-    const player = vm.player;
-    const showing = vm.playbackStarted && player !== undefined;
     return (
-      <div className={shared.page} data-testid="square-video-fullscreen" onClick={() => vm.togglePlay()}>
-        {showing && <SquareVideoSurface player={player} testId="fullscreen-video" />}
-        {showing && <SquareVideoFullscreenControlsWidget vm={vm} player={player} />}
-        {!showing && vm.loadFailed && (
-          <div data-testid="fullscreen-failed">
-            <AppSymbol name="videocam_off" size={56} color="rgba(255,255,255,0.7)" />
-          </div>
-        )}
-        {!showing && !vm.loadFailed && <div className={shared.ring} data-testid="fullscreen-loading" />}
-        <button
-          type="button"
-          className={`${shared.roundButton} ${styles.close}`}
-          data-testid="fullscreen-close"
-          onClick={(e) => {
-            e.stopPropagation();
-            AppNavigator.instance.popEntry(context.entry.key);
-          }}
-        >
-          <AppSymbol name="close" size={24} color="#fff" />
-        </button>
-      </div>
+      <SquareVideoPlayerView
+        vm={vm}
+        testIdPrefix="fullscreen"
+        leaveButton={
+          <button
+            type="button"
+            className={`${shared.roundButton} ${styles.close}`}
+            data-testid="fullscreen-close"
+            onClick={(e) => {
+              e.stopPropagation();
+              AppNavigator.instance.popEntry(context.entry.key);
+            }}
+          >
+            <AppSymbol name="close" size={24} color="#fff" />
+          </button>
+        }
+      />
     );
   }
 }

@@ -1,8 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
+import { videoElementOf } from './squareVideoElement';
 
-/** The `<video>` of a browser player, if it draws into one. */
-export const videoElementOf = (player: VideoPlayer | undefined): HTMLVideoElement | undefined => (player as { element?: HTMLVideoElement } | undefined)?.element;
 
 /** Puts the player's own video element into the box while both exist. */
 export function useAttachedVideoElement(player: VideoPlayer | undefined, box: RefObject<HTMLDivElement | null>, options: { muted?: boolean } = {}): void {

@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { SquareVideoFullscreenViewModel } from '../../vm/SquareVideoFullscreenViewModel';
-import { videoDurationMsOf } from './SquareVideoSurface';
+import { videoDurationMsOf } from '../common/squareVideoElement';
 import styles from './SquareVideoFullscreen.module.css';
 
 /** The play mark and the bottom control row (toggle, seek slider, time) over a playing video. */

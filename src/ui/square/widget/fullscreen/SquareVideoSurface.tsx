@@ -1,15 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
+import { videoElementOf } from '../common/squareVideoElement';
 import styles from './SquareVideoFullscreen.module.css';
-
-/** The element a browser player draws into; absent for players drawn elsewhere. */
-export const videoElementOf = (player: VideoPlayer): HTMLVideoElement | undefined => (player as { element?: HTMLVideoElement }).element;
-
-/** Whole milliseconds of the player's video, 0 while unknown. */
-export const videoDurationMsOf = (player: VideoPlayer): number => {
-  const seconds = videoElementOf(player)?.duration ?? 0;
-  return Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : 0;
-};
 
 /**
  * Draws a player's video scaled to fit. A player borrowed from another page (the detail's) goes

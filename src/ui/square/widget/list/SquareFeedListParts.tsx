@@ -8,6 +8,7 @@ import type { SquarePost } from '../../model/SquarePost';
 import { SquareTopicDetailAudioCard } from '../topic_detail/SquareTopicDetailAudioCard';
 import { SquareTopicDetailMediaGrid } from '../topic_detail/SquareTopicDetailMediaGrid';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { squarePostTranslation } from '../common/squarePostTranslation';
 import { SquareActionIcon } from '../post/SquareActionIcon';
 import { SquareCountryBadgeWidget } from '../post/SquareCountryBadgeWidget';
 import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
@@ -45,9 +46,7 @@ export function SquareFeedListAuthorRow({ post, viewModel }: Props) {
 
 export function SquareFeedListPostContent({ post, viewModel }: Props) {
   const actions = SquarePostActionsRegistry.for(viewModel);
-  const translated = actions.isTranslated(post.id);
-  const translating = actions.isTranslating(post.id);
-  const text = translated ? actions.getTranslatedDesc(post.id, post.descText) : post.descText;
+  const { text, translating, labelKey } = squarePostTranslation(post, actions);
   return (
     <>
       <p className={styles.content} data-testid="card-content">
@@ -63,7 +62,7 @@ export function SquareFeedListPostContent({ post, viewModel }: Props) {
           data-testid="card-translate"
         >
           {translating && <span className={styles.spinner} />}
-          {tr(translating ? 'partner_translating' : translated ? 'partner_original' : 'partner_translate')}
+          {tr(labelKey)}
         </span>
       </p>
       {post.type === 'audio' && <SquareTopicDetailAudioCard post={post} />}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SQUARE_LIKE_ANIMATION_MS, SquareLikeMotion } from '../../helper/SquareLikeMotion';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
@@ -42,20 +42,13 @@ function AnimatedHeart({ run, burst, color, liked, compact }: { run: number; bur
 }
 
 /** Like with a bounce on every tap and a burst of small hearts only when the tap likes. */
-export function SquareLikeActionButton({ post, viewModel, compact = false }: { post: SquarePost; viewModel: SquareFeedViewModel; compact?: boolean }) {
+export function SquareLikeActionButton({ post, viewModel, compact = false, testId = 'post-like' }: { post: SquarePost; viewModel: SquareFeedViewModel; compact?: boolean; testId?: string }) {
   const liked = viewModel.isSquarePostLiked(post.id);
   const [run, setRun] = useState(0);
   const [burst, setBurst] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (run === 0 || !burst) return;
-    const timer = setTimeout(() => mounted.current && setBurst(false), SQUARE_LIKE_ANIMATION_MS);
+    const timer = setTimeout(() => setBurst(false), SQUARE_LIKE_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [run, burst]);
   const color = liked ? LIKED : compact ? 'rgba(255,255,255,0.62)' : '#fff';
@@ -66,10 +59,10 @@ export function SquareLikeActionButton({ post, viewModel, compact = false }: { p
   };
   const text = viewModel.getSquarePostLikeText(post);
   return (
-    <button type="button" className={compact ? styles.likeCompact : styles.actionItem} onClick={handleTap} data-testid="post-like" data-liked={liked}>
+    <button type="button" className={compact ? styles.likeCompact : styles.actionItem} onClick={handleTap} data-testid={testId} data-liked={liked}>
       <AnimatedHeart run={run} burst={burst} color={color} liked={liked} compact={compact} />
       {compact ? (
-        <span className={styles.likeCompactText} style={{ color }}>
+        <span className={styles.likeCompactText} style={{ color }} data-testid={`${testId}-count`}>
           {text}
         </span>
       ) : (

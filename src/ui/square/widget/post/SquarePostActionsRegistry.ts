@@ -4,10 +4,7 @@ import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 
 const byFeed = new WeakMap<SquareFeedViewModel, SquareFeedPostActions>();
 
-/**
- * The post actions of a feed. A page that made its own (other sheets, another navigator) hands
- * them in with `set`; otherwise the views of one feed share one set with the drawn sheets.
- */
+/** The post actions of a feed: its pages and views share one set, with the drawn sheets. */
 export const SquarePostActionsRegistry = {
   for(vm: SquareFeedViewModel): SquareFeedPostActions {
     let actions = byFeed.get(vm);
@@ -16,8 +13,5 @@ export const SquarePostActionsRegistry = {
       byFeed.set(vm, actions);
     }
     return actions;
-  },
-  set(vm: SquareFeedViewModel, actions: SquareFeedPostActions): void {
-    byFeed.set(vm, actions);
   },
 };

@@ -1,6 +1,7 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { squarePostTranslation } from '../common/squarePostTranslation';
 import { SquareExpandableDesc } from './SquareExpandableDesc';
 import { SquarePostActionsRegistry } from './SquarePostActionsRegistry';
 import styles from './SquarePostChrome.module.css';
@@ -24,9 +25,7 @@ function chipsOf(post: SquarePost, onTopic: (index: number) => void): Chip[] {
 /** Author, time, folding description, translate switch and topic chips at the bottom left of a post. */
 export function SquarePostInfo({ post, viewModel, showPostTime }: { post: SquarePost; viewModel: SquareFeedViewModel; showPostTime: boolean }) {
   const actions = SquarePostActionsRegistry.for(viewModel);
-  const translated = actions.isTranslated(post.id);
-  const translating = actions.isTranslating(post.id);
-  const desc = translated ? actions.getTranslatedDesc(post.id, post.descText) : post.descText;
+  const { text: desc, translating, labelKey } = squarePostTranslation(post, actions);
   const chips = chipsOf(post, (i) => void actions.openPostTopicDetailPage(post, i));
   return (
     <div className={styles.info} data-testid="post-info">
@@ -42,10 +41,10 @@ export function SquarePostInfo({ post, viewModel, showPostTime }: { post: Square
           {translating ? (
             <>
               <span className={styles.spinner} />
-              <span className={styles.translating}>{tr('partner_translating')}</span>
+              <span className={styles.translating}>{tr(labelKey)}</span>
             </>
           ) : (
-            tr(translated ? 'partner_original' : 'partner_translate')
+            tr(labelKey)
           )}
         </button>
       </div>

@@ -1,17 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
-import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
 import { isValidSquareRatio, squareVideoHeaderExtent, squareVideoHeaderHeights } from '../../helper/SquarePostCollapsibleHeader';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { AppSymbol } from '../../../../widget/icons/AppSymbols';
+import { videoElementOf } from '../common/squareVideoElement';
+import { SquareVideoProgressBar } from '../post/SquareVideoProgressBar';
+import { SquareVideoStage } from '../stage/SquareVideoStage';
 import styles from './SquarePostDetail.module.css';
-
-/** The element a browser player draws into; absent for players drawn elsewhere. */
-const elementOf = (player: VideoPlayer | undefined) => (player as { element?: HTMLVideoElement } | undefined)?.element;
 
 function playerRatio(viewModel: SquareFeedViewModel): number | undefined {
   if (!viewModel.isVideoReady(viewModel.currentIndex)) return undefined;
-  const el = elementOf(viewModel.getVideoController(viewModel.currentIndex));
+  const el = videoElementOf(viewModel.getVideoController(viewModel.currentIndex));
   const ratio = el && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : undefined;
   return isValidSquareRatio(ratio) ? ratio : undefined;
 }
@@ -31,22 +31,14 @@ export interface SquarePostListCollapsibleVideoHeaderProps {
 export function SquarePostListCollapsibleVideoHeader({ post, viewModel, scrolled, screen, onFullscreen }: SquarePostListCollapsibleVideoHeaderProps) {
   useViewModel(viewModel.mediaStateVersion);
   const [storedRatio, setStoredRatio] = useState<number | undefined>(() => playerRatio(viewModel));
-  const box = useRef<HTMLDivElement>(null);
-  const player = viewModel.getVideoController(viewModel.currentIndex);
-  const element = elementOf(player);
+  const index = viewModel.currentIndex;
+  const player = viewModel.getVideoController(index);
 
   useEffect(() => setStoredRatio(playerRatio(viewModel)), [post.id, viewModel]);
   const current = playerRatio(viewModel);
   useEffect(() => {
     if (current !== undefined && current !== storedRatio) setStoredRatio(current);
   }, [current, storedRatio]);
-
-  useEffect(() => {
-    if (!element || !box.current) return undefined;
-    element.playsInline = true;
-    box.current.appendChild(element);
-    return () => element.remove();
-  }, [element]);
 
   const ratio = isValidSquareRatio(post.videoAspectRatio) ? post.videoAspectRatio : storedRatio;
   if (!isValidSquareRatio(ratio)) return <div data-testid="square-detail-video-header" data-ready="false" />;
@@ -55,13 +47,18 @@ export function SquarePostListCollapsibleVideoHeader({ post, viewModel, scrolled
   const videoWidth = Math.min(screen.width, extent * ratio);
   return (
     <div className={styles.header} style={{ height: extent }} data-testid="square-detail-video-header" data-ready="true" data-expanded={heights.expanded} data-extent={extent}>
-      <div className={styles.frame}>
+      <div className={styles.videoFrame}>
         {videoWidth < screen.width - 0.5 && post.coverImage ? <div className={styles.backdrop} style={{ backgroundImage: `url(${post.coverImage})` }} /> : null}
-        <div ref={box} className={styles.videoBox} style={{ width: videoWidth }} onClick={() => viewModel.toggleCurrentVideo(viewModel.currentIndex)}>
-          {element ? null : <video src={post.videoUrl} poster={post.coverImage || undefined} controls playsInline />}
+        <div className={styles.videoBox} style={{ width: videoWidth }}>
+          <SquareVideoStage post={post} viewModel={viewModel} index={index} showFullscreenButton={false} compactPlayIcon />
+          {player && viewModel.isVideoReady(index) ? (
+            <div className={styles.progress}>
+              <SquareVideoProgressBar controller={player} compact alwaysShowTime />
+            </div>
+          ) : null}
         </div>
         <button type="button" className={styles.fullscreen} aria-label="fullscreen" data-testid="square-detail-fullscreen" onClick={() => onFullscreen(player?.positionMs ?? 0)}>
-          ⛶
+          <AppSymbol name="fullscreen" size={18} color="#fff" />
         </button>
       </div>
     </div>

@@ -1,5 +1,7 @@
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
+import { SquareActionIcon } from '../post/SquareActionIcon';
+import { SquareLikeActionButton } from '../post/SquareLikeActionButton';
 import styles from './SquarePostDetail.module.css';
 
 export interface SquarePostListDetailActionBarProps {
@@ -9,19 +11,19 @@ export interface SquarePostListDetailActionBarProps {
   onShareTap: () => void;
 }
 
-/** Like, the comment count and share, over a hairline. */
+const MUTED = 'rgba(255,255,255,0.62)';
+
+/** The compact like, the comment count and share, over a hairline. */
 export function SquarePostListDetailActionBar({ post, viewModel, onCommentTap, onShareTap }: SquarePostListDetailActionBarProps) {
-  const liked = viewModel.isSquarePostLiked(post.id);
   return (
     <div className={styles.actions} data-testid="square-detail-actions">
-      <button type="button" className={`${styles.action} ${liked ? styles.liked : ''}`} data-testid="square-detail-like" data-liked={liked} onClick={() => void viewModel.toggleSquarePostLike(post)}>
-        ♥ <span data-testid="square-detail-like-count">{viewModel.getSquarePostLikeText(post)}</span>
-      </button>
+      <SquareLikeActionButton post={post} viewModel={viewModel} compact testId="square-detail-like" />
       <button type="button" className={styles.action} data-testid="square-detail-comment" onClick={onCommentTap}>
-        💬 <span data-testid="square-detail-comment-count">{viewModel.getSquarePostCommentText(post)}</span>
+        <SquareActionIcon kind="comment" size={20} color={MUTED} strokeWidth={2} filled={false} />
+        <span data-testid="square-detail-comment-count">{viewModel.getSquarePostCommentText(post)}</span>
       </button>
-      <button type="button" className={`${styles.action} ${styles.share}`} data-testid="square-detail-share" onClick={onShareTap}>
-        ↗
+      <button type="button" className={`${styles.action} ${styles.share}`} aria-label="share" data-testid="square-detail-share" onClick={onShareTap}>
+        <SquareActionIcon kind="share" size={20} color={MUTED} strokeWidth={2} filled />
       </button>
     </div>
   );

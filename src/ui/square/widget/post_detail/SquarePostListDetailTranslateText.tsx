@@ -1,13 +1,12 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
+import { squarePostTranslation } from '../common/squarePostTranslation';
 import styles from './SquarePostDetail.module.css';
 
 /** The post text, translated when asked, with its translate switch in the same paragraph. */
 export function SquarePostListDetailTranslateText({ post, actions }: { post: SquarePost; actions: SquareFeedPostActions }) {
-  const translating = actions.isTranslating(post.id);
-  const translated = actions.isTranslated(post.id);
-  const text = translated ? actions.getTranslatedDesc(post.id, post.descText) : post.descText;
+  const { text, translating, labelKey } = squarePostTranslation(post, actions);
   return (
     <div className={styles.text} data-testid="square-detail-text">
       {text}
@@ -18,7 +17,7 @@ export function SquarePostListDetailTranslateText({ post, actions }: { post: Squ
         data-testid="square-detail-translate"
         onClick={() => void actions.toggleTranslate(post.id, post.descText)}
       >
-        {tr(translating ? 'partner_translating' : translated ? 'partner_original' : 'partner_translate')}
+        {tr(labelKey)}
       </button>
     </div>
   );

@@ -18,16 +18,25 @@ export interface SquarePostListDetailViewProps {
   onFullscreen: (post: SquarePost, positionMs: number) => void;
 }
 
-function Topics({ post }: { post: SquarePost }) {
-  const titles = (post.topics.length > 0 ? post.topics.map((t) => t.title) : post.tagKeys).map((t) => tr(t)).filter((t) => t !== '');
-  if (titles.length === 0) return null;
+/** The post's topics, each opening its topic page; a post without topics shows its tags, which open nothing. */
+function Topics({ post, actions }: { post: SquarePost; actions: SquareFeedPostActions }) {
+  const chips =
+    post.topics.length > 0 ? post.topics.map((t, i) => ({ title: tr(t.title), topicIndex: i as number | undefined })) : post.tagKeys.map((k) => ({ title: tr(k), topicIndex: undefined }));
+  const shown = chips.filter((c) => c.title !== '');
+  if (shown.length === 0) return null;
   return (
     <div className={`${styles.topics} ${styles.gap}`} data-testid="square-detail-topics">
-      {titles.map((title, i) => (
-        <span key={`${i}-${title}`} className={styles.chip}>
-          # {title}
-        </span>
-      ))}
+      {shown.map(({ title, topicIndex }, i) =>
+        topicIndex === undefined ? (
+          <span key={`${i}-${title}`} className={styles.chip}>
+            # {title}
+          </span>
+        ) : (
+          <button type="button" key={`${i}-${title}`} className={styles.chip} data-testid="square-detail-topic" onClick={() => void actions.openPostTopicDetailPage(post, topicIndex)}>
+            # {title}
+          </button>
+        ),
+      )}
     </div>
   );
 }
@@ -55,7 +64,7 @@ export function SquarePostListDetailView({ post, viewModel, actions, onFullscree
         <SquarePostListCollapsibleVideoHeader post={post} viewModel={viewModel} scrolled={scrolled} screen={screen} onFullscreen={(ms) => onFullscreen(post, ms)} />
         <div className={styles.videoBlock}>
           {post.descText !== '' ? <SquarePostListDetailTranslateText post={post} actions={actions} /> : null}
-          <Topics post={post} />
+          <Topics post={post} actions={actions} />
           {actionBar}
         </div>
       </>
@@ -67,7 +76,7 @@ export function SquarePostListDetailView({ post, viewModel, actions, onFullscree
             <SquarePostListDetailMedia post={post} onImageTap={(i) => void actions.openImageViewer(post.imageList, i)} />
           </div>
         ) : null}
-        <Topics post={post} />
+        <Topics post={post} actions={actions} />
         {post.type === 'audio' ? (
           <div className={styles.gap}>
             <SquarePostListDetailAudioPlayer post={post} viewModel={viewModel} />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
@@ -24,25 +24,15 @@ function FeedVideoStage({ post, viewModel, index }: { post: SquarePost; viewMode
 /** The media area of a full-screen post, chosen by its kind, under the two shades. */
 export function SquarePostStage({ post, viewModel, index, onSwipePrevTab, onSwipeNextTab }: SquarePostStageProps) {
   const [galleryIndex, setGalleryIndex] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const [shownPost, setShownPost] = useState(post.id);
   if (shownPost !== post.id) {
     setShownPost(post.id);
     setGalleryIndex(0);
   }
-  const onGalleryIndexChanged = useCallback((i: number) => {
-    if (mounted.current) setGalleryIndex(i);
-  }, []);
   let media = null;
   switch (post.type) {
     case 'gallery':
-      media = <SquareGalleryStage post={post} onGalleryIndexChanged={onGalleryIndexChanged} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
+      media = <SquareGalleryStage post={post} onGalleryIndexChanged={setGalleryIndex} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
       break;
     case 'audio':
       media = <SquareAudioStage post={post} viewModel={viewModel} animate={index === viewModel.currentIndex} />;

@@ -5,19 +5,15 @@ import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquareVideoFullscreenOpener } from '../../vm/SquareVideoFullscreenOpener';
+import { videoElementOf } from '../common/squareVideoElement';
 import { SquareVideoCoverImage } from './SquareVideoCoverImage';
 import { squareScreenDecodeWidth } from './squareScreenDecodeWidth';
 import styles from './SquarePostStage.module.css';
 
-const FULLSCREEN_ICON = 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z';
-
-/** The element a browser player draws into; absent for players drawn elsewhere. */
-const elementOf = (player: VideoPlayer) => (player as { element?: HTMLVideoElement }).element;
-
 function VideoPicture({ player }: { player: VideoPlayer }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element = elementOf(player);
+    const element = videoElementOf(player);
     if (!element || !box.current) return;
     element.className = styles.videoElement;
     box.current.appendChild(element);
@@ -80,9 +76,7 @@ export function SquareVideoStage({ post, viewModel, index, showFullscreenButton,
             void new SquareVideoFullscreenOpener().openSquareVideoFullscreen(viewModel, post);
           }}
         >
-          <svg width={16} height={16} viewBox="0 0 24 24">
-            <path d={FULLSCREEN_ICON} fill="#fff" />
-          </svg>
+          <AppSymbol name="fullscreen" size={16} color="#fff" />
           {tr('square_video_fullscreen')}
         </button>
       )}

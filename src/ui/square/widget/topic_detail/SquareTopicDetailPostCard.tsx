@@ -5,8 +5,10 @@ import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { SquarePostCommentPreview } from '../../comment/widget/SquarePostCommentPreview';
 import { SquareCommentIcon } from '../../comment/widget/SquareCommentIcon';
+import { squareListMediaKind } from '../../helper/SquareFeedListRules';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareTopicDetailViewModel } from '../../vm/SquareTopicDetailViewModel';
+import { squarePostTranslation } from '../common/squarePostTranslation';
 import styles from './SquareTopicDetail.module.css';
 import { SquareTopicDetailAudioCard } from './SquareTopicDetailAudioCard';
 import { SquareTopicDetailMediaGrid } from './SquareTopicDetailMediaGrid';
@@ -43,22 +45,21 @@ function AuthorRow({ post, vm }: Props) {
 }
 
 function TextContent({ post, vm }: Props) {
-  const translated = vm.isTranslated(post.id);
-  const translating = vm.isTranslating(post.id);
-  const text = translated ? vm.getTranslatedDesc(post.id, post.descText) : post.descText;
+  const { text, translating, labelKey } = squarePostTranslation(post, vm);
   return (
     <div className={styles.text} data-testid="topic-post-text">
       {text}
       {'  '}
       <button type="button" className={`${styles.translate} ${translating ? styles.translating : ''}`} onClick={own(() => void vm.toggleTranslate(post.id, post.descText))}>
-        {translating ? tr('partner_translating') : translated ? tr('partner_original') : tr('partner_translate')}
+        {tr(labelKey)}
       </button>
     </div>
   );
 }
 
 function Media({ post }: { post: SquarePost }) {
-  if (post.type === 'video') {
+  const kind = squareListMediaKind(post);
+  if (kind === 'video') {
     return (
       <div className={styles.media}>
         <div className={styles.video}>
@@ -71,7 +72,7 @@ function Media({ post }: { post: SquarePost }) {
       </div>
     );
   }
-  if (post.type === 'gallery' && post.imageList.length > 0) {
+  if (kind === 'gallery') {
     return (
       <div className={styles.media}>
         <SquareTopicDetailMediaGrid images={post.imageList} />

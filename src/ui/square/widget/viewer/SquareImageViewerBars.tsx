@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
+import { easeOutCubic } from '../../helper/SquareLikeMotion';
 import { squareThumbnailOffset } from '../../helper/SquareZoomMath';
 import { SquareImageViewerPrecacheHelper } from './SquareImageViewerPrecacheHelper';
 import styles from './SquareImageViewerPage.module.css';
@@ -16,16 +17,19 @@ export function SquareImageViewerTopBar({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** Scrolls like the strip's own animation: 220 ms, ease-out cubic. */
-function scrollSmoothly(el: HTMLElement, to: number) {
+/** Scrolls like the strip's own animation: 220 ms, ease-out cubic. Returns its cancel. */
+function scrollSmoothly(el: HTMLElement, to: number): () => void {
   const from = el.scrollLeft;
-  const begin = performance.now();
+  let begin: number | undefined;
+  let frame = 0;
   const step = (now: number) => {
-    const t = Math.min(1, (now - begin) / 220);
-    el.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
+    begin ??= now;
+    const t = (now - begin) / 220;
+    el.scrollLeft = from + (to - from) * easeOutCubic(t);
+    if (t < 1) frame = requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 /** The thumbnails of a viewer with more than one image; the current one stands out. */
@@ -34,17 +38,20 @@ export function SquareImageViewerBottomBar({ images, currentIndex, onTap }: { im
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
-    const frame = requestAnimationFrame(() => scrollSmoothly(el, squareThumbnailOffset(currentIndex, el.scrollWidth - el.clientWidth)));
-    return () => cancelAnimationFrame(frame);
+    // A new index stops the scroll still running towards the last one.
+    return scrollSmoothly(el, squareThumbnailOffset(currentIndex, el.scrollWidth - el.clientWidth));
   }, [currentIndex]);
   if (images.length <= 1) return null;
   return (
     <div ref={strip} className={styles.strip} data-testid="viewer-strip">
-      {images.map((src, i) => (
-        <button type="button" key={i} className={`${styles.thumb} ${i === currentIndex ? styles.thumbCurrent : ''}`} onClick={() => onTap(i)} data-testid="viewer-thumb">
-          {SquareImageViewerPrecacheHelper.buildImageProvider(src) !== undefined && <img src={SquareImageViewerPrecacheHelper.buildImageProvider(src)} alt="" draggable={false} />}
-        </button>
-      ))}
+      {images.map((src, i) => {
+        const url = SquareImageViewerPrecacheHelper.buildImageProvider(src);
+        return (
+          <button type="button" key={i} className={`${styles.thumb} ${i === currentIndex ? styles.thumbCurrent : ''}`} onClick={() => onTap(i)} data-testid="viewer-thumb">
+            {url !== undefined && <img src={url} alt="" draggable={false} />}
+          </button>
+        );
+      })}
     </div>
   );
 }
