@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { installNativeSquareFeedControlWebHost } from '../../../platform/host/web/NativeSquareFeedControlWebHost';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
@@ -19,24 +15,18 @@ import { testPost } from '../testing/squarePostFixtures';
 import { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import { SquareFeedPostActions, type SquareCommentSheetArgs, type SquareFeedActionsUi, type SquareMoreSheetResult } from './SquareFeedPostActions';
 import { SquareFeedViewModel } from './SquareFeedViewModel';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  TranslateLimitHandlers.configure(() => undefined);
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
+const backend = useSquareStandIn();
+beforeEach(() => {
   SquareNativeFeedPlaybackControl.pauseCount = 0;
   const channel = new WebHostChannel('world.lorvane.mobile/native_square_feed_control');
   installNativeSquareFeedControlWebHost(channel);
   SquareNativeFeedPlaybackControl.channel = () => channel;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
 });
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const sentTo = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const { script } = backend;
+const sentTo = backend.sent;
 
 interface FeedSetup {
   navIndex?: number;
@@ -46,8 +36,7 @@ interface FeedSetup {
 }
 
 function setup({ navIndex = 1, posts, sheet, confirm = true }: FeedSetup = {}) {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const interactions: unknown[] = [];
   const vm = new SquareFeedViewModel({
     pageVisible: true,
