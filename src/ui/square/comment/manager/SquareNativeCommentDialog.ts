@@ -12,6 +12,7 @@ import { SquareNativeFeedPlaybackControl } from '../../manager/SquareNativeFeedP
 import type { SquarePost } from '../../model/SquarePost';
 import { SquareCommentDialogActions } from '../helper/SquareCommentDialogActions';
 import type { SquareCommentData } from '../model/SquareCommentData';
+import type { SquareNativeCommentMap } from '../model/SquareNativeCommentMap';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDialogResult';
 import { SquareCommentDialogViewModel } from '../vm/SquareCommentDialogViewModel';
@@ -50,7 +51,7 @@ class PendingAnswer {
 const channelId = (id: bigint): number | bigint => SquareCommentDialogViewModel.reportId(id);
 
 /** The comment map the host's dialog draws. */
-function commentToMap(c: SquareCommentData): JsonMap {
+function commentToMap(c: SquareCommentData): SquareNativeCommentMap {
   return {
     id: c.id,
     rawId: channelId(c.rawId),
