@@ -114,6 +114,13 @@ describe('like with an optimistic count', () => {
     expect([vm.isSquarePostLiked('5'), vm.currentLikeCount(liked)]).toEqual([false, 0]);
   });
 
+  it('a post whose id would round to another post sends no like', async () => {
+    const huge = testPost('9007199254740993', 'text', { likeCount: 1, likeText: '1' });
+    const { vm } = setup({ posts: [huge] });
+    await vm.toggleSquarePostLike(huge);
+    expect([vm.isSquarePostLiked(huge.id), vm.currentLikeCount(huge), sentTo('/posts/like')]).toEqual([true, 2, []]);
+  });
+
   it('comment counts change locally and never go below 0', () => {
     const post = testPost('8', 'text', { commentCount: 0, commentText: '1.5W' });
     const { vm, interactions } = setup({ posts: [post, testPost('9')] });
@@ -136,6 +143,7 @@ describe('the more sheet', () => {
     ["another user's post", 1, '10002', '12', { report: true, delete: false }],
     ['a post without an id', 1, '10002', '0', { report: false, delete: false }],
     ['a demo post', 1, '10001', 'square_2', { report: false, delete: true }],
+    ['a post whose id is past the exact integers', 1, '10002', '9007199254740993', { report: false, delete: false }],
   ])('for %s offers %j', async (_name, navIndex, uid, id, offered) => {
     const { actions, sheets } = setup({ navIndex, posts: [testPost(id, 'text', { uid })] });
     await actions.showMoreDialog(testPost(id, 'text', { uid }));

@@ -15,6 +15,7 @@ import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
 import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
+import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
 import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
@@ -265,6 +266,7 @@ export class SquareFeedPostActions {
   }
 }
 
+/** The post's id as the server takes it; 0 for a demo post or an id past the exact integers. */
 function numericPostId(id: string): number {
-  return /^\d+$/.test(id) ? Number(id) : 0;
+  return SquareCommentDialogActions.postIdAsInt(id) ?? 0;
 }

@@ -9,6 +9,7 @@ import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import { ObservableValue } from '../helper/ObservableValue';
 import { shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
+import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import type { SquarePageController } from '../helper/SquarePageController';
 import { appendUniqueSquarePosts, dedupeSquarePostList } from '../helper/SquarePostListMerge';
 import { SquareMediaController } from '../manager/SquareMediaController';
@@ -408,7 +409,8 @@ export class SquareFeedViewModel extends BaseViewModel {
     const id = post.id;
     if (this.likeInFlightIds.has(id)) return;
     const native = this.usesNativeRenderer();
-    const numericId = /^\d+$/.test(id) ? Number(id) : undefined;
+    // An id past the exact integers would name another post: it toggles here only, as a demo post does.
+    const numericId = SquareCommentDialogActions.postIdAsInt(id);
     const wasLiked = this.isSquarePostLiked(id);
     const current = this.currentLikeCount(post);
     const next = wasLiked ? Math.max(0, current - 1) : current + 1;
