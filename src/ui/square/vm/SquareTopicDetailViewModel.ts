@@ -143,8 +143,8 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
     }
     const serial = ++this.requestSerial;
     this.startInitialLoad();
-    const statOk = await this.loadTopicStat(serial);
-    const postsOk = await this.loadTopicPosts(serial);
+    // Neither request needs the other's answer: the page waits for the slower, not for both in turn.
+    const [statOk, postsOk] = await Promise.all([this.loadTopicStat(serial), this.loadTopicPosts(serial)]);
     // A tab chosen meanwhile took a newer serial; its own load settles the list, this settles the page.
     if (this.requestSerial === serial || this.initialLoadState === 'loading') {
       if (statOk && (postsOk || this.requestSerial !== serial)) this.finishInitialLoadSuccess();
