@@ -19,7 +19,6 @@ import type { SquarePostInteraction, SquarePostInteractionCallback } from '../mo
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
-import { parseSquareCountText } from '../helper/parseSquareCountText';
 import type { SquareFeedPostActions } from './SquareFeedPostActions';
 
 const AUDIO_SETTLE_MS = 180;
@@ -398,7 +397,7 @@ export class SquareFeedViewModel extends BaseViewModel {
 
   /** The like count as shown now: the local override, else the post's count, else its count text read back. */
   currentLikeCount(post: SquarePost): number {
-    return this.likeCountOverrides.get(post.id) ?? (post.likeCount > 0 ? post.likeCount : parseSquareCountText(post.likeText));
+    return this.likeCountOverrides.get(post.id) ?? post.knownLikeCount;
   }
 
   /**
@@ -435,7 +434,7 @@ export class SquareFeedViewModel extends BaseViewModel {
   }
 
   getSquarePostCommentCount(post: SquarePost): number {
-    return this.commentCountOverrides.get(post.id) ?? (post.commentCount > 0 ? post.commentCount : parseSquareCountText(post.commentText));
+    return this.commentCountOverrides.get(post.id) ?? post.knownCommentCount;
   }
 
   getSquarePostCommentText(post: SquarePost): string {

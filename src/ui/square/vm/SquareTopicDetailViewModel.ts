@@ -10,7 +10,6 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
-import { parseSquareCountText } from '../helper/parseSquareCountText';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import type { SquarePost } from '../model/SquarePost';
@@ -257,11 +256,11 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
   }
 
   getPostLikeCount(post: SquarePost): number {
-    return this.likeCountOverrides.get(post.id) ?? (post.likeCount >= 1 ? post.likeCount : parseSquareCountText(post.likeText));
+    return this.likeCountOverrides.get(post.id) ?? post.knownLikeCount;
   }
 
   getPostCommentCount(post: SquarePost): number {
-    return this.commentCountOverrides.get(post.id) ?? (post.commentCount >= 1 ? post.commentCount : parseSquareCountText(post.commentText));
+    return this.commentCountOverrides.get(post.id) ?? post.knownCommentCount;
   }
 
   getPostLikeText(post: SquarePost): string {
