@@ -8,7 +8,7 @@ import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import { ObservableValue } from '../helper/ObservableValue';
-import { shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
+import { isSquareListRendererPostsType, shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import type { SquarePageController } from '../helper/SquarePageController';
 import { appendUniqueSquarePosts, dedupeSquarePostList } from '../helper/SquarePostListMerge';
@@ -24,7 +24,6 @@ import type { SquareFeedPostActions } from './SquareFeedPostActions';
 const AUDIO_SETTLE_MS = 180;
 /** Reaching one of the last three posts asks for the next page. */
 const LOAD_MORE_THRESHOLD = 3;
-const LIST_RENDERER_POSTS_TYPE = 1;
 
 export interface SquareFeedViewModelDeps {
   feedModel?: SquareRecommendFeedModel;
@@ -254,7 +253,7 @@ export class SquareFeedViewModel extends BaseViewModel {
   /** Whether the client's own pager draws this feed, and so needs a media controller. */
   usesClientPager(): boolean {
     const postsType = this.postsType();
-    if (postsType === LIST_RENDERER_POSTS_TYPE || this.posts.length === 0) return false;
+    if (isSquareListRendererPostsType(postsType) || this.posts.length === 0) return false;
     return !shouldUseSquareNativeFeedRenderer(this.hasEndpoint, postsType);
   }
 

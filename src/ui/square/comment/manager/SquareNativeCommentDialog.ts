@@ -8,6 +8,7 @@ import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { tr } from '../../../../utils/locale/tr';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
 import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { isSquareListRendererPostsType } from '../../helper/SquareNativeFeedConfig';
 import { SquareNativeFeedPlaybackControl } from '../../manager/SquareNativeFeedPlaybackControl';
 import type { SquarePost } from '../../model/SquarePost';
 import { SquareCommentDialogActions } from '../helper/SquareCommentDialogActions';
@@ -18,7 +19,6 @@ import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDia
 import { SquareCommentDialogViewModel } from '../vm/SquareCommentDialogViewModel';
 
 const CHANNEL = 'native_square_comment_dialog';
-const LIST_RENDERER_POSTS_TYPE = 1;
 const TAG = 'SquareNativeCommentDialog';
 
 export interface SquareNativeCommentDialogDeps {
@@ -120,7 +120,7 @@ export class SquareNativeCommentDialog {
 
   async showIfSupported({ commentCount, post }: { commentCount: number; post: SquarePost }): Promise<SquareNativeCommentDialogResult> {
     const postsType = (this.deps.postsType ?? (() => AppMapInitializer.config?.postsType))();
-    if (postsType === LIST_RENDERER_POSTS_TYPE) return SquareNativeCommentDialogResult.notShown;
+    if (isSquareListRendererPostsType(postsType)) return SquareNativeCommentDialogResult.notShown;
     const pid = SquareCommentDialogActions.postIdAsInt(post.id);
     if (pid === undefined) return SquareNativeCommentDialogResult.notShown;
 
