@@ -6,6 +6,7 @@ import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDe
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { squareHashCode } from '../helper/squareHashCode';
+import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
@@ -235,16 +236,8 @@ export class SquareFeedPostActions {
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
   }
 
-  /** Only what the post carries; the profile page asks the server for the rest. */
   buildAuthorUserInfo(post: SquarePost): PartnerUserInfo {
-    return PartnerUserDetailRouteHelper.recordFromDisplay({
-      userId: post.uid,
-      displayName: post.authorName,
-      avatarUrl: post.authorAvatar,
-      countryIcon: '',
-      isVip: post.isVip,
-      flagEmoji: post.countryFlag,
-    });
+    return PartnerUserDetailRouteHelper.recordFromDisplay(squarePostAuthorDisplay(post));
   }
 
   private pauseMedia(): void {

@@ -10,6 +10,7 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
+import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import type { SquarePost } from '../model/SquarePost';
@@ -348,10 +349,7 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
   /** Only what the post carries; a post without an author id opens nobody rather than a stranger. */
   openAuthorDetailPage(post: SquarePost): void {
     if (post.uid === '') return;
-    PartnerUserDetailRouteHelper.openFromDisplay(
-      { avatarUrl: post.authorAvatar, countryIcon: post.countryIconUrl, userId: post.uid, isVip: post.isVip, displayName: post.authorName, flagEmoji: post.countryFlag },
-      this.navigator,
-    );
+    PartnerUserDetailRouteHelper.openFromDisplay(squarePostAuthorDisplay(post), this.navigator);
   }
 
   toggleTranslate(postId: string, text: string): Promise<void> {
