@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { signedInPrefs } from './support/signedIn';
 
-const signedIn = {
-  'system_prefs.key_has_agreed_privacy': 'true',
-  'user_prefs.key_user_id': JSON.stringify('10001'),
-  'user_prefs.key_token': JSON.stringify('token-10001'),
-  'user_prefs.key_is_logged_in': 'true',
-};
+const signedIn = signedInPrefs('10001');
 
 const openFeed = (page: Page) =>
   page.evaluate(async () => {

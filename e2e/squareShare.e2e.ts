@@ -2,15 +2,10 @@ import fs from 'node:fs';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type AppFixture, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { signedInPrefs } from './support/signedIn';
 
 const ME = '10001';
-const signedIn = {
-  'system_prefs.key_has_agreed_privacy': 'true',
-  'system_prefs.key_has_seen_chat_community_guide': 'true',
-  'user_prefs.key_user_id': JSON.stringify(ME),
-  'user_prefs.key_token': JSON.stringify(`token-${ME}`),
-  'user_prefs.key_is_logged_in': 'true',
-};
+const signedIn = { ...signedInPrefs(ME), 'system_prefs.key_has_seen_chat_community_guide': 'true' };
 
 const zh = JSON.parse(fs.readFileSync('src/assets/translations/zh_CN.json', 'utf8')) as Record<string, string>;
 

@@ -1,9 +1,7 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import { shouldUseSquareNativeFeedRenderer } from './SquareNativeFeedConfig';
+import { isSquareListRendererPostsType, shouldUseSquareNativeFeedRenderer } from './SquareNativeFeedConfig';
 
 export type SquareFeedTabContent = 'loading' | 'failed' | 'list' | 'native' | 'pager' | 'empty';
-
-const LIST_RENDERER_POSTS_TYPE = 1;
 
 /**
  * What one feed tab shows. The load state goes first: a first-page load in progress hides the
@@ -13,7 +11,7 @@ export function chooseSquareFeedTabContent(o: { loadState: AppLoadState; postCou
   if (o.loadState === 'loading') return 'loading';
   if (o.loadState === 'failed') return 'failed';
   if (o.postCount === 0) return 'empty';
-  if (o.postsType === LIST_RENDERER_POSTS_TYPE) return 'list';
+  if (isSquareListRendererPostsType(o.postsType)) return 'list';
   return shouldUseSquareNativeFeedRenderer(o.hasEndpoint, o.postsType) ? 'native' : 'pager';
 }
 

@@ -3,9 +3,14 @@ import type { SquarePost } from '../model/SquarePost';
 
 const LIST_RENDERER_POSTS_TYPE = 1;
 
-/** Whether a feed is drawn by the host's native feed view: `postsType` 1 asks for list cards everywhere. */
+/** The backend's renderer setting `postsType` 1 asks for list cards everywhere. */
+export function isSquareListRendererPostsType(postsType: number | undefined): boolean {
+  return postsType === LIST_RENDERER_POSTS_TYPE;
+}
+
+/** Whether a feed is drawn by the host's native feed view: never under list cards. */
 export function shouldUseSquareNativeFeedRenderer(hasEndpoint: boolean, postsType: number | undefined = AppMapInitializer.config?.postsType): boolean {
-  if (postsType === LIST_RENDERER_POSTS_TYPE) return false;
+  if (isSquareListRendererPostsType(postsType)) return false;
   return hasEndpoint;
 }
 

@@ -1,4 +1,5 @@
 import type { SquarePostCommentPreviewData } from '../comment/model/SquarePostCommentPreviewData';
+import { parseSquareCountText } from '../helper/parseSquareCountText';
 import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
 
 export type SquarePostType = 'gallery' | 'video' | 'audio' | 'text';
@@ -112,6 +113,16 @@ export class SquarePost implements SquarePostFields {
     if (this.videoWidth <= 0 || this.videoHeight <= 0) return undefined;
     const ratio = this.videoWidth / this.videoHeight;
     return Number.isFinite(ratio) && ratio > 0 ? ratio : undefined;
+  }
+
+  /** The like count, else its shown text read back ("1.5W"): some posts carry only the text. */
+  get knownLikeCount(): number {
+    return this.likeCount > 0 ? this.likeCount : parseSquareCountText(this.likeText);
+  }
+
+  /** The comment count, else its shown text read back. */
+  get knownCommentCount(): number {
+    return this.commentCount > 0 ? this.commentCount : parseSquareCountText(this.commentText);
   }
 
   copyWith(changes: Partial<SquarePostFields>): SquarePost {

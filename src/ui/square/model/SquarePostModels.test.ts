@@ -1,28 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
+import { describe, expect, it } from 'vitest';
 import type { SquarePost } from './SquarePost';
 import { SquarePostInfoModel } from './SquarePostInfoModel';
 import type { SquareRecommendPageData } from './SquareRecommendPageData';
 import { SquareRecommendFeedModel } from './SquareRecommendFeedModel';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = useSquareStandIn();
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const bodies = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body);
+const { script } = backend;
+const bodies = backend.sent;
 
-function road() {
-  const r = new HttpRoadFixture(backend.url);
-  r.headers.token = 'token-10001';
-  return r;
-}
+const road = backend.road;
 
 async function fetchPage(endpoint: string, params?: Record<string, unknown>): Promise<SquareRecommendPageData | string> {
   let result: SquareRecommendPageData | string = 'none';

@@ -40,7 +40,7 @@ export class SquarePublishHarness {
   readonly road: HttpRoadFixture;
   readonly vm: SquarePublishViewModel;
 
-  constructor(backend: RunningBackend, argument?: unknown) {
+  constructor(backend: Pick<RunningBackend, 'url'>, argument?: unknown) {
     this.library = new MemoryMediaLibrary([], this.files);
     this.road = new HttpRoadFixture(backend.url);
     this.road.headers.token = `token-${this.userId}`;

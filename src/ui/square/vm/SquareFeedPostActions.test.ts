@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { installNativeSquareFeedControlWebHost } from '../../../platform/host/web/NativeSquareFeedControlWebHost';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
@@ -19,24 +15,18 @@ import { testPost } from '../testing/squarePostFixtures';
 import { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import { SquareFeedPostActions, type SquareCommentSheetArgs, type SquareFeedActionsUi, type SquareMoreSheetResult } from './SquareFeedPostActions';
 import { SquareFeedViewModel } from './SquareFeedViewModel';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  TranslateLimitHandlers.configure(() => undefined);
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
+const backend = useSquareStandIn();
+beforeEach(() => {
   SquareNativeFeedPlaybackControl.pauseCount = 0;
   const channel = new WebHostChannel('world.lorvane.mobile/native_square_feed_control');
   installNativeSquareFeedControlWebHost(channel);
   SquareNativeFeedPlaybackControl.channel = () => channel;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
 });
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const sentTo = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const { script } = backend;
+const sentTo = backend.sent;
 
 interface FeedSetup {
   navIndex?: number;
@@ -46,8 +36,7 @@ interface FeedSetup {
 }
 
 function setup({ navIndex = 1, posts, sheet, confirm = true }: FeedSetup = {}) {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const interactions: unknown[] = [];
   const vm = new SquareFeedViewModel({
     pageVisible: true,
@@ -125,6 +114,13 @@ describe('like with an optimistic count', () => {
     expect([vm.isSquarePostLiked('5'), vm.currentLikeCount(liked)]).toEqual([false, 0]);
   });
 
+  it('a post whose id would round to another post sends no like', async () => {
+    const huge = testPost('9007199254740993', 'text', { likeCount: 1, likeText: '1' });
+    const { vm } = setup({ posts: [huge] });
+    await vm.toggleSquarePostLike(huge);
+    expect([vm.isSquarePostLiked(huge.id), vm.currentLikeCount(huge), sentTo('/posts/like')]).toEqual([true, 2, []]);
+  });
+
   it('comment counts change locally and never go below 0', () => {
     const post = testPost('8', 'text', { commentCount: 0, commentText: '1.5W' });
     const { vm, interactions } = setup({ posts: [post, testPost('9')] });
@@ -147,6 +143,7 @@ describe('the more sheet', () => {
     ["another user's post", 1, '10002', '12', { report: true, delete: false }],
     ['a post without an id', 1, '10002', '0', { report: false, delete: false }],
     ['a demo post', 1, '10001', 'square_2', { report: false, delete: true }],
+    ['a post whose id is past the exact integers', 1, '10002', '9007199254740993', { report: false, delete: false }],
   ])('for %s offers %j', async (_name, navIndex, uid, id, offered) => {
     const { actions, sheets } = setup({ navIndex, posts: [testPost(id, 'text', { uid })] });
     await actions.showMoreDialog(testPost(id, 'text', { uid }));

@@ -6,6 +6,7 @@ import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDe
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { squareHashCode } from '../helper/squareHashCode';
+import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
@@ -15,6 +16,7 @@ import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
 import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
+import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
 import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
@@ -234,16 +236,8 @@ export class SquareFeedPostActions {
     return this.openSecondaryPage('/PartnerUserDetailPage', this.buildAuthorUserInfo(post));
   }
 
-  /** Only what the post carries; the profile page asks the server for the rest. */
   buildAuthorUserInfo(post: SquarePost): PartnerUserInfo {
-    return PartnerUserDetailRouteHelper.recordFromDisplay({
-      userId: post.uid,
-      displayName: post.authorName,
-      avatarUrl: post.authorAvatar,
-      countryIcon: '',
-      isVip: post.isVip,
-      flagEmoji: post.countryFlag,
-    });
+    return PartnerUserDetailRouteHelper.recordFromDisplay(squarePostAuthorDisplay(post));
   }
 
   private pauseMedia(): void {
@@ -265,6 +259,7 @@ export class SquareFeedPostActions {
   }
 }
 
+/** The post's id as the server takes it; 0 for a demo post or an id past the exact integers. */
 function numericPostId(id: string): number {
-  return /^\d+$/.test(id) ? Number(id) : 0;
+  return SquareCommentDialogActions.postIdAsInt(id) ?? 0;
 }

@@ -1,10 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
-import { LogUtils } from '../../../base/LogUtils';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
@@ -12,27 +8,17 @@ import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareFeedViewModel, type SquareFeedViewModelOptions } from './SquareFeedViewModel';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  // The app hands the daily-limit handling to the translation at start-up.
-  TranslateLimitHandlers.configure(() => undefined);
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  LogUtils.sink = () => undefined;
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = useSquareStandIn();
 
 const ENDPOINT = '/posts/latestList';
-const script = (reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: ENDPOINT, ...reply }) });
-const sent = () => backend.requests.filter((r) => r.path === ENDPOINT).map((r) => r.body as Record<string, unknown>);
+const script = (reply: Record<string, unknown>) => backend.script(ENDPOINT, reply);
+const sent = () => backend.sent(ENDPOINT);
 const serverPost = (id: number | string, over: Record<string, unknown> = {}) => ({ id, status: 1, type: 2, user: { nick: 'x' }, media_list: [{ url: `https://cdn.test/${id}.webm` }], ...over });
 
 function feed(options: Partial<SquareFeedViewModelOptions> = {}) {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const vm = new SquareFeedViewModel({
     pageVisible: true,
     active: true,

@@ -8,7 +8,8 @@ import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import { ObservableValue } from '../helper/ObservableValue';
-import { shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
+import { isSquareListRendererPostsType, shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
+import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import type { SquarePageController } from '../helper/SquarePageController';
 import { appendUniqueSquarePosts, dedupeSquarePostList } from '../helper/SquarePostListMerge';
 import { SquareMediaController } from '../manager/SquareMediaController';
@@ -18,13 +19,11 @@ import type { SquarePostInteraction, SquarePostInteractionCallback } from '../mo
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
-import { parseSquareCountText } from '../helper/parseSquareCountText';
 import type { SquareFeedPostActions } from './SquareFeedPostActions';
 
 const AUDIO_SETTLE_MS = 180;
 /** Reaching one of the last three posts asks for the next page. */
 const LOAD_MORE_THRESHOLD = 3;
-const LIST_RENDERER_POSTS_TYPE = 1;
 
 export interface SquareFeedViewModelDeps {
   feedModel?: SquareRecommendFeedModel;
@@ -254,7 +253,7 @@ export class SquareFeedViewModel extends BaseViewModel {
   /** Whether the client's own pager draws this feed, and so needs a media controller. */
   usesClientPager(): boolean {
     const postsType = this.postsType();
-    if (postsType === LIST_RENDERER_POSTS_TYPE || this.posts.length === 0) return false;
+    if (isSquareListRendererPostsType(postsType) || this.posts.length === 0) return false;
     return !shouldUseSquareNativeFeedRenderer(this.hasEndpoint, postsType);
   }
 
@@ -397,7 +396,7 @@ export class SquareFeedViewModel extends BaseViewModel {
 
   /** The like count as shown now: the local override, else the post's count, else its count text read back. */
   currentLikeCount(post: SquarePost): number {
-    return this.likeCountOverrides.get(post.id) ?? (post.likeCount > 0 ? post.likeCount : parseSquareCountText(post.likeText));
+    return this.likeCountOverrides.get(post.id) ?? post.knownLikeCount;
   }
 
   /**
@@ -408,7 +407,8 @@ export class SquareFeedViewModel extends BaseViewModel {
     const id = post.id;
     if (this.likeInFlightIds.has(id)) return;
     const native = this.usesNativeRenderer();
-    const numericId = /^\d+$/.test(id) ? Number(id) : undefined;
+    // An id past the exact integers would name another post: it toggles here only, as a demo post does.
+    const numericId = SquareCommentDialogActions.postIdAsInt(id);
     const wasLiked = this.isSquarePostLiked(id);
     const current = this.currentLikeCount(post);
     const next = wasLiked ? Math.max(0, current - 1) : current + 1;
@@ -433,7 +433,7 @@ export class SquareFeedViewModel extends BaseViewModel {
   }
 
   getSquarePostCommentCount(post: SquarePost): number {
-    return this.commentCountOverrides.get(post.id) ?? (post.commentCount > 0 ? post.commentCount : parseSquareCountText(post.commentText));
+    return this.commentCountOverrides.get(post.id) ?? post.knownCommentCount;
   }
 
   getSquarePostCommentText(post: SquarePost): string {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRegistry } from '../../../base/AppRegistry';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
@@ -15,11 +14,10 @@ afterEach(() => vi.useRealTimers());
 
 const FEED_PATHS = ['/posts/recommendList', '/posts/latestList', '/posts/followList'];
 const feedRequests = () => standIn.backend.requests.filter((r) => FEED_PATHS.includes(r.path)).map((r) => ({ path: r.path, ...(r.body as Record<string, unknown>) }));
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${standIn.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+const { script } = standIn;
 
 function square(options: { isActive?: boolean; now?: () => number } = {}) {
-  const road = new HttpRoadFixture(standIn.backend.url);
-  road.headers.token = 'token-10001';
+  const road = standIn.road();
   const page = new SquarePageViewModel(options.isActive ?? true, {
     now: options.now,
     feedDeps: { callState: testCallRuntime(), postsType: () => 2, get feedModel() { return new SquareRecommendFeedModel(road.newRequest()); }, get likeModel() { return new SquarePostLikeModel(road.newRequest()); } },

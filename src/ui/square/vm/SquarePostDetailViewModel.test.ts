@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { installNativeSquareFeedControlWebHost } from '../../../platform/host/web/NativeSquareFeedControlWebHost';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
@@ -28,12 +27,11 @@ beforeEach(() => {
 });
 
 const ENDPOINT = '/posts/latestList';
-const sentTo = (path: string) => standIn.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${standIn.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+const sentTo = standIn.sent;
+const { script } = standIn;
 
 function feedDeps(postsType: number | undefined): SquareFeedViewModelDeps {
-  const road = new HttpRoadFixture(standIn.backend.url);
-  road.headers.token = 'token-10001';
+  const road = standIn.road();
   return {
     feedModel: new SquareRecommendFeedModel(road.newRequest()),
     likeModel: new SquarePostLikeModel(road.newRequest()),

@@ -1,14 +1,13 @@
 import { AppConfig } from '../../../base/AppConfig';
 import { LogUtils } from '../../../base/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { shouldUseSquareNativeDetailRenderer } from '../helper/SquareNativeFeedConfig';
+import { isSquareListRendererPostsType, shouldUseSquareNativeDetailRenderer } from '../helper/SquareNativeFeedConfig';
 import { SquarePost } from '../model/SquarePost';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import { SquarePostMockData } from '../model/SquarePostMockData';
 import { SquareFeedViewModel, type SquareFeedViewModelDeps } from './SquareFeedViewModel';
 
 const TAG = 'SquarePostDetail';
-const LIST_RENDERER_POSTS_TYPE = 1;
 
 export interface SquarePostDetailViewModelDeps extends SquareFeedViewModelDeps {
   userId?: () => string;
@@ -69,7 +68,7 @@ export class SquarePostDetailViewModel extends SquareFeedViewModel {
   /** The opener's posts, page and total are reused: nothing is fetched on open. */
   protected override initData(): void {
     this.currentIndex = this.safeInitialIndex();
-    this.listStyle = this.postsType() === LIST_RENDERER_POSTS_TYPE;
+    this.listStyle = isSquareListRendererPostsType(this.postsType());
     this.nativeDetail = !this.listStyle && shouldUseSquareNativeDetailRenderer(this.currentPost);
     this.page = this.args.page;
     this.total = this.args.total;

@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { describe, expect, it } from 'vitest';
 import { tr } from '../../../utils/locale/tr';
 import { SquarePublishHarness, place } from '../testing/SquarePublishHarness';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
+const backend = useSquareStandIn();
 
 const open = () => new SquarePublishHarness(backend);
 

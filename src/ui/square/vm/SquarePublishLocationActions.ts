@@ -40,9 +40,10 @@ export class SquarePublishLocationActions {
     await this.vm.deps.showLocationDialog();
   }
 
-  resetLocationState(): void {
+  /** Drops the dialog's pending place; `locating` tells whether a fetch starts now. */
+  resetLocationState(locating = false): void {
     const vm = this.vm;
-    vm.isLocating = false;
+    vm.isLocating = locating;
     vm.hasPendingLocation = false;
     vm.pendingLocationName = '';
     vm.pendingMapType = '';
@@ -54,13 +55,7 @@ export class SquarePublishLocationActions {
   async fetchLocation(): Promise<void> {
     const vm = this.vm;
     if (vm.isLocating) return;
-    vm.isLocating = true;
-    vm.hasPendingLocation = false;
-    vm.pendingLocationName = '';
-    vm.pendingMapType = '';
-    vm.pendingLatitude = undefined;
-    vm.pendingLongitude = undefined;
-    vm.update();
+    this.resetLocationState(true);
     const result = await vm.deps.getCurrentLocation();
     if (!vm.isActive) return;
     vm.isLocating = false;

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { describe, expect, it } from 'vitest';
 import type { AppFileStore } from '../../../platform/file/AppFileStore';
 import { tr } from '../../../utils/locale/tr';
 import { SquarePublishVideoValidator } from '../helper/SquarePublishVideoValidator';
 import { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import { SquarePublishHarness, imageAsset, videoAsset } from '../testing/SquarePublishHarness';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
+const backend = useSquareStandIn();
 
 const open = (argument?: unknown) => new SquarePublishHarness(backend, argument);
 

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { describe, expect, it } from 'vitest';
 import { squarePostStore } from '../../../../dev-backend/routes/squareRoutes';
 import { tr } from '../../../utils/locale/tr';
 import { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import { SquarePublishHarness, imageAsset, place, videoAsset } from '../testing/SquarePublishHarness';
+import { useSquareStandIn } from '../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = useSquareStandIn();
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const added = () => backend.requests.filter((r) => r.path === '/posts/add').map((r) => r.body as Record<string, unknown>);
+const { script } = backend;
+const added = () => backend.sent('/posts/add');
 const topic = (topicId: number, categoryId: number) =>
   new SquareTopicOption({ id: String(topicId), topicId, title: `T${topicId}`, categoryKey: `category_${categoryId}`, categoryId, cover: '', selectCount: '0', dynamicCount: '0', isHot: false });
 const TEXT = 'Practising my tones every day!';
@@ -71,7 +64,7 @@ describe('publishing against the stand-in', () => {
     expect(h.toasts).toEqual([tr('square_publish_success')]);
     expect(h.vm.isPublishing).toBe(false);
     // The new post leads the square's feed.
-    const first = squarePostStore(backend.state).listPublished()[0];
+    const first = squarePostStore(backend.backend.state).listPublished()[0];
     expect([first.text, first.type, first.media.length, first.topics.map((t) => t.id)]).toEqual([TEXT, 1, 3, [101, 102]]);
   });
 

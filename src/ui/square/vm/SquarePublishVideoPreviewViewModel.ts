@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import type { MediaSource } from '../../../platform/media/MediaSource';
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
+import { squareVideoClockText } from '../helper/squareVideoClockText';
 import { SquarePublishVideoPreviewArgs } from '../model/SquarePublishVideoPreviewArgs';
 
 export const VIDEO_PREVIEW_STATE = 'square_publish_video_preview_state';
@@ -15,8 +16,6 @@ export interface SquarePublishVideoPreviewDeps {
   /** How long the player's video is, in milliseconds. */
   durationMs: (player: VideoPlayer) => number;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Plays one video in a loop; it pauses while the app is away and carries on when it returns. */
 export class SquarePublishVideoPreviewViewModel extends BaseViewModel {
@@ -43,10 +42,9 @@ export class SquarePublishVideoPreviewViewModel extends BaseViewModel {
     return source.startsWith('http://') || source.startsWith('https://');
   }
 
-  /** Whole minutes (not reduced to hours) and seconds: 3725 s reads 62:05. */
+  /** The controls' clock, "62:05" for 3725 s. */
   static formatDuration(ms: number): string {
-    const s = Math.max(0, Math.floor(ms / 1000));
-    return `${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`;
+    return squareVideoClockText(ms);
   }
 
   protected override initData(): void {

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import { commentTestBackend } from '../comment/testing/commentTestBackend';
+import { useSquareStandIn } from '../testing/squareStandIn';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareTopicModel } from '../topic/model/SquareTopicModel';
@@ -11,7 +10,7 @@ import { SquareTopicOption } from '../topic/model/SquareTopicOption';
 import type { SquareCommentSheetArgs, SquareMoreSheetResult } from './SquareFeedPostActions';
 import { SquareTopicDetailViewModel } from './SquareTopicDetailViewModel';
 
-const backend = commentTestBackend();
+const backend = useSquareStandIn();
 const opened: SquareTopicDetailViewModel[] = [];
 // A page's first load still under way would take the next test's scripted reply.
 afterEach(async () => {
@@ -22,8 +21,7 @@ const topic = (topicId: number, id = String(topicId)) => new SquareTopicOption({
 const postJson = (id: number | string, extra: Record<string, unknown> = {}) => ({ id, uid: 20001, status: 1, type: 0, text: `t${id}`, like_number: 0, comment_number: 0, user: { id: 20001, nick: 'n' }, ...extra });
 
 function page(argument: unknown, { sheet, onComments }: { sheet?: SquareMoreSheetResult; onComments?: (o: SquareCommentSheetArgs) => void } = {}) {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const navigator = AppNavigator.resetInstance();
   void navigator.push('/HomePage');
   const vm = new SquareTopicDetailViewModel(argument, {

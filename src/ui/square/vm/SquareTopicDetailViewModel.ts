@@ -10,7 +10,7 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
-import { parseSquareCountText } from '../helper/parseSquareCountText';
+import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
 import type { SquarePost } from '../model/SquarePost';
@@ -143,8 +143,8 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
     }
     const serial = ++this.requestSerial;
     this.startInitialLoad();
-    const statOk = await this.loadTopicStat(serial);
-    const postsOk = await this.loadTopicPosts(serial);
+    // Neither request needs the other's answer: the page waits for the slower, not for both in turn.
+    const [statOk, postsOk] = await Promise.all([this.loadTopicStat(serial), this.loadTopicPosts(serial)]);
     // A tab chosen meanwhile took a newer serial; its own load settles the list, this settles the page.
     if (this.requestSerial === serial || this.initialLoadState === 'loading') {
       if (statOk && (postsOk || this.requestSerial !== serial)) this.finishInitialLoadSuccess();
@@ -257,11 +257,11 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
   }
 
   getPostLikeCount(post: SquarePost): number {
-    return this.likeCountOverrides.get(post.id) ?? (post.likeCount >= 1 ? post.likeCount : parseSquareCountText(post.likeText));
+    return this.likeCountOverrides.get(post.id) ?? post.knownLikeCount;
   }
 
   getPostCommentCount(post: SquarePost): number {
-    return this.commentCountOverrides.get(post.id) ?? (post.commentCount >= 1 ? post.commentCount : parseSquareCountText(post.commentText));
+    return this.commentCountOverrides.get(post.id) ?? post.knownCommentCount;
   }
 
   getPostLikeText(post: SquarePost): string {
@@ -349,10 +349,7 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
   /** Only what the post carries; a post without an author id opens nobody rather than a stranger. */
   openAuthorDetailPage(post: SquarePost): void {
     if (post.uid === '') return;
-    PartnerUserDetailRouteHelper.openFromDisplay(
-      { avatarUrl: post.authorAvatar, countryIcon: post.countryIconUrl, userId: post.uid, isVip: post.isVip, displayName: post.authorName, flagEmoji: post.countryFlag },
-      this.navigator,
-    );
+    PartnerUserDetailRouteHelper.openFromDisplay(squarePostAuthorDisplay(post), this.navigator);
   }
 
   toggleTranslate(postId: string, text: string): Promise<void> {

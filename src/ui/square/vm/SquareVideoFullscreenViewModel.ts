@@ -4,6 +4,7 @@ import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { mediaSourceOf } from '../../../platform/media/MediaSource';
 import { htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
+import { squareVideoClockText } from '../helper/squareVideoClockText';
 import { withTimeout } from '../helper/withTimeout';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import type { SquarePost } from '../model/SquarePost';
@@ -119,10 +120,9 @@ export class SquareVideoFullscreenViewModel extends BaseViewModel {
     void p.seekTo(Math.round(Math.trunc(this.durationOf(p)) * fraction));
   }
 
-  /** Whole minutes (not wrapped at 60), then seconds: 3725 s is "62:05". */
+  /** The controls' clock, "62:05" for 3725 s. */
   static formatDuration(ms: number): string {
-    const total = Math.max(0, Math.floor(ms / 1000));
-    return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+    return squareVideoClockText(ms);
   }
 
   /** Once; a player of the detail page stays alive, paused, for the detail to resume. */

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { commentTestBackend } from '../testing/commentTestBackend';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
-import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import { tr } from '../../../../utils/locale/tr';
 import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
@@ -11,7 +10,7 @@ import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDialogResult';
 import { SquareNativeCommentDialog } from './SquareNativeCommentDialog';
 
-const backend = commentTestBackend();
+const backend = useSquareStandIn();
 
 const script = backend.script;
 const sent = backend.sent;
@@ -21,8 +20,7 @@ type HostScript = (host: WebHostChannel, openArgs: Record<string, unknown>) => P
 function bridge(host: HostScript | undefined, { postsType }: { postsType?: number } = {}) {
   const channel = new WebHostChannel('world.lorvane.mobile/native_square_comment_dialog');
   if (host) channel.implement('open', (args) => host(channel, args as Record<string, unknown>));
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const toasts: string[] = [];
   const resumed: string[] = [];
   const navigator = AppNavigator.resetInstance();

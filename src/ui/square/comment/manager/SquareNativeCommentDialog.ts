@@ -8,16 +8,17 @@ import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { tr } from '../../../../utils/locale/tr';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
 import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { isSquareListRendererPostsType } from '../../helper/SquareNativeFeedConfig';
 import { SquareNativeFeedPlaybackControl } from '../../manager/SquareNativeFeedPlaybackControl';
 import type { SquarePost } from '../../model/SquarePost';
 import { SquareCommentDialogActions } from '../helper/SquareCommentDialogActions';
 import type { SquareCommentData } from '../model/SquareCommentData';
+import type { SquareNativeCommentMap } from '../model/SquareNativeCommentMap';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDialogResult';
 import { SquareCommentDialogViewModel } from '../vm/SquareCommentDialogViewModel';
 
 const CHANNEL = 'native_square_comment_dialog';
-const LIST_RENDERER_POSTS_TYPE = 1;
 const TAG = 'SquareNativeCommentDialog';
 
 export interface SquareNativeCommentDialogDeps {
@@ -50,7 +51,7 @@ class PendingAnswer {
 const channelId = (id: bigint): number | bigint => SquareCommentDialogViewModel.reportId(id);
 
 /** The comment map the host's dialog draws. */
-function commentToMap(c: SquareCommentData): JsonMap {
+function commentToMap(c: SquareCommentData): SquareNativeCommentMap {
   return {
     id: c.id,
     rawId: channelId(c.rawId),
@@ -119,7 +120,7 @@ export class SquareNativeCommentDialog {
 
   async showIfSupported({ commentCount, post }: { commentCount: number; post: SquarePost }): Promise<SquareNativeCommentDialogResult> {
     const postsType = (this.deps.postsType ?? (() => AppMapInitializer.config?.postsType))();
-    if (postsType === LIST_RENDERER_POSTS_TYPE) return SquareNativeCommentDialogResult.notShown;
+    if (isSquareListRendererPostsType(postsType)) return SquareNativeCommentDialogResult.notShown;
     const pid = SquareCommentDialogActions.postIdAsInt(post.id);
     if (pid === undefined) return SquareNativeCommentDialogResult.notShown;
 

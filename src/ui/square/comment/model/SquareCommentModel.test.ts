@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { commentTestBackend } from '../testing/commentTestBackend';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 import { LONG_COMMENT_ID } from '../../../../../dev-backend/comment/SquareCommentStore';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import type { SquareCommentData } from './SquareCommentData';
 import { SquareCommentModel } from './SquareCommentModel';
 import type { SquareCommentPageData } from './SquareCommentPageData';
 
-const backend = commentTestBackend();
+const backend = useSquareStandIn();
 
 const script = backend.script;
 

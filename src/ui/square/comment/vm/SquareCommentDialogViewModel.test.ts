@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { commentTestBackend } from '../testing/commentTestBackend';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
-import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { tr } from '../../../../utils/locale/tr';
 import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
 import { testPost } from '../../testing/squarePostFixtures';
@@ -9,7 +8,7 @@ import { SquareCommentData } from '../model/SquareCommentData';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareCommentDialogViewModel, type SquareCommentMoreChoice } from './SquareCommentDialogViewModel';
 
-const backend = commentTestBackend();
+const backend = useSquareStandIn();
 
 const script = backend.script;
 const sent = backend.sent;
@@ -17,8 +16,7 @@ const sent = backend.sent;
 const comment = (id: number, extra: Record<string, unknown> = {}) => ({ id, content: `c${id}`, from_user: { id: 20000 + id, nick: `u${id}` }, ...extra });
 
 function sheet(postId: string, commentCount: number, choice: SquareCommentMoreChoice = undefined) {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const calls: string[] = [];
   const toasts: string[] = [];
   const navigator = AppNavigator.resetInstance();

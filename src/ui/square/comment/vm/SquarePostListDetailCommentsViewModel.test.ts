@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { commentTestBackend } from '../testing/commentTestBackend';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
-import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import type { SquarePost } from '../../model/SquarePost';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquarePostListDetailCommentsViewModel } from './SquarePostListDetailCommentsViewModel';
 
-const backend = commentTestBackend();
+const backend = useSquareStandIn();
 
 const script = backend.script;
 const pagesAsked = () => backend.requests.filter((r) => r.path === '/posts/commentTopList').map((r) => (r.body as { page: number }).page);
@@ -24,8 +23,7 @@ function block(postId: string, stored: number) {
       writes.push(n);
     },
   };
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const navigator = AppNavigator.resetInstance();
   const vm = new SquarePostListDetailCommentsViewModel(testPost(postId), store, { model: new SquareCommentModel(road.newRequest()), navigator, toast: () => undefined, showMoreSheet: async () => 'delete' });
   return { vm, writes };

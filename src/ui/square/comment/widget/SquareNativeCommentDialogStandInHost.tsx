@@ -1,26 +1,10 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { WebHostChannel } from '../../../../platform/host/WebHostChannel';
+import type { SquareNativeCommentMap } from '../model/SquareNativeCommentMap';
 import styles from './SquareNativeCommentDialogStandInHost.module.css';
 
-/** A comment map as the bridge sends it. */
-interface HostComment {
-  id: string;
-  rawId: unknown;
-  authorUserId: string;
-  authorName: string;
-  avatarUrl: string;
-  countryFlag: string;
-  countryIconUrl: string;
-  toUserName: string;
-  content: string;
-  originalContent: string;
-  translateText: string;
-  isVip: boolean;
-  isSelf: boolean;
-  nextTotal: number;
-  replyList: HostComment[];
-}
+type HostComment = SquareNativeCommentMap;
 
 type Texts = Record<string, string>;
 type Answer = Record<string, unknown> & { success?: boolean };

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
-import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
+import { describe, expect, it } from 'vitest';
 import { SquareTopicModel } from './SquareTopicModel';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = useSquareStandIn();
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const bodies = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body);
+const { script } = backend;
+const bodies = backend.sent;
 
 function setup() {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   return { road, model: new SquareTopicModel(road.newRequest()) };
 }
 

@@ -2,6 +2,7 @@ import type { AppLoadState } from '../../../../base/AppLoadState';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
 import type { BaseModel } from '../../../../base/BaseModel';
 import { ObservableValue } from '../../helper/ObservableValue';
+import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
 import type { SquareTopicCategory } from '../model/SquareTopicCategory';
 import { SquareTopicModel } from '../model/SquareTopicModel';
 import type { SquareTopicOption } from '../model/SquareTopicOption';
@@ -35,7 +36,10 @@ export abstract class SquareTopicBrowseViewModel extends BaseViewModel {
   private keywordDebounce: ReturnType<typeof setTimeout> | undefined;
   private detachKeyword: (() => void) | undefined;
 
-  constructor(readonly topicModel: SquareTopicModel = new SquareTopicModel()) {
+  constructor(
+    readonly topicModel: SquareTopicModel = new SquareTopicModel(),
+    readonly routes: SquareRouteOps = NO_ROUTE_OPS,
+  ) {
     super();
   }
 
@@ -43,8 +47,20 @@ export abstract class SquareTopicBrowseViewModel extends BaseViewModel {
     return [this.topicModel];
   }
 
+  get selectedCategory(): SquareTopicCategory | undefined {
+    return this.categoryList.find((c) => c.key === this.selectedCategoryKey);
+  }
+
   get selectedCategoryId(): number {
-    return this.categoryList.find((c) => c.key === this.selectedCategoryKey)?.id ?? 0;
+    return this.selectedCategory?.id ?? 0;
+  }
+
+  /** A new category loads its first page, unless a search is showing. */
+  selectCategory(key: string): void {
+    if (key === this.selectedCategoryKey) return;
+    this.selectedCategoryKey = key;
+    if (this.keyword.length < TOPIC_SEARCH_MIN_UNITS) void this.loadTopicList();
+    this.update();
   }
 
   /** Once per view model: the field's changes drive `syncKeyword`. */

@@ -1,30 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
-import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SquareTopicModel } from '../model/SquareTopicModel';
 import { SquareTopicListViewModel } from './SquareTopicListViewModel';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
-});
+const backend = useSquareStandIn();
 const opened: SquareTopicListViewModel[] = [];
 afterEach(() => {
   vi.useRealTimers();
   for (const vm of opened.splice(0)) vm.onClose();
 });
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
+const { script } = backend;
 const paths = () => backend.requests.map((r) => r.path).filter((p) => p.startsWith('/topic/'));
 const topic = (id: number, isHot = false) => ({ id, title: `T${id}`, category_id: 1, is_hot: isHot ? 1 : 0 });
 
 function open() {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const pushed: [string, unknown][] = [];
   const vm = new SquareTopicListViewModel({ topicModel: new SquareTopicModel(road.newRequest()), routes: { push: async (n, a) => void pushed.push([n, a]), close: () => undefined, unfocus: () => undefined } });
   vm.onRegistryInit();

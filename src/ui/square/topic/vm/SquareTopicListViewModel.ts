@@ -1,19 +1,17 @@
-import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
+import type { SquareRouteOps } from '../../helper/SquareRouteOps';
 import { SquareTopicCategory } from '../model/SquareTopicCategory';
 import type { SquareTopicModel } from '../model/SquareTopicModel';
 import type { SquareTopicOption } from '../model/SquareTopicOption';
-import { SquareTopicBrowseViewModel, TOPIC_SEARCH_MIN_UNITS } from './SquareTopicBrowseViewModel';
+import { SquareTopicBrowseViewModel } from './SquareTopicBrowseViewModel';
 
 const RECOMMEND_MAX = 4;
 
 /** The topic list page: "all" first, a hot banner and recommended topics, search, paging. */
 export class SquareTopicListViewModel extends SquareTopicBrowseViewModel {
-  readonly routes: SquareRouteOps;
   private started = false;
 
-  constructor({ topicModel, routes = NO_ROUTE_OPS }: { topicModel?: SquareTopicModel; routes?: SquareRouteOps } = {}) {
-    super(topicModel);
-    this.routes = routes;
+  constructor({ topicModel, routes }: { topicModel?: SquareTopicModel; routes?: SquareRouteOps } = {}) {
+    super(topicModel, routes);
     this.categoryList = [SquareTopicCategory.all];
     this.selectedCategoryKey = SquareTopicCategory.all.key;
   }
@@ -62,12 +60,9 @@ export class SquareTopicListViewModel extends SquareTopicBrowseViewModel {
     });
   }
 
-  selectCategory(key: string): void {
+  override selectCategory(key: string): void {
     this.routes.unfocus();
-    if (key === this.selectedCategoryKey) return;
-    this.selectedCategoryKey = key;
-    if (this.keyword.length < TOPIC_SEARCH_MIN_UNITS) void this.loadTopicList();
-    this.update();
+    super.selectCategory(key);
   }
 
   /** Emptying the field lets the keyword listener reload the category after the debounce. */

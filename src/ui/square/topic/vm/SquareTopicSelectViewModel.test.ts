@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../../../dialog/ToastUtils';
-import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { tr } from '../../../../utils/locale/tr';
 import { SquareTopicModel } from '../model/SquareTopicModel';
 import { SquareTopicOption } from '../model/SquareTopicOption';
 import { SquareTopicSelectViewModel } from './SquareTopicSelectViewModel';
+import { useSquareStandIn } from '../../testing/squareStandIn';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
+const backend = useSquareStandIn();
+beforeEach(() => {
   ToastUtils.resetInstance();
-  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
 });
 const opened: SquareTopicSelectViewModel[] = [];
 afterEach(() => {
@@ -22,16 +16,15 @@ afterEach(() => {
   for (const vm of opened.splice(0)) vm.onClose();
 });
 
-const script = (path: string, reply: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path, ...reply }) });
-const requested = (path: string) => backend.requests.filter((r) => r.path === path).map((r) => r.body);
+const { script } = backend;
+const requested = backend.sent;
 const toasts = () => ToastUtils.instance.items.map((t) => t.text);
 
 const option = (id: number, categoryId: number, categoryKey = `category_${categoryId}`) =>
   new SquareTopicOption({ id: String(id), topicId: id, title: `T${id}`, categoryKey, categoryId, cover: '', selectCount: '0', dynamicCount: '0', isHot: false });
 
 function open(argument?: unknown) {
-  const road = new HttpRoadFixture(backend.url);
-  road.headers.token = 'token-10001';
+  const road = backend.road();
   const closed: unknown[] = [];
   const vm = new SquareTopicSelectViewModel({ argument, topicModel: new SquareTopicModel(road.newRequest()), routes: { push: async () => undefined, close: (r) => closed.push(r), unfocus: () => undefined } });
   vm.onRegistryInit();

@@ -1,8 +1,8 @@
-import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
+import type { SquareRouteOps } from '../../helper/SquareRouteOps';
 import type { SquareTopicCategory } from '../model/SquareTopicCategory';
 import type { SquareTopicModel } from '../model/SquareTopicModel';
 import type { SquareTopicOption } from '../model/SquareTopicOption';
-import { SquareTopicBrowseViewModel, TOPIC_SEARCH_MIN_UNITS } from './SquareTopicBrowseViewModel';
+import { SquareTopicBrowseViewModel } from './SquareTopicBrowseViewModel';
 import { SquareTopicSelectSelectionActions } from './SquareTopicSelectSelectionActions';
 
 /** The topic picker: topics of one category or a search, ticked in order, returned on confirm. */
@@ -13,16 +13,10 @@ export class SquareTopicSelectViewModel extends SquareTopicBrowseViewModel {
   private categoriesRequested = false;
 
   private readonly argument: unknown;
-  readonly routes: SquareRouteOps;
 
-  constructor({ argument, topicModel, routes = NO_ROUTE_OPS }: { argument?: unknown; topicModel?: SquareTopicModel; routes?: SquareRouteOps } = {}) {
-    super(topicModel);
+  constructor({ argument, topicModel, routes }: { argument?: unknown; topicModel?: SquareTopicModel; routes?: SquareRouteOps } = {}) {
+    super(topicModel, routes);
     this.argument = argument;
-    this.routes = routes;
-  }
-
-  get selectedCategory() {
-    return this.categoryList.find((c) => c.key === this.selectedCategoryKey);
   }
 
   protected override initData(): void {
@@ -71,13 +65,6 @@ export class SquareTopicSelectViewModel extends SquareTopicBrowseViewModel {
    */
   retryTopicList(): Promise<void> {
     return this.categoryList.length === 0 ? this.loadCategories() : this.loadTopicList();
-  }
-
-  selectCategory(key: string): void {
-    if (key === this.selectedCategoryKey) return;
-    this.selectedCategoryKey = key;
-    if (this.keyword.length < TOPIC_SEARCH_MIN_UNITS) void this.loadTopicList();
-    this.update();
   }
 
   onBack(): void {

@@ -1,0 +1,14 @@
+import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { SquarePost } from '../model/SquarePost';
+
+/** Only what the post carries of its author; the profile page asks the server for the rest. */
+export function squarePostAuthorDisplay(post: SquarePost): PartnerDisplayFields {
+  return {
+    userId: post.uid,
+    displayName: post.authorName,
+    avatarUrl: post.authorAvatar,
+    countryIcon: post.countryIconUrl,
+    isVip: post.isVip,
+    flagEmoji: post.countryFlag,
+  };
+}
