@@ -8,10 +8,8 @@ import { ImMessageReceivedEvent } from '../../../im/event/ImMessageReceivedEvent
 import { ImMessageSendStatusEvent } from '../../../im/event/ImMessageSendStatusEvent';
 import { ImOfflineMessagesEvent } from '../../../im/event/ImOfflineMessagesEvent';
 import { ImSessionChangedEvent } from '../../../im/event/ImSessionChangedEvent';
-import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
-import type { ImUserData } from '../../../im/model/ImUserData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
 import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
@@ -23,6 +21,7 @@ import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
 import { MessageChatCallActions } from './MessageChatCallActions';
+import { MessageChatHeaderActions } from './MessageChatHeaderActions';
 import { MessageChatMessageActions, type MessageChatMediaRoute } from './MessageChatMessageActions';
 import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
@@ -63,6 +62,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   readonly localTime: MessageChatLocalTimeManager;
   readonly callActions: MessageChatCallActions;
   readonly messageActions: MessageChatMessageActions;
+  readonly header: MessageChatHeaderActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
@@ -77,6 +77,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
     this.callActions = new MessageChatCallActions(this, deps.calls);
     this.messageActions = new MessageChatMessageActions(this, deps);
+    this.header = new MessageChatHeaderActions(this, deps);
     this.localTime = new MessageChatLocalTimeManager({
       onChanged: () => this.update(),
       countryTime: deps.countryTime,
@@ -143,7 +144,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.loader = new MessageChatMessageLoader(this.peerUid, deps.history, deps.loaderPorts, () => this.update());
     if (this.peerUid !== '') deps.chatState.enterChat(this.peerUid);
     if (this.subscriptions.length === 0) this.subscribeEvents();
-    void this.loadHeaderUserInfo();
+    void this.header.loadUserInfo();
     if (this.peerUid !== '') void this.loader.loadInitialMessages();
     void deps.voice.tempFolder().then(
       (folder) => {
@@ -208,14 +209,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
       }),
       bus.on(ImChatUserProfileChangedEvent, (e) => {
         if (peer === '' || e.uid !== peer) return;
-        const c = e.change;
-        if (c.isFollow !== undefined) this.isFollowing = c.isFollow;
-        if (c.isBlack !== undefined) this.isBlocked = c.isBlack;
-        if (c.remark !== undefined) {
-          this.remark = c.remark;
-          this.displayName = c.remark !== '' ? c.remark : this.nickname;
-        }
-        this.update();
+        this.header.applyProfileChange(e.change);
       }),
     );
   }
@@ -437,50 +431,6 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   // Header
 
-  async loadHeaderUserInfo(): Promise<void> {
-    const peer = this.peerUid;
-    if (peer === '') return;
-    const { users } = this.deps;
-    this.applyUser(await users.loadUser(peer).catch(() => undefined));
-    const fresh = await users.refreshUser(peer).catch(() => undefined);
-    if (!fresh) {
-      this.headerLoaded = true;
-      this.update();
-      return;
-    }
-    this.applyUser(fresh);
-    this.applyChatInfo(await users.loadChatInfo(peer).catch(() => undefined));
-  }
-
-  private applyUser(user: ImUserData | undefined): void {
-    if (!user || this.closed) return;
-    if (user.nick !== '') {
-      this.nickname = user.nick;
-      if (this.remark === '') this.displayName = user.nick;
-    }
-    if (user.head !== '') this.avatarUrl = user.head;
-    if (user.country !== '') this.countryCode = user.country;
-    if (user.countryIcon !== '') this.countryIcon = user.countryIcon;
-    if (user.gender !== '') this.gender = user.gender;
-    this.isVip = user.isVip;
-    this.localTime.updateCountryCode(this.countryCode);
-    this.update();
-  }
-
-  private applyChatInfo(info: ImChatUserInfoData | undefined): void {
-    if (this.closed) return;
-    this.headerLoaded = true;
-    if (info) {
-      this.isFollowing = info.isFollow;
-      this.isBlocked = info.isBlack;
-      this.remark = info.remark;
-      this.displayName = info.remark !== '' ? info.remark : this.nickname;
-      this.tags = info.tags;
-      this.posts = info.posts;
-    }
-    this.update();
-  }
-
   get headerTimeText(): string {
     return this.localTime.countryTime;
   }
@@ -494,52 +444,15 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   }
 
   toggleFollow(): void {
-    const uid = Number(this.peerUid);
-    if (!Number.isInteger(uid) || uid <= 0) return;
-    void this.deps.followModel.toggleFollow({
-      uid,
-      onSuccess: () => {
-        this.isFollowing = !this.isFollowing;
-        this.deps.users.updateChatFollow(this.peerUid, this.isFollowing);
-        this.update();
-      },
-      onError: (message) => {
-        if (message !== '') this.deps.toast(message);
-      },
-    });
+    this.header.toggleFollow();
   }
 
   openChatProfilePage(): void {
-    this.hideKeyboard();
-    this.hideEmojiPanel();
-    void this.deps.navigation.push('/MessageChatProfilePage', {
-      id: this.peerUid,
-      name: this.nickname,
-      avatarUrl: this.avatarUrl,
-      flagEmoji: this.flagEmoji,
-      countryIcon: this.countryIcon,
-      gender: this.gender,
-      isVip: this.isVip,
-      isFollowing: this.isFollowing,
-      isBlocked: this.isBlocked,
-      remark: this.remark,
-      posts: this.posts,
-    });
+    this.header.openChatProfilePage();
   }
 
   openPeerHomePage(): void {
-    if (this.peerUid === '') return;
-    this.hideKeyboard();
-    this.hideEmojiPanel();
-    this.deps.navigation.openPeerProfile({
-      avatarUrl: this.avatarUrl,
-      countryIcon: this.countryIcon,
-      userId: this.peerUid,
-      isVip: this.isVip,
-      displayName: this.displayName,
-      flagEmoji: this.flagEmoji,
-      gender: this.gender,
-    });
+    this.header.openPeerHomePage();
   }
 
   onBack(): void {
