@@ -52,23 +52,13 @@ export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf 
         <MessageChatTextActionMenuWidget
           width={width}
           arrowX={arrowX}
-          onCopy={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            vm.copyText(display);
-          }}
-          onCorrect={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            vm.openGrammarCorrection(display);
-          }}
+          onCopy={() => vm.copyText(display)}
+          onCorrect={() => vm.openGrammarCorrection(display)}
           onTranslate={() => {
-            MessageChatActionMenuOverlay.dismiss();
             if (isSelf) vm.toastKey('message_sender_translate_not_needed');
             else toggleTranslate();
           }}
-          onDelete={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            void vm.showDeleteMessageConfirm(message);
-          }}
+          onDelete={() => void vm.showDeleteMessageConfirm(message)}
         />
       ),
     });

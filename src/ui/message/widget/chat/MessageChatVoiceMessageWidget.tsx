@@ -109,18 +109,9 @@ export function MessageChatVoiceMessageWidget({ vm, message, isSelf }: { vm: Mes
           width={width}
           arrowX={arrowX}
           isSelf={isSelf}
-          onCorrect={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            void correct();
-          }}
-          onTranslate={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            toggleTranslate();
-          }}
-          onDelete={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            void vm.showDeleteMessageConfirm(message);
-          }}
+          onCorrect={() => void correct()}
+          onTranslate={toggleTranslate}
+          onDelete={() => void vm.showDeleteMessageConfirm(message)}
         />
       ),
     });
