@@ -2,6 +2,7 @@ import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import type { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
 import type { ImUserData } from '../../../im/model/ImUserData';
 import type { JsonMap } from '../../../utils/json/JsonReader';
+import { MessageUid } from '../helper/MessageUid';
 import type { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
@@ -98,8 +99,8 @@ export class MessageChatHeaderActions {
 
   toggleFollow(): void {
     const { host } = this;
-    const uid = Number(host.peerUid);
-    if (!Number.isInteger(uid) || uid <= 0) return;
+    const uid = MessageUid.positive(host.peerUid);
+    if (uid === undefined) return;
     void this.deps.followModel.toggleFollow({
       uid,
       onSuccess: () => {
