@@ -58,11 +58,11 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   /** Where the user's own unsent recordings lie; empty until known. */
   voiceTempFolder = '';
 
-  readonly recorder: MessageChatVoiceRecordManager;
+  private readonly recorder: MessageChatVoiceRecordManager;
   readonly localTime: MessageChatLocalTimeManager;
-  readonly callActions: MessageChatCallActions;
-  readonly messageActions: MessageChatMessageActions;
-  readonly header: MessageChatHeaderActions;
+  private readonly callActions: MessageChatCallActions;
+  private readonly messageActions: MessageChatMessageActions;
+  private readonly header: MessageChatHeaderActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
