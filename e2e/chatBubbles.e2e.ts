@@ -2,9 +2,7 @@ import fs from 'node:fs';
 import { makeWav } from '../dev-backend/media/makeWav';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import type { PartnerPostSeed } from '../dev-backend/seed/SeedPartnerPosts';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/findChromium.mjs';
-import { openChatFromMessageTab } from './support/chatOpen';
+import { FAKE_MEDIA_LAUNCH_OPTIONS, openChatFromMessageTab } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
 import { withHooks } from './support/hooks';
 
@@ -13,10 +11,7 @@ const KEN = '10002';
 
 // A call asks for the microphone; Chromium's fake devices answer.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_MEDIA_LAUNCH_OPTIONS,
   permissions: ['microphone'],
   locale: 'en-US',
 });
