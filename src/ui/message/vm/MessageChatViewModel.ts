@@ -18,7 +18,6 @@ import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMerg
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
 import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
-import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
 import { MessageChatCallActions } from './MessageChatCallActions';
 import { MessageChatHeaderActions } from './MessageChatHeaderActions';
@@ -26,6 +25,7 @@ import { MessageChatMessageActions, type MessageChatMediaRoute } from './Message
 import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+import { MessageChatVoiceActions } from './MessageChatVoiceActions';
 
 const LOAD_MORE_EDGE_PX = 200;
 
@@ -55,10 +55,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   scrollToNewestTicket = 0;
   /** Grows each time the composer should get the focus back. */
   focusTicket = 0;
-  /** Where the user's own unsent recordings lie; empty until known. */
-  voiceTempFolder = '';
 
-  private readonly recorder: MessageChatVoiceRecordManager;
+  private readonly voice: MessageChatVoiceActions;
   readonly localTime: MessageChatLocalTimeManager;
   private readonly callActions: MessageChatCallActions;
   private readonly messageActions: MessageChatMessageActions;
@@ -74,7 +72,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     private readonly argument: unknown,
   ) {
     super();
-    this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
+    this.voice = new MessageChatVoiceActions(this, deps, ({ path, seconds }) => this.sender.sendMediaFile({ type: 'voice', path, durationSeconds: seconds }));
     this.callActions = new MessageChatCallActions(this, deps.calls);
     this.messageActions = new MessageChatMessageActions(this, deps);
     this.header = new MessageChatHeaderActions(this, deps);
@@ -146,12 +144,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     if (this.subscriptions.length === 0) this.subscribeEvents();
     void this.header.loadUserInfo();
     if (this.peerUid !== '') void this.loader.loadInitialMessages();
-    void deps.voice.tempFolder().then(
-      (folder) => {
-        this.voiceTempFolder = folder;
-      },
-      () => undefined,
-    );
+    this.voice.loadTempFolder();
   }
 
   /** The peer's messages, whichever side sent them. */
@@ -236,7 +229,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.localTime.cancel();
-    this.recorder.dispose();
+    this.voice.dispose();
     this.deps.gifts.animations.clear();
     this.deps.voice.stopPlayback();
     super.onClose();
@@ -296,8 +289,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   async toggleVoiceMode(): Promise<void> {
     this.hideEmojiPanel();
-    if (this.voiceMode && this.recorder.isRecording) await this.finishVoiceRecording(true);
-    if (!this.voiceMode && !(await this.recorder.requestMicrophonePermission())) return;
+    if (this.voiceMode && this.voice.isRecording) await this.voice.finish(true);
+    if (!this.voiceMode && !(await this.voice.requestMicrophonePermission())) return;
     this.voiceMode = !this.voiceMode;
     this.hideKeyboard();
     this.update();
@@ -393,40 +386,33 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   // Voice
 
+  /** Where the user's own unsent recordings lie; empty until known. */
+  get voiceTempFolder(): string {
+    return this.voice.tempFolder;
+  }
+
   get isVoiceRecording(): boolean {
-    return this.recorder.isRecording;
+    return this.voice.isRecording;
   }
 
   get isVoiceCanceling(): boolean {
-    return this.recorder.isCanceling;
+    return this.voice.isCanceling;
   }
 
   get voiceRecordingTime(): string {
-    return this.recorder.recordingTime;
+    return this.voice.recordingTime;
   }
 
   startVoiceRecording(): Promise<void> {
-    this.hideKeyboard();
-    return this.recorder.start();
+    return this.voice.start();
   }
 
   updateVoiceCanceling(canceling: boolean): void {
-    this.recorder.updateCanceling(canceling);
+    this.voice.updateCanceling(canceling);
   }
 
-  async finishVoiceRecording(cancel: boolean, { ignoreCanceling = false }: { ignoreCanceling?: boolean } = {}): Promise<void> {
-    const result = await this.recorder.finish(cancel, ignoreCanceling);
-    if (!result || this.closed) return;
-    if (this.peerUid === '') {
-      this.toastKey('message_chat_user_invalid');
-      return;
-    }
-    await this.sender.sendMediaFile({ type: 'voice', path: result.path, durationSeconds: result.seconds });
-  }
-
-  private handleVoiceRecordMaxDuration(): void {
-    if (this.closed || !this.recorder.isRecording) return;
-    void this.finishVoiceRecording(false, { ignoreCanceling: true });
+  finishVoiceRecording(cancel: boolean): Promise<void> {
+    return this.voice.finish(cancel);
   }
 
   // Header
