@@ -8,6 +8,7 @@ import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { useLongPress } from '../useLongPress';
 import { MessageChatActionMenuOverlay } from './MessageChatActionMenuOverlay';
 import { MessageChatVoiceActionMenuWidget } from './MessageChatVoiceActionMenuWidget';
+import { useWavePhase } from './useWavePhase';
 import styles from './MessageChatBubbles.module.css';
 
 const WAVE_MS = 620;
@@ -15,20 +16,7 @@ const REST_HEIGHTS = [6, 12, 16, 8];
 
 /** Four bars that rise and fall while `playing`; at rest they keep their fixed heights. */
 function VoiceBars({ playing }: { playing: boolean }) {
-  const [phase, setPhase] = useState(0);
-  useEffect(() => {
-    if (!playing) {
-      setPhase(0);
-      return;
-    }
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const cycle = ((now - start) % (2 * WAVE_MS)) / WAVE_MS;
-      setPhase(cycle <= 1 ? cycle : 2 - cycle);
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [playing]);
+  const phase = useWavePhase(playing, WAVE_MS);
   return (
     <span className={styles.bars}>
       {REST_HEIGHTS.map((rest, i) => (
