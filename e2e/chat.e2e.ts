@@ -1,6 +1,5 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/findChromium.mjs';
+import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 
@@ -10,10 +9,7 @@ const KEN = '10002';
 
 // The recorder needs Chromium's fake microphone; the flags need their own browser.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_MEDIA_LAUNCH_OPTIONS,
   permissions: ['microphone', 'clipboard-read', 'clipboard-write'],
   locale: 'en-US',
 });

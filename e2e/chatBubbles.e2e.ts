@@ -2,31 +2,20 @@ import fs from 'node:fs';
 import { makeWav } from '../dev-backend/media/makeWav';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import type { PartnerPostSeed } from '../dev-backend/seed/SeedPartnerPosts';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/findChromium.mjs';
+import { FAKE_MEDIA_LAUNCH_OPTIONS, openChatFromMessageTab } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
+import { withHooks } from './support/hooks';
 
 const ME = '10001';
 const KEN = '10002';
 
 // A call asks for the microphone; Chromium's fake devices answer.
 test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
+  launchOptions: FAKE_MEDIA_LAUNCH_OPTIONS,
   permissions: ['microphone'],
   locale: 'en-US',
 });
 
-const signedIn = (uid: string) => ({
-  'system_prefs.key_has_agreed_privacy': 'true',
-  'system_prefs.key_has_seen_chat_community_guide': 'true',
-  'user_prefs.key_user_id': JSON.stringify(uid),
-  'user_prefs.key_token': JSON.stringify(`token-${uid}`),
-  'user_prefs.key_is_logged_in': 'true',
-});
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const settled = (page: Page) =>
@@ -54,13 +43,7 @@ const audioRunning = (page: Page) => page.evaluate(() => {
   return !!a && !a.paused && a.currentTime > 0;
 });
 
-async function openKen(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {
-  await app.openApp({ prefs: signedIn(ME) });
-  await waitForHooks(page);
-  await page.getByTestId('main-tab-3').click();
-  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
-  await expect(page.getByTestId('chat-page')).toBeVisible();
-}
+const openKen = (page: Page, app: Parameters<typeof openChatFromMessageTab>[1]) => openChatFromMessageTab(page, app, KEN);
 
 type SendHooks = {
   sendVoice(peer: string, name: string, bytes: number[], seconds: number): Promise<void>;

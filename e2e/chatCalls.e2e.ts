@@ -1,8 +1,6 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
-// @ts-expect-error plain ES module helper shared with the scripts
-import { findChromium } from '../scripts/findChromium.mjs';
 import { expect, test, type Page } from './support/fixtures';
-import { openChatFromMessageTab } from './support/chatOpen';
+import { FAKE_MEDIA_LAUNCH_OPTIONS, openChatFromMessageTab } from './support/chatOpen';
 import { withHooks } from './support/hooks';
 import { settled } from './support/settle';
 
@@ -11,7 +9,7 @@ const KEN = '10002';
 
 // A call asks for the microphone and camera: Chromium's fake devices answer.
 test.use({
-  launchOptions: { executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: FAKE_MEDIA_LAUNCH_OPTIONS,
   permissions: ['microphone', 'camera'],
   locale: 'en-US',
 });

@@ -1,22 +1,16 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
-import { signedInPrefs } from './support/signedIn';
+import { withHooks } from './support/hooks';
+import { openChatFromMessageTab } from './support/chatOpen';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
-const ME = '10001';
 const KEN = '10002';
-const PREFS = { ...signedInPrefs(ME), 'system_prefs.key_has_seen_chat_community_guide': 'true' };
 
 const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
 const sent = (app: { backend: { requests: { path: string; body?: unknown }[] } }, path: string) => app.backend.requests.filter((r) => r.path === path);
 
-async function openKenProfile(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {
-  await app.openApp({ prefs: PREFS });
-  await waitForHooks(page);
-  await page.getByTestId('main-tab-3').click();
-  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
-  await expect(page.getByTestId('chat-page')).toBeVisible();
+async function openKenProfile(page: Page, app: Parameters<typeof openChatFromMessageTab>[1]) {
+  await openChatFromMessageTab(page, app, KEN);
   await page.getByTestId('chat-more').click();
   await expect(page.getByTestId('chat-profile-page')).toBeVisible();
 }

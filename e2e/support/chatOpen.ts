@@ -1,6 +1,14 @@
 import { expect, type Page } from '@playwright/test';
+// @ts-expect-error plain ES module helper shared with the scripts
+import { findChromium } from '../../scripts/findChromium.mjs';
 import { waitForHooks } from './hooks';
 import { signedInPrefs } from './signedIn';
+
+/** Chromium with fake camera and microphone that grant themselves; the flags need their own browser. */
+export const FAKE_MEDIA_LAUNCH_OPTIONS = {
+  executablePath: findChromium() as string,
+  args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+};
 
 /** Mei (10001), signed in with the community guide already seen. */
 export const MEI_CHAT_PREFS = { ...signedInPrefs('10001'), 'system_prefs.key_has_seen_chat_community_guide': 'true' };

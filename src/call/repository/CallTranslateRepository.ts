@@ -46,6 +46,7 @@ export class CallTranslateRepository extends BaseModel {
     });
   }
 
+  /** The languages that have a code; an entry without one could not be asked for. */
   fetchRealtimeTranslateLanguages({ onSuccess, onError }: CallCallbacks<CallRealtimeTranslateLanguageOption[]>): Promise<void> {
     return this.sendApi({
       path: '/common/languages',
@@ -53,7 +54,7 @@ export class CallTranslateRepository extends BaseModel {
       showToastMessage: false,
       onSuccess: (reply) => {
         if (!Array.isArray(reply.data)) onError('network_error', 2);
-        else onSuccess(reply.data.map((v) => CallRealtimeTranslateLanguageOption.fromJson(v)));
+        else onSuccess(reply.data.map((v) => CallRealtimeTranslateLanguageOption.fromJson(v)).filter((o) => o.value.trim() !== ''));
       },
       onError: (m, c) => {
         LogUtils.e(`接口获取实时翻译语言失败: ${m}(${c})`, TAG);

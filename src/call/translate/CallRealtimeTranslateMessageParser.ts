@@ -15,31 +15,25 @@ export class CallRealtimeTranslateMessageParser {
     let sourceText = '';
     let segmentId = 0n;
     let timestamp = 0n;
-    let pos = 0;
     const end = bytes.length;
-    while (pos < end) {
-      const tag = Wire.readTag(bytes, pos, end);
-      if (!tag) break;
-      pos = tag.position;
-      const { field, wireType } = tag;
+    Wire.readFields(bytes, ({ field, wireType, position }) => {
       if ((field === 14 || field === 18) && wireType === 2) {
-        const span = Wire.readLengthBlock(bytes, pos, end);
-        if (!span) break;
+        const span = Wire.readLengthBlock(bytes, position, end);
+        if (!span) return -1;
         const part = bytes.subarray(span.start, span.end);
         if (field === 14) translation = Parts.parseTranslation(part);
         else sourceText = Parts.parseOriginalTranscript(part);
-        pos = span.end;
-      } else if ((field === 16 || field === 19) && wireType === 0) {
-        const v = Wire.readVarint(bytes, pos, end);
-        if (!v) break;
+        return span.end;
+      }
+      if ((field === 16 || field === 19) && wireType === 0) {
+        const v = Wire.readVarint(bytes, position, end);
+        if (!v) return -1;
         if (field === 16) timestamp = v.value;
         else segmentId = v.value;
-        pos = v.position;
-      } else {
-        pos = Wire.skipField(bytes, pos, wireType);
-        if (pos < 0) break;
+        return v.position;
       }
-    }
+      return undefined;
+    });
     if (translation.text === '') return CallRealtimeTranslateMessageData.empty;
     return new CallRealtimeTranslateMessageData({ text: translation.text, sourceText, language: translation.language, segmentId, timestamp, isFinal: translation.isFinal });
   }

@@ -10,68 +10,50 @@ export class CallRealtimeTranslateSttPartParser {
     const chunks: string[] = [];
     let language = '';
     let isFinal = false;
-    let pos = 0;
     const end = bytes.length;
-    while (pos < end) {
-      const tag = Wire.readTag(bytes, pos, end);
-      if (!tag) break;
-      pos = tag.position;
-      if (tag.field === 1 && tag.wireType === 0) {
-        const v = Wire.readVarint(bytes, pos, end);
-        if (!v) break;
-        isFinal = v.value === 1n;
-        pos = v.position;
-      } else if ((tag.field === 2 || tag.field === 3) && tag.wireType === 2) {
-        const s = Wire.readString(bytes, pos, end);
-        if (!s) break;
-        pos = s.end;
-        if (tag.field === 2) {
+    Wire.readFields(bytes, ({ field, wireType, position }) => {
+      if (field === 1 && wireType === 0) {
+        const v = Wire.readVarint(bytes, position, end);
+        if (v) isFinal = v.value === 1n;
+        return v?.position ?? -1;
+      }
+      if ((field === 2 || field === 3) && wireType === 2) {
+        const s = Wire.readString(bytes, position, end);
+        if (!s) return -1;
+        if (field === 2) {
           language = s.text;
         } else {
           const chunk = s.text.trim();
           if (this.isReadableSubtitleText(chunk)) chunks.push(chunk);
         }
-      } else {
-        pos = Wire.skipField(bytes, pos, tag.wireType);
-        if (pos < 0) break;
+        return s.end;
       }
-    }
+      return undefined;
+    });
     return new CallRealtimeTranslateMessageData({ text: chunks.join(' ').trim(), language, isFinal });
   }
 
   static parseOriginalTranscript(bytes: Uint8Array): string {
     let text = '';
-    let pos = 0;
-    const end = bytes.length;
-    while (pos < end) {
-      const tag = Wire.readTag(bytes, pos, end);
-      if (!tag) break;
-      pos = tag.position;
-      if (tag.field === 2 && tag.wireType === 2) {
-        const span = Wire.readLengthBlock(bytes, pos, end);
-        if (!span) break;
-        text += this.parseWord(bytes.subarray(span.start, span.end));
-        pos = span.end;
-      } else {
-        pos = Wire.skipField(bytes, pos, tag.wireType);
-        if (pos < 0) break;
-      }
-    }
+    Wire.readFields(bytes, ({ field, wireType, position }) => {
+      if (field !== 2 || wireType !== 2) return undefined;
+      const span = Wire.readLengthBlock(bytes, position, bytes.length);
+      if (!span) return -1;
+      text += this.parseWord(bytes.subarray(span.start, span.end));
+      return span.end;
+    });
     return text.trim();
   }
 
+  /** The first text field of a word; anything unreadable before it gives no word. */
   private static parseWord(bytes: Uint8Array): string {
-    let pos = 0;
-    const end = bytes.length;
-    while (pos < end) {
-      const tag = Wire.readTag(bytes, pos, end);
-      if (!tag) return '';
-      pos = tag.position;
-      if (tag.field === 1 && tag.wireType === 2) return Wire.readString(bytes, pos, end)?.text.trim() ?? '';
-      pos = Wire.skipField(bytes, pos, tag.wireType);
-      if (pos < 0) return '';
-    }
-    return '';
+    let word = '';
+    Wire.readFields(bytes, ({ field, wireType, position }) => {
+      if (field !== 1 || wireType !== 2) return undefined;
+      word = Wire.readString(bytes, position, bytes.length)?.text.trim() ?? '';
+      return -1;
+    });
+    return word;
   }
 
   static isReadableSubtitleText(chunk: string): boolean {

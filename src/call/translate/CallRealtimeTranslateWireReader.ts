@@ -56,6 +56,20 @@ export class CallRealtimeTranslateWireReader {
     return { text: decoder.decode(bytes.subarray(span.start, span.end)), end: span.end };
   }
 
+  /**
+   * Walks the fields of one message. `take` answers the position after a field it reads, -1 to stop
+   * there, or undefined to have the field skipped; an unreadable tag or field ends the walk.
+   */
+  static readFields(bytes: Uint8Array, take: (tag: WireTag) => number | undefined): void {
+    let pos = 0;
+    while (pos < bytes.length) {
+      const tag = this.readTag(bytes, pos, bytes.length);
+      if (!tag) return;
+      pos = take(tag) ?? this.skipField(bytes, tag.position, tag.wireType);
+      if (pos < 0) return;
+    }
+  }
+
   /** The position after the field, or -1; the limit is the end of `bytes`. */
   static skipField(bytes: Uint8Array, position: number, wireType: number): number {
     const limit = bytes.length;

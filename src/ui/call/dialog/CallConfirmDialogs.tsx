@@ -45,12 +45,10 @@ const TEXTS: Record<CallConfirmKind, () => Texts & { dismissible: boolean }> = {
 export const CallConfirmDialogs: CallDialogPort = {
   confirm(kind: CallConfirmKind): Promise<boolean | undefined> {
     const { dismissible, ...texts } = TEXTS[kind]();
-    const navigator = AppNavigator.instance;
     const answer = AppDialog.showCenterDialog<boolean>((handle) => <CallConfirmDialogWidget {...texts} onAnswer={(yes) => handle.close(yes)} />, {
       isDismissible: dismissible,
     });
-    // Only the buttons close the two call confirmations; the back key leaves them up.
-    if (!dismissible) navigator.setBackInterceptor(navigator.current!.key, () => false);
+    if (!dismissible) holdBackKey();
     return answer;
   },
 
@@ -67,6 +65,7 @@ export const CallConfirmDialogs: CallDialogPort = {
   },
 };
 
+/** Only its buttons close the dialog just opened; the back key leaves it up. */
 function holdBackKey(): void {
   const navigator = AppNavigator.instance;
   navigator.setBackInterceptor(navigator.current!.key, () => false);

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '../../../utils/locale/tr';
 import type { ObservableValue } from '../../square/helper/ObservableValue';
-import { CallRealtimeTranslateController } from '../translate/CallRealtimeTranslateController';
+import { CallFormat } from '../helper/CallFormat';
 import { CallIcon } from '../widget/common/CallIcon';
 import styles from '../widget/translate/CallTranslateWidgets.module.css';
 
@@ -21,7 +21,7 @@ export function RealtimeTranslateStopConfirmDialog({ elapsed, onClose }: { elaps
       <div className={styles.box}>
         <span className={styles.boxLabel}>{tr('call_translate_used_time_label')}</span>
         <span className={styles.boxValue} data-testid="translate-used-time">
-          {CallRealtimeTranslateController.formatElapsed(seconds)}
+          {CallFormat.duration(seconds)}
         </span>
       </div>
       <button type="button" className={`${styles.action} ${styles.actionRed}`} onClick={() => onClose(true)} data-testid="translate-stop-action">

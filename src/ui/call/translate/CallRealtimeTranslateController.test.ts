@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallRealtimeTranslateMessageData } from '../../../call/translate/CallRealtimeTranslateMessageData';
+import { CallFormat } from '../helper/CallFormat';
 import { CallRealtimeTranslateController } from './CallRealtimeTranslateController';
 
 const msg = (text: string, segmentId = 0, timestamp = 0, sourceText = '') =>
@@ -105,7 +106,7 @@ describe('CallRealtimeTranslateController', () => {
     it.each([
       [0, '00:00'], [59, '00:59'], [61, '01:01'], [3600, '60:00'], [4500, '75:00'],
     ])('%i seconds read %s', (s, text) => {
-      expect(CallRealtimeTranslateController.formatElapsed(s)).toBe(text);
+      expect(CallFormat.duration(s)).toBe(text);
     });
   });
 

@@ -151,10 +151,4 @@ export class CallRealtimeTranslateController {
     const elapsed = nowSeconds() - this.billingStartAt;
     return elapsed < 1 ? 0 : elapsed;
   }
-
-  static formatElapsed(seconds: number): string {
-    const s = Math.max(0, Math.floor(seconds));
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`;
-  }
 }

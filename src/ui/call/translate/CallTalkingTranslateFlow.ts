@@ -136,7 +136,7 @@ export class CallTalkingTranslateFlow {
     return this.host.calls
       .fetchRealtimeTranslateLanguages({
         onSuccess: (options) => {
-          this.languages = options.filter((o) => o.value !== '');
+          this.languages = options;
           this.host.update();
         },
         onError: () => undefined,

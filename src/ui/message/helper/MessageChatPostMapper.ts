@@ -3,6 +3,7 @@ import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
 import { parseSquarePostMediaItemsFromPost } from '../../square/helper/SquarePostMediaParser';
 import { SquarePost, type SquarePostType } from '../../square/model/SquarePost';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
 import { SquarePostTopic } from '../../square/topic/model/SquarePostTopic';
 import { MessageChatContextPreviewHelper } from './MessageChatContextPreviewHelper';
 
@@ -21,12 +22,6 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 
 /** An integer as is, another number truncated, else its decimal text, else 0. */
 const intOf = (value: unknown) => JsonReader.truncatingInt(value);
-
-/** "m:ss"; nothing below a second. */
-function durationText(seconds: number): string {
-  if (seconds < 1) return '';
-  return `${Math.trunc(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
 
 /** A VIP flag written as a boolean, a number or a text of either. */
 function looseVip(value: unknown): boolean {
@@ -86,13 +81,13 @@ export class MessageChatPostMapper {
       imageList: type === 'gallery' ? media.map((m) => m.url).filter((u) => u !== '') : [],
       coverImage: cover,
       videoUrl: video?.url ?? '',
-      videoDurationText: video ? durationText(video.time) : '',
+      videoDurationText: video ? SquareRecommendPageData.formatDuration(video.time) : '',
       videoDurationSeconds: video?.time ?? 0,
       videoSizeBytes: video?.sizeBytes ?? 0,
       videoWidth: video?.width ?? 0,
       videoHeight: video?.height ?? 0,
       audioUrl: audio?.url ?? '',
-      audioDurationText: audio ? durationText(audio.time) : '',
+      audioDurationText: audio ? SquareRecommendPageData.formatDuration(audio.time) : '',
       isVip: vipText.trim() !== '' ? looseVip(user.is_vip) : fallback.isVip,
       isLiked: liked(post.is_like),
     });

@@ -72,7 +72,7 @@ export class MessageChatCallActions {
     try {
       await Promise.all([
         deps.calls.fetchCallConfig({ receiverUid, onSuccess: (c) => (config = c), onError: (m) => (error = m) }),
-        deps.calls.fetchRealtimeTranslateLanguages({ onSuccess: (list) => (languages = list.filter((o) => o.value.trim() !== '')), onError: (m) => (error = m) }),
+        deps.calls.fetchRealtimeTranslateLanguages({ onSuccess: (list) => (languages = list), onError: (m) => (error = m) }),
       ]);
     } catch (e) {
       error = deps.translate('chat_translate_call_load_failed');

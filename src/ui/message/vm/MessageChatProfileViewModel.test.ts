@@ -10,7 +10,8 @@ import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDe
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageSessionData } from '../model/MessageSessionData';
 import { MessageChatProfileArguments } from './MessageChatProfileArguments';
-import { flagOfCountryCode, MessageChatProfileViewModel } from './MessageChatProfileViewModel';
+import { flagOfCountryCode } from '../../../utils/locale/CountryFlag';
+import { MessageChatProfileViewModel } from './MessageChatProfileViewModel';
 
 const ME = '10001';
 const settle = async () => {

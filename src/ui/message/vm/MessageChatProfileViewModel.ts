@@ -1,18 +1,12 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { EventSubscription } from '../../../base/EventBus';
 import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
+import { flagOfCountryCode } from '../../../utils/locale/CountryFlag';
 import { MessageChatProfileArguments } from './MessageChatProfileArguments';
 import type { MessageChatProfileDeps } from './MessageChatProfileDeps';
 import { MessageUid } from '../helper/MessageUid';
 
 const REMARK_MAX = 12;
-
-/** The two regional indicators of a two-letter country code; empty for anything else. */
-export const flagOfCountryCode = (code: string): string => {
-  const c = code.trim().toUpperCase();
-  if (!/^[A-Z]{2}$/.test(c)) return '';
-  return String.fromCodePoint(c.charCodeAt(0) + 127397, c.charCodeAt(1) + 127397);
-};
 
 /** The chat partner's card: who they are, and the remark, follow, block and report settings. */
 export class MessageChatProfileViewModel extends BaseViewModel {

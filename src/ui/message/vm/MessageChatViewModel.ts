@@ -8,10 +8,8 @@ import { ImMessageReceivedEvent } from '../../../im/event/ImMessageReceivedEvent
 import { ImMessageSendStatusEvent } from '../../../im/event/ImMessageSendStatusEvent';
 import { ImOfflineMessagesEvent } from '../../../im/event/ImOfflineMessagesEvent';
 import { ImSessionChangedEvent } from '../../../im/event/ImSessionChangedEvent';
-import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
-import type { ImUserData } from '../../../im/model/ImUserData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
 import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
@@ -20,13 +18,14 @@ import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMerg
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
 import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
-import type { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
 import { MessageChatCallActions } from './MessageChatCallActions';
+import { MessageChatHeaderActions } from './MessageChatHeaderActions';
 import { MessageChatMessageActions, type MessageChatMediaRoute } from './MessageChatMessageActions';
 import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+import { MessageChatVoiceActions } from './MessageChatVoiceActions';
 
 const LOAD_MORE_EDGE_PX = 200;
 
@@ -56,13 +55,12 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   scrollToNewestTicket = 0;
   /** Grows each time the composer should get the focus back. */
   focusTicket = 0;
-  /** Where the user's own unsent recordings lie; empty until known. */
-  voiceTempFolder = '';
 
-  readonly recorder: MessageChatVoiceRecordManager;
+  private readonly voice: MessageChatVoiceActions;
   readonly localTime: MessageChatLocalTimeManager;
-  readonly callActions: MessageChatCallActions;
-  readonly messageActions: MessageChatMessageActions;
+  private readonly callActions: MessageChatCallActions;
+  private readonly messageActions: MessageChatMessageActions;
+  private readonly header: MessageChatHeaderActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
@@ -74,9 +72,10 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     private readonly argument: unknown,
   ) {
     super();
-    this.recorder = deps.createRecordManager({ onChanged: () => this.update(), onMaxDuration: () => this.handleVoiceRecordMaxDuration() });
+    this.voice = new MessageChatVoiceActions(this, deps, ({ path, seconds }) => this.sender.sendMediaFile({ type: 'voice', path, durationSeconds: seconds }));
     this.callActions = new MessageChatCallActions(this, deps.calls);
     this.messageActions = new MessageChatMessageActions(this, deps);
+    this.header = new MessageChatHeaderActions(this, deps);
     this.localTime = new MessageChatLocalTimeManager({
       onChanged: () => this.update(),
       countryTime: deps.countryTime,
@@ -143,14 +142,9 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.loader = new MessageChatMessageLoader(this.peerUid, deps.history, deps.loaderPorts, () => this.update());
     if (this.peerUid !== '') deps.chatState.enterChat(this.peerUid);
     if (this.subscriptions.length === 0) this.subscribeEvents();
-    void this.loadHeaderUserInfo();
+    void this.header.loadUserInfo();
     if (this.peerUid !== '') void this.loader.loadInitialMessages();
-    void deps.voice.tempFolder().then(
-      (folder) => {
-        this.voiceTempFolder = folder;
-      },
-      () => undefined,
-    );
+    this.voice.loadTempFolder();
   }
 
   /** The peer's messages, whichever side sent them. */
@@ -208,14 +202,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
       }),
       bus.on(ImChatUserProfileChangedEvent, (e) => {
         if (peer === '' || e.uid !== peer) return;
-        const c = e.change;
-        if (c.isFollow !== undefined) this.isFollowing = c.isFollow;
-        if (c.isBlack !== undefined) this.isBlocked = c.isBlack;
-        if (c.remark !== undefined) {
-          this.remark = c.remark;
-          this.displayName = c.remark !== '' ? c.remark : this.nickname;
-        }
-        this.update();
+        this.header.applyProfileChange(e.change);
       }),
     );
   }
@@ -242,7 +229,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.localTime.cancel();
-    this.recorder.dispose();
+    this.voice.dispose();
     this.deps.gifts.animations.clear();
     this.deps.voice.stopPlayback();
     super.onClose();
@@ -302,8 +289,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   async toggleVoiceMode(): Promise<void> {
     this.hideEmojiPanel();
-    if (this.voiceMode && this.recorder.isRecording) await this.finishVoiceRecording(true);
-    if (!this.voiceMode && !(await this.recorder.requestMicrophonePermission())) return;
+    if (this.voiceMode && this.voice.isRecording) await this.voice.finish(true);
+    if (!this.voiceMode && !(await this.voice.requestMicrophonePermission())) return;
     this.voiceMode = !this.voiceMode;
     this.hideKeyboard();
     this.update();
@@ -399,87 +386,36 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   // Voice
 
+  /** Where the user's own unsent recordings lie; empty until known. */
+  get voiceTempFolder(): string {
+    return this.voice.tempFolder;
+  }
+
   get isVoiceRecording(): boolean {
-    return this.recorder.isRecording;
+    return this.voice.isRecording;
   }
 
   get isVoiceCanceling(): boolean {
-    return this.recorder.isCanceling;
+    return this.voice.isCanceling;
   }
 
   get voiceRecordingTime(): string {
-    return this.recorder.recordingTime;
+    return this.voice.recordingTime;
   }
 
   startVoiceRecording(): Promise<void> {
-    this.hideKeyboard();
-    return this.recorder.start();
+    return this.voice.start();
   }
 
   updateVoiceCanceling(canceling: boolean): void {
-    this.recorder.updateCanceling(canceling);
+    this.voice.updateCanceling(canceling);
   }
 
-  async finishVoiceRecording(cancel: boolean, { ignoreCanceling = false }: { ignoreCanceling?: boolean } = {}): Promise<void> {
-    const result = await this.recorder.finish(cancel, ignoreCanceling);
-    if (!result || this.closed) return;
-    if (this.peerUid === '') {
-      this.toastKey('message_chat_user_invalid');
-      return;
-    }
-    await this.sender.sendMediaFile({ type: 'voice', path: result.path, durationSeconds: result.seconds });
-  }
-
-  private handleVoiceRecordMaxDuration(): void {
-    if (this.closed || !this.recorder.isRecording) return;
-    void this.finishVoiceRecording(false, { ignoreCanceling: true });
+  finishVoiceRecording(cancel: boolean): Promise<void> {
+    return this.voice.finish(cancel);
   }
 
   // Header
-
-  async loadHeaderUserInfo(): Promise<void> {
-    const peer = this.peerUid;
-    if (peer === '') return;
-    const { users } = this.deps;
-    this.applyUser(await users.loadUser(peer).catch(() => undefined));
-    const fresh = await users.refreshUser(peer).catch(() => undefined);
-    if (!fresh) {
-      this.headerLoaded = true;
-      this.update();
-      return;
-    }
-    this.applyUser(fresh);
-    this.applyChatInfo(await users.loadChatInfo(peer).catch(() => undefined));
-  }
-
-  private applyUser(user: ImUserData | undefined): void {
-    if (!user || this.closed) return;
-    if (user.nick !== '') {
-      this.nickname = user.nick;
-      if (this.remark === '') this.displayName = user.nick;
-    }
-    if (user.head !== '') this.avatarUrl = user.head;
-    if (user.country !== '') this.countryCode = user.country;
-    if (user.countryIcon !== '') this.countryIcon = user.countryIcon;
-    if (user.gender !== '') this.gender = user.gender;
-    this.isVip = user.isVip;
-    this.localTime.updateCountryCode(this.countryCode);
-    this.update();
-  }
-
-  private applyChatInfo(info: ImChatUserInfoData | undefined): void {
-    if (this.closed) return;
-    this.headerLoaded = true;
-    if (info) {
-      this.isFollowing = info.isFollow;
-      this.isBlocked = info.isBlack;
-      this.remark = info.remark;
-      this.displayName = info.remark !== '' ? info.remark : this.nickname;
-      this.tags = info.tags;
-      this.posts = info.posts;
-    }
-    this.update();
-  }
 
   get headerTimeText(): string {
     return this.localTime.countryTime;
@@ -494,52 +430,15 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   }
 
   toggleFollow(): void {
-    const uid = Number(this.peerUid);
-    if (!Number.isInteger(uid) || uid <= 0) return;
-    void this.deps.followModel.toggleFollow({
-      uid,
-      onSuccess: () => {
-        this.isFollowing = !this.isFollowing;
-        this.deps.users.updateChatFollow(this.peerUid, this.isFollowing);
-        this.update();
-      },
-      onError: (message) => {
-        if (message !== '') this.deps.toast(message);
-      },
-    });
+    this.header.toggleFollow();
   }
 
   openChatProfilePage(): void {
-    this.hideKeyboard();
-    this.hideEmojiPanel();
-    void this.deps.navigation.push('/MessageChatProfilePage', {
-      id: this.peerUid,
-      name: this.nickname,
-      avatarUrl: this.avatarUrl,
-      flagEmoji: this.flagEmoji,
-      countryIcon: this.countryIcon,
-      gender: this.gender,
-      isVip: this.isVip,
-      isFollowing: this.isFollowing,
-      isBlocked: this.isBlocked,
-      remark: this.remark,
-      posts: this.posts,
-    });
+    this.header.openChatProfilePage();
   }
 
   openPeerHomePage(): void {
-    if (this.peerUid === '') return;
-    this.hideKeyboard();
-    this.hideEmojiPanel();
-    this.deps.navigation.openPeerProfile({
-      avatarUrl: this.avatarUrl,
-      countryIcon: this.countryIcon,
-      userId: this.peerUid,
-      isVip: this.isVip,
-      displayName: this.displayName,
-      flagEmoji: this.flagEmoji,
-      gender: this.gender,
-    });
+    this.header.openPeerHomePage();
   }
 
   onBack(): void {

@@ -1,4 +1,5 @@
 import { NumberUtil } from '../../../utils/number/NumberUtil';
+import { flagOfCountryCode } from '../../../utils/locale/CountryFlag';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { PartnerJsonRead as R } from './PartnerJsonRead';
 import { PartnerTag } from './PartnerTag';
@@ -95,9 +96,7 @@ export class PartnerUserInfo implements PartnerUserFields {
   }
 
   static countryToFlag(text: string): string {
-    const code = text.trim().toUpperCase();
-    if (!/^[A-Z]{2}$/.test(code)) return '🌐';
-    return String.fromCodePoint(code.codePointAt(0)! + 127397, code.codePointAt(1)! + 127397);
+    return flagOfCountryCode(text) || '🌐';
   }
 
   /** Kilometres to "350m", "3.1km" or "12km"; nothing for a value that is no number. */

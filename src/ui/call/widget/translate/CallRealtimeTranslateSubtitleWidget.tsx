@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import type { ObservableValue } from '../../../square/helper/ObservableValue';
-import { CallRealtimeTranslateController } from '../../translate/CallRealtimeTranslateController';
+import { CallFormat } from '../../helper/CallFormat';
 import type { CallRealtimeTranslateSubtitleItem } from '../../translate/CallRealtimeTranslateSubtitleItem';
 import { CallIcon } from '../common/CallIcon';
 import { CallRealtimeTranslateSubtitleListWidget } from './CallRealtimeTranslateSubtitleListWidget';
@@ -26,7 +26,7 @@ function ElapsedHeader({ elapsed }: { elapsed: ObservableValue<number> }) {
   );
   return (
     <span className={styles.cardHeaderText} data-testid="subtitle-elapsed">
-      {tr('call_realtime_translate')} {CallRealtimeTranslateController.formatElapsed(seconds)}
+      {tr('call_realtime_translate')} {CallFormat.duration(seconds)}
     </span>
   );
 }

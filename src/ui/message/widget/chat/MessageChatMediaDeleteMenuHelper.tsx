@@ -9,16 +9,7 @@ export class MessageChatMediaDeleteMenuHelper {
       menuHeight: 64,
       menuWidth: 92,
       gap: 55,
-      builder: (width, arrowX) => (
-        <MessageChatDeleteActionMenuWidget
-          width={width}
-          arrowX={arrowX}
-          onDelete={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            onDelete();
-          }}
-        />
-      ),
+      builder: (width, arrowX) => <MessageChatDeleteActionMenuWidget width={width} arrowX={arrowX} onDelete={onDelete} />,
     });
   }
 }

@@ -1,7 +1,6 @@
-import { tr } from '../../../../utils/locale/tr';
-import { MessageChatMenuGeometry } from '../../helper/MessageChatMenuGeometry';
-import { MessageIcon, type MessageIconName } from '../MessageIcons';
-import styles from './MessageChatRow.module.css';
+import type { MessageIconName } from '../MessageIcons';
+import { MessageChatActionMenuFrameWidget } from './MessageChatActionMenuFrameWidget';
+import { MessageChatMenuItemWidget } from './MessageChatMenuItemWidget';
 
 const ITEMS: readonly { key: string; icon: MessageIconName; id: string }[] = [
   { key: 'message_action_copy', icon: 'copy', id: 'copy' },
@@ -21,16 +20,10 @@ export function MessageChatTextActionMenuWidget({ width, arrowX, onCopy, onCorre
 }) {
   const actions = [onCopy, onCorrect, onTranslate, onDelete];
   return (
-    <div style={{ position: 'relative', width, height: 62 }}>
-      <div className={styles.menuArrow} style={{ left: MessageChatMenuGeometry.arrowCenter(arrowX, width, 14), top: 46 }} />
-      <div className={styles.menuBox} style={{ height: 52, position: 'relative' }}>
-        {ITEMS.map((item, i) => (
-          <button key={item.id} type="button" className={`${styles.menuItem} ${item.id === 'delete' ? styles.menuDelete : ''}`} onClick={actions[i]} data-testid={`chat-menu-${item.id}`}>
-            <MessageIcon name={item.icon} size={18} />
-            <span>{tr(item.key)}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+    <MessageChatActionMenuFrameWidget width={width} arrowX={arrowX}>
+      {ITEMS.map((item, i) => (
+        <MessageChatMenuItemWidget key={item.id} id={item.id} icon={item.icon} labelKey={item.key} danger={item.id === 'delete'} onClick={actions[i]} />
+      ))}
+    </MessageChatActionMenuFrameWidget>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
 import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
@@ -6,15 +5,12 @@ import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageChatActionMenuOverlay } from './MessageChatActionMenuOverlay';
 import { MessageChatTextActionMenuWidget } from './MessageChatTextActionMenuWidget';
 import { useLongPress } from '../useLongPress';
+import { useChatBubbleTranslator } from './useChatBubbleTranslator';
 import styles from './MessageChatRow.module.css';
 
 /** A text message: its bubble, inline translation of the peer's words, and the long-press menu. */
 export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; fallbackText: string; isSelf: boolean }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const translator = useMemo(() => new TextTranslateManager(), []);
-  const anchor = useRef<HTMLDivElement>(null);
-  const owner = useRef({});
-  const mounted = useRef(true);
+  const { translator, anchor, owner, rebuild, changed } = useChatBubbleTranslator(() => new TextTranslateManager());
   const key = `chat_text_${message.stableKey}`;
   const source = message.textContent.trim() || fallbackText;
   const translated = translator.isTranslated(key);
@@ -22,19 +18,6 @@ export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf 
   const collapsed = translator.isCollapsed(key);
   const display = translated ? translator.translatedText(key, source) : source;
 
-  useEffect(() => {
-    mounted.current = true;
-    const me = owner.current;
-    return () => {
-      mounted.current = false;
-      MessageChatActionMenuOverlay.dismiss(me);
-      translator.cancelRequest();
-    };
-  }, [translator]);
-
-  const changed = () => {
-    if (mounted.current) rebuild();
-  };
   const toggleTranslate = () => void translator.toggleTranslate(key, changed, source);
   const retranslate = () => {
     translator.expand(key);
@@ -52,23 +35,13 @@ export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf 
         <MessageChatTextActionMenuWidget
           width={width}
           arrowX={arrowX}
-          onCopy={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            vm.copyText(display);
-          }}
-          onCorrect={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            vm.openGrammarCorrection(display);
-          }}
+          onCopy={() => vm.copyText(display)}
+          onCorrect={() => vm.openGrammarCorrection(display)}
           onTranslate={() => {
-            MessageChatActionMenuOverlay.dismiss();
             if (isSelf) vm.toastKey('message_sender_translate_not_needed');
             else toggleTranslate();
           }}
-          onDelete={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            void vm.showDeleteMessageConfirm(message);
-          }}
+          onDelete={() => void vm.showDeleteMessageConfirm(message)}
         />
       ),
     });

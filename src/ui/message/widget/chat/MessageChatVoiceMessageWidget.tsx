@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
 import { VoiceTranslateManager } from '../../../../utils/translate/VoiceTranslateManager';
@@ -8,6 +8,8 @@ import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { useLongPress } from '../useLongPress';
 import { MessageChatActionMenuOverlay } from './MessageChatActionMenuOverlay';
 import { MessageChatVoiceActionMenuWidget } from './MessageChatVoiceActionMenuWidget';
+import { useChatBubbleTranslator } from './useChatBubbleTranslator';
+import { useWavePhase } from './useWavePhase';
 import styles from './MessageChatBubbles.module.css';
 
 const WAVE_MS = 620;
@@ -15,20 +17,7 @@ const REST_HEIGHTS = [6, 12, 16, 8];
 
 /** Four bars that rise and fall while `playing`; at rest they keep their fixed heights. */
 function VoiceBars({ playing }: { playing: boolean }) {
-  const [phase, setPhase] = useState(0);
-  useEffect(() => {
-    if (!playing) {
-      setPhase(0);
-      return;
-    }
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick(now) {
-      const cycle = ((now - start) % (2 * WAVE_MS)) / WAVE_MS;
-      setPhase(cycle <= 1 ? cycle : 2 - cycle);
-      frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [playing]);
+  const phase = useWavePhase(playing, WAVE_MS);
   return (
     <span className={styles.bars}>
       {REST_HEIGHTS.map((rest, i) => (
@@ -40,12 +29,8 @@ function VoiceBars({ playing }: { playing: boolean }) {
 
 /** A voice message: bars and length, tap to play or stop, the peer's transcript and translation. */
 export function MessageChatVoiceMessageWidget({ vm, message, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; isSelf: boolean }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const playback = MessageChatVoicePlaybackManager.instance;
-  const translator = useMemo(() => new VoiceTranslateManager(), []);
-  const anchor = useRef<HTMLDivElement>(null);
-  const owner = useRef({});
-  const mounted = useRef(true);
+  const { translator, anchor, owner, mounted, changed } = useChatBubbleTranslator(() => new VoiceTranslateManager());
   const playKey = message.stableKey;
   const translateKey = `chat_voice_${message.stableKey}`;
   const content = message.content;
@@ -54,23 +39,11 @@ export function MessageChatVoiceMessageWidget({ vm, message, isSelf }: { vm: Mes
   const [playing, setPlaying] = useState(() => playback.isPlaying(playKey));
 
   useEffect(() => {
-    mounted.current = true;
-    const me = owner.current;
     setPlaying(playback.isPlaying(playKey));
-    const unsubscribe = playback.subscribe(() => {
+    return playback.subscribe(() => {
       if (mounted.current) setPlaying(playback.isPlaying(playKey));
     });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-      MessageChatActionMenuOverlay.dismiss(me);
-      translator.cancelRequest();
-    };
-  }, [playback, playKey, translator]);
-
-  const changed = () => {
-    if (mounted.current) rebuild();
-  };
+  }, [playback, playKey, mounted]);
   const translated = !isSelf && translator.isTranslated(translateKey);
   const translating = translator.isTranslating(translateKey);
   const result = translated ? translator.translatedData(translateKey, translationSource.trim()) : undefined;
@@ -109,18 +82,9 @@ export function MessageChatVoiceMessageWidget({ vm, message, isSelf }: { vm: Mes
           width={width}
           arrowX={arrowX}
           isSelf={isSelf}
-          onCorrect={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            void correct();
-          }}
-          onTranslate={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            toggleTranslate();
-          }}
-          onDelete={() => {
-            MessageChatActionMenuOverlay.dismiss();
-            void vm.showDeleteMessageConfirm(message);
-          }}
+          onCorrect={() => void correct()}
+          onTranslate={toggleTranslate}
+          onDelete={() => void vm.showDeleteMessageConfirm(message)}
         />
       ),
     });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
+import { useWavePhase } from './useWavePhase';
 import styles from './MessageChatComposer.module.css';
 
 const CANCEL_RISE_PX = 50;
@@ -16,22 +17,7 @@ export function MessageChatVoicePressBarWidget({ vm }: { vm: MessageChatViewMode
   const startY = useRef(0);
   const recording = vm.isVoiceRecording;
   const canceling = recording && vm.isVoiceCanceling;
-  const [phase, setPhase] = useState(0);
-  useEffect(() => {
-    if (!recording) return;
-    let frame = 0;
-    const begin = performance.now();
-    const step = (now: number) => {
-      const cycle = ((now - begin) % (2 * WAVE_MS)) / WAVE_MS;
-      setPhase(cycle <= 1 ? cycle : 2 - cycle);
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => {
-      cancelAnimationFrame(frame);
-      setPhase(0);
-    };
-  }, [recording]);
+  const phase = useWavePhase(recording, WAVE_MS);
   const look = !recording ? 'idle' : canceling ? 'canceling' : 'recording';
   const label = look === 'idle' ? 'chat_voice_hold' : look === 'recording' ? 'chat_voice_release_send' : 'chat_voice_release_cancel';
   return (
