@@ -46,7 +46,21 @@ describe('sending a shared post to a recent chat', () => {
       ['pending', '10002', 'dynamic', { posts: { id: '12', type: 1 } }],
       ['send', { posts: { id: '12', type: 1 } }],
     ]);
-    expect(sender.sendingSessionId).toBe('');
+    expect(sender.isSending(to)).toBe(false);
+  });
+
+  it('keeps a conversation busy while a send to another one starts and ends', async () => {
+    const { sender, calls, release } = rig(result(0));
+    const [first, second] = [session('10002'), session('10003')];
+    const sendingFirst = sender.sendToSession(first);
+    const sendingSecond = sender.sendToSession(second);
+    await Promise.resolve();
+    expect([sender.isSending(first), sender.isSending(second)]).toEqual([true, true]);
+    // The first conversation still ignores a tap though a later send began.
+    expect(await sender.sendToSession(first)).toBeUndefined();
+    release();
+    expect(await Promise.all([sendingFirst, sendingSecond])).toEqual([first, second]);
+    expect(calls.filter((c) => (c as unknown[])[0] === 'pending')).toHaveLength(2);
   });
 
   it.each([

@@ -13,8 +13,8 @@ export interface SquareShareSessionSenderDeps {
 
 /** Sends a shared post into one of the recent chats of the share sheet. */
 export class SquareShareSessionSender {
-  /** The conversation being sent to; one at a time is marked, the first send to end clears it. */
-  sendingSessionId = '';
+  /** Every conversation a send is running to: each ignores taps until its own send ends. */
+  private readonly sending = new Set<string>();
 
   constructor(
     private readonly shareContent: JsonMap,
@@ -22,13 +22,13 @@ export class SquareShareSessionSender {
   ) {}
 
   isSending(session: MessageSessionData): boolean {
-    return this.sendingSessionId === session.sessionId;
+    return this.sending.has(session.sessionId);
   }
 
   /** The conversation when the post went out (the sheet closes with it); undefined keeps the sheet open. */
   async sendToSession(session: MessageSessionData, isMounted: () => boolean = () => true): Promise<MessageSessionData | undefined> {
     if (this.isSending(session)) return undefined;
-    this.sendingSessionId = session.sessionId;
+    this.sending.add(session.sessionId);
     this.deps.onChanged?.();
     const content: JsonMap = { posts: { ...this.shareContent } };
     let status = -1;
@@ -43,7 +43,7 @@ export class SquareShareSessionSender {
       message = e instanceof Error ? e.message : '';
     }
     if (!isMounted()) return undefined;
-    this.sendingSessionId = '';
+    this.sending.delete(session.sessionId);
     this.deps.onChanged?.();
     if (status !== 0) {
       this.deps.toast(message !== '' ? message : tr('network_error'));
