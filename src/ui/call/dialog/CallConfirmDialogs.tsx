@@ -3,7 +3,7 @@ import { AppDialog } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
 import type { CallConfirmKind, CallDialogPort, TranslateConfirmRequest } from '../helper/CallDialogPort';
 import type { RealtimeTranslateConfirmResult } from '../translate/RealtimeTranslateConfirmResult';
-import type { ObservableValue } from '../../square/helper/ObservableValue';
+import type { ObservableValue } from '../../../base/ObservableValue';
 import { CallConfirmDialogWidget, type CallConfirmDialogWidgetProps } from '../widget/common/CallConfirmDialogWidget';
 import { RealtimeTranslateConfirmDialog } from './RealtimeTranslateConfirmDialog';
 import { RealtimeTranslateStopConfirmDialog } from './RealtimeTranslateStopConfirmDialog';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { tr } from '../../../utils/locale/tr';
-import type { ObservableValue } from '../../square/helper/ObservableValue';
+import type { ObservableValue } from '../../../base/ObservableValue';
 import { CallFormat } from '../helper/CallFormat';
 import { CallIcon } from '../widget/common/CallIcon';
 import styles from '../widget/translate/CallTranslateWidgets.module.css';

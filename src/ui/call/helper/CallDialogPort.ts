@@ -1,5 +1,5 @@
 import type { CallRealtimeTranslateLanguageOption } from '../../../call/model/CallRealtimeTranslateLanguageOption';
-import type { ObservableValue } from '../../square/helper/ObservableValue';
+import type { ObservableValue } from '../../../base/ObservableValue';
 import type { RealtimeTranslateConfirmResult } from '../translate/RealtimeTranslateConfirmResult';
 
 /** The confirmations the call screens ask for. */

@@ -1,5 +1,5 @@
 import type { CallRealtimeTranslateMessageData } from '../../../call/translate/CallRealtimeTranslateMessageData';
-import { ObservableValue } from '../../square/helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { CallRealtimeTranslateSubtitleItem } from './CallRealtimeTranslateSubtitleItem';
 
 export type Rebuild = () => void;

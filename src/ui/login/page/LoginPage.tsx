@@ -10,18 +10,13 @@ import { LoginBackgroundDecorWidget } from '../widget/LoginBackgroundDecorWidget
 import { LoginBrandWidget } from '../widget/LoginBrandWidget';
 import { LoginEntranceBox } from '../widget/LoginEntranceBox';
 import { LoginFormAreaWidget } from '../widget/LoginFormAreaWidget';
+import { blurFocus } from '../../../widget/blurFocus';
 import styles from './LoginPage.module.css';
-
-/** Drops the keyboard focus from whatever field holds it. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** A tap on an empty part of the page (anything but a field or a control) removes the focus. */
 function onPagePointerDown(e: PointerEvent): void {
   const target = e.target as HTMLElement;
-  if (!target.closest('input, button, [role="link"]')) dropFocus();
+  if (!target.closest('input, button, [role="link"]')) blurFocus();
 }
 
 /** "/LoginPage": phone number and SMS code; what follows a sign-in is the step navigator's. */
@@ -61,7 +56,7 @@ class LoginPage extends BasePage<LoginViewModel> {
                 <LoginEntranceBox controller={anim.buttonAnimController} opacity={() => anim.buttonFadeAnim} slide={() => anim.buttonSlideAnim}>
                   <LoginActionAreaWidget
                     onLogin={() => {
-                      dropFocus();
+                      blurFocus();
                       void vm.onLoginTap();
                     }}
                   />

@@ -23,6 +23,7 @@ import { MessageChatKeyboardWidget } from '../widget/chat/MessageChatKeyboardWid
 import { MessageChatMessageRowWidget } from '../widget/chat/MessageChatMessageRowWidget';
 import { MessageGiftAnimationOverlayWidget } from '../widget/gift/MessageGiftAnimationOverlayWidget';
 import styles from './MessageChatPage.module.css';
+import { blurFocus } from '../../../widget/blurFocus';
 
 const MESSAGE_KEYS = { title: 'message_delete_message_title', subtitle: 'message_delete_message_subtitle', confirm: 'message_delete_message_confirm' };
 
@@ -41,7 +42,6 @@ function useKeyboardOpen(): boolean {
   return open;
 }
 
-const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function rowKey(m: { localId: number; stableKey: string }): string {
   return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
@@ -79,7 +79,7 @@ function ChatView({ vm }: { vm: MessageChatViewModel }) {
         ref={list}
         className={styles.list}
         data-testid="chat-list"
-        onPointerDown={() => blurActive()}
+        onPointerDown={() => blurFocus()}
         onScroll={(e) => {
           const el = e.currentTarget;
           vm.onListScroll(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
@@ -126,7 +126,7 @@ class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
   createViewModel(context: PageContext): MessageChatViewModel {
     return new MessageChatViewModel(
       messageChatViewModelDeps({
-        hideKeyboard: blurActive,
+        hideKeyboard: blurFocus,
         confirmDelete: async () =>
           (await AppDialog.showCenterDialog<boolean>((handle) => (
             <MessageDeleteConfirmDialog keys={MESSAGE_KEYS} onConfirm={() => handle.close(true)} onCancel={() => handle.close(false)} />

@@ -10,6 +10,7 @@ import { MessageOfflineNoticeWidget } from '../widget/MessageOfflineNoticeWidget
 import { MessageSessionEmptyWidget } from '../widget/MessageSessionEmptyWidget';
 import { MessageSessionItemWidget } from '../widget/MessageSessionItemWidget';
 import styles from './MessagePage.module.css';
+import { blurFocus } from '../../../widget/blurFocus';
 
 const NOTICE_ENTRIES = [
   {
@@ -30,7 +31,6 @@ const NOTICE_ENTRIES = [
   },
 ] as const;
 
-const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** Tab 3 of the main page: notices, the notifications banner and the conversations. */
 class MessagePageDefinition extends BasePage<MessageViewModel> {
@@ -45,7 +45,7 @@ class MessagePageDefinition extends BasePage<MessageViewModel> {
   }
 
   createViewModel(): MessageViewModel {
-    return new MessageViewModel(messageViewModelDeps({ sheets: messageSessionSheets, clearFocus: blurActive }));
+    return new MessageViewModel(messageViewModelDeps({ sheets: messageSessionSheets, clearFocus: blurFocus }));
   }
 
   buildView(vm: MessageViewModel, context: PageContext) {

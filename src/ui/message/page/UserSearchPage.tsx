@@ -6,8 +6,8 @@ import { USER_SEARCH_SUGGESTIONS } from '../model/UserSearchSamples';
 import { UserSearchViewModel } from '../vm/UserSearchViewModel';
 import { UserSearchContentWidget } from '../widget/search/UserSearchContentWidget';
 import styles from '../widget/search/UserSearch.module.css';
+import { blurFocus } from '../../../widget/blurFocus';
 
-const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** Finds a person by nickname among the built-in samples; reachable only by its route name. */
 class UserSearchPageDefinition extends BasePage<UserSearchViewModel> {
@@ -17,7 +17,7 @@ class UserSearchPageDefinition extends BasePage<UserSearchViewModel> {
     return new UserSearchViewModel({
       back: () => void AppNavigator.instance.pop(),
       openProfile: (fields) => PartnerUserDetailRouteHelper.openFromDisplay(fields),
-      clearFocus: blurActive,
+      clearFocus: blurFocus,
       setTimer: (fn, ms) => void setTimeout(fn, ms),
     });
   }

@@ -23,9 +23,9 @@ import { PartnerUserDetailTopBar } from '../widget/detail/PartnerUserDetailTopBa
 import { PartnerUserDetailTranslateControl } from '../widget/detail/PartnerUserDetailTranslateControl';
 import w from '../widget/detail/PartnerUserDetailWidgets.module.css';
 import styles from './PartnerUserDetailPage.module.css';
+import { blurFocus } from '../../../widget/blurFocus';
 
 const LOAD_MORE_WITHIN_PX = 260;
-const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function voiceResult(vm: PartnerUserDetailViewModel) {
   const data = vm.voiceIntroTranslatedData;
@@ -91,7 +91,7 @@ class PartnerUserDetailPage extends BasePage<PartnerUserDetailViewModel> {
   }
 
   createViewModel(): PartnerUserDetailViewModel {
-    return new PartnerUserDetailViewModel(this.userInfo, partnerUserDetailDeps({ sheets: partnerUserDetailSheets, clearFocus: blurActive }));
+    return new PartnerUserDetailViewModel(this.userInfo, partnerUserDetailDeps({ sheets: partnerUserDetailSheets, clearFocus: blurFocus }));
   }
 
   buildView(vm: PartnerUserDetailViewModel, context: PageContext) {

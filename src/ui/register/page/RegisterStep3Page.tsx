@@ -3,7 +3,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { tr } from '../../../utils/locale/tr';
 import { RegisterStep3ViewModel } from '../vm/RegisterStep3ViewModel';
-import { blurFocus } from '../widget/blurFocus';
+import { blurFocus } from '../../../widget/blurFocus';
 import { RegisterStep3FormWidget } from '../widget/RegisterStep3FormWidget';
 import { RegisterStepBottomWidget } from '../widget/RegisterStepBottomWidget';
 import { RegisterStepHeaderWidget } from '../widget/RegisterStepHeaderWidget';

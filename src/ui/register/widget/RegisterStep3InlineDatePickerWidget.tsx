@@ -4,7 +4,7 @@ import { tr } from '../../../utils/locale/tr';
 import { RegisterBirthdayRules } from '../helper/RegisterBirthdayRules';
 import { RegisterInlineDatePickerState } from '../helper/RegisterInlineDatePickerState';
 import type { RegisterStep3ViewModel } from '../vm/RegisterStep3ViewModel';
-import { blurFocus } from './blurFocus';
+import { blurFocus } from '../../../widget/blurFocus';
 import { RegisterStep3DateWheelWidget } from './RegisterStep3DateWheelWidget';
 import styles from './RegisterStep3DateWidgets.module.css';
 

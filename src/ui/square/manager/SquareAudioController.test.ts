@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { LogUtils } from '../../../base/LogUtils';
-import { ObservableValue } from '../helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareAudioController } from './SquareAudioController';
 

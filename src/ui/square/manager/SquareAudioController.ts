@@ -3,7 +3,7 @@ import type { AudioPlayer } from '../../../platform/media/AudioPlayer';
 import { mediaSourceOf } from '../../../platform/media/MediaSource';
 import { LogUtils } from '../../../base/LogUtils';
 import { tr } from '../../../utils/locale/tr';
-import type { ObservableValue } from '../helper/ObservableValue';
+import type { ObservableValue } from '../../../base/ObservableValue';
 import { delay, withTimeout } from '../helper/withTimeout';
 import type { SquarePost } from '../model/SquarePost';
 

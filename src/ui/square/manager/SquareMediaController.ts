@@ -2,7 +2,7 @@ import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import type { AudioPlayer } from '../../../platform/media/AudioPlayer';
 import { htmlAudioPlayerFactory, htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
-import type { ObservableValue } from '../helper/ObservableValue';
+import type { ObservableValue } from '../../../base/ObservableValue';
 import type { SquarePageController } from '../helper/SquarePageController';
 import type { SquarePost } from '../model/SquarePost';
 import { SquareAudioController } from './SquareAudioController';

@@ -4,7 +4,7 @@ import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { blurFocus } from '../../register/widget/blurFocus';
+import { blurFocus } from '../../../widget/blurFocus';
 import { SquarePostDetailViewModel } from '../vm/SquarePostDetailViewModel';
 import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 import { SquareFeedPostPager } from '../widget/feed/SquareFeedTabView';

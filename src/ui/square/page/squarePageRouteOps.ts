@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import type { PageContext } from '../../../base/PageContext';
-import { blurFocus } from '../../register/widget/blurFocus';
+import { blurFocus } from '../../../widget/blurFocus';
 import type { SquareRouteOps } from '../helper/SquareRouteOps';
 
 /** Navigation for a page's view model: pushes on the app's stack and closes the page's own entry. */

@@ -2,7 +2,7 @@ import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { CallSessionData } from '../../../call/model/CallSessionData';
 import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
-import { ObservableValue } from '../helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { SquarePost } from '../model/SquarePost';
 

@@ -6,7 +6,7 @@ import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
 import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
 import { squareNativeFeedStandInLog } from '../widget/SquareNativeFeedStandInHost';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import { ObservableValue } from '../helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
 import type { WebWeChatSdk } from '../../../platform/wechat/WebWeChatSdk';

@@ -7,7 +7,7 @@ import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/Vi
 import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import { ObservableValue } from '../helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { isSquareListRendererPostsType, shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import type { SquarePageController } from '../helper/SquarePageController';

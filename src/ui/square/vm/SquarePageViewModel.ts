@@ -1,7 +1,7 @@
 import { AppRegistry } from '../../../base/AppRegistry';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { ApiParams } from '../../../http/ApiTypes';
-import { ObservableValue } from '../helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { SquareFeedViewModel, type SquareFeedViewModelDeps, type SquareFeedViewModelOptions } from './SquareFeedViewModel';
 import { SquareViewModel } from './SquareViewModel';
 

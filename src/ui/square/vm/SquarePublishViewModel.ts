@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { BaseModel } from '../../../base/BaseModel';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
-import { ObservableValue } from '../helper/ObservableValue';
+import { ObservableValue } from '../../../base/ObservableValue';
 import { SquarePublishVideoValidator } from '../helper/SquarePublishVideoValidator';
 import { SquareTextGraphemes } from '../helper/SquareTextGraphemes';
 import { SquarePublishModel } from '../model/SquarePublishModel';

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
 import { tr } from '../../../../utils/locale/tr';
-import type { ObservableValue } from '../../../square/helper/ObservableValue';
+import type { ObservableValue } from '../../../../base/ObservableValue';
 import { CallFormat } from '../../helper/CallFormat';
 import type { CallRealtimeTranslateSubtitleItem } from '../../translate/CallRealtimeTranslateSubtitleItem';
 import { CallIcon } from '../common/CallIcon';

@@ -1,7 +1,7 @@
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
 import type { BaseModel } from '../../../../base/BaseModel';
-import { ObservableValue } from '../../helper/ObservableValue';
+import { ObservableValue } from '../../../../base/ObservableValue';
 import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
 import type { SquareTopicCategory } from '../model/SquareTopicCategory';
 import { SquareTopicModel } from '../model/SquareTopicModel';

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../../../base/useViewModel';
 import { tr } from '../../../../utils/locale/tr';
-import type { ObservableValue } from '../../helper/ObservableValue';
+import type { ObservableValue } from '../../../../base/ObservableValue';
 import { CONTENT_LENGTH_SIGNAL, CONTENT_MAX_GRAPHEMES, type SquarePublishViewModel } from '../../vm/SquarePublishViewModel';
 import styles from './SquarePublish.module.css';
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../base/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 
 /** One value that views watch alone, so a playback tick does not rebuild the whole feed. */
 export class ObservableValue<T> extends ChangeNotifier {
