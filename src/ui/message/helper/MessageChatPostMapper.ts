@@ -96,7 +96,7 @@ export class MessageChatPostMapper {
   /** The pager over exactly these posts, from the first; undefined when there are none. */
   static detailArgs(posts: readonly SquarePost[]): SquarePostDetailArgs | undefined {
     if (posts.length === 0) return undefined;
-    return new SquarePostDetailArgs({ posts, initialIndex: 0, endpoint: '', params: {}, page: 1, total: posts.length });
+    return SquarePostDetailArgs.unpaged(posts);
   }
 
   /** The post maps of a message: `posts`, else `post`, each one map or a list; else the content itself. */

@@ -6,7 +6,7 @@ import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageD
 import type { InteractionNoticeData } from '../model/InteractionNoticeData';
 import type { InteractionNoticeDeps } from './InteractionNoticeDeps';
 
-const detailOf = (post: SquarePost) => new SquarePostDetailArgs({ posts: [post], initialIndex: 0, endpoint: '', params: {}, page: 1, total: 1 });
+const detailOf = (post: SquarePost) => SquarePostDetailArgs.unpaged([post]);
 
 /** Opens the post a notice is about: its current record when the server has it, else the notice's copy. */
 export class InteractionNoticePostOpener {

@@ -6,7 +6,7 @@ import type { SquarePostDeepLinkOpening } from './SquarePostDeepLinkManager';
 
 /** A linked post opens alone in the detail page. */
 export function squarePostDeepLinkDetailArgs(post: SquarePost): SquarePostDetailArgs {
-  return new SquarePostDetailArgs({ posts: [post], initialIndex: 0, endpoint: '', params: {}, page: 1, total: 1 });
+  return SquarePostDetailArgs.unpaged([post]);
 }
 
 /** The app's call state, "/posts/info" and the detail page's argument. */

@@ -35,6 +35,11 @@ export class SquarePostDetailArgs implements SquarePostDetailArgsFields {
     Object.freeze(this);
   }
 
+  /** Posts that page no further (a shared post, a notice's post, a link), opened at the first. */
+  static unpaged(posts: readonly SquarePost[]): SquarePostDetailArgs {
+    return new SquarePostDetailArgs({ posts, initialIndex: 0, endpoint: '', params: {}, page: 1, total: posts.length });
+  }
+
   /**
    * The route argument when it names at least one real post, the index kept inside the list;
    * anything else is undefined, and the page shows that the post is unavailable.
