@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import { flagOfCountryCode } from '../../../utils/locale/CountryFlag';
 import { NumberUtil } from '../../../utils/number/NumberUtil';
 import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
 import { TimeTextUtil } from '../../../utils/time/TimeTextUtil';
@@ -13,7 +14,6 @@ const TYPE_NAMES: Record<number, SquarePostType> = { 1: 'gallery', 2: 'video', 3
 /** Statuses a feed shows: 1 and 3; the others (under review, removed) only on the author's own list. */
 const VISIBLE_STATUSES = new Set([1, 3]);
 const US_FLAG = '🇺🇸';
-const REGIONAL_INDICATOR_A = 127462;
 
 function readTypeCode(value: unknown): number {
   if (typeof value === 'number') return SquarePostJson.int(value);
@@ -66,9 +66,7 @@ export class SquareRecommendPageData {
   }
 
   static countryFlagFromCode(code: string): string {
-    const c = code.trim().toUpperCase();
-    if (!/^[A-Z]{2}$/.test(c)) return US_FLAG;
-    return String.fromCodePoint(c.charCodeAt(0) - 65 + REGIONAL_INDICATOR_A, c.charCodeAt(1) - 65 + REGIONAL_INDICATOR_A);
+    return flagOfCountryCode(code) || US_FLAG;
   }
 
   static formatDuration(seconds: number): string {
