@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
 import type { SquarePost } from '../model/SquarePost';
+import { squarePostTranslation } from './squarePostTranslation';
 
 /** What the payloads read of the feed: its like, comment and translation state. */
 export interface SquareNativeFeedState {
@@ -24,14 +25,8 @@ export function buildSquareNativePostSignature(posts: readonly SquarePost[]): st
 }
 
 export function buildSquareNativeTextState(post: SquarePost, state: SquareNativeFeedState): JsonMap {
-  const translated = state.isTranslated(post.id);
-  const translating = state.isTranslating(post.id);
-  return {
-    descText: translated ? state.getTranslatedDesc(post.id, post.descText) : post.descText,
-    isTranslated: translated,
-    isTranslating: translating,
-    translateText: tr(translating ? 'partner_translating' : translated ? 'partner_original' : 'partner_translate'),
-  };
+  const { text, translating, labelKey } = squarePostTranslation(post, state);
+  return { descText: text, isTranslated: state.isTranslated(post.id), isTranslating: translating, translateText: tr(labelKey) };
 }
 
 export function buildSquareNativeTextPayload(index: number, post: SquarePost, state: SquareNativeFeedState): JsonMap {

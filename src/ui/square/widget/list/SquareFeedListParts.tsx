@@ -8,7 +8,7 @@ import type { SquarePost } from '../../model/SquarePost';
 import { SquareTopicDetailAudioCard } from '../topic_detail/SquareTopicDetailAudioCard';
 import { SquareTopicDetailMediaGrid } from '../topic_detail/SquareTopicDetailMediaGrid';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
-import { squarePostTranslation } from '../common/squarePostTranslation';
+import { squarePostTranslation } from '../../helper/squarePostTranslation';
 import { SquareActionIcon } from '../post/SquareActionIcon';
 import { SquareCountryBadgeWidget } from '../post/SquareCountryBadgeWidget';
 import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';

@@ -1,7 +1,7 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
-import { squarePostTranslation } from '../common/squarePostTranslation';
+import { squarePostTranslation } from '../../helper/squarePostTranslation';
 import { SquareExpandableDesc } from './SquareExpandableDesc';
 import { SquarePostActionsRegistry } from './SquarePostActionsRegistry';
 import styles from './SquarePostChrome.module.css';

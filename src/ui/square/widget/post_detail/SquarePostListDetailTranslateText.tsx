@@ -1,7 +1,7 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
-import { squarePostTranslation } from '../common/squarePostTranslation';
+import { squarePostTranslation } from '../../helper/squarePostTranslation';
 import styles from './SquarePostDetail.module.css';
 
 /** The post text, translated when asked, with its translate switch in the same paragraph. */

@@ -8,7 +8,7 @@ import { SquareCommentIcon } from '../../comment/widget/SquareCommentIcon';
 import { squareListMediaKind } from '../../helper/SquareFeedListRules';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareTopicDetailViewModel } from '../../vm/SquareTopicDetailViewModel';
-import { squarePostTranslation } from '../common/squarePostTranslation';
+import { squarePostTranslation } from '../../helper/squarePostTranslation';
 import styles from './SquareTopicDetail.module.css';
 import { SquareTopicDetailAudioCard } from './SquareTopicDetailAudioCard';
 import { SquareTopicDetailMediaGrid } from './SquareTopicDetailMediaGrid';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testPost } from '../../testing/squarePostFixtures';
+import { testPost } from '../testing/squarePostFixtures';
 import { squarePostTranslation } from './squarePostTranslation';
 
 describe('squarePostTranslation', () => {
