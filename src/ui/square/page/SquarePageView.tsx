@@ -3,6 +3,7 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { AppRegistry } from '../../../base/AppRegistry';
 import { useViewModel } from '../../../base/useViewModel';
 import { MainViewModel } from '../../main/vm/MainViewModel';
+import { isSquareListRendererPostsType } from '../helper/SquareNativeFeedConfig';
 import type { SquarePageViewModel } from '../vm/SquarePageViewModel';
 import { SquareFeedTabView } from '../widget/feed/SquareFeedTabView';
 import { SquareFollowingEmptyTabView } from '../widget/feed/SquareFollowingEmptyTabView';
@@ -15,7 +16,6 @@ import styles from './SquarePage.module.css';
 const TAB_LABELS = ['square_nav_recommend', 'square_nav_following'] as const;
 const TAB_ANIMATION_MS = 180;
 const SWIPE_MIN_PX = 60;
-const LIST_RENDERER_POSTS_TYPE = 1;
 
 /** Without the main page's view model (a stack that lost it) the whole stack starts again at the main page. */
 function goPartnerTab(): void {
@@ -33,7 +33,7 @@ export function SquarePageView({ vm, isActive }: { vm: SquarePageViewModel; isAc
   const publishVisible = useViewModel(vm.publishButtonVisible).value;
   const [actions] = useState(() => vm.feeds.map((feed) => SquarePostActionsRegistry.for(feed)));
   const tab = vm.selectedTab;
-  const listMode = vm.recommendVm.postsType() === LIST_RENDERER_POSTS_TYPE;
+  const listMode = isSquareListRendererPostsType(vm.recommendVm.postsType());
   const animatingUntil = useRef(0);
   const shownTab = useRef(tab);
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
