@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
+import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
 import styles from '../../page/MessageChatPage.module.css';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageChatContextPreviewWidget } from './MessageChatContextPreviewWidget';
@@ -75,23 +76,7 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
   }, [ticket, virtualizer]);
 
   // Only a real scroll asks for older pages, once a frame, from the offset the list already holds.
-  useEffect(() => {
-    const el = list.current;
-    if (!el) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        vm.onListScroll(virtualizer.scrollOffset ?? 0);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
-  }, [vm, virtualizer]);
+  useScrollFrame(list, () => vm.onListScroll(virtualizer.scrollOffset ?? 0));
 
   const items = virtualizer.getVirtualItems();
   return (

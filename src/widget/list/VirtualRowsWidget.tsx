@@ -1,0 +1,63 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+export interface VirtualRowsProps<T> {
+  /** The element that scrolls; the rows may sit below other content in it. */
+  scroller: RefObject<HTMLElement | null>;
+  rows: readonly T[];
+  rowKey: (row: T, index: number) => string | number;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A first guess at a row's height; every drawn row is measured. */
+  estimateSize: number;
+  overscan?: number;
+  /** Changes whenever what stands above the rows may change height, so their offset is read again. */
+  leadKey?: unknown;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * Only the rows near the viewport of `scroller`, however long the list: a block as tall as all
+ * rows with the drawn ones placed in it. Its offset in the scroller is read when the content above
+ * it changes size, never on scroll.
+ */
+export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, overscan = 6, leadKey, className, testId }: VirtualRowsProps<T>) {
+  const body = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = body.current;
+    const root = scroller.current;
+    if (!el || !root) return;
+    const read = () => setMargin(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
+    read();
+    const observer = new ResizeObserver(read);
+    for (let sibling = el.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
+    if (el.parentElement && el.parentElement !== root) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [scroller, leadKey]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => rowKey(rows[index]!, index),
+    overscan,
+    scrollMargin: margin,
+  });
+
+  return (
+    <div ref={body} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={testId} data-count={rows.length}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+        >
+          {renderRow(rows[item.index]!, item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
