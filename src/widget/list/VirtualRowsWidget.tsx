@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualRowsProps<T> {
   /** The element that scrolls; the rows may sit below other content in it. */
@@ -23,9 +23,11 @@ export interface VirtualRowsProps<T> {
  */
 export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, overscan = 6, leadKey, className, testId }: VirtualRowsProps<T>) {
   const body = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(0);
+  const [margin, setMargin] = useState(-1);
 
-  useLayoutEffect(() => {
+  // A scroller that encloses this widget gets its ref only after the widget's own layout
+  // effects, so the offset is read (and the list drawn) once the whole commit is done.
+  useEffect(() => {
     const el = body.current;
     const root = scroller.current;
     if (!el || !root) return;
@@ -43,7 +45,8 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     estimateSize: () => estimateSize,
     getItemKey: (index) => rowKey(rows[index]!, index),
     overscan,
-    scrollMargin: margin,
+    scrollMargin: Math.max(0, margin),
+    enabled: margin >= 0,
   });
 
   return (
@@ -53,7 +56,7 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
           key={item.key}
           ref={virtualizer.measureElement}
           data-index={item.index}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
         >
           {renderRow(rows[item.index]!, item.index)}
         </div>
