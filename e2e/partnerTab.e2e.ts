@@ -42,13 +42,22 @@ test.describe('partner tab', () => {
     await openPartnerTab(page, app.openApp);
     await expect(page.getByTestId('tab-partner')).toHaveAttribute('data-tabs', '4');
     await expect(page.getByTestId('partner-tab-3')).toBeVisible();
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+    await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
     await expect(page.getByTestId('partner-online-user').first()).toBeVisible();
     await expect(page.getByTestId('partner-banner-caption')).toContainText('80');
     await shot(page, 'recommended-list');
 
-    await page.getByTestId('partner-recommend-list').locator('[data-testid="partner-user-card"]').last().scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(40);
+    // Only the cards near the viewport are in the page; the end of the list loads the next page.
+    expect(await page.getByTestId('partner-user-card').count()).toBeLessThan(20);
+    // Rows measured on the way down grow the list, so the end is reached by scrolling on.
+    const scroller = page.getByTestId('partner-recommend-list').locator('xpath=ancestor::*[@data-testid="smart-refresher"][1]');
+    const rows = page.getByTestId('partner-recommend-rows');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.getAttribute('data-count');
+      })
+      .toBe('40');
     expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
 
     // The map tab scrolls the banner away.
@@ -75,7 +84,7 @@ test.describe('partner tab', () => {
     await expect(page.getByTestId('load-failed')).toBeVisible();
     await shot(page, 'recommended-failed');
     await page.getByTestId('load-failed-retry').click();
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+    await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
   });
 
   test('cards: language pills, tag rows on one line, a bio translated in place, and the profile and chat', async ({ page, app }) => {
@@ -293,6 +302,6 @@ test.describe('online banner and pulls', () => {
     await page.mouse.up();
     await expect.poll(() => bodiesOf(app, '/home/recommendUsers').length).toBe(2);
     expect(bodiesOf(app, '/home/recommendUsers')[1]).toMatchObject({ page: 1 });
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+    await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
   });
 });
