@@ -54,8 +54,9 @@ test.describe('partner tab', () => {
     const rows = page.getByTestId('partner-recommend-rows');
     await expect
       .poll(async () => {
-        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return rows.getAttribute('data-count');
+        const count = await rows.getAttribute('data-count');
+        if (count === '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return count;
       })
       .toBe('40');
     expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
@@ -185,6 +186,23 @@ test.describe('partner tab', () => {
     await expect(page.getByTestId('partner-nearby-permission')).toBeVisible();
     await expect(page.getByTestId('partner-nearby-radar')).toBeVisible();
     await shot(page, 'nearby-permission');
+    // The radar moves while shown and stands still under another tab or another main tab.
+    const ringMoves = () =>
+      page.getByTestId('partner-nearby-radar').evaluate(async (el) => {
+        const ring = el.firstElementChild as HTMLElement;
+        const before = ring.style.transform;
+        for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
+        return ring.style.transform !== before;
+      });
+    expect(await ringMoves()).toBe(true);
+    await page.getByTestId('partner-tab-0').click();
+    expect(await ringMoves()).toBe(false);
+    await page.getByTestId('partner-tab-2').click();
+    expect(await ringMoves()).toBe(true);
+    await page.getByTestId('main-tab-4').click();
+    expect(await ringMoves()).toBe(false);
+    await page.getByTestId('main-tab-0').click();
+    expect(await ringMoves()).toBe(true);
     await page.getByTestId('partner-nearby-permission-button').click();
     await page.getByTestId('permission-explanation-dialog').getByTestId('permission-primary').click();
     await expect(page.getByTestId('permission-explanation-dialog')).toHaveCount(0);
