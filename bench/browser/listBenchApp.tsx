@@ -1,6 +1,6 @@
 // The app's side of the list benchmark: the chat history and the message tab's rows as the app
 // draws them (its widgets, styles and virtual lists), fed with rows already in memory.
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ImMessageData } from '../../src/im/model/ImMessageData';
 import { MessageChatBubbleTranslators } from '../../src/ui/message/manager/MessageChatBubbleTranslators';
@@ -32,7 +32,7 @@ function chatViewModel(count: number): MessageChatViewModel {
 
 function Sessions({ count }: { count: number }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = sessionRows(count).map((r) => new MessageSessionData(r.id, `chat_${r.id}`, r.name, r.preview, r.time, r.name[0]!, '', '', 'f', false, r.unread, false, false));
+  const rows = useMemo(() => sessionRows(count).map((r) => new MessageSessionData(r.id, `chat_${r.id}`, r.name, r.preview, r.time, r.name[0]!, '', '', 'f', false, r.unread, false, false)), [count]);
   const idle = () => undefined;
   return (
     <div style={frame}>

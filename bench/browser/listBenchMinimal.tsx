@@ -1,12 +1,14 @@
 // The minimal side of the list benchmark: React and @tanstack/react-virtual alone, drawing rows
 // of the same shape (avatar, bubble, time) from the same data.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { chatRows, painted, scrollBy, sessionRows, type BenchChatRow, type BenchSessionRow, type ListBenchApi } from './listBenchData';
 
 const frame = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', fontSize: 15 } as const;
 const list = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' } as const;
+const chatEstimate = () => 72;
+const sessionEstimate = () => 76;
 const avatar = { width: 36, height: 36, borderRadius: 18, background: '#8b5cf6', flex: 'none' } as const;
 
 function ChatRow({ row }: { row: BenchChatRow }) {
@@ -23,7 +25,8 @@ function ChatRow({ row }: { row: BenchChatRow }) {
 
 function Chat({ rows }: { rows: BenchChatRow[] }) {
   const el = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: () => 72, getItemKey: (i) => rows[i]!.id, overscan: 8, anchorTo: 'end' });
+  const getItemKey = useCallback((i: number) => rows[i]!.id, [rows]);
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: chatEstimate, getItemKey, overscan: 8, anchorTo: 'end' });
   useLayoutEffect(() => v.scrollToEnd(), [v]);
   return (
     <div ref={el} style={list} data-testid="bench-list">
@@ -40,7 +43,8 @@ function Chat({ rows }: { rows: BenchChatRow[] }) {
 
 function Sessions({ rows }: { rows: BenchSessionRow[] }) {
   const el = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: () => 76, getItemKey: (i) => rows[i]!.id, overscan: 6 });
+  const getItemKey = useCallback((i: number) => rows[i]!.id, [rows]);
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: sessionEstimate, getItemKey, overscan: 6 });
   return (
     <div ref={el} style={list} data-testid="bench-list">
       <div style={{ position: 'relative', height: v.getTotalSize() }}>

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualRowsProps<T> {
   /** The element that scrolls; the rows may sit below other content in it. */
@@ -39,11 +39,16 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     return () => observer.disconnect();
   }, [scroller, leadKey]);
 
+  // Stable while the rows are: a new key or size function makes the list measure every row again.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback((index: number) => keyOf.current(rows[index]!, index), [rows]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => rowKey(rows[index]!, index),
+    estimateSize: estimate,
+    getItemKey,
     overscan,
     scrollMargin: Math.max(0, margin),
     enabled: margin >= 0,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
@@ -12,6 +12,8 @@ const ROW_ESTIMATE_PX = 72;
 const TOP_PADDING_PX = 12;
 // About 600 pixels of rows built beyond each edge.
 const OVERSCAN_ROWS = 8;
+
+const estimateSize = () => ROW_ESTIMATE_PX;
 
 function rowKey(m: ImMessageData): string {
   return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
@@ -39,11 +41,13 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     return () => observer.disconnect();
   }, []);
 
+  // Stable while the history is: a new key function makes the list measure every row again.
+  const getItemKey = useCallback((index: number) => rowKey(messages[index]!), [messages]);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => list.current,
-    estimateSize: () => ROW_ESTIMATE_PX,
-    getItemKey: (index) => rowKey(messages[index]!),
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN_ROWS,
     paddingStart: leadHeight,
     anchorTo: 'end',
