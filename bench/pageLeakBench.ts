@@ -1,8 +1,8 @@
 // Page leak benchmark, in headless Chromium (390x844): the built app against the stand-in
 // backend; the chat, a post's detail, a partner's profile and a topic page are each opened and
-// closed 50 times from where users open them. Heap and DOM nodes (detached ones included) after a
-// forced collection are printed against the same after one warm-up open and close; both should
-// stay flat. Never fails on size.
+// closed 50 times from where users open them. Heap, DOM nodes and detached trees after a forced
+// collection are printed against the same after 10 warm-up opens and closes, each read once the
+// closed pages' deferred work has run; all should stay flat. Never fails on size.
 // Run after `vite build` (npm run bench builds first): npx tsx bench/pageLeakBench.ts
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,10 @@ import { startBackend } from '../dev-backend/BackendServer';
 import { launchBrowser, phoneContext } from './support/BenchBrowser';
 
 const CYCLES = 50;
+const WARM_UP = 10;
+// A closed post's video players are released a few seconds after it closes (spread over time by
+// design); the figures are read once that has run.
+const SETTLE_MS = 7_000;
 const ME = '10001';
 
 interface PageKind {
@@ -60,12 +64,18 @@ async function cycle(page: Page, kind: PageKind): Promise<void> {
   await page.locator(kind.shown).first().waitFor({ state: 'detached' });
 }
 
-async function measure(cdp: CDPSession): Promise<{ heapMb: number; nodes: number }> {
+async function measure(cdp: CDPSession): Promise<{ heapMb: number; nodes: number; detached: number }> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { heapMb: heap.usedSize / 1e6, nodes: counters.nodes };
+  // Detached trees still held by something; the call is experimental, so none is read as -1.
+  const detached = await (cdp.send as (m: string) => Promise<{ detachedNodes: unknown[] }>)('DOM.getDetachedDomNodes').then(
+    (r) => r.detachedNodes.length,
+    () => -1,
+  );
+  return { heapMb: heap.usedSize / 1e6, nodes: counters.nodes, detached };
 }
 
 async function main(): Promise<void> {
@@ -74,7 +84,7 @@ async function main(): Promise<void> {
   const server = await preview({ logLevel: 'warn', build: { outDir: path.resolve('dist') }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const browser = await launchBrowser();
   try {
-    console.log(`page leak benchmark (headless Chromium, 390x844; ${CYCLES} opens and closes each, forced collection before each figure)`);
+    console.log(`page leak benchmark (headless Chromium, 390x844; ${CYCLES} opens and closes each after ${WARM_UP} warm-up, forced collection before each figure)`);
     for (const kind of KINDS) {
       const prefs = {
         'system_prefs.key_has_agreed_privacy': 'true',
@@ -91,12 +101,12 @@ async function main(): Promise<void> {
       await page.goto(server.resolvedUrls!.local[0]!);
       await page.getByTestId('main-page').waitFor();
       await page.waitForFunction(() => 'extra' in ((globalThis as unknown as { __lorvane?: object }).__lorvane ?? {}));
-      await cycle(page, kind);
+      for (let i = 0; i < WARM_UP; i++) await cycle(page, kind);
       const before = await measure(cdp);
       for (let i = 0; i < CYCLES; i++) await cycle(page, kind);
       const after = await measure(cdp);
       console.log(
-        `  ${kind.name.padEnd(18)} heap ${before.heapMb.toFixed(1)} → ${after.heapMb.toFixed(1)} MB (${(after.heapMb - before.heapMb).toFixed(2)})   DOM nodes ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes})`,
+        `  ${kind.name.padEnd(18)} heap ${before.heapMb.toFixed(1)} → ${after.heapMb.toFixed(1)} MB (${(after.heapMb - before.heapMb).toFixed(2)})   DOM nodes ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes})   detached trees ${before.detached} → ${after.detached}`,
       );
       await context.close();
     }
