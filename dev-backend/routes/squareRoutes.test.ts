@@ -47,10 +47,12 @@ describe('square feeds of the stand-in', () => {
   it('filters by category and leaves posts under review out', async () => {
     const social = await post('/posts/recommendList', { page: 1, size: 50, category_id: 2 });
     const learn = await post('/posts/recommendList', { page: 1, size: 50, category_id: '1' });
+    const culture = await post('/posts/recommendList', { page: 1, size: 50, category_id: 3 });
     const all = await post('/posts/recommendList', { page: 1 });
     expect(social.data.list.every((p) => p.topic[0].category_id === 2)).toBe(true);
     expect(learn.data.list.every((p) => p.topic[0].category_id === 1)).toBe(true);
-    expect(learn.data.total + social.data.total).toBe(all.data.total);
+    // The culture topics have posts of their own, in neither of the square's segments.
+    expect([culture.data.total > 0, learn.data.total + social.data.total + culture.data.total]).toEqual([true, all.data.total]);
     expect(all.data.list.some((p) => p.status === 2)).toBe(false);
   });
 
