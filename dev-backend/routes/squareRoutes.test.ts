@@ -80,6 +80,17 @@ describe('square feeds of the stand-in', () => {
     expect([part.status, part.headers.get('content-type'), (await part.arrayBuffer()).byteLength]).toEqual([206, 'video/webm', 100]);
     expect((await fetch(`${backend.url}/media/square/..%2F..%2Fsquare%2FsquareSeed.ts`)).status).toBe(404);
   });
+
+  it('answers a video snapshot with the clip poster, a PNG picture', async () => {
+    const { data } = await post('/posts/recommendList', { page: 1, size: 50 });
+    const videos = [...new Set(data.list.flatMap((p) => p.media_list.map((m) => m.url)).filter((u) => u.endsWith('.webm')))];
+    expect(videos.length).toBeGreaterThan(1);
+    for (const video of videos) {
+      const reply = await fetch(`${video}?x-oss-process=video/snapshot,t_0,f_jpg,m_fast,ar_auto`);
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect([reply.status, reply.headers.get('content-type'), bytes.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+    }
+  });
 });
 
 describe('one post, likes and deletes on the stand-in', () => {
