@@ -179,3 +179,31 @@ test('the inline comments of the detail page: the post\'s comment button focuses
   await expect.poll(stored).toBe(before + 1);
   await expect(block.getByTestId('inline-comments-title')).toContainText(String(before + 1));
 });
+
+test('the comment sheet: one\'s own reply shows once, with one\'s picture, after the thread\'s replies are expanded', async ({ app, page }) => {
+  const duplicateKeys: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('same key')) duplicateKeys.push(m.text());
+  });
+  const { sheet } = await openSheet(page, app);
+  const thread = sheet.getByTestId('comment-row').first();
+  await expect(thread.getByTestId('comment-more-replies')).toBeVisible();
+  // Reply to the thread's own comment, then open the rest of its replies.
+  await thread.getByTestId('comment-reply-button').first().click();
+  await sheet.getByTestId('comment-input').fill('My own reply here');
+  const replied = page.waitForResponse((r) => r.url().endsWith('/posts/commentAdd'));
+  await sheet.getByTestId('comment-send').click();
+  await replied;
+  const mine = thread.getByTestId('comment-reply').filter({ hasText: 'My own reply here' });
+  await expect(mine).toHaveCount(1);
+  const more = page.waitForResponse((r) => r.url().endsWith('/posts/commentNextList'));
+  await thread.getByTestId('comment-more-replies').click();
+  await more;
+  await expect.poll(() => thread.getByTestId('comment-reply').count()).toBeGreaterThan(3);
+  await expect(mine).toHaveCount(1);
+  // The own picture, as the user's earlier comments show it, not an empty fill.
+  const picture = mine.getByTestId('comment-avatar').locator('img');
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/square-comment-own-reply.png' });
+  expect(duplicateKeys).toEqual([]);
+});
