@@ -207,3 +207,21 @@ test('the comment sheet: one\'s own reply shows once, with one\'s picture, after
   await page.screenshot({ path: 'test-results/square-comment-own-reply.png' });
   expect(duplicateKeys).toEqual([]);
 });
+
+test('a profile opened from a comment tells no gender or flag of its own before the server does, nor does its chat', async ({ app, page }) => {
+  const { sheet } = await openSheet(page, app);
+  await page.route('**/user/info', () => undefined);
+  await sheet.getByTestId('comment-avatar').first().click();
+  await expect(page.getByTestId('partner-detail-page')).toBeVisible();
+  await expect(page.getByTestId('partner-detail-hero').getByTestId('gender-age-tag')).toHaveCount(0);
+  const argument = () => withHooks(page, (h) => {
+    const top = h.navigator.stack.at(-1) as unknown as { argument: { gender: string; countryFlag: string } };
+    return { gender: top.argument.gender, flag: top.argument.countryFlag };
+  });
+  // The seeded commenters have countries; their gender is unknown until the profile reply.
+  expect((await argument()).gender).toBe('');
+  await page.getByTestId('partner-detail-chat').click();
+  await expect.poll(async () => (await route(page)).name).toBe('/MessageChatPage');
+  expect((await argument()).gender).toBe('');
+  await expect(page.getByText('她的兴趣与动态')).toHaveCount(0);
+});

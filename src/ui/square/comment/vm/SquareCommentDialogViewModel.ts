@@ -315,14 +315,15 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
   }
 
   /** Only what the comment shows; the profile page asks the server for the rest. */
-  static buildCommentAuthorUserInfo(c: Pick<SquareCommentData, 'authorUserId' | 'authorName' | 'avatarUrl' | 'countryFlag' | 'countryIconUrl' | 'isVip'>): PartnerUserInfo {
+  static buildCommentAuthorUserInfo(c: Pick<SquareCommentData, 'authorUserId' | 'authorName' | 'avatarUrl' | 'countryFlag' | 'hasCountry' | 'countryIconUrl' | 'isVip'>): PartnerUserInfo {
     return PartnerUserDetailRouteHelper.recordFromDisplay({
       userId: c.authorUserId,
       displayName: c.authorName,
       avatarUrl: c.avatarUrl,
       countryIcon: c.countryIconUrl,
       isVip: c.isVip,
-      flagEmoji: c.countryFlag,
+      // The row's default flag is no fact about the author.
+      flagEmoji: c.hasCountry ? c.countryFlag : '',
     });
   }
 
