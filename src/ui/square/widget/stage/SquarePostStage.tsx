@@ -32,7 +32,7 @@ export function SquarePostStage({ post, viewModel, index, onSwipePrevTab, onSwip
   let media = null;
   switch (post.type) {
     case 'gallery':
-      media = <SquareGalleryStage post={post} onGalleryIndexChanged={setGalleryIndex} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
+      media = <SquareGalleryStage postId={post.id} images={post.imageList} onGalleryIndexChanged={setGalleryIndex} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
       break;
     case 'audio':
       media = <SquareAudioStage post={post} viewModel={viewModel} animate={index === viewModel.currentIndex} />;
