@@ -111,7 +111,7 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
       type === 1
         ? Array.from({ length: 1 + (i % 4) }, (_, n) => ({ file: `image/post-${(i + n) % 12}.png`, time: 0, width: 240, height: 320, size: 0 }))
         : type === 2
-          ? i % 24 === 8
+          ? i % 24 === 7
             ? [{ file: 'video/clip-wide.webm', time: 4, width: 320, height: 180, size: 56_000 }]
             : [{ file: `video/clip-${i % 3}.webm`, time: 3, width: 180, height: 320, size: 58_000 }]
           : type === 3
