@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../BackendServer';
+import { squarePostStore } from './squareRoutes';
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -24,6 +25,16 @@ describe('topic pages of the stand-in', () => {
       expect(posts.data.total).toBe(stat.data.posts_total);
       expect(posts.data.list.every((p) => p.topics.some((t) => t.id === topic.id))).toBe(true);
     }
+  });
+
+  it('a catalogue topic whose posts are all gone answers zeros, not a failure', async () => {
+    const store = squarePostStore(backend.state);
+    const topicId = 310;
+    for (const p of store.listPublished().filter((q) => q.topics.some((t) => t.id === topicId))) expect(store.deletePost(p.id, p.author.id)).toBe(true);
+    const stat = await post<{ title: string; posts_total: number; like_total: number; comment_total: number }>('/posts/topicStat', { topic_id: topicId });
+    expect([stat.status, stat.data.posts_total, stat.data.like_total, stat.data.comment_total, stat.data.title.startsWith('#')]).toEqual([0, 0, 0, 0, true]);
+    const posts = await post<{ total: number; list: unknown[] }>('/posts/topicList', { topic_id: topicId, page: 1, size: 20, sort: 'hot' });
+    expect([posts.status, posts.data.total, posts.data.list]).toEqual([0, 0, []]);
   });
 
   it('an id outside the catalogue is a failure, not an empty topic', async () => {
