@@ -80,6 +80,8 @@ export interface SquareNativeHostPageProps {
   withMedia: boolean;
   /** The client's bottom content inset, in logical pixels. */
   bottomInset: number;
+  /** This page is the settled one. */
+  current: boolean;
   /** This page is the settled one and the client lets media play (active, not blocked, not paused, no overlay). */
   playing: boolean;
   muted: boolean;
@@ -90,58 +92,58 @@ export interface SquareNativeHostPageProps {
 }
 
 /** The host's own media element: plays while allowed and not paused by a tap; reports its progress. */
-function useHostMedia(kind: 'video' | 'audio', url: string, allowed: boolean, muted: boolean) {
-  const element = useMemo(() => {
+function useHostMedia(kind: 'video' | 'audio', url: string, o: { allowed: boolean; current: boolean; muted: boolean }) {
+  const [element, setElement] = useState<HTMLMediaElement | undefined>(undefined);
+  const [manualPaused, setManualPaused] = useState(false);
+  const [state, setState] = useState({ ready: false, playing: false, played: false, ratio: 0 });
+  const progress = useMemo(() => new ObservableValue(0), []);
+  useEffect(() => {
     if (url === '') return undefined;
     const el = document.createElement(kind);
     el.src = url;
     el.loop = kind === 'video';
     el.preload = 'metadata';
     if (el instanceof HTMLVideoElement) el.playsInline = true;
-    return el;
-  }, [kind, url]);
-  const [manualPaused, setManualPaused] = useState(false);
-  const [state, setState] = useState({ ready: false, playing: false, played: false, ratio: 0 });
-  const progress = useMemo(() => new ObservableValue(0), []);
-  useEffect(() => {
-    if (!element) return undefined;
     const sync = () =>
       setState((s) => ({
-        ready: element.readyState >= 2,
-        playing: !element.paused,
-        played: s.played || !element.paused,
-        ratio: element instanceof HTMLVideoElement && element.videoHeight > 0 ? element.videoWidth / element.videoHeight : s.ratio,
+        ready: el.readyState >= 2,
+        playing: !el.paused,
+        played: s.played || !el.paused,
+        ratio: el instanceof HTMLVideoElement && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : s.ratio,
       }));
-    const tick = () => (progress.value = element.duration > 0 ? element.currentTime / element.duration : 0);
+    const tick = () => (progress.value = el.duration > 0 ? el.currentTime / el.duration : 0);
     const events = ['loadeddata', 'play', 'pause', 'playing', 'ended'];
-    for (const e of events) element.addEventListener(e, sync);
-    element.addEventListener('timeupdate', tick);
+    for (const e of events) el.addEventListener(e, sync);
+    el.addEventListener('timeupdate', tick);
+    setElement(el);
     return () => {
-      for (const e of events) element.removeEventListener(e, sync);
-      element.removeEventListener('timeupdate', tick);
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
+      for (const e of events) el.removeEventListener(e, sync);
+      el.removeEventListener('timeupdate', tick);
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+      setElement(undefined);
     };
-  }, [element, progress]);
-  const shouldPlay = allowed && !manualPaused;
+  }, [kind, url, progress]);
+  const shouldPlay = o.allowed && !manualPaused;
   useEffect(() => {
     if (!element) return;
-    element.muted = muted;
+    element.muted = o.muted;
     if (!shouldPlay) {
       element.pause();
       return;
     }
     // A browser that refuses sound without a gesture still shows the picture, muted.
     void element.play().catch(() => {
-      if (!shouldPlay || element.muted) return;
+      if (element.muted) return;
       element.muted = true;
       void element.play().catch(() => undefined);
     });
-  }, [element, shouldPlay, muted]);
+  }, [element, shouldPlay, o.muted]);
+  // A tap's pause holds while the page is shown; the next visit plays again.
   useEffect(() => {
-    if (!allowed) setManualPaused(false);
-  }, [allowed]);
+    if (!o.current) setManualPaused(false);
+  }, [o.current]);
   return { element, ...state, manualPaused, progress, toggle: () => setManualPaused((p) => !p) };
 }
 
@@ -155,8 +157,8 @@ function VideoElementBox({ element }: { element: HTMLMediaElement }) {
   return <div ref={box} className={stageStyles.fill} data-testid="native-feed-video" />;
 }
 
-function HostVideoStage({ post, playing, muted, tap }: Pick<SquareNativeHostPageProps, 'post' | 'playing' | 'muted' | 'tap'>) {
-  const media = useHostMedia('video', post.videoUrl, playing, muted);
+function HostVideoStage({ post, current, playing, muted, tap }: Pick<SquareNativeHostPageProps, 'post' | 'current' | 'playing' | 'muted' | 'tap'>) {
+  const media = useHostMedia('video', post.videoUrl, { allowed: playing, current, muted });
   const knownRatio = post.videoHeight > 0 ? post.videoWidth / post.videoHeight : 0;
   return (
     <SquareVideoStageView
@@ -176,13 +178,13 @@ function HostVideoStage({ post, playing, muted, tap }: Pick<SquareNativeHostPage
   );
 }
 
-function HostAudioStage({ post, playing, muted, animate }: Pick<SquareNativeHostPageProps, 'post' | 'playing' | 'muted'> & { animate: boolean }) {
-  const media = useHostMedia('audio', post.audioUrl, playing, muted);
-  return <SquareAudioConsoleView durationText={post.audioDuration} active={media.playing} progress={media.progress} animate={animate} onTap={media.toggle} />;
+function HostAudioStage({ post, current, playing, muted }: Pick<SquareNativeHostPageProps, 'post' | 'current' | 'playing' | 'muted'>) {
+  const media = useHostMedia('audio', post.audioUrl, { allowed: playing, current, muted });
+  return <SquareAudioConsoleView durationText={post.audioDuration} active={media.playing} progress={media.progress} animate={current} onTap={media.toggle} />;
 }
 
 /** One page of the host's feed view: the same stage and chrome as the client's post pages, drawn from the post map. */
-export function SquareNativeFeedHostPage({ post, index, withMedia, bottomInset, playing, muted, tap, onSwipePrevTab, onSwipeNextTab }: SquareNativeHostPageProps) {
+export function SquareNativeFeedHostPage({ post, index, withMedia, bottomInset, current, playing, muted, tap, onSwipePrevTab, onSwipeNextTab }: SquareNativeHostPageProps) {
   const [galleryIndex, setGalleryIndex] = useState(0);
   let media = null;
   if (!withMedia) {
@@ -199,9 +201,9 @@ export function SquareNativeFeedHostPage({ post, index, withMedia, bottomInset, 
       />
     );
   } else if (post.type === 'video') {
-    media = <HostVideoStage post={post} playing={playing} muted={muted} tap={tap} />;
+    media = <HostVideoStage post={post} current={current} playing={playing} muted={muted} tap={tap} />;
   } else if (post.type === 'audio') {
-    media = <HostAudioStage post={post} playing={playing} muted={muted} animate={playing} />;
+    media = <HostAudioStage post={post} current={current} playing={playing} muted={muted} />;
   }
   const video = post.type === 'video';
   return (

@@ -147,6 +147,7 @@ export function SquareNativeFeedStandInHost({ creationParams, onCreated }: { cre
             post={post}
             index={i}
             withMedia={Math.abs(i - current) <= MEDIA_AROUND}
+            current={i === current}
             playing={allowed && i === current}
             muted={playback.muted}
             bottomInset={bottomInset}
