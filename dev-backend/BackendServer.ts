@@ -8,6 +8,7 @@ import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { ImHub } from './im/ImHub';
+import { CustomerServiceStandIn } from './customer/CustomerServiceStandIn';
 import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
 import { PersistedState } from './store/PersistedState';
@@ -125,6 +126,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   state.extra.set('rawHandlers', rawHandlers);
   registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
+  const customerService = CustomerServiceStandIn.attach(state, im);
   CallStandIn.of(state).push = (uid, protocolId, data) => im.push(uid, protocolId, data);
   const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
@@ -230,6 +232,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     requests,
     close: async () => {
       im.close();
+      customerService.close();
       rtc.close();
       wss.close();
       server.closeAllConnections();
