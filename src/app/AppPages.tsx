@@ -45,6 +45,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquareImageViewerPage': () => import('../ui/square/page/SquareImageViewerPage'),
   '/SquarePostVideoBrowsePage': () => import('../ui/square/page/SquarePostVideoBrowsePage'),
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
+  '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */
