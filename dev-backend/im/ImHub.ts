@@ -45,6 +45,8 @@ export class ImHub {
   readonly received: ReceivedFrame[] = [];
   /** Per user: ids of the messages written to one of their open sockets ("push", "batch_push"). */
   readonly delivered = new Map<string, Set<number>>();
+  /** Told of every chat message a user sent, after it was stored and pushed. */
+  readonly sentListeners: ((m: HubMessage) => void)[] = [];
   private readonly connections = new Map<WebSocket, HubConnection>();
   private readonly commands = new Map<string, HubCommand>(Object.entries(HUB_COMMANDS));
   private rules: ReplyRule[] = [];
@@ -208,7 +210,8 @@ export class ImHub {
     const handler = this.commands.get(protocolId);
     if (!handler) return failReply(404, `未知接口: ${protocolId}`);
     try {
-      return handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data) });
+      const sent = (m: HubMessage) => this.sentListeners.forEach((listener) => listener(m));
+      return handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data), sent });
     } catch (e) {
       return failReply(500, String(e));
     } finally {

@@ -1,4 +1,5 @@
 import type { BackendState, SeedUser } from '../BackendState';
+import { baseInfoJson } from '../users/userJson';
 
 /** One stored message. System notices have the receiver "0" (notices) or "1" (interactions) and an owner. */
 export interface HubMessage {
@@ -83,7 +84,7 @@ export class ImHubStore {
   userJson(uid: string): Record<string, unknown> | null {
     const u = this.user(uid);
     if (!u) return null;
-    return { id: String(u.id), nick: u.nickname, head: u.avatar, country: u.country, country_icon: '', gender: u.gender, is_vip: u.isVip, age: u.age, sign: '' };
+    return { ...baseInfoJson(this.state, u, this.state.baseUrl), id: String(u.id) };
   }
 
   /** A message as the given user sees it. */
@@ -97,7 +98,7 @@ export class ImHubStore {
       sender_uid: m.senderUid,
       receiver_uid: m.receiverUid,
       type: m.type,
-      content: m.content,
+      content: m.type === 'call' ? { ...m.content, direction: m.senderUid === viewerUid ? 0 : 1 } : m.content,
       extra: m.extra,
       send_time: m.sendTime,
       direction: m.senderUid === viewerUid ? 0 : 1,
@@ -137,10 +138,14 @@ export class ImHubStore {
     return n;
   }
 
-  /** Messages for the user that the client has not confirmed as stored yet, oldest first. */
+  /**
+   * Messages of the user's conversations that the client has not confirmed as stored yet, oldest
+   * first: what others sent and what the user sent (from another device, or written by the seed),
+   * which the client stores by its server id once.
+   */
   unconfirmedFor(uid: string): HubMessage[] {
     const upTo = this.receivedUpTo.get(uid) ?? 0;
-    return this.messages.filter((m) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid) && m.sendTime > upTo);
+    return this.messages.filter((m) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid || m.senderUid === uid) && m.sendTime > upTo);
   }
 
   confirmReceived(uid: string, sendTime: number): void {

@@ -14,6 +14,10 @@ export interface RegistrationProfile {
 
 const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
+/** What the login reply tells a user of their own profile beyond the public record. */
+export const registrationBirthday = (state: BackendState, id: number): string => profiles(state).get(id)?.birthday ?? '';
+export const registrationTags = (state: BackendState, id: number): { id: number; name: string }[] => profiles(state).get(id)?.tags ?? [];
+
 const header = (ctx: RouteContext, name: string): string => {
   const v = ctx.headers[name];
   return (Array.isArray(v) ? v[0] : v) ?? '';
@@ -72,6 +76,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
   registrationWrite(routes, '/login/setMotherTongue', ({ body }, user, profile) => {
     if (typeof body.mother_tongue !== 'string' || !languageCodes.has(body.mother_tongue)) return fail(400, 'unknown mother_tongue');
     profile.motherTongue = body.mother_tongue;
+    user.motherTongue = body.mother_tongue;
     advance(user, 2);
     return ok(null);
   });
@@ -80,6 +85,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     const codes = body.learn_lang;
     if (!Array.isArray(codes) || codes.length === 0 || !codes.every((c) => typeof c === 'string' && languageCodes.has(c))) return fail(400, 'learn_lang must list known codes');
     profile.learnLang = codes as string[];
+    user.learnLangs = [...(codes as string[])];
     advance(user, 3);
     return ok(null);
   });
@@ -105,7 +111,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     if (age < 18) return fail(400, 'users must be at least 18');
     if (!nonEmptyText(sign, 300)) return fail(400, 'sign must not be empty');
     Object.assign(profile, { birthday, sign });
-    Object.assign(user, { nickname: nick, country, age });
+    Object.assign(user, { nickname: nick, country, age, sign });
     advance(user, 5);
     return ok(null);
   });
@@ -116,6 +122,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     const valid = tags.every((t) => t && typeof t === 'object' && typeof t.id === 'number' && tagIds.has(t.id) && typeof t.name === 'string');
     if (!valid) return fail(400, 'tags must be known {id, name} entries');
     profile.tags = tags as { id: number; name: string }[];
+    user.tags = profile.tags.map((t) => t.name);
     user.step = 6;
     // A fresh session token: the one handed out for registration stops working here.
     user.token = `token-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
