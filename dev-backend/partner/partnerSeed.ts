@@ -40,7 +40,7 @@ export const PARTNER_BIOS = [
   'I just moved abroad for work and want to sound less like a textbook.',
   'Coffee lover, weekend hiker, terrible at grammar but great at small talk.',
   'Preparing for an exam next spring. Let us correct each other kindly.',
-  '',
+  'New here. Say hi and tell me what you are learning!',
   'Teacher by day, amateur chef by night. Ask me about recipes from my hometown; I will ask you about slang.',
   'Short calls or long chats, both fine. I reply faster in the morning.',
   'Learning languages to understand song lyrics without subtitles. Currently obsessed with ballads from the nineties and anything with a good bass line.',

@@ -102,7 +102,7 @@ function squareAuthors(): SeedUser[] {
     return account({
       id: a.id, phone: '', step: REGISTERED_STEP, token: '', nickname: a.nick, avatar: `/media/square/${a.head}`,
       gender: i % 2 === 0 ? 'f' : 'm', age: 20 + Math.floor(rnd() * 25), country: a.country, isVip: a.isVip,
-      persona: true, sign: PARTNER_BIOS[(i + 2) % PARTNER_BIOS.length] || PARTNER_BIOS[0], tags: [...PARTNER_TAGS].sort(() => rnd() - 0.5).slice(0, 2 + (i % 4)),
+      persona: true, sign: PARTNER_BIOS[(i + 2) % PARTNER_BIOS.length], tags: [...PARTNER_TAGS].sort(() => rnd() - 0.5).slice(0, 2 + (i % 4)),
       motherTongue: mother, learnLangs: mother === 'zh' ? ['en'] : ['zh', ...(mother === 'en' ? [] : ['en'])],
       baseCounts: { follow: 10 + i * 7, fans: 40 + i * 31, access: 300 + i * 90 }, isOnline: i % 3 === 0,
     });

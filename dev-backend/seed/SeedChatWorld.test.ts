@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../BackendServer';
+import { RawClient } from '../im/testing/RawClient';
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true, seed: true });
+});
+afterAll(() => backend.close());
+
+const post = async (path: string, body: unknown, uid: string) =>
+  (await (await fetch(`${backend.url}${path}`, { method: 'POST', headers: { TOKEN: `token-${uid}` }, body: JSON.stringify(body) })).json()) as { status: number; data: Record<string, unknown> };
+
+/** The post ids a message's content points at: shared posts and the post of an interaction. */
+function postIdsOf(content: Record<string, unknown>): string[] {
+  return [content.posts, content.post].flatMap((p) => (p && typeof p === 'object' && !Array.isArray(p) && 'id' in p ? [String((p as { id: unknown }).id)] : []));
+}
+
+describe('the seeded world', () => {
+  it.each(['10001', '10002', '10003'])('every post that %s is shown in a chat or a notice is one the server holds, as that post', async (uid) => {
+    const mine = backend.im.store.messages.filter((m) => m.ownerUid === uid || m.senderUid === uid || m.receiverUid === uid);
+    const linked = mine.flatMap((m) => postIdsOf(m.content).map((id) => ({ id, content: m.content })));
+    expect(linked.length).toBeGreaterThan(0);
+    for (const { id } of linked) {
+      const found = await post('/posts/info', { id }, uid);
+      expect([id, found.status]).toEqual([id, 0]);
+    }
+  });
+
+  it('interactions point at the user\'s own posts', () => {
+    const interactions = backend.im.store.conversation('10001', '1').flatMap((m) => postIdsOf(m.content).map(() => m.content.posts as { uid: unknown }));
+    expect(interactions.map((p) => Number(p.uid))).toEqual(interactions.map(() => 10001));
+  });
+
+  it('a user signing in on a new device gets both sides of their conversations in the first batch', async () => {
+    const client = await RawClient.open(backend.wsUrl);
+    try {
+      expect((await client.request('auth/bind', { token: 'token-10001' })).status).toBe(0);
+      const batch = (await client.next((f) => f.protocol_id === 'batch_push')).data as { sender_uid: string; receiver_uid: string; direction: number }[];
+      const withKen = batch.filter((m) => [m.sender_uid, m.receiver_uid].includes('10002'));
+      const seeded = backend.im.store.conversation('10001', '10002');
+      expect(withKen).toHaveLength(seeded.length);
+      expect(new Set(withKen.map((m) => `${m.sender_uid}:${m.direction}`))).toEqual(new Set(['10001:0', '10002:1']));
+    } finally {
+      client.close();
+    }
+  });
+});
