@@ -74,6 +74,13 @@ export class ImHubStore {
     return m;
   }
 
+  /** A message of the past (the seed's history): ids go on rising, the send clock stays where it is. */
+  addPastMessage(m: Pick<HubMessage, 'senderUid' | 'receiverUid' | 'type' | 'content' | 'sendTime' | 'isRead'> & { ownerUid?: string }): HubMessage {
+    const past: HubMessage = { extra: '', ownerUid: '', ...m, messageId: this.counters.nextMessageId++ };
+    this.messages.push(past);
+    return past;
+  }
+
   /** The server session id of a chat between two users, or of a user's system conversation. */
   static sessionIdOf(m: HubMessage): string {
     if (m.ownerUid) return `sys_${m.receiverUid}_${m.ownerUid}`;

@@ -80,7 +80,8 @@ export function seedPartners(count = 320): SeedPartner[] {
       country: c.code,
       motherTongue: c.lang,
       learnLangs: learn,
-      sign: PARTNER_BIOS[i % PARTNER_BIOS.length],
+      // Shifted each round, so neighbours of one country do not share a bio.
+      sign: PARTNER_BIOS[(i + Math.floor(i / PARTNER_BIOS.length)) % PARTNER_BIOS.length],
       tags,
       isVip: i % 7 === 0,
       isOnline: i % 4 === 1,

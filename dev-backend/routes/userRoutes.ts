@@ -57,7 +57,8 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',
-      posts: postsOfUser(state, target.id, viewer!.id, base).slice(0, CARD_POSTS),
+      // The card draws a picture of each: recordings have none to show.
+      posts: postsOfUser(state, target.id, viewer!.id, base).filter((p) => p.type !== 3).slice(0, CARD_POSTS),
     });
   });
 

@@ -27,6 +27,11 @@ describe('the seeded world', () => {
     }
   });
 
+  it('leaves the send clock at the present: the next message is dated now, not after the seeded history', () => {
+    const m = backend.im.sendFromPeer('10002', '10001', 'txt', { text: 'just now' });
+    expect(Math.abs(m.sendTime - Date.now() / 1000)).toBeLessThan(5);
+  });
+
   it('interactions point at the user\'s own posts', () => {
     const interactions = backend.im.store.conversation('10001', '1').flatMap((m) => postIdsOf(m.content).map(() => m.content.posts as { uid: unknown }));
     expect(interactions.map((p) => Number(p.uid))).toEqual(interactions.map(() => 10001));

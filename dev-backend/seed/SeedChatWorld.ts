@@ -66,9 +66,7 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
   transcripts.set('voice_reply.wav', '当然可以，你的发音进步很大！');
   const now = Math.floor(Date.now() / 1000);
   for (const line of lines) {
-    const m = hub.store.addMessage(line.from, line.to, line.type, line.content);
-    m.sendTime = now - line.ago;
-    m.isRead = line.read ?? false;
+    hub.store.addPastMessage({ senderUid: line.from, receiverUid: line.to, type: line.type, content: line.content, sendTime: now - line.ago, isRead: line.read ?? false });
   }
   state.changed();
   seedNotices(state, hub, baseUrl, head);

@@ -40,11 +40,8 @@ export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, he
     const ofKind = (type: number) => own.find((p) => p.type === type) ?? own[0];
     const about = (post: Record<string, unknown> | undefined) => (post ? { posts: post } : {});
     const newestOnSquare = store.byAuthor(user.id)[0];
-    const add = (sys: '0' | '1', content: Record<string, unknown>, ago: number, read = false) => {
-      const m = hub.store.addMessage(sys, sys, sys === '0' ? 'sys' : 'interact', content, '', uid);
-      m.sendTime = now - ago;
-      m.isRead = read;
-    };
+    const add = (sys: '0' | '1', content: Record<string, unknown>, ago: number, read = false) =>
+      hub.store.addPastMessage({ senderUid: sys, receiverUid: sys, ownerUid: uid, type: sys === '0' ? 'sys' : 'interact', content, sendTime: now - ago, isRead: read });
     for (let i = 0; i < OLDER_NOTICES; i++) {
       add('0', { title: `每日学习提醒 #${i + 1}`, content: 'Five minutes of practice a day keeps the words fresh.' }, 30 * DAY - i * 3600 * 6, true);
     }

@@ -1,4 +1,6 @@
-/** The demo accounts' profile posts, seeded once; media are named, the route turns names into URLs. */
+import { seedPartners } from '../partner/partnerSeed';
+
+/** The profile posts of the demo accounts and the partners, seeded once; media are named, the route turns names into URLs. */
 
 export interface PartnerPostSeed {
   id: number;
@@ -62,5 +64,31 @@ export const seedPartnerPosts = (): PartnerPostSeed[] => {
       posts.push({ ...(rich ?? plain), id: id++, uid: Number(uid), ago: i * DAY + HOUR });
     }
   }
-  return posts;
+  return [...posts, ...partnerPosts()];
 };
+
+const PARTNER_LINES = [
+  'Practised ordering coffee in my new language today ☕️',
+  'Found a great podcast for listening practice, ask me for the link!',
+  'Weekend walk and ten new words on the way.',
+  'Made flashcards for the whole week. Who wants to quiz me?',
+  'Tried talking to a neighbour without switching languages. Small win!',
+];
+const PHOTOS = ['partner_photo_a', 'partner_photo_b', 'partner_photo_c'];
+
+/** One to three posts for each person of the partner tab, pictures or words, from the last ten days. */
+function partnerPosts(): PartnerPostSeed[] {
+  const posts: PartnerPostSeed[] = [];
+  let id = 6001;
+  seedPartners().forEach((p, i) => {
+    for (let k = 0; k < 1 + (i % 3); k++) {
+      const pictures = (i + k) % 2 === 0;
+      posts.push({
+        id: id++, uid: p.id, type: pictures ? 1 : 0, text: PARTNER_LINES[(i + k) % PARTNER_LINES.length],
+        media: pictures ? PHOTOS.slice(0, 1 + ((i + k) % 3)).map((name) => ({ name })) : [],
+        topics: [], likes: [], likeBase: (i * 7 + k) % 40, commentNumber: 0, comments: [], ago: ((i + k * 3) % 10) * DAY + (k + 1) * 5 * HOUR,
+      });
+    }
+  });
+  return posts;
+}
