@@ -42,6 +42,9 @@ const TEXTS: Record<string, Texts> = {
   '对方正忙，请稍后再拨': { zh: '对方正忙，请稍后再拨', en: 'The other side is busy, please call later', ja: '相手は通話中です。後でおかけ直しください', ko: '상대방이 통화 중입니다. 잠시 후 다시 걸어 주세요' },
   '对方暂时无法接听': { zh: '对方暂时无法接听', en: 'The other side cannot take calls right now', ja: '相手は現在応答できません', ko: '상대방이 지금 받을 수 없습니다' },
   '只有被叫方可以接听': { zh: '只有被叫方可以接听', en: 'Only the person called can answer', ja: '着信した人だけが応答できます', ko: '전화를 받은 사람만 받을 수 있습니다' },
+  '接收者无效': { zh: '接收者无效', en: 'This person cannot receive messages', ja: 'この相手にはメッセージを送れません', ko: '이 사용자에게 메시지를 보낼 수 없습니다' },
+  '消息内容不能为空': { zh: '消息内容不能为空', en: 'The message is empty', ja: 'メッセージが空です', ko: '메시지가 비어 있습니다' },
+  '登录已失效，请重新登录': { zh: '登录已失效，请重新登录', en: 'Please sign in again', ja: 'もう一度ログインしてください', ko: '다시 로그인해 주세요' },
   '只有呼叫方可以取消': { zh: '只有呼叫方可以取消', en: 'Only the caller can cancel', ja: '発信した人だけがキャンセルできます', ko: '전화를 건 사람만 취소할 수 있습니다' },
 };
 

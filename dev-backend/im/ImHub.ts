@@ -1,6 +1,7 @@
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
+import { localizedFailure } from '../failureText';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
 import { ImHubChat } from './ImHubChat';
 import { registerImControls } from './imControls';
@@ -187,7 +188,8 @@ export class ImHub {
     if (rule?.swallow) return;
     const answer = () => {
       const wasSignedIn = conn.uid !== '';
-      const reply = rule?.reply ?? this.handle(conn, protocolId, f.params);
+      // Failures read in the frame's language, as the HTTP replies do.
+      const reply = rule?.reply ?? localizedFailure(this.handle(conn, protocolId, f.params), text(f.lang));
       const justSignedIn = !wasSignedIn && conn.uid !== '';
       return () => {
         if (conn.ws.readyState !== OPEN) return;

@@ -126,7 +126,9 @@ describe('failures read in the language of the request', () => {
     ['ko', '사용자를 찾을 수 없습니다'],
     ['zh', '用户不存在'],
     ['', '用户不存在'],
-  ])('LANG %j', async (lang, msg) => {
+  ])('LANG %j, over HTTP and the IM socket', async (lang, msg) => {
     expect(await post('/user/info', { uid: 99 }, 'token-10001', { LANG: lang })).toMatchObject({ status: 404, msg });
+    const im = await signedIn('token-10001');
+    expect(await im.request('message/send', { receiver_uid: '99', type: 'txt', content: { text: 'hi' } }, lang)).toMatchObject({ status: 1, msg });
   });
 });

@@ -18,9 +18,9 @@ export class RawClient {
     });
   }
 
-  async request(protocolId: string, params: unknown = null): Promise<{ status: number; msg: string; data: unknown }> {
+  async request(protocolId: string, params: unknown = null, lang = 'zh'): Promise<{ status: number; msg: string; data: unknown }> {
     const requestId = `r${++this.seq}`;
-    this.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang: 'zh', platform: '6', params }));
+    this.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang, platform: '6', params }));
     const reply = await this.next((f) => f.request_id === requestId);
     return reply.data as { status: number; msg: string; data: unknown };
   }
