@@ -32,6 +32,12 @@ describe('the seeded world', () => {
     expect(Math.abs(m.sendTime - Date.now() / 1000)).toBeLessThan(5);
   });
 
+  it('every web link of a system notice is a page the stand-in serves', async () => {
+    const links = backend.im.store.conversation('10001', '0').map((m) => m.content.link).filter((l): l is string => typeof l === 'string' && l.startsWith('http'));
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) expect([link, (await fetch(link)).status]).toEqual([link, 200]);
+  });
+
   it('interactions point at the user\'s own posts', () => {
     const interactions = backend.im.store.conversation('10001', '1').flatMap((m) => postIdsOf(m.content).map(() => m.content.posts as { uid: unknown }));
     expect(interactions.map((p) => Number(p.uid))).toEqual(interactions.map(() => 10001));

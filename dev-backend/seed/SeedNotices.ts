@@ -5,8 +5,8 @@ import { squarePostStore } from '../routes/squareRoutes';
 
 const DAY = 86_400;
 
-/** System notices in the words the real service uses; their wording picks the card colours. */
-const SYSTEM_NOTICES: readonly Record<string, unknown>[] = [
+/** System notices in the words the real service uses; their wording picks the card colours. Web links are pages the stand-in serves. */
+const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
   { title: '礼物收益到账', content: 'Ken 送给你的玫瑰已计入收益，VIP 会员额外加成 10%。' },
   { title: '赠送礼物成功', content: '您赠送给 Ana 的礼物已送达。' },
   { title: 'VIP 会员已开通', content: '感谢支持！会员权益已生效，可在钱包查看。', link: '/VipPage' },
@@ -14,7 +14,7 @@ const SYSTEM_NOTICES: readonly Record<string, unknown>[] = [
   { title: '充值成功', content: '60 声钻已到账，祝你聊得开心。', link: '/WalletPage' },
   { title: '消费提醒', content: '本次通话消耗 20 声钻。' },
   { title: '资料完善提醒', content: '补充语言与兴趣标签，让更多语伴找到你。' },
-  { title: '新版本上线', content: '语音翻译更快了，快来更新体验吧。', link: 'https://lorvane.example/changelog' },
+  { title: '新版本上线', content: '语音翻译更快了，快来更新体验吧。', link: `${baseUrl}/docs/changelog.html` },
   { title: 'Community update', content: 'Our community guidelines were refreshed. Be kind, be curious.' },
 ];
 
@@ -45,7 +45,8 @@ export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, he
     for (let i = 0; i < OLDER_NOTICES; i++) {
       add('0', { title: `每日学习提醒 #${i + 1}`, content: 'Five minutes of practice a day keeps the words fresh.' }, 30 * DAY - i * 3600 * 6, true);
     }
-    SYSTEM_NOTICES.forEach((content, i) => add('0', content, 15 * DAY - i * DAY, i < SYSTEM_NOTICES.length - 3));
+    const notices = systemNotices(baseUrl);
+    notices.forEach((content, i) => add('0', content, 15 * DAY - i * DAY, i < notices.length - 3));
     add('0', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, 6 * DAY);
 
     add('1', { type: 3, op_uid: '10002', op_user: ken, content_desc: 'followed you', is_follow: 0 }, 5 * DAY, true);
