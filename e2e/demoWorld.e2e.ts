@@ -55,7 +55,17 @@ test('a new user meets a stranger on the partner tab: chat and reply, follow, ca
   expect([stranger.persona, stranger.motherTongue]).toEqual([true, 'es']);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/demo-world-partner-tab.png` });
-  await card.getByTestId('partner-card-chat').click();
+  // Their profile is whole: bio, languages, tags and posts of their own.
+  await card.click({ position: { x: 100, y: 110 } });
+  await expect.poll(() => route(page)).toBe('/PartnerUserDetailPage');
+  await expect(page.getByTestId('partner-detail-bio-text')).toHaveText(stranger.sign);
+  await expect(page.getByTestId('partner-detail-native')).toHaveText('ES');
+  await expect(page.getByTestId('partner-detail-tags')).toContainText(stranger.tags[0] ?? '');
+  await expect(page.getByTestId('partner-detail-post').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/demo-world-stranger-profile.png` });
+  await page.getByTestId('partner-detail-chat').click();
   await expect.poll(() => route(page)).toBe('/MessageChatPage');
   await expect(page.getByTestId('chat-header-name')).toContainText(stranger.nickname);
 
