@@ -124,6 +124,8 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     profile.tags = tags as { id: number; name: string }[];
     user.tags = profile.tags.map((t) => t.name);
     user.step = 6;
+    // A finished profile is one others can find on the partner tab.
+    user.listed = true;
     // A fresh session token: the one handed out for registration stops working here.
     user.token = `token-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
     return ok({ token: user.token });

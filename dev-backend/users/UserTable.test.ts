@@ -34,6 +34,8 @@ afterEach(async () => {
 
 const firstPartner = async () => (await post('/home/recommendUsers', { page: 1, size: 20, gender: 0, min_age: 0, max_age: 0 })).data.list[0] as { id: number };
 const squareAuthor = () => SQUARE_AUTHORS[5];
+/** A listed partner whose mother tongue is none of these. */
+const firstPartnerNotSpeaking = (...langs: string[]) => backend.state.users.find((u) => u.listed && u.persona && !langs.includes(u.motherTongue))?.id;
 
 describe('the people a newcomer meets', () => {
   it.each([
@@ -116,6 +118,14 @@ describe('a sign-up', () => {
     // The first cards speak what the newcomer learns.
     const cards = (await post('/home/recommendUsers', { page: 1, size: 20, gender: 0, min_age: 0, max_age: 0 }, token)).data.list as { mother_tongue: { value: string } }[];
     expect(cards.every((c) => ['es', 'fr'].includes(c.mother_tongue.value))).toBe(true);
+    // And others find the newcomer there, Mei (who learns Japanese) among the people who suit her.
+    const all = async (page: number): Promise<{ id: number }[]> => {
+      const { list } = (await post('/home/recommendUsers', { page, size: 50, gender: 0, min_age: 0, max_age: 0 })).data as { list: { id: number }[] };
+      return list.length === 0 ? [] : [...list, ...(await all(page + 1))];
+    };
+    const seenByMei = (await all(1)).map((c) => c.id);
+    expect(seenByMei).toContain(u.id);
+    expect(seenByMei.indexOf(u.id)).toBeLessThan(seenByMei.indexOf(firstPartnerNotSpeaking('ja', 'en')!));
   });
 });
 
