@@ -9,7 +9,7 @@ import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareS
 import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { findPost, postFinders, postLikers, postListers } from './postLikeRoute';
-import type { UserRelations } from './userRoutes';
+import { userRelations } from '../users/userRelations';
 import { originOf, positiveInt } from './requestValues';
 
 const MEDIA_PREFIX = '/media/square/';
@@ -59,7 +59,7 @@ function feedRoute(order: (posts: readonly SeedSquarePost[], ctx: RouteContext) 
 
 function followedAuthors(ctx: RouteContext): Set<number> {
   const viewer = ctx.user!.id;
-  const relations = ctx.state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+  const relations = userRelations(ctx.state);
   const ids = new Set(SEED_FOLLOWED_AUTHOR_IDS);
   for (const key of relations.follows) {
     const [from, to] = key.split(':').map(Number);

@@ -10,8 +10,6 @@ const MAX_BATCH = 500;
 /** How many recent posts the chat's partner card shows. */
 const CARD_POSTS = 3;
 
-export type { UserRelations } from '../users/userRelations';
-
 /** Other users' base facts, the chat partner card, follows and private names, all from the one user table. */
 export function registerUserRoutes(routes: HttpRoutes, state: BackendState): void {
   const relations = userRelations(state);
