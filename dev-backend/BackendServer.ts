@@ -121,6 +121,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     mkdirSync(options.dataDir, { recursive: true });
     store = new DocumentStore(stateFileOf(options.dataDir));
   }
+  // A folder kept from before the one user table holds people the new table does not know.
+  if (store?.read('users') && !options.quiet) console.warn('stand-in backend: this data folder predates the user table; run `npm run backend:reset`');
   const state = new BackendState(new PersistedState(store));
   const routes = new HttpRoutes();
   // Before the routes, so a feature can install its raw handler when it registers.
