@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import { SquareCommentStore, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { squarePostStore } from './squareRoutes';
+import { authorJson } from '../users/userJson';
 import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
@@ -34,7 +35,12 @@ export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): 
   const base = (ctx: RouteContext) => `${originOf(ctx.headers)}/media/square/`;
 
   const json = (c: StandInComment, ctx: RouteContext, seedCount: number, withThread: boolean): Record<string, unknown> => {
-    const user = (a: StandInCommentAuthor) => ({ id: a.id, nick: a.nick, head: a.head === '' ? '' : `${base(ctx)}${a.head}`, country: a.country, country_icon: '', is_vip: a.isVip });
+    // A person of the user table shows as that record shows them; the comment keeps its own copy only for others.
+    const user = (a: StandInCommentAuthor) => {
+      const known = state.userById(a.id);
+      if (known) return authorJson(state, known, originOf(ctx.headers));
+      return { id: a.id, nick: a.nick, head: a.head === '' ? '' : `${base(ctx)}${a.head}`, country: a.country, country_icon: '', is_vip: a.isVip };
+    };
     const answered = c.toId > 0n && c.toId !== c.topId ? store.find(c.pid, seedCount, c.toId) : undefined;
     const replies = c.topId === 0n ? store.replies(c.pid, seedCount, c.id) : [];
     return {

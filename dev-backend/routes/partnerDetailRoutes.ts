@@ -6,7 +6,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
-import { baseInfoJson, followerCount, followingCount } from '../users/userJson';
+import { authorJson, baseInfoJson, followerCount, followingCount } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import { postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { originOf, positiveInt } from './requestValues';
@@ -111,8 +111,8 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const post = posts.find((p) => p.id === id);
     const author = post ? state.userById(post.uid) : undefined;
     if (!post || !author) return undefined;
-    const { id: authorId, nick, head, country, country_icon, is_vip } = baseInfoJson(state, author, base);
-    return { ...postJson(post, viewer, base), user: { id: authorId, nick, head, country, country_icon, is_vip: is_vip ? 1 : 0 } };
+    const user = authorJson(state, author, base);
+    return { ...postJson(post, viewer, base), user: { ...user, is_vip: user.is_vip ? 1 : 0 } };
   });
 
   postLikers(state).push((id, uid) => {

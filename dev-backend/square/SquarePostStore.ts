@@ -1,5 +1,5 @@
 import type { BackendState } from '../BackendState';
-import { baseInfoJson } from '../users/userJson';
+import { authorJson } from '../users/userJson';
 import { seedSquarePosts, type SeedSquarePost } from './squareSeed';
 
 /** Where the stand-in keeps the square's posts; the routes reach posts only through this. */
@@ -76,8 +76,7 @@ export class StoredSquarePostStore implements SquarePostStore {
   authorJson(post: SeedSquarePost, base: string): Record<string, unknown> {
     const user = this.state.userById(post.author.id);
     if (!user) return { id: post.author.id, nick: post.author.nick, head: '', country: post.author.country, country_icon: '', is_vip: post.author.isVip };
-    const { id, nick, head, country, country_icon, is_vip } = baseInfoJson(this.state, user, base);
-    return { id, nick, head, country, country_icon, is_vip };
+    return authorJson(this.state, user, base);
   }
 
   byAuthor(uid: number): readonly SeedSquarePost[] {

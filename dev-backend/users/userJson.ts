@@ -33,6 +33,12 @@ export const baseInfoJson = (state: BackendState, u: SeedUser, base: string) => 
   sign: u.sign,
 });
 
+/** The author of a post or a comment, as its "user" shows them. */
+export function authorJson(state: BackendState, u: SeedUser, base: string) {
+  const { id, nick, head, country, country_icon, is_vip } = baseInfoJson(state, u, base);
+  return { id, nick, head, country, country_icon, is_vip };
+}
+
 /** A partner card: the base facts with languages, tags and gender as 1 or 2. */
 export const partnerCardJson = (state: BackendState, u: SeedUser, base: string, distance?: number) => ({
   ...baseInfoJson(state, u, base),
