@@ -184,7 +184,7 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   // A video tap opens the player with its address and length.
   await peerVideo.click();
   await expect.poll(() => routeName(page)).toBe('/SquarePublishVideoPreviewPage');
-  expect(await topArgument(page)).toEqual({ videoSource: expect.stringContaining('clip.mp4'), durationText: '1:05' });
+  expect(await topArgument(page)).toEqual({ videoSource: expect.stringContaining('clip.webm'), durationText: '1:05' });
   await withHooks(page, (h) => h.navigator.pop());
   await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
 
@@ -276,5 +276,5 @@ test('the share picker pages the user\'s posts, moves the selection and sends th
   await expect(card.getByTestId('chat-post-label')).toHaveAttribute('data-icon', 'videocam');
   await expect
     .poll(() => app.backend.im.store.conversation(ME, KEN).filter((m) => m.type === 'dynamic' && m.senderUid === ME).map((m) => m.content))
-    .toEqual([{ posts: { id: '5002', type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media_list: [{ url: expect.stringContaining('clip.mp4'), time: 12 }], like_number: 8, comment_number: 2, is_like: false } }]);
+    .toEqual([{ posts: { id: '5002', type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media_list: [{ url: expect.stringContaining('clip.webm'), time: 12 }], like_number: 8, comment_number: 2, is_like: false } }]);
 });

@@ -5,6 +5,7 @@ import { makePng } from '../media/makePng';
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { SEED_CLIP } from '../seed/SeedMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
 import { authorJson, baseInfoJson, followerCount, followingCount } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
@@ -33,6 +34,7 @@ function storeMedia(state: BackendState): Record<string, string> {
     ken_cover: { body: gradient(450, 600, [108, 92, 231], [253, 121, 168]), type: 'image/png', ext: '.png' },
     // The app's own chime stands in for recorded speech.
     voice: { body: fs.readFileSync(CHIME), type: 'audio/wav', ext: '.wav' },
+    clip: { body: fs.readFileSync(SEED_CLIP), type: 'video/webm', ext: '.webm' },
   };
   const keys: Record<string, string> = {};
   for (const [name, f] of Object.entries(files)) {
@@ -40,7 +42,6 @@ function storeMedia(state: BackendState): Record<string, string> {
     if (!store.objects.has(key)) store.objects.set(key, { key, body: f.body, contentType: f.type, datedBy: 'Date' });
     keys[name] = `/${store.bucket}/${key}`;
   }
-  keys.clip = `/${store.bucket}/seed/clip.mp4`;
   return keys;
 }
 

@@ -32,6 +32,15 @@ describe('the seeded world', () => {
     expect(Math.abs(m.sendTime - Date.now() / 1000)).toBeLessThan(5);
   });
 
+  it('every picture, recording and clip of the seeded chats is a file the stand-in serves', async () => {
+    const media = backend.im.store.messages
+      .filter((m) => !m.ownerUid)
+      .flatMap((m) => [m.content.url, m.content.cover, m.content.pic])
+      .filter((u): u is string => typeof u === 'string' && u.startsWith('http'));
+    expect(media.length).toBeGreaterThan(5);
+    for (const url of new Set(media)) expect([url, (await fetch(url)).status]).toEqual([url, 200]);
+  });
+
   it('every web link of a system notice is a page the stand-in serves', async () => {
     const links = backend.im.store.conversation('10001', '0').map((m) => m.content.link).filter((l): l is string => typeof l === 'string' && l.startsWith('http'));
     expect(links.length).toBeGreaterThan(0);
