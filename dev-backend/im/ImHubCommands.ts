@@ -42,6 +42,7 @@ export const HUB_COMMANDS: Readonly<Record<string, HubCommand>> = {
     if (!isMap(params.content) || Object.keys(params.content).length === 0) return failReply(1, '消息内容不能为空');
     if (params.extra !== undefined && typeof params.extra !== 'string') return failReply(1, 'extra 必须是文本');
     const m = store.addMessage(uid, receiver, type, params.content, text(params.extra));
+    m.viaClient = true;
     push(receiver, 'push', store.messageJson(m, receiver));
     ImHubChat.pushSessionChange(store, push, m);
     sent(m);

@@ -13,6 +13,8 @@ export interface HubMessage {
   extra: string;
   sendTime: number;
   isRead: boolean;
+  /** Sent by the sender's app with "message/send": that app already holds it. */
+  viaClient?: boolean;
 }
 
 export const SYSTEM_UIDS = ['0', '1'] as const;
@@ -147,12 +149,14 @@ export class ImHubStore {
 
   /**
    * Messages of the user's conversations that the client has not confirmed as stored yet, oldest
-   * first: what others sent and what the user sent (from another device, or written by the seed),
-   * which the client stores by its server id once.
+   * first: what others sent, and the user's own that the backend wrote (the seeded history, call
+   * records). What the user's app sent itself stays out: the app holds it already, and a batch that
+   * overtook the send's reply would store it a second time.
    */
   unconfirmedFor(uid: string): HubMessage[] {
     const upTo = this.receivedUpTo.get(uid) ?? 0;
-    return this.messages.filter((m) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid || m.senderUid === uid) && m.sendTime > upTo);
+    const mine = (m: HubMessage) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid || (m.senderUid === uid && !m.viaClient));
+    return this.messages.filter((m) => mine(m) && m.sendTime > upTo);
   }
 
   confirmReceived(uid: string, sendTime: number): void {

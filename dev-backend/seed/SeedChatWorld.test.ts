@@ -52,16 +52,22 @@ describe('the seeded world', () => {
     expect(interactions.map((p) => Number(p.uid))).toEqual(interactions.map(() => 10001));
   });
 
-  it('a user signing in on a new device gets both sides of their conversations in the first batch', async () => {
+  it('a user signing in on a new device gets both sides of their conversations in the first batch, but not what an app sent itself', async () => {
+    const sender = await RawClient.open(backend.wsUrl);
     const client = await RawClient.open(backend.wsUrl);
     try {
+      expect((await sender.request('auth/bind', { token: 'token-10001' })).status).toBe(0);
+      const sent = await sender.request('message/send', { receiver_uid: '10003', type: 'txt', content: { text: 'from the other app' } });
+      expect(sent.status).toBe(0);
       expect((await client.request('auth/bind', { token: 'token-10001' })).status).toBe(0);
-      const batch = (await client.next((f) => f.protocol_id === 'batch_push')).data as { sender_uid: string; receiver_uid: string; direction: number }[];
+      const batch = (await client.next((f) => f.protocol_id === 'batch_push')).data as { message_id: number; sender_uid: string; receiver_uid: string; direction: number }[];
+      expect(batch.map((m) => m.message_id)).not.toContain((sent.data as { message_id: number }).message_id);
       const withKen = batch.filter((m) => [m.sender_uid, m.receiver_uid].includes('10002'));
       const seeded = backend.im.store.conversation('10001', '10002');
       expect(withKen).toHaveLength(seeded.length);
       expect(new Set(withKen.map((m) => `${m.sender_uid}:${m.direction}`))).toEqual(new Set(['10001:0', '10002:1']));
     } finally {
+      sender.close();
       client.close();
     }
   });
