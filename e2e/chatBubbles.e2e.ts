@@ -206,6 +206,8 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   const fallback = (await topArgument(page)).posts as Record<string, unknown>[];
   expect(fallback.map((p) => [p.id, p.uid, p.authorName, p.isVip])).toEqual([['9999', KEN, '@Ken', true]]);
   await withHooks(page, (h) => h.navigator.pop());
+  // That post is the newest row; the list draws only rows near the view, so go back up to the images.
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
 
   // A media bubble's long press offers delete alone; a shared post and a call record have no menu.
   const menu = page.getByTestId('chat-action-menu');

@@ -56,10 +56,11 @@ test.describe('partner tab', () => {
       .poll(async () => {
         const count = await rows.getAttribute('data-count');
         if (count === '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return count;
+        return Number(count) >= 40;
       })
-      .toBe('40');
-    expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
+      .toBe(true);
+    // Short cards (few tags) may bring the end near again at once: the pages still come one after another.
+    expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page).slice(0, 2)).toEqual([1, 2]);
 
     // The map tab scrolls the banner away.
     await page.getByTestId('partner-tab-3').click();
