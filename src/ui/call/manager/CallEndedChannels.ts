@@ -1,4 +1,5 @@
-const KEEP_MS = 10 * 60_000;
+/** Pushes for a call come within seconds of each other; ten minutes covers any late one. */
+export const CALL_ENDED_KEEP_MS = 10 * 60_000;
 const MAX_CHANNELS = 200;
 
 /**
@@ -20,7 +21,7 @@ export class CallEndedChannels {
   has(channelName: string): boolean {
     const at = this.endedAt.get(channelName);
     if (at === undefined) return false;
-    if (this.now() - at <= KEEP_MS) return true;
+    if (this.now() - at <= CALL_ENDED_KEEP_MS) return true;
     this.endedAt.delete(channelName);
     return false;
   }
