@@ -6,6 +6,7 @@ import { CallAnswerData } from '../../call/model/CallAnswerData';
 import { CallRtcPushEvent } from '../../call/model/CallRtcPushEvent';
 import { MemoryKeyValueStore } from '../../platform/kv/MemoryKeyValueStore';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
+import { SeededRandom } from '../../../test/im/support/SeededRandom';
 import { CALL_ENDED_KEEP_MS } from './manager/CallEndedChannels';
 import { CallPushManager, INCOMING_DIALOG_ROUTE } from './manager/CallPushManager';
 import { beat, KEN, MEI, push, session, userOf } from './testing/CallFixtures';
@@ -16,23 +17,11 @@ import { WaitingAnswerViewModel } from './vm/WaitingAnswerViewModel';
 
 const RUNS = Number(process.env.CALL_STORM_RUNS ?? 150);
 const STEPS = Number(process.env.CALL_STORM_STEPS ?? 150);
-const SEED = Number(process.env.CALL_STORM_SEED ?? Date.now() % 2 ** 31);
+// Fixed unless asked, so the check script gives the same verdict on every run; "random" explores.
+const SEED = process.env.CALL_STORM_SEED === 'random' ? Math.floor(Math.random() * 2 ** 31) : Number(process.env.CALL_STORM_SEED ?? 20261227);
 const CALL_ROUTES = new Set([INCOMING_DIALOG_ROUTE, '/WaitingAnswerPage', '/VoiceCallPage']);
 const INCOMING = ['in1', 'in2', 'in3'];
 const FAILING = ['answerCall', 'refuseCall', 'cancelCall', 'hangupCall', 'callingHeartbeat', 'talkingHeartbeat'] as const;
-
-/** A small seeded generator (mulberry32), so a failing run is replayed from its seed alone. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-  return { next, int: (n: number) => Math.floor(next() * n), pick: <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)] };
-}
 
 /**
  * One device in a storm: the push handler with the real incoming card, waiting page and voice
@@ -173,7 +162,7 @@ class StormDevice {
 }
 
 async function storm(seed: number): Promise<void> {
-  const r = random(seed);
+  const r = new SeededRandom(seed);
   const d = new StormDevice();
   const nav = d.rig.navigator;
   const held: ((reply: { ok: unknown } | { error: [string, number] }) => void)[] = [];

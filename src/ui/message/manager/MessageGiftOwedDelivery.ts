@@ -17,7 +17,7 @@ export interface MessageGiftOwedDeliveryDeps {
   loadNewestMessages(sessionId: string): Promise<readonly ImMessageData[]>;
 }
 
-/** At start: gifts an earlier run charged but never wrote into the chat are sent now, once. */
+/** At start: gifts an earlier run charged but never got to the backend's chat are sent now, once. */
 export class MessageGiftOwedDelivery {
   private static shared: MessageGiftOwedDelivery | undefined;
   private running: Promise<number> | undefined;
@@ -32,7 +32,7 @@ export class MessageGiftOwedDelivery {
     }));
   }
 
-  /** One run at a time; answers how many gifts went into a chat. */
+  /** One run at a time; answers how many gifts reached the backend. A failed send stays owed. */
   deliver(ownUid: string): Promise<number> {
     this.running ??= this.run(ownUid).finally(() => (this.running = undefined));
     return this.running;
@@ -45,16 +45,20 @@ export class MessageGiftOwedDelivery {
       try {
         const clientId = `${ownUid}_${record.composedAtMicros}_${record.peerUid}`;
         const stored = await this.deps.loadNewestMessages(ImLocalSessionKey.fromUserId(record.peerUid));
-        // The row was written but the app died before the record went: the core owns it already.
-        if (stored.some((m) => MessageContentFormats.clientMessageId(m.extra) === clientId)) {
+        // The row may be written already (the app died before its send answered): that row goes out.
+        const row = stored.find((m) => MessageContentFormats.clientMessageId(m.extra) === clientId);
+        if (row && row.messageId > 0) {
           await done();
           continue;
         }
         const sendManager = this.deps.createSendManager(record.peerUid);
-        const message = await sendManager.createPendingMessage(record.content, 'gift', record.composedAtMicros);
+        let message = row;
+        if (message) await sendManager.updateMessageStatus(message.localId, 0);
+        else message = await sendManager.createPendingMessage(record.content, 'gift', record.composedAtMicros);
+        const result = await sendManager.sendPreparedMessage(message.copy({ status: 0 }), record.content);
+        if (result.status !== 0) continue;
         await done();
         delivered++;
-        await sendManager.sendPreparedMessage(message, record.content);
       } catch (e) {
         LogUtils.e(`补发礼物消息失败(${record.id}): ${String(e)}`, TAG);
       }

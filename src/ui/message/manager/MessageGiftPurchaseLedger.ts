@@ -29,7 +29,7 @@ export interface MessageGiftPurchaseTicket {
   charged(content: JsonMap): Promise<void>;
   /** The backend refused: nothing was charged, nothing is owed. */
   refused(): Promise<void>;
-  /** The chat has stored the message's row; from here the messaging core owns it. */
+  /** The backend has the gift's chat message. */
   delivered(): Promise<void>;
 }
 

@@ -58,9 +58,10 @@ export class MessageChatSender {
       host.toastKey('network_error');
       return;
     }
-    if (purchase) await MessageChatSender.quietly(purchase.delivered(), '礼物记录清除失败');
     this.shown();
     const result = await host.sendManager.sendPreparedMessage(message, content);
+    // Until the backend has the gift's message, the next start sends it again.
+    if (purchase && result.status === 0) await MessageChatSender.quietly(purchase.delivered(), '礼物记录清除失败');
     host.syncHistory();
     host.showSendFailure(result);
   }
