@@ -54,7 +54,9 @@ test('gift taps 20 to 160 ms apart buy once, and taps while the sheet slides awa
   // The taps as a finger gives them: touch events at these offsets, timed inside the page.
   await send.evaluate((el) => {
     for (const at of [0, 20, 50, 80, 160, 400, 700]) setTimeout(() => (el as HTMLElement).click(), at);
+    setTimeout(() => ((globalThis as { burstDone?: boolean }).burstDone = true), 701);
   });
+  await page.waitForFunction(() => (globalThis as { burstDone?: boolean }).burstDone === true);
   await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
   await expect(giftRows(page)).toHaveCount(1);
   await expect.poll(() => serverGifts(b)).toBe(giftsBefore + 1);
