@@ -3,6 +3,7 @@ import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { localizedFailure } from '../failureText';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
+import { jsonDepthExceeds } from '../store/jsonDepth';
 import { ImHubChat } from './ImHubChat';
 import { registerImControls } from './imControls';
 import { ImHubStore, type HubMessage } from './ImHubStore';
@@ -183,6 +184,10 @@ export class ImHub {
     const protocolId = text(f.protocol_id);
     const requestId = text(f.request_id);
     this.received.push({ uid: conn.uid, protocolId, requestId, params: f.params ?? null, at: Date.now() });
+    if (jsonDepthExceeds(f.params)) {
+      conn.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, data: failReply(400, '内容嵌套过深') }));
+      return;
+    }
 
     const rule = this.takeRule(protocolId);
     if (rule?.swallow) return;
@@ -211,14 +216,21 @@ export class ImHub {
     if (!conn.uid) return failReply(401, '未登录');
     const handler = this.commands.get(protocolId);
     if (!handler) return failReply(404, `未知接口: ${protocolId}`);
+    let reply: HubReply;
     try {
       const sent = (m: HubMessage) => this.sentListeners.forEach((listener) => listener(m));
-      return handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data), sent });
+      reply = handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data), sent });
     } catch (e) {
-      return failReply(500, String(e));
-    } finally {
-      this.state.changed();
+      reply = failReply(500, String(e));
     }
+    // Saved before the answer: a stand-in killed just after "stored" must still have it.
+    try {
+      this.state.persisted.save();
+    } catch (e) {
+      this.state.changed();
+      return failReply(500, `保存失败: ${String(e)}`);
+    }
+    return reply;
   }
 
   private bind(conn: HubConnection, params: Record<string, unknown>): HubReply {

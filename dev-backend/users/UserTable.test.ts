@@ -139,6 +139,6 @@ describe('failures read in the language of the request', () => {
   ])('LANG %j, over HTTP and the IM socket', async (lang, msg) => {
     expect(await post('/user/info', { uid: 99 }, 'token-10001', { LANG: lang })).toMatchObject({ status: 404, msg });
     const im = await signedIn('token-10001');
-    expect(await im.request('message/send', { receiver_uid: '99', type: 'txt', content: { text: 'hi' } }, lang)).toMatchObject({ status: 1, msg });
+    expect(await im.request('message/send', { receiver_uid: '99', type: 'txt', content: { text: 'hi' } }, { lang })).toMatchObject({ status: 1, msg });
   });
 });

@@ -18,9 +18,11 @@ export class RawClient {
     });
   }
 
-  async request(protocolId: string, params: unknown = null, lang = 'zh'): Promise<{ status: number; msg: string; data: unknown }> {
+  /** `paramsText` sends the params as this very text (content the encoder would not write). */
+  async request(protocolId: string, params: unknown = null, o: { lang?: string; paramsText?: string } = {}): Promise<{ status: number; msg: string; data: unknown }> {
     const requestId = `r${++this.seq}`;
-    this.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang, platform: '6', params }));
+    const head = JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang: o.lang ?? 'zh', platform: '6' });
+    this.ws.send(`${head.slice(0, -1)},"params":${o.paramsText ?? JSON.stringify(params)}}`);
     const reply = await this.next((f) => f.request_id === requestId);
     return reply.data as { status: number; msg: string; data: unknown };
   }
