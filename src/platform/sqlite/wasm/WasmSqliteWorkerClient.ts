@@ -16,8 +16,8 @@ interface Pending {
 }
 
 const toError = (failure: SqliteWasmFailure): Error => {
-  if (failure.code !== 'sql') return new SqlDatabaseError(failure.code, failure.message);
-  const error = Object.assign(new Error(failure.message), { name: 'SQLite3Error' });
+  const error =
+    failure.code === 'sql' ? Object.assign(new Error(failure.message), { name: 'SQLite3Error' }) : new SqlDatabaseError(failure.code, failure.message);
   return failure.requestIndex === undefined ? error : markFailedRequest(error, failure.requestIndex);
 };
 

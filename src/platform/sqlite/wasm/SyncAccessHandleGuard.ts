@@ -1,0 +1,85 @@
+/** The calls the SAH pool VFS makes on a `FileSystemSyncAccessHandle`. */
+export interface SyncAccessHandleLike {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  getSize(): number;
+  truncate(size: number): void;
+  flush(): void;
+  /** Returns what the real handle returns (the pool checks that it is not a promise). */
+  close(): unknown;
+}
+
+const faultText = (e: unknown): string => (e instanceof Error || e instanceof DOMException ? `${e.name}: ${e.message}` : String(e));
+
+/**
+ * Makes the access handles of one pool fail-stop: after the first failed call (a throw, or a
+ * write that reports another byte count than it was given, as a browser that shrank or dropped
+ * the file does) every read, write, size change and flush on any of them fails until `reset`,
+ * which the worker calls once it has closed the databases and taken fresh handles. So nothing is
+ * written after a fault: the write-ahead log on disk ends at the last complete commit, the
+ * failed statement gets an I/O error, and reopening recovers exactly what was committed.
+ *
+ * `getSize` is the one call the pool does not guard (a throw there would unwind through SQLite's
+ * C code), so after a fault it answers the last size it saw; the calls that follow fail anyway.
+ */
+export class SyncAccessHandleGuard {
+  private fault?: string;
+
+  /** Why the handles stopped, if they have. */
+  get failure(): string | undefined {
+    return this.fault;
+  }
+
+  /** Lets fresh handles work again (old ones stay closed). */
+  reset(): void {
+    this.fault = undefined;
+  }
+
+  /** A handle whose calls go through this guard; the original must not be used directly. */
+  wrap(handle: SyncAccessHandleLike): SyncAccessHandleLike {
+    let knownSize = 0;
+    const guarded = <T>(call: () => T): T => {
+      if (this.fault !== undefined) throw new Error(`the store file is unusable since an earlier fault (${this.fault})`);
+      try {
+        return call();
+      } catch (e) {
+        this.fault ??= faultText(e);
+        throw e;
+      }
+    };
+    return {
+      read: (buffer, options) => guarded(() => handle.read(buffer, options)),
+      write: (buffer, options) =>
+        guarded(() => {
+          const written = handle.write(buffer, options);
+          if (written !== buffer.byteLength) throw new Error(`short write: ${written} of ${buffer.byteLength} bytes`);
+          knownSize = Math.max(knownSize, (options?.at ?? 0) + written);
+          return written;
+        }),
+      getSize: () => {
+        if (this.fault !== undefined) return knownSize;
+        try {
+          knownSize = handle.getSize();
+        } catch (e) {
+          this.fault = faultText(e);
+        }
+        return knownSize;
+      },
+      truncate: (size) =>
+        guarded(() => {
+          handle.truncate(size);
+          knownSize = size;
+        }),
+      flush: () => guarded(() => handle.flush()),
+      // Closing must always let go of the handle, or the file stays locked until the tab closes.
+      close: () => {
+        try {
+          return handle.close();
+        } catch (e) {
+          this.fault ??= faultText(e);
+          return undefined;
+        }
+      },
+    };
+  }
+}
