@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
+import { expect, test } from './support/fixtures';
+import { countMessages, storedMessages, waitForMainPage } from './support/imStore';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -11,21 +11,6 @@ const signedIn = {
   'user_prefs.key_token': JSON.stringify(`token-${ME}`),
   'user_prefs.key_is_logged_in': 'true',
 };
-
-interface StoreHooks {
-  countMessages(): Promise<number>;
-  storedMessages(): Promise<Record<string, unknown>[]>;
-}
-
-const countMessages = (page: Page) =>
-  withHooks(page, async (h) => ((await (h.extra.imStore as () => Promise<StoreHooks>)()).countMessages()));
-const storedMessages = (page: Page) =>
-  withHooks(page, async (h) => ((await (h.extra.imStore as () => Promise<StoreHooks>)()).storedMessages()));
-
-async function waitForMainPage(page: Page): Promise<void> {
-  await waitForHooks(page);
-  await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
-}
 
 test.describe('the IM store in the browser', () => {
   test('pushed messages are stored once and read back from the file after reloads, the last one with the server unreachable', async ({ page, app }) => {

@@ -30,6 +30,11 @@ export class WasmSqliteWorkerClient {
 
   constructor(private readonly makeWorker: () => SqliteWorkerPort) {}
 
+  /** Browser tests start the tab's worker from another entry (before the store is first opened). */
+  static useWorker(makeWorker: () => SqliteWorkerPort): void {
+    WasmSqliteWorkerClient.shared = new WasmSqliteWorkerClient(makeWorker);
+  }
+
   static get instance(): WasmSqliteWorkerClient {
     WasmSqliteWorkerClient.shared ??= new WasmSqliteWorkerClient(
       () => new Worker(new URL('./SqliteWasmWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort,
