@@ -62,7 +62,11 @@ test.describe('the IM store in the browser', () => {
     await second.goto(new URL('/', process.env.E2E_APP_URL).toString());
     await waitForMainPage(second);
     await expect(countMessages(second)).rejects.toThrow(/in use in another tab/);
-    await expect(second.getByTestId('toast-message').filter({ hasText: '应用已在其他标签页中打开' })).toBeVisible();
+    // The notice stays on screen, over the message tab's empty list too.
+    const notice = second.getByTestId('store-notice');
+    await expect(notice).toHaveText('应用已在其他标签页中打开，请关闭其他标签页后刷新本页');
+    await second.getByTestId('main-tab-3').click();
+    await expect(notice).toBeVisible();
     await second.screenshot({ path: `${SHOTS}/im-store-in-use.png` });
     await expect(second.getByTestId('main-page')).toBeVisible();
     expect(errors).toEqual([]);
@@ -71,5 +75,6 @@ test.describe('the IM store in the browser', () => {
     await second.reload();
     await waitForMainPage(second);
     await expect.poll(() => countMessages(second).catch(() => -1), { timeout: 20_000 }).toBe(1);
+    await expect(notice).toHaveCount(0);
   });
 });

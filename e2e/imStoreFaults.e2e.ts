@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { armStoreFault, firedStoreFaults, probeStoreWrite, storedTexts, waitForMainPage, withStoreFaults, type AccessHandleFault } from './support/imStore';
+import { MEI_CHAT_PREFS } from './support/chatOpen';
 import { signedInPrefs } from './support/signedIn';
 
 const ME = '10001';
@@ -41,4 +42,37 @@ test.describe('the browser store when a file handle fails', () => {
       expect(byId(await storedTexts(page))).toEqual(all);
     });
   }
+
+  test('a message the store cannot keep is not sent, says so instead of "network error", and the next send works', async ({ page, app }) => {
+    const shots = process.env.E2E_SHOT_DIR ?? 'test-results';
+    await withStoreFaults(page);
+    await app.openApp({ prefs: MEI_CHAT_PREFS });
+    await waitForMainPage(page);
+    await expect.poll(() => app.backend.im.connectedUsers()).toContain(ME);
+    app.backend.im.sendFromPeer(PEER, ME, 'txt', { text: 'Shall we practise?' });
+    await page.getByTestId('main-tab-3').click();
+    await page.locator(`[data-testid="message-session-row"][data-user-id="${PEER}"]`).getByTestId('message-session-preview').click();
+    const rows = page.getByTestId('chat-row');
+    await expect(rows.first()).toContainText('Shall we practise?');
+    const sentBefore = app.backend.im.framesOf('message/send', ME).length;
+
+    await armStoreFault(page, 'throws');
+    await page.getByTestId('chat-input').fill('Kept in the composer');
+    await page.getByTestId('chat-send').click();
+    await expect(page.getByTestId('toast-message').filter({ hasText: '消息未能保存到本机，请重试' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/im-store-send-failed.png` });
+    await expect(page.getByTestId('toast-message').filter({ hasText: '网络异常' })).toHaveCount(0);
+    await expect(page.getByTestId('chat-input')).toHaveValue('Kept in the composer');
+    expect(app.backend.im.framesOf('message/send', ME).length).toBe(sentBefore);
+
+    await page.getByTestId('chat-send').click();
+    const statuses = () => rows.filter({ hasText: 'Kept in the composer' }).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.status));
+    await expect.poll(statuses).toEqual(['1']);
+    await expect(page.getByTestId('store-notice')).toHaveCount(0);
+    const kept = async () => (await storedTexts(page)).filter((m) => m.text === 'Kept in the composer').length;
+    await expect.poll(kept).toBe(1);
+    await page.reload();
+    await waitForMainPage(page);
+    expect(await kept()).toBe(1);
+  });
 });

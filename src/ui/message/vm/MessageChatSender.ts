@@ -27,8 +27,9 @@ export class MessageChatSender {
     try {
       message = await host.sendManager.createPendingMessage({ text: trimmed }, 'txt');
     } catch (e) {
+      // Nothing went to the network yet: the store refused the pending row.
       LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
-      host.toastKey('network_error');
+      host.toastKey('im_message_store_failed');
       return;
     }
     if (host.composer.text === text) host.composer.setText('');
@@ -47,8 +48,9 @@ export class MessageChatSender {
     try {
       message = await host.sendManager.createPendingMessage(content, type);
     } catch (e) {
+      // Nothing went to the network yet: the store refused the pending row.
       LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
-      host.toastKey('network_error');
+      host.toastKey('im_message_store_failed');
       return;
     }
     this.shown();
