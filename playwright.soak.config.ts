@@ -5,6 +5,6 @@ import base from './playwright.config';
 export default defineConfig({
   ...base,
   testMatch: '**/*.soak.ts',
-  workers: 1,
+  workers: 2,
   reporter: [['list']],
 });
