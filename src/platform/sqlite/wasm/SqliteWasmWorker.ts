@@ -9,6 +9,8 @@ import { SyncAccessHandleGuard, type SyncAccessHandleLike } from './SyncAccessHa
 
 /** Pool files per database: the file itself, its write-ahead log (or rollback journal) and a spare. */
 const SLOTS_PER_FILE = 3;
+/** Well below the quarter of an hour after which a private profile drops files left unused. */
+const KEEP_ALIVE_MS = 60_000;
 
 function openFailure(e: unknown): SqliteWasmEngineError {
   const name = e instanceof Error || e instanceof DOMException ? e.name : '';
@@ -85,6 +87,8 @@ async function loadStorage(guard: SyncAccessHandleGuard): Promise<SqliteWasmStor
 
 const guard = new SyncAccessHandleGuard();
 guardAccessHandles(guard);
+// Runs between requests (one thread), never inside a SQLite call.
+setInterval(() => guard.touch(), KEEP_ALIVE_MS);
 const engine = new SqliteWasmEngine(() => loadStorage(guard));
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteWasmRequest>) => void) | null;

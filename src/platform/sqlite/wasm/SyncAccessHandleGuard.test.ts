@@ -10,9 +10,13 @@ class FakeHandle implements SyncAccessHandleLike {
   closed = false;
   nextWrite: Fault = 'none';
   invalidated = false;
+  /** As a private profile's file the browser dropped: odd counts, no throw. */
+  dropped = false;
+  sizeCalls = 0;
 
   read(buffer: Uint8Array, options?: { at?: number }): number {
     this.check();
+    if (this.dropped) return 4294967292;
     const part = this.bytes.subarray(options?.at ?? 0, (options?.at ?? 0) + buffer.byteLength);
     buffer.set(part);
     return part.byteLength;
@@ -20,6 +24,7 @@ class FakeHandle implements SyncAccessHandleLike {
 
   write(buffer: Uint8Array, options?: { at?: number }): number {
     this.check();
+    if (this.dropped) return 4294967292;
     const fault = this.nextWrite;
     this.nextWrite = 'none';
     if (fault === 'throws') throw new DOMException('quota', 'QuotaExceededError');
@@ -38,7 +43,8 @@ class FakeHandle implements SyncAccessHandleLike {
 
   getSize(): number {
     this.check();
-    return this.bytes.byteLength;
+    this.sizeCalls++;
+    return this.dropped ? 18446744073709552000 : this.bytes.byteLength;
   }
 
   truncate(size: number): void {
@@ -68,6 +74,7 @@ describe('SyncAccessHandleGuard', () => {
     ['a short write', (f, h) => ((f.nextWrite = 'short'), h.write(bytes(8, 2), { at: 8 })), /short write: 4 of 8/],
     ['a write that reports a negative count', (f, h) => ((f.nextWrite = 'negative'), h.write(bytes(8, 2), { at: 8 })), /short write: 4294967292 of 8/],
     ['a handle invalidated under a flush', (f, h) => ((f.invalidated = true), h.flush()), /invalidated/],
+    ['a read from a dropped file', (f, h) => ((f.dropped = true), h.read(new Uint8Array(8), { at: 0 })), /impossible read: 4294967292 of 8/],
   ])('after %s nothing more reaches any file until reset', (_name, fault, message) => {
     const guard = new SyncAccessHandleGuard();
     const wal = new FakeHandle();
@@ -113,5 +120,23 @@ describe('SyncAccessHandleGuard', () => {
     expect(handle.getSize()).toBe(10);
     expect(guard.failure).toMatch(/invalidated/);
     expect(() => handle.read(new Uint8Array(1), { at: 0 })).toThrow(/earlier fault/);
+  });
+
+  it('takes an impossible size as a fault, and touches every open handle until one fails', () => {
+    const guard = new SyncAccessHandleGuard();
+    const [a, b, closed] = [new FakeHandle(), new FakeHandle(), new FakeHandle()];
+    const [ha, hb, hc] = [a, b, closed].map((f) => guard.wrap(f));
+    ha.write(bytes(6, 1), { at: 0 });
+    hb.write(bytes(3, 1), { at: 0 });
+    hc.close();
+    guard.touch();
+    expect([a.sizeCalls, b.sizeCalls, closed.sizeCalls]).toEqual([1, 1, 0]);
+    expect(guard.failure).toBeUndefined();
+
+    a.dropped = true;
+    guard.touch();
+    expect(guard.failure).toMatch(/impossible size/);
+    expect(ha.getSize()).toBe(6);
+    expect(() => hb.write(bytes(1, 1), { at: 0 })).toThrow(/earlier fault/);
   });
 });

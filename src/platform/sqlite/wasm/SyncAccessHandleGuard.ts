@@ -9,6 +9,8 @@ export interface SyncAccessHandleLike {
   close(): unknown;
 }
 
+const isSize = (n: number) => Number.isSafeInteger(n) && n >= 0;
+
 const faultText = (e: unknown): string => (e instanceof Error || e instanceof DOMException ? `${e.name}: ${e.message}` : String(e));
 
 /**
@@ -19,11 +21,19 @@ const faultText = (e: unknown): string => (e instanceof Error || e instanceof DO
  * written after a fault: the write-ahead log on disk ends at the last complete commit, the
  * failed statement gets an I/O error, and reopening recovers exactly what was committed.
  *
- * `getSize` is the one call the pool does not guard (a throw there would unwind through SQLite's
- * C code), so after a fault it answers the last size it saw; the calls that follow fail anyway.
+ * A count or size no real call returns is a fault too: a private profile whose files the browser
+ * dropped answers -4 (read as 4294967292) from reads and writes and -1 from the size, without
+ * throwing. `getSize` is the one call the pool does not guard (a throw there would unwind
+ * through SQLite's C code), so after a fault it answers the last size it saw; the calls that
+ * follow fail anyway.
+ *
+ * `touch` asks every open handle its size: a private profile drops files nobody used for some
+ * fifteen minutes even while their handles are open, and one call every few minutes keeps them.
  */
 export class SyncAccessHandleGuard {
   private fault?: string;
+  /** The open handles, for `touch`. */
+  private readonly open = new Set<SyncAccessHandleLike>();
 
   /** Why the handles stopped, if they have. */
   get failure(): string | undefined {
@@ -35,8 +45,21 @@ export class SyncAccessHandleGuard {
     this.fault = undefined;
   }
 
+  /** A use of every open handle; a failure stops the handles as any other would. */
+  touch(): void {
+    for (const handle of this.open) {
+      if (this.fault !== undefined) return;
+      try {
+        if (!isSize(handle.getSize())) this.fault = 'the file reports an impossible size';
+      } catch (e) {
+        this.fault = faultText(e);
+      }
+    }
+  }
+
   /** A handle whose calls go through this guard; the original must not be used directly. */
   wrap(handle: SyncAccessHandleLike): SyncAccessHandleLike {
+    this.open.add(handle);
     let knownSize = 0;
     const guarded = <T>(call: () => T): T => {
       if (this.fault !== undefined) throw new Error(`the store file is unusable since an earlier fault (${this.fault})`);
@@ -48,7 +71,12 @@ export class SyncAccessHandleGuard {
       }
     };
     return {
-      read: (buffer, options) => guarded(() => handle.read(buffer, options)),
+      read: (buffer, options) =>
+        guarded(() => {
+          const read = handle.read(buffer, options);
+          if (!isSize(read) || read > buffer.byteLength) throw new Error(`impossible read: ${read} of ${buffer.byteLength} bytes`);
+          return read;
+        }),
       write: (buffer, options) =>
         guarded(() => {
           const written = handle.write(buffer, options);
@@ -59,7 +87,9 @@ export class SyncAccessHandleGuard {
       getSize: () => {
         if (this.fault !== undefined) return knownSize;
         try {
-          knownSize = handle.getSize();
+          const size = handle.getSize();
+          if (isSize(size)) knownSize = size;
+          else this.fault = `the file reports an impossible size: ${size}`;
         } catch (e) {
           this.fault = faultText(e);
         }
@@ -73,6 +103,7 @@ export class SyncAccessHandleGuard {
       flush: () => guarded(() => handle.flush()),
       // Closing must always let go of the handle, or the file stays locked until the tab closes.
       close: () => {
+        this.open.delete(handle);
         try {
           return handle.close();
         } catch (e) {
