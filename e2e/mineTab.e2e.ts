@@ -122,3 +122,27 @@ test('the audit guide: once per user, avatar before nickname, its action opens t
   expect(requestsTo(app.backend, '/home/auditStatus')).toHaveLength(1);
   await expect(page.getByTestId('mine-audit-guide')).toHaveCount(0);
 });
+
+test('after a logout, the next account on the device is asked for its own audit guide', async ({ page, app }) => {
+  await control(app.backend, 'my/stats', { id: 10001, stats: { auditHead: 1 } });
+  await openMain(page, app.openApp, 10003);
+  await expect.poll(() => app.backend.im.connectedUsers()).toContain('10003');
+  await showMineTab(page);
+  await page.getByTestId('mine-audit-later').click();
+
+  app.backend.im.push('10003', 'cmd_close', { reason: '您的账号已在其他设备登录' });
+  await expect.poll(() => routeOf(page)).toBe('/LoginPage');
+  await page.getByTestId('login-agreement-box').click();
+  await page.getByTestId('login-phone').fill('13800000001');
+  await page.getByTestId('login-send-code').click();
+  await expect(page.getByTestId('login-send-code')).toHaveText(/s$/);
+  await page.getByTestId('login-code').fill('123456');
+  await page.getByTestId('login-button').click();
+  await expect.poll(() => routeOf(page)).toBe('/MainPage');
+
+  await showMineTab(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Mei');
+  await expect(page.getByTestId('mine-audit-item-avatar')).toBeVisible();
+  await expect(page.getByTestId('mine-audit-item-nickname')).toHaveCount(0);
+  expect(requestsTo(app.backend, '/home/auditStatus').map((r) => r.headers.TOKEN)).toEqual(['token-10003', expect.stringMatching(/^token-10001/)]);
+});
