@@ -4,7 +4,9 @@ import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { MinePageData } from '../../../utils/model/MinePageData';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import { MineCountText } from '../helper/MineCountText';
+import { mineLanguageGroups } from '../helper/MineLanguageText';
 import { MineProfileAuditGuideRuns } from '../helper/MineProfileAuditGuideRuns';
 import { MineProfileAuditGuideData } from '../model/MineProfileAuditGuideData';
 import { MineProfileAuditGuideModel } from '../model/MineProfileAuditGuideModel';
@@ -63,6 +65,19 @@ describe('mine tab texts', () => {
     expect(MineCountText.vipExpiry(0)).toBe('--');
     const at = new Date(2025, 2, 7, 10, 0, 0).getTime() / 1000;
     expect(MineCountText.vipExpiry(at)).toBe('2025-03-07');
+  });
+});
+
+describe('the header language groups', () => {
+  const langs = (...codes: string[]) => codes.map((c) => MineLanguageData.fromJson(c));
+  it.each([
+    ['neither', '', [], undefined],
+    ['only a mother tongue', 'zh', [], [['mine_lang_mother_badge', 'ZH']]],
+    ['only learning languages, three at most', '', ['en', 'ja', 'ko', 'fr', 'de'], [['mine_lang_learn_badge', 'EN · JA · KO']]],
+    ['both', 'ja', ['zh'], [['mine_lang_mother_badge', 'JA'], ['mine_lang_learn_badge', 'ZH']]],
+  ])('%s', (_n, mother, learning, groups) => {
+    const got = mineLanguageGroups(MineLanguageData.fromJson(mother || null), langs(...learning));
+    expect(got?.map((g) => [g.labelKey, g.codes])).toEqual(groups);
   });
 });
 
@@ -125,6 +140,11 @@ describe('MineViewModel', () => {
     await vm.loadPageData();
     expect(vm.pageData).toBe(shown);
     expect(road.toasts).toEqual(['boom']);
+  });
+
+  it('before the first reply the tab shows the empty record', () => {
+    const { vm } = open();
+    expect([vm.displayName, vm.hasRealAvatar, vm.followNumberText, vm.newFansBadgeText, vm.vipExpireDateText, vm.isVip, vm.pageData.gender, vm.pageData.talk_duration]).toEqual(['--', false, '0', undefined, '--', false, 1, '0']);
   });
 
   it.each([
