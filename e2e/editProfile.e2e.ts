@@ -98,6 +98,8 @@ test('a new avatar shows as a preview while it uploads, then as the server\'s pi
   await page.getByTestId('edit-profile-back').click();
   await expect(page.getByTestId('mine-avatar')).toHaveAttribute('data-source', /^http:/);
   await expect(page.getByTestId('mine-cover')).toHaveAttribute('data-source', /^http:/);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/mine-tab-avatar.png` });
 });
 
 test('a failed upload drops the preview and toasts', async ({ page, app }) => {

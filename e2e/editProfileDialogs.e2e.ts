@@ -115,3 +115,15 @@ test.describe('birthday wheels in English', () => {
     expect(requestsTo(app.backend, '/my/edit').map((r) => r.body)).toEqual([{ birthday: '2001-04-01' }]);
   });
 });
+
+test.describe('birthday wheels in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('read year, month, day', async ({ page, app }) => {
+    await page.clock.install({ time: JUNE_15_2025 });
+    await openEditPage(page, app.openApp);
+    await page.getByTestId('edit-profile-birthday').click();
+    await expect(page.getByTestId('edit-birthday-wheels')).toHaveAttribute('data-order', 'year,month,day');
+    await expect(page.getByTestId('edit-birthday-label-year')).toHaveText('年');
+  });
+});
