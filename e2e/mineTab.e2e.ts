@@ -146,3 +146,23 @@ test('after a logout, the next account on the device is asked for its own audit 
   await expect(page.getByTestId('mine-audit-item-nickname')).toHaveCount(0);
   expect(requestsTo(app.backend, '/home/auditStatus').map((r) => r.headers.TOKEN)).toEqual(['token-10003', expect.stringMatching(/^token-10001/)]);
 });
+
+test('when loads overlap, an older reply that arrives last changes neither the tab nor the cached profile', async ({ page, app }) => {
+  const member = { id: 10001, nick: 'Stale', is_vip: 1, vip_time: 1900000000 };
+  await control(app.backend, 'script', { path: '/my/pageData', data: member, delayMs: 1500 });
+  await control(app.backend, 'script', { path: '/my/pageData', data: { id: 10001, nick: 'Fresh', is_vip: 0, vip_time: 0 } });
+  let replies = 0;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/my/pageData') && r.request().method() === 'POST') replies++;
+  });
+  await openMain(page, app.openApp, 10001);
+  await showMineTab(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Fresh');
+  await expect.poll(() => requestsTo(app.backend, '/my/pageData').length).toBe(2);
+  // The slow reply to the first load has arrived too.
+  await expect.poll(() => replies).toBe(2);
+  await settled(page);
+  await expect(page.getByTestId('mine-name')).toHaveText('Fresh');
+  await expect(page.getByTestId('mine-vip-perks')).toBeVisible();
+  expect(await storedProfile(page)).toMatchObject({ nick: 'Fresh', is_vip: 0 });
+});
