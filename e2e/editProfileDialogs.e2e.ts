@@ -74,7 +74,7 @@ test.describe('birthday wheels in Chinese', () => {
     await page.getByTestId('edit-profile-birthday').click();
     await expect(page.getByTestId('edit-birthday-wheels')).toHaveAttribute('data-order', 'year,month,day');
     expect(await itemCount(page, 'year')).toBe(68);
-    expect([await wheelIndex(page, 'year'), await wheelIndex(page, 'month'), await wheelIndex(page, 'day')]).toEqual([61, 3, 17]);
+    expect([await wheelIndex(page, 'year'), await wheelIndex(page, 'month'), await wheelIndex(page, 'day')]).toEqual([62, 3, 17]);
     await turn(page, 'year', 67);
     await expect.poll(() => itemCount(page, 'month')).toBe(6);
     await turn(page, 'month', 5);
@@ -112,7 +112,7 @@ test.describe('birthday wheels in English', () => {
     await turn(page, 'day', 0);
     await page.getByTestId('edit-sheet-save').click();
     await expect(page.getByTestId('edit-birthday-sheet')).toHaveCount(0);
-    expect(requestsTo(app.backend, '/my/edit').map((r) => r.body)).toEqual([{ birthday: '2001-04-01' }]);
+    expect(requestsTo(app.backend, '/my/edit').map((r) => r.body)).toEqual([{ birthday: '2002-04-01' }]);
   });
 });
 

@@ -32,9 +32,9 @@ const seedStats = (): Map<number, MineStats> =>
 
 /** The profiles the three seeded accounts start with, written once where registration left nothing. */
 const SEEDED_PROFILES: Record<number, RegistrationProfile> = {
-  10001: { motherTongue: 'zh', learnLang: ['en', 'ja'], birthday: '2001-04-18', sign: '想练口语，也可以教你中文。', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
-  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1996-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }] },
-  10003: { motherTongue: 'es', learnLang: ['zh'], birthday: '1994-07-30', sign: 'Hola, aprendo chino.', tags: [] },
+  10001: { motherTongue: 'zh', learnLang: ['en', 'ja'], birthday: '2002-04-18', sign: '想练口语，也可以教你中文。', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
+  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1997-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }] },
+  10003: { motherTongue: 'es', learnLang: ['zh'], birthday: '1995-07-30', sign: 'Hola, aprendo chino.', tags: [] },
 };
 
 const NICK_MAX = 10;
