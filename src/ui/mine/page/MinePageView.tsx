@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppRouteObserver, type RouteAware } from '../../../base/AppRouteObserver';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppDialog } from '../../../dialog/AppDialog';
@@ -23,7 +23,7 @@ export function MinePageView({ vm, isVisible, routeKey }: { vm: MineViewModel; i
   const wasVisible = useRef(isVisible);
   visible.current = isVisible;
 
-  const host = useRef<MineAuditGuideHost>({
+  const [host] = useState<MineAuditGuideHost>(() => ({
     isMounted: () => mounted.current,
     show: (data, onAction) =>
       void AppDialog.showCenterDialog(
@@ -40,7 +40,7 @@ export function MinePageView({ vm, isVisible, routeKey }: { vm: MineViewModel; i
         ),
         { name: 'MineProfileAuditGuideDialog' },
       ),
-  }).current;
+  }));
 
   useEffect(() => {
     mounted.current = true;
