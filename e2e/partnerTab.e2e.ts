@@ -57,13 +57,12 @@ test.describe('partner tab', () => {
     const rows = page.getByTestId('partner-recommend-rows');
     await expect
       .poll(async () => {
-        const count = await rows.getAttribute('data-count');
-        if (count === '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return Number(count) >= 40;
+        // Scroll on only until the second page is asked for: a scroll landing just after it came in would ask for a third.
+        if (bodiesOf(app, '/home/recommendUsers').length < 2) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.getAttribute('data-count');
       })
-      .toBe(true);
-    // Short cards (few tags) may bring the end near again at once: the pages still come one after another.
-    expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page).slice(0, 2)).toEqual([1, 2]);
+      .toBe('40');
+    expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
 
     // The map tab scrolls the banner away.
     await page.getByTestId('partner-tab-3').click();
