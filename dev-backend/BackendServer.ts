@@ -7,10 +7,14 @@ import { BackendState } from './BackendState';
 import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
+import { writeCallRecord } from './calls/callRecord';
+import { localizedFailure } from './failureText';
 import { ImHub } from './im/ImHub';
 import { CustomerServiceStandIn } from './customer/CustomerServiceStandIn';
+import { answerForPersonas } from './partner/personaReplies';
 import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
+import { jsonDepthExceeds } from './store/jsonDepth';
 import { PersistedState } from './store/PersistedState';
 import { seedChatWorld } from './seed/SeedChatWorld';
 import { LosslessJson } from '../src/utils/json/LosslessJson';
@@ -119,6 +123,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     mkdirSync(options.dataDir, { recursive: true });
     store = new DocumentStore(stateFileOf(options.dataDir));
   }
+  // A folder kept from before the one user table holds people the new table does not know.
+  if (store?.read('users') && !options.quiet) console.warn('stand-in backend: this data folder predates the user table; run `npm run backend:reset`');
   const state = new BackendState(new PersistedState(store));
   const routes = new HttpRoutes();
   // Before the routes, so a feature can install its raw handler when it registers.
@@ -127,7 +133,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
   const customerService = CustomerServiceStandIn.attach(state, im);
-  CallStandIn.of(state).push = (uid, protocolId, data) => im.push(uid, protocolId, data);
+  const calls = CallStandIn.of(state);
+  calls.push = (uid, protocolId, data) => im.push(uid, protocolId, data);
+  calls.onEnded = (c) => writeCallRecord(im, c);
+  const personas = answerForPersonas(state, im);
   const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
@@ -181,6 +190,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
       requests.push({ path, headers, headerOrder, body: parsed.ok ? parsed.value : parsed.text, at: Date.now() });
       if (!parsed.ok) return send(res, 200, JSON.stringify(fail(400, 'invalid json body')));
+      if (jsonDepthExceeds(parsed.value)) return send(res, 200, JSON.stringify(fail(400, 'body nested too deeply')));
       const body = parsed.value;
 
       const scriptIndex = scripts.findIndex((s) => s.path === path);
@@ -198,7 +208,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!handler) return send(res, 200, JSON.stringify(fail(404, `no such path: ${path}`)));
       const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
       const env = await handler({ path, body: b, headers: req.headers, state, user: state.userByToken(headers.TOKEN) });
-      send(res, 200, LosslessJson.stringify(env));
+      // Saved before the answer, so an acknowledged write survives a kill right after it.
+      state.persisted.save();
+      send(res, 200, LosslessJson.stringify(localizedFailure(env, headers.LANG)));
     } catch (e) {
       send(res, 500, JSON.stringify(fail(500, String(e))));
     }
@@ -214,11 +226,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
+  state.baseUrl = options.publicUrl ?? `http://${host}:${port}`;
   if (options.seed) {
     // A kept state already holds the demo world; seeding again would duplicate its conversations.
     const seeded = state.stored('seededWorlds', (): string[] => []);
     if (!seeded.includes('chat')) {
-      seedChatWorld(state, im, options.publicUrl ?? `http://${host}:${port}`);
+      seedChatWorld(state, im, state.baseUrl);
       seeded.push('chat');
       state.changed();
     }
@@ -231,6 +244,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     im,
     requests,
     close: async () => {
+      personas.stop();
       im.close();
       customerService.close();
       rtc.close();

@@ -1,7 +1,9 @@
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
+import { localizedFailure } from '../failureText';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
+import { jsonDepthExceeds } from '../store/jsonDepth';
 import { ImHubChat } from './ImHubChat';
 import { registerImControls } from './imControls';
 import { ImHubStore, type HubMessage } from './ImHubStore';
@@ -45,6 +47,8 @@ export class ImHub {
   readonly received: ReceivedFrame[] = [];
   /** Per user: ids of the messages written to one of their open sockets ("push", "batch_push"). */
   readonly delivered = new Map<string, Set<number>>();
+  /** Told of every chat message a user sent, after it was stored and pushed. */
+  readonly sentListeners: ((m: HubMessage) => void)[] = [];
   private readonly connections = new Map<WebSocket, HubConnection>();
   private readonly commands = new Map<string, HubCommand>(Object.entries(HUB_COMMANDS));
   private rules: ReplyRule[] = [];
@@ -180,12 +184,17 @@ export class ImHub {
     const protocolId = text(f.protocol_id);
     const requestId = text(f.request_id);
     this.received.push({ uid: conn.uid, protocolId, requestId, params: f.params ?? null, at: Date.now() });
+    if (jsonDepthExceeds(f.params)) {
+      conn.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, data: failReply(400, '内容嵌套过深') }));
+      return;
+    }
 
     const rule = this.takeRule(protocolId);
     if (rule?.swallow) return;
     const answer = () => {
       const wasSignedIn = conn.uid !== '';
-      const reply = rule?.reply ?? this.handle(conn, protocolId, f.params);
+      // Failures read in the frame's language, as the HTTP replies do.
+      const reply = rule?.reply ?? localizedFailure(this.handle(conn, protocolId, f.params), text(f.lang));
       const justSignedIn = !wasSignedIn && conn.uid !== '';
       return () => {
         if (conn.ws.readyState !== OPEN) return;
@@ -207,13 +216,21 @@ export class ImHub {
     if (!conn.uid) return failReply(401, '未登录');
     const handler = this.commands.get(protocolId);
     if (!handler) return failReply(404, `未知接口: ${protocolId}`);
+    let reply: HubReply;
     try {
-      return handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data) });
+      const sent = (m: HubMessage) => this.sentListeners.forEach((listener) => listener(m));
+      reply = handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data), sent });
     } catch (e) {
-      return failReply(500, String(e));
-    } finally {
-      this.state.changed();
+      reply = failReply(500, String(e));
     }
+    // Saved before the answer: a stand-in killed just after "stored" must still have it.
+    try {
+      this.state.persisted.save();
+    } catch (e) {
+      this.state.changed();
+      return failReply(500, `保存失败: ${String(e)}`);
+    }
+    return reply;
   }
 
   private bind(conn: HubConnection, params: Record<string, unknown>): HubReply {
