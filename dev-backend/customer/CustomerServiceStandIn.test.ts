@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startBackend, type RunningBackend } from '../BackendServer';
@@ -66,5 +69,34 @@ describe('the customer-service stand-in', () => {
     await expect.poll(() => mei.pushes('customer/message/batchPush')).toHaveLength(1);
     expect((mei.pushes('customer/message/batchPush')[0].data as unknown as { id: number }[]).map((m) => m.id)).toEqual(batch.map((m) => m.id));
     expect(mei.pushes('customer/message/push')[0].data).toMatchObject({ content: { text: 'one' } });
+  });
+
+  it('keeps sessions, messages and reports across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cs-standin-'));
+    try {
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      (backend.state.extra.get('customerService.standIn') as CustomerServiceStandIn).replyDelayMs = -1;
+      const mei = await user(10001);
+      const session = (await mei.request('customer/session/get')).data!.session as { id: number };
+      await mei.request('customer/message/send', { type: 'txt', content: { text: 'kept' } });
+      const report = await fetch(`${backend.url}/user/report`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', TOKEN: 'token-10001' },
+        body: JSON.stringify({ type: 0, id: 10002, reason: '1', content: 'spam', pic_list: [], contact: '' }),
+      }).then((r) => r.json());
+      expect(report.status).toBe(0);
+      for (const s of sockets.splice(0)) s.terminate();
+      await backend.close();
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      const again = await user(10001);
+      expect(((await again.request('customer/session/get')).data!.session as { id: number }).id).toBe(session.id);
+      const list = (await again.request('customer/message/list', { session_id: session.id, message_id: 0, size: 20 })).data!.list as { content: unknown }[];
+      expect(list.at(-1)!.content).toEqual({ text: 'kept' });
+      expect((backend.state.extra.get('reports') as unknown[]).length).toBe(1);
+    } finally {
+      await backend?.close();
+      backend = undefined;
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
