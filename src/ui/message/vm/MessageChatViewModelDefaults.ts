@@ -11,6 +11,10 @@ import { ImChatStateManager } from '../../../im/manager/ImChatStateManager';
 import { ImMessageRepository } from '../../../im/repository/ImMessageRepository';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { AppFiles } from '../../../platform/file/AppFiles';
+import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
+import { LogUtils } from '../../../base/LogUtils';
+import { LocaleManager } from '../../../utils/locale/LocaleManager';
+import { MediaPermissionUtils } from '../../../utils/permission/MediaPermissionUtils';
 import { AudioRecorders } from '../../../platform/recorder/AudioRecorders';
 import { tr } from '../../../utils/locale/tr';
 import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
@@ -29,10 +33,12 @@ import { MessageChatProfileActionModel } from '../model/MessageChatProfileAction
 import { MessageChatSendFailure } from './MessageChatSendFailure';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
 
 /** The chat over the app's messaging core; the page adds what it draws itself. */
 export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide' | 'gifts'> & {
     hideKeyboard(): void;
+    pickMedia: MessageChatAlbumDeps['pick'];
     calls: Pick<MessageChatCallActionsDeps, 'showSheet' | 'showRechargeGuide'>;
   }): MessageChatViewModelDeps {
   const im = ImManager.instance;
@@ -116,6 +122,15 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
         const me = UserSpUtil.userProfile;
         return { avatarUrl: me.head, countryIcon: me.country_icon, isVip: me.isVipActive(), uid: String(me.id || UserSpUtil.userId), name: me.nick };
       },
+    },
+    album: {
+      requestPermission: () => MediaPermissionUtils.requestCommonMedia(),
+      pick: page.pickMedia,
+      originFile: (asset) => MediaLibraries.library.originFile(asset),
+      file: (asset) => MediaLibraries.library.file(asset),
+      fileSize: async (path) => (await AppFiles.store()).size(path),
+      locale: () => LocaleManager.currentLocale?.languageCode ?? LocaleManager.deviceLocale?.languageCode ?? '',
+      log: (message) => LogUtils.e(message, 'MessageChat'),
     },
     media: {
       fileExists: async (path) => (await AppFiles.store()).exists(path),
