@@ -12,6 +12,7 @@ import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { MessageChatRouteHelper } from '../helper/MessageChatRouteHelper';
 import { MessageChatSendFailure } from '../vm/MessageChatSendFailure';
+import { messageChatFailureOutlets } from '../vm/MessageChatViewModelDefaults';
 import type { MessageChatComposer } from '../vm/MessageChatSendHost';
 import { MessageChatSender } from '../vm/MessageChatSender';
 
@@ -40,8 +41,7 @@ function senderFor(peerUid: string) {
       syncHistory: () => undefined,
       scrollToNewest: () => undefined,
       toastKey: (key) => ToastUtils.instance.showToast(tr(key)),
-      showSendFailure: (result: ImMessageSendResult) =>
-        MessageChatSendFailure.show(result, { toast: (t) => ToastUtils.instance.showToast(t), translate: tr, openDailyLimit: () => undefined }),
+      showSendFailure: (result: ImMessageSendResult) => MessageChatSendFailure.show(result, messageChatFailureOutlets()),
       currentUserId: () => Number(UserSpUtil.userId) || 0,
       upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     });

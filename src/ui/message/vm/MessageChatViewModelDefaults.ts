@@ -30,10 +30,20 @@ import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatVoicePlaybackManager } from '../manager/MessageChatVoicePlaybackManager';
 import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
-import { MessageChatSendFailure } from './MessageChatSendFailure';
+import { CHAT_DAILY_LIMIT_KEYS, MessageChatSendFailure, type MessageChatFailureOutlets } from './MessageChatSendFailure';
+import { AppVipLimitManager, VIP_LIMIT_STATUS } from '../../../dialog/AppVipLimitManager';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
+
+/** A failed send as the app shows it: a toast, or the daily-limit dialog for the chat's limit. */
+export function messageChatFailureOutlets(): MessageChatFailureOutlets {
+  return {
+    toast: (text) => ToastUtils.instance.showToast(text),
+    translate: tr,
+    openDailyLimit: ({ message, limitData }) => AppVipLimitManager.handleError({ statusCode: VIP_LIMIT_STATUS, message, limitData, ...CHAT_DAILY_LIMIT_KEYS }),
+  };
+}
 
 /** The chat over the app's messaging core; the page adds what it draws itself. */
 export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide' | 'gifts'> & {
@@ -91,7 +101,7 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
     copyText: page.copyText,
     toastKey: (key) => toast(tr(key)),
     toast,
-    showSendFailure: (result) => MessageChatSendFailure.show(result, { toast, translate: tr, openDailyLimit: ({ message }) => toast(message) }),
+    showSendFailure: (result) => MessageChatSendFailure.show(result, messageChatFailureOutlets()),
     currentUserId: () => Number(UserSpUtil.userId) || 0,
     upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     guide: page.guide,
