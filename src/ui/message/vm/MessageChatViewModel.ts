@@ -355,6 +355,10 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     return this.messageActions.openPostFromMessage(message);
   }
 
+  openChatContextPost(index: number): Promise<void> {
+    return this.messageActions.openChatContextPost(index);
+  }
+
   openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
     return this.messageActions.openMedia(route, argument);
   }
