@@ -5,7 +5,7 @@ import { TranslateBotStandIn } from '../calls/TranslateBotStandIn';
 import type { UserRelations } from './userRoutes';
 
 /** Mother tongue and learning languages of the seeded users, as the call screens show them. */
-const LANGUAGES: Record<number, { mother: string; learn: string[] }> = {
+export const SEEDED_LANGUAGES: Record<number, { mother: string; learn: string[] }> = {
   10001: { mother: 'zh', learn: ['en', 'ja'] },
   10002: { mother: 'ja', learn: ['zh'] },
   10003: { mother: 'es', learn: ['zh', 'en'] },
@@ -19,8 +19,8 @@ export const callUserJson = (u: SeedUser) => ({
   country_icon: '',
   gender: u.gender,
   age: u.age,
-  mother_tongue: { value: LANGUAGES[u.id]?.mother ?? 'en' },
-  learn_lang: (LANGUAGES[u.id]?.learn ?? []).map((value) => ({ value })),
+  mother_tongue: { value: SEEDED_LANGUAGES[u.id]?.mother ?? 'en' },
+  learn_lang: (SEEDED_LANGUAGES[u.id]?.learn ?? []).map((value) => ({ value })),
   is_vip: u.isVip,
   is_black: 0,
 });
@@ -97,7 +97,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     if (!state.userById(body.receiver_uid)) return fail(1, '用户不存在');
     // The peer's mother tongue: the language the subtitles translate from.
     return ok({
-      mother_tongue: { value: LANGUAGES[body.receiver_uid]?.mother ?? 'en' },
+      mother_tongue: { value: SEEDED_LANGUAGES[body.receiver_uid]?.mother ?? 'en' },
       voice_price: CALL_PRICES.voice,
       video_price: CALL_PRICES.video,
       call_translate_price: CALL_PRICES.translate,

@@ -14,6 +14,9 @@ export interface RegistrationProfile {
 
 const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
+/** What registration recorded of a user's languages, when it did. */
+export const registeredProfile = (state: BackendState, id: number): RegistrationProfile | undefined => profiles(state).get(id);
+
 const header = (ctx: RouteContext, name: string): string => {
   const v = ctx.headers[name];
   return (Array.isArray(v) ? v[0] : v) ?? '';

@@ -1,5 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { SEEDED_LANGUAGES } from './callRoutes';
+import { registeredProfile } from './registerRoutes';
 
 /** What "/common/version" answers; no update and no review unless a test sets one. */
 export interface VersionReply {
@@ -54,7 +56,10 @@ export function createUser(state: BackendState, phone: string, step: number, nic
 }
 
 /** The profile record of the login reply; a user before the avatar step has no gender yet. */
-function profileOf(u: SeedUser): Record<string, unknown> {
+function profileOf(state: BackendState, u: SeedUser): Record<string, unknown> {
+  const registered = registeredProfile(state, u.id);
+  const mother = registered?.motherTongue ?? SEEDED_LANGUAGES[u.id]?.mother ?? '';
+  const learn = registered?.learnLang ?? SEEDED_LANGUAGES[u.id]?.learn ?? [];
   return {
     id: u.id,
     country: u.country,
@@ -66,8 +71,8 @@ function profileOf(u: SeedUser): Record<string, unknown> {
     sign: '',
     age: u.age,
     tags: [],
-    learn_lang: [],
-    mother_tongue: {},
+    learn_lang: learn.map((value) => ({ value })),
+    mother_tongue: mother === '' ? {} : { value: mother },
     voice: '',
     voice_time: 0,
     last_online_time: 0,
@@ -107,7 +112,7 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     if (issued === undefined || typeof body.code !== 'number' || Number(issued) !== body.code) return fail(400, '验证码错误');
     s.codes.delete(phone);
     const user = st.users.find((u) => u.phone === phone) ?? createUser(st, phone, 1);
-    return ok({ id: user.id, step: user.step, token: user.token, user: profileOf(user) });
+    return ok({ id: user.id, step: user.step, token: user.token, user: profileOf(st, user) });
   });
 
   const controls: Record<string, (b: Record<string, unknown>) => unknown> = {
