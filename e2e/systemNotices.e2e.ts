@@ -105,7 +105,7 @@ test('a failed first page shows the failed view, and retry shows the notices ', 
 test('a pull-down while an older page loads ends with that load, and the list pulls on', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openSystemNotices(page, app);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
   const list = page.getByTestId('system-notice-page').getByTestId('smart-refresher');
   const header = page.getByTestId('system-notice-page').getByTestId('refresh-header');
   const pullDown = async () => {
@@ -124,11 +124,11 @@ test('a pull-down while an older page loads ends with that load, and the list pu
   await pullDown();
   await expect(header).toHaveAttribute('data-refreshing', '1');
   // The refused pull ends with the older page, which is still shown.
-  await expect(cards(page)).toHaveCount(46);
+  await expect(loaded(page)).toHaveAttribute('data-count', '46');
   await expect(header).toHaveAttribute('data-refreshing', '0');
   expect(lists()).toBe(before + 1);
   // The next pull is taken again.
   await pullDown();
   await expect.poll(lists).toBe(before + 2);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
 });
