@@ -60,6 +60,15 @@ describe('MessageChatSender', () => {
     expect([r.composer.text, r.sent]).toEqual(['', [{ text: 'hello' }]]);
   });
 
+  it('taps a few milliseconds apart send the composed text once; the same text typed again is a new send', async () => {
+    const r = rig();
+    r.composer.text = 'once';
+    await Promise.all([r.sender.sendMessage('once'), r.sender.sendMessage('once'), r.sender.sendMessage('once')]);
+    r.composer.text = 'once';
+    await r.sender.sendMessage('once');
+    expect(r.sent).toEqual([{ text: 'once' }, { text: 'once' }]);
+  });
+
   it('keeps the typed text and shows a toast when the store refuses the pending row', async () => {
     const r = rig({ saveFails: true });
     r.composer.text = 'do not lose me';
