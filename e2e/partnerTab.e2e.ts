@@ -57,9 +57,9 @@ test.describe('partner tab', () => {
     const rows = page.getByTestId('partner-recommend-rows');
     await expect
       .poll(async () => {
-        const count = await rows.getAttribute('data-count');
-        if (count === '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return count;
+        // Scroll on only until the second page is asked for: a scroll landing just after it came in would ask for a third.
+        if (bodiesOf(app, '/home/recommendUsers').length < 2) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.getAttribute('data-count');
       })
       .toBe('40');
     expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
