@@ -8,6 +8,7 @@ import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
+import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
@@ -37,4 +38,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerGiftRoutes(routes, state);
   registerCommentRoutes(routes, state);
   registerTopicDetailRoutes(routes, state);
+  registerPaymentRoutes(routes, state);
 }
