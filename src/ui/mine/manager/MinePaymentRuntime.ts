@@ -82,6 +82,8 @@ export class MinePaymentRuntime {
     });
     MinePaymentManager.use(payment);
     MinePaymentRuntime.installBrowserChannel(alipay);
+    // Browser tests reach a payment through here until a screen sells one.
+    TestHooks.extra.payment = { manager: payment, alipaySdk: alipay.sdk, wechatSdk: WeChatSdkUtils.instance.sdk };
     MinePaymentRuntime.built = { confirm, payment };
     return MinePaymentRuntime.built;
   }
@@ -118,6 +120,5 @@ export class MinePaymentRuntime {
           })
           .catch(() => respond({ kind: 'pay', errCode: -1 }));
     }
-    TestHooks.extra.payment = { alipaySdk, wechatSdk };
   }
 }

@@ -28,6 +28,8 @@ export interface MinePaymentRigOptions {
   factory?: KeyValueStoreFactory;
   userId?: string;
   scheduler?: ImScheduler;
+  /** Runs before each status query is sent and after it is answered. */
+  queryHook?: (stage: 'before' | 'after', orderNum: string) => void;
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -37,7 +39,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * lifecycle, a network and both payment SDKs that the test drives; every toast and event is kept.
  */
 export class MinePaymentTestRig {
-  readonly clock: ManualImScheduler;
+  readonly scheduler: ImScheduler;
   readonly disk: MemoryKvDisk;
   readonly road: HttpRoadFixture;
   readonly lifecycle = new MemoryAppLifecycle();
@@ -60,7 +62,7 @@ export class MinePaymentTestRig {
     readonly backend: RunningBackend,
     options: MinePaymentRigOptions = {},
   ) {
-    this.clock = (options.scheduler as ManualImScheduler | undefined) ?? new ManualImScheduler();
+    this.scheduler = options.scheduler ?? new ManualImScheduler();
     this.disk = options.disk ?? new Map();
     const userId = options.userId ?? '10001';
     this.session = { loggedIn: true, userId };
@@ -70,24 +72,26 @@ export class MinePaymentTestRig {
     this.store = new MinePaymentPendingStore({
       factory: () => options.factory ?? MemoryKeyValueStore.factory(this.disk),
       userId: session.userId,
-      now: () => this.clock.now(),
+      now: () => this.scheduler.now(),
     });
-    const querier = new MinePaymentOrderStatusQuerier(this.clock, () => 't:network_error', new MinePaymentModel(this.road.newRequest()));
+    const querier = new MinePaymentOrderStatusQuerier(this.scheduler, () => 't:network_error', new MinePaymentModel(this.road.newRequest()));
     const isOnline = async () => (await this.network.currentKind()) !== 'none';
     this.confirmer = new MinePaymentOrderConfirmer({
       store: this.store,
       querier: {
         query: async (orderNum): Promise<MinePaymentOrderStatusData> => {
-          this.queryTimes.push(this.clock.now());
+          this.queryTimes.push(this.scheduler.now());
+          options.queryHook?.('before', orderNum);
           this.inFlight++;
           try {
             return await querier.query(orderNum);
           } finally {
             this.inFlight--;
+            options.queryHook?.('after', orderNum);
           }
         },
       },
-      scheduler: this.clock,
+      scheduler: this.scheduler,
       isOnline,
       session,
       toast: (key) => this.toasts.push(key),
@@ -95,7 +99,7 @@ export class MinePaymentTestRig {
     this.confirm = new MinePaymentConfirmManager({
       store: this.store,
       confirmer: this.confirmer,
-      scheduler: this.clock,
+      scheduler: this.scheduler,
       lifecycle: this.lifecycle,
       network: this.network,
       subscribePaySuccess: (listener) => this.pushListeners.push(listener),
@@ -115,11 +119,17 @@ export class MinePaymentTestRig {
       }),
       alipay: new MineAlipayManager(() => this.alipaySdk, (key) => `t:${key}`),
       lifecycle: this.lifecycle,
-      scheduler: this.clock,
+      scheduler: this.scheduler,
       userId: session.userId,
       toast: (text) => this.toasts.push(text),
       translate: (key) => `t:${key}`,
     });
+  }
+
+  /** The manual clock the tests move (a rig given another scheduler has none). */
+  get clock(): ManualImScheduler {
+    if (!(this.scheduler instanceof ManualImScheduler)) throw new Error('this rig runs on another clock');
+    return this.scheduler;
   }
 
   get orders(): PaymentStandIn {
@@ -167,7 +177,7 @@ export class MinePaymentTestRig {
 
   /** A record as the payment manager writes it, created at the clock's now unless given. */
   record(orderNum: string, changes: Partial<{ userId: string; createTime: number; confirmStatus: string; businessType: number }> = {}): MinePaymentPendingRecord {
-    const now = this.clock.now();
+    const now = this.scheduler.now();
     return new MinePaymentPendingRecord(
       orderNum,
       'diamond_60',
