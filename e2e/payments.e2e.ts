@@ -95,3 +95,19 @@ test('a scripted cancel removes the record without a toast, and the next purchas
   await expect.poll(async () => (await storedOrders(page)).length).toBe(1);
   await expect(page.getByTestId('standin-pay-sheet')).toHaveCount(0);
 });
+
+test('a "pay_success" push settles an order whose payment app never answered, and frees the pay button', async ({ page, app }) => {
+  await openSignedIn(page, app.openApp);
+  await fetch(`${app.backend.url}/__control/pay/script`, { method: 'POST', body: JSON.stringify({ outcomes: ['no_answer'], push: false }) });
+  await buy(page, 'diamond_680');
+  await expect.poll(async () => (await storedOrders(page)).length).toBe(1);
+  const busy = () => withHooks(page, (h) => (h.extra.payment as { manager: { isProcessing: boolean } }).manager.isProcessing);
+  expect(await busy()).toBe(true);
+  const [order] = [...PaymentStandIn.of(app.backend.state).orders.values()];
+  PaymentStandIn.of(app.backend.state).markPaid(order, false);
+  // The push reaches the app once its socket is signed in.
+  await expect.poll(() => app.backend.im.push(String(ME), 'pay_success', { order_num: order.orderNum })).toBe(1);
+  await expect.poll(() => storedOrders(page)).toEqual([]);
+  expect(await busy()).toBe(false);
+  expect(app.backend.requests.filter((r) => r.path === '/wallet/orderStatus')).toHaveLength(1);
+});

@@ -57,6 +57,7 @@ describe('the poll of one order', () => {
     expect(rig.events.map((r) => r.orderNum)).toEqual([record.orderNum]);
     expect(calls).toEqual(['sheet', 'b', 'c']);
     expect(rig.orders.orders.get(record.orderNum)!.credited).toBe(true);
+    if (business === 2) expect(rig.backend.state.userById(10001)).toMatchObject({ isVip: 1 });
   });
 
   it('confirming the same order again in the process announces nothing but still calls back', async () => {
