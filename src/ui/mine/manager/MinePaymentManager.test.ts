@@ -66,6 +66,20 @@ describe('an order from choice to payment app', () => {
     expect(await rig.records()).toMatchObject([{ orderNum: 'V1', payType: 2, businessType: 2, productId: 'vip_real' }]);
   });
 
+  it.each([
+    ['a channel the client does not know', { order_num: 'R9', pay_type: 3, pay_params: {} }, ['t:payment_unsupported']],
+    ['an order reply without a map', 'created', []],
+  ])('%s ends the attempt with no record left', async (_name, data, toasts) => {
+    const rig = await started();
+    await rig.script({ path: '/wallet/pay', data });
+    await rig.payment.payRechargePackage(pkg(), 2);
+    await rig.until(() => !rig.payment.isProcessing, 'the attempt to end');
+    await rig.settle();
+    expect(rig.toasts).toEqual(toasts);
+    expect(await rig.records()).toEqual([]);
+    expect(rig.alipaySdk.orderStrings).toEqual([]);
+  });
+
   it('the record is on disk before the payment app opens, with its keys in their order', async () => {
     const rig = await started();
     let seen: Record<string, unknown>[] = [];
