@@ -1,7 +1,9 @@
 // The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
 import '../../../http/AppHttpRequest';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PaymentStandIn } from '../../../../dev-backend/payments/PaymentStandIn';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
+import { StandInPaymentChannel } from '../../../platform/payment/web/StandInPaymentChannel';
 import { RechargePackage } from '../model/RechargePackage';
 import { VipPlan } from '../model/VipPlan';
 import { MINE_PAYMENT_RESUME_GRACE_MS } from './MinePaymentManager';
@@ -218,5 +220,48 @@ describe('a payment app that never answers', () => {
     await rig.settle();
     expect(rig.events.map((r) => r.orderNum)).toEqual([older.orderNum]);
     expect(rig.payment.isProcessing).toBe(true);
+  });
+});
+
+describe("the browser's stand-in payment channel", () => {
+  it('takes a scripted answer first, else the chosen one, and the money moves as the answer says', async () => {
+    const backend = standIn();
+    const pay = PaymentStandIn.of(backend.state);
+    const chosen: string[] = [];
+    const channel = new StandInPaymentChannel({
+      baseUrl: () => backend.url,
+      choose: async (order) => {
+        chosen.push(order.orderNum);
+        return 'cancelled';
+      },
+    });
+    const [a, b] = [pay.create(10001, 1, 'diamond_60', 2), pay.create(10001, 1, 'diamond_60', 1)];
+    const orderNumOf = StandInPaymentChannel.orderNumOf;
+    expect(orderNumOf(PaymentStandIn.payParams(a).order_string as string)).toBe(a.orderNum);
+    expect(orderNumOf(PaymentStandIn.payParams(b).prepayid as string)).toBe(b.orderNum);
+
+    pay.setScript({ outcomes: ['unknown'] });
+    expect(await channel.pay({ orderNum: a.orderNum, payType: 2 })).toBe('unknown');
+    expect(await channel.pay({ orderNum: b.orderNum, payType: 1 })).toBe('cancelled');
+    expect(chosen).toEqual([b.orderNum]);
+    expect([a, b].map((o) => [o.channelOutcome, o.status, o.credited])).toEqual([
+      ['unknown', 1, true],
+      ['cancelled', 0, false],
+    ]);
+  });
+
+  it('"no answer" takes the money and never answers the app', async () => {
+    const backend = standIn();
+    const pay = PaymentStandIn.of(backend.state);
+    const order = pay.create(10001, 2, 'vip_1m', 2);
+    Object.assign(backend.state.userById(10001)!, { isVip: 0, vipTime: 0 });
+    const channel = new StandInPaymentChannel({ baseUrl: () => backend.url, choose: async () => 'no_answer' });
+    let answered = false;
+    void channel.pay({ orderNum: order.orderNum, payType: 2 }).then(() => (answered = true));
+    await new MinePaymentTestRig(backend).until(() => order.status === 1, 'the money to move');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(answered).toBe(false);
+    expect(backend.state.userById(10001)!.isVip).toBe(1);
+    expect(backend.state.userById(10001)!.vipTime).toBeGreaterThan(Date.now() / 1000 + 29 * 86_400);
   });
 });
