@@ -1,8 +1,8 @@
 /**
  * One app process making purchases over a store directory, run with tsx:
  * `node --import tsx test/payment/support/PaymentClientProcess.ts <backend url> <uid> <dir> <flows.json> <first flow>`.
- * It first settles what an earlier process left (the start's confirmation), then runs the flows
- * from the given one. At a flow's kill point it says "at <point>" and stops dead until the fault
+ * Its start confirms what an earlier process left, in the background as the app does, while it
+ * runs the flows from the given one. At a flow's kill point it says "at <point>" and stops dead until the fault
  * test kills it with SIGKILL. Every line it prints is written before it goes on.
  */
 import fs from 'node:fs';
@@ -26,6 +26,7 @@ const say = (line: string): void => void fs.writeSync(1, `${line}\n`);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let flow: PurchaseFlow | undefined;
+let flowOrder = '';
 const counts = { write: 0, query: 0 };
 /** Stops dead at the flow's kill point: the test sees the line and kills the process. */
 function at(point: string, detail = ''): void {
@@ -57,6 +58,7 @@ const channel = new StandInPaymentChannel({ baseUrl: () => url, choose: async ()
 const STATUS = { paid: '9000', cancelled: '6001', failed: '4000', unknown: '8000' } as const;
 rig.alipaySdk.handler = async (orderString) => {
   const orderNum = StandInPaymentChannel.orderNumOf(orderString);
+  flowOrder = orderNum;
   say(`order ${orderNum}`);
   if (flow!.outcome === 'no_answer') setTimeout(() => rig.lifecycle.emit('resumed'), 5);
   const outcome = await channel.pay({ orderNum, payType: 2 });
@@ -67,29 +69,36 @@ rig.alipaySdk.handler = async (orderString) => {
   return { resultStatus: outcome === 'no_answer' ? '' : STATUS[outcome] };
 };
 
-/** Nothing under way for a while: no attempt, no confirmation running. */
-async function quiet(): Promise<void> {
+/**
+ * The flow's own attempt and confirmation are over for a while (or, with `all`, every confirmation);
+ * what earlier processes left is confirmed meanwhile, as the app's start does it, in the background.
+ */
+async function quiet(all = false): Promise<void> {
   let still = 0;
   while (still < 4) {
     await pause(15);
-    still = !rig.payment.isProcessing && rig.confirmer.activeOrderNums.size === 0 ? still + 1 : 0;
+    const active = rig.confirmer.activeOrderNums;
+    const busy = rig.payment.isProcessing || (all ? active.size > 0 : active.has(flowOrder));
+    still = busy ? 0 : still + 1;
   }
 }
 
 await rig.payment.init();
-await quiet();
 say('ready');
 for (let i = Number(first); i < flows.length; i++) {
+  await fetch(`${url}/__control/pay/script`, { method: 'POST', body: JSON.stringify({ paidAfterQueries: flows[i].paidAfterQueries, push: false }) });
+  say(`flow ${i}`);
+  // From here on the flow's kill point counts, whichever order the write or query is for.
   flow = flows[i];
   counts.write = 0;
   counts.query = 0;
-  await fetch(`${url}/__control/pay/script`, { method: 'POST', body: JSON.stringify({ paidAfterQueries: flow.paidAfterQueries, push: false }) });
-  say(`flow ${i}`);
+  flowOrder = '';
   if (flow.productId.startsWith('vip')) await rig.payment.payVipPlan(VipPlan.fromJson({ id: 1, price: 1, product_id: flow.productId }), 2);
   else await rig.payment.payRechargePackage(RechargePackage.fromJson({ id: 1, diamond: 1, product_id: flow.productId }), 2);
   await quiet();
   say(`done ${i}`);
+  flow = undefined;
 }
-flow = undefined;
+await quiet(true);
 say('finished');
 setInterval(() => undefined, 1000);
