@@ -83,3 +83,28 @@ test('a preset from the chat starts translation on the video call right after th
     await close();
   }
 });
+
+test('on a video call the subtitle card ends above the talking time, and a camera turned off shows the peer their picture', async ({ browser, app }) => {
+  const { mei, ken, close } = await pair(browser, app);
+  try {
+    expect(await startCall(mei, KEN, true, { source: 'ja', target: 'en' })).toEqual({ ok: true });
+    await opaque(ken, 'incoming-call-card');
+    await ken.getByTestId('incoming-accept').click();
+    await expect(mei.getByTestId('subtitle-card')).toBeVisible();
+    await expect(mei.getByTestId('call-duration')).toHaveText(/\d+:\d\d/);
+    const card = (await mei.getByTestId('subtitle-card').boundingBox())!;
+    const clock = (await mei.getByTestId('call-duration').boundingBox())!;
+    expect(card.y + card.height).toBeLessThanOrEqual(clock.y);
+
+    await expect(mei.getByTestId('video-remote-camera-off')).toHaveCount(0);
+    await ken.getByTestId('video-camera-toggle').click();
+    await expect(mei.getByTestId('video-remote-camera-off')).toBeVisible();
+    await expect(mei.getByTestId('video-stage').getByTestId('video-remote')).toHaveCount(0);
+    await mei.screenshot({ path: `${SHOTS}/call-video-peer-camera-off.png` });
+    await ken.getByTestId('video-camera-toggle').click();
+    await expect(mei.getByTestId('video-remote-camera-off')).toHaveCount(0);
+    await expect(mei.getByTestId('video-stage').getByTestId('video-remote')).toHaveCount(1);
+  } finally {
+    await close();
+  }
+});

@@ -179,3 +179,49 @@ test('the inline comments of the detail page: the post\'s comment button focuses
   await expect.poll(stored).toBe(before + 1);
   await expect(block.getByTestId('inline-comments-title')).toContainText(String(before + 1));
 });
+
+test('the comment sheet: one\'s own reply shows once, with one\'s picture, after the thread\'s replies are expanded', async ({ app, page }) => {
+  const duplicateKeys: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('same key')) duplicateKeys.push(m.text());
+  });
+  const { sheet } = await openSheet(page, app);
+  const thread = sheet.getByTestId('comment-row').first();
+  await expect(thread.getByTestId('comment-more-replies')).toBeVisible();
+  // Reply to the thread's own comment, then open the rest of its replies.
+  await thread.getByTestId('comment-reply-button').first().click();
+  await sheet.getByTestId('comment-input').fill('My own reply here');
+  const replied = page.waitForResponse((r) => r.url().endsWith('/posts/commentAdd'));
+  await sheet.getByTestId('comment-send').click();
+  await replied;
+  const mine = thread.getByTestId('comment-reply').filter({ hasText: 'My own reply here' });
+  await expect(mine).toHaveCount(1);
+  const more = page.waitForResponse((r) => r.url().endsWith('/posts/commentNextList'));
+  await thread.getByTestId('comment-more-replies').click();
+  await more;
+  await expect.poll(() => thread.getByTestId('comment-reply').count()).toBeGreaterThan(3);
+  await expect(mine).toHaveCount(1);
+  // The own picture, as the user's earlier comments show it, not an empty fill.
+  const picture = mine.getByTestId('comment-avatar').locator('img');
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/square-comment-own-reply.png' });
+  expect(duplicateKeys).toEqual([]);
+});
+
+test('a profile opened from a comment tells no gender or flag of its own before the server does, nor does its chat', async ({ app, page }) => {
+  const { sheet } = await openSheet(page, app);
+  await page.route('**/user/info', () => undefined);
+  await sheet.getByTestId('comment-avatar').first().click();
+  await expect(page.getByTestId('partner-detail-page')).toBeVisible();
+  await expect(page.getByTestId('partner-detail-hero').getByTestId('gender-age-tag')).toHaveCount(0);
+  const argument = () => withHooks(page, (h) => {
+    const top = h.navigator.stack.at(-1) as unknown as { argument: { gender: string; countryFlag: string } };
+    return { gender: top.argument.gender, flag: top.argument.countryFlag };
+  });
+  // The seeded commenters have countries; their gender is unknown until the profile reply.
+  expect((await argument()).gender).toBe('');
+  await page.getByTestId('partner-detail-chat').click();
+  await expect.poll(async () => (await route(page)).name).toBe('/MessageChatPage');
+  expect((await argument()).gender).toBe('');
+  await expect(page.getByText('她的兴趣与动态')).toHaveCount(0);
+});

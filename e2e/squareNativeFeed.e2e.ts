@@ -82,8 +82,11 @@ test('full screen from the native feed opens the client page when the host has n
   await waitForHooks(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await onSquare<number>(page, '(h) => h.openNativeFeed()');
-  const video = page.getByTestId('native-feed-fullscreen').first();
-  await video.scrollIntoViewIfNeeded();
+  // Only a landscape video offers full screen, once its page is the settled one and it plays.
+  const wide = await onSquare<number>(page, '(h) => h.nativeFeed.posts.findIndex((p) => p.type === "video" && p.videoWidth > p.videoHeight)');
+  expect(wide).toBeGreaterThanOrEqual(0);
+  await page.getByTestId('native-feed-standin').evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight }), wide);
+  const video = page.locator(`[data-testid="native-feed-post"][data-index="${wide}"]`).getByTestId('native-feed-fullscreen');
   await video.click();
   await expect(page.getByTestId('square-video-fullscreen')).toBeVisible();
   await expect.poll(async () => (await onSquare<{ log: { method: string }[] }>(page, '(h) => h.nativeFeedState()')).log.map((m) => m.method)).toContain('setInteractionOverlayVisible');

@@ -74,19 +74,31 @@ test('a post deleted on its detail page is gone from the feed it was opened from
   await expect(page.getByTestId('square-tab-recommend').getByTestId('square-list-card')).toHaveCount(19);
 });
 
-test('opened without an argument, a full-screen renderer shows the first demo post in the pager and back pops once', async ({ app, page }) => {
+test('the post pages opened without a post they can show say so, make no requests, and back pops once', async ({ app, page }) => {
   await fetch(`${app.backend.url}/__control/signIn/settings`, { method: 'POST', body: JSON.stringify({ mapKeys: { gaode: { android: 'k' }, posts_type: 2, is_use_map: 1 } }) });
   await app.openApp({ prefs: signedInPrefs('10001') });
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await withHooks(page, (h) => void h.navigator.push('/SquarePostDetailPage'));
-  const detail = page.getByTestId('square-detail-page');
-  await expect(detail).toHaveAttribute('data-mode', 'pager');
-  await expect(detail).toHaveAttribute('data-post-id', 'square_1');
-  await expect(detail.getByTestId('square-post-view')).toHaveCount(1);
-  await page.screenshot({ path: 'test-results/square-post-detail-pager.png' });
-  await detail.getByTestId('square-detail-back').dblclick();
-  await expect(detail).toHaveCount(0);
-  expect(await routeName(page)).toBe('/MainPage');
+  const postRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/posts/')) postRequests.push(r.url());
+  });
+  for (const [route, argument] of [
+    ['/SquarePostDetailPage', undefined],
+    ['/SquarePostDetailPage', { posts: [] }],
+    ['/SquareVideoFullscreenPage', undefined],
+    ['/SquarePostVideoBrowsePage', { id: '1' }],
+  ] as const) {
+    await withHooks(page, (h, [name, arg]) => void h.navigator.push(name, arg), [route, argument] as const);
+    const unavailable = page.getByTestId('square-post-unavailable');
+    await expect(unavailable).toBeVisible();
+    await expect(unavailable).toContainText('该动态无法查看');
+    await expect(page.getByTestId('square-post-view')).toHaveCount(0);
+    if (route === '/SquarePostDetailPage' && argument === undefined) await page.screenshot({ path: 'test-results/square-post-unavailable.png' });
+    await page.getByTestId('square-post-unavailable-back').dblclick();
+    await expect(unavailable).toHaveCount(0);
+    expect(await routeName(page)).toBe('/MainPage');
+  }
+  expect(postRequests.filter((u) => /\/posts\/(like|detail)/.test(u))).toEqual([]);
 });
 
 test('a portrait video post collapses its header from half the screen to 28 % as the detail scrolls', async ({ app, page }) => {

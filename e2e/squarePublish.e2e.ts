@@ -80,6 +80,12 @@ test.describe('the composer', () => {
     await page.getByTestId('publish-submit').click();
     await expect.poll(() => routeName(page)).toBe('/MainPage');
     await expect.poll(() => toastTexts(page)).toContain('Posted');
+    // A finished post is good news: the tick, not the exclamation mark of a notice.
+    // It waits behind the notices still queued, each on screen for a few seconds.
+    const posted = page.getByTestId('toast').filter({ hasText: 'Posted' });
+    await expect(posted).toHaveAttribute('data-tone', 'success', { timeout: 30_000 });
+    await expect(posted).toContainText('✓');
+    await page.screenshot({ path: `${SHOTS}/square-publish-posted.png` });
     const body = app.backend.requests.find((r) => r.path === '/posts/add')!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['type', 'text', 'media_list', 'city', 'lat', 'lng', 'map_type', 'topic']);
     expect(body).toMatchObject({ type: 1, text: 'My first week of tone drills went well 🎉', map_type: 'gaode', topic: [{ category_id: 2, topic_ids: [101, 103] }] });

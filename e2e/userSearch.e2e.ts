@@ -1,15 +1,12 @@
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
-import { PHOTO_PNG } from './support/testImages';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 
 const results = (page: Page) => page.getByTestId('user-search-result');
 
 async function openSearch(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {
-  // The sample portraits live on a public host; the test serves a local picture instead.
-  await page.route('https://randomuser.me/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PHOTO_PNG }));
   await app.openApp({ prefs: signedInPrefs('10001') });
   await waitForHooks(page);
   await expect(page.getByTestId('main-tab-3')).toBeVisible();
@@ -58,6 +55,9 @@ test('user search: keyword rules, the empty card and its chips, bio translation 
   await marco.getByTestId('user-search-translate').click();
   await expect(marco.getByTestId('user-search-bio')).toHaveText('我在学中文，热爱街头摄影。');
   await expect(marco.getByTestId('user-search-translate')).toHaveText('原文');
+  // The portraits come from the stand-in itself: the page needs no outside host.
+  const avatars = page.getByTestId('user-search-result').locator('img');
+  await expect.poll(() => avatars.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0 && new URL((i as HTMLImageElement).src).hostname === '127.0.0.1'))).toEqual([true, true]);
   await page.screenshot({ path: `${SHOTS}/user-search-results.png` });
   await marco.getByTestId('user-search-translate').click();
   await expect(marco.getByTestId('user-search-bio')).toHaveText('Sto imparando il cinese · Amo la fotografia di strada');

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Writes the square's sample media that the stand-in backend serves: PNG images, WAV clips and
-// short WebM videos (recorded from a canvas in Debian's Chromium). Run it again to remake them:
+// short WebM videos (recorded from a canvas in Debian's Chromium) with a PNG poster frame each,
+// which the stand-in answers for a video snapshot. Run it again to remake them:
 //   npx tsx scripts/make-square-media.ts
+// or remake only the posters from the videos there are: npx tsx scripts/make-square-media.ts posters
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,6 +124,46 @@ async function videos(clips: readonly { name: string; width: number; height: num
   }
 }
 
+/** The first frame of every clip in the video folder, as "<clip>.png" beside it. */
+async function posters(): Promise<void> {
+  const folder = path.join(root, 'video');
+  const clips = fs.readdirSync(folder).filter((f) => f.endsWith('.webm'));
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    await page.evaluate('globalThis.__name = (f) => f');
+    for (const clip of clips) {
+      const bytes = fs.readFileSync(path.join(folder, clip)).toString('base64');
+      const png = await page.evaluate(async (base64) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.src = `data:video/webm;base64,${base64}`;
+        await new Promise((resolve, reject) => {
+          video.onloadeddata = resolve;
+          video.onerror = () => reject(new Error('clip does not load'));
+        });
+        // The recorder's very first frame can be empty: the poster is the picture a moment in.
+        video.currentTime = 0.2;
+        await new Promise((resolve) => (video.onseeked = resolve));
+        const canvas = document.createElement('canvas');
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        canvas.getContext('2d')!.drawImage(video, 0, 0);
+        return canvas.toDataURL('image/png').slice('data:image/png;base64,'.length);
+      }, bytes);
+      write(`video/${clip.replace(/\.webm$/, '.png')}`, Buffer.from(png, 'base64'));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[2] === 'posters') {
+  await posters();
+  console.log(`wrote the posters to ${root}/video`);
+  process.exit(0);
+}
+
 for (let set = 0; set < 3; set++) for (let n = 0; n < 3; n++) write(`image/demo-${set}-${n}.png`, scene(240, 320, set * 3 + n));
 for (let n = 0; n < 12; n++) write(`image/post-${n}.png`, scene(240, 320, n + 11));
 for (let n = 0; n < 6; n++) write(`image/avatar-${n}.png`, avatar(n));
@@ -133,4 +175,5 @@ await videos([
   // The one landscape clip: feed videos wider than tall offer full screen.
   { name: 'clip-wide', width: 320, height: 180, seconds: 4 },
 ]);
+await posters();
 console.log(`wrote the square's media to ${root}`);

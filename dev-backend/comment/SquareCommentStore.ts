@@ -16,10 +16,15 @@ export interface StandInComment {
 export interface StandInCommentAuthor {
   id: number;
   nick: string;
-  /** Path under "/media/square/", or empty. */
+  /** Path under "/media/square/", a full URL (an uploaded avatar), or empty. */
   head: string;
   country: string;
   isVip: number;
+}
+
+/** The picture the seeded comments show for a user, so a new comment of theirs looks the same. */
+export function seededCommenterHead(userId: number): string {
+  return COMMENTERS.find((c) => c.id === userId)?.head ?? '';
 }
 
 const COMMENTERS: StandInCommentAuthor[] = [

@@ -1,5 +1,5 @@
 import type { BackendState } from '../BackendState';
-import { SquareCommentStore, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
+import { SquareCommentStore, seededCommenterHead, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { squarePostStore } from './squareRoutes';
 import { originOf, positiveInt } from './requestValues';
@@ -34,7 +34,8 @@ export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): 
   const base = (ctx: RouteContext) => `${originOf(ctx.headers)}/media/square/`;
 
   const json = (c: StandInComment, ctx: RouteContext, seedCount: number, withThread: boolean): Record<string, unknown> => {
-    const user = (a: StandInCommentAuthor) => ({ id: a.id, nick: a.nick, head: a.head === '' ? '' : `${base(ctx)}${a.head}`, country: a.country, country_icon: '', is_vip: a.isVip });
+    const head = (h: string) => (h === '' || /^https?:\/\//.test(h) ? h : `${base(ctx)}${h}`);
+    const user = (a: StandInCommentAuthor) => ({ id: a.id, nick: a.nick, head: head(a.head), country: a.country, country_icon: '', is_vip: a.isVip });
     const answered = c.toId > 0n && c.toId !== c.topId ? store.find(c.pid, seedCount, c.toId) : undefined;
     const replies = c.topId === 0n ? store.replies(c.pid, seedCount, c.id) : [];
     return {
@@ -87,7 +88,8 @@ export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): 
       const answered = toId === 0n ? undefined : store.find(pid, seedCount, toId);
       if (toId !== 0n && !answered) return fail(404, 'comment not found');
       const me = ctx.user!;
-      const author: StandInCommentAuthor = { id: me.id, nick: me.nickname, head: '', country: me.country, isVip: me.isVip };
+      // The commenter's own picture, as their profile and their earlier comments show it.
+      const author: StandInCommentAuthor = { id: me.id, nick: me.nickname, head: me.avatar || seededCommenterHead(me.id), country: me.country, isVip: me.isVip };
       const stored = store.add(pid, seedCount, author, content, answered);
       const post = squarePostStore(ctx.state).byId(pid);
       if (post) post.commentNumber += 1;

@@ -47,10 +47,12 @@ describe('square feeds of the stand-in', () => {
   it('filters by category and leaves posts under review out', async () => {
     const social = await post('/posts/recommendList', { page: 1, size: 50, category_id: 2 });
     const learn = await post('/posts/recommendList', { page: 1, size: 50, category_id: '1' });
+    const culture = await post('/posts/recommendList', { page: 1, size: 50, category_id: 3 });
     const all = await post('/posts/recommendList', { page: 1 });
     expect(social.data.list.every((p) => p.topic[0].category_id === 2)).toBe(true);
     expect(learn.data.list.every((p) => p.topic[0].category_id === 1)).toBe(true);
-    expect(learn.data.total + social.data.total).toBe(all.data.total);
+    // The culture topics have posts of their own, in neither of the square's segments.
+    expect([culture.data.total > 0, learn.data.total + social.data.total + culture.data.total]).toEqual([true, all.data.total]);
     expect(all.data.list.some((p) => p.status === 2)).toBe(false);
   });
 
@@ -77,6 +79,17 @@ describe('square feeds of the stand-in', () => {
     const part = await fetch(video, { headers: { range: 'bytes=0-99' } });
     expect([part.status, part.headers.get('content-type'), (await part.arrayBuffer()).byteLength]).toEqual([206, 'video/webm', 100]);
     expect((await fetch(`${backend.url}/media/square/..%2F..%2Fsquare%2FsquareSeed.ts`)).status).toBe(404);
+  });
+
+  it('answers a video snapshot with the clip poster, a PNG picture', async () => {
+    const { data } = await post('/posts/recommendList', { page: 1, size: 50 });
+    const videos = [...new Set(data.list.flatMap((p) => p.media_list.map((m) => m.url)).filter((u) => u.endsWith('.webm')))];
+    expect(videos.length).toBeGreaterThan(1);
+    for (const video of videos) {
+      const reply = await fetch(`${video}?x-oss-process=video/snapshot,t_0,f_jpg,m_fast,ar_auto`);
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect([reply.status, reply.headers.get('content-type'), bytes.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+    }
   });
 });
 

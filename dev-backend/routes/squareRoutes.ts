@@ -69,10 +69,13 @@ function followedAuthors(ctx: RouteContext): Set<number> {
 }
 
 function serveMedia(req: http.IncomingMessage, res: http.ServerResponse): boolean {
-  const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const pathname = url.pathname;
   if (!pathname.startsWith(MEDIA_PREFIX) || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
   const rel = decodeURIComponent(pathname.slice(MEDIA_PREFIX.length));
-  const file = path.resolve(MEDIA_DIR, rel);
+  // A video snapshot is the clip's poster frame, made with the clip.
+  const snapshot = path.extname(rel) === '.webm' && (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot');
+  const file = path.resolve(MEDIA_DIR, snapshot ? rel.replace(/\.webm$/, '.png') : rel);
   const type = MEDIA_TYPES[path.extname(file)];
   if (!file.startsWith(MEDIA_DIR + path.sep) || !type || !fs.existsSync(file)) {
     res.writeHead(404, { 'access-control-allow-origin': '*' });

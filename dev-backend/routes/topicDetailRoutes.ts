@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { postJson, squarePostStore } from './squareRoutes';
+import { topicCatalogue } from './topicRoutes';
 import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
@@ -20,12 +21,15 @@ export function registerTopicDetailRoutes(routes: HttpRoutes, state: BackendStat
   routes.add('/posts/topicStat', ({ body, headers }) => {
     const topicId = positiveInt(body.topic_id, 0);
     const posts = postsOf(topicId);
-    if (topicId === 0 || posts.length === 0) return fail(404, 'topic not found');
+    const listed = topicCatalogue(state).find((t) => t.id === topicId);
+    // A catalogue topic nobody has posted under yet is a topic of no posts, not a missing one.
+    const title = posts[0]?.topics.find((t) => t.id === topicId)?.title ?? listed?.title;
+    if (title === undefined) return fail(404, 'topic not found');
     const info = TOPIC_INFO[topicId];
-    const title = posts[0].topics.find((t) => t.id === topicId)!.title;
+    const cover = info?.cover ?? listed?.cover;
     return ok({
       topic_id: topicId,
-      cover: info ? `${originOf(headers)}/media/square/${info.cover}` : '',
+      cover: cover ? `${originOf(headers)}/media/square/${cover}` : '',
       title: `#${title}`,
       description: info?.description ?? '',
       is_hot: info?.hot ? 1 : 0,

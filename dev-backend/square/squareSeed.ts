@@ -1,3 +1,5 @@
+import { seedTopics } from './topicSeed';
+
 /** One post of the stand-in's square, as stored; the routes turn it into the server's post JSON. */
 export interface SeedSquareMedia {
   /** Path under "/media/square/". */
@@ -87,6 +89,9 @@ function random(seed: number): () => number {
 
 export const SQUARE_SEED_POST_COUNT = 300;
 
+/** Posts each catalogue topic gets when none of the main seed files a post under it. */
+const POSTS_PER_QUIET_TOPIC = 3;
+
 /** Every fourth post carries two more topics of its category, for cards that show at most two. */
 function withMoreTopics(first: { id: number; title: string }, categoryId: number, i: number): { id: number; title: string }[] {
   if (i % 4 !== 1) return [first];
@@ -106,7 +111,7 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
       type === 1
         ? Array.from({ length: 1 + (i % 4) }, (_, n) => ({ file: `image/post-${(i + n) % 12}.png`, time: 0, width: 240, height: 320, size: 0 }))
         : type === 2
-          ? i % 24 === 8
+          ? i % 24 === 7
             ? [{ file: 'video/clip-wide.webm', time: 4, width: 320, height: 180, size: 56_000 }]
             : [{ file: `video/clip-${i % 3}.webm`, time: 3, width: 180, height: 320, size: 58_000 }]
           : type === 3
@@ -129,7 +134,44 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
       score: rnd(),
     });
   }
-  return posts;
+  return [...posts, ...quietTopicPosts(posts, nowSeconds)];
+}
+
+/**
+ * A few older posts for every catalogue topic the main seed leaves empty, so each topic a user
+ * opens has posts; they rank last and sit after the main seed in time.
+ */
+function quietTopicPosts(seeded: readonly SeedSquarePost[], nowSeconds: number): SeedSquarePost[] {
+  const filed = new Set(seeded.flatMap((p) => p.topics.map((t) => t.id)));
+  const oldest = Math.min(...seeded.map((p) => p.addTime));
+  const quiet = seedTopics().filter((t) => !filed.has(t.id));
+  return quiet.flatMap((topic, n) =>
+    Array.from({ length: POSTS_PER_QUIET_TOPIC }, (_, k): SeedSquarePost => {
+      const i = n * POSTS_PER_QUIET_TOPIC + k;
+      const type = [1, 0, 2][k];
+      const textCategory = topic.categoryId === 1 ? 1 : 2;
+      return {
+        id: 50_000 + SQUARE_SEED_POST_COUNT + i,
+        author: AUTHORS[(i * 7) % AUTHORS.length],
+        type,
+        status: 1,
+        text: `#${topic.title} ${TEXTS[textCategory][i % TEXTS[textCategory].length]}`,
+        addTime: Math.min(oldest, nowSeconds) - (i + 1) * 3_600,
+        likeNumber: (i * 37) % 400,
+        commentNumber: (i * 7) % 20,
+        categoryId: topic.categoryId,
+        topics: [{ id: topic.id, title: topic.title }],
+        media:
+          type === 1
+            ? [{ file: `image/post-${i % 12}.png`, time: 0, width: 240, height: 320, size: 0 }]
+            : type === 2
+              ? [{ file: `video/clip-${i % 3}.webm`, time: 3, width: 180, height: 320, size: 58_000 }]
+              : [],
+        comments: [],
+        score: -1 - i / 1000,
+      };
+    }),
+  );
 }
 
 /** Authors every signed-in user follows in the seeded world. */

@@ -1,9 +1,13 @@
 import { ChangeNotifier } from '../base/ChangeNotifier';
 import { LogUtils } from '../base/LogUtils';
 
+/** A notice (the exclamation mark every toast wears) or a finished success (a tick). */
+export type ToastTone = 'notice' | 'success';
+
 export interface ToastItem {
   readonly id: number;
   readonly text: string;
+  readonly tone: ToastTone;
 }
 
 /** The one toast service: a queue of floating bars; the same text twice within 999 ms shows once. */
@@ -38,13 +42,13 @@ export class ToastUtils extends ChangeNotifier {
     return this.queue[0];
   }
 
-  showToast(text: string): void {
+  showToast(text: string, tone: ToastTone = 'notice'): void {
     try {
       const t = this.now();
       if (text === this.lastText && t - this.lastTime <= 999) return;
       this.lastText = text;
       this.lastTime = t;
-      this.queue = [...this.queue, { id: this.nextId++, text }];
+      this.queue = [...this.queue, { id: this.nextId++, text, tone }];
       this.update();
     } catch (e) {
       LogUtils.e(`❌ [ToastUtils] 显示snackbar失败: ${String(e)}`);
@@ -61,5 +65,10 @@ export class ToastUtils extends ChangeNotifier {
   /** Shorthand used everywhere: `ToastUtils.show(text)`. */
   static show(text: string): void {
     ToastUtils.instance.showToast(text);
+  }
+
+  /** A toast telling that something the user asked for is done. */
+  static showSuccess(text: string): void {
+    ToastUtils.instance.showToast(text, 'success');
   }
 }

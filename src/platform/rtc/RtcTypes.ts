@@ -66,6 +66,8 @@ export interface RtcEngineEventHandler {
   onJoinChannelSuccess?(connection: RtcConnection, elapsed: number): void;
   onUserJoined?(connection: RtcConnection, remoteUid: number, elapsed: number): void;
   onUserOffline?(connection: RtcConnection, remoteUid: number, reason: number): void;
+  /** A member stopped (`muted` true) or started again sending their camera. */
+  onUserMuteVideo?(connection: RtcConnection, remoteUid: number, muted: boolean): void;
   onStreamMessage?(connection: RtcConnection, remoteUid: number, streamId: number, data: Uint8Array, length: number, sentTs: number): void;
   onStreamMessageError?(connection: RtcConnection, remoteUid: number, streamId: number, code: number, missed: number, cached: number): void;
   onTokenPrivilegeWillExpire?(connection: RtcConnection, token: string): void;

@@ -49,18 +49,38 @@ export class LosslessJson {
         i++;
         continue;
       }
-      if (c === '-' || (c >= '0' && c <= '9')) {
-        const m = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
-        const token = m ? m[0] : c;
-        if (m && m[1] === undefined && m[2] === undefined && !Number.isSafeInteger(Number(token))) {
-          out += `${text.slice(from, i)}${JSON.stringify(LosslessJson.mark + token)}`;
-          from = i + token.length;
+      if (c === '-' || isDigit(c)) {
+        // The whole literal, however long: a cut one would leave digits after the marked string.
+        const start = i;
+        i = skipDigits(text, c === '-' ? i + 1 : i);
+        let integral = true;
+        if (text[i] === '.') {
+          integral = false;
+          i = skipDigits(text, i + 1);
         }
-        i += token.length;
+        if (text[i] === 'e' || text[i] === 'E') {
+          integral = false;
+          i = skipDigits(text, text[i + 1] === '+' || text[i + 1] === '-' ? i + 2 : i + 1);
+        }
+        const token = text.slice(start, i);
+        if (integral && !Number.isSafeInteger(Number(token))) {
+          out += `${text.slice(from, start)}${JSON.stringify(LosslessJson.mark + token)}`;
+          from = i;
+        }
         continue;
       }
       i++;
     }
     return out + text.slice(from);
   }
+}
+
+function isDigit(c: string | undefined): boolean {
+  return c !== undefined && c >= '0' && c <= '9';
+}
+
+function skipDigits(text: string, from: number): number {
+  let i = from;
+  while (isDigit(text[i])) i++;
+  return i;
 }

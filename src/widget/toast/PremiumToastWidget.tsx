@@ -1,14 +1,15 @@
+import type { ToastTone } from '../../dialog/ToastUtils';
 import styles from './PremiumToastWidget.module.css';
 
 /** The toast's look: a dark card inside a rotating rainbow border. */
-export function PremiumToastWidget({ title, message }: { title: string; message: string }) {
+export function PremiumToastWidget({ title, message, tone = 'notice' }: { title: string; message: string; tone?: ToastTone }) {
   return (
-    <div className={styles.card} role="status" data-testid="toast">
+    <div className={styles.card} role="status" data-testid="toast" data-tone={tone}>
       <div className={styles.border} aria-hidden />
       <div className={styles.body}>
         <div className={styles.highlight} aria-hidden />
-        <div className={styles.icon} aria-hidden>
-          !
+        <div className={`${styles.icon} ${tone === 'success' ? styles.success : ''}`} aria-hidden>
+          {tone === 'success' ? '✓' : '!'}
         </div>
         <div className={styles.texts}>
           <div className={styles.title}>{title}</div>

@@ -33,7 +33,7 @@ function ToastSlot({ item, service }: { item: ToastItem; service: ToastUtils }) 
         startX.current = null;
       }}
     >
-      <PremiumToastWidget title={tr('tip')} message={item.text} />
+      <PremiumToastWidget title={tr('tip')} message={item.text} tone={item.tone} />
     </div>
   );
 }

@@ -178,6 +178,7 @@ export class RecordingRtcEngine implements RtcEngine {
   }
   userJoined(uid: number): void { this.emit((h) => h.onUserJoined?.(this.connection, uid, 0)); }
   userOffline(uid: number, reason = 0): void { this.emit((h) => h.onUserOffline?.(this.connection, uid, reason)); }
+  userMuteVideo(uid: number, muted: boolean): void { this.emit((h) => h.onUserMuteVideo?.(this.connection, uid, muted)); }
   streamMessage(uid: number, data: Uint8Array, streamId = 1): void { this.emit((h) => h.onStreamMessage?.(this.connection, uid, streamId, data, data.length, Date.now())); }
   streamMessageError(uid: number, code: number, missed = 0, cached = 0, streamId = 1): void { this.emit((h) => h.onStreamMessageError?.(this.connection, uid, streamId, code, missed, cached)); }
   connectionState(state: RtcConnectionStateValue, reason: number): void { this.emit((h) => h.onConnectionStateChanged?.(this.connection, state, reason)); }

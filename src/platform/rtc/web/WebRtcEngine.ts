@@ -25,7 +25,7 @@ interface Peer {
   early: RTCIceCandidateInit[];
 }
 
-type Signal = { kind: 'offer' | 'answer'; sdp: string } | { kind: 'candidate'; candidate: RTCIceCandidateInit };
+type Signal = { kind: 'offer' | 'answer'; sdp: string } | { kind: 'candidate'; candidate: RTCIceCandidateInit } | { kind: 'video'; muted: boolean };
 
 export interface WebRtcEngineOptions {
   /** The relay's websocket address (the stand-in backend's "/rtc"). */
@@ -55,6 +55,8 @@ export class WebRtcEngine implements RtcEngine {
   private audioMuted = false;
   private videoMuted = false;
   private localVideoEnabled = true;
+  /** What the members were last told of this side's camera. */
+  private toldVideoMuted = false;
   private facing: 'user' | 'environment' = 'user';
   private speaker = false;
   private initialized = false;
@@ -233,6 +235,20 @@ export class WebRtcEngine implements RtcEngine {
   private applyTrackStates(): void {
     for (const t of this.local?.getAudioTracks() ?? []) t.enabled = this.localAudioEnabled && !this.audioMuted;
     for (const t of this.local?.getVideoTracks() ?? []) t.enabled = this.localVideoEnabled && !this.videoMuted;
+    // A disabled track still sends black frames: the members are told, as the device engine tells them.
+    const muted = this.isVideoSendingMuted;
+    if (muted === this.toldVideoMuted) return;
+    this.toldVideoMuted = muted;
+    for (const uid of this.peers.keys()) this.send(uid, { kind: 'video', muted });
+  }
+
+  private get isVideoSendingMuted(): boolean {
+    return !this.localVideoEnabled || this.videoMuted;
+  }
+
+  /** A member met after the camera went off hears of it with the connection. */
+  private tellVideoStateTo(uid: number): void {
+    if (this.toldVideoMuted) this.send(uid, { kind: 'video', muted: true });
   }
 
   private async onRelayMessage(raw: string): Promise<void> {
@@ -320,9 +336,14 @@ export class WebRtcEngine implements RtcEngine {
     const offer = await peer.pc.createOffer();
     await peer.pc.setLocalDescription(offer);
     this.send(uid, { kind: 'offer', sdp: offer.sdp ?? '' });
+    this.tellVideoStateTo(uid);
   }
 
   private async onSignal(from: number, signal: Signal): Promise<void> {
+    if (signal.kind === 'video') {
+      this.emit((h) => h.onUserMuteVideo?.(this.connection, from, signal.muted));
+      return;
+    }
     const peer = this.peerFor(from);
     if (signal.kind === 'candidate') {
       if (peer.pc.remoteDescription) await peer.pc.addIceCandidate(signal.candidate);
@@ -335,6 +356,7 @@ export class WebRtcEngine implements RtcEngine {
       const answer = await peer.pc.createAnswer();
       await peer.pc.setLocalDescription(answer);
       this.send(from, { kind: 'answer', sdp: answer.sdp ?? '' });
+      this.tellVideoStateTo(from);
     }
   }
 

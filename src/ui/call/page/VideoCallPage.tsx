@@ -9,6 +9,12 @@ import { CallRealtimeTranslateOverlay } from '../widget/translate/CallRealtimeTr
 import { CallTalkingPage } from './CallTalkingPage';
 import styles from './CallPages.module.css';
 
+/**
+ * Room the subtitle card leaves at the bottom: the control bar with the talking time above it
+ * (24 + 80 + 14 + 22) and a 12 px gap, so the card never covers the clock.
+ */
+const VIDEO_SUBTITLE_BOTTOM_RESERVE = 152;
+
 /** A joined video call. */
 class VideoCallPage extends CallTalkingPage<VideoCallViewModel> {
   readonly pageName = 'VideoCallPage';
@@ -30,6 +36,7 @@ class VideoCallPage extends CallTalkingPage<VideoCallViewModel> {
           remoteUid={vm.remoteUid}
           isSwapped={vm.isVideoSwapped}
           isCameraOff={vm.isCameraOff}
+          isRemoteCameraOff={vm.isRemoteCameraOff}
           localView={vm.localVideoView}
           remoteView={vm.remoteVideoView}
           waitingText={waitingText}
@@ -50,7 +57,7 @@ class VideoCallPage extends CallTalkingPage<VideoCallViewModel> {
           </div>
           <CallControlBarWidget isMuted={vm.isMuted} isSpeakerOn={vm.isSpeakerOn} onToggleMute={() => vm.toggleMute()} onHangup={() => vm.hangupCall()} onToggleSpeaker={() => vm.toggleSpeaker()} />
         </div>
-        <CallRealtimeTranslateOverlay controller={vm.translate.controller} bottomReserve={130} onToggle={() => vm.toggleRealtimeTranslate()} onOffsetChanged={(p) => vm.updateSubtitleOffset(p)} />
+        <CallRealtimeTranslateOverlay controller={vm.translate.controller} bottomReserve={VIDEO_SUBTITLE_BOTTOM_RESERVE} onToggle={() => vm.toggleRealtimeTranslate()} onOffsetChanged={(p) => vm.updateSubtitleOffset(p)} />
       </div>
     );
   }

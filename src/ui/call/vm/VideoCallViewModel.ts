@@ -26,6 +26,8 @@ export class VideoCallViewModel extends CallTalkingViewModel {
 
   remoteUid = 0;
   isCameraOff = false;
+  /** The peer turned their camera off: their video would be black. */
+  isRemoteCameraOff = false;
   isVideoSwapped = false;
   isPipStageShown = false;
   isLocalVideoPausedForBackground = false;
@@ -57,6 +59,11 @@ export class VideoCallViewModel extends CallTalkingViewModel {
         if (!this.isTargetRtcUid(uid)) return;
         this.remoteUid = uid;
         this.configureVideoPip();
+        this.update();
+      },
+      onUserMuteVideo: (_c, uid, muted) => {
+        if (!this.isTargetRtcUid(uid) || muted === this.isRemoteCameraOff) return;
+        this.isRemoteCameraOff = muted;
         this.update();
       },
     };

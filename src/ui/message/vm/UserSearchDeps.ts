@@ -6,4 +6,6 @@ export interface UserSearchDeps {
   /** Releases keyboard focus. */
   clearFocus(): void;
   setTimer(fn: () => void, ms: number): void;
+  /** The host the samples' pictures are served from: the app's API host unless given. */
+  mediaBaseUrl?: string;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { USER_SEARCH_SAMPLES, USER_SEARCH_SUGGESTIONS } from '../model/UserSearchSamples';
+import { USER_SEARCH_SUGGESTIONS, userSearchSamples } from '../model/UserSearchSamples';
 import { BIO_TRANSLATE_DELAY_MS, UserSearchViewModel } from './UserSearchViewModel';
 
 describe('UserSearchViewModel', () => {
@@ -23,11 +23,14 @@ describe('UserSearchViewModel', () => {
       openProfile: (f) => profiles.push(f),
       clearFocus: () => blurs++,
       setTimer: (fn, ms) => timers.push({ fn, ms }),
+      mediaBaseUrl: 'http://127.0.0.1:8787/',
     });
     vm.onRegistryInit();
   });
 
-  it('keeps the samples in the shape the page expects', () => {
+  it('keeps the samples in the shape the page expects, their pictures on the app media host', () => {
+    const USER_SEARCH_SAMPLES = userSearchSamples('http://127.0.0.1:8787/');
+    expect(USER_SEARCH_SAMPLES.map((u) => u.avatarUrl)).toEqual([0, 1, 2, 3, 4, 5].map((n) => `http://127.0.0.1:8787/media/square/image/avatar-${n}.png`));
     expect(USER_SEARCH_SAMPLES.map((u) => u.flag)).toEqual(['🇯🇵', '🇺🇸', '🇰🇷', '🇨🇳', '🇮🇹', '🇫🇷']);
     expect(USER_SEARCH_SAMPLES.filter((u) => u.gender === 'female')).toHaveLength(4);
     expect(USER_SEARCH_SAMPLES.filter((u) => u.isVip)).toHaveLength(2);

@@ -1,7 +1,8 @@
+import { AppConfig } from '../../../base/AppConfig';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { UserSearchTextController } from '../helper/UserSearchTextController';
 import type { UserSearchData } from '../model/UserSearchData';
-import { USER_SEARCH_SAMPLES } from '../model/UserSearchSamples';
+import { userSearchSamples } from '../model/UserSearchSamples';
 import type { UserSearchDeps } from './UserSearchDeps';
 
 /** The simulated translation takes this long, like a real request would. */
@@ -23,7 +24,7 @@ export class UserSearchViewModel extends BaseViewModel {
   }
 
   protected override initData(): void {
-    this.samples = USER_SEARCH_SAMPLES;
+    this.samples = userSearchSamples(this.deps.mediaBaseUrl ?? AppConfig.values.apiBaseUrl);
     this.textController.addListener(this.onText);
     this.update();
   }

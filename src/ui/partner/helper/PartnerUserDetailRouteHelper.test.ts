@@ -8,17 +8,19 @@ describe('PartnerUserDetailRouteHelper', () => {
   it('keeps only what the row showed and invents nothing', () => {
     const u = Helper.recordFromDisplay(base);
     expect(u.isSummary).toBe(true);
-    expect([u.nickname, u.age, u.bio, u.motherTongue, u.learnLangs, u.tags, u.hasVoice]).toEqual(['Mei', 0, '', '', [], [], false]);
+    expect([u.nickname, u.age, u.gender, u.countryFlag, u.bio, u.motherTongue, u.learnLangs, u.tags, u.hasVoice]).toEqual(['Mei', 0, '', '', '', '', [], [], false]);
   });
 
   it.each([
     [{ displayName: '@' }, 'nickname', 'Lorvaner'],
     [{ gender: 'MALE' }, 'gender', 'm'],
     [{ gender: '1' }, 'gender', 'm'],
+    [{ gender: 'female' }, 'gender', 'f'],
+    [{ gender: 'unknown' }, 'gender', ''],
     [{ age: 31 }, 'age', 31],
     [{ age: 0 }, 'age', 0],
     [{ flagEmoji: '🇯🇵' }, 'countryFlag', '🇯🇵'],
-    [{ flagEmoji: 'not a flag' }, 'countryFlag', '🌐'],
+    [{ flagEmoji: 'not a flag' }, 'countryFlag', ''],
     [{ bio: 'hello' }, 'bio', 'hello'],
   ] as const)('%j gives %s', (change, field, value) => {
     expect(Helper.recordFromDisplay({ ...base, ...change })[field]).toEqual(value);

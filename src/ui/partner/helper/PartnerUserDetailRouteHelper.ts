@@ -16,6 +16,14 @@ export interface PartnerDisplayFields {
   gender?: string;
 }
 
+/** A gender the row named; none when it named none, never a guess. */
+function genderOf(text: string | undefined): 'm' | 'f' | '' {
+  const g = (text ?? '').trim().toLowerCase();
+  if (['m', 'male', '1'].includes(g)) return 'm';
+  if (['f', 'female', '2'].includes(g)) return 'f';
+  return '';
+}
+
 /** Opens a person's profile from anywhere. */
 export class PartnerUserDetailRouteHelper {
   /** Ignored while the profile page is already on top. */
@@ -42,9 +50,9 @@ export class PartnerUserDetailRouteHelper {
       avatar: f.avatarUrl,
       mapPicture: '',
       country: '',
-      countryFlag: flagText !== '' && [...flagText].length <= 4 ? flagText : PartnerUserInfo.countryToFlag(''),
+      countryFlag: flagText !== '' && [...flagText].length <= 4 ? flagText : '',
       countryIcon: f.countryIcon,
-      gender: ['m', 'male', '1'].includes((f.gender ?? '').toLowerCase()) ? 'm' : 'f',
+      gender: genderOf(f.gender),
       age: age >= 1 ? age : 0,
       isVip: f.isVip,
       motherTongue: '',

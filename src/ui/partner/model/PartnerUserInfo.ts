@@ -12,7 +12,8 @@ export interface PartnerUserFields {
   country: string;
   countryFlag: string;
   countryIcon: string;
-  gender: 'm' | 'f';
+  /** Empty while nobody has told it (a profile opened from a row, before "/user/info"). */
+  gender: 'm' | 'f' | '';
   age: number;
   isVip: boolean;
   motherTongue: string;
@@ -39,7 +40,7 @@ export class PartnerUserInfo implements PartnerUserFields {
   readonly country!: string;
   readonly countryFlag!: string;
   readonly countryIcon!: string;
-  readonly gender!: 'm' | 'f';
+  readonly gender!: 'm' | 'f' | '';
   readonly age!: number;
   readonly isVip!: boolean;
   readonly motherTongue!: string;

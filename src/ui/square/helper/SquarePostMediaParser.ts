@@ -17,6 +17,22 @@ const URL_KEYS = [
 const COVER_KEYS = ['cover', 'cover_url', 'coverUrl', 'thumb', 'thumbnail', 'first_frame', 'firstFrame', 'video_cover', 'videoCover'] as const;
 const COVER_KEY_SET = new Set<string>(COVER_KEYS);
 
+/** Deeper than any media shape ever sent; a reply nesting past it is refused, not walked. */
+const MAX_MEDIA_DEPTH = 24;
+
+/** A post whose media nest deeper than any real post's: the reply holding it is refused. */
+export class SquarePostTooDeepError extends Error {
+  constructor() {
+    super(`post media nested deeper than ${MAX_MEDIA_DEPTH} levels`);
+    this.name = 'SquarePostTooDeepError';
+  }
+}
+
+function deeper(depth: number): number {
+  if (depth >= MAX_MEDIA_DEPTH) throw new SquarePostTooDeepError();
+  return depth + 1;
+}
+
 const URL_SEPARATORS = /[\n，;；\s]+/;
 const COMMA_BEFORE_URL = /,(?=https?:\/\/|\/)/;
 
@@ -40,12 +56,13 @@ function tryDecodeJson(text: string): { value: unknown } | undefined {
   }
 }
 
-function readUrlList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.flatMap(readUrlList);
-  if (JsonReader.isMap(value)) return parseMediaMap(value).map((item) => item.url);
+function readUrlList(value: unknown, depth: number): string[] {
+  const next = deeper(depth);
+  if (Array.isArray(value)) return value.flatMap((v) => readUrlList(v, next));
+  if (JsonReader.isMap(value)) return parseMediaMap(value, next).map((item) => item.url);
   const text = SquarePostJson.text(value);
   const decoded = tryDecodeJson(text);
-  return decoded ? readUrlList(decoded.value) : splitSquareMediaUrlText(text);
+  return decoded ? readUrlList(decoded.value, next) : splitSquareMediaUrlText(text);
 }
 
 function looksLikeUrl(text: string): boolean {
@@ -53,9 +70,10 @@ function looksLikeUrl(text: string): boolean {
   return t.startsWith('http://') || t.startsWith('https://') || t.startsWith('/');
 }
 
-function collectNestedUrls(value: unknown): string[] {
-  if (Array.isArray(value)) return value.flatMap(collectNestedUrls);
-  if (JsonReader.isMap(value)) return Object.entries(value).flatMap(([key, v]) => (COVER_KEY_SET.has(key) ? [] : collectNestedUrls(v)));
+function collectNestedUrls(value: unknown, depth: number): string[] {
+  const next = deeper(depth);
+  if (Array.isArray(value)) return value.flatMap((v) => collectNestedUrls(v, next));
+  if (JsonReader.isMap(value)) return Object.entries(value).flatMap(([key, v]) => (COVER_KEY_SET.has(key) ? [] : collectNestedUrls(v, next)));
   const text = SquarePostJson.text(value);
   return looksLikeUrl(text) ? splitSquareMediaUrlText(text) : [];
 }
@@ -72,10 +90,10 @@ function dedupeUrls(urls: string[]): string[] {
   return [...new Set(urls.map((u) => u.trim()).filter((u) => u !== ''))];
 }
 
-function parseMediaMap(map: JsonMap): SquarePostMediaItem[] {
-  let urls = URL_KEYS.flatMap((key) => (key in map ? readUrlList(map[key]) : []));
+function parseMediaMap(map: JsonMap, depth: number): SquarePostMediaItem[] {
+  let urls = URL_KEYS.flatMap((key) => (key in map ? readUrlList(map[key], depth) : []));
   // A map with no known URL key (e.g. {"video": "https://…"}) still holds its URL somewhere.
-  if (urls.length === 0) urls = collectNestedUrls(map);
+  if (urls.length === 0) urls = collectNestedUrls(map, depth);
   const coverImage = readCoverImage(map);
   const time = SquarePostJson.int(map.time);
   const sizeBytes = SquarePostJson.int(map.size);
@@ -96,14 +114,14 @@ function normalizeRawMediaList(raw: unknown): unknown {
   }
 }
 
-/** The items of one raw media value: a list, a map, JSON text or a text of URLs. */
+/** The items of one raw media value: a list, a map, JSON text or a text of URLs; throws `SquarePostTooDeepError`. */
 export function parseSquarePostMediaItems(raw: unknown): SquarePostMediaItem[] {
   let list = normalizeRawMediaList(raw);
   if (JsonReader.isMap(list)) list = [list];
   if (!Array.isArray(list)) return [];
   return list
     .flatMap((element) =>
-      JsonReader.isMap(element) ? parseMediaMap(element) : splitSquareMediaUrlText(SquarePostJson.text(element)).map(SquarePostMediaItem.fromUrl),
+      JsonReader.isMap(element) ? parseMediaMap(element, 0) : splitSquareMediaUrlText(SquarePostJson.text(element)).map(SquarePostMediaItem.fromUrl),
     )
     .filter((item) => item.url !== '');
 }

@@ -9,6 +9,7 @@ export function squarePostAuthorDisplay(post: SquarePost): PartnerDisplayFields 
     avatarUrl: post.authorAvatar,
     countryIcon: post.countryIconUrl,
     isVip: post.isVip,
-    flagEmoji: post.countryFlag,
+    // A post without a country code wears the default flag, which says nothing of its author.
+    flagEmoji: post.countryCode.trim() !== '' ? post.countryFlag : '',
   };
 }

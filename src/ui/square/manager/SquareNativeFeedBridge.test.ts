@@ -5,6 +5,7 @@ import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
 import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
 import { testCallRuntime, testCallSession } from '../testing/SquareMediaHarness';
+import type { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
@@ -22,10 +23,13 @@ beforeEach(() => {
   SquareNativeFeedPlaybackControl.channel = () => new WebHostChannel('control').implement('pauseAllPlayback', () => null).implement('resumeAllPlayback', () => null);
 });
 
-function rig({ posts = [testPost('square_1', 'video'), testPost('square_2', 'gallery', { imageList: ['https://cdn.test/a.png', 'https://cdn.test/b.png'] })], detail = false } = {}) {
+// Every like the server is asked for goes through.
+const acceptingLikes = { toggleLike: async ({ onSuccess }: { onSuccess: () => void }) => onSuccess(), cancelRequest: () => undefined } as unknown as SquarePostLikeModel;
+
+function rig({ posts = [testPost('101', 'video'), testPost('102', 'gallery', { imageList: ['https://cdn.test/a.png', 'https://cdn.test/b.png'] })], detail = false } = {}) {
   const calls = testCallRuntime();
   const lifecycle = new MemoryAppLifecycle('resumed');
-  const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: posts, deps: { callState: calls, postsType: () => 2 } });
+  const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: posts, deps: { callState: calls, postsType: () => 2, likeModel: acceptingLikes } });
   const navigator = AppNavigator.resetInstance();
   void navigator.push('/HomePage');
   const actions = new SquareFeedPostActions(vm, { navigator, userId: () => '10002', ui: { showMoreSheet: async () => undefined, confirmDelete: async () => false } });
@@ -62,9 +66,9 @@ describe('the native feed bridge', () => {
     expect(sent()).not.toContain('setInteractionOverlayVisible');
 
     clear();
-    vm.posts = [...vm.posts, testPost('square_3')];
+    vm.posts = [...vm.posts, testPost('103')];
     vm.update();
-    expect(host.calls.find((c) => c.method === 'setPosts')?.arguments).toMatchObject({ currentIndex: 0, posts: [{ id: 'square_1' }, { id: 'square_2' }, { id: 'square_3' }] });
+    expect(host.calls.find((c) => c.method === 'setPosts')?.arguments).toMatchObject({ currentIndex: 0, posts: [{ id: '101' }, { id: '102' }, { id: '103' }] });
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
 import { SquarePostActionsRegistry } from '../widget/post/SquarePostActionsRegistry';
 import { SquarePostListDetailTopBar } from '../widget/post_detail/SquarePostListDetailTopBar';
 import { SquarePostListDetailView } from '../widget/post_detail/SquarePostListDetailView';
+import type { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { SquarePostUnavailablePage } from './SquarePostUnavailablePage';
 import styles from './SquarePostDetailPage.module.css';
 
 const noop = () => undefined;
@@ -69,9 +71,13 @@ function SquarePostDetailView({ vm }: { vm: SquarePostDetailViewModel }) {
 class SquarePostDetailPageDefinition extends BasePage<SquarePostDetailViewModel> {
   readonly pageName = 'SquarePostDetailPage';
 
+  constructor(private readonly args: SquarePostDetailArgs) {
+    super();
+  }
+
   createViewModel(context: PageContext): SquarePostDetailViewModel {
     const key = context.entry.key;
-    return new SquarePostDetailViewModel(context.argument, {
+    return new SquarePostDetailViewModel(this.args, {
       hideKeyboard: blurFocus,
       pop: () => AppNavigator.instance.popEntry(key),
     });
@@ -82,5 +88,7 @@ class SquarePostDetailPageDefinition extends BasePage<SquarePostDetailViewModel>
   }
 }
 
-const SquarePostDetailPage = new SquarePostDetailPageDefinition();
-export default SquarePostDetailPage;
+export default (argument: unknown) => {
+  const args = SquarePostDetailViewModel.resolveArgs(argument);
+  return args ? new SquarePostDetailPageDefinition(args) : new SquarePostUnavailablePage('SquarePostDetailPage');
+};

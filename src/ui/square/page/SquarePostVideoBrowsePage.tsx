@@ -1,19 +1,20 @@
-import { AppConfig } from '../../../base/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
+import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
 import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
 import { videoDurationMsOf } from '../widget/common/squareVideoElement';
 import shared from '../widget/fullscreen/SquareVideoFullscreen.module.css';
+import { SquarePostUnavailablePage } from './SquarePostUnavailablePage';
 import styles from './SquarePostVideoBrowsePage.module.css';
 
 /** A detail video on a portrait page of its own, continuing the detail's player where it was. */
 class SquarePostVideoBrowsePage extends BasePage<SquareVideoFullscreenViewModel> {
   readonly pageName = 'SquarePostVideoBrowsePage';
 
-  constructor(private readonly argument: unknown) {
+  constructor(private readonly args: SquarePostVideoBrowseArgs) {
     super();
   }
 
@@ -22,8 +23,7 @@ class SquarePostVideoBrowsePage extends BasePage<SquareVideoFullscreenViewModel>
   }
 
   createViewModel(): SquareVideoFullscreenViewModel {
-    const args = SquareVideoFullscreenViewModel.resolveArgs(this.argument, () => SquareVideoFullscreenViewModel.demoFallback(AppConfig.values.apiBaseUrl));
-    return new SquareVideoFullscreenViewModel(args, { durationMs: videoDurationMsOf });
+    return new SquareVideoFullscreenViewModel(this.args, { durationMs: videoDurationMsOf });
   }
 
   // The detail's player is paused before this page goes, so the detail resumes it from here.
@@ -59,4 +59,7 @@ class SquarePostVideoBrowsePage extends BasePage<SquareVideoFullscreenViewModel>
   }
 }
 
-export default (argument: unknown) => new SquarePostVideoBrowsePage(argument);
+export default (argument: unknown) => {
+  const args = SquarePostVideoBrowseArgs.fromRouteArgument(argument);
+  return args ? new SquarePostVideoBrowsePage(args) : new SquarePostUnavailablePage('SquarePostVideoBrowsePage');
+};

@@ -1,25 +1,25 @@
-import { AppConfig } from '../../../base/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { SystemChrome } from '../../../platform/chrome/SystemChrome';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
+import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
 import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
 import { videoDurationMsOf } from '../widget/common/squareVideoElement';
 import shared from '../widget/fullscreen/SquareVideoFullscreen.module.css';
+import { SquarePostUnavailablePage } from './SquarePostUnavailablePage';
 import styles from './SquareVideoFullscreenPage.module.css';
 
 class SquareVideoFullscreenPage extends BasePage<SquareVideoFullscreenViewModel> {
   readonly pageName = 'SquareVideoFullscreenPage';
 
-  constructor(private readonly argument: unknown) {
+  constructor(private readonly args: SquarePostVideoBrowseArgs) {
     super();
   }
 
   createViewModel(): SquareVideoFullscreenViewModel {
-    const args = SquareVideoFullscreenViewModel.resolveArgs(this.argument, () => SquareVideoFullscreenViewModel.demoFallback(AppConfig.values.apiBaseUrl));
-    return new SquareVideoFullscreenViewModel(args, { durationMs: videoDurationMsOf });
+    return new SquareVideoFullscreenViewModel(this.args, { durationMs: videoDurationMsOf });
   }
 
   override onInit(): void {
@@ -55,4 +55,7 @@ class SquareVideoFullscreenPage extends BasePage<SquareVideoFullscreenViewModel>
   }
 }
 
-export default (argument: unknown) => new SquareVideoFullscreenPage(argument);
+export default (argument: unknown) => {
+  const args = SquarePostVideoBrowseArgs.fromRouteArgument(argument);
+  return args ? new SquareVideoFullscreenPage(args) : new SquarePostUnavailablePage('SquareVideoFullscreenPage');
+};

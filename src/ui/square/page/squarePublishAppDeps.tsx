@@ -32,6 +32,7 @@ export function squarePublishAppDeps(context: PageContext, viewModel: () => Squa
     uploadUserFile: (path, uid) => OssUploadUtil.uploadUserFile(path, uid),
     userId: () => UserSpUtil.userId,
     showToast: (text) => ToastUtils.show(text),
+    showSuccessToast: (text) => ToastUtils.showSuccess(text),
     showLoading: () => LoadingDialog.showLoadingDialog(),
     hideLoading: () => LoadingDialog.hideLoadingDialog(),
     showLocationDialog: async () => {

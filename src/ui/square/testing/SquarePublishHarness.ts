@@ -79,6 +79,7 @@ export class SquarePublishHarness {
       uploadUserFile: (path, uid) => oss.uploadBatch({ paths: [path], imageTargetSize: 204800, wantUrls: false, userId: uid }).then((k) => k[0]),
       userId: () => this.userId,
       showToast: (text) => this.toasts.push(text),
+      showSuccessToast: (text) => this.toasts.push(`✓ ${text}`),
       showLoading: () => this.events.push('loading:show'),
       hideLoading: () => this.events.push('loading:hide'),
       showLocationDialog: async () => void this.events.push('dialog:show'),

@@ -102,23 +102,23 @@ describe('like with an optimistic count', () => {
     expect([vm.isSquarePostLiked(post.id), vm.currentLikeCount(post)]).toEqual([!post.isLiked, post.isLiked ? before - 1 : before + 1]);
   });
 
-  it('unliking at 0 stays at 0, and a demo post toggles without a request', async () => {
+  it('unliking at 0 stays at 0, and a post without an integer id is not liked, as nothing can be sent', async () => {
     const liked = testPost('5', 'text', { isLiked: true, likeCount: 0, likeText: '0' });
     const demo = testPost('square_3', 'text', { likeCount: 4, likeText: '4' });
     const { vm } = setup({ posts: [liked, demo] });
     await vm.toggleSquarePostLike(demo);
-    expect([vm.isSquarePostLiked('square_3'), vm.currentLikeCount(demo)]).toEqual([true, 5]);
+    expect([vm.isSquarePostLiked('square_3'), vm.currentLikeCount(demo)]).toEqual([false, 4]);
     expect(sentTo('/posts/like')).toEqual([]);
     await script('/posts/like', { status: 0, data: { is_like: 0 } });
     await vm.toggleSquarePostLike(liked);
     expect([vm.isSquarePostLiked('5'), vm.currentLikeCount(liked)]).toEqual([false, 0]);
   });
 
-  it('a post whose id would round to another post sends no like', async () => {
+  it('a post whose id would round to another post is neither liked nor sent', async () => {
     const huge = testPost('9007199254740993', 'text', { likeCount: 1, likeText: '1' });
     const { vm } = setup({ posts: [huge] });
     await vm.toggleSquarePostLike(huge);
-    expect([vm.isSquarePostLiked(huge.id), vm.currentLikeCount(huge), sentTo('/posts/like')]).toEqual([true, 2, []]);
+    expect([vm.isSquarePostLiked(huge.id), vm.currentLikeCount(huge), sentTo('/posts/like')]).toEqual([false, 1, []]);
   });
 
   it('comment counts change locally and never go below 0', () => {

@@ -406,9 +406,11 @@ export class SquareFeedViewModel extends BaseViewModel {
   async toggleSquarePostLike(post: SquarePost, onStateChanged?: () => void): Promise<void> {
     const id = post.id;
     if (this.likeInFlightIds.has(id)) return;
-    const native = this.usesNativeRenderer();
-    // An id past the exact integers would name another post: it toggles here only, as a demo post does.
+    // A post the server cannot be told about (no integer id, or one past the exact integers)
+    // is not liked at all: a like that was never sent must not look sent.
     const numericId = SquareCommentDialogActions.postIdAsInt(id);
+    if (numericId === undefined) return;
+    const native = this.usesNativeRenderer();
     const wasLiked = this.isSquarePostLiked(id);
     const current = this.currentLikeCount(post);
     const next = wasLiked ? Math.max(0, current - 1) : current + 1;
@@ -422,12 +424,10 @@ export class SquareFeedViewModel extends BaseViewModel {
     this.likeInFlightIds.add(id);
     apply(!wasLiked, next);
     if (!native) this.update();
-    if (numericId !== undefined) {
-      let ok = false;
-      await this.likeModel.toggleLike({ id: numericId, onSuccess: () => (ok = true), onError: () => (ok = false) });
-      // The HTTP layer has toasted the failure.
-      if (!ok) apply(wasLiked, current);
-    }
+    let ok = false;
+    await this.likeModel.toggleLike({ id: numericId, onSuccess: () => (ok = true), onError: () => (ok = false) });
+    // The HTTP layer has toasted the failure.
+    if (!ok) apply(wasLiked, current);
     this.likeInFlightIds.delete(id);
     if (!native && !this.closed) this.update();
   }

@@ -42,11 +42,11 @@ function feedDeps(postsType: number | undefined): SquareFeedViewModelDeps {
   };
 }
 
-const demo = [testPost('square_1', 'gallery'), testPost('square_2', 'video')];
-
 function detail(argument: unknown, options: { postsType?: number; deps?: Partial<SquarePostDetailViewModelDeps> } = {}) {
   const pops: number[] = [];
-  const vm = new SquarePostDetailViewModel(argument, { ...feedDeps(options.postsType ?? 2), demoPosts: () => demo, userId: () => '10001', pop: () => pops.push(1), ...options.deps });
+  const resolved = SquarePostDetailViewModel.resolveArgs(argument);
+  if (!resolved) throw new Error('no post to show');
+  const vm = new SquarePostDetailViewModel(resolved, { ...feedDeps(options.postsType ?? 2), userId: () => '10001', pop: () => pops.push(1), ...options.deps });
   vm.onRegistryInit();
   return { vm, pops };
 }
@@ -56,15 +56,18 @@ const args = (posts: SquarePost[], over: Partial<ConstructorParameters<typeof Sq
 
 describe('SquarePostDetailViewModel opening', () => {
   it.each([
-    ['no argument', undefined, ['square_1']],
-    ['an empty record', args([]), ['square_1']],
-    ['another type', { postId: '7' }, ['square_1']],
+    ['no argument', undefined, undefined],
+    ['an empty record', args([]), undefined],
+    ['a record of things that are not posts', args([{ id: '1' } as unknown as SquarePost]), undefined],
+    ['another type', { postId: '7' }, undefined],
     ['a bare post', testPost('9', 'audio'), ['9']],
     ['a record of posts', args([testPost('1'), testPost('2')]), ['1', '2']],
   ])('%s', (_name, argument, ids) => {
+    expect(SquarePostDetailViewModel.resolveArgs(argument)?.posts.map((p) => p.id)).toEqual(ids);
+    if (!ids) return;
     const { vm } = detail(argument);
     expect(vm.posts.map((p) => p.id)).toEqual(ids);
-    if (!(argument instanceof SquarePostDetailArgs) || argument.posts.length === 0) expect([vm.endpoint, vm.page, vm.total, vm.args.onInteractionChanged]).toEqual(['', 1, 0, undefined]);
+    if (!(argument instanceof SquarePostDetailArgs)) expect([vm.endpoint, vm.page, vm.args.onInteractionChanged]).toEqual(['', 1, undefined]);
   });
 
   it.each([

@@ -1,10 +1,8 @@
-import { AppConfig } from '../../../base/AppConfig';
 import { LogUtils } from '../../../base/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { isSquareListRendererPostsType, shouldUseSquareNativeDetailRenderer } from '../helper/SquareNativeFeedConfig';
 import { SquarePost } from '../model/SquarePost';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
-import { SquarePostMockData } from '../model/SquarePostMockData';
 import { SquareFeedViewModel, type SquareFeedViewModelDeps } from './SquareFeedViewModel';
 
 const TAG = 'SquarePostDetail';
@@ -14,7 +12,6 @@ export interface SquarePostDetailViewModelDeps extends SquareFeedViewModelDeps {
   hideKeyboard?: () => void;
   /** Closes the page. */
   pop?: () => void;
-  demoPosts?: () => SquarePost[];
 }
 
 export type SquarePostDetailMode = 'list' | 'native' | 'pager';
@@ -30,19 +27,13 @@ export class SquarePostDetailViewModel extends SquareFeedViewModel {
   private leaving = false;
   private readonly detailDeps: SquarePostDetailViewModelDeps;
 
-  /** An argument with posts as it is; a bare post alone; anything else the first demo post. */
-  static resolveArgs(argument: unknown, demoPosts: () => SquarePost[] = () => SquarePostMockData.posts(AppConfig.values.apiBaseUrl)): SquarePostDetailArgs {
-    if (argument instanceof SquarePostDetailArgs) {
-      const posts = argument.posts.filter((p) => p instanceof SquarePost);
-      if (posts.length === argument.posts.length && posts.length > 0) return argument;
-      if (posts.length > 0) return new SquarePostDetailArgs({ ...argument, posts });
-    }
-    const single = argument instanceof SquarePost ? argument : demoPosts()[0];
-    return new SquarePostDetailArgs({ posts: single ? [single] : [], initialIndex: 0, endpoint: '', params: {}, page: 1, total: 0 });
+  /** A record naming real posts as it is, a bare post alone; anything else names no post to show. */
+  static resolveArgs(argument: unknown): SquarePostDetailArgs | undefined {
+    if (argument instanceof SquarePost) return SquarePostDetailArgs.unpaged([argument]);
+    return SquarePostDetailArgs.fromRouteArgument(argument);
   }
 
-  constructor(argument: unknown, deps: SquarePostDetailViewModelDeps = {}) {
-    const args = SquarePostDetailViewModel.resolveArgs(argument, deps.demoPosts);
+  constructor(args: SquarePostDetailArgs, deps: SquarePostDetailViewModelDeps = {}) {
     super({
       pageVisible: true,
       active: true,

@@ -16,6 +16,8 @@ export interface SquarePublishDeps {
   uploadUserFile: (path: string, userId: number) => Promise<string>;
   userId: () => string;
   showToast: (text: string) => void;
+  /** A toast for a finished success: the post went out. */
+  showSuccessToast: (text: string) => void;
   showLoading: () => void;
   hideLoading: () => void;
   /** Shows the location dialog and resolves when it closes. */

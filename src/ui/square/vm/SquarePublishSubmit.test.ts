@@ -61,7 +61,7 @@ describe('publishing against the stand-in', () => {
     expect(media.every((m) => /^user\/10001\/\d+_\d{4}\.png$/.test(m.url))).toBe(true);
     expect(h.closed).toEqual([true]);
     expect(h.events).toEqual(['loading:show', 'loading:hide', 'wait:360']);
-    expect(h.toasts).toEqual([tr('square_publish_success')]);
+    expect(h.toasts).toEqual([`✓ ${tr('square_publish_success')}`]);
     expect(h.vm.isPublishing).toBe(false);
     // The new post leads the square's feed.
     const first = squarePostStore(backend.backend.state).listPublished()[0];

@@ -144,9 +144,9 @@ export class SquarePublishSubmitActions {
   }
 
   private async showSuccessToastAfterExit(): Promise<void> {
-    const { routes, wait, showToast } = this.vm.deps;
+    const { routes, wait, showSuccessToast } = this.vm.deps;
     routes.close(true);
     await wait(SUCCESS_TOAST_DELAY_MS);
-    showToast(tr('square_publish_success'));
+    showSuccessToast(tr('square_publish_success'));
   }
 }

@@ -8,7 +8,6 @@ import { squareVideoClockText } from '../helper/squareVideoClockText';
 import { withTimeout } from '../helper/withTimeout';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import type { SquarePost } from '../model/SquarePost';
-import { SquarePostMockData } from '../model/SquarePostMockData';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 
 const TAG = 'SquareVideoFullscreen';
@@ -155,21 +154,4 @@ export class SquareVideoFullscreenViewModel extends BaseViewModel {
     void this.releasePlayback();
     super.onClose();
   }
-
-  /** The route argument as the page receives it: a post, full args, or the first demo video. */
-  static resolveArgs(argument: unknown, fallback: () => SquarePost): SquarePostVideoBrowseArgs {
-    if (argument instanceof SquarePostVideoBrowseArgs) return argument;
-    const post = isPost(argument) ? argument : fallback();
-    return new SquarePostVideoBrowseArgs({ post, positionMs: 0 });
-  }
-
-  /** What a page opened without a post shows: the first demo video, else the first demo post. */
-  static demoFallback(mediaBaseUrl: string): SquarePost {
-    const demo = SquarePostMockData.posts(mediaBaseUrl);
-    return demo.find((p) => p.type === 'video') ?? demo[0];
-  }
-}
-
-function isPost(value: unknown): value is SquarePost {
-  return typeof value === 'object' && value !== null && 'videoUrl' in value && 'id' in value;
 }

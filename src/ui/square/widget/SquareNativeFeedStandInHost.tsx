@@ -1,40 +1,69 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import type { JsonMap } from '../../../utils/json/JsonReader';
+import { SquareNativeFeedHostPage, readSquareNativeHostPost, type SquareNativeHostPost } from './SquareNativeFeedHostPage';
 import styles from './SquareNativeFeedStandInHost.module.css';
-
-type PostMap = JsonMap & { id: string; authorName: string; descText: string; likeText: string; commentText: string; isLiked: boolean; translateText: string; coverImage: string; moreText: string; videoUrl: string; fullscreenText: string };
 
 /** Every message the stand-in host received, for the browser tests. */
 export const squareNativeFeedStandInLog: { method: string; arguments: unknown }[] = [];
 
 let nextViewId = 1;
 
+/** A sideways drag this far, and mostly sideways, is a swipe. */
+const SWIPE_DISTANCE = 60;
+/** Pages whose media are built on each side of the settled one. */
+const MEDIA_AROUND = 1;
+
+interface Playback {
+  active: boolean;
+  blocked: boolean;
+  muted: boolean;
+  /** From "pausePlaybackOnly" to the next resume. */
+  paused: boolean;
+  overlay: boolean;
+}
+
+const flag = (args: unknown, key: string): boolean => (args as JsonMap | undefined)?.[key] === true;
+
+function playbackFrom(args: unknown, previous: Playback): Playback {
+  return { ...previous, active: flag(args, 'active'), blocked: flag(args, 'playbackBlocked'), muted: flag(args, 'playbackMuted') };
+}
+
 /**
- * The browser's stand-in for the host's native feed view: a vertical pager drawn from the
- * protocol's messages alone, whose taps and settled pages go back as host calls.
+ * The browser's stand-in for the host's native feed view: a vertical pager of the same post
+ * pages the client draws, built from the channel's post maps alone. It plays its own video and
+ * audio while the client allows it, and every tap, settled page and sideways swipe goes back
+ * as the host call the protocol names.
  */
 export function SquareNativeFeedStandInHost({ creationParams, onCreated }: { creationParams: JsonMap; onCreated: (channel: WebHostChannel) => void }) {
-  const [posts, setPosts] = useState<PostMap[]>(() => (creationParams.posts as PostMap[]) ?? []);
-  const [playback, setPlayback] = useState({ active: creationParams.active === true, paused: false, overlay: false });
+  const [posts, setPosts] = useState<SquareNativeHostPost[]>(() => ((creationParams.posts as unknown[]) ?? []).map(readSquareNativeHostPost));
+  const [current, setCurrent] = useState(() => Number(creationParams.currentIndex ?? 0) || 0);
+  const [playback, setPlayback] = useState<Playback>(() => playbackFrom(creationParams, { active: false, blocked: false, muted: false, paused: false, overlay: false }));
+  const [bottomInset, setBottomInset] = useState(() => Number(creationParams.bottomContentInsetDp ?? 0) || 0);
+  const detailMode = creationParams.isDetailMode === true;
   const pager = useRef<HTMLDivElement>(null);
-  const shownIndex = useRef(Number(creationParams.currentIndex ?? 0));
+  const shownIndex = useRef(current);
   const channel = useMemo(() => new WebHostChannel(`world.lorvane.mobile/native_square_feed_${nextViewId++}`), []);
 
   useEffect(() => {
     const log = (method: string, args: unknown) => squareNativeFeedStandInLog.push({ method, arguments: args });
     const patch = (args: unknown) => {
       const { index, ...rest } = args as { index: number } & JsonMap;
-      setPosts((list) => list.map((p, i) => (i === index ? ({ ...p, ...rest } as PostMap) : p)));
+      setPosts((list) => list.map((p, i) => (i === index ? { ...p, ...readSquareNativeHostPost({ ...p, ...rest }) } : p)));
     };
     channel
       .implement('setPosts', (a) => {
         log('setPosts', a);
-        setPosts((a as { posts: PostMap[] }).posts);
+        const next = a as { posts?: unknown[]; currentIndex?: number };
+        setPosts((next.posts ?? []).map(readSquareNativeHostPost));
+        if (typeof next.currentIndex === 'number') {
+          shownIndex.current = next.currentIndex;
+          setCurrent(next.currentIndex);
+        }
       })
       .implement('setActive', (a) => {
         log('setActive', a);
-        setPlayback((p) => ({ ...p, active: (a as { active: boolean }).active }));
+        setPlayback((p) => playbackFrom(a, p));
       })
       .implement('pausePlaybackOnly', (a) => {
         log('pausePlaybackOnly', a);
@@ -42,9 +71,12 @@ export function SquareNativeFeedStandInHost({ creationParams, onCreated }: { cre
       })
       .implement('resumePlaybackOnly', (a) => {
         log('resumePlaybackOnly', a);
-        setPlayback((p) => ({ ...p, paused: false }));
+        setPlayback((p) => ({ ...playbackFrom(a, p), paused: false }));
       })
-      .implement('setBottomContentInset', (a) => log('setBottomContentInset', a))
+      .implement('setBottomContentInset', (a) => {
+        log('setBottomContentInset', a);
+        setBottomInset(Number((a as JsonMap).bottomContentInsetDp ?? 0) || 0);
+      })
       .implement('updatePostTextState', (a) => {
         log('updatePostTextState', a);
         patch(a);
@@ -55,48 +87,74 @@ export function SquareNativeFeedStandInHost({ creationParams, onCreated }: { cre
       })
       .implement('setInteractionOverlayVisible', (a) => {
         log('setInteractionOverlayVisible', a);
-        setPlayback((p) => ({ ...p, overlay: (a as { visible: boolean }).visible }));
+        setPlayback((p) => ({ ...playbackFrom(a, p), overlay: flag(a, 'visible') }));
       });
     onCreated(channel);
   }, [channel, onCreated]);
 
-  const tap = (method: string, index: number) => void channel.callApp(method, { index }).catch(() => undefined);
+  // The client's page index may move the pager (a list sent with another current index).
+  useEffect(() => {
+    const el = pager.current;
+    if (el && el.clientHeight > 0 && Math.round(el.scrollTop / el.clientHeight) !== current) el.scrollTop = current * el.clientHeight;
+  }, [current, posts.length]);
+
+  const call = useCallback((method: string, args?: JsonMap) => void channel.callApp(method, args).catch(() => undefined), [channel]);
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientHeight === 0) return;
     const index = Math.round(el.scrollTop / el.clientHeight);
-    if (index === shownIndex.current || Math.abs(el.scrollTop - index * el.clientHeight) > 2) return;
+    if (index === shownIndex.current || Math.abs(el.scrollTop - index * el.clientHeight) > 2 || index < 0 || index >= posts.length) return;
     shownIndex.current = index;
-    tap('pageChanged', index);
+    setCurrent(index);
+    call('pageChanged', { index });
   };
 
+  const swipePrev = useCallback(() => call(detailMode ? 'backSwipe' : 'swipePrevTab'), [call, detailMode]);
+  const swipeNext = useCallback(() => call('swipeNextTab'), [call]);
+  // Sideways drags on pages without a gallery (a gallery hands its own edge swipes up).
+  const drag = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
+  const onPointerDown = (e: PointerEvent) => {
+    if ((e.target as Element).closest('[data-testid="gallery-stage"]')) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    drag.current = undefined;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (dx > 0) swipePrev();
+    else swipeNext();
+  };
+
+  const allowed = playback.active && !playback.blocked && !playback.paused && !playback.overlay;
   return (
-    <div ref={pager} className={styles.pager} data-testid="native-feed-standin" data-active={playback.active && !playback.paused && !playback.overlay} onScroll={onScroll}>
-      {posts.map((p, i) => (
-        <div key={p.id} className={styles.post} data-testid="native-feed-post" data-post-id={p.id} style={p.coverImage ? { backgroundImage: `linear-gradient(transparent 50%, rgba(0,0,0,0.7)), url(${p.coverImage})` } : undefined}>
-          <div className={styles.rail}>
-            <button type="button" data-testid="native-feed-like" className={p.isLiked ? styles.liked : undefined} onClick={() => tap('likeTap', i)}>
-              ♥ {p.likeText}
-            </button>
-            <button type="button" data-testid="native-feed-comment" onClick={() => tap('commentTap', i)}>
-              💬 {p.commentText}
-            </button>
-            <button type="button" data-testid="native-feed-more" onClick={() => tap('moreTap', i)}>
-              {p.moreText}
-            </button>
-            {p.videoUrl !== '' && (
-              <button type="button" data-testid="native-feed-fullscreen" onClick={() => tap('fullscreenTap', i)}>
-                {p.fullscreenText}
-              </button>
-            )}
-          </div>
-          <button type="button" className={styles.author} style={{ background: 'none', border: 'none', color: '#fff', padding: 0, textAlign: 'left' }} onClick={() => tap('authorTap', i)}>
-            {p.authorName}
-          </button>
-          <div className={styles.desc}>{p.descText}</div>
-          <button type="button" className={styles.translate} onClick={() => tap('translateTap', i)}>
-            {p.translateText}
-          </button>
+    <div
+      ref={pager}
+      className={styles.pager}
+      data-testid="native-feed-standin"
+      data-active={allowed}
+      data-detail={detailMode}
+      onScroll={onScroll}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (drag.current = undefined)}
+    >
+      {posts.map((post, i) => (
+        <div key={post.id} className={styles.slot} data-index={i}>
+          <SquareNativeFeedHostPage
+            post={post}
+            index={i}
+            withMedia={Math.abs(i - current) <= MEDIA_AROUND}
+            current={i === current}
+            playing={allowed && i === current}
+            muted={playback.muted}
+            bottomInset={bottomInset}
+            tap={(method, extra) => call(method, { index: i, ...extra })}
+            onSwipePrevTab={swipePrev}
+            onSwipeNextTab={swipeNext}
+          />
         </div>
       ))}
     </div>

@@ -19,6 +19,7 @@ export function SquareNativeFeedView(props: Props) {
       new SquareNativeFeedBridge({
         onFullscreenTap: (post) => new SquareVideoFullscreenOpener().openSquareVideoFullscreen(props.viewModel, post),
         onCommentTap: (post) => props.actions.showCommentDialog(post),
+        onTopicTap: (post, index) => props.actions.openPostTopicDetailPage(post, index),
         ...props,
         callState: CallRuntimeManager.instance,
         lifecycle: AppLifecycles.lifecycle,

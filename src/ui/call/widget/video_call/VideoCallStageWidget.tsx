@@ -12,6 +12,7 @@ export interface VideoCallStageWidgetProps {
   remoteUid: number;
   isSwapped: boolean;
   isCameraOff: boolean;
+  isRemoteCameraOff: boolean;
   localView: RtcVideoView;
   remoteView: RtcVideoView;
   waitingText: string;
@@ -46,7 +47,15 @@ export function VideoCallStageWidget(p: VideoCallStageWidgetProps) {
   ) : (
     <CallVideoViewWidget view={p.localView} testId="video-local" />
   );
-  const remote = <CallVideoViewWidget view={p.remoteView} testId="video-remote" />;
+  // The peer's camera is off: their picture and the camera-off mark instead of a black video.
+  const remote: ReactNode = p.isRemoteCameraOff ? (
+    <div className={styles.remoteCameraOff} data-testid="video-remote-camera-off">
+      <CallAvatarWidget user={p.peer} size={72} />
+      <CallIcon name="videocam_off" size={22} />
+    </div>
+  ) : (
+    <CallVideoViewWidget view={p.remoteView} testId="video-remote" />
+  );
   const joined = p.remoteUid > 0;
   const main = joined ? (p.isSwapped ? local : remote) : (
     <div className={styles.waiting} data-testid="video-waiting-remote">

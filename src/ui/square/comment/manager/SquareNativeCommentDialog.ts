@@ -204,6 +204,8 @@ class NativeCommentSession {
             authorName: toText(args.authorName),
             avatarUrl: toText(args.avatarUrl),
             countryFlag: toText(args.countryFlag),
+            // The host sends the flag it knows; none is no country.
+            hasCountry: toText(args.countryFlag) !== '',
             countryIconUrl: toText(args.countryIconUrl),
             isVip: args.isVip === true,
           });

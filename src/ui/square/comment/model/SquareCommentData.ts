@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
+import { flagOfCountryCode } from '../../../../utils/locale/CountryFlag';
 import { TimeTextUtil } from '../../../../utils/time/TimeTextUtil';
 import { SquareRecommendPageData } from '../../model/SquareRecommendPageData';
 
@@ -13,6 +14,8 @@ export interface SquareCommentFields {
   authorName: string;
   avatarUrl: string;
   countryFlag: string;
+  /** The author's country code named a country: `countryFlag` is theirs, not the default. */
+  hasCountry: boolean;
   countryIconUrl: string;
   toUserName: string;
   content: string;
@@ -54,6 +57,7 @@ export class SquareCommentData implements SquareCommentFields {
   readonly authorName!: string;
   readonly avatarUrl!: string;
   readonly countryFlag!: string;
+  readonly hasCountry!: boolean;
   readonly countryIconUrl!: string;
   readonly toUserName!: string;
   readonly content!: string;
@@ -77,6 +81,7 @@ export class SquareCommentData implements SquareCommentFields {
     authorName: '',
     avatarUrl: '',
     countryFlag: SquareRecommendPageData.countryFlagFromCode(''),
+    hasCountry: false,
     countryIconUrl: '',
     toUserName: '',
     content: '',
@@ -103,6 +108,7 @@ export class SquareCommentData implements SquareCommentFields {
       authorName: authorName(from.nick),
       avatarUrl: textOf(from.head),
       countryFlag: SquareRecommendPageData.countryFlagFromCode(textOf(from.country)),
+      hasCountry: flagOfCountryCode(textOf(from.country)) !== '',
       countryIconUrl: textOf(from.country_icon),
       toUserName: Object.keys(to).length === 0 ? '' : authorName(to.nick),
       content: textOf(value.content),

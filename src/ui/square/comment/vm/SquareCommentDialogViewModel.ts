@@ -188,11 +188,15 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
 
   private appendReplies(topId: bigint, replies: readonly SquareCommentData[], insertFirst: boolean): void {
     const index = this.comments.findIndex((c) => c.rawId === topId);
-    if (index < 0 || replies.length === 0) return;
+    if (index < 0) return;
     const thread = this.comments[index];
+    // A page fetched after the user's own reply went in can hold that reply again: one row per id.
+    const known = new Set(thread.replies.map((r) => r.rawId));
+    const fresh = replies.filter((r) => !known.has(r.rawId) && known.add(r.rawId));
+    if (fresh.length === 0) return;
     const next = thread.copyWith({
-      replies: insertFirst ? [...replies, ...thread.replies] : [...thread.replies, ...replies],
-      nextTotal: thread.nextTotal + (insertFirst ? replies.length : 0),
+      replies: insertFirst ? [...fresh, ...thread.replies] : [...thread.replies, ...fresh],
+      nextTotal: thread.nextTotal + (insertFirst ? fresh.length : 0),
     });
     this.comments = this.comments.map((c, i) => (i === index ? next : c));
     this.update();
@@ -311,14 +315,15 @@ export class SquareCommentDialogViewModel extends ChangeNotifier {
   }
 
   /** Only what the comment shows; the profile page asks the server for the rest. */
-  static buildCommentAuthorUserInfo(c: Pick<SquareCommentData, 'authorUserId' | 'authorName' | 'avatarUrl' | 'countryFlag' | 'countryIconUrl' | 'isVip'>): PartnerUserInfo {
+  static buildCommentAuthorUserInfo(c: Pick<SquareCommentData, 'authorUserId' | 'authorName' | 'avatarUrl' | 'countryFlag' | 'hasCountry' | 'countryIconUrl' | 'isVip'>): PartnerUserInfo {
     return PartnerUserDetailRouteHelper.recordFromDisplay({
       userId: c.authorUserId,
       displayName: c.authorName,
       avatarUrl: c.avatarUrl,
       countryIcon: c.countryIconUrl,
       isVip: c.isVip,
-      flagEmoji: c.countryFlag,
+      // The row's default flag is no fact about the author.
+      flagEmoji: c.hasCountry ? c.countryFlag : '',
     });
   }
 

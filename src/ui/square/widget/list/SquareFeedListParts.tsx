@@ -33,7 +33,7 @@ export function SquareFeedListAuthorRow({ post, viewModel }: Props) {
           <AppImageWidget source={post.authorAvatar} width={34 - 3.2} height={34 - 3.2} circle fit="cover" />
         </span>
         <span className={styles.avatarBadge}>
-          <SquareCountryBadgeWidget post={post} width={16} height={11} />
+          <SquareCountryBadgeWidget source={post.countryIconUrl} width={16} height={11} />
         </span>
       </button>
       <div className={styles.authorText}>

@@ -41,9 +41,16 @@ function AnimatedHeart({ run, burst, color, liked, compact }: { run: number; bur
   );
 }
 
+export interface SquareLikeButtonViewProps {
+  liked: boolean;
+  text: string;
+  onTap: () => void;
+  compact?: boolean;
+  testId?: string;
+}
+
 /** Like with a bounce on every tap and a burst of small hearts only when the tap likes. */
-export function SquareLikeActionButton({ post, viewModel, compact = false, testId = 'post-like' }: { post: SquarePost; viewModel: SquareFeedViewModel; compact?: boolean; testId?: string }) {
-  const liked = viewModel.isSquarePostLiked(post.id);
+export function SquareLikeButtonView({ liked, text, onTap, compact = false, testId = 'post-like' }: SquareLikeButtonViewProps) {
   const [run, setRun] = useState(0);
   const [burst, setBurst] = useState(false);
   useEffect(() => {
@@ -53,11 +60,10 @@ export function SquareLikeActionButton({ post, viewModel, compact = false, testI
   }, [run, burst]);
   const color = liked ? LIKED : compact ? 'rgba(255,255,255,0.62)' : '#fff';
   const handleTap = () => {
-    setBurst(!viewModel.isSquarePostLiked(post.id));
-    void viewModel.toggleSquarePostLike(post);
+    setBurst(!liked);
+    onTap();
     setRun((n) => n + 1);
   };
-  const text = viewModel.getSquarePostLikeText(post);
   return (
     <button type="button" className={compact ? styles.likeCompact : styles.actionItem} onClick={handleTap} data-testid={testId} data-liked={liked}>
       <AnimatedHeart run={run} burst={burst} color={color} liked={liked} compact={compact} />
@@ -69,5 +75,18 @@ export function SquareLikeActionButton({ post, viewModel, compact = false, testI
         text !== '' && <span className={styles.actionLabel}>{text}</span>
       )}
     </button>
+  );
+}
+
+/** The like of a post in a client-drawn feed. */
+export function SquareLikeActionButton({ post, viewModel, compact = false, testId = 'post-like' }: { post: SquarePost; viewModel: SquareFeedViewModel; compact?: boolean; testId?: string }) {
+  return (
+    <SquareLikeButtonView
+      liked={viewModel.isSquarePostLiked(post.id)}
+      text={viewModel.getSquarePostLikeText(post)}
+      onTap={() => void viewModel.toggleSquarePostLike(post)}
+      compact={compact}
+      testId={testId}
+    />
   );
 }

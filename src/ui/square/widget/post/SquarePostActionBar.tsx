@@ -6,7 +6,7 @@ import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SQUARE_GLYPH_SHADOW, SquareActionIcon } from './SquareActionIcon';
 import { SquareCountryBadgeWidget } from './SquareCountryBadgeWidget';
-import { SquareLikeActionButton } from './SquareLikeActionButton';
+import { SquareLikeButtonView } from './SquareLikeActionButton';
 import { SquarePostActionsRegistry } from './SquarePostActionsRegistry';
 import styles from './SquarePostChrome.module.css';
 
@@ -29,37 +29,67 @@ function ActionItem({ icon, label, onTap, testId }: { icon: ReactNode; label: st
   );
 }
 
+export interface SquarePostActionBarViewProps {
+  isVip: boolean;
+  avatar: string;
+  countryIconUrl: string;
+  liked: boolean;
+  likeText: string;
+  commentText: string;
+  moreText: string;
+  publishText: string;
+  onAuthor: () => void;
+  onLike: () => void;
+  onComment: () => void;
+  onMore: () => void;
+  onPublish: () => void;
+  /** "post" in the client's feeds; the host's feed view names its own. */
+  testIdPrefix?: string;
+}
+
 /** Avatar, like, comment, more and publish down the right edge of a full-screen post. */
-export function SquarePostActionBar({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
-  const actions = SquarePostActionsRegistry.for(viewModel);
+export function SquarePostActionBarView(p: SquarePostActionBarViewProps) {
+  const id = p.testIdPrefix ?? 'post';
   return (
-    <div className={styles.actionBar} data-testid="post-action-bar">
-      <button type="button" className={styles.avatar} onClick={() => void actions.openAuthorDetailPage(post)} data-testid="post-avatar">
-        {post.isVip ? (
-          <VipAvatarRingWidget avatar={post.authorAvatar} size={50} ringWidth={2} gap={0.5} gapColor="#120F1E" glow />
+    <div className={styles.actionBar} data-testid={`${id}-action-bar`}>
+      <button type="button" className={styles.avatar} onClick={p.onAuthor} data-testid={`${id}-avatar`}>
+        {p.isVip ? (
+          <VipAvatarRingWidget avatar={p.avatar} size={50} ringWidth={2} gap={0.5} gapColor="#120F1E" glow />
         ) : (
           <span className={styles.avatarRing}>
-            <AppImageWidget source={post.authorAvatar} width={50 - 4.4} height={50 - 4.4} circle fit="cover" />
+            <AppImageWidget source={p.avatar} width={50 - 4.4} height={50 - 4.4} circle fit="cover" />
           </span>
         )}
         <span className={styles.avatarBadge}>
-          <SquareCountryBadgeWidget post={post} width={20} height={14} />
+          <SquareCountryBadgeWidget source={p.countryIconUrl} width={20} height={14} />
         </span>
       </button>
-      <SquareLikeActionButton post={post} viewModel={viewModel} />
-      <ActionItem
-        testId="post-comment"
-        icon={<SquareActionIcon kind="comment" size={36} color="#fff" strokeWidth={2.4} filled={false} />}
-        label={viewModel.getSquarePostCommentText(post)}
-        onTap={() => void actions.showCommentDialog(post)}
-      />
-      <ActionItem testId="post-more" icon={<MoreGlyph />} label={tr('square_action_more')} onTap={() => void actions.showMoreDialog(post)} />
-      <ActionItem
-        testId="post-publish"
-        icon={<SquareActionIcon kind="publish" size={36} color="#fff" strokeWidth={2.4} filled />}
-        label={tr('square_action_publish')}
-        onTap={() => void actions.openPublishPage()}
-      />
+      <SquareLikeButtonView liked={p.liked} text={p.likeText} onTap={p.onLike} testId={`${id}-like`} />
+      <ActionItem testId={`${id}-comment`} icon={<SquareActionIcon kind="comment" size={36} color="#fff" strokeWidth={2.4} filled={false} />} label={p.commentText} onTap={p.onComment} />
+      <ActionItem testId={`${id}-more`} icon={<MoreGlyph />} label={p.moreText} onTap={p.onMore} />
+      <ActionItem testId={`${id}-publish`} icon={<SquareActionIcon kind="publish" size={36} color="#fff" strokeWidth={2.4} filled />} label={p.publishText} onTap={p.onPublish} />
     </div>
+  );
+}
+
+/** The action column of a post in a client-drawn feed. */
+export function SquarePostActionBar({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
+  const actions = SquarePostActionsRegistry.for(viewModel);
+  return (
+    <SquarePostActionBarView
+      isVip={post.isVip}
+      avatar={post.authorAvatar}
+      countryIconUrl={post.countryIconUrl}
+      liked={viewModel.isSquarePostLiked(post.id)}
+      likeText={viewModel.getSquarePostLikeText(post)}
+      commentText={viewModel.getSquarePostCommentText(post)}
+      moreText={tr('square_action_more')}
+      publishText={tr('square_action_publish')}
+      onAuthor={() => void actions.openAuthorDetailPage(post)}
+      onLike={() => void viewModel.toggleSquarePostLike(post)}
+      onComment={() => void actions.showCommentDialog(post)}
+      onMore={() => void actions.showMoreDialog(post)}
+      onPublish={() => void actions.openPublishPage()}
+    />
   );
 }

@@ -6,13 +6,13 @@ import { SquareExpandableDesc } from './SquareExpandableDesc';
 import { SquarePostActionsRegistry } from './SquarePostActionsRegistry';
 import styles from './SquarePostChrome.module.css';
 
-interface Chip {
+export interface SquarePostInfoChip {
   title: string;
   onTap?: () => void;
 }
 
 /** Topic chips, or the post's tag keys when it has no topics; the tag chips do nothing. */
-function chipsOf(post: SquarePost, onTopic: (index: number) => void): Chip[] {
+function chipsOf(post: SquarePost, onTopic: (index: number) => void): SquarePostInfoChip[] {
   if (post.topics.length > 0) {
     return post.topics.flatMap((t, i) => {
       const title = tr(t.title);
@@ -22,35 +22,43 @@ function chipsOf(post: SquarePost, onTopic: (index: number) => void): Chip[] {
   return post.tagKeys.map((key) => ({ title: tr(key) }));
 }
 
+export interface SquarePostInfoViewProps {
+  authorName: string;
+  /** Shown after the name only on the user's own posts. */
+  timeText?: string;
+  desc: string;
+  translating: boolean;
+  translateText: string;
+  onTranslate: () => void;
+  chips: readonly SquarePostInfoChip[];
+}
+
 /** Author, time, folding description, translate switch and topic chips at the bottom left of a post. */
-export function SquarePostInfo({ post, viewModel, showPostTime }: { post: SquarePost; viewModel: SquareFeedViewModel; showPostTime: boolean }) {
-  const actions = SquarePostActionsRegistry.for(viewModel);
-  const { text: desc, translating, labelKey } = squarePostTranslation(post, actions);
-  const chips = chipsOf(post, (i) => void actions.openPostTopicDetailPage(post, i));
+export function SquarePostInfoView(p: SquarePostInfoViewProps) {
   return (
     <div className={styles.info} data-testid="post-info">
       <div className={styles.infoText}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{post.authorName}</span>
-          {showPostTime && <span className={styles.time} data-testid="post-time">· {post.timeText}</span>}
+          <span className={styles.name}>{p.authorName}</span>
+          {p.timeText !== undefined && <span className={styles.time} data-testid="post-time">· {p.timeText}</span>}
         </div>
         <div style={{ height: 8 }} />
-        <SquareExpandableDesc text={desc} />
+        <SquareExpandableDesc text={p.desc} />
         <div style={{ height: 6 }} />
-        <button type="button" className={styles.translate} data-testid="post-translate" onClick={() => void actions.toggleTranslate(post.id, post.descText)}>
-          {translating ? (
+        <button type="button" className={styles.translate} data-testid="post-translate" onClick={p.onTranslate}>
+          {p.translating ? (
             <>
               <span className={styles.spinner} />
-              <span className={styles.translating}>{tr(labelKey)}</span>
+              <span className={styles.translating}>{p.translateText}</span>
             </>
           ) : (
-            tr(labelKey)
+            p.translateText
           )}
         </button>
       </div>
-      {chips.length > 0 && (
+      {p.chips.length > 0 && (
         <div className={styles.chips} data-testid="post-chips">
-          {chips.map((c, i) => (
+          {p.chips.map((c, i) => (
             <button type="button" key={i} className={styles.chip} onClick={c.onTap} data-testid="post-chip">
               <span className={styles.hash}># </span>
               {c.title}
@@ -59,5 +67,22 @@ export function SquarePostInfo({ post, viewModel, showPostTime }: { post: Square
         </div>
       )}
     </div>
+  );
+}
+
+/** The info block of a post in a client-drawn feed. */
+export function SquarePostInfo({ post, viewModel, showPostTime }: { post: SquarePost; viewModel: SquareFeedViewModel; showPostTime: boolean }) {
+  const actions = SquarePostActionsRegistry.for(viewModel);
+  const { text: desc, translating, labelKey } = squarePostTranslation(post, actions);
+  return (
+    <SquarePostInfoView
+      authorName={post.authorName}
+      timeText={showPostTime ? post.timeText : undefined}
+      desc={desc}
+      translating={translating}
+      translateText={tr(labelKey)}
+      onTranslate={() => void actions.toggleTranslate(post.id, post.descText)}
+      chips={chipsOf(post, (i) => void actions.openPostTopicDetailPage(post, i))}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { ObservableValue } from '../../../../base/ObservableValue';
 import { useViewModel } from '../../../../base/useViewModel';
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
@@ -11,18 +12,18 @@ const CONSOLE_WIDTH = 340;
 const MIC = 'M12 14a3 3 0 0 0 3-3V5a3 3 0 0 0-6 0v6a3 3 0 0 0 3 3zm5.3-3a5.3 5.3 0 0 1-10.6 0H5a7 7 0 0 0 6 6.92V21h2v-3.08A7 7 0 0 0 19 11h-1.7z';
 const EQUALISER = 'M10 20h4V4h-4v16zm-6 0h4v-8H4v8zM16 9v11h4V9h-4z';
 
-function TimePill({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
-  useViewModel(viewModel.audioProgress);
+function TimePill({ durationText, progress }: { durationText: string; progress: ObservableValue<number> }) {
+  useViewModel(progress);
   return (
     <span className={styles.timePill} data-testid="audio-time">
-      {squareAudioTimeText(post.audioDurationText, viewModel.audioProgress.value)}
+      {squareAudioTimeText(durationText, progress.value)}
     </span>
   );
 }
 
-function WaveCore({ viewModel, active }: { viewModel: SquareFeedViewModel; active: boolean }) {
-  useViewModel(viewModel.audioProgress);
-  const fraction = active ? Math.min(1, Math.max(0, viewModel.audioProgress.value)) : 0;
+function WaveCore({ progress, active }: { progress: ObservableValue<number>; active: boolean }) {
+  useViewModel(progress);
+  const fraction = active ? Math.min(1, Math.max(0, progress.value)) : 0;
   return (
     <div className={styles.wave} data-testid="audio-wave" data-fraction={fraction}>
       <div className={styles.waveRow}>
@@ -67,9 +68,17 @@ function PlayButton({ active }: { active: boolean }) {
 }
 
 /** The audio post's console: title, time pill, wave and play dock; the accent shows which post plays. */
-export function SquareAudioStage({ post, viewModel, animate }: { post: SquarePost; viewModel: SquareFeedViewModel; animate: boolean }) {
-  useViewModel(viewModel.playingAudioPostId);
-  const active = viewModel.playingAudioPostId.value === post.id;
+export interface SquareAudioConsoleViewProps {
+  durationText: string;
+  /** This post's audio plays now. */
+  active: boolean;
+  /** Played fraction of the clip that plays, 0 to 1; watched alone so a tick redraws only the time and wave. */
+  progress: ObservableValue<number>;
+  animate: boolean;
+  onTap: () => void;
+}
+
+export function SquareAudioConsoleView({ durationText, active, progress, animate, onTap }: SquareAudioConsoleViewProps) {
   const region = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
@@ -89,20 +98,20 @@ export function SquareAudioStage({ post, viewModel, animate }: { post: SquarePos
         <div
           className={`${styles.console} ${active ? styles.active : ''} ${animate ? '' : styles.still}`}
           style={{ transform: `translateY(-50px) scale(${scale})` }}
-          onClick={() => void viewModel.toggleAudio(post)}
+          onClick={onTap}
           data-testid="audio-console"
         >
           <div className={styles.header}>
             <span className={styles.dot} />
             <span className={styles.title}>{tr('square_publish_tool_audio')}</span>
-            <TimePill post={post} viewModel={viewModel} />
+            <TimePill durationText={durationText} progress={progress} />
           </div>
           <div className={styles.dashes}>
             {Array.from({ length: 16 }, (_, i) => (
               <span key={i} className={active && i % 3 === 0 ? styles.dashOn : styles.dash} />
             ))}
           </div>
-          <WaveCore viewModel={viewModel} active={active} />
+          <WaveCore progress={progress} active={active} />
           <div className={styles.dock}>
             <div className={styles.dockRing}>
               <PlayButton active={active} />
@@ -111,5 +120,19 @@ export function SquareAudioStage({ post, viewModel, animate }: { post: SquarePos
         </div>
       </div>
     </div>
+  );
+}
+
+/** The console of an audio post in a client-drawn feed. */
+export function SquareAudioStage({ post, viewModel, animate }: { post: SquarePost; viewModel: SquareFeedViewModel; animate: boolean }) {
+  useViewModel(viewModel.playingAudioPostId);
+  return (
+    <SquareAudioConsoleView
+      durationText={post.audioDurationText}
+      active={viewModel.playingAudioPostId.value === post.id}
+      progress={viewModel.audioProgress}
+      animate={animate}
+      onTap={() => void viewModel.toggleAudio(post)}
+    />
   );
 }

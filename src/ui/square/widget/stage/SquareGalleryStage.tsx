@@ -1,24 +1,27 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { SquareGalleryEdgeSwipe } from '../../helper/SquareGalleryEdgeSwipe';
-import type { SquarePost } from '../../model/SquarePost';
 import { SquareImagePinchOpenWrapper } from '../viewer/SquareImagePinchOpenWrapper';
 import { squareScreenDecodeWidth } from './squareScreenDecodeWidth';
 import styles from './SquarePostStage.module.css';
 
 export interface SquareGalleryStageProps {
-  post: SquarePost;
+  /** The post's id: another post starts again at its first image. */
+  postId: string;
+  images: readonly string[];
   onGalleryIndexChanged: (index: number) => void;
+  /** A tap on an image, for a host view that hands the viewer to the client; else the viewer opens itself. */
+  onImageTap?: (index: number) => void;
   onSwipePrevTab?: () => void;
   onSwipeNextTab?: () => void;
 }
 
 /** A horizontal pager of a post's images; a swipe past either end goes to the neighbouring feed tab. */
-export function SquareGalleryStage({ post, onGalleryIndexChanged, onSwipePrevTab, onSwipeNextTab }: SquareGalleryStageProps) {
+export function SquareGalleryStage({ postId, images, onGalleryIndexChanged, onImageTap, onSwipePrevTab, onSwipeNextTab }: SquareGalleryStageProps) {
   const pager = useRef<HTMLDivElement>(null);
   const [galleryIndex, setGalleryIndex] = useState(0);
   const indexRef = useRef(0);
-  const count = post.imageList.length;
+  const count = images.length;
   const handlers = useRef({ onSwipePrevTab, onSwipeNextTab });
   handlers.current = { onSwipePrevTab, onSwipeNextTab };
   const swipe = useMemo(
@@ -32,15 +35,15 @@ export function SquareGalleryStage({ post, onGalleryIndexChanged, onSwipePrevTab
     return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : indexRef.current;
   };
 
-  const firstPost = useRef(post.id);
+  const firstPost = useRef(postId);
   useEffect(() => {
-    if (firstPost.current === post.id) return;
-    firstPost.current = post.id;
+    if (firstPost.current === postId) return;
+    firstPost.current = postId;
     indexRef.current = 0;
     setGalleryIndex(0);
     pager.current?.scrollTo({ left: 0, behavior: 'instant' });
     onGalleryIndexChanged(0);
-  }, [post.id, onGalleryIndexChanged]);
+  }, [postId, onGalleryIndexChanged]);
 
   const onScroll = () => {
     const next = Math.min(count - 1, Math.max(0, Math.round(pageValue())));
@@ -85,9 +88,9 @@ export function SquareGalleryStage({ post, onGalleryIndexChanged, onSwipePrevTab
       data-index={galleryIndex}
     >
       <div ref={pager} className={styles.galleryPager} onScroll={onScroll} data-testid="gallery-pager">
-        {post.imageList.map((url, i) => (
+        {images.map((url, i) => (
           <div key={`${i}-${url}`} className={styles.galleryPage}>
-            <SquareImagePinchOpenWrapper images={post.imageList} index={i} openOnTap={false} useHero>
+            <SquareImagePinchOpenWrapper images={images} index={i} openOnTap={onImageTap !== undefined} useHero={onImageTap === undefined} onOpen={onImageTap}>
               <AppImageWidget source={url} fit="contain" decodeWidth={decodeWidth} placeholder={<div />} />
             </SquareImagePinchOpenWrapper>
           </div>

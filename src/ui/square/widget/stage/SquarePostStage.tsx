@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
 import type { SquarePost } from '../../model/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
@@ -32,7 +32,7 @@ export function SquarePostStage({ post, viewModel, index, onSwipePrevTab, onSwip
   let media = null;
   switch (post.type) {
     case 'gallery':
-      media = <SquareGalleryStage post={post} onGalleryIndexChanged={setGalleryIndex} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
+      media = <SquareGalleryStage postId={post.id} images={post.imageList} onGalleryIndexChanged={setGalleryIndex} onSwipePrevTab={onSwipePrevTab} onSwipeNextTab={onSwipeNextTab} />;
       break;
     case 'audio':
       media = <SquareAudioStage post={post} viewModel={viewModel} animate={index === viewModel.currentIndex} />;
@@ -41,12 +41,17 @@ export function SquarePostStage({ post, viewModel, index, onSwipePrevTab, onSwip
       media = <FeedVideoStage post={post} viewModel={viewModel} index={index} />;
       break;
   }
+  return <SquarePostStageFrame type={post.type} media={media} galleryIndex={galleryIndex} imageCount={post.imageList.length} />;
+}
+
+/** The media of a post under the two shades, with the gallery's position marks. */
+export function SquarePostStageFrame({ type, media, galleryIndex, imageCount }: { type: string; media: ReactNode; galleryIndex: number; imageCount: number }) {
   return (
-    <div className={styles.stage} data-testid="post-stage" data-type={post.type}>
+    <div className={styles.stage} data-testid="post-stage" data-type={type}>
       {media}
       <div className={styles.shadeTop} />
       <div className={styles.shadeBottom} />
-      {post.type === 'gallery' && post.imageList.length > 1 && <SquareGalleryIndicator currentIndex={galleryIndex} count={post.imageList.length} />}
+      {type === 'gallery' && imageCount > 1 && <SquareGalleryIndicator currentIndex={galleryIndex} count={imageCount} />}
     </div>
   );
 }

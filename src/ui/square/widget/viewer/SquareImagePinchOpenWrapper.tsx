@@ -16,6 +16,8 @@ export interface SquareImagePinchOpenWrapperProps {
   index: number;
   openOnTap: boolean;
   useHero: boolean;
+  /** Asked to open instead of the viewer itself: a host view hands the open to the client. */
+  onOpen?: (index: number) => void;
 }
 
 export function squareImageHeroTag(images: readonly string[], index: number): string {
@@ -23,7 +25,7 @@ export function squareImageHeroTag(images: readonly string[], index: number): st
 }
 
 /** Opens the image viewer on a double tap, on a tap when asked, or when two fingers spread apart. */
-export function SquareImagePinchOpenWrapper({ children, images, index, openOnTap, useHero }: SquareImagePinchOpenWrapperProps) {
+export function SquareImagePinchOpenWrapper({ children, images, index, openOnTap, useHero, onOpen }: SquareImagePinchOpenWrapperProps) {
   const canOpen = images.length > 0 && index >= 0 && index < images.length;
   const canOpenRef = useRef(canOpen);
   canOpenRef.current = canOpen;
@@ -39,6 +41,10 @@ export function SquareImagePinchOpenWrapper({ children, images, index, openOnTap
   const heroTag = canOpen ? squareImageHeroTag(images, index) : '';
 
   const openImageViewer = async () => {
+    if (onOpen) {
+      if (canOpen) onOpen(index);
+      return;
+    }
     if (!detector.beginOpening()) return;
     const around = [index - 1, index, index + 1].filter((i) => i >= 0 && i < images.length);
     await Promise.all(around.map((i) => SquareImageViewerPrecacheHelper.precache(images[i])));
