@@ -1,4 +1,5 @@
 import type { BackendState } from '../BackendState';
+import { Wallet } from '../wallet/Wallet';
 import { CallStandIn } from '../calls/CallStandIn';
 import { RECHARGE_PACKAGES, VIP_PLANS } from './paymentCatalogue';
 
@@ -141,10 +142,7 @@ export class PaymentStandIn {
   private credit(order: StandInOrder): void {
     const product = PaymentStandIn.productOf(order.business, order.productId);
     if (!product) return;
-    if (product.diamonds > 0) {
-      const calls = CallStandIn.of(this.state);
-      calls.setBalance(order.uid, calls.balanceOf(order.uid) + product.diamonds);
-    }
+    if (product.diamonds > 0) Wallet.of(this.state).change(order.uid, product.diamonds, `recharge ${order.orderNum}`);
     const user = this.state.userById(order.uid);
     if (product.days > 0 && user) {
       const nowS = Math.floor(Date.now() / 1000);
