@@ -9,6 +9,7 @@ import { registerGiftRoutes } from './giftRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
+import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
@@ -41,4 +42,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerTopicDetailRoutes(routes, state);
   registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
+  registerPaymentRoutes(routes, state);
 }
