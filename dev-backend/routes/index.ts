@@ -13,6 +13,7 @@ import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
+import { registerReportRoutes } from './reportRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
@@ -39,6 +40,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerGiftRoutes(routes, state);
   registerCommentRoutes(routes, state);
   registerTopicDetailRoutes(routes, state);
+  registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
 }
