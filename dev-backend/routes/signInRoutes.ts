@@ -1,5 +1,6 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { withAiReadingHeader } from './aiRoutes';
 
 /** What "/common/version" answers; no update and no review unless a test sets one. */
 export interface VersionReply {
@@ -87,7 +88,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  */
 export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): void {
   routes.addPublic('/common/version', ({ state: st }) => ok(signIn(st).version));
-  routes.addPublic('/common/mapKeys', ({ state: st }) => ok(signIn(st).mapKeys));
+  routes.addPublic('/common/mapKeys', (ctx) => ok(withAiReadingHeader(ctx, signIn(ctx.state).mapKeys)));
 
   routes.addPublic('/code/phoneRegister', ({ body, state: st }) => {
     const phone = text(body.phone);
