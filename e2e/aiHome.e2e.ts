@@ -61,6 +61,12 @@ test('the AI tab is built with the main page, shows the server banner and opens 
   await page.getByTestId('main-tab-2').click();
   await expect(page.getByTestId('tab-ai')).toBeVisible();
   expect(mapKeys()).toBe(asked);
+
+  // As a route it is a screen of its own, with its own single request.
+  await withHooks(page, (h) => void h.navigator.push('/AiReadPage'));
+  await expect.poll(() => route(page)).toBe('/AiReadPage');
+  await expect(page.getByTestId('ai-read-page')).toHaveCount(2);
+  await expect.poll(mapKeys).toBe(asked + 1);
 });
 
 test('the photo tile opens photo translation only once camera and photos are both granted', async ({ page, app }) => {

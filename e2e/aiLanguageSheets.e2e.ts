@@ -108,6 +108,17 @@ test('search filters by code, name and second line, and clearing restores the li
   await rows(page).filter({ hasText: 'Français' }).click();
   await expect(sheet(page)).toHaveCount(0);
   expect(await chosen(page)).toBe('fr');
+
+  // The back key closes the sheet and leaves the choice as it was; the search text is not kept.
+  await withHooks(page, async (h) => {
+    const hooks = (await (h.extra.aiLanguageSheets as () => Promise<unknown>)()) as { show(n: string, o: unknown): Promise<void> };
+    void hooks.show('AiTranslateLanguageSheet', h.extra.aiOpener);
+  });
+  await expect(sheet(page).getByTestId('ai-language-search')).toHaveValue('');
+  await expect(rows(page).filter({ hasText: 'Français' })).toHaveAttribute('data-selected', 'true');
+  await withHooks(page, (h) => h.navigator.handleBack());
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await chosen(page)).toBe('fr');
 });
 
 test('a sheet opened while its screen is still loading the catalogue waits for that load and shows the list', async ({ page, app }) => {
