@@ -2,7 +2,9 @@
 // this run with the same tools (Vite, the React plugin, the same target):
 // - what is fetched before the first start's consent sheet can be tapped: every file, gzipped
 //   (images as stored), against what the minimal app fetches before its text shows;
-// - cold start: first contentful paint with the CPU throttled 4×, median of 5 fresh contexts each.
+// - cold start with the CPU throttled 4×, 5 fresh contexts each, the sides taking turns: the first
+//   tappable screen (the splash page drawn and the consent sheet tappable) against the minimal
+//   app's text shown, and the first contentful paint (the launch frame) beside it.
 // Run after `vite build` (npm run bench builds first). Prints figures and ratios; never fails on time.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,7 +18,7 @@ import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
-const AIM_FIRST_SCREEN_KB = 120;
+const AIM_FIRST_SCREEN_KB = 180;
 const AIM_PAINT_RATIO = 2;
 const TEXT_FILE = /\.(js|mjs|css|html|json|svg|wasm)$/;
 const IMAGE = /\.(png|jpe?g|webp|gif|svg|ico)$/;
@@ -86,8 +88,8 @@ async function firstScreen(site: Site, browser: Awaited<ReturnType<typeof launch
   return { files, code: sum(code), codeFiles: code.length, images: sum(files) - sum(code), total: sum(files), others: [...others] };
 }
 
-/** First contentful paint, and when the first page drew (the app's mark; the minimal app's text is its page). */
-async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<{ fcp: number; page: number }> {
+/** First contentful paint, when the first page drew (the app's mark) and when it could be tapped. */
+async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<{ fcp: number; page: number; tappable: number }> {
   const context = await phoneContext(browser, site.init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -96,9 +98,10 @@ async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launch
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   await site.ready(page);
+  const tappable = await page.evaluate(() => performance.now());
   const drawn = await page.evaluate(() => performance.getEntriesByName('first-page-drawn')[0]?.startTime);
   await context.close();
-  return { fcp, page: drawn ?? fcp };
+  return { fcp, page: drawn ?? fcp, tappable };
 }
 
 function wholeBuild(dist: string): { bytes: number; files: number } {
@@ -131,26 +134,40 @@ async function main(): Promise<void> {
     const appPaints: number[] = [];
     const basePaints: number[] = [];
     const appPages: number[] = [];
+    const appTaps: number[] = [];
+    const baseTaps: number[] = [];
     for (let i = 0; i < LOADS; i++) {
-      basePaints.push((await firstPaints(base, browser)).fcp);
-      const { fcp, page } = await firstPaints(app, browser);
-      appPaints.push(fcp);
-      appPages.push(page);
+      const first = i % 2 === 0 ? base : app;
+      for (const site of [first, first === base ? app : base]) {
+        const { fcp, page, tappable } = await firstPaints(site, browser);
+        if (site === base) {
+          basePaints.push(fcp);
+          baseTaps.push(tappable);
+        } else {
+          appPaints.push(fcp);
+          appPages.push(page);
+          appTaps.push(tappable);
+        }
+      }
     }
 
-    const met = appLoad.code <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'not met';
+    const met = appLoad.total <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'not met';
     console.log('first screen (headless Chromium, 390×844, cold cache): every file fetched before the consent sheet can be tapped');
-    console.log(`  code and styles: ${kb(appLoad.code)} gz in ${appLoad.codeFiles} files (aim: under ${AIM_FIRST_SCREEN_KB} KB, ${met})`);
-    console.log(`  images:          ${kb(appLoad.images)} in ${appLoad.files.length - appLoad.codeFiles} files;  all: ${kb(appLoad.total)} in ${appLoad.files.length} files`);
+    console.log(`  all files:       ${kb(appLoad.total)} in ${appLoad.files.length} files, images included (aim: within ${AIM_FIRST_SCREEN_KB} KB, ${met})`);
+    console.log(`  code and styles: ${kb(appLoad.code)} gz in ${appLoad.codeFiles} files;  images: ${kb(appLoad.images)} in ${appLoad.files.length - appLoad.codeFiles} files`);
     for (const f of [...appLoad.files].sort((a, b) => b.bytes - a.bytes)) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.path}`);
     if (appLoad.others.length > 0) console.log(`    and ${appLoad.others.length} requests elsewhere: ${appLoad.others.join(', ')}`);
     console.log(`  minimal React app before its text shows: ${kb(baseLoad.code)} gz in ${baseLoad.codeFiles} files`);
     console.log(`  code and styles / minimal app: ${(appLoad.code / baseLoad.code).toFixed(2)}x`);
     const build = wholeBuild(path.resolve('dist'));
     console.log(`  whole build: ${kb(build.bytes)} gz in ${build.files} files of code and styles; first screen / whole build ${(appLoad.code / build.bytes).toFixed(2)}`);
+    const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
+    const tapRatio = median(appTaps) / median(baseTaps);
+    console.log(`cold start (CPU ${CPU_SLOWDOWN}× slower, median (min–max) of ${LOADS}, the sides taking turns)`);
+    console.log(`  first tappable screen: app ${spread(appTaps)} (splash drawn, consent sheet tappable)   minimal app ${spread(baseTaps)} (its text shown)`);
+    console.log(`    ratio ${tapRatio.toFixed(2)}x (aim: within ${AIM_PAINT_RATIO}x, ${tapRatio <= AIM_PAINT_RATIO ? 'met' : 'not met'})`);
     const paintRatio = median(appPaints) / median(basePaints);
-    console.log(`cold start, first contentful paint (CPU ${CPU_SLOWDOWN}× slower, median of ${LOADS})`);
-    console.log(`  app ${median(appPaints).toFixed(0)} ms   minimal app ${median(basePaints).toFixed(0)} ms   ratio ${paintRatio.toFixed(2)}x (aim: within ${AIM_PAINT_RATIO}x, ${paintRatio <= AIM_PAINT_RATIO ? 'met' : 'not met'})`);
+    console.log(`  first contentful paint (the launch frame): app ${spread(appPaints)}   minimal app ${spread(basePaints)}   ratio ${paintRatio.toFixed(2)}x`);
     // The first paint is the launch frame of index.html; the splash page itself draws once the entry steps are done.
     const pageRatio = median(appPages) / median(basePaints);
     console.log(`  the app's first page (the splash) drawn at ${median(appPages).toFixed(0)} ms   ratio to the minimal app's paint ${pageRatio.toFixed(2)}x`);

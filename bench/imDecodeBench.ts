@@ -1,6 +1,8 @@
 // Frame benchmark: incoming IM frames through the socket client's real frame road (decode →
-// reply matching or push dispatch → event delivered to a bus subscriber), beside JSON.parse of
-// the same frames alone. Prints figures and the ratio; never fails on time.
+// reply matching or push dispatch → the pushed users put in the app's user cache → event
+// delivered to a bus subscriber), beside JSON.parse of the same frames alone. A second figure
+// adds the cache's store writes (its users table in a SQLite file), awaited to the end. The road
+// and JSON.parse take turns round by round. Prints figures and the ratio; never fails on time.
 // Run: npx tsx bench/imDecodeBench.ts
 import { AppConfig } from '../src/base/AppConfig';
 import { EventBus, type EventType } from '../src/base/EventBus';
@@ -12,6 +14,9 @@ import { ImSocketOfflineMessagesEvent } from '../src/im/event/ImSocketOfflineMes
 import { ImOwnUid } from '../src/im/model/ImOwnUid';
 import { ImSocketClient } from '../src/im/socket/ImSocketClient';
 import { ImSocketPendingRequest } from '../src/im/socket/ImSocketPendingRequest';
+import { ImDatabaseTestKit } from '../src/im/database/ImDatabaseTestKit';
+import { ImUserDao } from '../src/im/database/ImUserDao';
+import { ImUserRepository } from '../src/im/repository/ImUserRepository';
 import { MemoryNetworkMonitor } from '../src/platform/network/MemoryNetworkMonitor';
 
 const ME = '10001';
@@ -19,7 +24,7 @@ const FRAMES = 20_000;
 const BATCH_SIZE = 20;
 const WARM_UP = 2;
 const ROUNDS = 7;
-const AIM = 3;
+const AIM = 1.5;
 
 type Kind = 'push' | 'reply' | 'session_change' | 'batch_push' | 'read_message' | 'del_message';
 
@@ -96,9 +101,13 @@ function buildFrames(round: number): { frames: string[]; replyIds: string[]; exp
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function main(): Promise<void> {
-  AppConfig.override({ isRelease: true });
-  ImOwnUid.use(() => ME);
+interface RoadFigures {
+  roadMs: number[];
+  parseMs: number[];
+}
+
+/** Runs the rounds through one client; `afterRound` waits for what the road left running. */
+async function runRounds(options: { userCache: ImUserRepository; afterRound: () => Promise<void> }): Promise<RoadFigures & { checksum: number }> {
   const bus = new EventBus('IMEventBus');
   const client = new ImSocketClient({
     channelFactory: { open: () => { throw new Error('the benchmark opens no socket'); } },
@@ -107,8 +116,7 @@ async function main(): Promise<void> {
     session: { token: () => 'token', userId: () => ME, isLoggedIn: () => true },
     logout: { logoutToLogin: async () => {}, isLogoutInFlight: () => false },
     network: new MemoryNetworkMonitor('wifi'),
-    // Users are cached asynchronously by the store; that cost belongs to the store benchmarks.
-    userCache: { cacheUsersFromPayloads: () => {} },
+    userCache: options.userCache,
     bus,
   });
 
@@ -137,6 +145,7 @@ async function main(): Promise<void> {
     const start = performance.now();
     for (const frame of frames) client._handleRawMessage(frame);
     await allDelivered;
+    await options.afterRound();
     const road = performance.now() - start;
     if (pending.some((p) => !p.isCompleted)) throw new Error('a reply did not complete its request');
 
@@ -148,16 +157,47 @@ async function main(): Promise<void> {
       parseMs.push(parse);
     }
   }
+  return { roadMs, parseMs, checksum };
+}
 
-  const road = median(roadMs);
-  const parse = median(parseMs);
+async function main(): Promise<void> {
+  AppConfig.override({ isRelease: true });
+  const kit = new ImDatabaseTestKit(ME);
+  ImOwnUid.use(() => ME);
+  const realDao = new ImUserDao(kit.database);
+  // The cache as the app has it, its store writes left out: they run after the frame's event.
+  const noWrites = Object.assign(Object.create(realDao) as ImUserDao, { saveUsers: async () => undefined });
+  const cached = await runRounds({ userCache: new ImUserRepository({ dao: noWrites }), afterRound: async () => undefined });
+  // The same with the writes, each awaited before the round ends.
+  const writes: Promise<void>[] = [];
+  const recording = Object.assign(Object.create(realDao) as ImUserDao, {
+    saveUsers: (users: Parameters<ImUserDao['saveUsers']>[0]) => {
+      const write = realDao.saveUsers(users);
+      writes.push(write);
+      return write;
+    },
+  });
+  const written = await runRounds({
+    userCache: new ImUserRepository({ dao: recording }),
+    afterRound: async () => {
+      // A write may start another once the one before it settles.
+      while (writes.length > 0) await Promise.all(writes.splice(0));
+    },
+  });
+  kit.dispose();
+
   const perSecond = (ms: number) => Math.round((FRAMES / ms) * 1000).toLocaleString('en-US');
+  const spread = (xs: number[]) => `median ${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+  const road = median(cached.roadMs);
+  const parse = median(cached.parseMs);
   const ratio = road / parse;
+  const withWrites = median(written.roadMs) / median(written.parseMs);
   console.log(`IM frame decode and dispatch benchmark (${FRAMES} frames a round, median of ${ROUNDS} rounds after ${WARM_UP} warm-up)`);
   console.log(`mix per 100 frames: ${MIX.map(([k, n]) => `${n} ${k}`).join(', ')} (batches of ${BATCH_SIZE} messages)`);
-  console.log(`${'decode → dispatch → event delivered'.padEnd(38)} ${road.toFixed(1).padStart(8)} ms   ${perSecond(road).padStart(10)} frames/s`);
-  console.log(`${'JSON.parse of the same frames alone'.padEnd(38)} ${parse.toFixed(1).padStart(8)} ms   ${perSecond(parse).padStart(10)} frames/s`);
-  console.log(`ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', not met'})   [checksum ${checksum}]`);
+  console.log(`${'decode → dispatch → user cache → event'.padEnd(40)} ${spread(cached.roadMs)}   ${perSecond(road).padStart(10)} frames/s`);
+  console.log(`${'JSON.parse of the same frames alone'.padEnd(40)} ${spread(cached.parseMs)}   ${perSecond(parse).padStart(10)} frames/s`);
+  console.log(`ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', not met'})`);
+  console.log(`${'the same with the store writes awaited'.padEnd(40)} ${spread(written.roadMs)}   ratio ${withWrites.toFixed(2)}x against JSON.parse   [checksum ${cached.checksum + written.checksum}]`);
 }
 
 main().catch((e: unknown) => {

@@ -28,6 +28,7 @@ const INSERTS = 10_000;
 const CONVERSATION = 100_000;
 const OTHER_MESSAGES = 5_000;
 const PAGES = 100;
+const INSERT_AIM = 1.3;
 const RUNS = 5;
 
 const COLUMNS = ['message_id', 'session_id', 'chat_user_id', 'server_session_id', 'sender_uid', 'receiver_uid', 'type', 'content', 'extra', 'send_time', 'direction', 'is_read', 'status'];
@@ -114,14 +115,30 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
   const inserts = Array.from({ length: INSERTS }, (_, i) => message(i + 1));
   const storeInsert: number[] = [];
   const rawInsert: number[] = [];
-  for (let r = 0; r <= RUNS; r++) {
+  const storeRun = async () => {
     const store = await freshStore();
-    const storeMs = await time(() => store.dao.saveMessages(inserts));
+    const took = await time(() => store.dao.saveMessages(inserts));
     await store.database.close();
+    return took;
+  };
+  const rawRun = async () => {
     const raw = await freshRaw();
     const stmt = raw.prepare(INSERT_SQL);
-    const rawMs = await time(() => raw.transaction(() => inserts.forEach((m) => stmt.run(...rowValues(m))))());
+    const took = await time(() => raw.transaction(() => inserts.forEach((m) => stmt.run(...rowValues(m))))());
     raw.close();
+    return took;
+  };
+  for (let r = 0; r <= RUNS; r++) {
+    // The sides take turns, each going first every other run, so a busy machine slows them alike.
+    let storeMs: number;
+    let rawMs: number;
+    if (r % 2 === 0) {
+      storeMs = await storeRun();
+      rawMs = await rawRun();
+    } else {
+      rawMs = await rawRun();
+      storeMs = await storeRun();
+    }
     if (r > 0) {
       storeInsert.push(storeMs);
       rawInsert.push(rawMs);
@@ -216,7 +233,8 @@ async function main(): Promise<void> {
   for (const [i, settings] of [DEVICE_SETTINGS, SQLITE_DEFAULTS].entries()) {
     const f = await measure(dir, seeded, settings, `s${i}`);
     console.log(`file settings: ${settings.name}`);
-    console.log(`  insert ${INSERTS} messages (saveMessages batch)       store ${ms(f.storeInsert)}   raw ${ms(f.rawInsert)}   ratio ${ratio(f.storeInsert, f.rawInsert)}`);
+    const insertRatio = f.storeInsert / f.rawInsert;
+    console.log(`  insert ${INSERTS} messages (saveMessages batch)       store ${ms(f.storeInsert)}   raw ${ms(f.rawInsert)}   ratio ${ratio(f.storeInsert, f.rawInsert)} (aim: within ${INSERT_AIM}x, ${insertRatio <= INSERT_AIM ? 'met' : 'not met'})`);
     console.log(`  read ${PAGES} pages of 30 from ${CONVERSATION} messages:`);
     console.log(`    store against its own queries run raw        store ${ms(f.storeRead)}   raw ${ms(f.sameSqlRead)}   ratio ${ratio(f.storeRead, f.sameSqlRead)}`);
     console.log(`    query design: its queries against one plain  ours  ${ms(f.sameSqlRead)}   plain ${ms(f.plainRead)} ratio ${ratio(f.sameSqlRead, f.plainRead)}`);

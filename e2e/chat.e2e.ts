@@ -250,7 +250,7 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   }
   await openKen(page, app, signedIn(ME, GUIDE_SEEN));
   await expect(rows(page).first()).toContainText('Thank you for the lesson');
-  const initial = await rows(page).count();
+  const initial = await chatHooks(page, (h, peer) => h.history(peer as string).length, KEN);
   expect(initial).toBeLessThanOrEqual(32);
 
   // The newest peer text, translated, keeps its translation while scrolled out and back.
@@ -258,18 +258,24 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
 
   const list = page.getByTestId('chat-list');
-  const anchorId = await rows(page).last().getAttribute('data-local-id');
+  // Only rows near the viewport are in the page, however long the history.
+  expect(await rows(page).count()).toBeLessThan(initial);
+  // Close to the oldest row but short of the older-page edge, until the oldest row is drawn.
+  const anchorId = await chatHooks(page, (h, peer) => h.history(peer as string)[0]!.localId, KEN);
   const anchor = page.locator(`[data-testid="chat-row"][data-local-id="${anchorId}"]`);
-  // Scrolled to the oldest row: where it stands before the older page arrives …
+  await list.evaluate((el) => (el.scrollTop = 150));
+  await expect(anchor).toBeVisible();
+  // Scrolled to the top: where it stands before the older page arrives …
   const before = await list.evaluate((el, id) => {
-    el.scrollTop = -el.scrollHeight;
+    el.scrollTop = 0;
     return el.querySelector(`[data-local-id="${id}"]`)!.getBoundingClientRect().y;
   }, anchorId);
-  await expect.poll(() => rows(page).count()).toBeGreaterThan(initial);
+  await expect.poll(() => chatHooks(page, (h, peer) => h.history(peer as string).length, KEN)).toBeGreaterThan(initial);
   // … and after it: the page grew above it without moving it.
-  expect(Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
-  await expect.poll(() => rows(page).filter({ hasText: 'Older line 0' }).count()).toBe(1);
+  await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
   await list.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(() => rows(page).filter({ hasText: 'Older line 0' }).count()).toBe(1);
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
 
   // Delete on this device: the confirm dialog, then the row is gone.

@@ -105,16 +105,21 @@ test('the list pages 20 at a time as it scrolls and caps badges at 99+', async (
   await openMessageTab(page, app);
   await expect(rowOf(page, '20001').getByTestId('message-unread-badge')).toHaveText('99+');
   // The offline batch refreshed the whole list; opened again without news, the tab loads one page.
-  await expect(rows(page)).toHaveCount(45);
+  const loaded = page.getByTestId('message-session-rows');
+  await expect(loaded).toHaveAttribute('data-count', '45');
+  // Only the rows near the viewport are in the page.
+  expect(await rows(page).count()).toBeLessThan(20);
   await expect.poll(() => app.backend.im.store.unconfirmedFor(ME).length).toBe(0);
   await page.reload();
   await page.getByTestId('main-tab-3').click();
-  await expect(rows(page)).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-count', '20');
   const list = page.getByTestId('message-session-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows(page)).toHaveCount(40);
+  await expect(loaded).toHaveAttribute('data-count', '40');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows(page)).toHaveCount(45);
+  await expect(loaded).toHaveAttribute('data-count', '45');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rowOf(page, '20002')).toBeVisible();
 });
 
 test('the send road stores a pending row, sends over the socket, writes the result back and resends failures', async ({ page, app }) => {

@@ -42,13 +42,23 @@ test.describe('partner tab', () => {
     await openPartnerTab(page, app.openApp);
     await expect(page.getByTestId('tab-partner')).toHaveAttribute('data-tabs', '4');
     await expect(page.getByTestId('partner-tab-3')).toBeVisible();
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+    await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
     await expect(page.getByTestId('partner-online-user').first()).toBeVisible();
     await expect(page.getByTestId('partner-banner-caption')).toContainText('80');
     await shot(page, 'recommended-list');
 
-    await page.getByTestId('partner-recommend-list').locator('[data-testid="partner-user-card"]').last().scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(40);
+    // Only the cards near the viewport are in the page; the end of the list loads the next page.
+    expect(await page.getByTestId('partner-user-card').count()).toBeLessThan(20);
+    // Rows measured on the way down grow the list, so the end is reached by scrolling on.
+    const scroller = page.getByTestId('partner-recommend-list').locator('xpath=ancestor::*[@data-testid="smart-refresher"][1]');
+    const rows = page.getByTestId('partner-recommend-rows');
+    await expect
+      .poll(async () => {
+        const count = await rows.getAttribute('data-count');
+        if (count === '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return count;
+      })
+      .toBe('40');
     expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
 
     // The map tab scrolls the banner away.
@@ -75,7 +85,7 @@ test.describe('partner tab', () => {
     await expect(page.getByTestId('load-failed')).toBeVisible();
     await shot(page, 'recommended-failed');
     await page.getByTestId('load-failed-retry').click();
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+    await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
   });
 
   test('cards: language pills, tag rows on one line, a bio translated in place, and the profile and chat', async ({ page, app }) => {
@@ -176,6 +186,23 @@ test.describe('partner tab', () => {
     await expect(page.getByTestId('partner-nearby-permission')).toBeVisible();
     await expect(page.getByTestId('partner-nearby-radar')).toBeVisible();
     await shot(page, 'nearby-permission');
+    // The radar moves while shown and stands still under another tab or another main tab.
+    const ringMoves = () =>
+      page.getByTestId('partner-nearby-radar').evaluate(async (el) => {
+        const ring = el.firstElementChild as HTMLElement;
+        const before = ring.style.transform;
+        for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
+        return ring.style.transform !== before;
+      });
+    expect(await ringMoves()).toBe(true);
+    await page.getByTestId('partner-tab-0').click();
+    expect(await ringMoves()).toBe(false);
+    await page.getByTestId('partner-tab-2').click();
+    expect(await ringMoves()).toBe(true);
+    await page.getByTestId('main-tab-4').click();
+    expect(await ringMoves()).toBe(false);
+    await page.getByTestId('main-tab-0').click();
+    expect(await ringMoves()).toBe(true);
     await page.getByTestId('partner-nearby-permission-button').click();
     await page.getByTestId('permission-explanation-dialog').getByTestId('permission-primary').click();
     await expect(page.getByTestId('permission-explanation-dialog')).toHaveCount(0);
@@ -293,6 +320,6 @@ test.describe('online banner and pulls', () => {
     await page.mouse.up();
     await expect.poll(() => bodiesOf(app, '/home/recommendUsers').length).toBe(2);
     expect(bodiesOf(app, '/home/recommendUsers')[1]).toMatchObject({ page: 1 });
-    await expect(page.getByTestId('partner-user-card')).toHaveCount(20);
+    await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
   });
 });

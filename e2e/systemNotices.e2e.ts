@@ -2,12 +2,16 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
+import { revealRow } from './support/virtualList';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
 
 const cards = (page: Page) => page.getByTestId('system-notice-card');
-const cardTitled = (page: Page, title: string) => cards(page).filter({ hasText: title });
+const loaded = (page: Page) => page.getByTestId('system-notice-cards');
+const scroller = (page: Page) => page.getByTestId('system-notice-page').getByTestId('smart-refresher');
+/** The card with that title, scrolled into the page. */
+const cardTitled = async (page: Page, title: string) => revealRow(scroller(page), cards(page).filter({ hasText: title }));
 const route = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
 
 async function openSystemNotices(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {
@@ -23,12 +27,12 @@ test('system notices: newest first with their colours, links, customer service, 
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openSystemNotices(page, app);
   await expect(cards(page).first()).toContainText('Welcome to Lorvane');
-  await expect(cards(page)).toHaveCount(30);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
   await expect(cards(page).nth(1)).toContainText('Community update');
-  await expect(cardTitled(page, '礼物收益到账')).toHaveAttribute('data-theme', 'rgba(72, 219, 251, 1)');
-  await expect(cardTitled(page, '赠送礼物成功')).toHaveAttribute('data-theme', 'rgba(140, 122, 230, 1)');
-  await expect(cardTitled(page, '头像审核未通过')).toHaveAttribute('data-theme', 'rgba(255, 107, 107, 1)');
-  await expect(cardTitled(page, '资料完善提醒').getByTestId('system-notice-footer')).toHaveCount(0);
+  await expect(await cardTitled(page, '礼物收益到账')).toHaveAttribute('data-theme', 'rgba(72, 219, 251, 1)');
+  await expect(await cardTitled(page, '赠送礼物成功')).toHaveAttribute('data-theme', 'rgba(140, 122, 230, 1)');
+  await expect(await cardTitled(page, '头像审核未通过')).toHaveAttribute('data-theme', 'rgba(255, 107, 107, 1)');
+  await expect((await cardTitled(page, '资料完善提醒')).getByTestId('system-notice-footer')).toHaveCount(0);
 
   // The page marked the system notices read on the stand-in.
   await expect
@@ -37,11 +41,11 @@ test('system notices: newest first with their colours, links, customer service, 
   await page.screenshot({ path: `${SHOTS}/system-notices.png` });
 
   // An in-app link opens its page; a web link shows the footer but stays.
-  await cardTitled(page, 'VIP 会员已开通').getByTestId('system-notice-footer').click();
+  await (await cardTitled(page, 'VIP 会员已开通')).getByTestId('system-notice-footer').click();
   await expect.poll(() => route(page)).toBe('/VipPage');
   await withHooks(page, (h) => h.navigator.pop());
-  await cardTitled(page, '新版本上线').getByTestId('system-notice-footer').click();
-  await cardTitled(page, '资料完善提醒').click();
+  await (await cardTitled(page, '新版本上线')).getByTestId('system-notice-footer').click();
+  await (await cardTitled(page, '资料完善提醒')).click();
   expect(await route(page)).toBe('/SystemNoticePage');
 
   await page.getByTestId('system-notice-service').click();
@@ -50,8 +54,10 @@ test('system notices: newest first with their colours, links, customer service, 
 
   // Scrolling to the end loads the older page by before-id.
   await page.getByTestId('system-notice-page').getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards(page)).toHaveCount(46);
+  await expect(loaded(page)).toHaveAttribute('data-count', '46');
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page).last().getByTestId('system-notice-title')).toHaveText('每日学习提醒 #1');
+  expect(await cards(page).count()).toBeLessThan(46);
 
   await page.getByTestId('system-notice-page').getByTestId('page-back').click();
   await expect(page.getByTestId('tab-message')).toBeVisible();
@@ -61,15 +67,15 @@ test('system notices: newest first with their colours, links, customer service, 
 test('a pushed system notice lands on top once, and a pull-down reloads the first page', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openSystemNotices(page, app);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
   const pushed = app.backend.im.addSystemNotice(ME, '0', { title: '充值成功', content: '120 声钻已到账' });
   await expect(cards(page).first()).toContainText('120 声钻已到账');
   await expect(cards(page).first()).toHaveAttribute('data-theme', 'rgba(16, 172, 132, 1)');
   // The same notice pushed again replaces its card instead of adding one.
   app.backend.im.push(ME, 'push', app.backend.im.store.messageJson(pushed, ME));
   await expect.poll(() => app.backend.im.framesOf('message/read', ME).length).toBeGreaterThanOrEqual(3);
-  await expect(cardTitled(page, '120 声钻')).toHaveCount(1);
-  await expect(cards(page)).toHaveCount(31);
+  await expect(cards(page).filter({ hasText: '120 声钻' })).toHaveCount(1);
+  await expect(loaded(page)).toHaveAttribute('data-count', '31');
 
   const before = app.backend.im.framesOf('message/list', ME).length;
   const list = page.getByTestId('system-notice-page').getByTestId('smart-refresher');
@@ -79,7 +85,7 @@ test('a pushed system notice lands on top once, and a pull-down reloads the firs
   for (let dy = 10; dy <= 300; dy += 20) await page.mouse.move(box.x + 100, box.y + 40 + dy);
   await page.mouse.up();
   await expect.poll(() => app.backend.im.framesOf('message/list', ME).length).toBe(before + 1);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
   await expect(cards(page).first()).toContainText('120 声钻已到账');
 });
 
@@ -93,5 +99,5 @@ test('a failed first page shows the failed view, and retry shows the notices ', 
   await page.getByTestId('message-notice-system').click();
   await expect(page.getByTestId('load-failed-retry')).toBeVisible();
   await page.getByTestId('load-failed-retry').click();
-  await expect(cards(page)).toHaveCount(30);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
 });

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../base/AppNavigator';
 import type { RouteEntry } from '../base/RouteTypes';
+import { ShownScope } from '../base/ShownScope';
 import { useViewModel } from '../base/useViewModel';
 import { AppPages } from './AppPages';
 import styles from './NavigatorHost.module.css';
@@ -91,7 +92,9 @@ export function NavigatorHost() {
             inert={coveredByPage || entry.leaving || undefined}
           >
             <div className={`${styles.shift} ${shift}`}>
-              <Suspense fallback={null}>{AppPages.render(entry)}</Suspense>
+              <ShownScope shown={!coveredByPage && !entry.leaving}>
+                <Suspense fallback={null}>{AppPages.render(entry)}</Suspense>
+              </ShownScope>
             </div>
             {entry.leaving ? <LeaveTimer entry={entry} navigator={navigator} /> : null}
           </div>

@@ -54,20 +54,31 @@ export class ImUserDao {
   }
 
   async getUsers(uids: readonly string[]): Promise<Map<string, ImUserData>> {
-    const wanted = [...new Set(uids.filter((u) => u !== ''))];
     const found = new Map<string, ImUserData>();
-    if (wanted.length === 0) return found;
-    const db = await this.database.getDatabase();
-    for (let i = 0; i < wanted.length; i += IDS_PER_QUERY) {
-      const slice = wanted.slice(i, i + IDS_PER_QUERY);
-      const rows = await db.query(`SELECT * FROM im_users WHERE id IN (${ImSqlText.placeholders(slice.length)})`, slice);
-      for (const row of rows) found.set(String(row.id), ImUserData.fromDbJson(row));
-    }
+    await this.readByIds('SELECT * FROM im_users WHERE id IN', uids, (row) => found.set(String(row.id), ImUserData.fromDbJson(row)));
     return found;
   }
 
   async getUser(uid: string): Promise<ImUserData | undefined> {
     return (await this.getUsers([uid])).get(uid);
+  }
+
+  /** The remark of each uid that has a card. */
+  async getChatRemarks(uids: readonly string[]): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    await this.readByIds('SELECT user_id, remark FROM im_chat_users WHERE user_id IN', uids, (row) => found.set(String(row.user_id), JsonReader.text(row.remark)));
+    return found;
+  }
+
+  /** One read per slice of distinct non-empty ids; no connection for none. */
+  private async readByIds(select: string, ids: readonly string[], onRow: (row: SqlRow) => void): Promise<void> {
+    const wanted = [...new Set(ids.filter((u) => u !== ''))];
+    if (wanted.length === 0) return;
+    const db = await this.database.getDatabase();
+    for (let i = 0; i < wanted.length; i += IDS_PER_QUERY) {
+      const slice = wanted.slice(i, i + IDS_PER_QUERY);
+      for (const row of await db.query(`${select} (${ImSqlText.placeholders(slice.length)})`, slice)) onRow(row);
+    }
   }
 
   async getChatInfo(uid: string): Promise<ImChatUserInfoData | undefined> {

@@ -172,6 +172,28 @@ describe('ImUserRepository', () => {
     expect(listUpdates).toEqual([false]);
   });
 
+  it('reads the remarks of a whole list in one store read, then from memory, and sees a new remark', async () => {
+    await dao.saveChatInfo('42', ImChatUserInfoData.ofUser(user(42)));
+    await dao.updateChatInfoFields('42', { remark: 'Kenny' });
+    const reads: string[][] = [];
+    const getChatRemarks = dao.getChatRemarks.bind(dao);
+    dao.getChatRemarks = (uids) => {
+      reads.push([...uids]);
+      return getChatRemarks(uids);
+    };
+    const uids = Array.from({ length: 300 }, (_, i) => String(i + 1));
+    const first = await repo.loadChatRemarks(uids);
+    expect([first.get('42'), first.get('43'), first.size]).toEqual(['Kenny', '', 300]);
+    expect(reads).toHaveLength(1);
+    await repo.updateChatRemark('43', 'Mei');
+    const again = await repo.loadChatRemarks(uids);
+    expect([again.get('42'), again.get('43')]).toEqual(['Kenny', 'Mei']);
+    expect(reads).toHaveLength(1);
+    repo.clearAllMemoryCache();
+    expect((await repo.loadChatRemarks(['43'])).get('43')).toBe('Mei');
+    expect(reads).toHaveLength(2);
+  });
+
   it('announces on the IM event bus once bound to it', async () => {
     const bus = new EventBus('test');
     const heard: object[] = [];

@@ -38,6 +38,8 @@ export class ImUserRepository {
   private events: ImUserCacheEvents;
   private readonly users = new Map<string, ImUserData>();
   private readonly cards = new Map<string, ImChatUserInfoData>();
+  /** Remarks read for lists, '' for a uid without a card; a card in `cards` is fresher. */
+  private readonly remarks = new Map<string, string>();
 
   constructor(deps: ImUserRepositoryDeps = {}) {
     this.dao = deps.dao ?? new ImUserDao();
@@ -100,6 +102,28 @@ export class ImUserRepository {
     return stored;
   }
 
+  /**
+   * The remark of each uid ('' when there is none): memory first, then one store read for the
+   * rest, so a list of many conversations costs one query however long it is.
+   */
+  async loadChatRemarks(uids: readonly string[]): Promise<Map<string, string>> {
+    const result = new Map<string, string>();
+    const missing: string[] = [];
+    for (const uid of new Set(uids)) {
+      const known = this.cards.get(uid)?.remark ?? this.remarks.get(uid);
+      if (known !== undefined) result.set(uid, known);
+      else if (uid !== '') missing.push(uid);
+    }
+    if (missing.length === 0) return result;
+    const stored = await this.dao.getChatRemarks(missing);
+    for (const uid of missing) {
+      const remark = stored.get(uid) ?? '';
+      this.remarks.set(uid, remark);
+      result.set(uid, remark);
+    }
+    return result;
+  }
+
   /** A fresh card from the server; its user is returned and both are cached and stored. */
   async refreshUser(uid: string): Promise<ImUserData | undefined> {
     const n = JsonReader.int(uid, 0);
@@ -143,6 +167,7 @@ export class ImUserRepository {
   /** Unlike follow and block, the store write comes first; the conversation list then shows the new name. */
   async updateChatRemark(uid: string, remark: string): Promise<void> {
     await this.dao.updateChatInfoFields(uid, { remark });
+    this.remarks.set(uid, remark);
     this.applyToCard({ uid, remark });
     this.announce({ uid, remark });
     this.events.sessionListUpdated(false);
@@ -151,6 +176,7 @@ export class ImUserRepository {
   clearAllMemoryCache(): void {
     this.users.clear();
     this.cards.clear();
+    this.remarks.clear();
   }
 
   private changeCardInBackground(change: ImChatUserProfileChange): void {

@@ -1,6 +1,9 @@
 import { AppConfig } from '../../base/AppConfig';
 
 const PROCESS_MARK = 'x-oss-process=';
+const HOST_CACHE_SIZE = 512;
+// Every avatar and picture drawn asks for its host; parsing a URL each time showed in profiles.
+const hosts = new Map<string, string>();
 
 /** Display URLs that ask the object store to process media on the fly. */
 export class OssProcessUtil {
@@ -10,13 +13,8 @@ export class OssProcessUtil {
 
   /** A host of the storage provider: "<bucket>.oss-<region>" under the provider's domain. */
   static isStorageHost(url: string, domainSuffix: string = AppConfig.values.ossDomainSuffix): boolean {
-    let host: string;
-    try {
-      host = new URL(url).hostname.toLowerCase();
-    } catch {
-      return false;
-    }
-    return domainSuffix !== '' && host.includes('.oss-') && host.endsWith(domainSuffix.toLowerCase());
+    const host = OssProcessUtil.hostOf(url);
+    return host !== '' && domainSuffix !== '' && host.includes('.oss-') && host.endsWith(domainSuffix.toLowerCase());
   }
 
   static appendProcess(url: string, process: string): string {
@@ -25,19 +23,22 @@ export class OssProcessUtil {
 
   /** The host of the resource CDN (a setting); empty when none is set or it cannot be parsed. */
   static cdnHost(cdnBaseUrl: string = AppConfig.values.cdnBaseUrl): string {
-    try {
-      return cdnBaseUrl ? new URL(cdnBaseUrl).hostname.toLowerCase() : '';
-    } catch {
-      return '';
-    }
+    return cdnBaseUrl ? OssProcessUtil.hostOf(cdnBaseUrl) : '';
   }
 
+  /** The lower-case host of `url`, '' when it has none; remembered for the last few hundred URLs. */
   private static hostOf(url: string): string {
+    const known = hosts.get(url);
+    if (known !== undefined) return known;
+    let host = '';
     try {
-      return new URL(url).hostname.toLowerCase();
+      host = new URL(url).hostname.toLowerCase();
     } catch {
-      return '';
+      // Not a URL: no host.
     }
+    if (hosts.size >= HOST_CACHE_SIZE) hosts.clear();
+    hosts.set(url, host);
+    return host;
   }
 
   /** Stored photos keep their EXIF rotation; the store turns them upright. */

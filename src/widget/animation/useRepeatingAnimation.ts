@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useShown } from '../../base/ShownScope';
 
 /**
  * Calls `onValue` on every frame with a value running from 0 to 1 once per period, repeating,
@@ -7,7 +8,9 @@ import { useEffect, useRef } from 'react';
 export function useRepeatingAnimation(periodMs: number, onValue: (value: number) => void): void {
   const callback = useRef(onValue);
   callback.current = onValue;
+  const shown = useShown();
   useEffect(() => {
+    if (!shown) return undefined;
     let frame = 0;
     const started = performance.now();
     const tick = (now: number) => {
@@ -16,5 +19,5 @@ export function useRepeatingAnimation(periodMs: number, onValue: (value: number)
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, [periodMs]);
+  }, [periodMs, shown]);
 }

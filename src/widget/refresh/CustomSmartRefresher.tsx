@@ -39,14 +39,36 @@ export function CustomSmartRefresher({ controller, onRefresh, onLoading, enableP
     void onLoading();
   }, [controller, enablePullUp, onLoading]);
 
-  const footerVisible = () => {
-    const s = scroller.current?.getBoundingClientRect();
-    const f = footer.current?.getBoundingClientRect();
-    return !!s && !!f && f.top < s.bottom && f.bottom > s.top;
+  // Whether the footer is in view comes from an observer, so scrolling reads no layout. As
+  // before, only a scroll loads more: a footer shown by a short first page waits for one.
+  const footerInView = useRef(false);
+  const scrolled = useRef(false);
+  const canStart = footerState === 'idle' || footerState === 'success';
+  const startIfShown = useRef(() => undefined as void);
+  startIfShown.current = () => {
+    if (canStart && footerInView.current) startLoading();
   };
+  useEffect(() => {
+    const root = scroller.current;
+    const target = footer.current;
+    if (!root || !target) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        footerInView.current = entries.some((e) => e.isIntersecting);
+        if (scrolled.current) startIfShown.current();
+      },
+      { root },
+    );
+    observer.observe(target);
+    return () => {
+      observer.disconnect();
+      footerInView.current = false;
+    };
+  }, [enablePullUp]);
 
   const onScroll = () => {
-    if ((footerState === 'idle' || footerState === 'success') && footerVisible()) startLoading();
+    scrolled.current = true;
+    startIfShown.current();
   };
 
   const begin = (y: number) => {

@@ -5,7 +5,7 @@ import styles from './LoginWidgets.module.css';
 export function LoginBackgroundDecorWidget() {
   return (
     <div className={styles.decor} aria-hidden>
-      <div className={styles.decorImage} style={{ backgroundImage: `url(${AppAssets.icon('ic_logo_bg1.png')})` }} />
+      <div className={styles.decorImage} style={{ backgroundImage: `url(${AppAssets.icon('ic_logo_bg1.webp')})` }} />
       <div className={styles.decorDarken} />
       <div className={`${styles.glow} ${styles.glowLeft}`} />
       <div className={`${styles.glow} ${styles.glowRight}`} />

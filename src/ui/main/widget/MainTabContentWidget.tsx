@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import type { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import { PageHost } from '../../../base/PageHost';
+import { ShownScope } from '../../../base/ShownScope';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry } from '../../../base/RouteTypes';
 import styles from './MainTabContentWidget.module.css';
 
@@ -67,7 +68,9 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
             data-testid={`main-tab-page-${index}`}
             data-current={index === currentIndex}
           >
-            <PageHost page={tabs[index].page} entry={slot.entry} />
+            <ShownScope shown={index === currentIndex}>
+              <PageHost page={tabs[index].page} entry={slot.entry} />
+            </ShownScope>
           </div>
         );
       })}

@@ -16,7 +16,7 @@ const session = (lastMessage?: ImMessageData, o: { chat?: string; receiver?: str
     sessionId: 'local_user_7', chatUserId: o.chat ?? '7', serverSessionId: '', receiverUid: o.receiver ?? '7',
     unreadCount: 2, isPinned: false, isDeleted: false, lastMessage,
   });
-const mapper = new MessageSessionMapper({ loadUsers: async () => new Map(), loadChatInfo: async () => undefined }, t, () => NOW);
+const mapper = new MessageSessionMapper({ loadUsers: async () => new Map(), loadChatRemarks: async () => new Map() }, t, () => NOW);
 
 describe('MessageSessionMapper', () => {
   it.each([
@@ -48,7 +48,7 @@ describe('MessageSessionMapper', () => {
   ])('names a row from %s', async (_, remark, nick, uid, name, letter) => {
     const user = new ImUserData({ ...ImUserData.withId(uid), nick });
     const info = new ImChatUserInfoData({ user, isFollow: false, isBlack: false, remark, tags: [], posts: [], motherTongue: '', learnLangs: [] });
-    const m = new MessageSessionMapper({ loadUsers: async () => new Map([[uid, user]]), loadChatInfo: async () => info }, t, () => NOW);
+    const m = new MessageSessionMapper({ loadUsers: async () => new Map([[uid, user]]), loadChatRemarks: async () => new Map([[uid, info.remark]]) }, t, () => NOW);
     const [row] = await m.mapList([session(last('txt', {}), { chat: uid, receiver: uid })]);
     expect([row.displayName, row.avatarText]).toEqual([name, letter]);
   });

@@ -22,7 +22,8 @@ const PREVIEW_KEYS: Readonly<Record<string, string>> = {
 /** What the mapper reads of the user caches. */
 export interface MessageSessionUserSource {
   loadUsers(uids: readonly string[]): Promise<Map<string, ImUserData>>;
-  loadChatInfo(uid: string): Promise<ImChatUserInfoData | undefined>;
+  /** Each peer's remark ('' or absent when none), read at once for the whole list. */
+  loadChatRemarks(uids: readonly string[]): Promise<Map<string, string>>;
 }
 
 const peerOf = (s: ImSessionData) => (s.chatUserId !== '' ? s.chatUserId : s.receiverUid);
@@ -38,11 +39,14 @@ export class MessageSessionMapper {
   async mapList(sessions: readonly ImSessionData[]): Promise<MessageSessionData[]> {
     const ids = sessions.map(peerOf);
     const users = await this.users.loadUsers(ids);
-    const infos = await Promise.all(ids.map((id) => this.users.loadChatInfo(id).catch(() => undefined)));
-    return sessions.map((s, i) => this.map(s, users.get(ids[i]), infos[i]));
+    const remarks = await this.users.loadChatRemarks(ids).catch(() => new Map<string, string>());
+    return sessions.map((s, i) => {
+      const remark = remarks.get(ids[i]!);
+      return this.map(s, users.get(ids[i]!), remark === undefined ? undefined : { remark });
+    });
   }
 
-  map(session: ImSessionData, user: ImUserData | undefined, info: ImChatUserInfoData | undefined): MessageSessionData {
+  map(session: ImSessionData, user: ImUserData | undefined, info: Pick<ImChatUserInfoData, 'remark'> | undefined): MessageSessionData {
     const userId = peerOf(session);
     const remark = (info?.remark ?? '').trim();
     const nick = (user?.nick ?? '').trim();

@@ -34,7 +34,7 @@ class FakeStore {
   };
 }
 
-const mapper = new MessageSessionMapper({ loadUsers: async () => new Map(), loadChatInfo: async () => undefined }, (k) => k);
+const mapper = new MessageSessionMapper({ loadUsers: async () => new Map(), loadChatRemarks: async () => new Map() }, (k) => k);
 const ids = (list: MessageSessionListManager) => list.sessions.map((s) => s.userId);
 
 describe('MessageSessionListManager', () => {

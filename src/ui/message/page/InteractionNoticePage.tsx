@@ -3,6 +3,7 @@ import { tr } from '../../../utils/locale/tr';
 import { InteractionNoticeViewModel } from '../vm/InteractionNoticeViewModel';
 import { interactionNoticeDeps } from '../vm/MessageNoticeDefaults';
 import { MessageNoticePageFrame } from '../widget/MessageNoticePageFrame';
+import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { InteractionNoticeItemWidget } from '../widget/notice/InteractionNoticeItemWidget';
 
 /** What other users did that concerns the user: follows, likes and comments. */
@@ -24,16 +25,24 @@ class InteractionNoticePageDefinition extends BasePage<InteractionNoticeViewMode
         emptyTitleKey="interaction_notice_empty_title"
         emptyDescriptionKey="interaction_notice_empty_desc"
       >
-        {rows.map((n, i) => (
-          <InteractionNoticeItemWidget
-            key={n.messageId}
-            notice={n}
-            showDivider={i < rows.length - 1}
-            onOpenPost={(notice) => void vm.openPostDetail(notice)}
-            onOpenProfile={(notice) => vm.openProfile(notice)}
-            onFollow={(notice) => void vm.toggleFollow(notice)}
+        {(scroller) => (
+          <VirtualRowsWidget
+            scroller={scroller}
+            rows={rows}
+            rowKey={(n) => n.messageId}
+            estimateSize={88}
+            testId="interaction-notice-rows"
+            renderRow={(n, i) => (
+              <InteractionNoticeItemWidget
+                notice={n}
+                showDivider={i < rows.length - 1}
+                onOpenPost={(notice) => void vm.openPostDetail(notice)}
+                onOpenProfile={(notice) => vm.openProfile(notice)}
+                onFollow={(notice) => void vm.toggleFollow(notice)}
+              />
+            )}
           />
-        ))}
+        )}
       </MessageNoticePageFrame>
     );
   }

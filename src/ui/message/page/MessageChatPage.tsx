@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
@@ -15,12 +15,10 @@ import { MessageGiftAnimationQueueManager } from '../manager/MessageGiftAnimatio
 import { MessageChatViewModel } from '../vm/MessageChatViewModel';
 import { messageChatViewModelDeps } from '../vm/MessageChatViewModelDefaults';
 import { MessageChatActionMenuHost } from '../widget/chat/MessageChatActionMenuHost';
-import { MessageChatActionMenuOverlay } from '../widget/chat/MessageChatActionMenuOverlay';
-import { MessageChatContextPreviewWidget } from '../widget/chat/MessageChatContextPreviewWidget';
 import { MessageChatFullInputBody } from '../widget/chat/MessageChatFullInputBody';
 import { MessageChatHeaderWidget } from '../widget/chat/MessageChatHeaderWidget';
 import { MessageChatKeyboardWidget } from '../widget/chat/MessageChatKeyboardWidget';
-import { MessageChatMessageRowWidget } from '../widget/chat/MessageChatMessageRowWidget';
+import { MessageChatHistoryListWidget } from '../widget/chat/MessageChatHistoryListWidget';
 import { MessageGiftAnimationOverlayWidget } from '../widget/gift/MessageGiftAnimationOverlayWidget';
 import styles from './MessageChatPage.module.css';
 import { blurFocus } from '../../../widget/blurFocus';
@@ -43,27 +41,12 @@ function useKeyboardOpen(): boolean {
 }
 
 
-function rowKey(m: { localId: number; stableKey: string }): string {
-  return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
-}
-
 function ChatView({ vm }: { vm: MessageChatViewModel }) {
   useViewModel(vm);
-  const root = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement | null>(null);
   const keyboardOpen = useKeyboardOpen();
 
-  useLayoutEffect(() => {
-    MessageChatActionMenuOverlay.instance.root = root.current;
-  });
-  useEffect(() => {
-    if (vm.scrollToNewestTicket > 0 && list.current) list.current.scrollTop = 0;
-  }, [vm.scrollToNewestTicket]);
-
-  const messages = vm.messages;
-  const count = messages.length;
-  const showContext = vm.shouldShowChatContext;
+  const count = vm.messages.length;
 
   let body;
   if (vm.inputExpanded) body = <MessageChatFullInputBody vm={vm} />;
@@ -73,30 +56,12 @@ function ChatView({ vm }: { vm: MessageChatViewModel }) {
         <span className={styles.spinner} style={{ width: 26, height: 26 }} />
       </div>
     );
-  else
-    body = (
-      <div
-        ref={list}
-        className={styles.list}
-        data-testid="chat-list"
-        onPointerDown={() => blurFocus()}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          vm.onListScroll(el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop));
-        }}
-      >
-        {[...messages].reverse().map((m) => (
-          <MessageChatMessageRowWidget key={rowKey(m)} vm={vm} message={m} />
-        ))}
-        {vm.hasMore && <div className={styles.topSlot}>{vm.isLoading && <span className={styles.spinner} style={{ width: 16, height: 16 }} data-testid="chat-more-spinner" />}</div>}
-        {showContext && <MessageChatContextPreviewWidget vm={vm} />}
-      </div>
-    );
+  else body = <MessageChatHistoryListWidget vm={vm} />;
 
   return (
     <div
-      ref={root}
       className={styles.page}
+      data-chat-menu-root
       data-testid="chat-page"
       data-peer={vm.peerUid}
     >

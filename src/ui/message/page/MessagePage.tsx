@@ -1,7 +1,9 @@
+import { useMemo, useRef } from 'react';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { tr } from '../../../utils/locale/tr';
 import { messageSessionSheets } from '../dialog/MessageSessionSheets';
+import type { MessageSessionData } from '../model/MessageSessionData';
 import { MessageViewModel } from '../vm/MessageViewModel';
 import { messageViewModelDeps } from '../vm/MessageViewModelDefaults';
 import { MessageHeaderWidget } from '../widget/MessageHeaderWidget';
@@ -11,6 +13,10 @@ import { MessageSessionEmptyWidget } from '../widget/MessageSessionEmptyWidget';
 import { MessageSessionItemWidget } from '../widget/MessageSessionItemWidget';
 import styles from './MessagePage.module.css';
 import { blurFocus } from '../../../widget/blurFocus';
+import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
+import { useScrollFrame } from '../../../widget/list/useScrollFrame';
+
+const SESSION_ROW_PX = 76;
 
 const NOTICE_ENTRIES = [
   {
@@ -32,6 +38,56 @@ const NOTICE_ENTRIES = [
 ] as const;
 
 
+function MessagePageView({ vm, context }: { vm: MessageViewModel; context: PageContext }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = vm.sessions;
+  // Stable for the page's life, so an unchanged row is not drawn again when the list reloads.
+  const handlers = useMemo(
+    () => ({
+      onTap: (r: MessageSessionData) => vm.openChatPage(r),
+      onLongPress: (r: MessageSessionData) => void vm.showSessionActionSheet(r, () => context.mounted),
+      onAvatarTap: (r: MessageSessionData) => vm.openUserProfile(r),
+    }),
+    [vm, context],
+  );
+  useScrollFrame(scroller, (el) => vm.onSessionScroll(el.scrollTop, el.scrollHeight - el.clientHeight));
+  const empty = vm.hasLoaded && rows.length === 0;
+  return (
+    <div className={styles.page} data-testid="tab-message">
+      <div ref={scroller} className={styles.list} data-testid="message-session-list">
+        <MessageHeaderWidget />
+        {vm.showNotificationNotice && <MessageOfflineNoticeWidget onEnable={() => void vm.requestNotificationPermission()} />}
+        {NOTICE_ENTRIES.map((entry) => {
+          const row = entry.row(vm);
+          return (
+            <MessageNoticeItemWidget
+              key={entry.testId}
+              colors={entry.colors}
+              icon={entry.icon}
+              title={tr(entry.titleKey)}
+              timeText={row.timeText}
+              previewText={row.previewText}
+              unreadCount={row.unreadCount}
+              onTap={() => entry.open(vm)}
+              testId={entry.testId}
+            />
+          );
+        })}
+        {empty && <MessageSessionEmptyWidget />}
+        <VirtualRowsWidget
+          scroller={scroller}
+          rows={rows}
+          rowKey={(row) => row.userId}
+          estimateSize={SESSION_ROW_PX}
+          leadKey={`${vm.showNotificationNotice}-${empty}`}
+          testId="message-session-rows"
+          renderRow={(row, i) => <MessageSessionItemWidget row={row} showDivider={i < rows.length - 1} {...handlers} />}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** Tab 3 of the main page: notices, the notifications banner and the conversations. */
 class MessagePageDefinition extends BasePage<MessageViewModel> {
   readonly pageName = 'MessagePage';
@@ -49,49 +105,7 @@ class MessagePageDefinition extends BasePage<MessageViewModel> {
   }
 
   buildView(vm: MessageViewModel, context: PageContext) {
-    const rows = vm.sessions;
-    return (
-      <div className={styles.page} data-testid="tab-message">
-        <div
-          className={styles.list}
-          data-testid="message-session-list"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            vm.onSessionScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
-          }}
-        >
-          <MessageHeaderWidget />
-          {vm.showNotificationNotice && <MessageOfflineNoticeWidget onEnable={() => void vm.requestNotificationPermission()} />}
-          {NOTICE_ENTRIES.map((entry) => {
-            const row = entry.row(vm);
-            return (
-              <MessageNoticeItemWidget
-                key={entry.testId}
-                colors={entry.colors}
-                icon={entry.icon}
-                title={tr(entry.titleKey)}
-                timeText={row.timeText}
-                previewText={row.previewText}
-                unreadCount={row.unreadCount}
-                onTap={() => entry.open(vm)}
-                testId={entry.testId}
-              />
-            );
-          })}
-          {vm.hasLoaded && rows.length === 0 && <MessageSessionEmptyWidget />}
-          {rows.map((row, i) => (
-            <MessageSessionItemWidget
-              key={row.userId}
-              row={row}
-              showDivider={i < rows.length - 1}
-              onTap={(r) => vm.openChatPage(r)}
-              onLongPress={(r) => void vm.showSessionActionSheet(r, () => context.mounted)}
-              onAvatarTap={(r) => vm.openUserProfile(r)}
-            />
-          ))}
-        </div>
-      </div>
-    );
+    return <MessagePageView vm={vm} context={context} />;
   }
 }
 

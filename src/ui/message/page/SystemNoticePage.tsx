@@ -4,6 +4,7 @@ import { systemNoticeDeps } from '../vm/MessageNoticeDefaults';
 import { SystemNoticeViewModel } from '../vm/SystemNoticeViewModel';
 import { MessageNoticePageFrame } from '../widget/MessageNoticePageFrame';
 import { MessagePageIcon } from '../widget/MessagePageIcons';
+import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { SystemNoticeCardWidget } from '../widget/SystemNoticeCardWidget';
 import styles from './SystemNoticePage.module.css';
 
@@ -30,11 +31,21 @@ class SystemNoticePageDefinition extends BasePage<SystemNoticeViewModel> {
         emptyTitleKey="system_notice_empty_title"
         emptyDescriptionKey="system_notice_empty_desc"
       >
-        <div className={styles.cards}>
-          {vm.notices.map((n) => (
-            <SystemNoticeCardWidget key={n.messageId} notice={n} onTap={(notice) => vm.onNoticeAction(notice)} />
-          ))}
-        </div>
+        {(scroller) => (
+          <VirtualRowsWidget
+            scroller={scroller}
+            rows={vm.notices}
+            rowKey={(n) => n.messageId}
+            estimateSize={160}
+            className={styles.cards}
+            testId="system-notice-cards"
+            renderRow={(n) => (
+              <div className={styles.cardSlot}>
+                <SystemNoticeCardWidget notice={n} onTap={(notice) => vm.onNoticeAction(notice)} />
+              </div>
+            )}
+          />
+        )}
       </MessageNoticePageFrame>
     );
   }

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { BaseModel } from '../../../base/BaseModel';
-import type { EventBus, EventSubscription } from '../../../base/EventBus';
+import type { EventSubscription } from '../../../base/EventBus';
 import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
 import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
 import { ImMessageReadStatusEvent } from '../../../im/event/ImMessageReadStatusEvent';
@@ -13,6 +13,7 @@ import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult'
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
 import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import { MessageChatBubbleTranslators } from '../manager/MessageChatBubbleTranslators';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
@@ -27,7 +28,7 @@ import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 import { MessageChatVoiceActions } from './MessageChatVoiceActions';
 
-const LOAD_MORE_EDGE_PX = 200;
+const LOAD_MORE_EDGE_PX = 100;
 
 /** One open chat with one peer: history, composer, recorder, header and the IM events that keep it current. */
 export class MessageChatViewModel extends BaseViewModel implements MessageChatSendHost, MessageChatComposer {
@@ -55,6 +56,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   scrollToNewestTicket = 0;
   /** Grows each time the composer should get the focus back. */
   focusTicket = 0;
+  readonly bubbleTranslators = new MessageChatBubbleTranslators();
 
   private readonly voice: MessageChatVoiceActions;
   readonly localTime: MessageChatLocalTimeManager;
@@ -91,11 +93,6 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
 
   get isClosed(): boolean {
     return this.closed;
-  }
-
-  /** The IM event bus, for rows that follow their own message. */
-  get bus(): EventBus {
-    return this.deps.bus;
   }
 
   get sendManager(): MessageChatSendManager {
@@ -232,6 +229,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.voice.dispose();
     this.deps.gifts.animations.clear();
     this.deps.voice.stopPlayback();
+    this.bubbleTranslators.cancel();
     super.onClose();
   }
 

@@ -45,7 +45,7 @@ function rig(o: { notifications?: boolean | undefined } = {}) {
           translate: (k) => k,
           nowMs: () => 0,
         },
-        new MessageSessionMapper({ loadUsers: async () => new Map(), loadChatInfo: async () => undefined }, (k) => k),
+        new MessageSessionMapper({ loadUsers: async () => new Map(), loadChatRemarks: async () => new Map() }, (k) => k),
         onDeferred,
       ),
     unreadCounter: { initialize: () => undefined, clearOnChanged: () => calls.push('unread-cleared') },

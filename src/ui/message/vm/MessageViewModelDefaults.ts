@@ -33,7 +33,7 @@ export function messageViewModelDeps(page: Pick<MessageViewModelDeps, 'sheets'> 
           translate: tr,
           nowMs: Date.now,
         },
-        new MessageSessionMapper({ loadUsers: (ids) => im.loadUsers(ids), loadChatInfo: (uid) => ImUserRepository.instance.loadChatInfo(uid) }, tr),
+        new MessageSessionMapper({ loadUsers: (ids) => im.loadUsers(ids), loadChatRemarks: (uids) => ImUserRepository.instance.loadChatRemarks(uids) }, tr),
         onDeferredRefresh,
       ),
     unreadCounter: unread,

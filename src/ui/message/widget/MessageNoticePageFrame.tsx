@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import type { RefreshController } from '../../../utils/refresh/RefreshController';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
@@ -15,7 +15,7 @@ export interface MessageNoticePageFrameProps {
   isEmpty: boolean;
   emptyTitleKey: string;
   emptyDescriptionKey: string;
-  children: ReactNode;
+  children: (scroller: RefObject<HTMLDivElement | null>) => ReactNode;
 }
 
 /** What both notice pages share: the backdrop, the top bar and the loading states around the list. */

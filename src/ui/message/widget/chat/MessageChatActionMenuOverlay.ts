@@ -13,8 +13,6 @@ export interface MessageChatOpenMenu {
 export class MessageChatActionMenuOverlay extends ChangeNotifier {
   static readonly instance = new MessageChatActionMenuOverlay();
   current: MessageChatOpenMenu | undefined;
-  /** The element the menus are placed in (the chat page's root). */
-  root: HTMLElement | null = null;
 
   static showAboveTarget(options: {
     target: HTMLElement | null;
@@ -25,8 +23,10 @@ export class MessageChatActionMenuOverlay extends ChangeNotifier {
     owner?: unknown;
   }): void {
     const overlay = MessageChatActionMenuOverlay.instance;
-    const root = overlay.root;
-    if (!root || !options.target || !options.target.isConnected) return;
+    // The menu is placed in the chat page that holds the target; no page is remembered here, so a
+    // closed chat is never kept alive by the overlay.
+    const root = options.target?.isConnected ? options.target.closest<HTMLElement>('[data-chat-menu-root]') : null;
+    if (!root || !options.target) return;
     const box = root.getBoundingClientRect();
     const t = options.target.getBoundingClientRect();
     if (box.width === 0 || t.width === 0) return;

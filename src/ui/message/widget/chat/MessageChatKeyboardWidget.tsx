@@ -1,9 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon, type MessageIconName } from '../MessageIcons';
-import { MessageChatEmojiPickerWidget } from './MessageChatEmojiPickerWidget';
 import { MessageChatInputBarWidget } from './MessageChatInputBarWidget';
 import styles from './MessageChatComposer.module.css';
+
+// The picker is most of the chat's code and shows only after a tap: it loads when first shown.
+const MessageChatEmojiPickerWidget = lazy(() => import('./MessageChatEmojiPickerWidget').then((m) => ({ default: m.MessageChatEmojiPickerWidget })));
 
 const QUICK: readonly { key: string; icon: MessageIconName; run: (vm: MessageChatViewModel) => void }[] = [
   { key: 'chat_quick_reward', icon: 'gift', run: (vm) => void vm.openGiftSheet() },
@@ -25,7 +28,11 @@ export function MessageChatKeyboardWidget({ vm, registerField }: { vm: MessageCh
           </button>
         ))}
       </div>
-      {vm.emojiPanelShown && <MessageChatEmojiPickerWidget onPick={(e) => vm.insertEmoji(e)} />}
+      {vm.emojiPanelShown && (
+        <Suspense fallback={<div className={styles.panel} />}>
+          <MessageChatEmojiPickerWidget onPick={(e) => vm.insertEmoji(e)} />
+        </Suspense>
+      )}
     </div>
   );
 }

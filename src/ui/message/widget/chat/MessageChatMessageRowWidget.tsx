@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-import { ImMessageSendStatusEvent } from '../../../../im/event/ImMessageSendStatusEvent';
+import { memo } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { ImOwnUid } from '../../../../im/model/ImOwnUid';
 import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { MessageContentFormats } from '../../helper/MessageContentFormats';
-import { MessageChatSendStatusMatch } from '../../helper/MessageChatSendStatusMatch';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { MessageChatAvatarWidget } from './MessageChatAvatarWidget';
@@ -19,21 +17,20 @@ function timeLabel(sendTime: number): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
-/** One message of the chat: side, avatar, bubble, status mark and time. */
-export function MessageChatMessageRowWidget({ vm, message }: { vm: MessageChatViewModel; message: ImMessageData }) {
-  const [current, setCurrent] = useState(message);
-  const [given, setGiven] = useState(message);
-  if (given !== message) {
-    setGiven(message);
-    setCurrent(message);
-  }
-  useEffect(() => {
-    const sub = vm.bus.on(ImMessageSendStatusEvent, (e) => {
-      setCurrent((c) => (MessageChatSendStatusMatch.matches(e.message, c) ? e.message : c));
-    });
-    return () => sub.cancel();
-  }, [vm]);
+interface MessageChatMessageRowProps {
+  vm: MessageChatViewModel;
+  message: ImMessageData;
+  /** The peer's avatar and VIP flag, handed in so a memoised row redraws when they arrive. */
+  avatarUrl: string;
+  isVip: boolean;
+}
 
+/**
+ * One message of the chat: side, avatar, bubble, status mark and time. A send result reaches the
+ * row as a new message object from the history cache (the chat merges every send-status event),
+ * so the row needs no event subscription of its own and redraws only when its message changes.
+ */
+export const MessageChatMessageRowWidget = memo(function MessageChatMessageRowWidget({ vm, message: current, avatarUrl, isVip }: MessageChatMessageRowProps) {
   if (current.type === 'sys') {
     return (
       <div className={styles.sys} data-testid="chat-row-sys">
@@ -50,7 +47,7 @@ export function MessageChatMessageRowWidget({ vm, message }: { vm: MessageChatVi
       {isSelf ? (
         <MessageChatAvatarWidget avatarUrl={profile?.head ?? ''} isVip={profile?.isVipActive() ?? false} />
       ) : (
-        <MessageChatAvatarWidget avatarUrl={vm.avatarUrl} isVip={vm.isVip} onTap={() => vm.openPeerHomePage()} />
+        <MessageChatAvatarWidget avatarUrl={avatarUrl} isVip={isVip} onTap={() => vm.openPeerHomePage()} />
       )}
       <div className={styles.column}>
         <div className={styles.contentLine}>
@@ -66,4 +63,4 @@ export function MessageChatMessageRowWidget({ vm, message }: { vm: MessageChatVi
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,5 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
-import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageChatActionMenuOverlay } from './MessageChatActionMenuOverlay';
 import { MessageChatTextActionMenuWidget } from './MessageChatTextActionMenuWidget';
@@ -10,8 +9,9 @@ import styles from './MessageChatRow.module.css';
 
 /** A text message: its bubble, inline translation of the peer's words, and the long-press menu. */
 export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; fallbackText: string; isSelf: boolean }) {
-  const { translator, anchor, owner, rebuild, changed } = useChatBubbleTranslator(() => new TextTranslateManager());
   const key = `chat_text_${message.stableKey}`;
+  const translator = vm.bubbleTranslators.text;
+  const { anchor, owner, rebuild, changed } = useChatBubbleTranslator(vm.bubbleTranslators, key);
   const source = message.textContent.trim() || fallbackText;
   const translated = translator.isTranslated(key);
   const translating = translator.isTranslating(key);

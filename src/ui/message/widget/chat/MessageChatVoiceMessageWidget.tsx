@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
-import { VoiceTranslateManager } from '../../../../utils/translate/VoiceTranslateManager';
 import { MessageChatVoiceContent } from '../../helper/MessageChatVoiceContent';
 import { MessageChatVoicePlaybackManager } from '../../manager/MessageChatVoicePlaybackManager';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
@@ -30,9 +29,10 @@ function VoiceBars({ playing }: { playing: boolean }) {
 /** A voice message: bars and length, tap to play or stop, the peer's transcript and translation. */
 export function MessageChatVoiceMessageWidget({ vm, message, isSelf }: { vm: MessageChatViewModel; message: ImMessageData; isSelf: boolean }) {
   const playback = MessageChatVoicePlaybackManager.instance;
-  const { translator, anchor, owner, mounted, changed } = useChatBubbleTranslator(() => new VoiceTranslateManager());
   const playKey = message.stableKey;
   const translateKey = `chat_voice_${message.stableKey}`;
+  const translator = vm.bubbleTranslators.voice;
+  const { anchor, owner, mounted, changed } = useChatBubbleTranslator(vm.bubbleTranslators, translateKey);
   const content = message.content;
   const seconds = MessageChatVoiceContent.lengthSeconds(content);
   const translationSource = MessageChatVoiceContent.translationSource(content);

@@ -1,14 +1,13 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
+import type { MessageChatBubbleTranslators } from '../../manager/MessageChatBubbleTranslators';
 import { MessageChatActionMenuOverlay } from './MessageChatActionMenuOverlay';
 
 /**
- * A bubble's own translator, the anchor and owner of its long-press menu, and a redraw that is
- * dropped once the bubble has gone; going closes its menu and cancels its translation.
+ * A bubble's link to the chat's shared translators under its translation key, the anchor and
+ * owner of its long-press menu; going closes its menu (a running translation goes on).
  */
-export function useChatBubbleTranslator<T extends { cancelRequest(): void }>(create: () => T) {
+export function useChatBubbleTranslator(translators: MessageChatBubbleTranslators, key: string) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Made once for the bubble's life.
-  const translator = useMemo(create, []);
   const anchor = useRef<HTMLDivElement>(null);
   const owner = useRef({});
   const mounted = useRef(true);
@@ -16,15 +15,14 @@ export function useChatBubbleTranslator<T extends { cancelRequest(): void }>(cre
   useEffect(() => {
     mounted.current = true;
     const me = owner.current;
+    const stop = translators.listen(key, rebuild);
     return () => {
       mounted.current = false;
+      stop();
       MessageChatActionMenuOverlay.dismiss(me);
-      translator.cancelRequest();
     };
-  }, [translator]);
+  }, [translators, key]);
 
-  const changed = () => {
-    if (mounted.current) rebuild();
-  };
-  return { translator, anchor, owner, mounted, rebuild, changed };
+  const changed = () => translators.changed(key);
+  return { anchor, owner, mounted, rebuild, changed };
 }

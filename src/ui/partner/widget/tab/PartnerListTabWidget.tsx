@@ -1,21 +1,39 @@
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
+import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../../widget/refresh/CustomSmartRefresher';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import { PartnerUserCardWidget } from '../card_user/PartnerUserCardWidget';
 import styles from './PartnerTab.module.css';
+
+const RECOMMEND_CARD_PX = 220;
 
 /** The recommended list: loading, the retry view after a failed first load, or the paged cards. */
 export function PartnerListTabWidget({ vm }: { vm: PartnerViewModel }) {
   if (vm.recommendLoadState === 'loading') return <AppPageLoadingWidget />;
   if (vm.recommendLoadState === 'failed') return <AppLoadFailedWidget onRetry={() => void vm.retryRecommendInitialLoad()} />;
   return (
-    <CustomSmartRefresher controller={vm.recommendController} onRefresh={() => vm.onRecommendRefresh()} onLoading={() => vm.onRecommendLoading()} enablePullUp={vm.recommendHasMore}>
-      <div className={styles.recommendList} data-testid="partner-recommend-list">
-        {vm.recommendUsers.map((u, i) => (
-          <PartnerUserCardWidget key={`${u.id}-${i}`} vm={vm} user={u} />
-        ))}
-      </div>
-    </CustomSmartRefresher>
+    <CustomSmartRefresher
+      controller={vm.recommendController}
+      onRefresh={() => vm.onRecommendRefresh()}
+      onLoading={() => vm.onRecommendLoading()}
+      enablePullUp={vm.recommendHasMore}
+      builder={(scroller) => (
+        <div className={styles.recommendList} data-testid="partner-recommend-list">
+          <VirtualRowsWidget
+            scroller={scroller}
+            rows={vm.recommendUsers}
+            rowKey={(u, i) => `${u.id}-${i}`}
+            estimateSize={RECOMMEND_CARD_PX}
+            testId="partner-recommend-rows"
+            renderRow={(u) => (
+              <div className={styles.recommendSlot}>
+                <PartnerUserCardWidget vm={vm} user={u} />
+              </div>
+            )}
+          />
+        </div>
+      )}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { ShownScope } from '../../../../base/ShownScope';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
 import { PartnerListTabWidget } from './PartnerListTabWidget';
@@ -21,7 +22,7 @@ export function PartnerTabBody({ vm, mapFeatureOn, context }: { vm: PartnerViewM
       <div className={styles.strip} style={{ transform: `translateX(${-100 * vm.currentTabIndex}%)` }}>
         {panes.map((pane, i) => (
           <div key={PANE_KEYS[i]} className={styles.pane} data-testid={PANE_KEYS[i]} aria-hidden={i !== vm.currentTabIndex || undefined} data-visible={i === vm.currentTabIndex ? '1' : '0'}>
-            {pane}
+            <ShownScope shown={i === vm.currentTabIndex}>{pane}</ShownScope>
           </div>
         ))}
       </div>

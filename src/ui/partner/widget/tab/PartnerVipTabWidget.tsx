@@ -2,10 +2,13 @@ import { useEffect } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
+import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../../widget/refresh/CustomSmartRefresher';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import { PartnerVipUserCardWidget } from '../vip/PartnerVipUserCardWidget';
 import styles from './PartnerTab.module.css';
+
+const VIP_CARD_PX = 200;
 
 /** The VIP list: loaded when the tab is first built; no pages. */
 export function PartnerVipTabWidget({ vm, shown }: { vm: PartnerViewModel; shown: boolean }) {
@@ -15,8 +18,13 @@ export function PartnerVipTabWidget({ vm, shown }: { vm: PartnerViewModel; shown
   if (vm.vipLoadState === 'loading') return <AppPageLoadingWidget />;
   if (vm.vipLoadState === 'failed') return <AppLoadFailedWidget onRetry={() => void vm.retryVipInitialLoad()} />;
   return (
-    <CustomSmartRefresher controller={vm.vipController} onRefresh={() => vm.onVipRefresh()} onLoading={() => vm.onVipLoading()} enablePullUp={false}>
-      {vm.vipUsers.length === 0 ? (
+    <CustomSmartRefresher
+      controller={vm.vipController}
+      onRefresh={() => vm.onVipRefresh()}
+      onLoading={() => vm.onVipLoading()}
+      enablePullUp={false}
+      builder={(scroller) =>
+        vm.vipUsers.length === 0 ? (
         <div className={styles.vipEmpty} data-testid="partner-vip-empty-list">
           <div className={styles.vipEmptyBadge}>
             <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden>
@@ -34,13 +42,21 @@ export function PartnerVipTabWidget({ vm, shown }: { vm: PartnerViewModel; shown
         </div>
       ) : (
         <div className={styles.vipList} data-testid="partner-vip-list">
-          {vm.vipUsers.map((u, i) => (
-            <div key={`${u.id}-${i}`} className={i > 0 ? styles.vipGap : undefined}>
-              <PartnerVipUserCardWidget vm={vm} user={u} />
-            </div>
-          ))}
+          <VirtualRowsWidget
+            scroller={scroller}
+            rows={vm.vipUsers}
+            rowKey={(u, i) => `${u.id}-${i}`}
+            estimateSize={VIP_CARD_PX}
+            testId="partner-vip-rows"
+            renderRow={(u, i) => (
+              <div className={i > 0 ? styles.vipGap : undefined}>
+                <PartnerVipUserCardWidget vm={vm} user={u} />
+              </div>
+            )}
+          />
         </div>
-      )}
-    </CustomSmartRefresher>
+        )
+      }
+    />
   );
 }

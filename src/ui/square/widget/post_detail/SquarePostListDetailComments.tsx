@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
@@ -11,6 +11,10 @@ import { SquareCommentItem } from '../../comment/widget/SquareCommentItem';
 import type { SquarePost } from '../../model/SquarePost';
 import styles from './SquarePostListDetailComments.module.css';
 import { scrollDistanceToEnd } from '../common/scrollDistanceToEnd';
+import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
+import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
+
+const COMMENT_ROW_PX = 96;
 
 export interface SquarePostListDetailCommentsProps {
   post: SquarePost;
@@ -32,6 +36,11 @@ export function SquarePostListDetailComments({ post, viewModel, headerSliversBui
   const [vm] = useState(() => commentsViewModel ?? new SquarePostListDetailCommentsViewModel(post, viewModel, { showMoreSheet: showSquareCommentMoreSheet }));
   useViewModel(vm);
   const inputRef = useSquareCommentInput(vm);
+  const scroller = useRef<HTMLDivElement>(null);
+  useScrollFrame(scroller, (el) => {
+    vm.handleScroll(scrollDistanceToEnd(el));
+    onScroll?.(el.scrollTop);
+  });
 
   const pinned = post.type === 'video' && post.videoUrl !== '';
   const actions = {
@@ -64,12 +73,20 @@ export function SquarePostListDetailComments({ post, viewModel, headerSliversBui
   } else {
     body = (
       <div className={styles.rows} data-testid="inline-comment-list">
-        {vm.comments.map((c, i) => (
-          <Fragment key={c.id}>
-            <SquareCommentItem comment={c} isReply={false} {...actions} repliesLoading={vm.loadingRepliesId === c.rawId} translateKeyPrefix="square_list_comment_" inline />
-            {i < vm.comments.length - 1 ? <div className={styles.separator} /> : <div className={styles.gap} />}
-          </Fragment>
-        ))}
+        <VirtualRowsWidget
+          scroller={scroller}
+          rows={vm.comments}
+          rowKey={(c) => c.id}
+          estimateSize={COMMENT_ROW_PX}
+          leadKey={pinned}
+          testId="inline-comment-rows"
+          renderRow={(c, i) => (
+            <>
+              <SquareCommentItem comment={c} isReply={false} {...actions} repliesLoading={vm.loadingRepliesId === c.rawId} translateKeyPrefix="square_list_comment_" inline />
+              {i < vm.comments.length - 1 ? <div className={styles.separator} /> : <div className={styles.gap} />}
+            </>
+          )}
+        />
         {vm.loadingMore && (
           <div className={styles.spinnerBox} style={{ height: 40 }}>
             <div className={styles.spinner} />
@@ -82,12 +99,9 @@ export function SquarePostListDetailComments({ post, viewModel, headerSliversBui
   return (
     <div className={styles.block} data-testid="inline-comments">
       <div
+        ref={scroller}
         className={styles.scroll}
         data-testid="square-detail-list"
-        onScroll={(e) => {
-          vm.handleScroll(scrollDistanceToEnd(e.currentTarget));
-          onScroll?.(e.currentTarget.scrollTop);
-        }}
         onTouchMove={() => inputRef.current?.blur()}
       >
         {headerSliversBuilder(() => vm.focusInput())}

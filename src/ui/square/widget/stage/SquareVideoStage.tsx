@@ -14,11 +14,14 @@ function VideoPicture({ player }: { player: VideoPlayer }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = videoElementOf(player);
-    if (!element || !box.current) return;
+    const host = box.current;
+    if (!element || !host) return;
     element.className = styles.videoElement;
-    box.current.appendChild(element);
+    host.appendChild(element);
+    // The ref is already cleared when this runs on unmount; a <video> left in the old box would keep
+    // the whole closed page alive until its player is released (seconds later, by design).
     return () => {
-      if (element.parentElement === box.current) element.remove();
+      if (element.parentElement === host) element.remove();
     };
   }, [player]);
   return <div ref={box} className={styles.fill} data-testid="video-picture" />;

@@ -1,0 +1,83 @@
+// The app's side of the list benchmark: the chat history and the message tab's rows as the app
+// draws them (its widgets, styles and virtual lists), fed with rows already in memory.
+import { useMemo, useRef } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { ImMessageData } from '../../src/im/model/ImMessageData';
+import { MessageChatBubbleTranslators } from '../../src/ui/message/manager/MessageChatBubbleTranslators';
+import { MessageSessionData } from '../../src/ui/message/model/MessageSessionData';
+import type { MessageChatViewModel } from '../../src/ui/message/vm/MessageChatViewModel';
+import { MessageChatHistoryListWidget } from '../../src/ui/message/widget/chat/MessageChatHistoryListWidget';
+import { MessageSessionItemWidget } from '../../src/ui/message/widget/MessageSessionItemWidget';
+import { MemoryKeyValueStore } from '../../src/platform/kv/MemoryKeyValueStore';
+import { UserSpUtil } from '../../src/utils/sp/UserSpUtil';
+import { TranslateLimitHandlers } from '../../src/utils/translate/TranslateLimitHandlers';
+import { VirtualRowsWidget } from '../../src/widget/list/VirtualRowsWidget';
+import { chatRows, painted, scrollBy, sessionRows, type ListBenchApi } from './listBenchData';
+import pageStyles from '../../src/ui/message/page/MessagePage.module.css';
+
+const ME = '10001';
+const PEER = '10002';
+const frame = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff' } as const;
+
+function chatViewModel(count: number): MessageChatViewModel {
+  const messages = chatRows(count).map((r) =>
+    ImMessageData.fromJson({ local_id: r.id, message_id: r.id, sender_uid: r.self ? ME : PEER, receiver_uid: r.self ? PEER : ME, type: 'txt', content: { text: r.text }, send_time: r.sendTime, status: 1 }, ME),
+  );
+  const idle = () => undefined;
+  return {
+    messages, hasMore: false, isLoading: false, shouldShowChatContext: false, avatarUrl: '', isVip: false, scrollToNewestTicket: 0,
+    bubbleTranslators: new MessageChatBubbleTranslators(), onListScroll: idle, openPeerHomePage: idle, resendMessage: idle, copyText: idle,
+  } as unknown as MessageChatViewModel;
+}
+
+function Sessions({ count }: { count: number }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useMemo(() => sessionRows(count).map((r) => new MessageSessionData(r.id, `chat_${r.id}`, r.name, r.preview, r.time, r.name[0]!, '', '', 'f', false, r.unread, false, false)), [count]);
+  const idle = () => undefined;
+  return (
+    <div style={frame}>
+      <div ref={scroller} className={pageStyles.list} data-testid="bench-list">
+        <VirtualRowsWidget scroller={scroller} rows={rows} rowKey={(r) => r.userId} estimateSize={76} renderRow={(r, i) => <MessageSessionItemWidget row={r} showDivider={i < rows.length - 1} onTap={idle} onLongPress={idle} onAvatarTap={idle} />} />
+      </div>
+    </div>
+  );
+}
+
+let root: Root | undefined;
+const host = document.getElementById('root')!;
+
+const api: ListBenchApi = {
+  async openChat(count) {
+    const vm = chatViewModel(count);
+    const t0 = performance.now();
+    root = createRoot(host);
+    root.render(
+      <div style={frame}>
+        <MessageChatHistoryListWidget vm={vm} />
+      </div>,
+    );
+    await painted();
+    return performance.now() - t0;
+  },
+  async openSessions(count) {
+    const t0 = performance.now();
+    root = createRoot(host);
+    root.render(<Sessions count={count} />);
+    await painted();
+    return performance.now() - t0;
+  },
+  async close() {
+    root?.unmount();
+    root = undefined;
+    await painted();
+  },
+  scroll: (px, step) => scrollBy(host.querySelector<HTMLElement>('[data-testid="chat-list"], [data-testid="bench-list"]')!, px, step),
+  counts: () => ({ rows: host.querySelectorAll('[data-testid="chat-row"], [data-testid="message-session-row"]').length, nodes: host.querySelectorAll('*').length }),
+};
+
+void (async () => {
+  TranslateLimitHandlers.configure(() => undefined);
+  await UserSpUtil.init(MemoryKeyValueStore.factory());
+  await UserSpUtil.setUserId(ME);
+  (globalThis as unknown as { listBench: ListBenchApi }).listBench = api;
+})();

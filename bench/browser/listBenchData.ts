@@ -1,0 +1,62 @@
+// The rows both sides of the list benchmark draw: the same texts, sides and times.
+const WORDS = ['hello', 'practice', 'today', 'grammar', 'lesson', 'thank you', 'see you', 'weekend', 'tones', 'vocabulary', 'pronunciation', 'coffee'];
+
+export interface BenchChatRow {
+  id: number;
+  self: boolean;
+  text: string;
+  sendTime: number;
+}
+
+export interface BenchSessionRow {
+  id: string;
+  name: string;
+  preview: string;
+  time: string;
+  unread: number;
+}
+
+export function chatRows(count: number): BenchChatRow[] {
+  const start = 1_760_000_000;
+  return Array.from({ length: count }, (_, i) => {
+    const words = 3 + ((i * 7) % 17);
+    const text = Array.from({ length: words }, (_, w) => WORDS[(i + w * 5) % WORDS.length]).join(' ');
+    return { id: i + 1, self: i % 3 === 0, text: `${i}: ${text}`, sendTime: start + i * 60 };
+  });
+}
+
+export function sessionRows(count: number): BenchSessionRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: String(20001 + i),
+    name: `Partner ${i}`,
+    preview: `${WORDS[i % WORDS.length]} ${WORDS[(i * 3) % WORDS.length]}`,
+    time: `${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+    unread: i % 5,
+  }));
+}
+
+/** What each side's page offers the driver. */
+export interface ListBenchApi {
+  openChat(count: number): Promise<number>;
+  openSessions(count: number): Promise<number>;
+  close(): Promise<void>;
+  /** Scrolls the open list by `px` (negative: up), `step` pixels a frame; the milliseconds it took. */
+  scroll(px: number, step: number): Promise<number>;
+  /** Rows and elements in the page now. */
+  counts(): { rows: number; nodes: number };
+}
+
+/** A frame after the next: what a render committed is then on screen. */
+export const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+export async function scrollBy(el: HTMLElement, px: number, step: number): Promise<number> {
+  const t0 = performance.now();
+  const frames = Math.ceil(Math.abs(px) / step);
+  for (let i = 0; i < frames; i++) {
+    const before = el.scrollTop;
+    el.scrollTop += Math.sign(px) * step;
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    if (el.scrollTop === before) break;
+  }
+  return performance.now() - t0;
+}

@@ -1,0 +1,123 @@
+// Page leak benchmark, in headless Chromium (390x844): the built app against the stand-in
+// backend; the chat, a post's detail, a partner's profile and a topic page are each opened and
+// closed 50 times from where users open them. Heap, DOM nodes and detached trees after a forced
+// collection are printed against the same after 10 warm-up opens and closes, each read once the
+// closed pages' deferred work has run; all should stay flat. Never fails on size.
+// Run after `vite build` (npm run bench builds first): npx tsx bench/pageLeakBench.ts
+import fs from 'node:fs';
+import path from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { preview } from 'vite';
+import { startBackend } from '../dev-backend/BackendServer';
+import { launchBrowser, phoneContext } from './support/BenchBrowser';
+
+const CYCLES = 50;
+const WARM_UP = 10;
+// A closed post's video players are released a few seconds after it closes (spread over time by
+// design); the figures are read once that has run.
+const SETTLE_MS = 7_000;
+const ME = '10001';
+
+interface PageKind {
+  name: string;
+  /** Opens the page from the main page and resolves once it is shown. */
+  open(page: Page): Promise<void>;
+  shown: string;
+}
+
+const hooks = (page: Page, source: string) => page.evaluate(new Function(`return (async () => { const h = globalThis.__lorvane; ${source} })()`) as () => Promise<unknown>);
+
+const KINDS: PageKind[] = [
+  {
+    name: 'the chat',
+    shown: '[data-testid="chat-page"]',
+    open: async (page) => void (await hooks(page, "(await h.extra.messageSend()).openChat('10002', 'Ken');")),
+  },
+  {
+    name: 'a post detail',
+    shown: '[data-testid="square-detail-page"]',
+    open: async (page) => {
+      await page.getByTestId('main-tab-1').click();
+      await page.getByTestId('square-tab-recommend').getByTestId('square-list-card').first().getByTestId('card-content').click();
+    },
+  },
+  {
+    name: 'a partner profile',
+    shown: '[data-testid="partner-detail-page"]',
+    open: async (page) => {
+      await page.getByTestId('main-tab-0').click();
+      await page.getByTestId('partner-user-card').first().click({ position: { x: 100, y: 110 } });
+    },
+  },
+  {
+    name: 'a topic page',
+    shown: '[data-testid="topic-post-card"]',
+    open: async (page) => void (await hooks(page, "(await h.extra.squareTopicDetail()).openTopic(101, '#City walk');")),
+  },
+];
+
+async function cycle(page: Page, kind: PageKind): Promise<void> {
+  await kind.open(page);
+  await page.locator(kind.shown).first().waitFor();
+  await hooks(page, 'h.navigator.pop();');
+  await page.waitForFunction(() => (globalThis as unknown as { __lorvane: { navigator: { stack: unknown[] } } }).__lorvane.navigator.stack.length === 1);
+  await page.locator(kind.shown).first().waitFor({ state: 'detached' });
+}
+
+async function measure(cdp: CDPSession): Promise<{ heapMb: number; nodes: number; detached: number }> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  // Detached trees still held by something; the call is experimental, so none is read as -1.
+  const detached = await (cdp.send as (m: string) => Promise<{ detachedNodes: unknown[] }>)('DOM.getDetachedDomNodes').then(
+    (r) => r.detachedNodes.length,
+    () => -1,
+  );
+  return { heapMb: heap.usedSize / 1e6, nodes: counters.nodes, detached };
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.resolve('dist/index.html'))) throw new Error('build the app first (npx vite build)');
+  const backend = await startBackend({ quiet: true, seed: true });
+  const server = await preview({ logLevel: 'warn', build: { outDir: path.resolve('dist') }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+  const browser = await launchBrowser();
+  try {
+    console.log(`page leak benchmark (headless Chromium, 390x844; ${CYCLES} opens and closes each after ${WARM_UP} warm-up, forced collection before each figure)`);
+    for (const kind of KINDS) {
+      const prefs = {
+        'system_prefs.key_has_agreed_privacy': 'true',
+        'system_prefs.key_has_seen_chat_community_guide': 'true',
+        'user_prefs.key_user_id': JSON.stringify(ME),
+        'user_prefs.key_token': JSON.stringify(`token-${ME}`),
+        'user_prefs.key_is_logged_in': 'true',
+      };
+      const config = { apiBaseUrl: backend.url, ossHost: backend.url, testHooks: true };
+      const script = `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)}; for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);`;
+      const context = await phoneContext(browser, { script });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await page.goto(server.resolvedUrls!.local[0]!);
+      await page.getByTestId('main-page').waitFor();
+      await page.waitForFunction(() => 'extra' in ((globalThis as unknown as { __lorvane?: object }).__lorvane ?? {}));
+      for (let i = 0; i < WARM_UP; i++) await cycle(page, kind);
+      const before = await measure(cdp);
+      for (let i = 0; i < CYCLES; i++) await cycle(page, kind);
+      const after = await measure(cdp);
+      console.log(
+        `  ${kind.name.padEnd(18)} heap ${before.heapMb.toFixed(1)} → ${after.heapMb.toFixed(1)} MB (${(after.heapMb - before.heapMb).toFixed(2)})   DOM nodes ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes})   detached trees ${before.detached} → ${after.detached}`,
+      );
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

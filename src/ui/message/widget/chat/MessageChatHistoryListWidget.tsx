@@ -1,0 +1,105 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ImMessageData } from '../../../../im/model/ImMessageData';
+import { blurFocus } from '../../../../widget/blurFocus';
+import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
+import styles from '../../page/MessageChatPage.module.css';
+import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
+import { MessageChatContextPreviewWidget } from './MessageChatContextPreviewWidget';
+import { MessageChatMessageRowWidget } from './MessageChatMessageRowWidget';
+
+const ROW_ESTIMATE_PX = 72;
+const TOP_PADDING_PX = 12;
+// About 600 pixels of rows built beyond each edge.
+const OVERSCAN_ROWS = 8;
+
+const estimateSize = () => ROW_ESTIMATE_PX;
+
+function rowKey(m: ImMessageData): string {
+  return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
+}
+
+/**
+ * The chat history, oldest at the top and anchored to the newest end: only the rows near the
+ * viewport are in the page, and an older page arriving above keeps what is shown in place.
+ */
+export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel }) {
+  const list = useRef<HTMLDivElement>(null);
+  const lead = useRef<HTMLDivElement>(null);
+  const messages = vm.messages;
+  const showContext = vm.shouldShowChatContext;
+  const hasMore = vm.hasMore;
+  // The context preview and the older-page slot sit above the rows as the list's leading padding,
+  // so an older page is inserted below them and the anchor is always a message.
+  const [leadHeight, setLeadHeight] = useState(TOP_PADDING_PX);
+  useLayoutEffect(() => {
+    const el = lead.current;
+    if (!el) return;
+    setLeadHeight(el.offsetHeight);
+    const observer = new ResizeObserver(() => setLeadHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // Stable while the history is: a new key function makes the list measure every row again.
+  const getItemKey = useCallback((index: number) => rowKey(messages[index]!), [messages]);
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => list.current,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN_ROWS,
+    paddingStart: leadHeight,
+    anchorTo: 'end',
+    followOnAppend: true,
+  });
+
+  // An older page lands above the row that was oldest. Rows of that page measured in the
+  // viewport above it would push it down; their size change is taken up by the scroll offset too.
+  const previousOldest = useRef<string | undefined>(undefined);
+  const pageAbove = useRef(0);
+  const oldestKey = messages.length > 0 ? rowKey(messages[0]!) : undefined;
+  if (oldestKey !== previousOldest.current) {
+    const kept = previousOldest.current === undefined ? -1 : messages.findIndex((m) => rowKey(m) === previousOldest.current);
+    pageAbove.current = Math.max(0, kept);
+    previousOldest.current = oldestKey;
+  }
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
+    const offset = instance.scrollOffset ?? 0;
+    if (instance.itemSizeCache.has(item.key)) return item.end <= offset && instance.scrollDirection !== 'backward';
+    const anchor = instance.measurementsCache[pageAbove.current];
+    return item.start < offset || (item.index < pageAbove.current && anchor !== undefined && item.end <= anchor.start);
+  };
+
+  useLayoutEffect(() => {
+    virtualizer.scrollToEnd();
+  }, [virtualizer]);
+  const ticket = vm.scrollToNewestTicket;
+  useEffect(() => {
+    if (ticket > 0) virtualizer.scrollToEnd();
+  }, [ticket, virtualizer]);
+
+  // Only a real scroll asks for older pages, once a frame, from the offset the list already holds.
+  useScrollFrame(list, () => vm.onListScroll(virtualizer.scrollOffset ?? 0));
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={list} className={styles.list} data-testid="chat-list" onPointerDown={() => blurFocus()}>
+      <div className={styles.listBody} style={{ height: virtualizer.getTotalSize() }}>
+        <div ref={lead} className={styles.listLead}>
+          {showContext && <MessageChatContextPreviewWidget vm={vm} />}
+          {hasMore && <div className={styles.topSlot}>{vm.isLoading && <span className={styles.spinner} style={{ width: 16, height: 16 }} data-testid="chat-more-spinner" />}</div>}
+        </div>
+        {/* Newest first in the document, as a reader of the page meets them. */}
+        {items
+          .slice()
+          .reverse()
+          .map((item) => (
+            <div key={item.key} ref={virtualizer.measureElement} data-index={item.index} className={styles.listItem} style={{ transform: `translateY(${item.start}px)` }}>
+              <MessageChatMessageRowWidget vm={vm} message={messages[item.index]!} avatarUrl={vm.avatarUrl} isVip={vm.isVip} />
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}

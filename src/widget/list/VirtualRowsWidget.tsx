@@ -1,0 +1,71 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+export interface VirtualRowsProps<T> {
+  /** The element that scrolls; the rows may sit below other content in it. */
+  scroller: RefObject<HTMLElement | null>;
+  rows: readonly T[];
+  rowKey: (row: T, index: number) => string | number;
+  renderRow: (row: T, index: number) => ReactNode;
+  /** A first guess at a row's height; every drawn row is measured. */
+  estimateSize: number;
+  overscan?: number;
+  /** Changes whenever what stands above the rows may change height, so their offset is read again. */
+  leadKey?: unknown;
+  className?: string;
+  testId?: string;
+}
+
+/**
+ * Only the rows near the viewport of `scroller`, however long the list: a block as tall as all
+ * rows with the drawn ones placed in it. Its offset in the scroller is read when the content above
+ * it changes size, never on scroll.
+ */
+export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, overscan = 6, leadKey, className, testId }: VirtualRowsProps<T>) {
+  const body = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(-1);
+
+  // A scroller that encloses this widget gets its ref only after the widget's own layout
+  // effects, so the offset is read (and the list drawn) once the whole commit is done.
+  useEffect(() => {
+    const el = body.current;
+    const root = scroller.current;
+    if (!el || !root) return;
+    const read = () => setMargin(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
+    read();
+    const observer = new ResizeObserver(read);
+    for (let sibling = el.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
+    if (el.parentElement && el.parentElement !== root) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [scroller, leadKey]);
+
+  // Stable while the rows are: a new key or size function makes the list measure every row again.
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback((index: number) => keyOf.current(rows[index]!, index), [rows]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimate,
+    getItemKey,
+    overscan,
+    scrollMargin: Math.max(0, margin),
+    enabled: margin >= 0,
+  });
+
+  return (
+    <div ref={body} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={testId} data-count={rows.length}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
+        >
+          {renderRow(rows[item.index]!, item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
