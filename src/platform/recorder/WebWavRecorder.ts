@@ -26,7 +26,8 @@ interface Session {
 
 /**
  * The browser's microphone through a 16 kHz audio graph into the WAV encoder. The graph's rate
- * sets the file's rate; its destination is made with one channel, or the file has two.
+ * sets the file's rate; its destination is mono and its track is reported as one channel, or the
+ * file has two.
  */
 export class WebWavRecorder implements WavRecorder {
   state: WavRecorderState = 'idle';
@@ -53,9 +54,9 @@ export class WebWavRecorder implements WavRecorder {
       });
       context = new AudioContext({ sampleRate: WAV_SAMPLE_RATE });
       const source = context.createMediaStreamSource(stream);
-      // The track takes its channel count when the node is made; setting it afterwards is too late.
       const destination = new MediaStreamAudioDestinationNode(context, { channelCount: 1, channelCountMode: 'explicit' });
       source.connect(destination);
+      WebWavRecorder.reportOneChannel(destination.stream);
       const recorder = new EncodingMediaRecorder(destination.stream, { mimeType: 'audio/wav' });
       if (generation !== this.generation) {
         WebWavRecorder.close(stream, context);
@@ -114,6 +115,17 @@ export class WebWavRecorder implements WavRecorder {
     if (!session) return;
     if (session.recorder.state !== 'inactive') session.recorder.stop();
     WebWavRecorder.close(session.stream, session.context);
+  }
+
+  /**
+   * The encoder sizes its file by the track's reported channel count, and a Web Audio track reports
+   * two whatever its node carries (only now and then one); the node above is mono, so say so.
+   */
+  private static reportOneChannel(stream: MediaStream): void {
+    for (const track of stream.getAudioTracks()) {
+      const settings = track.getSettings.bind(track);
+      track.getSettings = () => ({ ...settings(), channelCount: 1 });
+    }
   }
 
   private static close(stream: MediaStream, context: AudioContext | undefined): void {
