@@ -24,8 +24,9 @@ describe('the stand-in AI routes', () => {
     expect((await post('/aiCourse/languages', {})).status).toBe(401);
   });
 
-  it('adds the banner keys to the map keys, with a picture the object store serves', async () => {
-    const data = (await post('/common/mapKeys', { LANG: 'en' })).data as Record<string, string>;
+  it('adds the banner keys to a signed-in user\'s map keys, with a picture the object store serves', async () => {
+    expect((await post('/common/mapKeys', {})).data).not.toHaveProperty('ai_reading_title');
+    const data = (await post('/common/mapKeys', { LANG: 'en', TOKEN: 'token-10001' })).data as Record<string, string>;
     expect(data).toMatchObject({ ai_reading_title: 'Speak up with AI', is_use_map: 1 });
     const picture = await fetch(data.ai_reading_background);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);

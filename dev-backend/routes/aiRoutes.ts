@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
@@ -27,11 +27,13 @@ function bannerUrl(ctx: RouteContext): string {
 }
 
 /**
- * The AI tab's banner keys added to the configuration map, unless the map (as a test set it)
- * names them itself or is not a map at all.
+ * The AI tab's banner keys added to the configuration map for a signed-in user (only they see the
+ * tab, and the start-up of anyone else leaves the object store as it was), unless the map (as a
+ * test set it) names them itself or is not a map at all.
  */
 export function withAiReadingHeader(ctx: RouteContext, mapKeys: unknown): unknown {
   if (!mapKeys || typeof mapKeys !== 'object' || Array.isArray(mapKeys)) return mapKeys;
+  if (!ctx.user || ctx.user.step < REGISTERED_STEP) return mapKeys;
   const texts = HEADER_TEXTS[langOf(ctx.headers.lang)];
   return { ai_reading_background: bannerUrl(ctx), ai_reading_title: texts.title, ai_reading_desc: texts.desc, ...mapKeys };
 }

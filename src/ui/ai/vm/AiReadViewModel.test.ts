@@ -28,6 +28,7 @@ describe('AiReadViewModel against the stand-in', () => {
   beforeEach(() => {
     backend.requests.length = 0;
     road = new HttpRoadFixture(`${backend.url}/`);
+    road.headers.token = 'token-10001';
   });
   const script = (body: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/common/mapKeys', ...body }) });
 
