@@ -10,6 +10,7 @@ import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { ImHub } from './im/ImHub';
 import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
+import { jsonDepthExceeds } from './store/jsonDepth';
 import { PersistedState } from './store/PersistedState';
 import { seedChatWorld } from './seed/SeedChatWorld';
 import { LosslessJson } from '../src/utils/json/LosslessJson';
@@ -179,6 +180,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
       requests.push({ path, headers, headerOrder, body: parsed.ok ? parsed.value : parsed.text, at: Date.now() });
       if (!parsed.ok) return send(res, 200, JSON.stringify(fail(400, 'invalid json body')));
+      if (jsonDepthExceeds(parsed.value)) return send(res, 200, JSON.stringify(fail(400, 'body nested too deeply')));
       const body = parsed.value;
 
       const scriptIndex = scripts.findIndex((s) => s.path === path);
@@ -196,6 +198,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (!handler) return send(res, 200, JSON.stringify(fail(404, `no such path: ${path}`)));
       const b = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
       const env = await handler({ path, body: b, headers: req.headers, state, user: state.userByToken(headers.TOKEN) });
+      // Saved before the answer, so an acknowledged write survives a kill right after it.
+      state.persisted.save();
       send(res, 200, LosslessJson.stringify(env));
     } catch (e) {
       send(res, 500, JSON.stringify(fail(500, String(e))));

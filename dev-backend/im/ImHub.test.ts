@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startBackend, type RunningBackend } from '../BackendServer';
@@ -20,9 +23,10 @@ class RawClient {
     });
   }
 
-  async request(protocolId: string, params: unknown = null): Promise<{ status: number; msg: string; data: unknown }> {
+  async request(protocolId: string, params: unknown = null, paramsText = JSON.stringify(params)): Promise<{ status: number; msg: string; data: unknown }> {
     const requestId = `r${++this.seq}`;
-    this.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang: 'zh', platform: '6', params }));
+    const head = JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang: 'zh', platform: '6' });
+    this.ws.send(`${head.slice(0, -1)},"params":${paramsText}}`);
     const reply = await this.next((f) => f.request_id === requestId);
     return reply.data as { status: number; msg: string; data: unknown };
   }
@@ -76,6 +80,23 @@ describe('ImHub', () => {
     expect(await c.request('auth/bind', {})).toMatchObject({ status: 400 });
     expect(await c.request('auth/bind', { token: 'token-10001' })).toMatchObject({ status: 0, data: { uid: '10001' } });
     expect(await c.request('no/such', {})).toMatchObject({ status: 404 });
+  });
+
+  it('refuses a frame nested 5,000 deep with an error, stays up and saves what follows', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lorvane-hub-'));
+    await backend.close();
+    backend = await startBackend({ quiet: true, dataDir: dir });
+    try {
+      const mei = await signedIn('token-10001');
+      const deep = `{"receiver_uid":"10002","type":"txt","content":${'{"inner":'.repeat(5000)}{"text":"bottom"}${'}'.repeat(5000)}}`;
+      expect(await mei.request('message/send', null, deep)).toMatchObject({ status: 400 });
+      expect((await mei.request('message/send', { receiver_uid: '10002', type: 'txt', content: { text: 'after' } })).status).toBe(0);
+      await backend.close();
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      expect(backend.im.store.conversation('10001', '10002').map((m) => m.content.text)).toContain('after');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('stores a sent message, pushes it to the peer and pages it for both', async () => {

@@ -2,6 +2,7 @@ import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
+import { jsonDepthExceeds } from '../store/jsonDepth';
 import { ImHubChat } from './ImHubChat';
 import { registerImControls } from './imControls';
 import { ImHubStore, type HubMessage } from './ImHubStore';
@@ -180,6 +181,10 @@ export class ImHub {
     const protocolId = text(f.protocol_id);
     const requestId = text(f.request_id);
     this.received.push({ uid: conn.uid, protocolId, requestId, params: f.params ?? null, at: Date.now() });
+    if (jsonDepthExceeds(f.params)) {
+      conn.ws.send(JSON.stringify({ protocol_id: protocolId, request_id: requestId, data: failReply(400, '内容嵌套过深') }));
+      return;
+    }
 
     const rule = this.takeRule(protocolId);
     if (rule?.swallow) return;
@@ -207,13 +212,20 @@ export class ImHub {
     if (!conn.uid) return failReply(401, '未登录');
     const handler = this.commands.get(protocolId);
     if (!handler) return failReply(404, `未知接口: ${protocolId}`);
+    let reply: HubReply;
     try {
-      return handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data) });
+      reply = handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data) });
     } catch (e) {
-      return failReply(500, String(e));
-    } finally {
-      this.state.changed();
+      reply = failReply(500, String(e));
     }
+    // Saved before the answer: a stand-in killed just after "stored" must still have it.
+    try {
+      this.state.persisted.save();
+    } catch (e) {
+      this.state.changed();
+      return failReply(500, `保存失败: ${String(e)}`);
+    }
+    return reply;
   }
 
   private bind(conn: HubConnection, params: Record<string, unknown>): HubReply {

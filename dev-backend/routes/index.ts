@@ -7,6 +7,7 @@ import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
+import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -38,5 +39,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerGiftRoutes(routes, state);
   registerCommentRoutes(routes, state);
   registerTopicDetailRoutes(routes, state);
+  registerMyRoutes(routes, state);
   registerAiRoutes(routes, state);
 }

@@ -10,9 +10,19 @@ export interface RegistrationProfile {
   birthday?: string;
   sign?: string;
   tags?: { id: number; name: string }[];
+  voice?: string;
+  voiceTime?: number;
 }
 
 const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
+
+/** A user's recorded profile beyond the seed record, made empty on first use; the profile edits write it too. */
+export function registrationProfileOf(state: BackendState, userId: number): RegistrationProfile {
+  const all = profiles(state);
+  let profile = all.get(userId);
+  if (!profile) all.set(userId, (profile = {}));
+  return profile;
+}
 
 const header = (ctx: RouteContext, name: string): string => {
   const v = ctx.headers[name];
@@ -50,7 +60,7 @@ const advance = (user: SeedUser, step: number) => (user.step = Math.max(user.ste
 
 const nonEmptyText = (v: unknown, max: number): v is string => typeof v === 'string' && v.trim() !== '' && [...v].length <= max;
 
-function ageOn(birthday: string, now: Date): number | undefined {
+export function ageOn(birthday: string, now: Date): number | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday);
   if (!m) return undefined;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];

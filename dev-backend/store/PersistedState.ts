@@ -70,13 +70,21 @@ export class PersistedState {
     if (!this.store || this.closed || this.timer) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.save();
+      // A throw in a timer would take the whole stand-in down; the next change tries again.
+      try {
+        this.save();
+      } catch (e) {
+        console.error(`stand-in state not saved: ${String(e)}`);
+      }
     }, SAVE_DELAY_MS);
     this.timer.unref();
   }
 
+  /** Writes what changed now; a write that is acknowledged to a client calls this before answering. */
   save(): void {
     if (!this.store || this.closed) return;
+    clearTimeout(this.timer);
+    this.timer = undefined;
     const changes: DocumentChange[] = [];
     const written: [Tracked, Map<string, string>][] = [];
     for (const t of this.tracked.values()) {

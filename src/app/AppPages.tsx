@@ -25,6 +25,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
+  '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),

@@ -5,7 +5,7 @@ import type { CallRtcPushData } from '../../../call/model/CallRtcPushData';
 import { LogUtils } from '../../../base/LogUtils';
 import { KEN, push, session } from '../testing/CallFixtures';
 import { CallScreenRig } from '../testing/CallScreenRig';
-import { CallPushManager, INCOMING_DIALOG_ROUTE, type CallIncomingDialogPort } from './CallPushManager';
+import { CallPushManager, INCOMING_DIALOG_ROUTE, INCOMING_RING_TIMEOUT_MS, type CallIncomingDialogPort } from './CallPushManager';
 
 let rig: CallScreenRig;
 let bus: EventBus;
@@ -92,6 +92,35 @@ describe('incoming calls', () => {
     await deliver(push({ cmd: 0, channel: 'call_1' }));
     expect(shown).toEqual([]);
     expect(rig.server.sent).toEqual([]);
+  });
+
+  it.each([
+    ['after the user refused it', async () => rig.navigator.pop()],
+    ['after a cancel that overtook it', async () => deliver(push({ cmd: 4 }))],
+    ['after its end', async () => deliver(push({ cmd: 3 }))],
+  ])('a repeated or late push for a call that is over rings nothing %s', async (_case, end) => {
+    const first = _case === 'after the user refused it';
+    if (first) await deliver(push({ cmd: 0 }));
+    await end();
+    await deliver(push({ cmd: 0 }));
+    expect(shown).toHaveLength(first ? 1 : 0);
+    expect([rig.names(), rig.runtime.isIncoming]).toEqual([['/MainPage'], false]);
+    // Another call still rings.
+    await deliver(push({ cmd: 0, channel: 'call_other' }));
+    expect(shown.at(-1)?.session.channelName).toBe('call_other');
+  });
+
+  it("the ringing ends after the call's time-out when no cancel comes", async () => {
+    vi.useFakeTimers();
+    try {
+      bus.fire(new CallRtcPushEvent(push({ cmd: 0 })));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rig.names()).toEqual(['/MainPage', INCOMING_DIALOG_ROUTE]);
+      await vi.advanceTimersByTimeAsync(INCOMING_RING_TIMEOUT_MS);
+      expect([rig.names(), rig.runtime.isIncoming, vibrations.at(-1)]).toEqual([['/MainPage'], false, 'stop']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses another call while busy, without overlay or toast', async () => {

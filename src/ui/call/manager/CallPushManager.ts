@@ -8,10 +8,13 @@ import { tr } from '../../../utils/locale/tr';
 import { LogUtils } from '../../../base/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CallNavigation } from '../helper/CallNavigation';
+import { CallEndedChannels } from './CallEndedChannels';
 import { CallIncomingVibrationManager } from './CallIncomingVibrationManager';
 
 const TAG = 'Call';
 export const INCOMING_DIALOG_ROUTE = '/IncomingCallDialog';
+/** The caller gives up after its 60 s countdown; a cancel push lost on the way must not leave this ringing. */
+export const INCOMING_RING_TIMEOUT_MS = 60_000;
 
 /** What the push handler needs of the incoming-call dialog. */
 export interface CallIncomingDialogPort {
@@ -36,6 +39,8 @@ export class CallPushManager {
   private subscription: EventSubscription | undefined;
   isDialogShowing = false;
   private readonly deps: CallPushDeps;
+  readonly endedChannels = new CallEndedChannels();
+  private ringTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly bus: EventBus,
@@ -60,6 +65,8 @@ export class CallPushManager {
     const subscription = this.subscription;
     this.subscription = undefined;
     subscription?.cancel();
+    clearTimeout(this.ringTimer);
+    this.ringTimer = undefined;
     if (this.isDialogShowing) {
       this.closeIncomingDialogStack();
       this.isDialogShowing = false;
@@ -69,6 +76,8 @@ export class CallPushManager {
   }
 
   handleRtcPush(push: CallRtcPushData): void {
+    // Refused, ended or cancelled: over, even when this end overtook the call's own push.
+    if (push.cmd >= 2 && push.cmd <= 4) this.endedChannels.remember(push.session.channelName);
     switch (push.cmd) {
       case 0:
         this.handleIncomingCall(push);
@@ -125,7 +134,7 @@ export class CallPushManager {
       LogUtils.w('通话推送缺少channel_name，已忽略', TAG);
       return;
     }
-    if (this.isDuplicateCall(channel)) return;
+    if (this.isDuplicateCall(channel) || this.endedChannels.has(channel)) return;
     if (this.deps.runtime.isBusy) {
       this.refuseBusyIncoming(channel);
       return;
@@ -156,10 +165,16 @@ export class CallPushManager {
     }
     this.isDialogShowing = true;
     vibration.start();
+    clearTimeout(this.ringTimer);
+    this.ringTimer = setTimeout(() => this.closeIncomingCall(push), INCOMING_RING_TIMEOUT_MS);
     void dialog.show(push).then(() => {
+      clearTimeout(this.ringTimer);
+      this.ringTimer = undefined;
       vibration.stop();
       this.isDialogShowing = false;
       runtime.clearIncoming({ channelName: channel });
+      // Answered, refused, timed out or closed by a push: this call never rings again.
+      this.endedChannels.remember(channel);
     });
   }
 

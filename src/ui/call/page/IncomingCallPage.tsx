@@ -1,3 +1,4 @@
+import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { CallConfirmDialogs } from '../dialog/CallConfirmDialogs';
@@ -10,7 +11,10 @@ class IncomingCallPage extends BasePage<IncomingCallViewModel> {
   readonly pageName = 'IncomingCallPage';
 
   createViewModel(context: PageContext): IncomingCallViewModel {
-    return new IncomingCallViewModel(context.argument, { dialogs: CallConfirmDialogs });
+    const vm = new IncomingCallViewModel(context.argument, { dialogs: CallConfirmDialogs });
+    const { key } = context.entry;
+    vm.closeCarrier = () => AppNavigator.instance.contains(key) && AppNavigator.instance.removeEntry(key);
+    return vm;
   }
 
   buildView(vm: IncomingCallViewModel) {

@@ -98,6 +98,26 @@ describe('starting and stopping', () => {
     expect(vm.translate.controller.isRunning).toBe(false);
   });
 
+  it('a double tap while the language list is slow opens one price dialog and starts one paid translation', async () => {
+    const vm = await openVoice();
+    const releaseLanguages = rig.server.hold('fetchRealtimeTranslateLanguages');
+    rig.server.reply('startRealtimeTranslate', translate({ translate_status: 1, pub_bot_uid: BOT }));
+    vm.toggleRealtimeTranslate();
+    await vi.advanceTimersByTimeAsync(20);
+    vm.toggleRealtimeTranslate();
+    releaseLanguages({ ok: [] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.dialogs.opened).toEqual(['translate']);
+    rig.dialogs.answer({ sourceLanguage: 'ja-JP', targetLanguage: 'en-US' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.navigator.current?.name.startsWith('confirm:')).toBe(false);
+    expect(sent('startRealtimeTranslate')).toHaveLength(1);
+    // The flow is over: the next tap asks to stop.
+    vm.toggleRealtimeTranslate();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.dialogs.opened).toEqual(['translate', 'translateStop']);
+  });
+
   it('a preset for this channel starts translation once, right after the join, without asking', async () => {
     rig.runtime.setRealtimeTranslatePreset('call_1', new CallRealtimeTranslatePreset('ko', 'zh_cn', 12));
     rig.server.reply('startRealtimeTranslate', { error: ['no money', 500] });

@@ -44,6 +44,8 @@ export class CallTalkingTranslateFlow {
   loadingLanguages = false;
   pendingPreset = false;
   botUid = 0;
+  /** From a tap on the switch until its dialogs and request are over. */
+  private inFlow = false;
   /** Moves on every start or stop reply, so a heartbeat sent before one cannot undo it. */
   private replyEpoch = 0;
   private readonly rebuild = () => this.host.update();
@@ -85,8 +87,21 @@ export class CallTalkingTranslateFlow {
 
   // ---- the switch ----
 
+  /**
+   * One flow at a time from the first tap: a slow price or language list must not let a second
+   * tap open a second price dialog and start a second paid translation.
+   */
   async toggle(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.inFlow) return;
+    this.inFlow = true;
+    try {
+      await this.runToggle();
+    } finally {
+      this.inFlow = false;
+    }
+  }
+
+  private async runToggle(): Promise<void> {
     if (this.controller.isRunning) {
       const yes = await this.host.dialogs.confirmTranslateStop(this.controller.elapsedNotifier);
       if (yes === true && !this.host.isFinishing()) await this.stop();

@@ -109,6 +109,24 @@ describe('answering', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(rig.names()).toEqual(['/MainPage']);
   });
+
+  it.each([
+    ['a success', { ok: CallAnswerData.fromJson({ receiver_token: 'x' }) }],
+    ['a failure', { error: ['通话已结束', 1] as [string, number] }],
+  ])('%s answering a cancelled call whose card is gone closes only that card, not the dialog on top', async (_case, reply) => {
+    const vm = showCard();
+    const release = rig.server.hold('answerCall');
+    const accepting = vm.acceptCall();
+    await vi.advanceTimersByTimeAsync(0);
+    // The cancel closed the card; the user opened the gift sheet meanwhile.
+    rig.runtime.clearIncoming({ channelName: 'call_1' });
+    rig.navigator.removeEntry(rig.navigator.stack.find((e) => e.name === '/IncomingCallDialog')!.key);
+    void rig.navigator.showDialog(() => null, 'bottom', { name: 'gift-sheet' });
+    release(reply);
+    await accepting;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.names()).toEqual(['/MainPage', 'gift-sheet']);
+  });
 });
 
 describe('declining and blocking', () => {

@@ -12,7 +12,6 @@ import { callScreenDeps, type CallScreenDeps } from '../helper/CallScreenDeps';
 import { CallUserDisplay } from '../helper/CallUserDisplay';
 
 const TAG = 'Call';
-const INCOMING_ROUTES: ReadonlySet<string> = new Set(['/IncomingCallPage', '/IncomingCallDialog']);
 
 export interface IncomingCallDeps extends CallScreenDeps {
   permissions: { requestMicrophone(): Promise<boolean>; requestCamera(): Promise<boolean> };
@@ -25,7 +24,7 @@ export class IncomingCallViewModel extends BaseViewModel {
   push: CallRtcPushData = CallRtcPushData.empty;
   session: CallSessionData = CallSessionData.empty;
   callerUser: CallUserData = CallUserData.empty;
-  /** Set by the dialog to its close action; true when it closed the dialog. */
+  /** Set by the dialog or the page to remove its own entry; true when it closed it. */
   closeCarrier: (() => boolean) | undefined;
   isHandling = false;
   isBlocking = false;
@@ -168,7 +167,7 @@ export class IncomingCallViewModel extends BaseViewModel {
       setTimeout(() => void navigator.replace(route, { session }), 0);
       return;
     }
-    if (this.closeCarrier?.() !== true && navigator.current?.kind === 'dialog') navigator.pop();
+    this.closeCarrier?.();
     setTimeout(() => void navigator.push(route, { session }), 0);
   }
 
@@ -200,11 +199,14 @@ export class IncomingCallViewModel extends BaseViewModel {
     });
   }
 
+  /**
+   * Closes this card's own dialog or page and nothing else: when it is gone already (a late
+   * answer for a cancelled call), the entry on top is someone else's, such as another caller's
+   * card or the user's gift sheet.
+   */
   private closeIncomingCarrier(): void {
-    const { runtime, navigator } = this.deps;
-    runtime.clearIncoming({ channelName: this.channelName });
-    if (this.closeCarrier?.() === true) return;
-    if (INCOMING_ROUTES.has(navigator.current?.name ?? '') || navigator.current?.kind === 'dialog') navigator.pop();
+    this.deps.runtime.clearIncoming({ channelName: this.channelName });
+    this.closeCarrier?.();
   }
 
   // ---- block and decline ----

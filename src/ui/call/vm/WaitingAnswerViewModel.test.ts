@@ -93,6 +93,17 @@ describe('waiting for an answer', () => {
     expect(rig.names()).toEqual(['/MainPage']);
   });
 
+  it.each([
+    [2, ['/MainPage', 'other-dialog']],
+    [1, ['/MainPage', 'other-dialog', '/VoiceCallPage']],
+  ])('heartbeat code %i with another dialog above still ends the wait: %j', async (code, names) => {
+    open();
+    void rig.navigator.showDialog(() => null, 'bottom', { name: 'other-dialog' });
+    rig.server.reply('callingHeartbeat', beat(code));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(rig.names()).toEqual(names);
+  });
+
   it('a session of the callee sends no heartbeat and refuses instead of cancelling', async () => {
     const vm = open(session({ direction: 1 }));
     expect(vm.targetUid).toBe(0);

@@ -174,21 +174,26 @@ export class WaitingAnswerViewModel extends BaseViewModel {
     this.statusText = `${this.displayName}${tr('call_answered_switching_suffix')}`;
     this.update();
     this.later(ANSWERED_SWITCH_MS, () => {
-      if (!this.isCurrent()) return;
-      this.closeConfirm();
       const route = this.session.type === 1 ? '/VideoCallPage' : '/VoiceCallPage';
-      this.deps.navigator.replace(route, { session: this.session });
+      if (this.isCurrent()) {
+        this.closeConfirm();
+        this.deps.navigator.replace(route, { session: this.session });
+        return;
+      }
+      // Another dialog lies above: the wait still ends, and the call opens over everything.
+      if (!this.deps.navigator.contains(this.entryKey)) return;
+      this.closePage();
+      void this.deps.navigator.push(route, { session: this.session });
     });
   }
 
+  /** The wait is over whatever lies above the page, or the page would stick with the call state busy. */
   private finishWithStatus(text: string): void {
     this.isFinishing = true;
     this.stopTimers();
     this.statusText = text;
     this.update();
-    this.later(FINISH_CLOSE_MS, () => {
-      if (this.isCurrent()) this.closePage();
-    });
+    this.later(FINISH_CLOSE_MS, () => this.closePage());
   }
 
   // ---- cancel ----

@@ -1,4 +1,6 @@
 import { ImManager } from '../../../im/manager/ImManager';
+import { ImOwnUid } from '../../../im/model/ImOwnUid';
+import { MessageGiftOwedDelivery } from '../../message/manager/MessageGiftOwedDelivery';
 import { ImUnreadCountManager } from '../../../im/manager/ImUnreadCountManager';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { AppNativePluginRegistrant } from '../../../utils/channel/AppNativePluginRegistrant';
@@ -18,7 +20,10 @@ export function mainViewModelDeps(): MainViewModelDeps {
     restoreAfterLogin: () => MainLogoutUiCleaner.restoreAfterLogin(),
     imBus: () => ImManager.instance.bus,
     currentUnreadTotal: () => ImUnreadCountManager.instance.total,
-    initIm: () => ImManager.instance.init(),
+    initIm: async () => {
+      await ImManager.instance.init();
+      await MessageGiftOwedDelivery.instance.deliver(ImOwnUid.value);
+    },
     initUnreadCounts: () => ImUnreadCountManager.instance.initialize(),
     requestNotificationPermission: () => AppJPushManager.requestNotificationPermission(),
   };

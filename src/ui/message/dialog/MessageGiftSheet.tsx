@@ -2,7 +2,9 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ImOwnUid } from '../../../im/model/ImOwnUid';
 import { tr } from '../../../utils/locale/tr';
+import { MessageGiftPurchaseLedger } from '../manager/MessageGiftPurchaseLedger';
 import { WalletDiamondIcon } from '../../wallet/widget/WalletDiamondIcon';
 import { MessageGiftListModel } from '../model/MessageGiftListModel';
 import { MessageGiftSendModel } from '../model/MessageGiftSendModel';
@@ -48,6 +50,7 @@ export class MessageGiftSheet {
       listModel: new MessageGiftListModel(),
       sendModel: new MessageGiftSendModel(),
       onSent,
+      beginPurchase: () => MessageGiftPurchaseLedger.instance.begin({ ownUid: ImOwnUid.value, peerUid: String(receiverUid) }),
       toast: (text) => ToastUtils.instance.showToast(text),
       translate: (key) => tr(key),
       showRechargeGuide: (key) => MessageGiftRechargeGuideDialog.show(key),

@@ -21,11 +21,17 @@ describe('MessageChatHistoryMergeHelper echo rule', () => {
   });
 
   it('lets one server row absorb one local row only', () => {
-    const first = m({ local: 1, text: 'ok', at: 1000 });
-    const second = m({ local: 2, text: 'ok', at: 1003 });
+    const first = m({ local: 1, text: 'ok', at: 1000, status: 2 });
+    const second = m({ local: 2, text: 'ok', at: 1003, status: 2 });
     const server = m({ id: 7, text: 'ok', at: 1001 });
     expect(Merge.echoedLocalIds([first, second], [server])).toEqual([1]);
     expect(Merge.mergeMessages([server, first, second])).toEqual([server, second]);
+  });
+
+  it('never gives up the stored row of a message still sending', () => {
+    const sending = m({ local: 1, text: 'ok', at: 1000, clientId: 'c1', status: 0 });
+    const server = m({ id: 7, text: 'ok', at: 1000, clientId: 'c1' });
+    expect(Merge.echoedLocalIds([sending], [server])).toEqual([]);
   });
 
   it('keeps a newer local row that the confirmed one only resembles', () => {

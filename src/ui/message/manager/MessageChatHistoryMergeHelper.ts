@@ -47,13 +47,14 @@ export class MessageChatHistoryMergeHelper {
   }
 
   /**
-   * The local rows that server rows echo; each server row absorbs at most one local row, the
-   * first in the given order that it echoes.
+   * The local rows that server rows echo and that may go from the store; each server row absorbs
+   * at most one local row, the first in the given order that it echoes. A row still sending stays:
+   * its send's outcome is written into it.
    */
   static echoedLocalIds(locals: readonly ImMessageData[], servers: readonly ImMessageData[]): number[] {
     return MessageChatHistoryMergeHelper.pairEchoes(locals, servers)
-      .map((l) => l.localId)
-      .filter((id) => id >= 1);
+      .filter((l) => l.localId >= 1 && l.status !== 0)
+      .map((l) => l.localId);
   }
 
   /** The local rows absorbed by a server row, one at most per server row. */

@@ -40,7 +40,7 @@ describe('MessageChatMessageLoader', () => {
   });
 
   it('deletes the stored pending rows that the page confirms, keeping ones it only resembles', async () => {
-    const echoed = m({ local: 1, text: 'ok', at: 100, clientId: 'c1' });
+    const echoed = m({ local: 1, text: 'ok', at: 100, clientId: 'c1', status: 2 });
     const resembling = m({ local: 2, text: 'ok', at: 103, clientId: 'c2', status: 2 });
     const server = m({ id: 9, local: 3, text: 'ok', at: 101, clientId: 'c1' });
     const r = rig([echoed, server, resembling]);

@@ -27,9 +27,12 @@ export class MessageChatSendManager {
     this.localSessionId = ImLocalSessionKey.fromUserId(peerUid);
   }
 
-  /** Stored, cached and on the conversation row before anything goes out; a store failure rejects. */
-  async createPendingMessage(content: JsonMap, type: string): Promise<ImMessageData> {
-    const draft = ImMessageData.compose({ peerUid: this.peerUid, type, content, ownUid: this.ports.ownUid(), nowMicros: this.clock() });
+  /**
+   * Stored, cached and on the conversation row before anything goes out; a store failure rejects.
+   * A message composed earlier (a gift bought before a restart) passes its composition time.
+   */
+  async createPendingMessage(content: JsonMap, type: string, composedAtMicros: number = this.clock()): Promise<ImMessageData> {
+    const draft = ImMessageData.compose({ peerUid: this.peerUid, type, content, ownUid: this.ports.ownUid(), nowMicros: composedAtMicros });
     const localId = await this.ports.saveLocalMessage(draft);
     const message = draft.copy({ localId });
     this.ports.history.mergeMessages(this.peerUid, [message]);

@@ -60,11 +60,20 @@ describe('MessageChatSender', () => {
     expect([r.composer.text, r.sent]).toEqual(['', [{ text: 'hello' }]]);
   });
 
-  it('keeps the typed text and shows a toast when the store refuses the pending row', async () => {
+  it('taps a few milliseconds apart send the composed text once; the same text typed again is a new send', async () => {
+    const r = rig();
+    r.composer.text = 'once';
+    await Promise.all([r.sender.sendMessage('once'), r.sender.sendMessage('once'), r.sender.sendMessage('once')]);
+    r.composer.text = 'once';
+    await r.sender.sendMessage('once');
+    expect(r.sent).toEqual([{ text: 'once' }, { text: 'once' }]);
+  });
+
+  it('keeps the typed text and says the store refused the pending row (not a network error)', async () => {
     const r = rig({ saveFails: true });
     r.composer.text = 'do not lose me';
     await expect(r.sender.sendMessage(r.composer.text)).resolves.toBeUndefined();
-    expect([r.composer.text, r.toasts, r.sent]).toEqual(['do not lose me', ['network_error'], []]);
+    expect([r.composer.text, r.toasts, r.sent]).toEqual(['do not lose me', ['im_message_store_failed'], []]);
   });
 
   it.each([

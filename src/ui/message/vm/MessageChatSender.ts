@@ -2,12 +2,16 @@ import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { LogUtils } from '../../../base/LogUtils';
 import { MessageContentFormats, type MessageGiftOption } from '../helper/MessageContentFormats';
+import type { MessageGiftPurchaseTicket } from '../manager/MessageGiftPurchaseLedger';
 import type { MessageChatSendHost } from './MessageChatSendHost';
 
 const TAG = 'MessageChat';
 
 /** The chat's send operations: text, media files, prepared contents (gifts, posts) and resend. */
 export class MessageChatSender {
+  /** The composed text whose row is being stored; a second tap meanwhile is the same send. */
+  private storingText: string | undefined;
+
   constructor(private readonly host: MessageChatSendHost) {}
 
   /**
@@ -17,19 +21,23 @@ export class MessageChatSender {
   async sendMessage(text: string): Promise<void> {
     const host = this.host;
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    if (trimmed === '' || this.storingText === text) return;
     if (host.peerUid === '') {
       host.toastKey('message_chat_user_invalid');
       return;
     }
     host.composer.hideEmojiPanel();
     let message: ImMessageData;
+    this.storingText = text;
     try {
       message = await host.sendManager.createPendingMessage({ text: trimmed }, 'txt');
     } catch (e) {
+      // Nothing went to the network yet: the store refused the pending row.
       LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
-      host.toastKey('network_error');
+      host.toastKey('im_message_store_failed');
       return;
+    } finally {
+      this.storingText = undefined;
     }
     if (host.composer.text === text) host.composer.setText('');
     host.composer.keepFocus();
@@ -41,25 +49,41 @@ export class MessageChatSender {
   }
 
   /** A gift or a shared post: the content goes out as stored. */
-  async sendPreparedContent(content: JsonMap, type: string): Promise<void> {
+  async sendPreparedContent(content: JsonMap, type: string, purchase?: MessageGiftPurchaseTicket): Promise<void> {
     const host = this.host;
     let message: ImMessageData;
     try {
-      message = await host.sendManager.createPendingMessage(content, type);
+      message = await host.sendManager.createPendingMessage(content, type, purchase?.composedAtMicros);
     } catch (e) {
+      // Nothing went to the network yet: the store refused the pending row.
       LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
-      host.toastKey('network_error');
+      host.toastKey('im_message_store_failed');
       return;
     }
     this.shown();
     const result = await host.sendManager.sendPreparedMessage(message, content);
+    // Until the backend has the gift's message, the next start sends it again.
+    if (purchase && result.status === 0) await MessageChatSender.quietly(purchase.delivered(), '礼物记录清除失败');
     host.syncHistory();
     host.showSendFailure(result);
   }
 
-  /** Called once the backend has accepted the gift. */
-  addSentGiftMessage(options: { option: MessageGiftOption; count: number; reply: unknown }): Promise<void> {
-    return this.sendPreparedContent(MessageContentFormats.giftContent(options), 'gift');
+  /**
+   * Called once the backend has accepted the gift. The charge is written down before the row, so
+   * a kill between the two still finds the gift owed at the next start.
+   */
+  async addSentGiftMessage(options: { option: MessageGiftOption; count: number; reply: unknown; purchase?: MessageGiftPurchaseTicket }): Promise<void> {
+    const content = MessageContentFormats.giftContent(options);
+    if (options.purchase) await MessageChatSender.quietly(options.purchase.charged(content), '礼物扣费记录写入失败');
+    await this.sendPreparedContent(content, 'gift', options.purchase);
+  }
+
+  private static async quietly(work: Promise<void>, what: string): Promise<void> {
+    try {
+      await work;
+    } catch (e) {
+      LogUtils.e(`${what}: ${String(e)}`, TAG);
+    }
   }
 
   /** The share picker's post map; an empty one sends nothing. */

@@ -188,18 +188,21 @@ describe('MessageChatViewModel', () => {
     expect(vm.messages.map((m) => [m.localId, m.status])).toEqual([[3, 2]]);
   });
 
-  it('a session change of this peer merges its last message and deletes echoed local rows', async () => {
+  it.each([
+    ['still sending: the pending row stays the one row until its answer', 0, [[0, 4]], []],
+    ['failed: the server copy takes its place and the row goes', 2, [[90, 9]], [[4]]],
+  ])('a session change echoing my row %s', async (_case, status, rows, deleted) => {
     const { vm, bus, history, deletedLocals } = rig();
     await tick();
-    history.mergeMessages(PEER, [chatMessage({ local: 4, status: 0, text: 'last', at: 5000, clientId: 'x' })]);
+    history.mergeMessages(PEER, [chatMessage({ local: 4, status, text: 'last', at: 5000, clientId: 'x' })]);
     vm.syncHistory();
     bus.fire(new ImSessionChangedEvent(session(PEER, OTHER)));
     await tick();
     expect(vm.messages.map((m) => m.messageId)).toEqual([0]);
     bus.fire(new ImSessionChangedEvent(session(ME)));
     await tick();
-    expect(vm.messages.some((m) => m.messageId === 90)).toBe(true);
-    expect(deletedLocals.length).toBeLessThanOrEqual(1);
+    expect(vm.messages.map((m) => [m.messageId, m.localId])).toEqual(rows);
+    expect(deletedLocals).toEqual(deleted);
   });
 
   it('a profile change for this peer sets the flags and a remark names the peer; an empty remark falls back', async () => {

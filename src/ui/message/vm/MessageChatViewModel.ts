@@ -191,9 +191,17 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
           return;
         }
         const locals = this.messages.filter((m) => m.messageId < 1);
+        // A row still sending is the message's one row: its send writes the server id into it,
+        // or marks it failed when the answer never comes.
+        if (locals.some((m) => m.status === 0 && MessageChatHistoryMergeHelper.isEcho(m, last))) {
+          this.update();
+          return;
+        }
+        const echoed = new Set(MessageChatHistoryMergeHelper.echoedLocalIds(locals, [last]));
+        if (echoed.size > 0) history.setMessages(peer, history.getMessages(peer).filter((m) => m.messageId >= 1 || !echoed.has(m.localId)));
         history.mergeMessages(peer, [last]);
         this.loader.syncHistoryState();
-        void this.deleteEchoedLocalMessages(locals, [last]);
+        void this.deleteEchoedLocalMessages([...echoed]);
         this.update();
         this.scrollToNewest();
       }),
@@ -210,8 +218,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     void this.deps.loaderPorts.markRead(this.peerUid).catch(() => false);
   }
 
-  private async deleteEchoedLocalMessages(locals: readonly ImMessageData[], servers: readonly ImMessageData[]): Promise<void> {
-    const ids = MessageChatHistoryMergeHelper.echoedLocalIds(locals, servers);
+  private async deleteEchoedLocalMessages(ids: readonly number[]): Promise<void> {
     if (ids.length === 0) return;
     try {
       await this.deps.loaderPorts.deleteLocalMessages(ids);
@@ -357,7 +364,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.hideEmojiPanel();
     await this.deps.gifts.showSheet({
       receiverUid: JsonReader.int(this.peerUid),
-      onSent: (option, count, reply) => this.sender.addSentGiftMessage({ option, count, reply }),
+      onSent: (option, count, reply, purchase) => this.sender.addSentGiftMessage({ option, count, reply, purchase }),
     });
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
+import { MessageGiftPurchaseLedger } from '../manager/MessageGiftPurchaseLedger';
 import { MessageGiftListModel } from '../model/MessageGiftListModel';
 import type { MessageGiftOption } from '../model/MessageGiftOption';
 import type { MessageGiftSendData } from '../model/MessageGiftSendData';
@@ -13,16 +15,22 @@ describe('MessageGiftSheetViewModel', () => {
   const { script } = standIn;
   const sends = () => standIn.sent('/gift/send');
 
-  function rig({ receiverUid = 10002, guideAnswer = false, onSent }: { receiverUid?: number; guideAnswer?: boolean; onSent?: () => Promise<void> } = {}) {
+  function rig({ receiverUid = 10002, guideAnswer = false, onSent, diskFull = false }: { receiverUid?: number; guideAnswer?: boolean; onSent?: () => Promise<void>; diskFull?: boolean } = {}) {
     const log: string[] = [];
+    const disk = new Map<string, Map<string, string>>();
+    const ledger = new MessageGiftPurchaseLedger(() => MemoryKeyValueStore.factory(disk));
+    const records = () => [...(disk.get('message_gift_prefs')?.values() ?? [])].map((t) => (JSON.parse(t) as { state: string }).state);
     const sent: [MessageGiftOption, number, MessageGiftSendData][] = [];
     const timers: { fn: () => void; ms: number }[] = [];
     const vm = new MessageGiftSheetViewModel({
       receiverUid,
       listModel: new MessageGiftListModel(standIn.road.newRequest()),
       sendModel: new MessageGiftSendModel(standIn.road.newRequest()),
-      onSent: async (gift, quantity, reply) => {
+      beginPurchase: () => (diskFull ? Promise.reject(new Error('disk full')) : ledger.begin({ ownUid: '10001', peerUid: String(receiverUid) })),
+      onSent: async (gift, quantity, reply, purchase) => {
+        log.push(`records:${records().join(',')}`);
         await onSent?.();
+        await purchase?.delivered();
         sent.push([gift, quantity, reply]);
         log.push('sent');
       },
@@ -44,7 +52,7 @@ describe('MessageGiftSheetViewModel', () => {
         t.fn();
       }
     };
-    return { vm, log, sent, runTimers };
+    return { vm, log, sent, runTimers, records };
   }
 
   it.each([
@@ -106,7 +114,48 @@ describe('MessageGiftSheetViewModel', () => {
     expect(sends()).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3 }]);
     expect(sent.map(([g, q, r]) => [g.name, q, r.balance, r.income])).toEqual([['Rose', 3, 970, '30']]);
     expect(vm.balance).toBe(970);
-    expect(log).toEqual(['closable:false', 'closable:true', 'sent', 'close']);
+    expect(log).toEqual(['closable:false', 'closable:true', 'records:charging', 'sent', 'close']);
+  });
+
+  it('taps while the chat takes the gift or while the sheet slides away buy nothing', async () => {
+    let release!: () => void;
+    const { vm, sent } = rig({ onSent: () => new Promise<void>((r) => (release = r)) });
+    await vm.loadGifts();
+    const first = vm.sendSelectedGift();
+    await expect.poll(() => release !== undefined).toBe(true);
+    // The purchase is through and the sending flag is down, but the sheet is done.
+    expect([vm.sending, vm.canSend]).toEqual([false, false]);
+    await vm.sendSelectedGift();
+    release();
+    await first;
+    expect(sends()).toHaveLength(1);
+
+    const closing = rig();
+    await closing.vm.loadGifts();
+    closing.vm.handleClosed();
+    expect(closing.vm.canSend).toBe(false);
+    await closing.vm.sendSelectedGift();
+    expect([sends().length, sent.length, closing.sent.length]).toEqual([1, 1, 0]);
+  });
+
+  it('the purchase is on record before the charge and its record goes with a refusal', async () => {
+    await script('/gift/send', { status: 500, msg: 'server busy', delayMs: 50 });
+    const { vm, records } = rig();
+    await vm.loadGifts();
+    const sending = vm.sendSelectedGift();
+    await expect.poll(() => sends().length).toBe(1);
+    expect(records()).toEqual(['charging']);
+    await sending;
+    expect(records()).toEqual([]);
+  });
+
+  it('a purchase that cannot be written down is not charged', async () => {
+    const { vm, log } = rig({ diskFull: true });
+    await vm.loadGifts();
+    await vm.sendSelectedGift();
+    expect(sends()).toEqual([]);
+    expect(log.at(-1)).toBe('toast:t:network_error');
+    expect([vm.sending, vm.canSend]).toEqual([false, true]);
   });
 
   it('a purchase that is under way when the sheet goes still reaches the chat', async () => {
@@ -117,7 +166,7 @@ describe('MessageGiftSheetViewModel', () => {
     vm.handleClosed();
     await sending;
     expect(sent.map(([g, q, r]) => [g.id, q, r.income])).toEqual([[1, 1, '3']]);
-    expect(log).toEqual(['closable:false', 'closable:true', 'sent']);
+    expect(log).toEqual(['closable:false', 'closable:true', 'records:charging', 'sent']);
   });
 
   it('the sheet closes only after the chat has taken the gift', async () => {
@@ -126,7 +175,7 @@ describe('MessageGiftSheetViewModel', () => {
     await vm.loadGifts();
     const sending = vm.sendSelectedGift();
     await expect.poll(() => release !== undefined).toBe(true);
-    expect(log).toEqual(['closable:false', 'closable:true']);
+    expect(log).toEqual(['closable:false', 'closable:true', 'records:charging']);
     release();
     await sending;
     expect(log.slice(-2)).toEqual(['sent', 'close']);

@@ -1,12 +1,19 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
 import { BaseViewModel } from '../../../base/BaseViewModel';
+import { LogUtils } from '../../../base/LogUtils';
 import { MessageGiftErrorHelper } from '../helper/MessageGiftErrorHelper';
+import type { MessageGiftPurchaseTicket } from '../manager/MessageGiftPurchaseLedger';
 import type { MessageGiftListModel } from '../model/MessageGiftListModel';
 import type { MessageGiftOption } from '../model/MessageGiftOption';
 import type { MessageGiftSendData } from '../model/MessageGiftSendData';
 import type { MessageGiftSendModel } from '../model/MessageGiftSendModel';
 
-export type MessageGiftSentCallback = (gift: MessageGiftOption, quantity: number, reply: MessageGiftSendData) => Promise<void>;
+export type MessageGiftSentCallback = (
+  gift: MessageGiftOption,
+  quantity: number,
+  reply: MessageGiftSendData,
+  purchase?: MessageGiftPurchaseTicket,
+) => Promise<void>;
 
 const WALLET_DELAY_MS = 120;
 const GUIDE_TO_WALLET_DELAY_MS = 100;
@@ -17,6 +24,8 @@ export interface MessageGiftSheetDeps {
   listModel: MessageGiftListModel;
   sendModel: MessageGiftSendModel;
   onSent: MessageGiftSentCallback;
+  /** Writes the purchase down before the charge; rejects when it cannot. */
+  beginPurchase(): Promise<MessageGiftPurchaseTicket>;
   toast(text: string): void;
   translate(key: string): string;
   /** Shows the recharge guide over the sheet; true when the user chose to recharge. */
@@ -40,6 +49,8 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
   sending = false;
   loadState: AppLoadState = 'loading';
   private open = true;
+  /** Set by the first purchase the backend accepted: the sheet is done and buys nothing more. */
+  private purchased = false;
 
   constructor(private readonly deps: MessageGiftSheetDeps) {
     super();
@@ -54,7 +65,7 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
   }
 
   get canSend(): boolean {
-    return this.selectedGift !== undefined && this.loadState === 'success' && !this.sending;
+    return this.selectedGift !== undefined && this.loadState === 'success' && !this.sending && this.open && !this.purchased;
   }
 
   /** The gift area's height: fixed while there is no grid, else one or two rows of cells. */
@@ -97,9 +108,13 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
     this.update();
   }
 
+  /**
+   * One purchase per tap burst: a tap while the sheet slides away, or after a purchase went
+   * through and the chat is still taking the gift, buys nothing.
+   */
   async sendSelectedGift(): Promise<void> {
     const gift = this.selectedGift;
-    if (!gift || this.sending) return;
+    if (!gift || this.sending || !this.open || this.purchased) return;
     const { deps } = this;
     if (deps.receiverUid <= 0) {
       deps.toast(deps.translate('network_error'));
@@ -107,6 +122,15 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
     }
     const quantity = this.quantity;
     this.setSending(true);
+    let purchase: MessageGiftPurchaseTicket;
+    try {
+      purchase = await deps.beginPurchase();
+    } catch (e) {
+      LogUtils.e(`礼物购买记录写入失败: ${String(e)}`, 'MessageGift');
+      this.setSending(false);
+      if (this.open) deps.toast(deps.translate('network_error'));
+      return;
+    }
     let sent: MessageGiftSendData | undefined;
     let failure: { message: string; code: number } | undefined;
     await deps.sendModel.sendGift({
@@ -117,12 +141,14 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
       onError: (message, code) => (failure = { message, code }),
     });
     if (sent) {
+      this.purchased = true;
       if (this.open) this.balance = sent.balance;
       this.setSending(false);
-      await deps.onSent(gift, quantity, sent);
+      await deps.onSent(gift, quantity, sent, purchase);
       if (this.open) deps.closeSheet();
       return;
     }
+    await purchase.refused().catch((e: unknown) => LogUtils.e(`礼物购买记录清除失败: ${String(e)}`, 'MessageGift'));
     this.setSending(false);
     if (!failure || !this.open) return;
     if (MessageGiftErrorHelper.isBalanceInsufficient(failure.message, failure.code)) {

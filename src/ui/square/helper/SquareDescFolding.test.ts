@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SquareDescFolder, squareDescGraphemes, type SquareDescMeasurer } from './SquareDescFolding';
+import { SquareDescFolder, squareDescGraphemes, squareDescMostGraphemes, type SquareDescMeasurer } from './SquareDescFolding';
 
 /** Every grapheme is one unit wide, the link as wide as its characters: a line holds `width` units. */
 function gridMeasurer(): SquareDescMeasurer & { calls: number } {
@@ -39,6 +39,19 @@ describe('SquareDescFolder', () => {
 
   it('drops unpaired surrogates before counting', () => {
     expect(new SquareDescFolder(gridMeasurer()).fold(`ok\uD800${'c'.repeat(56)}`, 'more', 30)).toEqual({ kind: 'whole', text: `ok${'c'.repeat(56)}` });
+  });
+
+  it.each([
+    ['a 100,000-character word', 'w'.repeat(100_000)],
+    ['100,000 zero-width spaces', '\u200b'.repeat(100_000)],
+  ])('%s is laid out only in prefixes three lines can hold', (_name, text) => {
+    const bodies: number[] = [];
+    const folder = new SquareDescFolder({ exceedsLines: ({ body }) => (bodies.push(body.length), body.length > 300) });
+    // The search stays within what three lines can hold, never the whole word.
+    const fold = folder.fold(text, 'more', 358);
+    expect(fold.kind).toBe('folded');
+    expect(Math.max(...bodies)).toBeLessThanOrEqual(squareDescMostGraphemes(358) + 4);
+    expect(bodies.length).toBeLessThanOrEqual(11);
   });
 
   it('measures once per text, label and width, in about log2(n) layouts', () => {

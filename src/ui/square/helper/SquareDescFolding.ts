@@ -14,6 +14,18 @@ export const SQUARE_DESC_MAX_LINES = 3;
 export const SQUARE_DESC_ELLIPSIS = '... ';
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+/** The narrowest glyphs of the 14 px description are about 3 px wide. */
+const MIN_GLYPH_PX = 3;
+/** Longer graphemes (family emoji and the like) exist, but none needs more than this to be counted. */
+const MAX_UNITS_PER_GRAPHEME = 16;
+
+/** Below this a search over the whole text stays cheap. */
+const ALWAYS_SEARCHED = 1000;
+
+/** How many graphemes three lines of this width can hold at the most. */
+export function squareDescMostGraphemes(width: number): number {
+  return Math.max(ALWAYS_SEARCHED, Math.ceil(width / MIN_GLYPH_PX) * SQUARE_DESC_MAX_LINES);
+}
 
 /** User-perceived characters: an emoji or a flag is one and is never cut. */
 export function squareDescGraphemes(text: string): string[] {
@@ -41,10 +53,14 @@ export class SquareDescFolder {
   }
 
   private compute(text: string, label: string, width: number): SquareDescFold {
-    const chars = squareDescGraphemes(text);
-    if (chars.length <= SQUARE_DESC_FOLD_CHARS) return { kind: 'whole', text };
+    // Three lines never hold more than this, so a 100,000-character word is neither segmented
+    // whole nor handed to the layout: each measurement lays out at most this prefix.
+    const most = squareDescMostGraphemes(width);
+    const head = text.length > most * MAX_UNITS_PER_GRAPHEME ? text.slice(0, most * MAX_UNITS_PER_GRAPHEME) : text;
+    const chars = squareDescGraphemes(head);
+    if (head === text && chars.length <= SQUARE_DESC_FOLD_CHARS) return { kind: 'whole', text };
     let low = 0;
-    let high = chars.length;
+    let high = Math.min(chars.length, most);
     let best: string | undefined;
     while (low <= high) {
       const middle = Math.floor((low + high) / 2);

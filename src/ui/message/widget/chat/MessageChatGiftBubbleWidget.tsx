@@ -10,7 +10,7 @@ export function MessageChatGiftBubbleWidget({ message, isSelf }: { message: ImMe
     <div className={`${styles.bubble} ${isSelf ? styles.giftOwn : styles.giftPeer}`} data-testid="chat-gift">
       <div className={styles.giftLine}>
         <span className={styles.giftTile}>{gift.drawsPicture ? <AppImageWidget source={gift.pictureUrl} width={30} height={30} fit="contain" /> : gift.emoji}</span>
-        <span data-testid="chat-gift-name">{gift.name}</span>
+        <span className={styles.giftName} data-testid="chat-gift-name">{gift.name}</span>
         <span className={styles.giftCount} data-testid="chat-gift-count">{gift.countText}</span>
       </div>
     </div>
