@@ -9,10 +9,10 @@ const zh = JSON.parse(fs.readFileSync('src/assets/translations/zh_CN.json', 'utf
 const sheet = (page: Page) => page.getByTestId('ai-language-sheet');
 const rows = (page: Page) => sheet(page).getByTestId('language-item');
 
-/** A signed-in user whose mother tongue is Korean. */
+/** A signed-in user whose mother tongue is Japanese (cached in capitals; the mine tab refreshes it from the server). */
 async function openMain(page: Page, app: { openApp(o?: { prefs?: Record<string, string> }): Promise<void> }): Promise<void> {
-  const profile = { id: 10001, nick: 'Mina', mother_tongue: { value: 'KO', name: '한국어', icon: '' }, learn_lang: [{ value: 'en', name: 'English', icon: '' }] };
-  await app.openApp({ prefs: { ...signedInPrefs('10001'), 'user_prefs.key_user_profile': JSON.stringify(profile) } });
+  const profile = { id: 10002, nick: 'Yuki', mother_tongue: { value: 'JA', name: '日本語', icon: '' }, learn_lang: [{ value: 'zh', name: '中文', icon: '' }] };
+  await app.openApp({ prefs: { ...signedInPrefs('10002'), 'user_prefs.key_user_profile': JSON.stringify(profile) } });
   await waitForHooks(page);
   await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
 }
@@ -44,17 +44,17 @@ test('each sheet has its title and description, and the tools that teach leave o
     ['AiTranslateLanguageSheet', 'translate_sheet_title', undefined, true],
     ['GrammarLanguageSheet', 'grammar_sheet_title', undefined, false],
   ];
-  for (const [name, titleKey, descKey, listsKorean] of members) {
+  for (const [name, titleKey, descKey, listsMotherTongue] of members) {
     await show(page, name);
     await expect(sheet(page)).toHaveAttribute('data-member', name);
     await expect(sheet(page).getByTestId('ai-language-sheet-title')).toHaveText(zh[titleKey]);
     if (descKey) await expect(sheet(page)).toContainText(zh[descKey]);
     await expect(rows(page).first()).toBeVisible();
-    await expect(rows(page)).toHaveCount(listsKorean ? 8 : 7);
+    await expect(rows(page)).toHaveCount(listsMotherTongue ? 8 : 7);
     // The exclusion holds whatever is typed.
-    await sheet(page).getByTestId('ai-language-search').fill('ko');
-    await expect(rows(page)).toHaveCount(listsKorean ? 1 : 0);
-    if (!listsKorean) await expect(sheet(page).getByTestId('ai-language-empty')).toHaveText(zh.ai_checkin_language_empty);
+    await sheet(page).getByTestId('ai-language-search').fill('ja');
+    await expect(rows(page)).toHaveCount(listsMotherTongue ? 1 : 0);
+    if (!listsMotherTongue) await expect(sheet(page).getByTestId('ai-language-empty')).toHaveText(zh.ai_checkin_language_empty);
     if (name === 'AiCheckinLanguageSheet') {
       await sheet(page).getByTestId('ai-language-search-clear').click();
       await settled(page);
@@ -125,7 +125,7 @@ test('a sheet opened while its screen is still loading the catalogue waits for t
   await openMain(page, app);
   for (const name of ['GrammarLanguageSheet', 'AiPanoramaLanguageSheet']) {
     const before = languageRequests(app);
-    await script(app, { data: [{ value: 'en', name: 'English' }, { value: 'ja', name: '日本語' }], delayMs: 1200 });
+    await script(app, { data: [{ value: 'en', name: 'English' }, { value: 'ko', name: '한국어' }], delayMs: 1200 });
     await show(page, name, { startLoad: true });
     await expect(sheet(page).getByTestId('page-loading')).toBeVisible();
     await expect(rows(page)).toHaveCount(2, { timeout: 5000 });
