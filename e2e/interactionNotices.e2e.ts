@@ -1,3 +1,4 @@
+import { squarePostStore } from '../dev-backend/routes/squareRoutes';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
@@ -31,7 +32,9 @@ test('interaction rows show who did what, follow back once for every row of that
   await expect(rows(page).nth(0).getByTestId('interaction-notice-action')).toHaveText('liked your post');
   await expect(rows(page).nth(2).getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'audio');
   await expect(rows(page).nth(4).getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'video');
-  await expect(rows(page).nth(0).getByTestId('interaction-notice-post-text')).toHaveText('Sunset practice walk: learned ten new words today!');
+  // The newest like is on Mei's newest square post, as the server holds it.
+  const [newest] = squarePostStore(app.backend.state).byAuthor(Number(ME));
+  await expect(rows(page).nth(0).getByTestId('interaction-notice-post-text')).toHaveText(newest!.text);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `${SHOTS}/interaction-notices.png` });
 
@@ -48,7 +51,7 @@ test('interaction rows show who did what, follow back once for every row of that
   await followButtons.nth(1).click();
   expect(app.backend.requests.filter((r) => r.path === '/user/follow')).toHaveLength(1);
 
-  // Two quick taps open the post's detail page once; this post is known only to the notice.
+  // Two quick taps open the post's detail page once.
   await rows(page).nth(0).dblclick();
   await expect.poll(() => routeNames(page)).toContain('/SquarePostDetailPage');
   expect((await routeNames(page)).filter((n) => n === '/SquarePostDetailPage')).toHaveLength(1);
