@@ -10,6 +10,7 @@ import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { writeCallRecord } from './calls/callRecord';
 import { localizedFailure } from './failureText';
 import { ImHub } from './im/ImHub';
+import { CustomerServiceStandIn } from './customer/CustomerServiceStandIn';
 import { answerForPersonas } from './partner/personaReplies';
 import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
@@ -131,6 +132,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   state.extra.set('rawHandlers', rawHandlers);
   registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
+  const customerService = CustomerServiceStandIn.attach(state, im);
   const calls = CallStandIn.of(state);
   calls.push = (uid, protocolId, data) => im.push(uid, protocolId, data);
   calls.onEnded = (c) => writeCallRecord(im, c);
@@ -244,6 +246,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     close: async () => {
       personas.stop();
       im.close();
+      customerService.close();
       rtc.close();
       wss.close();
       server.closeAllConnections();

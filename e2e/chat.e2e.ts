@@ -166,6 +166,13 @@ test('the composer: the emoji panel, the expand control and the full editor', as
   await page.getByTestId('chat-emoji-toggle').click();
   const panel = page.getByTestId('chat-emoji-panel');
   await expect(panel).toBeVisible();
+  // The grid starts right under the category tabs: no empty label band between them.
+  const gap = await panel.evaluate((p) => {
+    const nav = p.querySelector('.epr-category-nav')!.getBoundingClientRect();
+    const first = p.querySelector('[data-epr-unified="1f600"]')!.getBoundingClientRect();
+    return Math.round(first.top - nav.bottom);
+  });
+  expect(gap).toBeLessThan(16);
   await panel.locator('[data-epr-unified="1f600"]').first().click();
   await expect(input).toHaveValue('Hi 😀');
   // A picked emoji joins the recent tab.

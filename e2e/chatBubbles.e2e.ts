@@ -280,3 +280,14 @@ test('the share picker pages the user\'s posts, moves the selection and sends th
     .poll(() => app.backend.im.store.conversation(ME, KEN).filter((m) => m.type === 'dynamic' && m.senderUid === ME).map((m) => m.content))
     .toEqual([{ posts: { id: '5002', type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media_list: [{ url: expect.stringContaining('clip.webm'), time: 12 }], like_number: 8, comment_number: 2, is_like: false } }]);
 });
+
+test('the seeded conversation draws every message as its own kind, none as a bracketed placeholder', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app);
+  await expect(page.getByTestId('chat-row').first()).toBeVisible();
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
+  await expect(page.getByTestId('chat-context')).toBeVisible();
+  const placeholders = await page.getByTestId('chat-row').evaluateAll((rows) => rows.map((r) => r.textContent?.trim() ?? '').filter((t) => /^\[[^\]]*\]/.test(t)));
+  expect(placeholders).toEqual([]);
+  await expect(page.getByTestId('chat-row').filter({ hasText: '👍😄' })).toHaveCount(1);
+});

@@ -57,8 +57,14 @@ test('interaction rows show who did what, follow back once for every row of that
   expect((await routeNames(page)).filter((n) => n === '/SquarePostDetailPage')).toHaveLength(1);
   await withHooks(page, (h) => h.navigator.pop());
 
+  // The commenter's profile, its request failing: the comment is not shown as their bio.
+  await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/user/info', status: 500, msg: 'down', times: 3 }) });
   await rows(page).nth(3).getByTestId('interaction-notice-avatar').click();
   await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/PartnerUserDetailPage');
+  await expect.poll(() => app.backend.requests.filter((r) => r.path === '/user/info').length).toBeGreaterThan(0);
+  await expect(page.getByTestId('partner-detail-name')).toHaveText('Ken');
+  await expect(page.getByTestId('partner-detail-page')).not.toContainText('Where is this?');
+  expect(await withHooks(page, (h) => (h.navigator.stack.at(-1) as { argument?: { bio?: string } }).argument?.bio)).toBe('');
 });
 
 test('follow back never unfollows someone the user already follows, and pushed interactions need an operator', async ({ page, app }) => {

@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { SquareCommentStore, seededCommenterHead, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { postFinders } from './postLikeRoute';
 import { squarePostStore } from './squareRoutes';
 import { authorJson, avatarUrl } from '../users/userJson';
 import { originOf, positiveInt } from './requestValues';
@@ -20,12 +21,20 @@ const idOf = (value: unknown): bigint => {
   return -1n;
 };
 
+/** The square's posts, then every other collection (the profile posts): the real server has one post table. */
+function commentNumberOf(ctx: RouteContext, pid: number): number | undefined {
+  const square = squarePostStore(ctx.state).byId(pid);
+  if (square) return square.commentNumber;
+  const other = postFinders(ctx.state).map((find) => find(pid, ctx.user!.id, '')).find((p) => p !== undefined);
+  return other === undefined ? undefined : Math.max(0, Math.trunc(Number(other.comment_number)) || 0);
+}
+
 function commentRoute(handler: (ctx: RouteContext, post: { pid: number; seedCount: number }) => ReturnType<typeof ok>) {
   return (ctx: RouteContext) => {
     const pid = positiveInt(ctx.body.pid, 0);
-    const post = pid > 0 ? squarePostStore(ctx.state).byId(pid) : undefined;
-    if (!post) return fail(404, 'post not found');
-    return handler(ctx, { pid, seedCount: post.commentNumber });
+    const seedCount = pid > 0 ? commentNumberOf(ctx, pid) : undefined;
+    if (seedCount === undefined) return fail(404, 'post not found');
+    return handler(ctx, { pid, seedCount });
   };
 }
 

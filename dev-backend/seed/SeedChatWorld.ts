@@ -49,7 +49,7 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
     { from: '10001', to: '10002', type: 'lc', content: { poi_name: 'Jing’an Temple', lat: 31.2235, lng: 121.4453 }, ago: DAY, read: true },
     { from: '10002', to: '10001', type: 'dynamic', content: { posts: post }, ago: 7200, read: true },
     { from: '10002', to: '10001', type: 'dynamic', content: { posts: kenHike }, ago: 7000, read: true },
-    { from: '10002', to: '10001', type: 'sticker', content: { id: 7 }, ago: 3600, read: true },
+    { from: '10002', to: '10001', type: 'txt', content: { text: '👍😄' }, ago: 3600, read: true },
     { from: '10002', to: '10001', type: 'gift', content: { gift_id: 2, number: 1, num: 1, price: 10, total_price: 10, pic: media.gift_rose, icon: '🎁', name: 'Rose', income: '' }, ago: 600 },
     { from: '10002', to: '10001', type: 'txt', content: { text: 'Thank you for the lesson 🌹' }, ago: 300 },
     // Mei and Ana (10003): a shared post from the feed and a missed call.
