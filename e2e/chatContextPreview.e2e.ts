@@ -25,29 +25,37 @@ test('the context preview opens the tapped post and draws a local clip by its fi
     },
     [...CLIP],
   );
-  // Ken's recent posts: a picture (known to the backend), a text, a remote video and a clip only his map names.
-  const profiles = app.backend.state.stored<Map<number, { posts: unknown[] }>>('chatProfiles', () => new Map());
-  const ken = profiles.get(10002)!;
-  ken.posts = [...ken.posts, { type: 2, text: 'Kept on the phone', media_list: [{ url: clipPath, time: 2 }] }];
+  // Ken's two newest posts as the backend gives them, and a clip only his map names (a file on this phone).
+  let firstPostId = '';
+  await page.route('**/user/chatInfo', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data?: { user?: { id?: unknown }; posts?: { id?: unknown }[] } };
+    if (reply.data && String(reply.data.user?.id) === KEN) {
+      const posts = (reply.data.posts ?? []).slice(0, 2);
+      firstPostId = String(posts[0]?.id ?? '');
+      reply.data.posts = [...posts, { type: 2, text: 'Kept on the phone', media_list: [{ url: clipPath, time: 2 }] }];
+    }
+    await route.fulfill({ response, json: reply });
+  });
 
   await page.getByTestId('main-tab-3').click();
   await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
   await expect(page.getByTestId('chat-context-tile')).toHaveCount(3);
-  await expect(tile(page, 3).getByTestId('chat-video-frame')).toBeVisible();
-  await expect(tile(page, 3).getByTestId('chat-video-frame')).toHaveJSProperty('complete', true);
+  await expect(tile(page, 2).getByTestId('chat-video-frame')).toBeVisible();
+  await expect(tile(page, 2).getByTestId('chat-video-frame')).toHaveJSProperty('complete', true);
   await page.screenshot({ path: `${SHOTS}/chat-context-preview.png` });
 
   // A post with an id is asked for first; the detail shows it.
   await tile(page, 0).click();
   await expect.poll(() => routeName(page)).toBe('/SquarePostDetailPage');
-  expect(app.backend.requests.filter((r) => r.path === '/posts/info').map((r) => (r.body as { id?: unknown }).id)).toEqual(['3101']);
+  expect(app.backend.requests.filter((r) => r.path === '/posts/info').map((r) => String((r.body as { id?: unknown }).id))).toEqual([firstPostId]);
   await withHooks(page, (h) => h.navigator.pop());
   await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
 
   // A post without an id opens from its own map, credited to Ken, without a request.
-  await tile(page, 3).click();
+  await tile(page, 2).click();
   await expect.poll(() => routeName(page)).toBe('/SquarePostDetailPage');
   expect(app.backend.requests.filter((r) => r.path === '/posts/info')).toHaveLength(1);
   const shown = await withHooks(page, (h) => {
