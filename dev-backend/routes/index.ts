@@ -1,5 +1,6 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAiRoutes } from './aiRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -43,4 +44,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
+  registerAiRoutes(routes, state);
 }
