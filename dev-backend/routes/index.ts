@@ -7,6 +7,7 @@ import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
+import { registerPartnerMapRoutes } from './partnerMapRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
 import { registerPublishRoutes } from './publishRoutes';
@@ -25,6 +26,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerDeviceServicesRoutes(routes, state);
   registerDocLinkRoutes(routes, state, options.publicUrl);
   registerPartnerRoutes(routes, state);
+  registerPartnerMapRoutes(routes, state);
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes, state);
   registerUserRoutes(routes, state);

@@ -35,7 +35,7 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 /** Media URLs name the host the client reached, so `npm start` and the tests both load them. */
 const origin = (ctx: RouteContext) => originOf(ctx.headers);
 
-function userJson(p: SeedPartner, base: string, distance?: number) {
+export function userJson(p: SeedPartner, base: string, distance?: number) {
   return {
     id: p.id,
     nick: p.nick,

@@ -3,6 +3,7 @@ import type { AppLocationResult } from '../../../utils/location/AppLocationResul
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import type { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
 import type { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import type { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
@@ -18,6 +19,7 @@ export interface PartnerViewModelDeps {
   listModel: PartnerUserListModel;
   onlineModel: PartnerOnlineUsersModel;
   mapUsersModel: PartnerMapUsersModel;
+  mapSettingsModel: PartnerMapSettingsModel;
   translator: TextTranslateManager;
   lifecycle: AppLifecycle;
   /** The cached own profile, read anew at each gate. */
@@ -38,4 +40,7 @@ export interface PartnerViewModelDeps {
   };
   /** Shows a translation key's text as a toast. */
   toastKey(key: string): void;
+  loading: { show(): void; hide(): void };
+  /** Settles once the current frame is drawn. */
+  nextFrame(): Promise<void>;
 }

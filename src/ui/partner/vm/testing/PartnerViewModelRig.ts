@@ -4,6 +4,7 @@ import { AppLocationResult } from '../../../../utils/location/AppLocationResult'
 import { AppMapRuntimeConfig } from '../../../../utils/map/AppMapRuntimeConfig';
 import { LoginUserProfile } from '../../../../utils/sp/LoginUserProfile';
 import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { PartnerMapSettingsModel } from '../../model/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
@@ -42,6 +43,7 @@ export class PartnerViewModelRig {
       listModel: new PartnerUserListModel(this.road.newRequest()),
       onlineModel: new PartnerOnlineUsersModel(this.road.newRequest()),
       mapUsersModel: new PartnerMapUsersModel(this.road.newRequest()),
+      mapSettingsModel: new PartnerMapSettingsModel(this.road.newRequest()),
       translator: new TextTranslateManager({ request: this.road.newRequest(), appLanguage: () => 'en', onFailure: () => {} }),
       lifecycle: this.lifecycle,
       profile: () => LoginUserProfile.fromJson(this.profile),
@@ -68,6 +70,8 @@ export class PartnerViewModelRig {
         openDetail: (u: PartnerUserInfo) => void this.log.push(`detail:${u.id}`),
       },
       toastKey: (key) => void this.log.push(`toast:${key}`),
+      loading: { show: () => void this.log.push('loading:show'), hide: () => void this.log.push('loading:hide') },
+      nextFrame: () => Promise.resolve(),
     });
   }
 
