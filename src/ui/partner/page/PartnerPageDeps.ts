@@ -8,6 +8,7 @@ import { LocationPermissionChecker } from '../../../utils/permission/LocationPer
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { partnerMapSheets } from '../dialog/PartnerMapSheetLaunchers';
 import { showPartnerMapVipDialog } from '../dialog/PartnerMapVipDialog';
 import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
 import { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
@@ -43,5 +44,8 @@ export function partnerViewModelDeps(): PartnerViewModelDeps {
     toastKey: (key) => ToastUtils.instance.showToast(tr(key)),
     loading: { show: () => LoadingDialog.showLoadingDialog(), hide: () => LoadingDialog.hideLoadingDialog() },
     nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    storedUserId: () => UserSpUtil.userId,
+    mapSheets: partnerMapSheets,
   };
 }

@@ -5,6 +5,7 @@ import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import type { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
 import type { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
+import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
 import type { PartnerUserListModel } from '../model/PartnerUserListModel';
@@ -43,4 +44,14 @@ export interface PartnerViewModelDeps {
   loading: { show(): void; hide(): void };
   /** Settles once the current frame is drawn. */
   nextFrame(): Promise<void>;
+  delay(ms: number): Promise<void>;
+  /** The stored user id, for a profile without one. */
+  storedUserId(): string;
+  /** The map's sheets; each settles when it closes. */
+  mapSheets: {
+    showUserPreview(o: { user: PartnerUserInfo; onViewProfile: () => Promise<void>; onStartChat: () => Promise<void> }): Promise<void>;
+    showUserList(o: { pins: readonly PartnerMapUserPinData[]; count: number | undefined; onTap: (pin: PartnerMapUserPinData) => void }): Promise<void>;
+    /** Closes the top sheet or dialog. */
+    closeTop(): void;
+  };
 }

@@ -3,7 +3,10 @@ import { LogUtils } from '../../../base/LogUtils';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import type { PartnerMapSettingsData } from '../model/PartnerMapSettingsData';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
-import type { PartnerViewModelDeps } from './PartnerViewModelDeps';
+import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
+import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import { PartnerMapUserPreviewMapper } from '../helper/PartnerMapUserPreviewMapper';
+import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
 
 export const PARTNER_TAB_MAP = 3;
 
@@ -342,5 +345,54 @@ export abstract class PartnerViewModelMap extends BaseViewModel {
       onError: () => {},
     });
     return data;
+  }
+
+  // Previews of the people on the map.
+
+  private isCurrentMapUser(pin: PartnerMapUserPinData): boolean {
+    if (pin.isCurrentUser) return true;
+    const id = this.deps.profile().id;
+    const own = id >= 1 ? String(id) : this.deps.storedUserId();
+    return own !== '' && own === pin.id;
+  }
+
+  /** A tap on one's own pin opens nothing. */
+  async showMapUserPreview(context: PartnerScreenContext, pin: PartnerMapUserPinData): Promise<void> {
+    if (this.isCurrentMapUser(pin)) return;
+    const user = PartnerMapUserPreviewMapper.buildUser(pin);
+    await this.deps.mapSheets.showUserPreview({
+      user,
+      onViewProfile: () => this.openMapUser(context, user, 'detail'),
+      onStartChat: () => this.openMapUser(context, user, 'chat'),
+    });
+  }
+
+  async showMapUserListPreview(context: PartnerScreenContext, pins: readonly PartnerMapUserPinData[], count: number | undefined): Promise<void> {
+    if (pins.length === 0) return;
+    await this.deps.mapSheets.showUserList({
+      pins,
+      count,
+      onTap: (pin) => {
+        if (this.isCurrentMapUser(pin)) return;
+        this.deps.mapSheets.closeTop();
+        void this.deps.delay(140).then(() => (context.mounted ? this.showMapUserPreview(context, pin) : undefined));
+      },
+    });
+  }
+
+  private async openMapUser(context: PartnerScreenContext, user: PartnerUserInfo, target: 'detail' | 'chat'): Promise<void> {
+    if (!(await this.ensureMapActionVip(context))) return;
+    this.deps.mapSheets.closeTop();
+    if (target === 'detail') this.deps.navigation.openDetail(user);
+    else await this.deps.navigation.openChat(user);
+  }
+
+  /** Members go on; others see the membership dialog once the sheet is gone, and the action ends. */
+  private async ensureMapActionVip(context: PartnerScreenContext): Promise<boolean> {
+    if (this.isVip) return true;
+    this.deps.mapSheets.closeTop();
+    await this.deps.delay(120);
+    if (context.mounted) await this.deps.showVipDialog();
+    return false;
   }
 }

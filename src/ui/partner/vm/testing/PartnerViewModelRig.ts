@@ -10,6 +10,7 @@ import { PartnerOnlineUsersModel } from '../../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
 import { PartnerUserListModel } from '../../model/PartnerUserListModel';
 import { PartnerViewModel } from '../PartnerViewModel';
+import type { PartnerViewModelDeps } from '../PartnerViewModelDeps';
 
 /** A dialog the rig holds open until the test closes it. */
 export interface RigDialog {
@@ -34,6 +35,9 @@ export class PartnerViewModelRig {
     latitude: 31.2304, longitude: 121.4737, address: '', country: 'CN', province: '', city: 'Shanghai', district: '', street: '', provider: 'test', coordinateType: 'gcj02',
   });
   nowMs = Date.UTC(2026, 0, 1);
+  /** The last preview and list sheets shown, with their actions. */
+  sheet: Parameters<PartnerViewModelDeps['mapSheets']['showUserPreview']>[0] | undefined;
+  listSheet: Parameters<PartnerViewModelDeps['mapSheets']['showUserList']>[0] | undefined;
   readonly vm: PartnerViewModel;
 
   constructor(baseUrl: string, { token = 'token-10001' }: { token?: string } = {}) {
@@ -72,6 +76,19 @@ export class PartnerViewModelRig {
       toastKey: (key) => void this.log.push(`toast:${key}`),
       loading: { show: () => void this.log.push('loading:show'), hide: () => void this.log.push('loading:hide') },
       nextFrame: () => Promise.resolve(),
+      delay: () => Promise.resolve(),
+      storedUserId: () => '10001',
+      mapSheets: {
+        showUserPreview: async (o) => {
+          this.log.push(`preview:${o.user.id}`);
+          this.sheet = o;
+        },
+        showUserList: async (o) => {
+          this.log.push(`list:${o.pins.map((p) => p.id).join(',')}:${o.count ?? ''}`);
+          this.listSheet = o;
+        },
+        closeTop: () => void this.log.push('close'),
+      },
     });
   }
 
