@@ -144,4 +144,19 @@ test.describe('partner map', () => {
     await page.getByTestId('map-preview-profile').click();
     await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/PartnerUserDetailPage');
   });
+
+  test('a group at one place opens the list sheet, whose person opens the preview', async ({ page, app }) => {
+    await openMapTab(page, app.openApp, 10001);
+    await expect(page.getByTestId('partner-map-mask')).toHaveAttribute('data-ready', '1');
+    await onMap(page, (m) => m.views[0].gesture({ lat: 31.23, lng: 121.47, zoom: 10 }));
+    await expect.poll(() => onMap(page, (m) => m.views[0].markers().filter((k) => k.userIds.length > 1).length)).toBeGreaterThan(0);
+    const id = await onMap(page, (m) => m.views[0].markers().find((k) => k.userIds.length > 1)!.id);
+    await onMap(page, new Function('m', `return m.views[0].tap(${JSON.stringify(id)})`) as (m: MapHooks) => boolean);
+    const list = page.getByTestId('map-user-list');
+    await expect(list).toBeVisible();
+    await shot(page, 'group');
+    await list.getByTestId('map-user-list-item').first().click();
+    await expect(page.getByTestId('map-user-list')).toHaveCount(0);
+    await expect(page.getByTestId('map-user-preview')).toBeVisible();
+  });
 });
