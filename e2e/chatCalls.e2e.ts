@@ -26,12 +26,14 @@ const callHooks = <T>(page: Page, fn: string) =>
 test('the translated-call sheet shows kinds, languages and prices and places the chosen call', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openKen(page, app);
+  // The mine tab's load on the main page caches Mei's profile: the target is her own mother tongue.
+  const ownTongue = () => page.evaluate(() => JSON.parse(localStorage.getItem('user_prefs.key_user_profile') ?? '{}').mother_tongue?.value);
+  await expect.poll(ownTongue).toBe('zh');
   await page.getByTestId('chat-quick-call').click();
   const sheet = page.getByTestId('translate-call-sheet');
   await expect(sheet.getByTestId('translate-call-option')).toHaveAttribute('data-on', 'true');
   await expect(sheet.getByTestId('translate-source-row')).toContainText('日本語');
-  // No profile is cached on this device: the target is the app's language.
-  await expect(sheet.getByTestId('translate-target-row')).toContainText('English');
+  await expect(sheet.getByTestId('translate-target-row')).toContainText('中文');
   await expect(sheet.getByTestId('translate-call-voice')).toContainText('10 diamonds/min');
   await expect(sheet.getByTestId('translate-call-video')).toHaveAttribute('data-selected', 'true');
   await expect(sheet.getByTestId('translate-call-price')).toHaveText('5 diamonds/min');

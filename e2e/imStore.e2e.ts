@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
+import { expect, test } from './support/fixtures';
+import { countMessages, storedMessages, waitForMainPage } from './support/imStore';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -11,21 +11,6 @@ const signedIn = {
   'user_prefs.key_token': JSON.stringify(`token-${ME}`),
   'user_prefs.key_is_logged_in': 'true',
 };
-
-interface StoreHooks {
-  countMessages(): Promise<number>;
-  storedMessages(): Promise<Record<string, unknown>[]>;
-}
-
-const countMessages = (page: Page) =>
-  withHooks(page, async (h) => ((await (h.extra.imStore as () => Promise<StoreHooks>)()).countMessages()));
-const storedMessages = (page: Page) =>
-  withHooks(page, async (h) => ((await (h.extra.imStore as () => Promise<StoreHooks>)()).storedMessages()));
-
-async function waitForMainPage(page: Page): Promise<void> {
-  await waitForHooks(page);
-  await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
-}
 
 test.describe('the IM store in the browser', () => {
   test('pushed messages are stored once and read back from the file after reloads, the last one with the server unreachable', async ({ page, app }) => {
@@ -77,7 +62,11 @@ test.describe('the IM store in the browser', () => {
     await second.goto(new URL('/', process.env.E2E_APP_URL).toString());
     await waitForMainPage(second);
     await expect(countMessages(second)).rejects.toThrow(/in use in another tab/);
-    await expect(second.getByTestId('toast-message').filter({ hasText: '应用已在其他标签页中打开' })).toBeVisible();
+    // The notice stays on screen, over the message tab's empty list too.
+    const notice = second.getByTestId('store-notice');
+    await expect(notice).toHaveText('应用已在其他标签页中打开，请关闭其他标签页后刷新本页');
+    await second.getByTestId('main-tab-3').click();
+    await expect(notice).toBeVisible();
     await second.screenshot({ path: `${SHOTS}/im-store-in-use.png` });
     await expect(second.getByTestId('main-page')).toBeVisible();
     expect(errors).toEqual([]);
@@ -86,5 +75,6 @@ test.describe('the IM store in the browser', () => {
     await second.reload();
     await waitForMainPage(second);
     await expect.poll(() => countMessages(second).catch(() => -1), { timeout: 20_000 }).toBe(1);
+    await expect(notice).toHaveCount(0);
   });
 });

@@ -1,3 +1,4 @@
+import type { RunningBackend } from '../dev-backend/BackendServer';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
@@ -15,8 +16,10 @@ const signedIn = (o: { vip?: boolean; vipTime?: number } = {}) => ({
 
 type OpenApp = (o: { prefs: Record<string, string> }) => Promise<void>;
 
-async function openPartnerTab(page: Page, open: OpenApp, o: { vip?: boolean; vipTime?: number } = {}): Promise<void> {
-  await open({ prefs: signedIn(o) });
+/** The stand-in agrees with the stored profile: the mine tab's load on the main page writes its VIP state back. */
+async function openPartnerTab(page: Page, app: { openApp: OpenApp; backend: RunningBackend }, o: { vip?: boolean; vipTime?: number } = {}): Promise<void> {
+  Object.assign(app.backend.state.userById(ME)!, { isVip: o.vip ? 1 : 0, vipTime: o.vipTime ?? 0 });
+  await app.openApp({ prefs: signedIn(o) });
   await waitForHooks(page);
   await expect(page.getByTestId('tab-partner')).toBeVisible();
   await expect(page.getByTestId('partner-user-card').first()).toBeVisible();
@@ -39,7 +42,7 @@ async function mapFeature(backendUrl: string, on: boolean): Promise<void> {
 
 test.describe('partner tab', () => {
   test('four tabs with the map feature, three without; the recommended list pages 20 at a time', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await expect(page.getByTestId('tab-partner')).toHaveAttribute('data-tabs', '4');
     await expect(page.getByTestId('partner-tab-3')).toBeVisible();
     await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
@@ -54,9 +57,9 @@ test.describe('partner tab', () => {
     const rows = page.getByTestId('partner-recommend-rows');
     await expect
       .poll(async () => {
-        const count = await rows.getAttribute('data-count');
-        if (count === '20') await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return count;
+        // Scroll on only until the second page is asked for: a scroll landing just after it came in would ask for a third.
+        if (bodiesOf(app, '/home/recommendUsers').length < 2) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.getAttribute('data-count');
       })
       .toBe('40');
     expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
@@ -70,7 +73,7 @@ test.describe('partner tab', () => {
 
   test('without the map feature there are three tabs and no map', async ({ page, app }) => {
     await mapFeature(app.backend.url, false);
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await expect(page.getByTestId('tab-partner')).toHaveAttribute('data-tabs', '3');
     await expect(page.getByTestId('partner-tab-3')).toHaveCount(0);
     await expect(page.getByTestId('partner-map-tab')).toHaveCount(0);
@@ -89,7 +92,7 @@ test.describe('partner tab', () => {
   });
 
   test('cards: language pills, tag rows on one line, a bio translated in place, and the profile and chat', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     const card = page.getByTestId('partner-user-card').first();
     await expect(card.getByTestId('partner-lang-pill')).toContainText('⇄');
     const rows = page.getByTestId('partner-tag-row');
@@ -115,7 +118,7 @@ test.describe('partner tab', () => {
   });
 
   test('the VIP list loads when first shown and opens profiles for everyone', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     expect(bodiesOf(app, '/home/vipUsers')).toEqual([]);
     await page.getByTestId('partner-tab-1').click();
     await expect(page.getByTestId('partner-vip-card').first()).toBeVisible();
@@ -131,7 +134,7 @@ test.describe('partner tab', () => {
 
   test('an empty VIP list shows its empty state, whose button reloads it', async ({ page, app }) => {
     await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/home/vipUsers', data: [], times: 2 }) });
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await page.getByTestId('partner-tab-1').click();
     await expect(page.getByTestId('partner-vip-empty-list')).toBeVisible();
     await shot(page, 'vip-empty');
@@ -143,7 +146,7 @@ test.describe('partner tab', () => {
   test('nearby with location granted: six-decimal coordinates, distances, and the VIP gate for a non-member', async ({ page, app, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SHANGHAI);
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await page.getByTestId('partner-tab-2').click();
     await expect(page.getByTestId('partner-nearby-card').first()).toBeVisible();
     const [body] = bodiesOf(app, '/home/near');
@@ -173,7 +176,7 @@ test.describe('partner tab', () => {
       method: 'POST',
       body: JSON.stringify({ path: '/home/near', data: { total: 1, list: [{ id: 777, nick: 'Nodist', mother_tongue: 'en', learn_lang: ['zh'], tags: [{ name: 'Hiking' }] }] } }),
     });
-    await openPartnerTab(page, app.openApp, { vip: true });
+    await openPartnerTab(page, app, { vip: true });
     await page.getByTestId('partner-tab-2').click();
     await expect(page.getByTestId('partner-nearby-distance')).toHaveText('---');
     await page.getByTestId('partner-nearby-card').click();
@@ -181,7 +184,7 @@ test.describe('partner tab', () => {
   });
 
   test('nearby without permission shows the radar view; a refusal keeps it and a new tap asks again', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await page.getByTestId('partner-tab-2').click();
     await expect(page.getByTestId('partner-nearby-permission')).toBeVisible();
     await expect(page.getByTestId('partner-nearby-radar')).toBeVisible();
@@ -217,7 +220,7 @@ test.describe('partner tab', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SHANGHAI);
     await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/home/near', data: { total: 0, list: [] }, times: 2 }) });
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await page.getByTestId('partner-tab-2').click();
     await expect(page.getByTestId('partner-nearby-list-empty')).toBeVisible();
     await shot(page, 'nearby-empty');
@@ -227,7 +230,7 @@ test.describe('partner tab', () => {
   });
 
   test('the filter sheet: a non-member sees the VIP dialog over it; a member applies gender and age', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await page.getByTestId('partner-filter-button').click();
     const sheet = page.getByTestId('partner-filter-sheet');
     await expect(sheet).toBeVisible();
@@ -244,7 +247,7 @@ test.describe('partner tab', () => {
   });
 
   test('a member filters by gender and age range; reopening shows the choice', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp, { vip: true });
+    await openPartnerTab(page, app, { vip: true });
     await page.getByTestId('partner-filter-button').click();
     await page.getByTestId('partner-filter-gender-1').click();
     await page.getByTestId('partner-age-lower').fill('20');
@@ -266,7 +269,7 @@ test.describe('partner tab', () => {
   });
 
   test('the online banner gates chat on an active membership', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp, { vip: true, vipTime: Math.floor(Date.now() / 1000) - 3600 });
+    await openPartnerTab(page, app, { vip: true, vipTime: Math.floor(Date.now() / 1000) - 3600 });
     await page.getByTestId('partner-online-user').first().click();
     await expect(page.getByTestId('partner-vip-dialog')).toHaveAttribute('data-desc', 'message_online_vip_desc');
     await page.mouse.click(10, 10);
@@ -278,7 +281,7 @@ test.describe('partner tab', () => {
 test.describe('online banner and pulls', () => {
   test('reloads 15 s after each load while shown, stops on another main tab and reloads at once on return', async ({ page, app }) => {
     await page.clock.install();
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     const loads = () => bodiesOf(app, '/home/onlineUsers').length;
     await expect.poll(loads).toBe(1);
     const firstRow = await page.getByTestId('partner-online-row').textContent();
@@ -304,14 +307,14 @@ test.describe('online banner and pulls', () => {
 
   test('a failed first online load shows the default banner', async ({ page, app }) => {
     await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/home/onlineUsers', status: 500, msg: 'down' }) });
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     await expect(page.getByTestId('partner-default-banner')).toBeVisible();
     await expect(page.getByTestId('partner-banner-caption')).toHaveCount(0);
     await page.getByTestId('partner-banner').screenshot({ path: `${SHOTS}/partner-banner-default.png` });
   });
 
   test('a pull-down reloads page 1 of the recommended list', async ({ page, app }) => {
-    await openPartnerTab(page, app.openApp);
+    await openPartnerTab(page, app);
     const list = page.getByTestId('partner-recommend-list');
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + 100, box.y + 40);
@@ -321,5 +324,26 @@ test.describe('online banner and pulls', () => {
     await expect.poll(() => bodiesOf(app, '/home/recommendUsers').length).toBe(2);
     expect(bodiesOf(app, '/home/recommendUsers')[1]).toMatchObject({ page: 1 });
     await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
+  });
+});
+
+test.describe('partner tabs in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('every tab label fits beside the filter button', async ({ page, app }) => {
+    await openPartnerTab(page, app);
+    await expect(page.getByTestId('partner-tab-3')).toHaveText('Discover');
+    const fits = await page.getByTestId('partner-nav').evaluate((nav) => {
+      const bar = nav.querySelector('[role="tablist"]') as HTMLElement;
+      const filter = nav.querySelector('[data-testid="partner-filter-button"]') as HTMLElement;
+      const tabs = [...bar.querySelectorAll('[role="tab"]')] as HTMLElement[];
+      return {
+        scrolls: bar.scrollWidth > bar.clientWidth + 0.5,
+        clipped: tabs.filter((t) => t.getBoundingClientRect().right > bar.getBoundingClientRect().right + 0.5).map((t) => t.textContent),
+        filterAfterTabs: filter.getBoundingClientRect().left >= tabs.at(-1)!.getBoundingClientRect().right,
+      };
+    });
+    expect(fits).toEqual({ scrolls: false, clipped: [], filterAfterTabs: true });
+    await shot(page, 'tabs-en');
   });
 });

@@ -6,12 +6,15 @@ import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
+import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerMapRoutes } from './partnerMapRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
+import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
+import { registerReportRoutes } from './reportRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
 import { registerTeenModeRoutes } from './teenModeRoutes';
@@ -39,4 +42,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerGiftRoutes(routes, state);
   registerCommentRoutes(routes, state);
   registerTopicDetailRoutes(routes, state);
+  registerReportRoutes(routes, state);
+  registerMyRoutes(routes, state);
+  registerPaymentRoutes(routes, state);
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { seedPartners } from '../partner/partnerSeed';
+import { BackendState } from '../BackendState';
+import { partnerDirectory } from './partnerRoutes';
 import { mapPoints } from './partnerMapRoutes';
 
-const partners = seedPartners();
+const partners = partnerDirectory(new BackendState()).matching({ gender: 0, minAge: 0, maxAge: 0 });
 const around = (zoom: number, maxZoom = 10) => mapPoints(partners, { lat: 31.23, lng: 121.47, zoom, maxZoom });
 
 describe('the stand-in map points', () => {

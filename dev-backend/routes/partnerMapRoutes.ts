@@ -1,7 +1,8 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
-import type { SeedPartner } from '../partner/partnerSeed';
-import { partnerDirectory, userJson } from './partnerRoutes';
+import type { SeedUser } from '../users/UserTable';
+import { partnerCardJson } from '../users/userJson';
+import { partnerDirectory } from './partnerRoutes';
 import { originOf } from './requestValues';
 
 const finite = (v: unknown): number | undefined => {
@@ -19,14 +20,14 @@ const coordinate = (v: unknown, limit: number): number | undefined => {
 interface Cell {
   lat: number;
   lng: number;
-  members: SeedPartner[];
+  members: SeedUser[];
 }
 
 /**
  * Groups partners into one point per grid cell: the cell shrinks as the zoom grows, so a city
  * splits into its people; at the highest zoom a shared cell is one place ("same_location").
  */
-export function mapPoints(partners: readonly SeedPartner[], o: { lat: number; lng: number; zoom: number; maxZoom: number }) {
+export function mapPoints(partners: readonly SeedUser[], o: { lat: number; lng: number; zoom: number; maxZoom: number }) {
   const cellDeg = 90 / 2 ** o.zoom;
   const half = 720 / 2 ** o.zoom;
   const cells = new Map<string, Cell>();
@@ -69,10 +70,10 @@ export function registerPartnerMapRoutes(routes: HttpRoutes, state: BackendState
     const zoom = finite(ctx.body.zoom);
     if (lat === undefined || lng === undefined || zoom === undefined) return fail(400, 'lat, lng and zoom are required');
     const maxZoom = finite(ctx.body.effective_max_zoom) ?? 10;
-    const partners = directory.matching({ gender: 0, minAge: 0, maxAge: 0 }, ctx.user?.id);
+    const partners = directory.matching({ gender: 0, minAge: 0, maxAge: 0 }, ctx.user);
     const base = originOf(ctx.headers);
     return ok(
-      mapPoints(partners, { lat, lng, zoom, maxZoom }).map(({ members, ...point }) => ({ ...point, users: members.map((p) => userJson(p, base)) })),
+      mapPoints(partners, { lat, lng, zoom, maxZoom }).map(({ members, ...point }) => ({ ...point, users: members.map((p) => partnerCardJson(state, p, base)) })),
     );
   });
 }

@@ -107,3 +107,14 @@ export function tagList(lang: Lang) {
     tags: c.tags.map((t) => ({ id: t.id, name: pick(t.names), category_id: c.id })),
   }));
 }
+
+/** A language as a profile holds it: its code, its own name, no icon. */
+export function languageEntry(code: string) {
+  const l = LANGUAGES.find((x) => x.value === code);
+  return { value: code, name: l?.own ?? code, icon: '' };
+}
+
+/** The flag asset of a country code; empty when the catalogue has none. */
+export function countryIcon(code: string): string {
+  return COUNTRIES.find((c) => c.code === code)?.icon ?? '';
+}

@@ -25,6 +25,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
+  '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
@@ -45,6 +46,8 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquareImageViewerPage': () => import('../ui/square/page/SquareImageViewerPage'),
   '/SquarePostVideoBrowsePage': () => import('../ui/square/page/SquarePostVideoBrowsePage'),
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
+  '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
+  '/ReportPage': () => import('../ui/report/page/ReportPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

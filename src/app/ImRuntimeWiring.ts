@@ -1,6 +1,5 @@
 import { AppConfig } from '../base/AppConfig';
 import { CallRuntimeManager } from '../call/manager/CallRuntimeManager';
-import { ToastUtils } from '../dialog/ToastUtils';
 import { HttpConfig } from '../http/HttpConfig';
 import { HapticFeedbacks } from '../platform/haptics/HapticFeedbacks';
 import { AppLifecycles } from '../platform/lifecycle/AppLifecycles';
@@ -9,7 +8,6 @@ import { SoundPlayers } from '../platform/sound/SoundPlayers';
 import { WasmSqliteDriver } from '../platform/sqlite/wasm/WasmSqliteDriver';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LocaleManager } from '../utils/locale/LocaleManager';
-import { tr } from '../utils/locale/tr';
 import { AppPushSyncManager } from '../utils/push/AppPushSyncManager';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
 import { ImDatabase } from '../im/database/ImDatabase';
@@ -25,7 +23,7 @@ import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
 import { ImManager } from '../im/manager/ImManager';
 import type { ImCallPushPort } from '../im/manager/ImManagerPorts';
 import { ImMessageVibrationManager } from '../im/manager/ImMessageVibrationManager';
-import { ImStoreInUseNotice } from '../im/manager/ImStoreInUseNotice';
+import { ImStoreStatus } from '../im/manager/ImStoreStatus';
 import { ImUnreadCountManager } from '../im/manager/ImUnreadCountManager';
 import type { EventBus } from '../base/EventBus';
 
@@ -49,8 +47,7 @@ export class ImRuntimeWiring {
     if (ImRuntimeWiring.done) return;
     ImRuntimeWiring.done = true;
 
-    const inUse = new ImStoreInUseNotice(() => ToastUtils.show(tr('im_database_in_use')));
-    ImDatabase.instance.configure({ openDatabase: inUse.wrap((fileName) => WasmSqliteDriver.openDatabase(fileName)) });
+    ImDatabase.instance.configure({ openDatabase: ImStoreStatus.instance.wrap((fileName) => WasmSqliteDriver.openDatabase(fileName)) });
     const coordinator = ImLogoutCoordinator.instance;
     coordinator.configure({ resetPushSync: () => AppPushSyncManager.instance.resetForLogout() });
 

@@ -5,17 +5,25 @@ import { AppDialog } from '../dialog/AppDialog';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { HostChannels } from '../platform/host/HostChannels';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../platform/sqlite/wasm/WasmSqliteWorkerClient';
 import { AppPages } from './AppPages';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 
 /** Publishes the handles for browser tests, only when the host page asks for them. */
 export class TestHooksInstaller {
   static install(): void {
+    // A test that injects file faults asks for the store worker with the fault layer under its handles.
+    if ((globalThis as { __LORVANE_STORE_FAULTS__?: boolean }).__LORVANE_STORE_FAULTS__) {
+      WasmSqliteWorkerClient.useWorker(
+        () => new Worker(new URL('../platform/sqlite/wasm/testing/SqliteWasmFaultWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort,
+      );
+    }
     // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.
     TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);
     TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
     TestHooks.extra.imStore = () =>
       ImRuntimeLoader.ready().then(() => import('../im/database/testing/ImStoreTestHooks')).then((m) => m.ImStoreTestHooks);
+    TestHooks.extra.storeFaults = () => import('../platform/sqlite/wasm/testing/AccessHandleFaultControl').then((m) => m.AccessHandleFaultControl);
     // Lets a test take the network away only once a page's chunk is in.
     TestHooks.extra.preloadPage = (name: string) => AppPages.preload(name);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);

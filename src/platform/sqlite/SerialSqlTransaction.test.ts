@@ -1,7 +1,6 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
 import type { SqlDatabase } from './SqlDatabase';
-import { inProcessWorker } from './testing/SqlDatabaseTestAdapters';
+import { inProcessWorker, memoryFsStorage } from './testing/SqlDatabaseTestAdapters';
 import { SqliteWasmEngine } from './wasm/SqliteWasmEngine';
 import type { SqliteWasmRequest, SqliteWasmResponse } from './wasm/SqliteWasmProtocol';
 import { WasmSqliteDriver } from './wasm/WasmSqliteDriver';
@@ -11,10 +10,7 @@ let fileCounter = 0;
 
 /** The wasm adapter over an in-process engine, with every "run" message to the worker recorded. */
 async function openCounted(options: { failFirstBegin?: boolean } = {}): Promise<{ db: SqlDatabase; runs: string[][] }> {
-  const engine = new SqliteWasmEngine(async () => {
-    const sqlite3 = await sqlite3InitModule();
-    return { sqlite3, openFile: async (name) => new sqlite3.oo1.DB(`/${name}`, 'c') };
-  });
+  const engine = new SqliteWasmEngine(() => memoryFsStorage());
   const runs: string[][] = [];
   let failBegin = options.failFirstBegin ?? false;
   const client = new WasmSqliteWorkerClient(() => {

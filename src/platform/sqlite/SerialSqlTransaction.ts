@@ -86,6 +86,16 @@ export class SerialSqlTransaction implements SqlTransaction {
     if (last) this.lastSent = true;
     while (this.beginning) await this.beginning.catch(() => undefined);
     if (this.ended) throw new SqlDatabaseError('transaction_ended', 'the transaction has already ended');
+    try {
+      return await this.send(requests);
+    } catch (e) {
+      // The connection reopened its file: what this transaction ran is gone, so nothing after it may run.
+      if (SqlDatabaseError.is(e, 'io_error')) this.ended = true;
+      throw e;
+    }
+  }
+
+  private async send(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
     const begin = this.begin;
     if (!begin) return this.driver.run(requests);
     this.begin = undefined;

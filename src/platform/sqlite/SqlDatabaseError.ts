@@ -5,6 +5,11 @@ export type SqlDatabaseErrorCode =
   | 'unsupported'
   /** The file could not be opened for another reason. */
   | 'open_failed'
+  /**
+   * Reading or writing the file failed: the one call fails (nothing of it is stored), the
+   * connection reopens the file, and what was committed before is still there.
+   */
+  | 'io_error'
   /** A transaction ran past its time limit and was rolled back. */
   | 'timeout'
   /** The connection is closed. */

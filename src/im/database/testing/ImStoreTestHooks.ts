@@ -1,3 +1,4 @@
+import { SqlDatabaseError } from '../../../platform/sqlite/SqlDatabaseError';
 import type { SqlRow } from '../../../platform/sqlite/SqlTypes';
 import { ImDatabase } from '../ImDatabase';
 
@@ -13,5 +14,16 @@ export const ImStoreTestHooks = {
   async storedMessages(): Promise<SqlRow[]> {
     const db = await ImDatabase.instance.getDatabase();
     return db.query('SELECT local_id, message_id, session_id, sender_uid, content FROM im_messages ORDER BY local_id');
+  },
+
+  /** One small write (the schema version, written unchanged), with the error it met if any. */
+  async probeWrite(): Promise<{ ok: true } | { ok: false; code: string; message: string }> {
+    const db = await ImDatabase.instance.getDatabase();
+    try {
+      await db.setUserVersion(await db.getUserVersion());
+      return { ok: true };
+    } catch (e) {
+      return { ok: false, code: SqlDatabaseError.is(e) ? e.code : 'other', message: e instanceof Error ? e.message : String(e) };
+    }
   },
 };

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BetterSqliteDriver } from '../node/BetterSqliteDriver';
 import type { SqlDatabase } from '../SqlDatabase';
-import { SqliteWasmEngine } from '../wasm/SqliteWasmEngine';
+import { SqliteWasmEngine, type SqliteWasmStorage } from '../wasm/SqliteWasmEngine';
 import { SqliteWasmFileSettings } from '../wasm/SqliteWasmFileSettings';
 import type { SqliteWasmResponse } from '../wasm/SqliteWasmProtocol';
 import { WasmSqliteDriver } from '../wasm/WasmSqliteDriver';
@@ -22,6 +22,35 @@ export function inProcessWorker(engine: SqliteWasmEngine): SqliteWorkerPort {
   return port;
 }
 
+/** The storage of `memoryFsStorage`; a test sets `failure` as a failed file handle would. */
+export interface MemoryFsStorage extends SqliteWasmStorage {
+  failure?: string;
+  reacquired: number;
+}
+
+/**
+ * The Node build's memory file system as the engine's storage (files live as long as the
+ * process); `fileSettings` sets files up as the browser worker does. It has no handles to take
+ * again: `reacquire` counts its calls and clears `failure`.
+ */
+export async function memoryFsStorage(options: { fileSettings?: boolean } = {}): Promise<MemoryFsStorage> {
+  const sqlite3 = await sqlite3InitModule();
+  const storage: MemoryFsStorage = {
+    sqlite3,
+    reacquired: 0,
+    async reacquire() {
+      storage.reacquired++;
+      storage.failure = undefined;
+    },
+    openFile: async (name) => {
+      const db = new sqlite3.oo1.DB(`/${name}`, 'c');
+      if (options.fileSettings) SqliteWasmFileSettings.apply(db);
+      return db;
+    },
+  };
+  return storage;
+}
+
 let fileCounter = 0;
 
 /**
@@ -29,17 +58,7 @@ let fileCounter = 0;
  * memory FS, files set up as the browser worker sets them up.
  */
 export async function openWasmInProcess(): Promise<SqlDatabase> {
-  const engine = new SqliteWasmEngine(async () => {
-    const sqlite3 = await sqlite3InitModule();
-    return {
-      sqlite3,
-      openFile: async (name) => {
-        const db = new sqlite3.oo1.DB(`/${name}`, 'c');
-        SqliteWasmFileSettings.apply(db);
-        return db;
-      },
-    };
-  });
+  const engine = new SqliteWasmEngine(() => memoryFsStorage({ fileSettings: true }));
   const client = new WasmSqliteWorkerClient(() => inProcessWorker(engine));
   return WasmSqliteDriver.openDatabase(`test_${++fileCounter}.db`, client);
 }

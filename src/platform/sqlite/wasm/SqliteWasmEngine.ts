@@ -7,6 +7,13 @@ import type { SqliteWasmFailure, SqliteWasmRequest, SqliteWasmResponse, SqliteWa
 export interface SqliteWasmStorage {
   sqlite3: Sqlite3Static;
   openFile(fileName: string): Promise<Database>;
+  /**
+   * Lets go of every file handle and takes fresh ones; called with every database closed, after
+   * an I/O failure. Throws while the files cannot be taken again (the next call tries anew).
+   */
+  reacquire(): Promise<void>;
+  /** Why the storage stopped taking calls, when a file handle failed. */
+  readonly failure?: string;
 }
 
 /** A failure that already knows its protocol code (open errors). */
@@ -17,11 +24,16 @@ export class SqliteWasmEngineError extends Error {
 }
 
 interface OpenFile {
-  db: Database;
+  fileName: string;
+  /** Undefined from an I/O failure until the file is opened again. */
+  db?: Database;
   statements: Map<string, PreparedStatement>;
 }
 
 const STATEMENT_CACHE_SIZE = 200;
+
+/** Result codes (primary) after which the connection is reopened: disk I/O, corrupt, full, cannot open. */
+const STORAGE_FAILURES = new Set([10, 11, 13, 14]);
 
 const toRowValue = (v: SqlValue): SqlRow[string] => {
   if (v instanceof ArrayBuffer) return new Uint8Array(v);
@@ -38,6 +50,8 @@ export class SqliteWasmEngine {
   private readonly files = new Map<number, OpenFile>();
   private nextHandle = 1;
   private storage?: Promise<SqliteWasmStorage>;
+  /** Set by an I/O failure: every file is closed and the storage must take fresh handles first. */
+  private mustReacquire = false;
 
   constructor(private readonly loadStorage: () => Promise<SqliteWasmStorage>) {}
 
@@ -67,9 +81,10 @@ export class SqliteWasmEngine {
 
   private async open(fileName: string): Promise<number> {
     const storage = await this.getStorage();
+    await this.reacquireIfNeeded(storage);
     const db = await storage.openFile(fileName);
     const handle = this.nextHandle++;
-    this.files.set(handle, { db, statements: new Map() });
+    this.files.set(handle, { fileName, db, statements: new Map() });
     return handle;
   }
 
@@ -83,20 +98,68 @@ export class SqliteWasmEngine {
   }
 
   private async run(file: OpenFile, requests: SqlDriverRequest[]): Promise<SqlDriverReply[]> {
-    const { sqlite3 } = await this.getStorage();
+    const storage = await this.getStorage();
+    const db = await this.reopened(storage, file);
     const replies: SqlDriverReply[] = [];
     for (const [i, r] of requests.entries()) {
       try {
-        replies.push(this.runOne(sqlite3, file, r));
+        replies.push(this.runOne(storage.sqlite3, file, db, r));
       } catch (e) {
+        if (this.isStorageFailure(storage, e)) throw await this.recover(storage, e, i);
         throw markFailedRequest(e instanceof Error ? e : new Error(String(e)), i);
       }
     }
     return replies;
   }
 
-  private runOne(sqlite3: Sqlite3Static, file: OpenFile, r: SqlDriverRequest): SqlDriverReply {
-    const stmt = this.prepare(file, r.sql);
+  private isStorageFailure(storage: SqliteWasmStorage, e: unknown): boolean {
+    if (storage.failure !== undefined) return true;
+    const code = e instanceof storage.sqlite3.SQLite3Error ? e.resultCode : undefined;
+    return code !== undefined && STORAGE_FAILURES.has(code & 0xff);
+  }
+
+  /**
+   * An I/O failure fails its request, and every file is closed at once, so nothing more goes
+   * through a connection whose file may be out of step with what SQLite holds in memory. The
+   * next request opens the file again; SQLite recovers it from what reached the disk, which
+   * holds every commit that returned.
+   */
+  private async recover(storage: SqliteWasmStorage, e: unknown, requestIndex: number): Promise<SqliteWasmEngineError> {
+    const cause = storage.failure ?? (e instanceof Error ? e.message : String(e));
+    for (const file of this.files.values()) this.closeDb(file);
+    this.mustReacquire = true;
+    try {
+      await this.reacquireIfNeeded(storage);
+    } catch {
+      // The next request tries again.
+    }
+    return new SqliteWasmEngineError({
+      code: 'io_error',
+      message: `the store file failed (${cause}); the statement was not stored and the file is reopened`,
+      requestIndex,
+    });
+  }
+
+  private async reacquireIfNeeded(storage: SqliteWasmStorage): Promise<void> {
+    if (!this.mustReacquire) return;
+    await storage.reacquire();
+    this.mustReacquire = false;
+  }
+
+  private async reopened(storage: SqliteWasmStorage, file: OpenFile): Promise<Database> {
+    if (file.db) return file.db;
+    try {
+      await this.reacquireIfNeeded(storage);
+      file.db = await storage.openFile(file.fileName);
+      return file.db;
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      throw new SqliteWasmEngineError({ code: 'io_error', message: `the store file cannot be opened again yet: ${message}`, requestIndex: 0 });
+    }
+  }
+
+  private runOne(sqlite3: Sqlite3Static, file: OpenFile, db: Database, r: SqlDriverRequest): SqlDriverReply {
+    const stmt = this.prepare(file, db, r.sql);
     try {
       if (r.params.length > 0) stmt.bind(r.params as SqlValue[]);
       const rows: SqlRow[] = [];
@@ -110,18 +173,18 @@ export class SqliteWasmEngine {
       const isWrite = stmt.columnCount === 0;
       return {
         rows,
-        changes: isWrite ? file.db.changes() : 0,
-        lastInsertRowid: isWrite ? Number(sqlite3.capi.sqlite3_last_insert_rowid(file.db)) : 0,
+        changes: isWrite ? db.changes() : 0,
+        lastInsertRowid: isWrite ? Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) : 0,
       };
     } finally {
       stmt.reset(true);
     }
   }
 
-  private prepare(file: OpenFile, sql: string): PreparedStatement {
+  private prepare(file: OpenFile, db: Database, sql: string): PreparedStatement {
     const cached = file.statements.get(sql);
     if (cached) return cached;
-    const stmt = file.db.prepare(sql);
+    const stmt = db.prepare(sql);
     if (file.statements.size >= STATEMENT_CACHE_SIZE) {
       const [oldestSql, oldest] = file.statements.entries().next().value as [string, PreparedStatement];
       oldest.finalize();
@@ -135,8 +198,26 @@ export class SqliteWasmEngine {
     const file = this.files.get(handle);
     if (!file) return;
     this.files.delete(handle);
-    for (const stmt of file.statements.values()) stmt.finalize();
-    file.db.close();
+    this.closeDb(file);
+  }
+
+  /** Closing a file whose storage failed reports errors of its own; the file is let go of anyway. */
+  private closeDb(file: OpenFile): void {
+    const db = file.db;
+    file.db = undefined;
+    for (const stmt of file.statements.values()) {
+      try {
+        stmt.finalize();
+      } catch {
+        // Finalizing frees the statement whatever it reports.
+      }
+    }
+    file.statements.clear();
+    try {
+      db?.close();
+    } catch {
+      // As above: the connection is gone either way.
+    }
   }
 
   private file(handle: number): OpenFile {

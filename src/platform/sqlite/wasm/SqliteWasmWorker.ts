@@ -5,10 +5,12 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteWasmEngine, SqliteWasmEngineError, type SqliteWasmStorage } from './SqliteWasmEngine';
 import { SqliteWasmFileSettings } from './SqliteWasmFileSettings';
 import type { SqliteWasmRequest } from './SqliteWasmProtocol';
-import { SyncAccessHandleWriteCombiner, type SyncAccessHandleLike } from './SyncAccessHandleWriteCombiner';
+import { SyncAccessHandleGuard, type SyncAccessHandleLike } from './SyncAccessHandleGuard';
 
 /** Pool files per database: the file itself, its write-ahead log (or rollback journal) and a spare. */
 const SLOTS_PER_FILE = 3;
+/** Well below the quarter of an hour after which a private profile drops files left unused. */
+const KEEP_ALIVE_MS = 60_000;
 
 function openFailure(e: unknown): SqliteWasmEngineError {
   const name = e instanceof Error || e instanceof DOMException ? e.name : '';
@@ -21,20 +23,20 @@ function openFailure(e: unknown): SqliteWasmEngineError {
 }
 
 /**
- * Every access handle the pool opens goes through the one combiner of this worker (the pool
- * makes its handles with `createSyncAccessHandle` and calls nothing else on them).
+ * Every access handle the pool opens goes through the one guard of this worker (the pool makes
+ * its handles with `createSyncAccessHandle` and calls nothing else on them).
  */
-function combineAccessHandleWrites(combiner: SyncAccessHandleWriteCombiner): void {
+function guardAccessHandles(guard: SyncAccessHandleGuard): void {
   const proto = (globalThis as { FileSystemFileHandle?: { prototype: { createSyncAccessHandle?: () => Promise<SyncAccessHandleLike> } } })
     .FileSystemFileHandle?.prototype;
   const createHandle = proto?.createSyncAccessHandle;
   if (!proto || !createHandle) return;
   proto.createSyncAccessHandle = async function (this: unknown) {
-    return combiner.wrap(await createHandle.call(this));
+    return guard.wrap(await createHandle.call(this));
   };
 }
 
-async function loadStorage(): Promise<SqliteWasmStorage> {
+async function loadStorage(guard: SyncAccessHandleGuard): Promise<SqliteWasmStorage> {
   const sqlite3 = await sqlite3InitModule();
   let pool: Awaited<ReturnType<typeof sqlite3.installOpfsSAHPoolVfs>>;
   try {
@@ -47,6 +49,15 @@ async function loadStorage(): Promise<SqliteWasmStorage> {
   }
   return {
     sqlite3,
+    get failure() {
+      return guard.failure;
+    },
+    // Fresh handles for every file of the pool: a handle the browser invalidated stays dead.
+    async reacquire() {
+      pool.pauseVfs();
+      guard.reset();
+      await pool.unpauseVfs();
+    },
     async openFile(fileName) {
       const path = `/${fileName}`;
       const existing = pool.getFileNames().includes(path);
@@ -74,8 +85,11 @@ async function loadStorage(): Promise<SqliteWasmStorage> {
   };
 }
 
-combineAccessHandleWrites(new SyncAccessHandleWriteCombiner());
-const engine = new SqliteWasmEngine(loadStorage);
+const guard = new SyncAccessHandleGuard();
+guardAccessHandles(guard);
+// Runs between requests (one thread), never inside a SQLite call.
+setInterval(() => guard.touch(), KEEP_ALIVE_MS);
+const engine = new SqliteWasmEngine(() => loadStorage(guard));
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteWasmRequest>) => void) | null;
   postMessage(message: unknown): void;

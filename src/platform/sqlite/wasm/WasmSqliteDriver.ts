@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../SqlDatabase';
+import { SqlDatabaseError } from '../SqlDatabaseError';
 import type { SqlDriver, SqlDriverReply, SqlDriverRequest } from '../SqlDriver';
 import { SerialSqlDatabase } from '../SerialSqlDatabase';
 import { WasmSqliteWorkerClient } from './WasmSqliteWorkerClient';
@@ -8,9 +9,12 @@ import { WasmSqliteWorkerClient } from './WasmSqliteWorkerClient';
  * origin-private file system (SAH pool VFS), so they survive reloads and restarts.
  */
 export class WasmSqliteDriver implements SqlDriver {
+  private closed = false;
+
   private constructor(
     private readonly client: WasmSqliteWorkerClient,
-    private readonly handle: number,
+    private readonly fileName: string,
+    private handle: number,
   ) {}
 
   /**
@@ -19,15 +23,25 @@ export class WasmSqliteDriver implements SqlDriver {
    */
   static async openDatabase(fileName: string, client = WasmSqliteWorkerClient.instance): Promise<SqlDatabase> {
     const handle = (await client.send({ kind: 'open', fileName })) as number;
-    return new SerialSqlDatabase(new WasmSqliteDriver(client, handle));
+    return new SerialSqlDatabase(new WasmSqliteDriver(client, fileName, handle));
   }
 
   async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
     const copy = requests.map((r) => ({ sql: r.sql, params: [...r.params], rows: r.rows }));
-    return (await this.client.send({ kind: 'run', handle: this.handle, requests: copy })) as SqlDriverReply[];
+    try {
+      return (await this.client.send({ kind: 'run', handle: this.handle, requests: copy })) as SqlDriverReply[];
+    } catch (e) {
+      if (!SqlDatabaseError.is(e, 'closed') || this.closed) throw e;
+      // A worker that was started again knows no handle of the one before: nothing of this
+      // call ran. It fails as an I/O failure (a transaction begun there is gone) and the file is
+      // opened in the new worker for the next call.
+      this.handle = (await this.client.send({ kind: 'open', fileName: this.fileName })) as number;
+      throw new SqlDatabaseError('io_error', 'the store worker was started again; the statement was not stored', { cause: e });
+    }
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.client.send({ kind: 'close', handle: this.handle });
   }
 }

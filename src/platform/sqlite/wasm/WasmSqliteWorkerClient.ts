@@ -16,8 +16,8 @@ interface Pending {
 }
 
 const toError = (failure: SqliteWasmFailure): Error => {
-  if (failure.code !== 'sql') return new SqlDatabaseError(failure.code, failure.message);
-  const error = Object.assign(new Error(failure.message), { name: 'SQLite3Error' });
+  const error =
+    failure.code === 'sql' ? Object.assign(new Error(failure.message), { name: 'SQLite3Error' }) : new SqlDatabaseError(failure.code, failure.message);
   return failure.requestIndex === undefined ? error : markFailedRequest(error, failure.requestIndex);
 };
 
@@ -29,6 +29,11 @@ export class WasmSqliteWorkerClient {
   private nextId = 1;
 
   constructor(private readonly makeWorker: () => SqliteWorkerPort) {}
+
+  /** Browser tests start the tab's worker from another entry (before the store is first opened). */
+  static useWorker(makeWorker: () => SqliteWorkerPort): void {
+    WasmSqliteWorkerClient.shared = new WasmSqliteWorkerClient(makeWorker);
+  }
 
   static get instance(): WasmSqliteWorkerClient {
     WasmSqliteWorkerClient.shared ??= new WasmSqliteWorkerClient(

@@ -15,7 +15,7 @@ export interface MainTabDefinition {
 interface TabSlot {
   entry: RouteEntry;
   /** Read by the tab page at every build. */
-  argument: { active: boolean } | undefined;
+  argument: { active: boolean; routeKey: string } | undefined;
 }
 
 /**
@@ -23,14 +23,14 @@ interface TabSlot {
  * loading) makes the slots again, while the tab page keeps the state it started with; sharing the
  * object keeps the flag written here the one the page reads.
  */
-const argumentsByKey = new Map<string, { active: boolean }>();
+const argumentsByKey = new Map<string, { active: boolean; routeKey: string }>();
 
 function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSlot[] {
   return tabs.map((tab, index) => {
     const key = `${parentKey}/tab${index}`;
-    let argument: { active: boolean } | undefined;
+    let argument: { active: boolean; routeKey: string } | undefined;
     if (tab.takesActive) {
-      argument = argumentsByKey.get(key) ?? { active: false };
+      argument = argumentsByKey.get(key) ?? { active: false, routeKey: parentKey };
       argumentsByKey.set(key, argument);
     }
     const entry: RouteEntry = {

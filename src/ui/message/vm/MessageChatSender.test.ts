@@ -69,11 +69,11 @@ describe('MessageChatSender', () => {
     expect(r.sent).toEqual([{ text: 'once' }, { text: 'once' }]);
   });
 
-  it('keeps the typed text and shows a toast when the store refuses the pending row', async () => {
+  it('keeps the typed text and says the store refused the pending row (not a network error)', async () => {
     const r = rig({ saveFails: true });
     r.composer.text = 'do not lose me';
     await expect(r.sender.sendMessage(r.composer.text)).resolves.toBeUndefined();
-    expect([r.composer.text, r.toasts, r.sent]).toEqual(['do not lose me', ['network_error'], []]);
+    expect([r.composer.text, r.toasts, r.sent]).toEqual(['do not lose me', ['im_message_store_failed'], []]);
   });
 
   it.each([

@@ -32,8 +32,9 @@ export class MessageChatSender {
     try {
       message = await host.sendManager.createPendingMessage({ text: trimmed }, 'txt');
     } catch (e) {
+      // Nothing went to the network yet: the store refused the pending row.
       LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
-      host.toastKey('network_error');
+      host.toastKey('im_message_store_failed');
       return;
     } finally {
       this.storingText = undefined;
@@ -54,8 +55,9 @@ export class MessageChatSender {
     try {
       message = await host.sendManager.createPendingMessage(content, type, purchase?.composedAtMicros);
     } catch (e) {
+      // Nothing went to the network yet: the store refused the pending row.
       LogUtils.e(`创建本地消息失败: ${String(e)}`, TAG);
-      host.toastKey('network_error');
+      host.toastKey('im_message_store_failed');
       return;
     }
     this.shown();

@@ -1,21 +1,27 @@
 import { BasePage } from '../../../base/BasePage';
-import { MainTabPlaceholderViewModel } from '../../main/vm/MainTabPlaceholderViewModel';
-import { MainTabPlaceholder } from '../../main/widget/MainTabPlaceholder';
+import type { PageContext } from '../../../base/PageContext';
+import { isActiveTab, tabRouteKey } from '../../main/vm/MainTabArgument';
+import { MineViewModel } from '../vm/MineViewModel';
+import { MinePageView } from './MinePageView';
 
-/** A tab of the main page; its feature is still to come. */
-class MinePageDefinition extends BasePage<MainTabPlaceholderViewModel> {
+/** The mine tab (index 4 of the main page); one view model app-wide. */
+class MinePageDefinition extends BasePage<MineViewModel> {
   readonly pageName = 'MinePage';
+
+  override get useGlobalViewModel(): boolean {
+    return true;
+  }
 
   override get skipNetworkCheck(): boolean {
     return true;
   }
 
-  createViewModel(): MainTabPlaceholderViewModel {
-    return new MainTabPlaceholderViewModel('main_tab_mine');
+  createViewModel(): MineViewModel {
+    return new MineViewModel();
   }
 
-  buildView(vm: MainTabPlaceholderViewModel) {
-    return <MainTabPlaceholder titleKey={vm.titleKey} testId="tab-mine" />;
+  buildView(vm: MineViewModel, context: PageContext) {
+    return <MinePageView vm={vm} isVisible={isActiveTab(context.argument)} routeKey={tabRouteKey(context.argument) ?? context.entry.key} />;
   }
 }
 

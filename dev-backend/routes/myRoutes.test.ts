@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../BackendServer';
+
+let backend: RunningBackend;
+
+async function post(path: string, body: unknown, token = 'token-10003') {
+  const headers = { 'content-type': 'application/json', TOKEN: token };
+  return (await (await fetch(`${backend.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { status: number; msg: string; data: Record<string, unknown> };
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+});
+afterAll(() => backend.close());
+
+describe('the own profile routes', () => {
+  it('an edit is kept and reaches what others read of the user', async () => {
+    const reply = await post('/my/edit', { nick: 'Ana M', sign: 'nuevo', birthday: '1990-02-03' });
+    expect(reply.status).toBe(0);
+    expect(reply.data).toMatchObject({ nick: 'Ana M', sign: 'nuevo', birthday: '1990-02-03', gender: 2 });
+    expect((await post('/my/editPageData', {})).data).toMatchObject({ nick: 'Ana M', sign: 'nuevo' });
+    expect((await post('/my/pageData', {})).data).toMatchObject({ nick: 'Ana M', id: 10003 });
+    const chat = await post('/user/chatInfo', { uid: 10003 }, 'token-10001');
+    expect((chat.data.user as Record<string, unknown>).nick).toBe('Ana M');
+  });
+
+  it.each([
+    ['no known key', {}],
+    ['an empty nickname', { nick: '  ' }],
+    ['an 11-character nickname', { nick: 'abcdefghijk' }],
+    ['a 151-character bio', { sign: 'x'.repeat(151) }],
+    ['a birthday under 18', { birthday: `${new Date().getFullYear() - 10}-01-01` }],
+    ['a date that does not exist', { birthday: '2001-02-30' }],
+    ['an avatar the store does not hold', { head: 'user/10003/none.jpg' }],
+    ['four learning languages', { learn_lang: ['en', 'ja', 'ko', 'fr'] }],
+    ['one refused key among good ones', { sign: 'kept?', nick: '' }],
+  ])('%s is refused and changes nothing', async (_name, body) => {
+    const before = (await post('/my/editPageData', {})).data;
+    const reply = await post('/my/edit', body);
+    expect(reply.status).not.toBe(0);
+    expect((await post('/my/editPageData', {})).data).toEqual(before);
+  });
+
+  it('ten emoji are a ten-character nickname', async () => {
+    expect((await post('/my/edit', { nick: '😀'.repeat(10) })).status).toBe(0);
+  });
+
+  it('the page data counts follows and clears the audit flag of what was edited', async () => {
+    const before = (await post('/my/pageData', {})).data;
+    await post('/user/follow', { uid: 10003 }, 'token-10002');
+    expect((await post('/my/pageData', {})).data.fans_number).toBe((before.fans_number as number) + 1);
+    expect((await post('/home/auditStatus', {})).data).toEqual({ need_head_guide: 1, need_nick_guide: 0 });
+  });
+});

@@ -1,0 +1,182 @@
+import type { BackendState, SeedUser } from '../BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { makePng } from '../media/makePng';
+import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { countryIcon, langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
+import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
+import { originOf } from './requestValues';
+import { avatarUrl } from '../users/userJson';
+import type { UserRelations } from '../users/userRelations';
+
+/** What the mine tab counts beyond the follow relations, and what the avatar and nickname audit flags. */
+export interface MineStats {
+  followBase: number;
+  fansBase: number;
+  access: number;
+  newAccess: number;
+  newFans: number;
+  likedPosts: number;
+  /** Hours, as the server writes them. */
+  talkDuration: string;
+  auditHead: number;
+  auditNick: number;
+}
+
+const emptyStats = (): MineStats => ({ followBase: 0, fansBase: 0, access: 0, newAccess: 0, newFans: 0, likedPosts: 0, talkDuration: '0', auditHead: 0, auditNick: 0 });
+
+const seedStats = (): Map<number, MineStats> =>
+  new Map([
+    [10001, { ...emptyStats(), followBase: 12, fansBase: 1248, access: 356, newAccess: 3, newFans: 7, likedPosts: 18, talkDuration: '12.5' }],
+    [10002, { ...emptyStats(), followBase: 40, fansBase: 980, access: 1500, newAccess: 0, newFans: 0, likedPosts: 4, talkDuration: '86' }],
+    [10003, { ...emptyStats(), followBase: 3, fansBase: 9, access: 21, newAccess: 1, likedPosts: 2, talkDuration: '0.5', auditHead: 1, auditNick: 1 }],
+  ]);
+
+/** The profiles the three seeded accounts start with, written once where registration left nothing. */
+const SEEDED_PROFILES: Record<number, RegistrationProfile> = {
+  10001: { motherTongue: 'zh', learnLang: ['en', 'ja'], birthday: '2002-04-18', sign: '想练口语，也可以教你中文。', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
+  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1997-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }] },
+  10003: { motherTongue: 'es', learnLang: ['zh'], birthday: '1995-07-30', sign: 'Hola, aprendo chino.', tags: [] },
+};
+
+const NICK_MAX = 10;
+const SIGN_MAX = 150;
+const graphemes = (text: string) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+
+/** The two perks the mine tab shows, their icons served from the object store. */
+function vipFeatures(ctx: RouteContext) {
+  const store = ObjectStoreStandIn.of(ctx.state);
+  const icon = (name: string, rgb: [number, number, number]) => {
+    const key = `seed/vip/${name}.png`;
+    if (!store.objects.has(key)) {
+      const body = makePng(48, 48, (x, y) => ((x - 24) ** 2 + (y - 24) ** 2 <= 400 ? [...rgb, 255] : [0, 0, 0, 0]));
+      store.objects.set(key, { key, body, contentType: 'image/png', datedBy: 'Date' });
+    }
+    return `${originOf(ctx.headers)}/${store.bucket}/${key}`;
+  };
+  const zh = langOf(ctx.headers.lang) === 'zh';
+  return [
+    { id: 1, icon: icon('chat', [255, 196, 87]), name: zh ? '每日私信' : 'Daily chats', free_desc: zh ? '每天30次' : '30 a day', vip_desc: zh ? '无限' : 'Unlimited' },
+    { id: 2, icon: icon('translate', [126, 200, 255]), name: zh ? '消息翻译' : 'Message translation', free_desc: zh ? '每天30次' : '30 a day', vip_desc: zh ? '无限' : 'Unlimited' },
+    { id: 3, icon: icon('visitors', [200, 140, 255]), name: zh ? '查看访客' : 'See visitors', free_desc: '—', vip_desc: zh ? '可查看' : 'Yes' },
+  ];
+}
+
+/** The own profile: "/my/pageData", "/my/editPageData", "/my/edit" and the audit flags of "/home/auditStatus". */
+export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void {
+  const stats = state.stored('mineStats', seedStats);
+  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+  for (const [id, seeded] of Object.entries(SEEDED_PROFILES)) {
+    const profile = registrationProfileOf(state, Number(id));
+    if (profile.birthday === undefined) Object.assign(profile, seeded);
+  }
+  const statsOf = (id: number) => stats.get(id) ?? emptyStats();
+
+  const editRecord = (u: SeedUser, origin: string) => {
+    const p = registrationProfileOf(state, u.id);
+    const bucket = ObjectStoreStandIn.of(state).bucket;
+    return {
+      id: u.id,
+      country: u.country,
+      country_icon: countryIcon(u.country),
+      nick: u.nickname,
+      head: avatarUrl(state, u, origin),
+      gender: u.gender === 'f' ? 2 : 1,
+      age: u.age,
+      sign: p.sign ?? '',
+      birthday: p.birthday ?? '',
+      tags: p.tags ?? [],
+      voice: p.voice ? `${origin}/${bucket}/${p.voice}` : '',
+      voice_time: p.voiceTime ?? 0,
+      mother_tongue: p.motherTongue ? languageEntry(p.motherTongue) : { value: '', name: '', icon: '' },
+      learn_lang: (p.learnLang ?? []).map(languageEntry),
+    };
+  };
+
+  routes.add('/my/pageData', (ctx) => {
+    const u = ctx.user!;
+    const s = statsOf(u.id);
+    const { sign: _sign, birthday: _birthday, tags: _tags, voice: _voice, voice_time: _voiceTime, ...base } = editRecord(u, originOf(ctx.headers));
+    const follows = [...relations.follows];
+    const likes = ctx.state.extra.get('square.likes') as Set<string> | undefined;
+    return ok({
+      ...base,
+      is_vip: u.isVip,
+      vip_time: u.vipTime,
+      talk_duration: s.talkDuration,
+      follow_number: s.followBase + follows.filter((k) => k.startsWith(`${u.id}:`)).length,
+      fans_number: s.fansBase + follows.filter((k) => k.endsWith(`:${u.id}`)).length,
+      access_number: s.access,
+      like_posts_number: likes ? [...likes].filter((k) => k.endsWith(`:${u.id}`)).length : s.likedPosts,
+      new_fans_number: s.newFans,
+      new_access_number: s.newAccess,
+      vip_feature: vipFeatures(ctx),
+    });
+  });
+
+  routes.add('/my/editPageData', (ctx) => ok(editRecord(ctx.user!, originOf(ctx.headers))));
+
+  routes.add('/home/auditStatus', ({ user }) => {
+    const s = statsOf(user!.id);
+    return ok({ need_head_guide: s.auditHead, need_nick_guide: s.auditNick });
+  });
+
+  routes.add('/my/edit', (ctx) => {
+    const u = ctx.user!;
+    const b = ctx.body;
+    const p = registrationProfileOf(state, u.id);
+    const known = ['nick', 'sign', 'birthday', 'head', 'voice', 'mother_tongue', 'learn_lang', 'tags'].filter((k) => k in b);
+    if (known.length === 0) return fail(400, '没有可修改的资料');
+    // Every key is checked before anything is written, so a refused edit changes nothing.
+    if ('nick' in b && (typeof b.nick !== 'string' || b.nick.trim() === '' || graphemes(b.nick) > NICK_MAX)) return fail(400, '昵称需为1到10个字');
+    if ('sign' in b && (typeof b.sign !== 'string' || graphemes(b.sign) > SIGN_MAX)) return fail(400, '简介最多150个字');
+    const age = typeof b.birthday === 'string' ? ageOn(b.birthday, new Date()) : undefined;
+    if ('birthday' in b && (age === undefined || age < 18 || Number(String(b.birthday).slice(0, 4)) < 1940)) return fail(400, '生日无效');
+    const store = ObjectStoreStandIn.of(state);
+    if ('head' in b && (typeof b.head !== 'string' || !store.objects.has(b.head))) return fail(400, '头像文件不存在');
+    if ('voice' in b && (typeof b.voice !== 'string' || (b.voice !== '' && !store.objects.has(b.voice)) || typeof b.voice_time !== 'number')) return fail(400, '语音介绍无效');
+    if ('mother_tongue' in b && (typeof b.mother_tongue !== 'string' || !languageCodes.has(b.mother_tongue))) return fail(400, '未知的母语');
+    const learn = b.learn_lang;
+    if ('learn_lang' in b && (!Array.isArray(learn) || learn.length < 1 || learn.length > 3 || !learn.every((c) => typeof c === 'string' && languageCodes.has(c)))) return fail(400, '学习语言需为1到3种');
+    const tags = b.tags;
+    if ('tags' in b && (!Array.isArray(tags) || tags.length < 2 || tags.length > 9 || !tags.every((t) => t && typeof t === 'object' && tagIds.has((t as { id: number }).id)))) return fail(400, '请选择2到9个标签');
+
+    const s = stats.get(u.id);
+    if (typeof b.nick === 'string') {
+      u.nickname = b.nick;
+      if (s) s.auditNick = 0;
+    }
+    // The user table is what everyone else sees: it takes every edit too.
+    if (typeof b.sign === 'string') p.sign = u.sign = b.sign;
+    if (typeof b.birthday === 'string') {
+      p.birthday = b.birthday;
+      u.age = age!;
+    }
+    if (typeof b.head === 'string') {
+      p.head = b.head;
+      u.avatar = `${originOf(ctx.headers)}/${store.bucket}/${b.head}`;
+      if (s) s.auditHead = 0;
+    }
+    if (typeof b.voice === 'string') {
+      p.voice = b.voice;
+      p.voiceTime = b.voice_time as number;
+    }
+    if (typeof b.mother_tongue === 'string') p.motherTongue = u.motherTongue = b.mother_tongue;
+    if (Array.isArray(learn)) {
+      p.learnLang = learn as string[];
+      u.learnLangs = [...(learn as string[])];
+    }
+    if (Array.isArray(tags)) {
+      p.tags = (tags as { id: number; name?: unknown }[]).map((t) => ({ id: t.id, name: String(t.name ?? '') }));
+      u.tags = p.tags.map((t) => t.name);
+    }
+    state.changed();
+    return ok(editRecord(u, originOf(ctx.headers)));
+  });
+
+  state.extra.set('control:/__control/my/stats', (b: Record<string, unknown>) => {
+    const id = Number(b.id);
+    const s = stats.get(id) ?? emptyStats();
+    stats.set(id, Object.assign(s, b.stats ?? {}));
+    return s;
+  });
+}

@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
+import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
+import { FakeMediaAudioPlayer } from '../../../platform/audio/FakeMediaAudioPlayer';
+import { MemoryDeviceLocaleSource } from '../../../platform/locale/MemoryDeviceLocaleSource';
+import { LocaleManager } from '../../../utils/locale/LocaleManager';
+import enUS from '../../../assets/translations/en_US.json';
+import { EditProfileDataManager } from '../manager/EditProfileDataManager';
+import { EditProfilePageData } from '../model/EditProfilePageData';
+import { EditProfileModel } from '../model/EditProfileModel';
+import { EditProfileViewModel } from './EditProfileViewModel';
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+  await LocaleManager.init({ deviceLocale: new MemoryDeviceLocaleSource('en-US'), loadTable: async (tag) => (tag === 'en_US' ? enUS : {}) });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await fetch(`${backend.url}/__control/reset`, { method: 'POST', body: '{}' });
+});
+
+const script = (body: Record<string, unknown>) => fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify(body) });
+const edits = () => backend.requests.filter((r) => r.path === '/my/edit').map((r) => r.body);
+
+interface AvatarScript {
+  granted?: boolean;
+  picked?: string;
+  userId?: string;
+  upload?: (path: string) => Promise<string>;
+}
+
+async function open(avatar: AvatarScript = {}) {
+  const road = new HttpRoadFixture(backend.url);
+  road.headers.token = 'token-10001';
+  const events: string[] = [];
+  const player = new FakeMediaAudioPlayer();
+  const pushed: { name: string; argument: unknown }[] = [];
+  let pushResult: unknown;
+  const vm = new EditProfileViewModel({
+    model: new EditProfileModel(road.newRequest()),
+    avatarServices: {
+      requestPhotos: async () => avatar.granted ?? true,
+      pickSingleImage: async () => avatar.picked,
+      uploadUserFile: (path) => (avatar.upload ?? (async () => 'user/10001/a.jpg'))(path),
+      userId: () => avatar.userId ?? '10001',
+      showLoading: () => events.push('overlay:on'),
+      hideLoading: () => events.push('overlay:off'),
+    },
+    player,
+    push: async (name, argument) => (pushed.push({ name, argument }), pushResult),
+    pop: () => events.push('pop'),
+    showToast: (t) => events.push(`toast:${t}`),
+    isVip: () => false,
+  });
+  await vm.loadPageData();
+  return { vm, events, player, pushed, road, returns: (r: unknown) => (pushResult = r) };
+}
+
+describe('EditProfilePageData.fromJson', () => {
+  it.each([
+    ['the id as text', { id: '123' }, { id: 123 }],
+    ['a fractional id', { id: 12.5 }, { id: 0 }],
+    ['gender missing', {}, { gender: 1, sign: '', birthday: '' }],
+    ['gender as text no number', { gender: 'x' }, { gender: 1 }],
+  ])('%s', (_n, json, fields) => expect(EditProfilePageData.fromJson(json)).toMatchObject(fields));
+
+  it('reads tags only from the maps of a list and languages by the one rule', () => {
+    const d = EditProfilePageData.fromJson({ tags: ['x', { id: 3, name: 'a' }, { id: '4', name: 'b' }], learn_lang: [{ value: '' }, 'en'], mother_tongue: 'ja' });
+    expect(d.tags.map((t) => [t.id, t.index])).toEqual([
+      ['3', 0],
+      ['4', 1],
+    ]);
+    expect(d.learn_lang.map((l) => l.value)).toEqual(['en']);
+    expect(d.mother_tongue.value).toBe('ja');
+  });
+});
+
+describe('display texts', () => {
+  it.each([
+    ['us', 'United States'],
+    ['zz', 'ZZ'],
+    ['', '--'],
+    ['JP', 'Japan'],
+  ])('country %j reads %s', (code, text) => expect(EditProfileDataManager.countryName(code)).toBe(text));
+
+  it.each([
+    [2, 'Female'],
+    [1, 'Male'],
+    [0, 'Male'],
+  ])('gender %i reads %s', (gender, text) => expect(EditProfileDataManager.genderText(gender)).toBe(text));
+
+  it('languages show as codes, three at most', async () => {
+    await script({ path: '/my/editPageData', data: { learn_lang: ['en', 'ja', 'ko', 'fr'], mother_tongue: { value: 'zh' } } });
+    const { vm } = await open();
+    expect(vm.learnLangText).toBe('EN, JA, KO');
+    expect(vm.motherTongueText).toBe('ZH');
+  });
+});
+
+describe('EditProfileViewModel', () => {
+  it('a load that gets no map toasts, fails the page, and the retry asks again', async () => {
+    await script({ path: '/my/editPageData', data: 'x' });
+    const { vm, events } = await open();
+    expect(vm.initialLoadState).toBe('failed');
+    expect(events).toEqual(['toast:Network error, please try again later']);
+    await vm.retryInitialLoad();
+    expect(vm.initialLoadState).toBe('success');
+    expect(vm.record.id).toBe(10001);
+  });
+
+  it.each([
+    ['nick', (vm: EditProfileViewModel) => vm.saveNick(' Mei2 '), { nick: ' Mei2 ' }],
+    ['sign', (vm: EditProfileViewModel) => vm.saveBio('new bio'), { sign: 'new bio' }],
+    ['birthday', (vm: EditProfileViewModel) => vm.saveBirthday('1999-03-07'), { birthday: '1999-03-07' }],
+  ])('saving %s posts only that key, shows it at once and takes the server record', async (field, save, body) => {
+    const { vm, events } = await open();
+    const pending = save(vm);
+    expect(vm.record[field as 'nick']).toBe(Object.values(body)[0]);
+    await pending;
+    expect(edits()).toEqual([body]);
+    expect(events).toEqual(['pop']);
+    expect(vm.record[field as 'nick']).toBe(Object.values(body)[0]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, msg: '昵称需为1到10个字' }, '昵称需为1到10个字'],
+    ['a reply without a map', { data: [] }, 'Network error, please try again later'],
+  ])('%s puts every field back, toasts and keeps the sheet open', async (_n, reply, toast) => {
+    const { vm, events } = await open();
+    const before = vm.record;
+    await script({ path: '/my/edit', ...reply });
+    await vm.saveNick('');
+    expect(vm.record).toBe(before);
+    expect(events).toEqual([`toast:${toast}`]);
+  });
+
+  it('a new avatar previews, uploads and takes the server picture', async () => {
+    await fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/my/edit', data: { head: 'http://x/new.jpg', nick: 'Mei' } }) });
+    const f = await open({ picked: 'blob:photo', upload: async (path) => (f.events.push(`upload ${path}, preview ${f.vm.avatarPreview.value}`), 'user/10001/k.jpg') });
+    await f.vm.onPickAvatarTap();
+    expect(f.events).toEqual(['overlay:on', 'upload blob:photo, preview blob:photo', 'overlay:off']);
+    expect(edits()).toEqual([{ head: 'user/10001/k.jpg' }]);
+    expect(f.vm.avatarPreview.value).toBe('');
+    expect(f.vm.avatarSource).toBe('http://x/new.jpg');
+  });
+
+  it.each([
+    ['permission refused', { granted: false, picked: 'blob:p' }, []],
+    ['nothing picked', { picked: undefined }, []],
+    ['no user id', { picked: 'blob:p', userId: '0' }, ['toast:Invalid user, please log in again']],
+    ['a failed upload', { picked: 'blob:p', upload: async () => Promise.reject(new Error('Exception: 上传失败')) }, ['overlay:on', 'overlay:off', 'toast:上传失败']],
+  ])('%s leaves the avatar as it was', async (_n, avatar, events) => {
+    const f = await open(avatar);
+    const head = f.vm.record.head;
+    await f.vm.onPickAvatarTap();
+    expect(f.events).toEqual(events);
+    expect(f.vm.avatarSource).toBe(head);
+    expect(edits()).toEqual([]);
+  });
+
+  it('sub-pages get their arguments and only a returned record is applied', async () => {
+    const f = await open();
+    await f.vm.openLearningPage();
+    await f.vm.openTagsPage();
+    expect(f.pushed).toEqual([
+      { name: '/EditLearningPage', argument: { nativeLangId: 'zh', learningLangIds: ['en', 'ja'] } },
+      { name: '/EditTagsPage', argument: { selectedTagIds: ['101', '102'] } },
+    ]);
+    const shown = f.vm.record;
+    f.returns({ nick: 'not a record' });
+    await f.vm.openNativePage();
+    expect(f.vm.record).toBe(shown);
+    f.returns(EditProfilePageData.fromJson({ nick: 'Back', voice_time: 7 }));
+    await f.vm.onAddVoiceTap();
+    expect(f.vm.record.nick).toBe('Back');
+    expect(f.vm.voiceLength.value).toBe(70);
+  });
+
+  it('the voice plays, pauses, starts over after its end, and stops when deleted', async () => {
+    await script({ path: '/my/editPageData', data: { voice: 'http://x/v.m4a', voice_time: 6 } });
+    const { vm, player } = await open();
+    vm.toggleVoicePlay();
+    vm.toggleVoicePlay();
+    vm.toggleVoicePlay();
+    player.end();
+    expect(vm.playing.value).toBe(false);
+    vm.toggleVoicePlay();
+    vm.deleteVoice();
+    expect(player.calls).toEqual(['play http://x/v.m4a', 'pause', 'resume', 'play http://x/v.m4a', 'stop']);
+    expect([vm.hasVoice, vm.voiceLength.value, vm.playing.value]).toEqual([false, 0, false]);
+  });
+});

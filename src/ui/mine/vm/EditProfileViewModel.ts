@@ -1,0 +1,265 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import type { BaseModel } from '../../../base/BaseModel';
+import { BaseViewModel } from '../../../base/BaseViewModel';
+import { ObservableValue } from '../../../base/ObservableValue';
+import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
+import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import { tr } from '../../../utils/locale/tr';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
+import { languageCodesText } from '../helper/MineLanguageText';
+import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
+import { EditProfileDataManager } from '../manager/EditProfileDataManager';
+import { EditProfilePageData } from '../model/EditProfilePageData';
+import { EditProfileModel } from '../model/EditProfileModel';
+
+/** Where the three text fields are edited; the page opens them as bottom sheets. */
+export interface EditProfileSheets {
+  nick(current: string, onSave: (text: string) => void): void;
+  bio(current: string, onSave: (text: string) => void): void;
+  birthday(current: string, onSave: (text: string) => void): void;
+  deleteVoice(onConfirm: () => void): void;
+}
+
+export interface EditProfileViewModelDeps {
+  model: EditProfileModel;
+  avatarServices: EditProfileAvatarServices;
+  player: MediaAudioPlayer;
+  /** Opens a page and waits for what it hands back. */
+  push(name: string, argument?: unknown): Promise<unknown>;
+  /** Closes the top-most route (the sheet of a saved edit, or the page itself). */
+  pop(): void;
+  showToast(text: string): void;
+  isVip(): boolean;
+}
+
+export const editProfileViewModelDefaults = (): EditProfileViewModelDeps => {
+  const device = RegisterDefaultServices.device();
+  return {
+    model: new EditProfileModel(),
+    avatarServices: {
+      requestPhotos: () => device.requestPhotos(),
+      pickSingleImage: () => device.pickSingleImage(),
+      uploadUserFile: (path, userId) => device.uploadUserFile(path, userId),
+      userId: () => UserSpUtil.userId,
+      showLoading: () => LoadingDialog.showLoadingDialog(),
+      hideLoading: () => LoadingDialog.hideLoadingDialog(),
+    },
+    player: MediaAudioPlayers.create(),
+    push: (name, argument) => AppNavigator.instance.push(name, argument),
+    pop: () => void AppNavigator.instance.pop(),
+    showToast: (text) => ToastUtils.instance.showToast(text),
+    isVip: () => UserSpUtil.userProfile.is_vip === 1,
+  };
+};
+
+/** The own profile while it is edited. It never writes the cached profile: the mine tab's reload on return does. */
+export class EditProfileViewModel extends BaseViewModel {
+  record: EditProfilePageData = EditProfilePageData.empty;
+  /** Tenths of a second. */
+  readonly voiceLength = new ObservableValue(0);
+  readonly playing = new ObservableValue(false);
+  /** The picked photo while it uploads. */
+  readonly avatarPreview = new ObservableValue('');
+  private playedToEnd = true;
+  private readonly dataManager: EditProfileDataManager;
+  private readonly avatar: EditProfileAvatarManager;
+
+  constructor(private readonly deps: EditProfileViewModelDeps = editProfileViewModelDefaults()) {
+    super();
+    this.dataManager = new EditProfileDataManager(deps.model);
+    this.avatar = new EditProfileAvatarManager(deps.model, deps.avatarServices);
+  }
+
+  protected override bindModels(): BaseModel[] {
+    return [this.deps.model];
+  }
+
+  protected override initData(): void {
+    void this.loadPageData();
+  }
+
+  override retryInitialLoad(): Promise<void> {
+    return this.loadPageData();
+  }
+
+  loadPageData(): Promise<void> {
+    this.startInitialLoad();
+    return this.dataManager.loadPageData({
+      onSuccess: (record) => this.applyPageData(record),
+      onError: (message) => {
+        this.deps.showToast(tr(message));
+        this.finishInitialLoadFailed();
+      },
+    });
+  }
+
+  applyPageData(record: EditProfilePageData): void {
+    this.record = record;
+    this.voiceLength.value = record.voice_time * 10;
+    this.initialLoadState = 'success';
+    this.update();
+  }
+
+  private submit(field: 'nick' | 'sign' | 'birthday', text: string): Promise<void> {
+    return this.dataManager.submitEditProfile({
+      shown: this.record,
+      next: this.record.copyWith({ [field]: text }),
+      params: { [field]: text },
+      apply: (r) => this.applyPageData(r),
+      onSuccess: () => this.deps.pop(),
+      onError: (message) => this.deps.showToast(tr(message)),
+    });
+  }
+
+  saveNick(text: string): Promise<void> {
+    return this.submit('nick', text);
+  }
+
+  saveBio(text: string): Promise<void> {
+    return this.submit('sign', text);
+  }
+
+  saveBirthday(text: string): Promise<void> {
+    return this.submit('birthday', text);
+  }
+
+  openNickModal(sheets: EditProfileSheets): void {
+    sheets.nick(this.record.nick, (t) => void this.saveNick(t));
+  }
+
+  openBioModal(sheets: EditProfileSheets): void {
+    sheets.bio(this.record.sign, (t) => void this.saveBio(t));
+  }
+
+  openBirthdayModal(sheets: EditProfileSheets): void {
+    sheets.birthday(this.record.birthday, (t) => void this.saveBirthday(t));
+  }
+
+  onPickAvatarTap(): Promise<void> {
+    return this.avatar.pickAndSubmitAvatar({
+      onPicked: (path) => (this.avatarPreview.value = path),
+      onError: (text) => {
+        this.avatarPreview.value = '';
+        this.deps.showToast(tr(text));
+      },
+      onSuccess: (record) => {
+        this.avatarPreview.value = '';
+        this.applyPageData(record);
+      },
+    });
+  }
+
+  /** Sub-pages hand back the server's record when they saved; anything else leaves the page as it was. */
+  private async openAndApply(name: string, argument?: unknown): Promise<void> {
+    const result = await this.deps.push(name, argument);
+    if (result instanceof EditProfilePageData) this.applyPageData(result);
+  }
+
+  onAddVoiceTap(): Promise<void> {
+    return this.openAndApply('/EditVoicePage');
+  }
+
+  openNativePage(): Promise<void> {
+    return this.openAndApply('/EditNativePage', { currentNative: this.record.mother_tongue.value });
+  }
+
+  openLearningPage(): Promise<void> {
+    return this.openAndApply('/EditLearningPage', {
+      nativeLangId: this.record.mother_tongue.value,
+      learningLangIds: this.record.learn_lang.map((l) => l.value).filter((v) => v !== ''),
+    });
+  }
+
+  openTagsPage(): Promise<void> {
+    return this.openAndApply('/EditTagsPage', { selectedTagIds: this.record.tags.map((t) => t.id) });
+  }
+
+  openDeleteVoiceModal(sheets: EditProfileSheets): void {
+    sheets.deleteVoice(() => {
+      this.deleteVoice();
+      this.deps.pop();
+    });
+  }
+
+  /** Cleared on this page only; the server keeps its voice until the recorder saves another. */
+  deleteVoice(): void {
+    this.playing.value = false;
+    this.deps.player.stop();
+    this.playedToEnd = true;
+    this.record = this.record.copyWith({ voice: '', voice_time: 0 });
+    this.voiceLength.value = 0;
+    this.update();
+  }
+
+  toggleVoicePlay(): void {
+    if (!this.hasVoice) return;
+    if (this.playing.value) {
+      this.playing.value = false;
+      this.deps.player.pause();
+      return;
+    }
+    this.playing.value = true;
+    if (!this.playedToEnd) {
+      void this.deps.player.resume();
+      return;
+    }
+    this.playedToEnd = false;
+    const source = EditProfileDataManager.voiceSource(this.record.voice);
+    void this.deps.player.play(source.path, {
+      onTime: () => {},
+      // The player has no seek: a finished clip plays again from its start on the next tap.
+      onEnded: () => {
+        this.playedToEnd = true;
+        this.playing.value = false;
+      },
+      onError: () => {
+        this.playedToEnd = true;
+        this.playing.value = false;
+      },
+    });
+  }
+
+  onBack(): void {
+    this.deps.pop();
+  }
+
+  override onClose(): void {
+    this.deps.player.stop();
+    this.voiceLength.dispose();
+    this.playing.dispose();
+    this.avatarPreview.dispose();
+    super.onClose();
+  }
+
+  get hasVoice(): boolean {
+    return this.record.voice !== '';
+  }
+
+  get isVip(): boolean {
+    return this.deps.isVip();
+  }
+
+  get genderText(): string {
+    return EditProfileDataManager.genderText(this.record.gender);
+  }
+
+  get countryNameText(): string {
+    return EditProfileDataManager.countryName(this.record.country);
+  }
+
+  get motherTongueText(): string {
+    return this.record.mother_tongue.value.toUpperCase();
+  }
+
+  get learnLangText(): string {
+    return languageCodesText(this.record.learn_lang, ', ');
+  }
+
+  /** What the avatar and its blurred backdrop show. */
+  get avatarSource(): string {
+    return this.avatarPreview.value || this.record.head;
+  }
+}
