@@ -4,6 +4,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import type { PartnerPostSeed } from '../dev-backend/seed/SeedPartnerPosts';
 import { FAKE_MEDIA_LAUNCH_OPTIONS, openChatFromMessageTab } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
+import type { Locator } from '@playwright/test';
 import { withHooks } from './support/hooks';
 
 const ME = '10001';
@@ -128,6 +129,19 @@ test('voice messages: one plays at a time through the audio element, the peer\'s
   expect(await topArgument(page)).toEqual({ text: expect.stringMatching(/^voice of .+\.m4a$/), lang: '', autoDetectLanguage: true });
 });
 
+/** The history draws only rows near the viewport: scroll towards the newest until the row is drawn. */
+async function scrollUntilDrawn(page: Page, row: Locator): Promise<void> {
+  const list = page.getByTestId('chat-list');
+  await list.evaluate((el) => (el.scrollTop = -el.scrollHeight));
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+}
+
 test('media, call and shared-post bubbles: the viewer gets every image in order, a record calls again, a post opens in the pager', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openKen(page, app);
@@ -218,7 +232,9 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   await expect(menu.getByTestId('chat-menu-delete')).toBeVisible();
   await page.mouse.click(380, 400);
   await expect(menu).toHaveCount(0);
+  await scrollUntilDrawn(page, hike);
   await hike.click({ button: 'right' });
+  await scrollUntilDrawn(page, calls.first());
   await calls.first().click({ button: 'right' });
   await expect(menu).toHaveCount(0);
   expect(await routeName(page)).toBe('/MessageChatPage');
