@@ -21,4 +21,9 @@ export class MineFeedModel extends BaseModel {
     const id = /^\d+$/.test(o.postId) ? Number(o.postId) : o.postId;
     return this.sendApi({ path: '/posts/like', params: { id }, onSuccess: () => o.onSuccess(), onError: o.onError });
   }
+
+  /** Unlike the like body, the id goes as the text it is. */
+  deletePost(o: { postId: string; onSuccess: () => void; onError: ApiErrorCallback }): Promise<void> {
+    return this.sendApi({ path: '/posts/del', params: { id: o.postId }, onSuccess: () => o.onSuccess(), onError: o.onError });
+  }
 }
