@@ -6,7 +6,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { seedPartnerPosts, seedPartnerProfiles, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
-import { postFinders, postLikers } from './postLikeRoute';
+import { postDeleters, postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
 import { originOf, positiveInt } from './requestValues';
 
@@ -111,6 +111,15 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     if (!post || !author) return undefined;
     const user = { id: author.id, nick: author.nickname, head: author.avatar, country: author.country, country_icon: profiles[String(author.id)]?.countryIcon ?? '', is_vip: author.isVip ? 1 : 0 };
     return { ...postJson(post, viewer, base), user };
+  });
+
+  postDeleters(state).push((id, uid) => {
+    const at = posts.findIndex((p) => p.id === id);
+    if (at < 0) return undefined;
+    if (posts[at]!.uid !== uid) return false;
+    posts.splice(at, 1);
+    state.changed();
+    return true;
   });
 
   postLikers(state).push((id, uid) => {

@@ -12,6 +12,11 @@ export type PostFinder = (postId: number, viewer: number, baseUrl: string) => Re
 
 export const postFinders = (state: BackendState): PostFinder[] => state.feature('postFinders', (): PostFinder[] => []);
 
+/** Deletes the author's own post of a collection: true deleted, false not theirs, undefined not held. */
+export type PostDeleter = (postId: number, uid: number) => boolean | undefined;
+
+export const postDeleters = (state: BackendState): PostDeleter[] => state.feature('postDeleters', (): PostDeleter[] => []);
+
 /** One "/posts/like" over all post collections, as the real server has one post table. */
 export function registerPostLikeRoute(routes: HttpRoutes, state: BackendState): void {
   routes.add('/posts/like', ({ body, user }) => {
