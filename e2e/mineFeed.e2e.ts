@@ -67,5 +67,12 @@ test('my posts: the detail pager opens on the own list and a like there shows on
   const third = cards.nth(2);
   await third.click({ position: { x: 200, y: 12 } });
   await expect.poll(() => routeOf(page)).toBe('/SquarePostDetailPage');
+  const thirdId = await third.getAttribute('data-post-id');
+  await expect(page.getByTestId('square-detail-actions').filter({ visible: true })).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/mine-feed-detail.png` });
+  await page.getByTestId('square-detail-like').filter({ visible: true }).click();
+  await expect.poll(() => requestsTo(app.backend, '/posts/like').map((r) => r.body)).toEqual([{ id: Number(thirdId) }]);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeOf(page)).toBe('/MineFeedPage');
+  await expect(third.getByTestId('card-like')).toHaveAttribute('data-liked', 'true');
 });
