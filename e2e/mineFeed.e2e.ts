@@ -76,3 +76,26 @@ test('my posts: the detail pager opens on the own list and a like there shows on
   await expect.poll(() => routeOf(page)).toBe('/MineFeedPage');
   await expect(third.getByTestId('card-like')).toHaveAttribute('data-liked', 'true');
 });
+
+test('liked posts: a staggered grid of the liked posts, unliked on the card and liked again', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await showMineTab(page);
+  await page.getByTestId('mine-liked-posts-card').click();
+  await expect.poll(() => routeOf(page)).toBe('/MineLikedPostsPage');
+  const cards = page.getByTestId('mine-liked-post');
+  await expect(cards.first()).toBeVisible();
+  expect(requestsTo(app.backend, '/posts/likeList').map((r) => r.body)).toEqual([{ page: 1, size: 20, category_id: 0 }]);
+  await page.screenshot({ path: `${SHOTS}/mine-liked.png` });
+
+  const like = cards.first().getByTestId('mine-liked-like');
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await like.click();
+  await expect(like).toHaveAttribute('data-liked', 'false');
+  await expect.poll(() => requestsTo(app.backend, '/posts/like').length).toBe(1);
+  await like.click();
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await expect.poll(() => requestsTo(app.backend, '/posts/like').length).toBe(2);
+
+  await cards.first().click({ position: { x: 20, y: 20 } });
+  await expect.poll(() => routeOf(page)).toBe('/SquarePostDetailPage');
+});

@@ -14,6 +14,7 @@ import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
+import { registerLikedPostsRoute } from './likedPostsRoute';
 import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerTopicRoutes } from './topicRoutes';
 import { registerTopicDetailRoutes } from './topicDetailRoutes';
@@ -33,6 +34,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerSquareRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
+  registerLikedPostsRoute(routes, state);
   registerTopicRoutes(routes, state);
   registerPublishRoutes(routes, state);
   registerGiftRoutes(routes, state);

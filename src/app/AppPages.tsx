@@ -27,6 +27,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/MineFeedPage': () => import('../ui/mine/page/MineFeedPage'),
+  '/MineLikedPostsPage': () => import('../ui/mine/page/MineLikedPostsPage'),
   '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
