@@ -9,9 +9,11 @@ import { registerGiftRoutes } from './giftRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
+import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
+import { registerReportRoutes } from './reportRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
 import { registerLikedPostsRoute } from './likedPostsRoute';
@@ -40,5 +42,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerGiftRoutes(routes, state);
   registerCommentRoutes(routes, state);
   registerTopicDetailRoutes(routes, state);
+  registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
+  registerPaymentRoutes(routes, state);
 }
