@@ -8,6 +8,7 @@ import { PartnerUserDetailPostMapper } from '../../partner/helper/PartnerUserDet
 import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import type { SquarePost } from '../../square/model/SquarePost';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { MinePostLikeOverrides } from '../helper/MinePostLikeOverrides';
 import type { MineFeedModel } from '../model/MineFeedModel';
 import type { MineFeedPageData } from '../model/MineFeedPageData';
 import type { MineFeedPost } from '../model/MineFeedPost';
@@ -51,9 +52,7 @@ export class MineFeedViewModel extends BaseViewModel {
   hasMore = true;
   posts: MineFeedPost[] = [];
   readonly expandedVoiceIds = new Set<string>();
-  readonly likeInFlightIds = new Set<string>();
-  readonly likedOverrides = new Map<string, boolean>();
-  readonly likeCountOverrides = new Map<string, number>();
+  readonly likes = new MinePostLikeOverrides();
   readonly commentCountOverrides = new Map<string, number>();
   readonly audio: PartnerUserDetailAudioPlayback;
 
@@ -142,9 +141,7 @@ export class MineFeedViewModel extends BaseViewModel {
   private clearPageState(): void {
     this.audio.stop();
     this.expandedVoiceIds.clear();
-    this.likeInFlightIds.clear();
-    this.likedOverrides.clear();
-    this.likeCountOverrides.clear();
+    this.likes.clear();
     this.commentCountOverrides.clear();
   }
 
@@ -170,36 +167,20 @@ export class MineFeedViewModel extends BaseViewModel {
   // Likes and comment counts, over the server's values until the next refresh.
 
   getPostLikeCount(post: MineFeedPost): number {
-    return this.likeCountOverrides.get(post.id) ?? post.likeNumber;
+    return this.likes.count(post.id, post.likeNumber);
   }
 
   isPostLiked(post: MineFeedPost): boolean {
-    return this.likedOverrides.get(post.id) ?? post.isLike;
+    return this.likes.isLiked(post.id, post.isLike);
   }
 
   getPostCommentCount(post: MineFeedPost): number {
     return this.commentCountOverrides.get(post.id) ?? post.commentNumber;
   }
 
-  async togglePostLike(post: MineFeedPost): Promise<void> {
-    const id = post.id;
-    if (this.likeInFlightIds.has(id)) return;
-    const wasLiked = this.isPostLiked(post);
-    const oldCount = this.getPostLikeCount(post);
-    this.likeInFlightIds.add(id);
-    this.likedOverrides.set(id, !wasLiked);
-    this.likeCountOverrides.set(id, wasLiked ? Math.max(0, oldCount - 1) : oldCount + 1);
-    this.update();
-    await this.deps.model.toggleLike({
-      postId: id,
-      onSuccess: () => {},
-      onError: () => {
-        this.likedOverrides.set(id, wasLiked);
-        this.likeCountOverrides.set(id, oldCount);
-      },
-    });
-    this.likeInFlightIds.delete(id);
-    this.update();
+  togglePostLike(post: MineFeedPost): Promise<void> {
+    const send = this.deps.model.toggleLike.bind(this.deps.model);
+    return this.likes.toggle({ postId: post.id, wasLiked: this.isPostLiked(post), oldCount: this.getPostLikeCount(post), send, changed: () => this.update() });
   }
 
   openCommentDialog(post: MineFeedPost): void {
@@ -218,8 +199,7 @@ export class MineFeedViewModel extends BaseViewModel {
   }
 
   syncDetailInteraction(postId: string, values: { likeCount?: number; isLiked?: boolean; commentCount?: number }): void {
-    if (values.likeCount !== undefined) this.likeCountOverrides.set(postId, Math.max(0, values.likeCount));
-    if (values.isLiked !== undefined) this.likedOverrides.set(postId, values.isLiked);
+    this.likes.sync(postId, values);
     if (values.commentCount !== undefined) this.commentCountOverrides.set(postId, Math.max(0, values.commentCount));
     this.update();
   }
@@ -238,9 +218,7 @@ export class MineFeedViewModel extends BaseViewModel {
         this.posts = this.posts.filter((p) => p.id !== postId);
         if (this.audio.isPlaying(postId)) this.audio.stop();
         this.expandedVoiceIds.delete(postId);
-        this.likeInFlightIds.delete(postId);
-        this.likedOverrides.delete(postId);
-        this.likeCountOverrides.delete(postId);
+        this.likes.forget(postId);
         this.commentCountOverrides.delete(postId);
         this.total = Math.max(0, this.total - 1);
         this.hasMore = this.posts.length < this.total;

@@ -61,3 +61,31 @@ describe('MineLikedPostsViewModel paging', () => {
     expect([asked, vm.posts.length, vm.hasMore]).toEqual([[1, 2, 3], 21, false]);
   });
 });
+
+describe('MineLikedPostsViewModel likes', () => {
+  it.each([
+    ['kept', false, [false, '0']],
+    ['refused', true, [true, '1']],
+  ] as const)('an unlike the server %s shows %j afterwards; a detail report of comments changes nothing', async (_n, fails, after) => {
+    const sent: unknown[] = [];
+    const model = {
+      fetchLikePostList: async (o: { onSuccess: (p: SquareRecommendPageData, raw: number) => void }) =>
+        o.onSuccess(SquareRecommendPageData.fromJson({ total: 1, list: [{ id: 5, status: 1, like_number: 1, is_like: 1 }] }), 1),
+      toggleLike: async (o: { postId: string; onError: (m: string, c: number) => void }) => {
+        sent.push(o.postId);
+        await Promise.resolve();
+        if (fails) o.onError('no', 500);
+      },
+      cancelRequest: () => {},
+    } as unknown as MineLikedPostsModel;
+    const vm = new MineLikedPostsViewModel({ model, close: () => {}, openPostDetail: () => {} });
+    await vm.retryInitialLoad();
+    const p = vm.posts[0]!;
+    const run = vm.togglePostLike(p);
+    expect([vm.isPostLiked(p), vm.formatCount(vm.getPostLikeCount(p))]).toEqual([false, '0']);
+    await run;
+    vm.syncDetailInteraction(p.id, { commentCount: 9 });
+    expect([vm.isPostLiked(p), vm.formatCount(vm.getPostLikeCount(p))]).toEqual(after);
+    expect(sent).toEqual(['5']);
+  });
+});

@@ -4,6 +4,7 @@ import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import type { SquarePost } from '../../square/model/SquarePost';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { MinePostLikeOverrides } from '../helper/MinePostLikeOverrides';
 import { MINE_LIKED_PAGE_SIZE, type MineLikedPostsModel } from '../model/MineLikedPostsModel';
 
 export interface MineLikedPostsDeps {
@@ -54,9 +55,7 @@ export class MineLikedPostsViewModel extends BaseViewModel {
   total = 0;
   hasMore = true;
   posts: SquarePost[] = [];
-  readonly likeInFlightIds = new Set<string>();
-  readonly likedOverrides = new Map<string, boolean>();
-  readonly likeCountOverrides = new Map<string, number>();
+  readonly likes = new MinePostLikeOverrides();
 
   constructor(private readonly deps: MineLikedPostsDeps) {
     super();
@@ -105,9 +104,7 @@ export class MineLikedPostsViewModel extends BaseViewModel {
         this.total = data.total;
         if (refresh) {
           this.posts = [...data.list];
-          this.likeInFlightIds.clear();
-          this.likedOverrides.clear();
-          this.likeCountOverrides.clear();
+          this.likes.clear();
           this.refreshController.refreshCompleted();
           this.refreshController.resetNoData();
         } else {
@@ -131,36 +128,20 @@ export class MineLikedPostsViewModel extends BaseViewModel {
   }
 
   getPostLikeCount(post: SquarePost): number {
-    return this.likeCountOverrides.get(post.id) ?? post.likeCount;
+    return this.likes.count(post.id, post.likeCount);
   }
 
   isPostLiked(post: SquarePost): boolean {
-    return this.likedOverrides.get(post.id) ?? post.isLiked;
+    return this.likes.isLiked(post.id, post.isLiked);
   }
 
   formatCount(n: number): string {
     return formatLikedCount(n);
   }
 
-  async togglePostLike(post: SquarePost): Promise<void> {
-    const id = post.id;
-    if (this.likeInFlightIds.has(id)) return;
-    const wasLiked = this.isPostLiked(post);
-    const oldCount = this.getPostLikeCount(post);
-    this.likeInFlightIds.add(id);
-    this.likedOverrides.set(id, !wasLiked);
-    this.likeCountOverrides.set(id, wasLiked ? Math.max(0, oldCount - 1) : oldCount + 1);
-    this.update();
-    await this.deps.model.toggleLike({
-      postId: id,
-      onSuccess: () => {},
-      onError: () => {
-        this.likedOverrides.set(id, wasLiked);
-        this.likeCountOverrides.set(id, oldCount);
-      },
-    });
-    this.likeInFlightIds.delete(id);
-    this.update();
+  togglePostLike(post: SquarePost): Promise<void> {
+    const send = this.deps.model.toggleLike.bind(this.deps.model);
+    return this.likes.toggle({ postId: post.id, wasLiked: this.isPostLiked(post), oldCount: this.getPostLikeCount(post), send, changed: () => this.update() });
   }
 
   openDetail(post: SquarePost): void {
@@ -183,8 +164,7 @@ export class MineLikedPostsViewModel extends BaseViewModel {
 
   /** These cards show no comment count, so a reported one is ignored. */
   syncDetailInteraction(postId: string, values: { likeCount?: number; isLiked?: boolean; commentCount?: number }): void {
-    if (values.likeCount !== undefined) this.likeCountOverrides.set(postId, Math.max(0, values.likeCount));
-    if (values.isLiked !== undefined) this.likedOverrides.set(postId, values.isLiked);
+    this.likes.sync(postId, values);
     this.update();
   }
 }
