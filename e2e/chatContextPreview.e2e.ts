@@ -29,7 +29,7 @@ test('the context preview opens the tapped post and draws a local clip by its fi
   let firstPostId = '';
   await page.route('**/user/chatInfo', async (route) => {
     const response = await route.fetch();
-    const reply = (await response.json()) as { data?: { user?: { id?: unknown }; posts?: { id?: unknown }[] } };
+    const reply = (await response.json()) as { data?: { user?: { id?: unknown }; posts?: Record<string, unknown>[] } };
     if (reply.data && String(reply.data.user?.id) === KEN) {
       const posts = (reply.data.posts ?? []).slice(0, 2);
       firstPostId = String(posts[0]?.id ?? '');

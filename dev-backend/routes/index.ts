@@ -1,5 +1,6 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAiRoutes } from './aiRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -8,6 +9,7 @@ import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
+import { registerPartnerMapRoutes } from './partnerMapRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -29,6 +31,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerDeviceServicesRoutes(routes, state);
   registerDocLinkRoutes(routes, state, options.publicUrl);
   registerPartnerRoutes(routes, state);
+  registerPartnerMapRoutes(routes, state);
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes, state);
   registerUserRoutes(routes, state);
@@ -45,4 +48,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
+  registerAiRoutes(routes, state);
 }

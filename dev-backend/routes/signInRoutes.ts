@@ -2,6 +2,7 @@ import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { blankUser, nextUserId } from '../users/UserTable';
 import { avatarUrl, countryIconOf } from '../users/userJson';
+import { withAiReadingHeader } from './aiRoutes';
 import { registrationBirthday, registrationTags } from './registerRoutes';
 import { originOf } from './requestValues';
 
@@ -80,7 +81,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  */
 export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): void {
   routes.addPublic('/common/version', ({ state: st }) => ok(signIn(st).version));
-  routes.addPublic('/common/mapKeys', ({ state: st }) => ok(signIn(st).mapKeys));
+  routes.addPublic('/common/mapKeys', (ctx) => ok(withAiReadingHeader(ctx, signIn(ctx.state).mapKeys)));
 
   routes.addPublic('/code/phoneRegister', ({ body, state: st }) => {
     const phone = text(body.phone);
