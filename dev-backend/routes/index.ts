@@ -18,6 +18,7 @@ import { registerRegisterRoutes } from './registerRoutes';
 import { registerReportRoutes } from './reportRoutes';
 import { registerSignInRoutes } from './signInRoutes';
 import { registerSquareRoutes } from './squareRoutes';
+import { registerLikedPostsRoute } from './likedPostsRoute';
 import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerTopicRoutes } from './topicRoutes';
 import { registerTopicDetailRoutes } from './topicDetailRoutes';
@@ -38,6 +39,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerSquareRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
+  registerLikedPostsRoute(routes, state);
   registerTopicRoutes(routes, state);
   registerPublishRoutes(routes, state);
   registerGiftRoutes(routes, state);

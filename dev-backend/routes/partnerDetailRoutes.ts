@@ -9,7 +9,7 @@ import { SEED_CLIP } from '../seed/SeedMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
 import { authorJson, baseInfoJson, followerCount, followingCount } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
-import { postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
+import { postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { originOf, positiveInt } from './requestValues';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
@@ -114,6 +114,15 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     if (!post || !author) return undefined;
     const user = authorJson(state, author, base);
     return { ...postJson(post, viewer, base), user: { ...user, is_vip: user.is_vip ? 1 : 0 } };
+  });
+
+  postDeleters(state).push((id, uid) => {
+    const at = posts.findIndex((p) => p.id === id);
+    if (at < 0) return undefined;
+    if (posts[at]!.uid !== uid) return false;
+    posts.splice(at, 1);
+    state.changed();
+    return true;
   });
 
   postLikers(state).push((id, uid) => {

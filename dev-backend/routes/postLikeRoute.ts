@@ -12,6 +12,11 @@ export type PostFinder = (postId: number, viewer: number, baseUrl: string) => Re
 
 export const postFinders = (state: BackendState): PostFinder[] => state.feature('postFinders', (): PostFinder[] => []);
 
+/** Deletes the author's own post of a collection: true deleted, false not theirs, undefined not held. */
+export type PostDeleter = (postId: number, uid: number) => boolean | undefined;
+
+export const postDeleters = (state: BackendState): PostDeleter[] => state.feature('postDeleters', (): PostDeleter[] => []);
+
 /** A post of any collection, with its author, as "/posts/info" answers it. */
 export const findPost = (state: BackendState, id: number, viewer: number, baseUrl: string): Record<string, unknown> | undefined =>
   postFinders(state)

@@ -8,7 +8,7 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
-import { findPost, postFinders, postLikers, postListers } from './postLikeRoute';
+import { findPost, postDeleters, postFinders, postLikers, postListers } from './postLikeRoute';
 import { userRelations } from '../users/userRelations';
 import { originOf, positiveInt } from './requestValues';
 
@@ -140,7 +140,13 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
   });
   routes.add('/posts/del', ({ body, state, user }) => {
     const id = postIdOf(body);
-    if (id === undefined || !squarePostStore(state).deletePost(id, user!.id)) return fail(403, 'not your post');
-    return ok();
+    if (id === undefined) return fail(400, 'id must be a post id');
+    const store = squarePostStore(state);
+    if (store.byId(id)) return store.deletePost(id, user!.id) ? ok() : fail(403, 'not your post');
+    for (const del of postDeleters(state)) {
+      const done = del(id, user!.id);
+      if (done !== undefined) return done ? ok() : fail(403, 'not your post');
+    }
+    return fail(404, 'post not found');
   });
 }

@@ -22,6 +22,8 @@ export interface AppConfigValues {
   wechatAppId: string;
   /** The real-time engine's application id (32 lower-case hexadecimal characters). */
   rtcAppId: string;
+  /** The avatar shown for the user's own posts while their profile has none. */
+  defaultAvatarUrl: string;
   /** Whether this is a release build (logging prints nothing). */
   isRelease: boolean;
   /** App version name sent in the VERSION header. */
@@ -71,6 +73,7 @@ export class AppConfig {
         jpushAppKey: o.jpushAppKey ?? readEnv('VITE_JPUSH_APP_KEY') ?? '',
         wechatAppId: o.wechatAppId ?? readEnv('VITE_WECHAT_APP_ID') ?? '',
         rtcAppId: o.rtcAppId ?? readEnv('VITE_RTC_APP_ID') ?? '',
+        defaultAvatarUrl: o.defaultAvatarUrl ?? readEnv('VITE_DEFAULT_AVATAR_URL') ?? '',
         isRelease: o.isRelease ?? isProductionBuild(),
         appVersion: o.appVersion ?? readEnv('VITE_APP_VERSION') ?? '1.0.0',
         testHooks: o.testHooks ?? false,

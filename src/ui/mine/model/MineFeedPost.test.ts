@@ -3,6 +3,10 @@ import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { PartnerUserDetailPostMapper } from '../../partner/helper/PartnerUserDetailPostMapper';
 import { MineFeedPageData } from './MineFeedPageData';
 import { MineFeedPost } from './MineFeedPost';
+import { MineFeedModel } from './MineFeedModel';
+import { useSquareStandIn } from '../../square/testing/squareStandIn';
+
+const backend = useSquareStandIn();
 
 const media = (...urls: string[]) => urls.map((url) => ({ url, time: 65, cover: '' }));
 
@@ -22,8 +26,26 @@ describe('MineFeedPost', () => {
   it('reads the audio and video facts from the first media item only for their kind', () => {
     const audio = MineFeedPost.fromJson({ id: 1, type: 3, text: 'said', media_list: media('a.m4a') });
     expect([audio.audioUrl, audio.audioDuration, audio.videoUrl]).toEqual(['a.m4a', '1:05', '']);
-    const bare = MineFeedPost.fromJson({ id: 1, type: 3 });
-    expect([bare.audioUrl, bare.audioDuration]).toEqual(['', undefined]);
+    const bare = MineFeedPost.fromJson({ id: 1, type: 3, text: 'hi' });
+    expect([bare.audioText, bare.audioUrl, bare.audioDuration]).toEqual(['hi', '', undefined]);
+    expect(MineFeedPost.fromJson({ id: 1, type: 1, text: 'hi' }).audioText).toBeUndefined();
+  });
+
+  it.each([
+    ['a cover of its own', [{ url: 'https://cdn.test/v.mp4', cover: 'c.png' }], ['c.png']],
+    ['its first frame', [{ url: 'https://cdn.test/v.mp4' }], ['https://cdn.test/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast,ar_auto']],
+    ['nothing for a local file', [{ url: 'file:///v.mp4' }], []],
+  ])('a video without a cover shows %s', (_name, mediaList, images) => {
+    expect(MineFeedPost.fromJson({ id: 1, type: 2, media_list: mediaList }).imageList).toEqual(images);
+  });
+
+  it.each([
+    ['7', 7],
+    [3.9, 3],
+    ['3.9', 0],
+    [undefined, 0],
+  ])('like_number %j reads as %d', (value, count) => {
+    expect(MineFeedPost.fromJson({ id: 1, like_number: value }).likeNumber).toBe(count);
   });
 
   it.each([
@@ -48,5 +70,17 @@ describe('MineFeedPost', () => {
     expect([post.type, post.authorName, post.coverImage, post.videoDurationText, post.likeText, post.audioUrl, post.isVip]).toEqual([
       'video', '@Ken', 'c.png', '0:12', '4', '', true,
     ]);
+  });
+});
+
+describe('MineFeedModel', () => {
+  const done = { onSuccess: () => {}, onError: () => {} };
+  it('sends a like id as a number when it is one, and a delete id always as text', async () => {
+    const model = new MineFeedModel(backend.road().newRequest());
+    await model.toggleLike({ postId: '42', ...done });
+    await model.toggleLike({ postId: 'p-9', ...done });
+    await model.deletePost({ postId: '42', ...done });
+    expect(backend.sent('/posts/like')).toEqual([{ id: 42 }, { id: 'p-9' }]);
+    expect(backend.sent('/posts/del')).toEqual([{ id: '42' }]);
   });
 });

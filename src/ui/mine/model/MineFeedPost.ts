@@ -3,19 +3,11 @@ import { TimeTextUtil } from '../../../utils/time/TimeTextUtil';
 import { SquarePostCommentPreviewData } from '../../square/comment/model/SquarePostCommentPreviewData';
 import { SquarePostTopic } from '../../square/topic/model/SquarePostTopic';
 import { PartnerJsonRead as R } from '../../partner/model/PartnerJsonRead';
+import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { parseSquarePostMediaItemsFromPost } from '../../square/helper/SquarePostMediaParser';
+import type { SquarePostMediaItem } from '../../square/model/SquarePostMediaItem';
 
 export type MineFeedDisplayType = 'text' | 'image' | 'gallery' | 'video' | 'audio';
-
-interface MediaItem {
-  url: string;
-  cover: string;
-  seconds: number;
-  sizeBytes: number;
-  width: number;
-  height: number;
-}
-
-const MEDIA_KEYS = ['media_list', 'mediaList', 'media', 'image_list', 'imageList', 'images', 'pic_list', 'picList', 'pics'];
 
 const TYPE_WORDS: Readonly<Record<string, number>> = { image: 1, gallery: 1, picture: 1, photo: 1, pic: 1, video: 2, audio: 3, voice: 3 };
 
@@ -25,29 +17,22 @@ function typeCode(value: unknown): number {
   return TYPE_WORDS[t] ?? R.strictInt(t);
 }
 
-/** Media entries from every list key a post may use, without repeated addresses. */
-function mediaItems(json: JsonMap): MediaItem[] {
-  const seen = new Set<string>();
-  const items: MediaItem[] = [];
-  for (const key of MEDIA_KEYS) {
-    const list = json[key];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list) {
-      const m: JsonMap = JsonReader.isMap(entry) ? entry : { url: entry };
-      const url = R.text(m.url).trim();
-      if (url === '' || seen.has(url)) continue;
-      seen.add(url);
-      items.push({
-        url,
-        cover: R.text(m.cover).trim(),
-        seconds: R.truncatingInt(m.time ?? m.duration),
-        sizeBytes: R.truncatingInt(m.size),
-        width: R.truncatingInt(m.width),
-        height: R.truncatingInt(m.height),
-      });
-    }
+/** A post nesting its media absurdly deep shows no media rather than failing the whole page. */
+function mediaItems(json: JsonMap): SquarePostMediaItem[] {
+  try {
+    return parseSquarePostMediaItemsFromPost(json);
+  } catch {
+    return [];
   }
-  return items;
+}
+
+/** The images a post shows: all of a picture post's, or a video's cover (its first frame when it has none). */
+export function buildDisplayImageList(code: number, media: readonly SquarePostMediaItem[]): string[] {
+  if (code === 1) return media.map((m) => m.url).filter((u) => u !== '');
+  const first = media[0];
+  if (code !== 2 || first === undefined) return [];
+  const cover = first.coverImage !== '' ? first.coverImage : first.url.startsWith('http') ? OssProcessUtil.buildVideoSnapshotUrl(first.url) : '';
+  return cover === '' ? [] : [cover];
 }
 
 function topicsOf(value: unknown): SquarePostTopic[] {
@@ -75,6 +60,7 @@ export class MineFeedPost {
     readonly timeText: string,
     readonly text: string,
     readonly imageList: readonly string[],
+    readonly audioText: string | undefined,
     readonly audioUrl: string,
     readonly audioDuration: string | undefined,
     readonly videoUrl: string,
@@ -108,7 +94,7 @@ export class MineFeedPost {
     const isAudio = code === 3 && first !== undefined;
     const addTime = R.truncatingInt(json.add_time);
     const displayType: MineFeedDisplayType = code === 1 ? (media.length >= 2 ? 'gallery' : 'image') : code === 2 ? 'video' : code === 3 ? 'audio' : 'text';
-    const images = code === 1 ? media.map((m) => m.url) : isVideo && first.cover !== '' ? [first.cover] : [];
+    const images = buildDisplayImageList(code, media);
     const comments = Array.isArray(json.comment_list)
       ? json.comment_list.flatMap((c) =>
           JsonReader.isMap(c) ? [new SquarePostCommentPreviewData({ nick: R.text(JsonReader.isMap(c.user) ? c.user.nick : c.nick), content: R.text(c.content) })] : [],
@@ -120,11 +106,12 @@ export class MineFeedPost {
       addTime > 0 ? TimeTextUtil.formatPostTime(addTime, nowMs) : '',
       R.text(json.text),
       images,
+      code === 3 ? R.text(json.text) : undefined,
       isAudio ? first.url : '',
-      isAudio ? formatPostDuration(first.seconds) : undefined,
+      isAudio ? formatPostDuration(first.time) : undefined,
       isVideo ? first.url : '',
-      isVideo ? formatPostDuration(first.seconds) : undefined,
-      isVideo ? first.seconds : 0,
+      isVideo ? formatPostDuration(first.time) : undefined,
+      isVideo ? first.time : 0,
       isVideo ? first.sizeBytes : 0,
       isVideo ? first.width : 0,
       isVideo ? first.height : 0,

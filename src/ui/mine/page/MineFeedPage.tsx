@@ -1,0 +1,81 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { BasePage } from '../../../base/BasePage';
+import type { PageContext } from '../../../base/PageContext';
+import { useViewModel } from '../../../base/useViewModel';
+import { tr } from '../../../utils/locale/tr';
+import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
+import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
+import { CustomSmartRefresher } from '../../../widget/refresh/CustomSmartRefresher';
+import { mineFeedDeps } from '../vm/MineFeedDefaults';
+import { MineFeedViewModel } from '../vm/MineFeedViewModel';
+import { MineFeedLineIcon } from '../widget/feed/MineFeedLineIcon';
+import { MineFeedPostCard } from '../widget/feed/MineFeedPostCard';
+import styles from '../widget/feed/MineFeed.module.css';
+
+function MineFeedEmptyWidget({ onPublish }: { onPublish: () => void }) {
+  return (
+    <div className={styles.empty} data-testid="mine-feed-empty">
+      <div className={styles.emptyArt}>
+        <div className={styles.emptySketch} />
+        <span className={styles.emptyBubble} style={{ left: 0, top: 0 }}>▣</span>
+        <span className={styles.emptyBubble} style={{ right: 0, top: 10 }}>≋</span>
+        <span className={styles.emptyBubble} style={{ right: 16, bottom: 0 }}>▶</span>
+      </div>
+      <div className={styles.emptyTitle}>{tr('mine_feed_empty_title')}</div>
+      <div className={styles.emptyDesc}>{tr('mine_feed_empty_desc')}</div>
+      <button type="button" className={styles.emptyAction} onClick={onPublish} data-testid="mine-feed-empty-action">
+        + {tr('mine_feed_empty_action')}
+      </button>
+    </div>
+  );
+}
+
+function MineFeedBody({ vm }: { vm: MineFeedViewModel }) {
+  useViewModel(vm);
+  return (
+    <CustomSmartRefresher controller={vm.refreshController} onRefresh={() => vm.onRefresh()} onLoading={() => vm.onLoading()} enablePullUp>
+      {vm.posts.length === 0 ? (
+        <MineFeedEmptyWidget onPublish={() => void vm.publishFromEmpty()} />
+      ) : (
+        <div className={styles.list}>
+          {vm.posts.map((post) => (
+            <MineFeedPostCard key={post.id} post={post} vm={vm} />
+          ))}
+        </div>
+      )}
+    </CustomSmartRefresher>
+  );
+}
+
+/** The signed-in user's own posts. */
+class MineFeedPage extends BasePage<MineFeedViewModel> {
+  readonly pageName = 'MineFeedPage';
+  private closeEntry: () => void = () => {};
+
+  createViewModel(): MineFeedViewModel {
+    return new MineFeedViewModel(mineFeedDeps(() => this.closeEntry()));
+  }
+
+  buildView(vm: MineFeedViewModel, context: PageContext) {
+    this.closeEntry = () => AppNavigator.instance.popEntry(context.entry.key);
+    return (
+      <GradientBackgroundWidget>
+        <div className={styles.page} data-testid="mine-feed-page">
+          <div className={styles.topNav}>
+            <button type="button" className={styles.back} onClick={() => vm.onBack()} data-testid="mine-feed-back">
+              <MineFeedLineIcon kind="back" size={20} color="#fff" />
+            </button>
+            <span className={styles.title}>{tr('mine_my_feed')}</span>
+          </div>
+          <div className={styles.body}>
+            <AppInitialLoadStateWidget viewModel={vm}>
+              <MineFeedBody vm={vm} />
+            </AppInitialLoadStateWidget>
+          </div>
+        </div>
+      </GradientBackgroundWidget>
+    );
+  }
+}
+
+export default new MineFeedPage();

@@ -1,0 +1,44 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { AppConfig } from '../../../base/AppConfig';
+import { AppDialog } from '../../../dialog/AppDialog';
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { blurFocus } from '../../../widget/blurFocus';
+import { showSquareCommentSheet } from '../../square/comment/dialog/SquareCommentDialog';
+import { MineFeedModel } from '../model/MineFeedModel';
+import { MineFeedDeleteDialog } from '../widget/feed/MineFeedDeleteDialog';
+import type { MineFeedDeps, MineFeedSelf } from './MineFeedViewModel';
+
+/** The cached profile's id, else the stored id text, else 0. */
+export function ownUserIdNumber(): number {
+  const profileId = UserSpUtil.userProfile.id;
+  if (profileId >= 1) return profileId;
+  const id = UserSpUtil.userId.trim();
+  return /^\d+$/.test(id) ? Number(id) : 0;
+}
+
+function self(): MineFeedSelf {
+  const p = UserSpUtil.userProfile;
+  return { id: ownUserIdNumber(), nickname: p.nick, avatar: p.head, countryIcon: p.country_icon, isVip: p.is_vip === 1 };
+}
+
+/** The app's model, player, dialogs and routes for the own-posts page. */
+export function mineFeedDeps(close: () => void, navigator: AppNavigator = AppNavigator.instance): MineFeedDeps {
+  return {
+    model: new MineFeedModel(),
+    audioPlayer: MediaAudioPlayers.create(),
+    self,
+    defaultAvatar: AppConfig.values.defaultAvatarUrl,
+    ports: {
+      clearFocus: blurFocus,
+      close,
+      openPostDetail: (args) => void navigator.push('/SquarePostDetailPage', args),
+      openTopic: (topic) => void navigator.push('/SquareTopicDetailPage', topic),
+      openPublish: async () => (await navigator.push('/SquarePublishPage')) === true,
+      confirmDelete: () => AppDialog.showCenterDialog<boolean>((handle) => <MineFeedDeleteDialog close={(ok) => handle.close(ok)} />),
+      showCommentSheet: (o) => void showSquareCommentSheet({ ...o, onCountChanged: () => {} }),
+      toast: (text) => ToastUtils.show(text),
+    },
+  };
+}
