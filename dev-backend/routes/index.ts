@@ -10,6 +10,7 @@ import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
+import { registerRelationListRoutes } from './relationListRoutes';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerSignInRoutes } from './signInRoutes';
@@ -39,4 +40,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerCommentRoutes(routes, state);
   registerTopicDetailRoutes(routes, state);
   registerMyRoutes(routes, state);
+  registerRelationListRoutes(routes, state);
 }

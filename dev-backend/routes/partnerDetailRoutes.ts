@@ -8,6 +8,7 @@ import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { seedPartnerPosts, seedPartnerProfiles, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
 import { postFinders, postLikers } from './postLikeRoute';
 import type { UserRelations } from './userRoutes';
+import { recordProfileVisit } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
@@ -63,6 +64,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const base = originOf(headers);
     const p = profiles[String(target.id)];
     const key = `${viewer!.id}:${target.id}`;
+    recordProfileVisit(state, viewer!.id, target.id);
     return ok({
       user: {
         id: target.id, nick: target.nickname, head: target.avatar, country: target.country, country_icon: p?.countryIcon ?? '',

@@ -26,6 +26,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
+  '/FansListPage': () => import('../ui/mine/page/FansListPage'),
   '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
