@@ -54,3 +54,27 @@ test('fans: skeleton first, the new-fans strip, and a follow-back that asks befo
   await page.getByTestId('fan-10003').click();
   await expect.poll(() => routeOf(page)).toBe('/PartnerUserDetailPage');
 });
+
+test('following: the grid skeleton, then an unfollow without confirmation that lowers the total', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await showMineTab(page);
+  const releaseList = await hold(page, '/user/followList');
+  await page.getByTestId('mine-counter-following').click();
+  await expect.poll(() => routeOf(page)).toBe('/FollowingListPage');
+  await expect(page.getByTestId('relation-skeleton-tile')).toHaveCount(6);
+  releaseList();
+
+  await expect(page.getByTestId('following-10002')).toBeVisible();
+  await expect(page.getByTestId('relation-total')).toContainText('1');
+  await page.screenshot({ path: `${SHOTS}/following-list.png` });
+  await page.getByTestId('unfollow-10002').click();
+  await expect(page.getByTestId('following-empty')).toBeVisible();
+  await expect(page.getByTestId('relation-total')).toContainText('0');
+  expect(requestsTo(app.backend, '/user/follow').map((r) => r.body)).toEqual([{ uid: 10002 }]);
+
+  // The stand-in kept it: the page opened again is still empty.
+  await page.getByTestId('page-back').click();
+  await expect.poll(() => routeOf(page)).toBe('/MainPage');
+  await page.getByTestId('mine-counter-following').click();
+  await expect(page.getByTestId('following-empty')).toBeVisible();
+});

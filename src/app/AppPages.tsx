@@ -27,6 +27,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/FansListPage': () => import('../ui/mine/page/FansListPage'),
+  '/FollowingListPage': () => import('../ui/mine/page/FollowingListPage'),
   '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
