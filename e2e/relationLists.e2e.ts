@@ -24,11 +24,11 @@ test('fans: skeleton first, the new-fans strip, and a follow-back that asks befo
   await expect(page.getByTestId('relation-skeleton-card')).toHaveCount(5);
   releaseList();
 
-  // Ken and Ana follow Mei; Mei follows Ken back already. Both are new on the first visit.
+  // Ken and Ana follow Mei, who follows neither yet. Both are new on the first visit.
   const strip = page.getByTestId('new-fans-section');
   await expect(strip.getByTestId(/^new-fan-/)).toHaveCount(2);
   await expect(page.getByTestId('all-fans-rows').getByTestId(/^fan-\d+$/)).toHaveCount(2);
-  await expect(page.getByTestId('fan-follow-back-10002').first()).toHaveAttribute('data-look', 'followed');
+  await expect(page.getByTestId('fan-follow-back-10002').first()).toHaveAttribute('data-look', 'follow');
   await page.screenshot({ path: `${SHOTS}/fans-list.png` });
 
   const releaseCheck = await hold(page, '/user/isFollow');
@@ -56,7 +56,7 @@ test('fans: skeleton first, the new-fans strip, and a follow-back that asks befo
 });
 
 test('following: the grid skeleton, then an unfollow without confirmation that lowers the total', async ({ page, app }) => {
-  await openMain(page, app.openApp, 10001);
+  await openMain(page, app.openApp, 10002);
   await showMineTab(page);
   const releaseList = await hold(page, '/user/followList');
   await page.getByTestId('mine-counter-following').click();
@@ -64,17 +64,47 @@ test('following: the grid skeleton, then an unfollow without confirmation that l
   await expect(page.getByTestId('relation-skeleton-tile')).toHaveCount(6);
   releaseList();
 
-  await expect(page.getByTestId('following-10002')).toBeVisible();
+  // Ken follows Mei.
+  await expect(page.getByTestId(/^following-\d+$/)).toHaveCount(1);
   await expect(page.getByTestId('relation-total')).toContainText('1');
   await page.screenshot({ path: `${SHOTS}/following-list.png` });
-  await page.getByTestId('unfollow-10002').click();
+  await page.getByTestId('unfollow-10001').click();
   await expect(page.getByTestId('following-empty')).toBeVisible();
   await expect(page.getByTestId('relation-total')).toContainText('0');
-  expect(requestsTo(app.backend, '/user/follow').map((r) => r.body)).toEqual([{ uid: 10002 }]);
+  expect(requestsTo(app.backend, '/user/follow').map((r) => r.body)).toEqual([{ uid: 10001 }]);
 
   // The stand-in kept it: the page opened again is still empty.
   await page.getByTestId('page-back').click();
   await expect.poll(() => routeOf(page)).toBe('/MainPage');
   await page.getByTestId('mine-counter-following').click();
   await expect(page.getByTestId('following-empty')).toBeVisible();
+});
+
+test('visitors: latest first, one VIP dialog for a double tap, and a member opens the profile', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await showMineTab(page);
+  const releaseList = await hold(page, '/user/accessList');
+  await page.getByTestId('mine-counter-visitors').click();
+  await expect.poll(() => routeOf(page)).toBe('/MineVisitorsPage');
+  await expect(page.getByTestId('relation-skeleton-card')).toHaveCount(5);
+  releaseList();
+
+  // Every seeded look is new on the first visit.
+  await expect(page.getByTestId('visitors-section-latest')).toBeVisible();
+  await expect(page.getByTestId('visitors-section-more')).toHaveCount(0);
+  await expect(page.getByTestId(/^visitor-\d+$/)).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/visitors-list.png` });
+  await page.getByTestId('visitor-10002').dblclick();
+  await expect(page.getByTestId('partner-vip-dialog')).toHaveCount(1);
+  await expect(page.getByTestId('partner-vip-dialog')).toHaveAttribute('data-desc', 'mine_visitors_vip_desc');
+  expect(await routeOf(page)).toBe('/MineVisitorsPage');
+
+});
+
+test('visitors: a member opens the profile of a visitor', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10002);
+  await showMineTab(page);
+  await page.getByTestId('mine-counter-visitors').click();
+  await page.getByTestId('visitor-10001').click();
+  await expect.poll(() => routeOf(page)).toBe('/PartnerUserDetailPage');
 });

@@ -62,8 +62,8 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     for (const a of complete) {
       for (const b of complete) {
         if (a.id === b.id) continue;
-        // Everyone follows the first user, who follows back only the second one; the second follows all.
-        if (b.id === complete[0]!.id || a.id === complete[1]?.id || (a.id === complete[0]!.id && b.id === complete[1]?.id)) relations.follows.add(`${a.id}:${b.id}`);
+        // Everyone follows the first user, who follows nobody yet.
+        if (b.id === complete[0]!.id) relations.follows.add(`${a.id}:${b.id}`);
         visitsOf(state).push({ viewer: a.id, target: b.id, at: Date.now() - ((a.id * 7 + b.id) % 50) * 3600_000 });
       }
     }
@@ -114,7 +114,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     const me = viewer!.id;
     const visits = visitsOf(state).flatMap((v) => {
       const user = v.target === me ? state.userById(v.viewer) : undefined;
-      return user ? [{ key: `${v.viewer}:${v.at}`, at: v.at, user }] : [];
+      return user ? [{ key: `${v.viewer}:${v.target}:${v.at}`, at: v.at, user }] : [];
     });
     const page = pageOf(body);
     const shown = new Set(seen.visits);

@@ -28,6 +28,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/FansListPage': () => import('../ui/mine/page/FansListPage'),
   '/FollowingListPage': () => import('../ui/mine/page/FollowingListPage'),
+  '/MineVisitorsPage': () => import('../ui/mine/page/MineVisitorsPage'),
   '/WaitingAnswerPage': () => import('../ui/call/page/WaitingAnswerPage'),
   '/VoiceCallPage': () => import('../ui/call/page/VoiceCallPage'),
   '/VideoCallPage': () => import('../ui/call/page/VideoCallPage'),
