@@ -1,11 +1,8 @@
-import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
-import { RefreshController } from '../../../utils/refresh/RefreshController';
 import type { FollowingListPageData, FollowingUserModel } from '../model/FollowingListPageData';
 import { RelationListModel } from '../model/RelationListModel';
-import { mergeById } from '../model/RelationUserJson';
+import { RelationPagedViewModel } from './RelationPagedViewModel';
 
 export interface FollowingListDeps {
   model?: RelationListModel;
@@ -13,12 +10,7 @@ export interface FollowingListDeps {
 }
 
 /** The people the user follows, page by page; an unfollow takes the card away. */
-export class FollowingListViewModel extends BaseViewModel {
-  readonly refreshController = new RefreshController();
-  currentPage = 1;
-  hasMore = true;
-  total = 0;
-  users: readonly FollowingUserModel[] = [];
+export class FollowingListViewModel extends RelationPagedViewModel<FollowingUserModel, FollowingListPageData> {
   /** "/user/follow" switches the relation: a second tap while one runs would follow again. */
   readonly unfollowInFlight = new Set<number>();
   /** The last card went while the total says more exist: page 1 is asked again before the empty view shows. */
@@ -26,71 +18,30 @@ export class FollowingListViewModel extends BaseViewModel {
   private readonly model: RelationListModel;
   private readonly toast: (message: string) => void;
 
-  constructor({ model, toast }: FollowingListDeps = {}) {
-    super();
-    this.model = model ?? new RelationListModel();
+  constructor({ model = new RelationListModel(), toast }: FollowingListDeps = {}) {
+    super(model);
+    this.model = model;
     this.toast = toast ?? ((message) => ToastUtils.instance.showToast(tr(message)));
   }
 
-  protected override bindModels(): BaseModel[] {
-    return [this.model];
+  get users(): readonly FollowingUserModel[] {
+    return this.items;
   }
 
-  protected override initData(): void {
-    void this.loadPage(true, { isInitial: true });
+  protected fetchPage(page: number, onSuccess: (page: FollowingListPageData) => void, onError: (message: string) => void): Promise<void> {
+    return this.model.fetchFollowList({ page, onSuccess, onError });
   }
 
-  override retryInitialLoad(): Promise<void> {
-    return this.loadPage(true, { isInitial: true });
+  protected override onPageFailed(message: string): void {
+    this.toast(message);
   }
 
-  onRefresh(): Promise<void> {
-    return this.loadPage(true);
-  }
-
-  onLoading(): Promise<void> {
-    if (!this.hasMore) {
-      this.refreshController.loadNoData();
-      return Promise.resolve();
+  override async loadPage(refresh: boolean, options: { isInitial?: boolean } = {}): Promise<void> {
+    try {
+      await super.loadPage(refresh, options);
+    } finally {
+      this.refilling = false;
     }
-    return this.loadPage(false);
-  }
-
-  override onClose(): void {
-    this.refreshController.dispose();
-    super.onClose();
-  }
-
-  async loadPage(refresh: boolean, { isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
-    if (isInitial) this.startInitialLoad();
-    const page = refresh ? 1 : this.currentPage + 1;
-    await this.model.fetchFollowList({
-      page,
-      onSuccess: (r) => this.applyPage(r, { page, refresh, isInitial }),
-      onError: (message) => {
-        if (isInitial) this.finishInitialLoadFailed();
-        if (refresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-        this.toast(message);
-      },
-    });
-    this.refilling = false;
-    this.update();
-  }
-
-  private applyPage(r: FollowingListPageData, { page, refresh, isInitial }: { page: number; refresh: boolean; isInitial: boolean }): void {
-    this.total = r.total;
-    this.currentPage = page;
-    // Unfollows shift the server's pages: a user may come twice, and only one card is kept.
-    this.users = refresh ? [...r.list] : mergeById(this.users, r.list);
-    this.hasMore = this.users.length < this.total;
-    if (refresh) {
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
-    }
-    if (!this.hasMore || r.list.length === 0) this.refreshController.loadNoData();
-    else if (!refresh) this.refreshController.loadComplete();
-    if (isInitial) this.finishInitialLoadSuccess();
   }
 
   async unfollowUser(uid: number): Promise<void> {
@@ -100,16 +51,16 @@ export class FollowingListViewModel extends BaseViewModel {
       await this.model.toggleFollow({
         uid,
         onSuccess: () => {
-          this.users = this.users.filter((u) => u.id !== uid);
+          this.items = this.items.filter((u) => u.id !== uid);
           this.total = Math.max(0, this.total - 1);
-          this.hasMore = this.users.length < this.total;
+          this.hasMore = this.items.length < this.total;
         },
         onError: (message) => this.toast(message),
       });
     } finally {
       this.unfollowInFlight.delete(uid);
     }
-    if (this.users.length === 0 && this.hasMore && !this.refilling) {
+    if (this.items.length === 0 && this.hasMore && !this.refilling) {
       this.refilling = true;
       this.update();
       await this.loadPage(true);

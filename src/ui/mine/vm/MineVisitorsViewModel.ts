@@ -1,13 +1,10 @@
-import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
 import { showPartnerMapVipDialog } from '../../partner/dialog/PartnerMapVipDialog';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { VisitorsListModel, type VisitorsListPageData, type VisitorUserModel } from '../model/VisitorsListPageData';
-import { mergeById } from '../model/RelationUserJson';
+import { RelationPagedViewModel } from './RelationPagedViewModel';
 
 export interface MineVisitorsDeps {
   model?: VisitorsListModel;
@@ -18,25 +15,24 @@ export interface MineVisitorsDeps {
 }
 
 /** Who looked at the user's profile; opening one of them is for members. */
-export class MineVisitorsViewModel extends BaseViewModel {
-  readonly refreshController = new RefreshController();
-  visitors: readonly VisitorUserModel[] = [];
-  total = 0;
-  hasMore = true;
-  currentPage = 1;
+export class MineVisitorsViewModel extends RelationPagedViewModel<VisitorUserModel, VisitorsListPageData> {
   dialogOpen = false;
   private readonly model: VisitorsListModel;
   private readonly deps: Required<Omit<MineVisitorsDeps, 'model'>>;
 
-  constructor({ model, ...deps }: MineVisitorsDeps = {}) {
-    super();
-    this.model = model ?? new VisitorsListModel();
+  constructor({ model = new VisitorsListModel(), ...deps }: MineVisitorsDeps = {}) {
+    super(model);
+    this.model = model;
     this.deps = {
       isVip: deps.isVip ?? (() => UserSpUtil.userProfile.is_vip === 1),
       showVipDialog: deps.showVipDialog ?? showPartnerMapVipDialog,
       openProfile: deps.openProfile ?? ((u) => PartnerUserDetailRouteHelper.open(u)),
       openChat: deps.openChat ?? ((u) => MessageChatRouteHelper.open(u)),
     };
+  }
+
+  get visitors(): readonly VisitorUserModel[] {
+    return this.items;
   }
 
   get latest(): VisitorUserModel[] {
@@ -47,62 +43,8 @@ export class MineVisitorsViewModel extends BaseViewModel {
     return this.visitors.filter((v) => !v.fields.isNew);
   }
 
-  protected override bindModels(): BaseModel[] {
-    return [this.model];
-  }
-
-  protected override initData(): void {
-    void this.loadPage(true, { isInitial: true });
-  }
-
-  override retryInitialLoad(): Promise<void> {
-    return this.loadPage(true, { isInitial: true });
-  }
-
-  onRefresh(): Promise<void> {
-    return this.loadPage(true);
-  }
-
-  onLoading(): Promise<void> {
-    if (!this.hasMore) {
-      this.refreshController.loadNoData();
-      return Promise.resolve();
-    }
-    return this.loadPage(false);
-  }
-
-  override onClose(): void {
-    this.refreshController.dispose();
-    super.onClose();
-  }
-
-  async loadPage(refresh: boolean, { isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
-    if (isInitial) this.startInitialLoad();
-    const page = refresh ? 1 : this.currentPage + 1;
-    await this.model.fetchAccessList({
-      page,
-      onSuccess: (r) => this.applyPage(r, { page, refresh, isInitial }),
-      onError: () => {
-        if (isInitial) this.finishInitialLoadFailed();
-        if (refresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-      },
-    });
-    this.update();
-  }
-
-  private applyPage(r: VisitorsListPageData, { page, refresh, isInitial }: { page: number; refresh: boolean; isInitial: boolean }): void {
-    this.currentPage = page;
-    this.total = r.total;
-    this.visitors = refresh ? [...r.list] : mergeById(this.visitors, r.list);
-    this.hasMore = this.visitors.length < this.total;
-    if (refresh) {
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
-    }
-    if (!this.hasMore || r.list.length === 0) this.refreshController.loadNoData();
-    else if (!refresh) this.refreshController.loadComplete();
-    if (isInitial) this.finishInitialLoadSuccess();
+  protected fetchPage(page: number, onSuccess: (page: VisitorsListPageData) => void, onError: (message: string) => void): Promise<void> {
+    return this.model.fetchAccessList({ page, onSuccess, onError });
   }
 
   async openVisitorDetail(visitor: VisitorUserModel, isMounted: () => boolean = () => this.isActive): Promise<void> {
