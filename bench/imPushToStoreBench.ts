@@ -16,6 +16,7 @@ import { ImManagerTestRig } from '../src/im/manager/testing/ImManagerTestRig';
 import { ImUserRepository } from '../src/im/repository/ImUserRepository';
 import { waitFor } from '../src/im/socket/testing/ImSocketTestHarness';
 import { applyToRaw, applyToStore, DEVICE_SETTINGS } from './support/StoreFileSettings';
+import { blankUser } from '../dev-backend/users/UserTable';
 
 const ME = '10001';
 const PEERS = ['10002', '10003', '20001', '20002', '20003'];
@@ -84,7 +85,7 @@ async function main(): Promise<void> {
   AppConfig.override({ isRelease: true });
   const backend = await startBackend({ quiet: true });
   for (const uid of PEERS.filter((p) => !backend.state.userById(Number(p)))) {
-    backend.state.users.push({ id: Number(uid), phone: `139${uid}`, nickname: `Peer ${uid}`, avatar: '', gender: 'm', age: 30, country: 'KR', step: 6, token: `token-${uid}`, isVip: 0, vipTime: 0 });
+    backend.state.users.push({ ...blankUser(Number(uid), `139${uid}`, 6, `token-${uid}`), nickname: `Peer ${uid}`, gender: 'm', age: 30, country: 'KR' });
   }
   const rig = new ImManagerTestRig(backend, ME);
   await applyToStore(await rig.kit.database.getDatabase(), DEVICE_SETTINGS);

@@ -7,6 +7,8 @@ import { resetDataFolder } from './dataFolder';
 import { ObjectStoreStandIn } from './oss/ObjectStoreStandIn';
 import { squareCommentStore } from './routes/commentRoutes';
 import { squarePostStore } from './routes/squareRoutes';
+import { CallStandIn, SILENT_TALKING_MS } from './calls/CallStandIn';
+import { Wallet } from './wallet/Wallet';
 
 let dir: string;
 let backend: RunningBackend | undefined;
@@ -92,6 +94,27 @@ describe('a backend with a data folder', () => {
     expect(typeof newest.id).toBe('bigint');
     const again = (await post('/posts/commentAdd', { pid: liked.id, content: 'yes', to_id: 0 }, 'token-10001')).data as { id: unknown };
     expect(BigInt(String(again.id))).toBeGreaterThan(newest.id);
+  });
+
+  it('keeps diamonds, earnings, follows and call records across a restart, and ends a call left talking', async () => {
+    let b = await restart();
+    expect((await post('/gift/send', { receiver_uid: 10002, gift_id: 2, number: 2 }, 'token-10001')).data).toMatchObject({ gold: 980 });
+    expect((await post('/user/follow', { uid: 10002 }, 'token-10001')).data).toEqual({ is_follow: 1 });
+    const ended = (await post('/userCall/call', { receiver_uid: 10002, type: 0 }, 'token-10001')).data as { channel_name: string };
+    await post('/userCall/refuse', { channel_name: ended.channel_name }, 'token-10002');
+    const talking = (await post('/userCall/call', { receiver_uid: 10003, type: 0 }, 'token-10001')).data as { channel_name: string };
+    await post('/userCall/answer', { channel_name: talking.channel_name }, 'token-10003');
+
+    b = await restart();
+    expect([Wallet.of(b.state).balanceOf(10001), Wallet.of(b.state).earningsOf(10002)]).toEqual([970, 20]);
+    expect((await post('/user/info', { uid: 10002 }, 'token-10001')).data).toMatchObject({ is_follow: 1 });
+    expect(b.im.store.conversation('10001', '10002').map((m) => m.content)).toEqual([{ show_type: 'refuse', type: 0, direction: 0, duration: 0 }]);
+    // The call that was talking is still known: the next call is refused until its parties fall silent.
+    expect((await post('/userCall/call', { receiver_uid: 10002, type: 0 }, 'token-10001')).status).toBe(1);
+    const silentSince = Date.now() - SILENT_TALKING_MS - 1;
+    for (const c of CallStandIn.of(b.state).calls.values()) for (const uid of Object.keys(c.lastSeen)) c.lastSeen[Number(uid)] = silentSince;
+    expect((await post('/userCall/call', { receiver_uid: 10002, type: 0 }, 'token-10001')).status).toBe(0);
+    expect(b.im.store.conversation('10001', '10003').map((m) => m.content.show_type)).toEqual(['hangup']);
   });
 
   it('forgets everything after a reset, and the reset touches nothing else in the folder', async () => {

@@ -7,7 +7,11 @@ import { BackendState } from './BackendState';
 import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
+import { writeCallRecord } from './calls/callRecord';
+import { localizedFailure } from './failureText';
 import { ImHub } from './im/ImHub';
+import { CustomerServiceStandIn } from './customer/CustomerServiceStandIn';
+import { answerForPersonas } from './partner/personaReplies';
 import { registerAllRoutes } from './routes';
 import { DocumentStore } from './store/DocumentStore';
 import { jsonDepthExceeds } from './store/jsonDepth';
@@ -119,6 +123,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     mkdirSync(options.dataDir, { recursive: true });
     store = new DocumentStore(stateFileOf(options.dataDir));
   }
+  // A folder kept from before the one user table holds people the new table does not know.
+  if (store?.read('users') && !options.quiet) console.warn('stand-in backend: this data folder predates the user table; run `npm run backend:reset`');
   const state = new BackendState(new PersistedState(store));
   const routes = new HttpRoutes();
   // Before the routes, so a feature can install its raw handler when it registers.
@@ -126,7 +132,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   state.extra.set('rawHandlers', rawHandlers);
   registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
-  CallStandIn.of(state).push = (uid, protocolId, data) => im.push(uid, protocolId, data);
+  const customerService = CustomerServiceStandIn.attach(state, im);
+  const calls = CallStandIn.of(state);
+  calls.push = (uid, protocolId, data) => im.push(uid, protocolId, data);
+  calls.onEnded = (c) => writeCallRecord(im, c);
+  const personas = answerForPersonas(state, im);
   const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
@@ -200,7 +210,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const env = await handler({ path, body: b, headers: req.headers, state, user: state.userByToken(headers.TOKEN) });
       // Saved before the answer, so an acknowledged write survives a kill right after it.
       state.persisted.save();
-      send(res, 200, LosslessJson.stringify(env));
+      send(res, 200, LosslessJson.stringify(localizedFailure(env, headers.LANG)));
     } catch (e) {
       send(res, 500, JSON.stringify(fail(500, String(e))));
     }
@@ -216,11 +226,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
   const port = (server.address() as AddressInfo).port;
+  state.baseUrl = options.publicUrl ?? `http://${host}:${port}`;
   if (options.seed) {
     // A kept state already holds the demo world; seeding again would duplicate its conversations.
     const seeded = state.stored('seededWorlds', (): string[] => []);
     if (!seeded.includes('chat')) {
-      seedChatWorld(state, im, options.publicUrl ?? `http://${host}:${port}`);
+      seedChatWorld(state, im, state.baseUrl);
       seeded.push('chat');
       state.changed();
     }
@@ -233,7 +244,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     im,
     requests,
     close: async () => {
+      personas.stop();
       im.close();
+      customerService.close();
       rtc.close();
       wss.close();
       server.closeAllConnections();

@@ -1,33 +1,8 @@
 import { PersistedState } from './store/PersistedState';
+import { seedUserTable, type SeedUser } from './users/UserTable';
 
-export interface SeedUser {
-  id: number;
-  phone: string;
-  nickname: string;
-  avatar: string;
-  gender: 'm' | 'f';
-  age: number;
-  country: string;
-  /** Registration step the user stopped at: 6 means complete. */
-  step: number;
-  token: string;
-  isVip: number;
-  vipTime: number;
-}
+export { REGISTERED_STEP, type SeedUser } from './users/UserTable';
 
-/** Registration is complete at this step; only then does a token open the signed-in routes. */
-export const REGISTERED_STEP = 6;
-
-const seedUsers = (): SeedUser[] => [
-  { id: 10001, phone: '13800000001', nickname: 'Mei', avatar: '', gender: 'f', age: 24, country: 'CN', step: 6, token: 'token-10001', isVip: 0, vipTime: 0 },
-  { id: 10002, phone: '13800000002', nickname: 'Ken', avatar: '', gender: 'm', age: 29, country: 'JP', step: 6, token: 'token-10002', isVip: 1, vipTime: 0 },
-  { id: 10003, phone: '13800000003', nickname: 'Ana', avatar: '', gender: 'f', age: 31, country: 'ES', step: 6, token: 'token-10003', isVip: 0, vipTime: 0 },
-  // Registration left off at each later step: the step names what was done last.
-  { id: 10004, phone: '13800000004', nickname: '', avatar: '', gender: 'f', age: 0, country: '', step: 2, token: 'token-10004', isVip: 0, vipTime: 0 },
-  { id: 10006, phone: '13800000006', nickname: '', avatar: '', gender: 'f', age: 0, country: '', step: 3, token: 'token-10006', isVip: 0, vipTime: 0 },
-  { id: 10007, phone: '13800000007', nickname: '', avatar: '', gender: 'm', age: 0, country: '', step: 4, token: 'token-10007', isVip: 0, vipTime: 0 },
-  { id: 10005, phone: '13800000005', nickname: 'Lucas', avatar: '', gender: 'm', age: 27, country: 'BR', step: 5, token: 'token-10005', isVip: 0, vipTime: 0 },
-];
 
 /**
  * State of the stand-in backend; every feature's routes read and write it. What must survive a
@@ -37,9 +12,11 @@ export class BackendState {
   readonly users: SeedUser[];
   /** Free-form per-feature runtime state, keyed by feature name. */
   extra = new Map<string, unknown>();
+  /** Where clients reach the stand-in, for addresses handed out outside a request (IM pushes); set once it listens. */
+  baseUrl = 'http://127.0.0.1';
 
   constructor(readonly persisted = new PersistedState()) {
-    this.users = this.stored('users', seedUsers);
+    this.users = this.stored('userTable', seedUserTable);
   }
 
   userByToken(token: string | undefined): SeedUser | undefined {

@@ -81,7 +81,8 @@ test('the chat: header, sending, a scripted failure and resend, pushes, the menu
   await expect(page.getByTestId('chat-header-time')).toHaveText(/^\d\d:\d\d$/);
   await expect(page.getByTestId('chat-context')).toBeVisible();
   await expect(page.getByTestId('chat-context-tag')).toHaveCount(5);
-  await expect(page.getByTestId('chat-context-tile')).toHaveCount(2);
+  // Ken's three newest posts with something to show: pictures, a video, pictures.
+  await expect(page.getByTestId('chat-context-tile')).toHaveCount(3);
   await expect(rows(page).first()).toContainText('Thank you for the lesson');
   await expect(page.getByTestId('chat-row-sys')).toHaveCount(0);
 
@@ -165,6 +166,13 @@ test('the composer: the emoji panel, the expand control and the full editor', as
   await page.getByTestId('chat-emoji-toggle').click();
   const panel = page.getByTestId('chat-emoji-panel');
   await expect(panel).toBeVisible();
+  // The grid starts right under the category tabs: no empty label band between them.
+  const gap = await panel.evaluate((p) => {
+    const nav = p.querySelector('.epr-category-nav')!.getBoundingClientRect();
+    const first = p.querySelector('[data-epr-unified="1f600"]')!.getBoundingClientRect();
+    return Math.round(first.top - nav.bottom);
+  });
+  expect(gap).toBeLessThan(16);
   await panel.locator('[data-epr-unified="1f600"]').first().click();
   await expect(input).toHaveValue('Hi 😀');
   // A picked emoji joins the recent tab.
@@ -243,7 +251,8 @@ test('hold to talk records the fake microphone, cancels above the line, refuses 
 test('scrolling up loads older pages without moving what is shown; rows keep their translation; a message is deleted here', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   const now = Math.floor(Date.now() / 1000);
-  for (let i = 0; i < 45; i++) {
+  // With both sides of the seeded chat, two more pages hold every older line.
+  for (let i = 0; i < 40; i++) {
     const m = app.backend.im.store.addMessage(KEN, ME, 'txt', { text: `Older line ${i}` });
     m.sendTime = now - 10 * 86_400 + i * 60;
     m.isRead = true;

@@ -75,8 +75,8 @@ test('voice messages: one plays at a time through the audio element, the peer\'s
   const practice = voiceBubble(page, 23);
   const hello = voiceBubble(page, 8);
   await expect(practice).toBeVisible();
-  // Width follows the length: 23 s is wider than 5 s, both within 117.5 .. 208.
-  const widthOf = async (seconds: number) => (await voiceBubble(page, seconds).boundingBox())!.width;
+  // Width follows the length: 23 s is wider than 5 s, both within 117.5 .. 208 (Mei's seeded 5 s reply is as wide as the new one).
+  const widthOf = async (seconds: number) => (await voiceBubble(page, seconds).first().boundingBox())!.width;
   expect(Math.round(await widthOf(23))).toBe(Math.round(116 + (23 / 60) * 92));
   expect(Math.round(await widthOf(5))).toBe(Math.round(116 + (5 / 60) * 92));
 
@@ -109,7 +109,7 @@ test('voice messages: one plays at a time through the audio element, the peer\'s
   await expect(page.locator('[data-testid="chat-voice"][data-playing="true"]')).toHaveCount(0);
 
   // The own recording plays from its temporary file.
-  const own = voiceBubble(page, 5);
+  const own = voiceBubble(page, 5).first();
   await own.scrollIntoViewIfNeeded();
   await own.click();
   await expect(own).toHaveAttribute('data-playing', 'true');
@@ -135,7 +135,8 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   await sendOwn(page, 'video', 'clip-own.webm', clip, 3);
 
   // The own video draws its first frame from the local file; the peer's shows its cover and a 1:05 pill.
-  const ownVideo = page.locator('[data-testid="chat-row"][data-self="true"]').getByTestId('chat-video');
+  // The newest own video is the one just sent; the seeded one further up is Mei's as well.
+  const ownVideo = page.locator('[data-testid="chat-row"][data-self="true"]').getByTestId('chat-video').first();
   await expect(ownVideo.getByTestId('chat-video-frame')).toBeVisible();
   await expect(ownVideo.getByTestId('chat-video-duration')).toHaveText('0:03');
   const peerVideo = page.locator('[data-testid="chat-row"][data-self="false"]').getByTestId('chat-video');
@@ -170,11 +171,12 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
 
   // An image tap opens the viewer with every image of the chat, oldest first, at the tapped one.
   const images = page.getByTestId('chat-image');
-  await expect(images).toHaveCount(2);
+  // Ken's two and Mei's own one: both sides of the seeded chat.
+  await expect(images).toHaveCount(3);
   await page.locator('[data-testid="chat-image"][data-source$="/photo.png"]').click();
   await expect.poll(() => routeName(page)).toBe('/SquareImageViewerPage');
   const viewer = await topArgument(page);
-  expect((viewer.images as string[]).map((u) => u.split('/').pop())).toEqual(['photo_tea.png', 'photo.png']);
+  expect((viewer.images as string[]).map((u) => u.split('/').pop())).toEqual(['photo_tea.png', 'photo.png', 'photo_street.png']);
   expect(viewer).toMatchObject({ initialIndex: 1, useHero: true });
   await withHooks(page, (h) => h.navigator.pop());
   await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
@@ -182,7 +184,7 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   // A video tap opens the player with its address and length.
   await peerVideo.click();
   await expect.poll(() => routeName(page)).toBe('/SquarePublishVideoPreviewPage');
-  expect(await topArgument(page)).toEqual({ videoSource: expect.stringContaining('clip.mp4'), durationText: '1:05' });
+  expect(await topArgument(page)).toEqual({ videoSource: expect.stringContaining('clip.webm'), durationText: '1:05' });
   await withHooks(page, (h) => h.navigator.pop());
   await expect.poll(() => routeName(page)).toBe('/MessageChatPage');
 
@@ -193,11 +195,19 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   const fresh = (await topArgument(page)).posts as Record<string, unknown>[];
   expect(fresh.map((p) => [p.id, p.uid, p.descText])).toEqual([['5004', '10002', 'Weekend hike above the city — the view was worth every step!']]);
   await withHooks(page, (h) => h.navigator.pop());
+  // Ana's post that Ken shared is hers on the server too.
   await page.getByTestId('chat-post').filter({ hasText: 'Sunset practice walk' }).click();
   await expect.poll(() => routeName(page)).toBe('/SquarePostDetailPage');
-  const fallback = (await topArgument(page)).posts as Record<string, unknown>[];
-  expect(fallback.map((p) => [p.id, p.uid, p.authorName, p.isVip])).toEqual([['3001', KEN, '@Ken', true]]);
+  const shared = (await topArgument(page)).posts as Record<string, unknown>[];
+  expect(shared.map((p) => [p.uid, p.descText])).toEqual([['10003', 'Sunset practice walk: learned ten new words today!']]);
   await withHooks(page, (h) => h.navigator.pop());
+  await lure.click();
+  await expect.poll(() => routeName(page)).toBe('/SquarePostDetailPage');
+  const fallback = (await topArgument(page)).posts as Record<string, unknown>[];
+  expect(fallback.map((p) => [p.id, p.uid, p.authorName, p.isVip])).toEqual([['9999', KEN, '@Ken', true]]);
+  await withHooks(page, (h) => h.navigator.pop());
+  // That post is the newest row; the list draws only rows near the view, so go back up to the images.
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
 
   // A media bubble's long press offers delete alone; a shared post and a call record have no menu.
   const menu = page.getByTestId('chat-action-menu');
@@ -268,5 +278,16 @@ test('the share picker pages the user\'s posts, moves the selection and sends th
   await expect(card.getByTestId('chat-post-label')).toHaveAttribute('data-icon', 'videocam');
   await expect
     .poll(() => app.backend.im.store.conversation(ME, KEN).filter((m) => m.type === 'dynamic' && m.senderUid === ME).map((m) => m.content))
-    .toEqual([{ posts: { id: '5002', type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media_list: [{ url: expect.stringContaining('clip.mp4'), time: 12 }], like_number: 8, comment_number: 2, is_like: false } }]);
+    .toEqual([{ posts: { id: '5002', type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media_list: [{ url: expect.stringContaining('clip.webm'), time: 12 }], like_number: 8, comment_number: 2, is_like: false } }]);
+});
+
+test('the seeded conversation draws every message as its own kind, none as a bracketed placeholder', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openKen(page, app);
+  await expect(page.getByTestId('chat-row').first()).toBeVisible();
+  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
+  await expect(page.getByTestId('chat-context')).toBeVisible();
+  const placeholders = await page.getByTestId('chat-row').evaluateAll((rows) => rows.map((r) => r.textContent?.trim() ?? '').filter((t) => /^\[[^\]]*\]/.test(t)));
+  expect(placeholders).toEqual([]);
+  await expect(page.getByTestId('chat-row').filter({ hasText: '👍😄' })).toHaveCount(1);
 });

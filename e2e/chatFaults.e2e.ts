@@ -84,7 +84,8 @@ test('a gift charged just before the app dies reaches the chat once after it sta
   await expect(giftRows(again)).toHaveCount(1);
   await expect(giftRows(again).first()).toHaveAttribute('data-status', '1');
   await expect.poll(() => serverGifts(b)).toBe(giftsBefore + 1);
-  expect(await again.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('message_gift_prefs.')).length)).toBe(0);
+  // The record goes once the send's answer is in, which may come a moment after the backend stored it.
+  await expect.poll(() => again.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('message_gift_prefs.')).length)).toBe(0);
   // A further start owes nothing.
   await again.reload();
   await waitForHooks(again);

@@ -1,3 +1,4 @@
+import { squarePostStore } from '../dev-backend/routes/squareRoutes';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
@@ -31,7 +32,9 @@ test('interaction rows show who did what, follow back once for every row of that
   await expect(rows(page).nth(0).getByTestId('interaction-notice-action')).toHaveText('liked your post');
   await expect(rows(page).nth(2).getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'audio');
   await expect(rows(page).nth(4).getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'video');
-  await expect(rows(page).nth(0).getByTestId('interaction-notice-post-text')).toHaveText('Sunset practice walk: learned ten new words today!');
+  // The newest like is on Mei's newest square post, as the server holds it.
+  const [newest] = squarePostStore(app.backend.state).byAuthor(Number(ME));
+  await expect(rows(page).nth(0).getByTestId('interaction-notice-post-text')).toHaveText(newest!.text);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `${SHOTS}/interaction-notices.png` });
 
@@ -48,14 +51,20 @@ test('interaction rows show who did what, follow back once for every row of that
   await followButtons.nth(1).click();
   expect(app.backend.requests.filter((r) => r.path === '/user/follow')).toHaveLength(1);
 
-  // Two quick taps open the post's detail page once; this post is known only to the notice.
+  // Two quick taps open the post's detail page once.
   await rows(page).nth(0).dblclick();
   await expect.poll(() => routeNames(page)).toContain('/SquarePostDetailPage');
   expect((await routeNames(page)).filter((n) => n === '/SquarePostDetailPage')).toHaveLength(1);
   await withHooks(page, (h) => h.navigator.pop());
 
+  // The commenter's profile, its request failing: the comment is not shown as their bio.
+  await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/user/info', status: 500, msg: 'down', times: 3 }) });
   await rows(page).nth(3).getByTestId('interaction-notice-avatar').click();
   await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/PartnerUserDetailPage');
+  await expect.poll(() => app.backend.requests.filter((r) => r.path === '/user/info').length).toBeGreaterThan(0);
+  await expect(page.getByTestId('partner-detail-name')).toHaveText('Ken');
+  await expect(page.getByTestId('partner-detail-page')).not.toContainText('Where is this?');
+  expect(await withHooks(page, (h) => (h.navigator.stack.at(-1) as { argument?: { bio?: string } }).argument?.bio)).toBe('');
 });
 
 test('follow back never unfollows someone the user already follows, and pushed interactions need an operator', async ({ page, app }) => {

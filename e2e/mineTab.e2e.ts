@@ -52,7 +52,8 @@ test('the tab shows the record as formatted and the cached profile follows every
   await expect(page.getByTestId('mine-gender-tag')).toHaveAttribute('data-gender', 'female');
   await expect(page.getByTestId('mine-vip-perks')).toBeVisible();
   await expect(page.getByTestId('mine-vip-perk-0')).toContainText('每日私信');
-  await expect(page.getByTestId('mine-cover')).toHaveAttribute('data-source', 'default');
+  // Mei's picture is the one her square posts and chats show.
+  await expect(page.getByTestId('mine-cover')).toHaveAttribute('data-source', /\/media\/square\/image\/avatar-0\.png$/);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/mine-tab-free.png` });
   expect(await storedProfile(page)).toMatchObject({ id: 10001, nick: 'Mei', is_vip: 0 });

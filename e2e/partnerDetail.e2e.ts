@@ -137,3 +137,29 @@ test('a failed profile request leaves only what the row showed, nothing invented
   await expect(page.getByTestId('partner-detail-post')).toHaveCount(20);
   await expect(page.getByTestId('partner-detail-voice')).toHaveCount(0);
 });
+
+test('a post\'s comment button and "view all" open the square\'s comment sheet, and a new comment counts on the card', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  const release = await openKenFromMessages(page, app as never);
+  release();
+  const card = page.getByTestId('partner-detail-post').filter({ hasText: 'Weekend hike above the city' });
+  await expect(card.getByTestId('partner-detail-post-comment-count')).toHaveText('5');
+  await card.getByTestId('partner-detail-post-all-comments').click();
+  const sheet = page.getByTestId('comment-sheet');
+  await expect(sheet.getByTestId('comment-row').first()).toBeVisible();
+  await expect(page.getByTestId('partner-detail-comment-sheet')).toHaveCount(0);
+  await sheet.getByTestId('comment-input').fill('Which trail was it?');
+  const added = page.waitForResponse((r) => r.url().endsWith('/posts/commentAdd'));
+  await sheet.getByTestId('comment-send').click();
+  expect((await (await added).json()).status).toBe(0);
+  await expect(sheet.getByTestId('comment-row').first().getByTestId('comment-text').first()).toContainText('Which trail was it?');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/partner-detail-comments.png` });
+  await sheet.getByTestId('comment-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByTestId('partner-detail-post-comment-count')).toHaveText('6');
+  // The card's own comment button opens the same sheet.
+  await card.getByTestId('partner-detail-post-comment').click();
+  await expect(sheet.getByTestId('comment-row').first()).toBeVisible();
+  expect(await routeName(page)).not.toBe('/SquarePostDetailPage');
+});

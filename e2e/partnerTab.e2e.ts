@@ -326,3 +326,24 @@ test.describe('online banner and pulls', () => {
     await expect(page.getByTestId('partner-recommend-rows')).toHaveAttribute('data-count', '20');
   });
 });
+
+test.describe('partner tabs in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('every tab label fits beside the filter button', async ({ page, app }) => {
+    await openPartnerTab(page, app);
+    await expect(page.getByTestId('partner-tab-3')).toHaveText('Discover');
+    const fits = await page.getByTestId('partner-nav').evaluate((nav) => {
+      const bar = nav.querySelector('[role="tablist"]') as HTMLElement;
+      const filter = nav.querySelector('[data-testid="partner-filter-button"]') as HTMLElement;
+      const tabs = [...bar.querySelectorAll('[role="tab"]')] as HTMLElement[];
+      return {
+        scrolls: bar.scrollWidth > bar.clientWidth + 0.5,
+        clipped: tabs.filter((t) => t.getBoundingClientRect().right > bar.getBoundingClientRect().right + 0.5).map((t) => t.textContent),
+        filterAfterTabs: filter.getBoundingClientRect().left >= tabs.at(-1)!.getBoundingClientRect().right,
+      };
+    });
+    expect(fits).toEqual({ scrolls: false, clipped: [], filterAfterTabs: true });
+    await shot(page, 'tabs-en');
+  });
+});

@@ -1,6 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
-import { agreed, bodies, control, expectRoute, fillStep3, login, onTop, pickAvatar, pickLanguage, routeStack, shot, toast, turnWheel, userAtStep } from './support/registerFlow';
+import { agreed, bodies, control, expectRoute, fillStep3, login, onTop, pickAvatar, pickLanguage, registerUpToTags, routeStack, shot, toast, turnWheel, userAtStep } from './support/registerFlow';
 import { settled } from './support/settle';
 
 test.describe('registration journey', () => {
@@ -85,21 +85,7 @@ test.describe('registration journey', () => {
   test('"previous" returns through the steps with every entry intact', async ({ page, app }) => {
     await app.openApp({ prefs: agreed });
     await waitForHooks(page);
-    await login(page, '13900000002');
-    await expectRoute(page, '/RegisterStep1Page');
-    await pickLanguage(page, 'English');
-    await onTop(page).getByTestId('register-next').click();
-    await pickLanguage(page, 'Español');
-    await onTop(page).getByTestId('register-next').click();
-    await expectRoute(page, '/RegisterStep2Page');
-    await pickAvatar(page);
-    await page.getByTestId('gender-M').click();
-    await page.getByTestId('register-next').last().click();
-    await expectRoute(page, '/RegisterStep3Page');
-    await fillStep3(page, 'Leo');
-    await turnWheel(page, 'wheel-year', 1990 - 1940);
-    await page.getByTestId('register-next').last().click();
-    await expectRoute(page, '/RegisterStep4Page');
+    await registerUpToTags(page, { phone: '13900000002', mother: 'English', learn: 'Español', nick: 'Leo', year: 1990 });
     await page.getByTestId('tag-pill').first().click();
 
     await onTop(page).getByTestId('register-prev').click();

@@ -101,3 +101,34 @@ test('a failed first page shows the failed view, and retry shows the notices ', 
   await page.getByTestId('load-failed-retry').click();
   await expect(loaded(page)).toHaveAttribute('data-count', '30');
 });
+
+test('a pull-down while an older page loads ends with that load, and the list pulls on', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openSystemNotices(page, app);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
+  const list = page.getByTestId('system-notice-page').getByTestId('smart-refresher');
+  const header = page.getByTestId('system-notice-page').getByTestId('refresh-header');
+  const pullDown = async () => {
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 40);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 300; dy += 20) await page.mouse.move(box.x + 100, box.y + 40 + dy);
+    await page.mouse.up();
+  };
+  const lists = () => app.backend.im.framesOf('message/list', ME).length;
+  const before = lists();
+  app.backend.im.delayNextReply('message/list', 1500);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(lists).toBe(before + 1);
+  await pullDown();
+  await expect(header).toHaveAttribute('data-refreshing', '1');
+  // The refused pull ends with the older page, which is still shown.
+  await expect(loaded(page)).toHaveAttribute('data-count', '46');
+  await expect(header).toHaveAttribute('data-refreshing', '0');
+  expect(lists()).toBe(before + 1);
+  // The next pull is taken again.
+  await pullDown();
+  await expect.poll(lists).toBe(before + 2);
+  await expect(loaded(page)).toHaveAttribute('data-count', '30');
+});

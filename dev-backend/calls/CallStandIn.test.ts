@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { BackendState } from '../BackendState';
 import { CallStandIn } from './CallStandIn';
 
-const state = new BackendState();
+let state = new BackendState();
 const mei = state.userById(10001)!;
 const ana = state.userById(10003)!;
+/** Each case on a world of its own: balances live in the state. */
+const fresh = () => new CallStandIn((state = new BackendState()));
 
 describe('per-minute charging of the caller', () => {
   it('charges each started minute once and reports low and empty balances', () => {
-    const calls = new CallStandIn();
+    const calls = fresh();
     // Ana starts with 25 diamonds; a voice minute costs 10.
     const call = calls.place(ana, mei, 0, 0);
     calls.answer(call, 1_000);
@@ -24,7 +26,7 @@ describe('per-minute charging of the caller', () => {
   });
 
   it('charges nothing before the answer, and video at its own price', () => {
-    const calls = new CallStandIn();
+    const calls = fresh();
     const call = calls.place(mei, ana, 1, 0);
     expect(calls.charge(call, 120_000)).toBe(0);
     calls.answer(call, 120_000);
@@ -34,7 +36,7 @@ describe('per-minute charging of the caller', () => {
 
 describe('parties that go silent', () => {
   it('a ringing caller without heartbeats cancels; a talking party without them ends the call for the other', () => {
-    const calls = new CallStandIn();
+    const calls = fresh();
     const ringing = calls.place(mei, ana, 0, 0);
     const talking = calls.place(ana, mei, 0, 0);
     calls.answer(talking, 1_000);

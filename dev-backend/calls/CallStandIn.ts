@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendState, SeedUser } from '../BackendState';
+import { Wallet } from '../wallet/Wallet';
 
 export type CallStatus = 'ringing' | 'talking' | 'refused' | 'canceled' | 'ended' | 'timeout';
 
@@ -16,6 +17,8 @@ export interface StandInCall {
   answeredAt: number;
   /** Minutes already charged to the caller. */
   chargedMinutes: number;
+  /** When it ended; 0 while it rings or talks. */
+  endedAt?: number;
   /** When each party last showed it is there (placing, answering, a heartbeat). */
   lastSeen: Record<number, number>;
 }
@@ -37,23 +40,42 @@ export const RING_TIMEOUT_MS = 60_000;
 /** A party that stops beating is gone: a ringing caller after this long, a talking party after the longer one. */
 export const SILENT_RINGING_MS = 15_000;
 export const SILENT_TALKING_MS = 20_000;
-/** Diamonds of the demo users: Mei can talk for long, Ken for a while, Ana barely a minute or two. */
-const SEED_DIAMONDS: Record<number, number> = { 10001: 1000, 10002: 300, 10003: 25 };
-const DEFAULT_DIAMONDS = 100;
-
 const TERMINAL: ReadonlySet<CallStatus> = new Set(['refused', 'canceled', 'ended', 'timeout']);
 
 /** Who calls whom, the engine tokens issued for each side, and how to reach a user's IM sockets. */
 export class CallStandIn {
-  readonly calls = new Map<string, StandInCall>();
-  private readonly diamonds = new Map<number, number>();
+  /** Kept in the stored state, so a restart still knows the calls under way and ends them properly. */
+  readonly calls: Map<string, StandInCall>;
   private readonly timeoutsSignalled = new Set<string>();
+  private readonly wallet: Wallet;
   /** Set by the server once its IM hub exists. */
   push: (uid: string, protocolId: string, data: unknown) => number = () => 0;
+  /** Told once of every call that ends, whatever ended it; the server writes the call record. */
+  onEnded: (c: StandInCall) => void = () => undefined;
   private serial = 0;
 
+  constructor(private readonly state: BackendState) {
+    this.calls = state.stored('calls', () => new Map<string, StandInCall>());
+    this.wallet = Wallet.of(state);
+  }
+
   static of(state: BackendState): CallStandIn {
-    return state.feature('calls', () => new CallStandIn());
+    return state.feature('calls:feature', () => new CallStandIn(state));
+  }
+
+  /** Ends a call that is still ringing or talking; false when it had ended already. */
+  finish(c: StandInCall, status: Exclude<CallStatus, 'ringing' | 'talking'>, now = Date.now()): boolean {
+    if (TERMINAL.has(c.status)) return false;
+    c.status = status;
+    c.endedAt = now;
+    this.state.changed();
+    this.onEnded(c);
+    return true;
+  }
+
+  /** A party the stand-in plays is always there: it never goes silent. */
+  private isPersona(uid: number): boolean {
+    return this.state.userById(uid)?.persona === true;
   }
 
   /** The call a user is in (ringing or talking), if any. */
@@ -98,11 +120,11 @@ export class CallStandIn {
   }
 
   balanceOf(uid: number): number {
-    return this.diamonds.get(uid) ?? SEED_DIAMONDS[uid] ?? DEFAULT_DIAMONDS;
+    return this.wallet.balanceOf(uid);
   }
 
   setBalance(uid: number, diamonds: number): void {
-    this.diamonds.set(uid, diamonds);
+    this.wallet.setBalance(uid, diamonds);
   }
 
   static pricePerMinute(c: StandInCall): number {
@@ -117,14 +139,14 @@ export class CallStandIn {
   sweepSilent(now = Date.now()): SilentCallEnd[] {
     const ended: SilentCallEnd[] = [];
     for (const c of this.calls.values()) {
-      const silent = (uid: number, limit: number) => now - (c.lastSeen[uid] ?? 0) > limit;
+      const silent = (uid: number, limit: number) => !this.isPersona(uid) && now - (c.lastSeen[uid] ?? 0) > limit;
       if (c.status === 'ringing' && silent(c.callerId, SILENT_RINGING_MS)) {
-        c.status = 'canceled';
+        this.finish(c, 'canceled', now);
         ended.push({ call: c, toUid: c.receiverId, cmd: 4 });
       } else if (c.status === 'talking') {
         const gone = [c.callerId, c.receiverId].find((uid) => silent(uid, SILENT_TALKING_MS));
         if (gone === undefined) continue;
-        c.status = 'ended';
+        this.finish(c, 'ended', now);
         ended.push({ call: c, toUid: gone === c.callerId ? c.receiverId : c.callerId, cmd: 3 });
       }
     }
@@ -148,9 +170,8 @@ export class CallStandIn {
     const price = CallStandIn.pricePerMinute(c);
     const due = Math.floor((now - c.answeredAt) / 60_000) + 1;
     while (c.chargedMinutes < due) {
-      const balance = this.balanceOf(c.callerId);
-      if (balance < price) return 3;
-      this.setBalance(c.callerId, balance - price);
+      if (!this.wallet.change(c.callerId, -price, 'call')) return 3;
+      this.wallet.change(c.receiverId, price, 'call', 'earnings');
       c.chargedMinutes++;
     }
     return this.balanceOf(c.callerId) < price ? 2 : 0;
@@ -164,7 +185,7 @@ export class CallStandIn {
   }
 
   private expire(c: StandInCall, now: number): void {
-    if (c.status === 'ringing' && now - c.startedAt > RING_TIMEOUT_MS) c.status = 'timeout';
+    if (c.status === 'ringing' && now - c.startedAt > RING_TIMEOUT_MS) this.finish(c, 'timeout', now);
   }
 
   private static token(channelName: string, uid: number): string {

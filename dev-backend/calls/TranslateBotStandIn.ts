@@ -1,4 +1,5 @@
 import type { BackendState } from '../BackendState';
+import { Wallet } from '../wallet/Wallet';
 import { CALL_PRICES, CallStandIn, type StandInCall } from './CallStandIn';
 import { SubtitleWireWriter } from './SubtitleWireWriter';
 
@@ -90,17 +91,15 @@ export class TranslateBotStandIn {
   }
 
   private bill(s: Session): void {
-    const calls = CallStandIn.of(this.state);
+    const wallet = Wallet.of(this.state);
     const due = Math.floor((Date.now() / 1000 - s.billingStartAt) / 60) + 1;
     while (s.chargedUnits < due) {
-      const balance = calls.balanceOf(s.payerId);
-      if (balance < CALL_PRICES.translate) {
+      if (!wallet.change(s.payerId, -CALL_PRICES.translate, 'translate')) {
         s.status = 4;
         s.closeReason = 'balance_insufficient';
         this.stopTimer(s);
         return;
       }
-      calls.setBalance(s.payerId, balance - CALL_PRICES.translate);
       s.chargedUnits++;
     }
     s.status = 2;

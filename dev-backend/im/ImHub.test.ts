@@ -2,49 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { startBackend, type RunningBackend } from '../BackendServer';
-
-type Frame = Record<string, unknown> & { protocol_id?: string; request_id?: string; data?: unknown };
-
-/** A bare websocket client that records every frame and can await one. */
-class RawClient {
-  readonly frames: Frame[] = [];
-  private seq = 0;
-  private constructor(readonly ws: WebSocket) {
-    ws.on('message', (d) => this.frames.push(JSON.parse(d.toString()) as Frame));
-  }
-
-  static open(url: string): Promise<RawClient> {
-    const ws = new WebSocket(url);
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(new RawClient(ws)));
-      ws.once('error', reject);
-    });
-  }
-
-  async request(protocolId: string, params: unknown = null, paramsText = JSON.stringify(params)): Promise<{ status: number; msg: string; data: unknown }> {
-    const requestId = `r${++this.seq}`;
-    const head = JSON.stringify({ protocol_id: protocolId, request_id: requestId, version: '1', device: 'd', brand: 'b', lang: 'zh', platform: '6' });
-    this.ws.send(`${head.slice(0, -1)},"params":${paramsText}}`);
-    const reply = await this.next((f) => f.request_id === requestId);
-    return reply.data as { status: number; msg: string; data: unknown };
-  }
-
-  async next(match: (f: Frame) => boolean, timeoutMs = 2000): Promise<Frame> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const found = this.frames.find(match);
-      if (found) return found;
-      if (Date.now() > deadline) throw new Error('no such frame');
-      await new Promise((r) => setTimeout(r, 5));
-    }
-  }
-
-  close(): void {
-    this.ws.terminate();
-  }
-}
+import { RawClient } from './testing/RawClient';
 
 let backend: RunningBackend;
 const clients: RawClient[] = [];
@@ -89,7 +48,7 @@ describe('ImHub', () => {
     try {
       const mei = await signedIn('token-10001');
       const deep = `{"receiver_uid":"10002","type":"txt","content":${'{"inner":'.repeat(5000)}{"text":"bottom"}${'}'.repeat(5000)}}`;
-      expect(await mei.request('message/send', null, deep)).toMatchObject({ status: 400 });
+      expect(await mei.request('message/send', null, { paramsText: deep })).toMatchObject({ status: 400 });
       expect((await mei.request('message/send', { receiver_uid: '10002', type: 'txt', content: { text: 'after' } })).status).toBe(0);
       await backend.close();
       backend = await startBackend({ quiet: true, dataDir: dir });

@@ -1,6 +1,7 @@
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
+import { localizedFailure } from '../failureText';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
 import { jsonDepthExceeds } from '../store/jsonDepth';
 import { ImHubChat } from './ImHubChat';
@@ -46,6 +47,8 @@ export class ImHub {
   readonly received: ReceivedFrame[] = [];
   /** Per user: ids of the messages written to one of their open sockets ("push", "batch_push"). */
   readonly delivered = new Map<string, Set<number>>();
+  /** Told of every chat message a user sent, after it was stored and pushed. */
+  readonly sentListeners: ((m: HubMessage) => void)[] = [];
   private readonly connections = new Map<WebSocket, HubConnection>();
   private readonly commands = new Map<string, HubCommand>(Object.entries(HUB_COMMANDS));
   private rules: ReplyRule[] = [];
@@ -190,7 +193,8 @@ export class ImHub {
     if (rule?.swallow) return;
     const answer = () => {
       const wasSignedIn = conn.uid !== '';
-      const reply = rule?.reply ?? this.handle(conn, protocolId, f.params);
+      // Failures read in the frame's language, as the HTTP replies do.
+      const reply = rule?.reply ?? localizedFailure(this.handle(conn, protocolId, f.params), text(f.lang));
       const justSignedIn = !wasSignedIn && conn.uid !== '';
       return () => {
         if (conn.ws.readyState !== OPEN) return;
@@ -214,7 +218,8 @@ export class ImHub {
     if (!handler) return failReply(404, `未知接口: ${protocolId}`);
     let reply: HubReply;
     try {
-      reply = handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data) });
+      const sent = (m: HubMessage) => this.sentListeners.forEach((listener) => listener(m));
+      reply = handler({ uid: conn.uid, params, store: this.store, push: (uid, id, data) => this.push(uid, id, data), sent });
     } catch (e) {
       reply = failReply(500, String(e));
     }

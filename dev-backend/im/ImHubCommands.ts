@@ -1,5 +1,5 @@
 import { ImHubChat } from './ImHubChat';
-import type { ImHubStore } from './ImHubStore';
+import type { HubMessage, ImHubStore } from './ImHubStore';
 
 /** What a command handler answers: the reply's status, msg and data. */
 export interface HubReply {
@@ -14,6 +14,8 @@ export interface HubCommandContext {
   store: ImHubStore;
   /** Sends a push frame to every authenticated socket of a user; returns how many got it. */
   push(uid: string, protocolId: string, data: unknown): number;
+  /** Tells the hub's listeners of a chat message a user sent. */
+  sent(m: HubMessage): void;
 }
 
 export type HubCommand = (ctx: HubCommandContext) => HubReply;
@@ -31,7 +33,7 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 
 /** The commands a signed-in socket may send, with the behaviour of the real service kept minimal. */
 export const HUB_COMMANDS: Readonly<Record<string, HubCommand>> = {
-  'message/send': ({ uid, params, store, push }) => {
+  'message/send': ({ uid, params, store, push, sent }) => {
     const receiver = text(params.receiver_uid);
     const type = text(params.type);
     if (!receiver || receiver === uid) return failReply(1, '接收者无效');
@@ -40,8 +42,10 @@ export const HUB_COMMANDS: Readonly<Record<string, HubCommand>> = {
     if (!isMap(params.content) || Object.keys(params.content).length === 0) return failReply(1, '消息内容不能为空');
     if (params.extra !== undefined && typeof params.extra !== 'string') return failReply(1, 'extra 必须是文本');
     const m = store.addMessage(uid, receiver, type, params.content, text(params.extra));
+    m.viaClient = true;
     push(receiver, 'push', store.messageJson(m, receiver));
     ImHubChat.pushSessionChange(store, push, m);
+    sent(m);
     return okReply(store.messageJson(m, uid));
   },
   'message/list': ({ uid, params, store }) => {

@@ -1,4 +1,5 @@
 import type { BackendState, SeedUser } from '../BackendState';
+import { baseInfoJson } from '../users/userJson';
 
 /** One stored message. System notices have the receiver "0" (notices) or "1" (interactions) and an owner. */
 export interface HubMessage {
@@ -12,6 +13,8 @@ export interface HubMessage {
   extra: string;
   sendTime: number;
   isRead: boolean;
+  /** Sent by the sender's app with "message/send": that app already holds it. */
+  viaClient?: boolean;
 }
 
 export const SYSTEM_UIDS = ['0', '1'] as const;
@@ -73,6 +76,13 @@ export class ImHubStore {
     return m;
   }
 
+  /** A message of the past (the seed's history): ids go on rising, the send clock stays where it is. */
+  addPastMessage(m: Pick<HubMessage, 'senderUid' | 'receiverUid' | 'type' | 'content' | 'sendTime' | 'isRead'> & { ownerUid?: string }): HubMessage {
+    const past: HubMessage = { extra: '', ownerUid: '', ...m, messageId: this.counters.nextMessageId++ };
+    this.messages.push(past);
+    return past;
+  }
+
   /** The server session id of a chat between two users, or of a user's system conversation. */
   static sessionIdOf(m: HubMessage): string {
     if (m.ownerUid) return `sys_${m.receiverUid}_${m.ownerUid}`;
@@ -83,7 +93,7 @@ export class ImHubStore {
   userJson(uid: string): Record<string, unknown> | null {
     const u = this.user(uid);
     if (!u) return null;
-    return { id: String(u.id), nick: u.nickname, head: u.avatar, country: u.country, country_icon: '', gender: u.gender, is_vip: u.isVip, age: u.age, sign: '' };
+    return { ...baseInfoJson(this.state, u, this.state.baseUrl), id: String(u.id) };
   }
 
   /** A message as the given user sees it. */
@@ -97,7 +107,7 @@ export class ImHubStore {
       sender_uid: m.senderUid,
       receiver_uid: m.receiverUid,
       type: m.type,
-      content: m.content,
+      content: m.type === 'call' ? { ...m.content, direction: m.senderUid === viewerUid ? 0 : 1 } : m.content,
       extra: m.extra,
       send_time: m.sendTime,
       direction: m.senderUid === viewerUid ? 0 : 1,
@@ -137,10 +147,16 @@ export class ImHubStore {
     return n;
   }
 
-  /** Messages for the user that the client has not confirmed as stored yet, oldest first. */
+  /**
+   * Messages of the user's conversations that the client has not confirmed as stored yet, oldest
+   * first: what others sent, and the user's own that the backend wrote (the seeded history, call
+   * records). What the user's app sent itself stays out: the app holds it already, and a batch that
+   * overtook the send's reply would store it a second time.
+   */
   unconfirmedFor(uid: string): HubMessage[] {
     const upTo = this.receivedUpTo.get(uid) ?? 0;
-    return this.messages.filter((m) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid) && m.sendTime > upTo);
+    const mine = (m: HubMessage) => (m.ownerUid ? m.ownerUid === uid : m.receiverUid === uid || (m.senderUid === uid && !m.viaClient));
+    return this.messages.filter((m) => mine(m) && m.sendTime > upTo);
   }
 
   confirmReceived(uid: string, sendTime: number): void {

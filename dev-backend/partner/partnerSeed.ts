@@ -20,34 +20,34 @@ export interface SeedPartner {
 }
 
 const COUNTRIES: readonly { code: string; lang: string; names: readonly string[]; lat: number; lng: number }[] = [
-  { code: 'US', lang: 'EN', names: ['Emma', 'Liam', 'Olivia', 'Noah', 'Ava', 'Mason', 'Harper', 'Ethan'], lat: 40.71, lng: -74.0 },
-  { code: 'GB', lang: 'EN', names: ['Amelia', 'Oliver', 'Isla', 'George', 'Poppy', 'Harry'], lat: 51.5, lng: -0.12 },
-  { code: 'JP', lang: 'JA', names: ['Yui', 'Haruto', 'Sakura', 'Ren', 'Aoi', 'Sota', 'Hina', 'Kaito'], lat: 35.68, lng: 139.69 },
-  { code: 'KR', lang: 'KO', names: ['Jiwoo', 'Minjun', 'Seoyeon', 'Doyun', 'Hayoon', 'Joon'], lat: 37.56, lng: 126.97 },
-  { code: 'CN', lang: 'ZH', names: ['Mei', 'Wei', 'Lin', 'Hao', 'Xiu', 'Jun', 'Yan', 'Bo'], lat: 31.23, lng: 121.47 },
-  { code: 'FR', lang: 'FR', names: ['Chloé', 'Louis', 'Manon', 'Hugo', 'Léa', 'Jules'], lat: 48.85, lng: 2.35 },
-  { code: 'DE', lang: 'DE', names: ['Mia', 'Felix', 'Hannah', 'Lukas', 'Lena', 'Jonas'], lat: 52.52, lng: 13.4 },
-  { code: 'ES', lang: 'ES', names: ['Lucía', 'Mateo', 'Sofía', 'Pablo', 'Martina', 'Diego'], lat: 40.41, lng: -3.7 },
-  { code: 'BR', lang: 'PT', names: ['Ana', 'Gabriel', 'Beatriz', 'Rafael', 'Júlia', 'Lucas'], lat: -23.55, lng: -46.63 },
-  { code: 'IT', lang: 'IT', names: ['Giulia', 'Leonardo', 'Sofia', 'Francesco', 'Aurora'], lat: 41.9, lng: 12.49 },
-  { code: 'RU', lang: 'RU', names: ['Anya', 'Dmitri', 'Katya', 'Ivan', 'Olga'], lat: 55.75, lng: 37.61 },
-  { code: 'TH', lang: 'TH', names: ['Ploy', 'Niran', 'Mali', 'Somchai'], lat: 13.75, lng: 100.5 },
+  { code: 'US', lang: 'en', names: ['Emma', 'Liam', 'Olivia', 'Noah', 'Ava', 'Mason', 'Harper', 'Ethan'], lat: 40.71, lng: -74.0 },
+  { code: 'GB', lang: 'en', names: ['Amelia', 'Oliver', 'Isla', 'George', 'Poppy', 'Harry'], lat: 51.5, lng: -0.12 },
+  { code: 'JP', lang: 'ja', names: ['Yui', 'Haruto', 'Sakura', 'Ren', 'Aoi', 'Sota', 'Hina', 'Kaito'], lat: 35.68, lng: 139.69 },
+  { code: 'KR', lang: 'ko', names: ['Jiwoo', 'Minjun', 'Seoyeon', 'Doyun', 'Hayoon', 'Joon'], lat: 37.56, lng: 126.97 },
+  { code: 'CN', lang: 'zh', names: ['Mei', 'Wei', 'Lin', 'Hao', 'Xiu', 'Jun', 'Yan', 'Bo'], lat: 31.23, lng: 121.47 },
+  { code: 'FR', lang: 'fr', names: ['Chloé', 'Louis', 'Manon', 'Hugo', 'Léa', 'Jules'], lat: 48.85, lng: 2.35 },
+  { code: 'DE', lang: 'de', names: ['Mia', 'Felix', 'Hannah', 'Lukas', 'Lena', 'Jonas'], lat: 52.52, lng: 13.4 },
+  { code: 'ES', lang: 'es', names: ['Lucía', 'Mateo', 'Sofía', 'Pablo', 'Martina', 'Diego'], lat: 40.41, lng: -3.7 },
+  { code: 'BR', lang: 'pt', names: ['Ana', 'Gabriel', 'Beatriz', 'Rafael', 'Júlia', 'Lucas'], lat: -23.55, lng: -46.63 },
+  { code: 'IT', lang: 'it', names: ['Giulia', 'Leonardo', 'Sofia', 'Francesco', 'Aurora'], lat: 41.9, lng: 12.49 },
+  { code: 'RU', lang: 'ru', names: ['Anya', 'Dmitri', 'Katya', 'Ivan', 'Olga'], lat: 55.75, lng: 37.61 },
+  { code: 'TH', lang: 'th', names: ['Ploy', 'Niran', 'Mali', 'Somchai'], lat: 13.75, lng: 100.5 },
 ];
-const LEARNABLE = ['EN', 'ZH', 'JA', 'KO', 'FR', 'ES', 'DE', 'PT', 'IT'];
-const TAGS = ['Travel', 'Coffee', 'Photography', 'Anime', 'Hiking', 'Cooking', 'K-pop', 'Football', 'Movies', 'Reading', 'Guitar', 'Yoga', 'Gaming', 'Street food', 'Museums and galleries'];
-const BIOS = [
+const LEARNABLE = ['en', 'zh', 'ja', 'ko', 'fr', 'es', 'de', 'pt', 'it'];
+export const PARTNER_TAGS = ['Travel', 'Coffee', 'Photography', 'Anime', 'Hiking', 'Cooking', 'K-pop', 'Football', 'Movies', 'Reading', 'Guitar', 'Yoga', 'Gaming', 'Street food', 'Museums and galleries'];
+export const PARTNER_BIOS = [
   'Looking for a patient partner to practise speaking every evening. Happy to help with my language in return!',
   'I just moved abroad for work and want to sound less like a textbook.',
   'Coffee lover, weekend hiker, terrible at grammar but great at small talk.',
   'Preparing for an exam next spring. Let us correct each other kindly.',
-  '',
+  'New here. Say hi and tell me what you are learning!',
   'Teacher by day, amateur chef by night. Ask me about recipes from my hometown; I will ask you about slang.',
   'Short calls or long chats, both fine. I reply faster in the morning.',
   'Learning languages to understand song lyrics without subtitles. Currently obsessed with ballads from the nineties and anything with a good bass line.',
 ];
 
 /** A small deterministic generator, so every start shows the same world. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -58,6 +58,9 @@ function random(seed: number): () => number {
   };
 }
 
+/** The first partner's id: the square's authors hold the ids below it. */
+export const FIRST_PARTNER_ID = 21001;
+
 /** A few hundred partners in many countries; about a third near the Shanghai centre of the stand-in. */
 export function seedPartners(count = 320): SeedPartner[] {
   const rnd = random(20260101);
@@ -65,19 +68,20 @@ export function seedPartners(count = 320): SeedPartner[] {
   for (let i = 0; i < count; i++) {
     const c = COUNTRIES[i % COUNTRIES.length];
     const learn = LEARNABLE.filter((l) => l !== c.lang).sort(() => rnd() - 0.5).slice(0, 1 + Math.floor(rnd() * 3));
-    const tags = [...TAGS].sort(() => rnd() - 0.5).slice(0, Math.floor(rnd() * 6));
+    const tags = [...PARTNER_TAGS].sort(() => rnd() - 0.5).slice(0, Math.floor(rnd() * 6));
     const near = i % 3 === 0;
     // The name lists alternate female and male names.
     const nameIndex = Math.floor(rnd() * c.names.length);
     partners.push({
-      id: 20001 + i,
+      id: FIRST_PARTNER_ID + i,
       nick: `${c.names[nameIndex]}${i % 5 === 0 ? ` ${String.fromCharCode(65 + (i % 26))}.` : ''}`,
       gender: nameIndex % 2 === 0 ? 2 : 1,
       age: 18 + Math.floor(rnd() * 40),
       country: c.code,
       motherTongue: c.lang,
       learnLangs: learn,
-      sign: BIOS[i % BIOS.length],
+      // Shifted each round, so neighbours of one country do not share a bio.
+      sign: PARTNER_BIOS[(i + Math.floor(i / PARTNER_BIOS.length)) % PARTNER_BIOS.length],
       tags,
       isVip: i % 7 === 0,
       isOnline: i % 4 === 1,

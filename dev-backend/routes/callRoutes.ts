@@ -2,28 +2,24 @@ import type { BackendState, SeedUser } from '../BackendState';
 import { CALL_PRICES, CallStandIn, type StandInCall } from '../calls/CallStandIn';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { TranslateBotStandIn } from '../calls/TranslateBotStandIn';
-import type { UserRelations } from './userRoutes';
+import { avatarUrl, countryIconOf } from '../users/userJson';
+import { userRelations } from '../users/userRelations';
 
-/** Mother tongue and learning languages of the seeded users, as the call screens show them. */
-const LANGUAGES: Record<number, { mother: string; learn: string[] }> = {
-  10001: { mother: 'zh', learn: ['en', 'ja'] },
-  10002: { mother: 'ja', learn: ['zh'] },
-  10003: { mother: 'es', learn: ['zh', 'en'] },
-};
-
-
-export const callUserJson = (u: SeedUser) => ({
+export const callUserJson = (state: BackendState, u: SeedUser, base = state.baseUrl) => ({
   id: u.id,
   nick: u.nickname,
-  head: u.avatar,
-  country_icon: '',
+  head: avatarUrl(state, u, base),
+  country_icon: countryIconOf(u, base),
   gender: u.gender,
   age: u.age,
-  mother_tongue: { value: LANGUAGES[u.id]?.mother ?? 'en' },
-  learn_lang: (LANGUAGES[u.id]?.learn ?? []).map((value) => ({ value })),
+  mother_tongue: { value: u.motherTongue || 'en' },
+  learn_lang: u.learnLangs.map((value) => ({ value })),
   is_vip: u.isVip,
   is_black: 0,
 });
+
+/** How long a person the stand-in plays lets a call ring before picking up. */
+export const PERSONA_PICKUP_MS = 1500;
 
 /** The real service insists on JSON integers for uids: text is refused. */
 const isUid = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 1;
@@ -40,8 +36,8 @@ export function callSessionJson(state: BackendState, c: StandInCall, forUid: num
     realtime_translate_price: CALL_PRICES.translate,
     direction: isCaller ? 0 : 1,
     type: c.type,
-    caller_user: callUserJson(caller),
-    receiver_user: callUserJson(receiver),
+    caller_user: callUserJson(state, caller),
+    receiver_user: callUserJson(state, receiver),
   };
 }
 
@@ -57,8 +53,12 @@ function signal(state: BackendState, c: StandInCall, toUid: number, cmd: number)
 }
 
 /** Who blocked whom, keyed "viewer:target", shared with the chat's partner card. */
-const blacks = (state: BackendState): Set<string> =>
-  state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() })).blacks;
+const blacks = (state: BackendState): Set<string> => userRelations(state).blacks;
+
+/** Ends the calls whose parties went silent and tells the other side. */
+function sweep(state: BackendState): void {
+  for (const end of CallStandIn.of(state).sweepSilent()) signal(state, end.call, end.toUid, end.cmd);
+}
 
 type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: number }) => ReturnType<typeof ok>;
 
@@ -66,13 +66,21 @@ type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: 
 function channelRoute(routes: HttpRoutes, path: string, action: CallAction): void {
   routes.add(path, (ctx) => {
     if (typeof ctx.body.channel_name !== 'string' || ctx.body.channel_name === '') return fail(400, 'channel_name must be text');
-    const calls = CallStandIn.of(ctx.state);
-    for (const end of calls.sweepSilent()) signal(ctx.state, end.call, end.toUid, end.cmd);
-    const call = calls.find(ctx.body.channel_name);
+    sweep(ctx.state);
+    const call = CallStandIn.of(ctx.state).find(ctx.body.channel_name);
     const me = ctx.user!;
     if (!call || (call.callerId !== me.id && call.receiverId !== me.id)) return fail(1, '通话不存在');
     return action({ ...ctx, me, call, peer: call.callerId === me.id ? call.receiverId : call.callerId });
   });
+}
+
+/** A person the stand-in plays answers a call that still rings, as a real callee's app would. */
+function personaPicksUp(state: BackendState, call: StandInCall): void {
+  const calls = CallStandIn.of(state);
+  if (calls.find(call.channelName)?.status !== 'ringing') return;
+  calls.answer(call);
+  signal(state, call, call.callerId, CMD.answered);
+  state.changed();
 }
 
 /** "/userCall/*": placing, answering, refusing, cancelling and ending calls, and both heartbeats. */
@@ -84,20 +92,24 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     if (body.type !== 0 && body.type !== 1) return fail(400, 'type must be 0 or 1');
     const receiver = state.userById(body.receiver_uid);
     if (!receiver || receiver.id === user!.id) return fail(1, '用户不存在');
+    // A side that vanished mid-call must not keep either party "in a call".
+    sweep(state);
     if (calls.liveCallOf(user!.id)) return fail(1, '您正在通话中');
     if (calls.liveCallOf(receiver.id)) return fail(1, '对方正忙，请稍后再拨');
     if (blacks(state).has(`${receiver.id}:${user!.id}`)) return fail(1, '对方暂时无法接听');
     const call = calls.place(user!, receiver, body.type);
     signal(state, call, receiver.id, CMD.incoming);
+    if (receiver.persona) setTimeout(() => personaPicksUp(state, call), PERSONA_PICKUP_MS).unref();
     return ok(callSessionJson(state, call, user!.id));
   });
 
   routes.add('/userCall/config', ({ body }) => {
     if (!isUid(body.receiver_uid)) return fail(400, 'receiver_uid must be an integer');
-    if (!state.userById(body.receiver_uid)) return fail(1, '用户不存在');
+    const receiver = state.userById(body.receiver_uid);
+    if (!receiver) return fail(1, '用户不存在');
     // The peer's mother tongue: the language the subtitles translate from.
     return ok({
-      mother_tongue: { value: LANGUAGES[body.receiver_uid]?.mother ?? 'en' },
+      mother_tongue: { value: receiver.motherTongue || 'en' },
       voice_price: CALL_PRICES.voice,
       video_price: CALL_PRICES.video,
       call_translate_price: CALL_PRICES.translate,
@@ -114,7 +126,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
 
   channelRoute(routes, '/userCall/refuse', ({ call, peer }) => {
     if (call.status !== 'ringing') return fail(1, '通话已结束');
-    call.status = 'refused';
+    calls.finish(call, 'refused');
     signal(state, call, peer, CMD.refused);
     return ok();
   });
@@ -122,16 +134,13 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
   channelRoute(routes, '/userCall/cancel', ({ me, call }) => {
     if (me.id !== call.callerId) return fail(1, '只有呼叫方可以取消');
     if (call.status !== 'ringing') return fail(1, '通话已结束');
-    call.status = 'canceled';
+    calls.finish(call, 'canceled');
     signal(state, call, call.receiverId, CMD.canceled);
     return ok();
   });
 
   channelRoute(routes, '/userCall/hangup', ({ call, peer }) => {
-    if (call.status === 'talking' || call.status === 'ringing') {
-      call.status = 'ended';
-      signal(state, call, peer, CMD.ended);
-    }
+    if (calls.finish(call, 'ended')) signal(state, call, peer, CMD.ended);
     return ok();
   });
 
@@ -149,8 +158,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     const code = calls.charge(call);
     if (code === 3) {
       // Out of diamonds: the server ends the call; this side hangs up by the code, the peer by the push.
-      call.status = 'ended';
-      signal(state, call, peer, CMD.ended);
+      if (calls.finish(call, 'ended')) signal(state, call, peer, CMD.ended);
     }
     return ok({ code, gold: String(calls.balanceOf(me.id)), translate: TranslateBotStandIn.of(state).heartbeat(call) });
   });

@@ -1,7 +1,9 @@
 import type { BackendState } from '../BackendState';
 import { SquareCommentStore, seededCommenterHead, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { postFinders } from './postLikeRoute';
 import { squarePostStore } from './squareRoutes';
+import { authorJson, avatarUrl } from '../users/userJson';
 import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
@@ -19,12 +21,20 @@ const idOf = (value: unknown): bigint => {
   return -1n;
 };
 
+/** The square's posts, then every other collection (the profile posts): the real server has one post table. */
+function commentNumberOf(ctx: RouteContext, pid: number): number | undefined {
+  const square = squarePostStore(ctx.state).byId(pid);
+  if (square) return square.commentNumber;
+  const other = postFinders(ctx.state).map((find) => find(pid, ctx.user!.id, '')).find((p) => p !== undefined);
+  return other === undefined ? undefined : Math.max(0, Math.trunc(Number(other.comment_number)) || 0);
+}
+
 function commentRoute(handler: (ctx: RouteContext, post: { pid: number; seedCount: number }) => ReturnType<typeof ok>) {
   return (ctx: RouteContext) => {
     const pid = positiveInt(ctx.body.pid, 0);
-    const post = pid > 0 ? squarePostStore(ctx.state).byId(pid) : undefined;
-    if (!post) return fail(404, 'post not found');
-    return handler(ctx, { pid, seedCount: post.commentNumber });
+    const seedCount = pid > 0 ? commentNumberOf(ctx, pid) : undefined;
+    if (seedCount === undefined) return fail(404, 'post not found');
+    return handler(ctx, { pid, seedCount });
   };
 }
 
@@ -35,7 +45,12 @@ export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): 
 
   const json = (c: StandInComment, ctx: RouteContext, seedCount: number, withThread: boolean): Record<string, unknown> => {
     const head = (h: string) => (h === '' || /^https?:\/\//.test(h) ? h : `${base(ctx)}${h}`);
-    const user = (a: StandInCommentAuthor) => ({ id: a.id, nick: a.nick, head: head(a.head), country: a.country, country_icon: '', is_vip: a.isVip });
+    // A person of the user table shows as that record shows them; the comment keeps its own copy only for others.
+    const user = (a: StandInCommentAuthor) => {
+      const known = state.userById(a.id);
+      if (known) return authorJson(state, known, originOf(ctx.headers));
+      return { id: a.id, nick: a.nick, head: head(a.head), country: a.country, country_icon: '', is_vip: a.isVip };
+    };
     const answered = c.toId > 0n && c.toId !== c.topId ? store.find(c.pid, seedCount, c.toId) : undefined;
     const replies = c.topId === 0n ? store.replies(c.pid, seedCount, c.id) : [];
     return {
@@ -89,7 +104,7 @@ export function registerCommentRoutes(routes: HttpRoutes, state: BackendState): 
       if (toId !== 0n && !answered) return fail(404, 'comment not found');
       const me = ctx.user!;
       // The commenter's own picture, as their profile and their earlier comments show it.
-      const author: StandInCommentAuthor = { id: me.id, nick: me.nickname, head: me.avatar || seededCommenterHead(me.id), country: me.country, isVip: me.isVip };
+      const author: StandInCommentAuthor = { id: me.id, nick: me.nickname, head: avatarUrl(ctx.state, me, originOf(ctx.headers)) || seededCommenterHead(me.id), country: me.country, isVip: me.isVip };
       const stored = store.add(pid, seedCount, author, content, answered);
       const post = squarePostStore(ctx.state).byId(pid);
       if (post) post.commentNumber += 1;

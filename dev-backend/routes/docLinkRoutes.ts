@@ -10,7 +10,8 @@ export const DOC_FILES = { yh: 'terms.html', ys: 'privacy.html', sq: 'community.
 
 const DOCS_DIR = new URL('../docs/', import.meta.url);
 const DOC_PATH = /^\/docs\/([a-z]+\.(html|css))$/;
-const served = new Set<string>([...Object.values(DOC_FILES), 'document.css']);
+// The changelog is what the "new version" notice links to.
+const served = new Set<string>([...Object.values(DOC_FILES), 'changelog.html', 'document.css']);
 const TYPES: Record<string, string> = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8' };
 
 /** The document links as a backend at this base URL hands them out. */

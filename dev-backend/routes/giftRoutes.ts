@@ -1,5 +1,5 @@
 import type { BackendState } from '../BackendState';
-import { CallStandIn } from '../calls/CallStandIn';
+import { Wallet } from '../wallet/Wallet';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
@@ -39,13 +39,13 @@ function giftPictures(state: BackendState, ctx: RouteContext): Map<number, strin
   return new Map(GIFTS.map((g) => [g.id, `${base}/${store.bucket}/gift/${g.id}.png`]));
 }
 
-/** Gift purchases; the diamonds are the same balance the calls charge. */
+/** Gift purchases; the diamonds are the same balance the calls charge, the price the receiver's earnings. */
 export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): void {
-  const diamonds = CallStandIn.of(state);
+  const wallet = Wallet.of(state);
 
   routes.add('/gift/list', (ctx) => {
     const pictures = giftPictures(state, ctx);
-    return ok({ gold: diamonds.balanceOf(ctx.user!.id), list: GIFTS.map((g) => ({ id: g.id, name: g.name, icon: pictures.get(g.id), price: g.price })) });
+    return ok({ gold: wallet.balanceOf(ctx.user!.id), list: GIFTS.map((g) => ({ id: g.id, name: g.name, icon: pictures.get(g.id), price: g.price })) });
   });
 
   routes.add('/gift/send', ({ body, user }) => {
@@ -56,10 +56,9 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
     const gift = GIFTS.find((g) => g.id === body.gift_id);
     if (!gift) return fail(1, '礼物不存在');
     const total = gift.price * body.number;
-    const balance = diamonds.balanceOf(user!.id);
-    if (balance < total) return fail(408, '钻石不足');
-    diamonds.setBalance(user!.id, balance - total);
-    diamonds.setBalance(receiver.id, diamonds.balanceOf(receiver.id) + total);
-    return ok({ gold: balance - total, income: String(total) });
+    if (!Number.isSafeInteger(total) || !wallet.change(user!.id, -total, 'gift')) return fail(408, '钻石不足');
+    // What the sender spends the receiver earns.
+    wallet.change(receiver.id, total, 'gift', 'earnings');
+    return ok({ gold: wallet.balanceOf(user!.id), income: String(total) });
   });
 }

@@ -5,7 +5,8 @@ import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { countryIcon, langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
 import { originOf } from './requestValues';
-import type { UserRelations } from './userRoutes';
+import { avatarUrl } from '../users/userJson';
+import type { UserRelations } from '../users/userRelations';
 
 /** What the mine tab counts beyond the follow relations, and what the avatar and nickname audit flags. */
 export interface MineStats {
@@ -78,7 +79,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       country: u.country,
       country_icon: countryIcon(u.country),
       nick: u.nickname,
-      head: u.avatar,
+      head: avatarUrl(state, u, origin),
       gender: u.gender === 'f' ? 2 : 1,
       age: u.age,
       sign: p.sign ?? '',
@@ -144,7 +145,8 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       u.nickname = b.nick;
       if (s) s.auditNick = 0;
     }
-    if (typeof b.sign === 'string') p.sign = b.sign;
+    // The user table is what everyone else sees: it takes every edit too.
+    if (typeof b.sign === 'string') p.sign = u.sign = b.sign;
     if (typeof b.birthday === 'string') {
       p.birthday = b.birthday;
       u.age = age!;
@@ -158,9 +160,15 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       p.voice = b.voice;
       p.voiceTime = b.voice_time as number;
     }
-    if (typeof b.mother_tongue === 'string') p.motherTongue = b.mother_tongue;
-    if (Array.isArray(learn)) p.learnLang = learn as string[];
-    if (Array.isArray(tags)) p.tags = (tags as { id: number; name?: unknown }[]).map((t) => ({ id: t.id, name: String(t.name ?? '') }));
+    if (typeof b.mother_tongue === 'string') p.motherTongue = u.motherTongue = b.mother_tongue;
+    if (Array.isArray(learn)) {
+      p.learnLang = learn as string[];
+      u.learnLangs = [...(learn as string[])];
+    }
+    if (Array.isArray(tags)) {
+      p.tags = (tags as { id: number; name?: unknown }[]).map((t) => ({ id: t.id, name: String(t.name ?? '') }));
+      u.tags = p.tags.map((t) => t.name);
+    }
     state.changed();
     return ok(editRecord(u, originOf(ctx.headers)));
   });

@@ -5,14 +5,18 @@ import { makePng } from '../media/makePng';
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { seedPartnerPosts, seedPartnerProfiles, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
-import { postFinders, postLikers } from './postLikeRoute';
-import type { UserRelations } from './userRoutes';
+import { SEED_CLIP } from '../seed/SeedMedia';
+import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
+import { authorJson, baseInfoJson, followerCount, followingCount } from '../users/userJson';
+import { userRelations } from '../users/userRelations';
+import { postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { recordProfileVisit } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
 const MAX_PAGE_SIZE = 50;
+/** Profile posts keep their age: the seed gives how long ago each was written. */
+const addTimeOf = (p: PartnerPostSeed) => Math.floor(Date.now() / 1000) - p.ago;
 
 const gradient = (w: number, h: number, a: number[], b: number[]) =>
   makePng(w, h, (x, y) => {
@@ -31,6 +35,7 @@ function storeMedia(state: BackendState): Record<string, string> {
     ken_cover: { body: gradient(450, 600, [108, 92, 231], [253, 121, 168]), type: 'image/png', ext: '.png' },
     // The app's own chime stands in for recorded speech.
     voice: { body: fs.readFileSync(CHIME), type: 'audio/wav', ext: '.wav' },
+    clip: { body: fs.readFileSync(SEED_CLIP), type: 'video/webm', ext: '.webm' },
   };
   const keys: Record<string, string> = {};
   for (const [name, f] of Object.entries(files)) {
@@ -38,15 +43,13 @@ function storeMedia(state: BackendState): Record<string, string> {
     if (!store.objects.has(key)) store.objects.set(key, { key, body: f.body, contentType: f.type, datedBy: 'Date' });
     keys[name] = `/${store.bucket}/${key}`;
   }
-  keys.clip = `/${store.bucket}/seed/clip.mp4`;
   return keys;
 }
 
 
-/** A person's profile page: "/user/info", "/user/follow", their posts and the like toggle. */
+/** A person's profile page: "/user/info", their posts and the like toggle of the profile posts. */
 export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendState): void {
-  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
-  const profiles = state.stored('partnerProfiles', seedPartnerProfiles);
+  const relations = userRelations(state);
   const posts = state.stored('partnerPosts', seedPartnerPosts);
   // Stored on first use, so a backend that never shows a profile keeps an empty object store.
   let media: Record<string, string> | undefined;
@@ -55,27 +58,24 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     return name !== '' && media[name] ? `${base}${media[name]}` : '';
   };
 
-  const followers = (id: number) => [...relations.follows].filter((k) => k.endsWith(`:${id}`)).length;
-
   routes.add('/user/info', ({ body, headers, user: viewer }) => {
     const id = positiveInt(body.uid, undefined);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
     const base = originOf(headers);
-    const p = profiles[String(target.id)];
     const key = `${viewer!.id}:${target.id}`;
     recordProfileVisit(state, viewer!.id, target.id);
     return ok({
       user: {
-        id: target.id, nick: target.nickname, head: target.avatar, country: target.country, country_icon: p?.countryIcon ?? '',
-        gender: target.gender === 'f' ? 2 : 1, age: target.age, is_vip: target.isVip, sign: p?.sign ?? '',
-        tags: (p?.tags ?? []).map((name, i) => ({ id: i + 1, name })),
-        mother_tongue: p?.motherTongue ?? '', learn_lang: p?.learnLangs ?? [],
-        voice: url(base, p?.voice ?? ''), voice_time: p?.voiceTime ?? 0, map_pic: url(base, p?.mapPic ?? ''),
+        ...baseInfoJson(state, target, base),
+        gender: target.gender === 'f' ? 2 : 1,
+        tags: target.tags.map((name, i) => ({ id: i + 1, name })),
+        mother_tongue: target.motherTongue, learn_lang: target.learnLangs,
+        voice: url(base, target.voice), voice_time: target.voiceTime, map_pic: url(base, target.mapPic),
       },
-      follow_number: p?.followNumber ?? 0,
-      fans_number: (p?.fansNumber ?? 0) + followers(target.id),
-      access_number: p?.accessNumber ?? 0,
+      follow_number: target.baseCounts.follow + followingCount(relations.follows, target.id),
+      fans_number: target.baseCounts.fans + followerCount(relations.follows, target.id),
+      access_number: target.baseCounts.access,
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',
@@ -87,7 +87,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     uid: p.uid,
     type: p.type,
     text: p.text,
-    add_time: Math.floor(Date.now() / 1000) - p.ago,
+    add_time: addTimeOf(p),
     media_list: p.media.map((m) => ({ url: url(base, m.name), time: m.time ?? 0, width: m.width ?? 0, height: m.height ?? 0, cover: m.cover ? url(base, m.cover) : '' })),
     topic: p.topics,
     like_number: p.likeBase + p.likes.length,
@@ -102,17 +102,20 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const size = Math.min(MAX_PAGE_SIZE, positiveInt(body.size, undefined) ?? 20);
     const uid = body.uid === 0 || body.uid === undefined ? viewer!.id : positiveInt(body.uid, undefined);
     if (uid === undefined) return fail(400, 'uid must be a user id');
-    const mine = posts.filter((p) => p.uid === uid);
-    const base = originOf(headers);
-    return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size).map((p) => postJson(p, viewer!.id, base)) });
+    const mine = postsOfUser(state, uid, viewer!.id, originOf(headers));
+    return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size) });
   });
+
+  postListers(state).push((uid, viewer, base) =>
+    posts.filter((p) => p.uid === uid).map((p) => ({ addTime: addTimeOf(p), profile: true, seeded: true, json: postJson(p, viewer, base) })),
+  );
 
   postFinders(state).push((id, viewer, base) => {
     const post = posts.find((p) => p.id === id);
     const author = post ? state.userById(post.uid) : undefined;
     if (!post || !author) return undefined;
-    const user = { id: author.id, nick: author.nickname, head: author.avatar, country: author.country, country_icon: profiles[String(author.id)]?.countryIcon ?? '', is_vip: author.isVip ? 1 : 0 };
-    return { ...postJson(post, viewer, base), user };
+    const user = authorJson(state, author, base);
+    return { ...postJson(post, viewer, base), user: { ...user, is_vip: user.is_vip ? 1 : 0 } };
   });
 
   postLikers(state).push((id, uid) => {

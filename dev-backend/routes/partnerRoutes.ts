@@ -3,17 +3,15 @@ import type { RawHandler } from '../BackendServer';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { PartnerDirectory } from '../partner/PartnerDirectory';
 import { avatarSvg, flagSvg } from '../partner/partnerAvatars';
-import { seedPartners, type SeedPartner } from '../partner/partnerSeed';
+import { partnerCardJson } from '../users/userJson';
 import { originOf, wholeNumber } from './requestValues';
 
 const ONLINE_BATCH = 5;
-/** Countries whose flag the app ships; the others get a flag card from the stand-in. */
-const BUNDLED_FLAGS = new Set(['CN', 'DE', 'ES', 'FR', 'GB', 'JP', 'KR', 'TH', 'US']);
 const MEDIA = /^\/media\/partner\/(avatar|flag)\/([A-Za-z0-9]+)\.svg$/;
 
 /** The partner population of a running backend. */
 export function partnerDirectory(state: BackendState): PartnerDirectory {
-  return state.feature('partnerDirectory', () => new PartnerDirectory(seedPartners()));
+  return state.feature('partnerDirectory', () => new PartnerDirectory(() => state.users));
 }
 
 const int = (v: unknown): number => wholeNumber(v) ?? 0;
@@ -35,26 +33,6 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 /** Media URLs name the host the client reached, so `npm start` and the tests both load them. */
 const origin = (ctx: RouteContext) => originOf(ctx.headers);
 
-function userJson(p: SeedPartner, base: string, distance?: number) {
-  return {
-    id: p.id,
-    nick: p.nick,
-    head: `${base}/media/partner/avatar/${p.id}.svg`,
-    country: p.country,
-    country_icon: BUNDLED_FLAGS.has(p.country) ? `assets/icons/flag_${p.country.toLowerCase()}.png` : `${base}/media/partner/flag/${p.country}.svg`,
-    gender: p.gender,
-    age: p.age,
-    is_vip: p.isVip ? 1 : 0,
-    mother_tongue: { value: p.motherTongue },
-    learn_lang: p.learnLangs.map((value) => ({ value })),
-    sign: p.sign,
-    tags: p.tags.map((name) => ({ name })),
-    voice: '',
-    voice_time: 0,
-    ...(distance !== undefined ? { distance: Math.round(distance * 1000) / 1000 } : {}),
-  };
-}
-
 function pageOf<T>(list: readonly T[], body: Record<string, unknown>) {
   const page = Math.max(1, int(body.page));
   const size = Math.min(50, Math.max(1, int(body.size) || 20));
@@ -63,13 +41,13 @@ function pageOf<T>(list: readonly T[], body: Record<string, unknown>) {
 
 const queryOf = (body: Record<string, unknown>) => ({ gender: int(body.gender), minAge: int(body.min_age), maxAge: int(body.max_age) });
 
-function installMedia(state: BackendState, directory: PartnerDirectory): void {
+function installMedia(state: BackendState): void {
   const raw = state.extra.get('rawHandlers') as RawHandler[] | undefined;
   raw?.push((req, res) => {
     const m = req.method === 'GET' ? MEDIA.exec(new URL(req.url ?? '/', 'http://localhost').pathname) : null;
     if (!m) return false;
-    const p = m[1] === 'avatar' ? directory.byId(Number(m[2])) : undefined;
-    const svg = m[1] === 'flag' ? flagSvg(m[2].toUpperCase()) : p ? avatarSvg(p) : undefined;
+    const p = m[1] === 'avatar' ? state.userById(Number(m[2])) : undefined;
+    const svg = m[1] === 'flag' ? flagSvg(m[2].toUpperCase()) : p && p.hue >= 0 ? avatarSvg({ nick: p.nickname, hue: p.hue }) : undefined;
     res.writeHead(svg ? 200 : 404, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
     res.end(svg ?? '');
     return true;
@@ -79,12 +57,12 @@ function installMedia(state: BackendState, directory: PartnerDirectory): void {
 /** The partner tab's lists: recommended, nearby, VIP and the online banner, and location reports. */
 export function registerPartnerRoutes(routes: HttpRoutes, state: BackendState): void {
   const directory = partnerDirectory(state);
-  installMedia(state, directory);
+  installMedia(state);
 
   routes.add('/home/recommendUsers', (ctx) => {
-    const found = directory.matching(queryOf(ctx.body), ctx.user?.id);
+    const found = directory.matching(queryOf(ctx.body), ctx.user);
     const { total, list } = pageOf(found, ctx.body);
-    return ok({ total, list: list.map((p) => userJson(p, origin(ctx))) });
+    return ok({ total, list: list.map((p) => partnerCardJson(state, p, origin(ctx))) });
   });
 
   routes.add('/home/near', (ctx) => {
@@ -94,17 +72,17 @@ export function registerPartnerRoutes(routes: HttpRoutes, state: BackendState): 
     const limitKm = /^(\d+)km$/.exec(String(ctx.body.distance ?? ''))?.[1];
     const here = { lat, lng };
     const near = directory
-      .matching(queryOf(ctx.body), ctx.user?.id)
+      .matching(queryOf(ctx.body), ctx.user)
       .flatMap((p) => (p.lat === undefined || p.lng === undefined ? [] : [{ p, km: distanceKm(here, { lat: p.lat, lng: p.lng }) }]))
       .filter((e) => limitKm === undefined || e.km <= Number(limitKm))
       .sort((a, b) => a.km - b.km);
     const { total, list } = pageOf(near, ctx.body);
-    return ok({ total, list: list.map((e) => userJson(e.p, origin(ctx), e.km)) });
+    return ok({ total, list: list.map((e) => partnerCardJson(state, e.p, origin(ctx), e.km)) });
   });
 
-  routes.add('/home/vipUsers', (ctx) => ok(directory.vip().filter((p) => p.id !== ctx.user?.id).map((p) => userJson(p, origin(ctx)))));
+  routes.add('/home/vipUsers', (ctx) => ok(directory.vip().filter((p) => p.id !== ctx.user?.id).map((p) => partnerCardJson(state, p, origin(ctx)))));
 
-  routes.add('/home/onlineUsers', (ctx) => ok(directory.nextOnline(ONLINE_BATCH).map((p) => userJson(p, origin(ctx)))));
+  routes.add('/home/onlineUsers', (ctx) => ok(directory.nextOnline(ONLINE_BATCH).map((p) => partnerCardJson(state, p, origin(ctx)))));
 
   routes.add('/home/reportLocation', ({ body, user }) => {
     const lat = coordinate(body.lat, 90);

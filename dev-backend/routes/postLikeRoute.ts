@@ -12,6 +12,12 @@ export type PostFinder = (postId: number, viewer: number, baseUrl: string) => Re
 
 export const postFinders = (state: BackendState): PostFinder[] => state.feature('postFinders', (): PostFinder[] => []);
 
+/** A post of any collection, with its author, as "/posts/info" answers it. */
+export const findPost = (state: BackendState, id: number, viewer: number, baseUrl: string): Record<string, unknown> | undefined =>
+  postFinders(state)
+    .map((find) => find(id, viewer, baseUrl))
+    .find((p) => p !== undefined);
+
 /** One "/posts/like" over all post collections, as the real server has one post table. */
 export function registerPostLikeRoute(routes: HttpRoutes, state: BackendState): void {
   routes.add('/posts/like', ({ body, user }) => {
@@ -24,4 +30,31 @@ export function registerPostLikeRoute(routes: HttpRoutes, state: BackendState): 
     }
     return fail(404, 'post not found');
   });
+}
+
+/** One user's post of one collection as the viewer sees it. */
+export interface ListedPost {
+  addTime: number;
+  /** A profile post; else a square post, `seeded` when the seed wrote it. */
+  profile: boolean;
+  seeded: boolean;
+  json: Record<string, unknown>;
+}
+
+export type PostLister = (uid: number, viewer: number, baseUrl: string) => ListedPost[];
+
+export const postListers = (state: BackendState): PostLister[] => state.feature('postListers', (): PostLister[] => []);
+
+/**
+ * A user's own list, newest first: the profile posts and what they published on the square. A
+ * seeded person without profile posts shows their seeded square posts instead, so no author of
+ * the feed has an empty profile.
+ */
+export function postsOfUser(state: BackendState, uid: number, viewer: number, baseUrl: string): Record<string, unknown>[] {
+  const all = postListers(state).flatMap((list) => list(uid, viewer, baseUrl));
+  const hasProfilePosts = all.some((p) => p.profile);
+  return all
+    .filter((p) => p.profile || !p.seeded || !hasProfilePosts)
+    .sort((a, b) => b.addTime - a.addTime)
+    .map((p) => p.json);
 }

@@ -36,4 +36,11 @@ describe('"/posts/add" of the stand-in', () => {
     const [first] = (await post('/posts/latestList', { page: 1, size: 1 })).data.list;
     expect(first).toMatchObject({ uid: 10001, text: VALID.text, topic: [{ category_id: 1, category_name: 'Learn', topic_ids: [201, 202] }] });
   });
+
+  it('lists the published post first in the author\'s own list, with the author\'s avatar', async () => {
+    const text = 'Mine to keep';
+    expect((await post('/posts/add', { ...VALID, text })).status).toBe(0);
+    const [first] = (await post('/posts/userList', { page: 1, size: 20, uid: 0 })).data.list;
+    expect(first).toMatchObject({ uid: 10001, text, user: { head: `${backend.url}/media/square/image/avatar-0.png` } });
+  });
 });

@@ -53,7 +53,7 @@ export function registerPublishRoutes(routes: HttpRoutes, state: BackendState): 
     const store = squarePostStore(state);
     store.addPost({
       id: store.nextId(),
-      author: { id: uid, nick: user!.nickname, head: 'image/avatar-0.png', country: user!.country, isVip: user!.isVip },
+      author: { id: uid, nick: user!.nickname, head: '', country: user!.country, isVip: user!.isVip },
       type,
       status: 1,
       text,
@@ -66,6 +66,7 @@ export function registerPublishRoutes(routes: HttpRoutes, state: BackendState): 
       comments: [],
       // Ahead of every seeded post in the recommended order as well.
       score: 2,
+      published: true,
     });
     return ok();
   });

@@ -16,6 +16,10 @@ export interface RegistrationProfile {
 
 const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
+/** What the login reply tells a user of their own profile beyond the public record. */
+export const registrationBirthday = (state: BackendState, id: number): string => profiles(state).get(id)?.birthday ?? '';
+export const registrationTags = (state: BackendState, id: number): { id: number; name: string }[] => profiles(state).get(id)?.tags ?? [];
+
 /** A user's recorded profile beyond the seed record, made empty on first use; the profile edits write it too. */
 export function registrationProfileOf(state: BackendState, userId: number): RegistrationProfile {
   const all = profiles(state);
@@ -82,6 +86,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
   registrationWrite(routes, '/login/setMotherTongue', ({ body }, user, profile) => {
     if (typeof body.mother_tongue !== 'string' || !languageCodes.has(body.mother_tongue)) return fail(400, 'unknown mother_tongue');
     profile.motherTongue = body.mother_tongue;
+    user.motherTongue = body.mother_tongue;
     advance(user, 2);
     return ok(null);
   });
@@ -90,6 +95,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     const codes = body.learn_lang;
     if (!Array.isArray(codes) || codes.length === 0 || !codes.every((c) => typeof c === 'string' && languageCodes.has(c))) return fail(400, 'learn_lang must list known codes');
     profile.learnLang = codes as string[];
+    user.learnLangs = [...(codes as string[])];
     advance(user, 3);
     return ok(null);
   });
@@ -115,7 +121,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     if (age < 18) return fail(400, 'users must be at least 18');
     if (!nonEmptyText(sign, 300)) return fail(400, 'sign must not be empty');
     Object.assign(profile, { birthday, sign });
-    Object.assign(user, { nickname: nick, country, age });
+    Object.assign(user, { nickname: nick, country, age, sign });
     advance(user, 5);
     return ok(null);
   });
@@ -126,7 +132,10 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     const valid = tags.every((t) => t && typeof t === 'object' && typeof t.id === 'number' && tagIds.has(t.id) && typeof t.name === 'string');
     if (!valid) return fail(400, 'tags must be known {id, name} entries');
     profile.tags = tags as { id: number; name: string }[];
+    user.tags = profile.tags.map((t) => t.name);
     user.step = 6;
+    // A finished profile is one others can find on the partner tab.
+    user.listed = true;
     // A fresh session token: the one handed out for registration stops working here.
     user.token = `token-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
     return ok({ token: user.token });

@@ -1,7 +1,9 @@
-import type { BackendState, SeedUser } from '../BackendState';
+import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
-import { positiveInt } from './requestValues';
-import type { UserRelations } from './userRoutes';
+import { baseInfoJson } from '../users/userJson';
+import { userRelations } from '../users/userRelations';
+import type { SeedUser } from '../users/UserTable';
+import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -19,8 +21,6 @@ interface RelationSeen {
   seeded: boolean;
 }
 
-const relationsOf = (state: BackendState) =>
-  state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
 const visitsOf = (state: BackendState) => state.stored<ProfileVisit[]>('profileVisits', () => []);
 
 /** Called when one user opens another's profile. */
@@ -33,10 +33,13 @@ export function recordProfileVisit(state: BackendState, viewer: number, target: 
   state.changed();
 }
 
-const userJson = (u: SeedUser) => ({
-  id: u.id, nick: u.nickname, head: u.avatar, country: u.country, country_icon: '', gender: u.gender === 'm' ? 1 : 2,
-  age: u.age, sign: '', birthday: '', tags: [], voice: '', voice_time: 0, mother_tongue: '', learn_lang: [],
-  is_vip: u.isVip, vip_time: u.vipTime, last_online_time: 0, young_status: 0, show_type: 0,
+const userJson = (state: BackendState, u: SeedUser, base: string) => ({
+  ...baseInfoJson(state, u, base),
+  gender: u.gender === 'm' ? 1 : 2,
+  tags: u.tags.map((name, i) => ({ id: i + 1, name })),
+  mother_tongue: u.motherTongue === '' ? {} : { value: u.motherTongue, name: u.motherTongue, icon: '' },
+  learn_lang: u.learnLangs.map((l) => ({ value: l, name: l, icon: '' })),
+  voice: '', voice_time: u.voiceTime, birthday: '', vip_time: u.vipTime, last_online_time: 0, young_status: 0, show_type: 0,
 });
 
 const ago = (ms: number) => {
@@ -54,11 +57,11 @@ const pageOf = (body: Record<string, unknown>) => {
 
 /** The fans, following and visitors lists, read from the same follow relations the profile page toggles. */
 export function registerRelationListRoutes(routes: HttpRoutes, state: BackendState): void {
-  const relations = relationsOf(state);
+  const relations = userRelations(state);
   const seen = state.stored<RelationSeen>('relationSeen', () => ({ fans: [], visits: [], seeded: false }));
   if (!seen.seeded) {
     // Every complete user follows and visits the others once, so the lists have people on a fresh start.
-    const complete = state.users.filter((u) => u.step === 6 && u.nickname !== '');
+    const complete = state.users.filter((u) => u.step === 6 && u.nickname !== '' && !u.persona);
     for (const a of complete) {
       for (const b of complete) {
         if (a.id === b.id) continue;
@@ -73,7 +76,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
   }
   const follows = (a: number, b: number) => relations.follows.has(`${a}:${b}`);
 
-  routes.add('/user/fansList', ({ body, user: viewer }) => {
+  routes.add('/user/fansList', ({ body, headers, user: viewer }) => {
     const me = viewer!.id;
     const fans = [...relations.follows].flatMap((k) => {
       const [from, to] = k.split(':').map(Number);
@@ -84,7 +87,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     const shown = new Set(seen.fans);
     const latest = fans.filter((f) => !shown.has(f.key)).length;
     const list = fans.slice(page.from, page.to).map((f) => ({
-      is_new: !shown.has(f.key), time_text: '', is_mutual: follows(me, f.user.id) ? 1 : 0, user: userJson(f.user),
+      is_new: !shown.has(f.key), time_text: '', is_mutual: follows(me, f.user.id) ? 1 : 0, user: userJson(state, f.user, originOf(headers)),
     }));
     if (page.first) {
       seen.fans = [...new Set([...seen.fans, ...fans.map((f) => f.key)])];
@@ -93,7 +96,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     return ok({ total: fans.length, latest_number: latest, list });
   });
 
-  routes.add('/user/followList', ({ body, user: viewer }) => {
+  routes.add('/user/followList', ({ body, headers, user: viewer }) => {
     const me = viewer!.id;
     const followed = [...relations.follows].flatMap((k) => {
       const [from, to] = k.split(':').map(Number);
@@ -101,7 +104,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
       return user ? [user] : [];
     });
     const page = pageOf(body);
-    return ok({ total: followed.length, list: followed.slice(page.from, page.to).map((u) => ({ is_new: false, time_text: '', user: userJson(u) })) });
+    return ok({ total: followed.length, list: followed.slice(page.from, page.to).map((u) => ({ is_new: false, time_text: '', user: userJson(state, u, originOf(headers)) })) });
   });
 
   routes.add('/user/isFollow', ({ body, user: viewer }) => {
@@ -110,7 +113,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     return ok({ is_follow: follows(viewer!.id, id) ? 1 : 0 });
   });
 
-  routes.add('/user/accessList', ({ body, user: viewer }) => {
+  routes.add('/user/accessList', ({ body, headers, user: viewer }) => {
     const me = viewer!.id;
     const visits = visitsOf(state).flatMap((v) => {
       const user = v.target === me ? state.userById(v.viewer) : undefined;
@@ -118,7 +121,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     });
     const page = pageOf(body);
     const shown = new Set(seen.visits);
-    const list = visits.slice(page.from, page.to).map((v) => ({ is_new: !shown.has(v.key), time_text: ago(v.at), user: userJson(v.user) }));
+    const list = visits.slice(page.from, page.to).map((v) => ({ is_new: !shown.has(v.key), time_text: ago(v.at), user: userJson(state, v.user, originOf(headers)) }));
     const latest = visits.filter((v) => !shown.has(v.key)).length;
     if (page.first) {
       seen.visits = [...new Set([...seen.visits, ...visits.map((v) => v.key)])];

@@ -19,6 +19,8 @@ describe('the stand-in sign-in routes', () => {
     expect(await post('/login/phone', { area: '+86', phone: '13800000002', code: code === 999999 ? 100000 : code + 1 })).toMatchObject({ status: 400 });
     const ok = await post('/login/phone', { area: '+86', phone: '13800000002', code });
     expect(ok).toMatchObject({ status: 0, data: { id: 10002, step: 6, token: 'token-10002', user: { id: 10002, nick: 'Ken', gender: 1, is_vip: 1 } } });
+    // The profile carries the user's languages, which the translated call takes its defaults from.
+    expect(ok).toMatchObject({ data: { user: { mother_tongue: { value: 'ja' }, learn_lang: expect.arrayContaining([{ value: 'zh' }]) } } });
     expect(await post('/login/phone', { area: '+86', phone: '13800000002', code })).toMatchObject({ status: 400 });
   });
 

@@ -1,5 +1,10 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { blankUser, nextUserId } from '../users/UserTable';
+import { avatarUrl, countryIconOf } from '../users/userJson';
+import { withAiReadingHeader } from './aiRoutes';
+import { registrationBirthday, registrationTags } from './registerRoutes';
+import { originOf } from './requestValues';
 
 /** What "/common/version" answers; no update and no review unless a test sets one. */
 export interface VersionReply {
@@ -35,39 +40,28 @@ function issueCode(s: SignInState): string {
 
 /** A new user who has only just signed up, or one who stopped at a given registration step. */
 export function createUser(state: BackendState, phone: string, step: number, nickname = ''): SeedUser {
-  const id = Math.max(20000, ...state.users.map((u) => u.id)) + 1;
-  const user: SeedUser = {
-    id,
-    phone,
-    nickname,
-    avatar: '',
-    gender: 'f',
-    age: 0,
-    country: '',
-    step,
-    token: `token-${id}-${Math.random().toString(36).slice(2, 10)}`,
-    isVip: 0,
-    vipTime: 0,
-  };
+  const id = nextUserId(state.users);
+  const user = { ...blankUser(id, phone, step, `token-${id}-${Math.random().toString(36).slice(2, 10)}`), nickname };
   state.users.push(user);
   return user;
 }
 
 /** The profile record of the login reply; a user before the avatar step has no gender yet. */
-function profileOf(u: SeedUser): Record<string, unknown> {
+function profileOf(state: BackendState, u: SeedUser, base: string): Record<string, unknown> {
+  const tags = registrationTags(state, u.id);
   return {
     id: u.id,
     country: u.country,
-    country_icon: '',
-    head: u.avatar,
+    country_icon: countryIconOf(u, base),
+    head: avatarUrl(state, u, base),
     nick: u.nickname,
     gender: u.step < 3 ? 0 : u.gender === 'm' ? 1 : 2,
-    birthday: '',
-    sign: '',
+    birthday: registrationBirthday(state, u.id),
+    sign: u.sign,
     age: u.age,
-    tags: [],
-    learn_lang: [],
-    mother_tongue: {},
+    tags,
+    learn_lang: u.learnLangs.map((value) => ({ value })),
+    mother_tongue: u.motherTongue === '' ? {} : { value: u.motherTongue },
     voice: '',
     voice_time: 0,
     last_online_time: 0,
@@ -87,7 +81,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  */
 export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): void {
   routes.addPublic('/common/version', ({ state: st }) => ok(signIn(st).version));
-  routes.addPublic('/common/mapKeys', ({ state: st }) => ok(signIn(st).mapKeys));
+  routes.addPublic('/common/mapKeys', (ctx) => ok(withAiReadingHeader(ctx, signIn(ctx.state).mapKeys)));
 
   routes.addPublic('/code/phoneRegister', ({ body, state: st }) => {
     const phone = text(body.phone);
@@ -98,7 +92,7 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     return ok(null);
   });
 
-  routes.addPublic('/login/phone', ({ body, state: st }) => {
+  routes.addPublic('/login/phone', ({ body, headers, state: st }) => {
     const phone = text(body.phone);
     if (text(body.area) !== AREA || !PHONE.test(phone)) return fail(400, '手机号格式错误');
     const s = signIn(st);
@@ -107,7 +101,7 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     if (issued === undefined || typeof body.code !== 'number' || Number(issued) !== body.code) return fail(400, '验证码错误');
     s.codes.delete(phone);
     const user = st.users.find((u) => u.phone === phone) ?? createUser(st, phone, 1);
-    return ok({ id: user.id, step: user.step, token: user.token, user: profileOf(user) });
+    return ok({ id: user.id, step: user.step, token: user.token, user: profileOf(st, user, originOf(headers)) });
   });
 
   const controls: Record<string, (b: Record<string, unknown>) => unknown> = {

@@ -8,8 +8,8 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
-import { postFinders, postLikers } from './postLikeRoute';
-import type { UserRelations } from './userRoutes';
+import { findPost, postFinders, postLikers, postListers } from './postLikeRoute';
+import { userRelations } from '../users/userRelations';
 import { originOf, positiveInt } from './requestValues';
 
 const MEDIA_PREFIX = '/media/square/';
@@ -33,7 +33,7 @@ export function postJson(p: SeedSquarePost, viewer: number, base: string, store:
     like_number: p.likeNumber,
     comment_number: p.commentNumber,
     is_like: store.isLiked(p.id, viewer) ? 1 : 0,
-    user: { id: p.author.id, nick: p.author.nick, head: url(p.author.head), country: p.author.country, country_icon: '', is_vip: p.author.isVip },
+    user: store.authorJson(p, base),
     topics: p.topics.map((t) => ({ id: t.id, title: t.title })),
     topic: [{ category_id: p.categoryId, category_name: SEED_TOPIC_CATEGORIES.find((c) => c.id === p.categoryId)?.name ?? '', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
     comment_list: p.comments.slice(0, 3).map((c) => ({ from_user: { nick: c.nick }, content: c.content })),
@@ -59,7 +59,7 @@ function feedRoute(order: (posts: readonly SeedSquarePost[], ctx: RouteContext) 
 
 function followedAuthors(ctx: RouteContext): Set<number> {
   const viewer = ctx.user!.id;
-  const relations = ctx.state.feature<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+  const relations = userRelations(ctx.state);
   const ids = new Set(SEED_FOLLOWED_AUTHOR_IDS);
   for (const key of relations.follows) {
     const [from, to] = key.split(':').map(Number);
@@ -117,16 +117,22 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     const followed = followedAuthors(ctx);
     return posts.filter((p) => followed.has(p.author.id));
   }));
+  postFinders(state).push((id, viewer, base) => {
+    const store = squarePostStore(state);
+    const post = store.byId(id);
+    return post ? postJson(post, viewer, base, store) : undefined;
+  });
   routes.add('/posts/info', ({ body, headers, state, user }) => {
     const id = postIdOf(body);
+    const found = id === undefined ? undefined : findPost(state, id, user!.id, originOf(headers));
+    return found ? ok(found) : fail(404, 'post not found');
+  });
+  postListers(state).push((uid, viewer, base) => {
     const store = squarePostStore(state);
-    const post = id === undefined ? undefined : store.byId(id);
-    if (!post) {
-      const base = originOf(headers);
-      const found = id === undefined ? undefined : postFinders(state).map((find) => find(id, user!.id, base)).find((p) => p !== undefined);
-      return found ? ok(found) : fail(404, 'post not found');
-    }
-    return ok(postJson(post, user!.id, originOf(headers), store));
+    return store
+      .byAuthor(uid)
+      .filter((p) => p.status !== 2 || viewer === uid)
+      .map((p) => ({ addTime: p.addTime, profile: false, seeded: !p.published, json: postJson(p, viewer, base, store) }));
   });
   postLikers(state).push((id, uid) => {
     const store = squarePostStore(state);

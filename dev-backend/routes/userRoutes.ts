@@ -1,52 +1,38 @@
-import type { BackendState, SeedUser } from '../BackendState';
+import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { baseInfoJson } from '../users/userJson';
+import { userRelations } from '../users/userRelations';
 import { callUserJson } from './callRoutes';
-import { positiveInt } from './requestValues';
+import { postsOfUser } from './postLikeRoute';
+import { originOf, positiveInt } from './requestValues';
 
 const MAX_BATCH = 500;
+/** How many recent posts the chat's partner card shows. */
+const CARD_POSTS = 3;
 
-/** How one user sees another: follow, block and a private name, keyed "viewer:target". */
-export interface UserRelations {
-  follows: Set<string>;
-  blacks: Set<string>;
-  remarks: Map<string, string>;
-}
-
-const baseInfo = (u: SeedUser) => ({
-  id: u.id,
-  nick: u.nickname,
-  head: u.avatar,
-  country: u.country,
-  country_icon: '',
-  gender: u.gender,
-  is_vip: u.isVip,
-  age: u.age,
-  sign: '',
-});
-
-/** Other users' base facts and the chat partner card, as the IM user cache asks for them. */
+/** Other users' base facts, the chat partner card, follows and private names, all from the one user table. */
 export function registerUserRoutes(routes: HttpRoutes, state: BackendState): void {
-  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
-  routes.add('/user/baseInfos', ({ body, state }) => {
+  const relations = userRelations(state);
+  routes.add('/user/baseInfos', ({ body, headers }) => {
     if (!Array.isArray(body.ids)) return fail(400, 'ids must be a list');
     if (body.ids.length > MAX_BATCH) return fail(400, `at most ${MAX_BATCH} ids`);
     const users = body.ids.map((v: unknown) => positiveInt(v, undefined)).flatMap((id) => (id === undefined ? [] : (state.userById(id) ?? [])));
-    return ok(users.map(baseInfo));
+    const base = originOf(headers);
+    return ok(users.map((u) => baseInfoJson(state, u, base)));
   });
 
-  routes.add('/user/baseInfo', ({ body, state }) => {
+  routes.add('/user/baseInfo', ({ body, headers }) => {
+    const base = originOf(headers);
     // The chat asks with "id" as text and reads "user"; the call screens ask with "uid" and read the profile itself.
     if (body.uid !== undefined) {
       const user = typeof body.uid === 'number' ? state.userById(body.uid) : undefined;
-      return user ? ok(callUserJson(user)) : fail(404, 'user not found');
+      return user ? ok(callUserJson(state, user, base)) : fail(404, 'user not found');
     }
     const id = positiveInt(body.id, undefined);
     const user = id === undefined ? undefined : state.userById(id);
-    return user ? ok({ user: baseInfo(user) }) : fail(404, 'user not found');
+    return user ? ok({ user: baseInfoJson(state, user, base) }) : fail(404, 'user not found');
   });
 
-  // What a person's chat shows at its top: tags and recent posts, seeded per user.
-  const chatProfiles = state.stored<Map<number, { tags: string[]; posts: unknown[]; motherTongue?: string; learnLangs?: string[] }>>('chatProfiles', () => new Map());
   routes.add('/user/follow', ({ body, user: viewer }) => {
     const id = positiveInt(body.uid, undefined);
     if (id === undefined || !state.userById(id)) return fail(404, 'user not found');
@@ -58,22 +44,19 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
     return ok({ is_follow: relations.follows.has(key) ? 1 : 0 });
   });
 
-  routes.add('/user/chatInfo', ({ body, state, user: viewer }) => {
+  routes.add('/user/chatInfo', ({ body, headers, user: viewer }) => {
     const id = positiveInt(body.uid, undefined);
     const target = id === undefined ? undefined : state.userById(id);
     if (!target) return fail(404, 'user not found');
     const key = `${viewer!.id}:${target.id}`;
+    const base = originOf(headers);
     return ok({
-      user: {
-        ...baseInfo(target),
-        tags: chatProfiles.get(target.id)?.tags ?? [],
-        mother_tongue: chatProfiles.get(target.id)?.motherTongue ?? '',
-        learn_lang: chatProfiles.get(target.id)?.learnLangs ?? [],
-      },
+      user: { ...baseInfoJson(state, target, base), tags: target.tags, mother_tongue: target.motherTongue, learn_lang: target.learnLangs },
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',
-      posts: chatProfiles.get(target.id)?.posts ?? [],
+      // The card draws a picture of each: recordings have none to show.
+      posts: postsOfUser(state, target.id, viewer!.id, base).filter((p) => p.type !== 3).slice(0, CARD_POSTS),
     });
   });
 

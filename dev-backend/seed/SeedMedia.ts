@@ -7,6 +7,8 @@ import type { BackendState } from '../BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
+/** A short clip of the square's own media stands in for a recorded video. */
+export const SEED_CLIP = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media', 'video', 'clip-0.webm');
 
 const gradient = (w: number, h: number, a: [number, number, number], b: [number, number, number]) =>
   makePng(w, h, (x, y) => {
@@ -32,10 +34,12 @@ export function storeSeedMedia(state: BackendState, baseUrl: string): Record<str
     voice_reply: { body: makeWav(5, 180), contentType: 'audio/wav' },
     photo_tea: { body: gradient(320, 420, [85, 239, 196], [0, 148, 133]), contentType: 'image/png' },
     photo_street: { body: gradient(420, 300, [253, 121, 168], [108, 92, 231]), contentType: 'image/png' },
+    clip: { body: fs.readFileSync(SEED_CLIP), contentType: 'video/webm' },
   };
+  const EXT: Record<string, string> = { 'audio/wav': '.wav', 'video/webm': '.webm', 'image/png': '.png' };
   const urls: Record<string, string> = {};
   for (const [name, file] of Object.entries(files)) {
-    const ext = file.contentType === 'audio/wav' ? '.wav' : '.png';
+    const ext = EXT[file.contentType];
     const key = `seed/${name}${ext}`;
     store.objects.set(key, { key, body: file.body, contentType: file.contentType, datedBy: 'Date' });
     urls[name] = `${baseUrl}/${store.bucket}/${key}`;

@@ -1,11 +1,12 @@
 import type { BackendState } from '../BackendState';
 import type { ImHub } from '../im/ImHub';
-import { postJson, squarePostStore } from '../routes/squareRoutes';
+import { findPost, postsOfUser } from '../routes/postLikeRoute';
+import { squarePostStore } from '../routes/squareRoutes';
 
 const DAY = 86_400;
 
-/** System notices in the words the real service uses; their wording picks the card colours. */
-const SYSTEM_NOTICES: readonly Record<string, unknown>[] = [
+/** System notices in the words the real service uses; their wording picks the card colours. Web links are pages the stand-in serves. */
+const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
   { title: '礼物收益到账', content: 'Ken 送给你的玫瑰已计入收益，VIP 会员额外加成 10%。' },
   { title: '赠送礼物成功', content: '您赠送给 Ana 的礼物已送达。' },
   { title: 'VIP 会员已开通', content: '感谢支持！会员权益已生效，可在钱包查看。', link: '/VipPage' },
@@ -13,7 +14,7 @@ const SYSTEM_NOTICES: readonly Record<string, unknown>[] = [
   { title: '充值成功', content: '60 声钻已到账，祝你聊得开心。', link: '/WalletPage' },
   { title: '消费提醒', content: '本次通话消耗 20 声钻。' },
   { title: '资料完善提醒', content: '补充语言与兴趣标签，让更多语伴找到你。' },
-  { title: '新版本上线', content: '语音翻译更快了，快来更新体验吧。', link: 'https://lorvane.example/changelog' },
+  { title: '新版本上线', content: '语音翻译更快了，快来更新体验吧。', link: `${baseUrl}/docs/changelog.html` },
   { title: 'Community update', content: 'Our community guidelines were refreshed. Be kind, be curious.' },
 ];
 
@@ -21,40 +22,39 @@ const SYSTEM_NOTICES: readonly Record<string, unknown>[] = [
 const OLDER_NOTICES = 36;
 
 /**
- * Every user's two notice conversations: system notices of every colour (more than one page) and
- * what other users did: follows, likes on image, video and audio posts, and comments.
+ * Every demo account's two notice conversations: system notices of every colour (more than one page)
+ * and what other users did: follows, likes on the account's own image, video and audio posts, and
+ * comments. Every post a notice carries is one the server holds.
  */
-export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, media: Record<string, string>): void {
+export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, head: (id: number) => string): void {
   const now = Math.floor(Date.now() / 1000);
   const store = squarePostStore(state);
-  const postOf = (id: number, viewer: number) => {
-    const p = store.byId(id);
-    return p ? postJson(p, viewer, baseUrl, store) : {};
-  };
-  const ken = { nick: 'Ken', head: media.avatar_10002 ?? '', country_icon: '', is_vip: 1 };
-  const ana = { nick: 'Ana', head: media.avatar_10003 ?? '', country_icon: '', is_vip: 0 };
-  for (const user of state.users) {
+  const ken = { nick: 'Ken', head: head(10002), country_icon: '', is_vip: 1 };
+  const ana = { nick: 'Ana', head: head(10003), country_icon: '', is_vip: 0 };
+  for (const user of state.users.filter((u) => !u.persona)) {
     const uid = String(user.id);
-    const add = (sys: '0' | '1', content: Record<string, unknown>, ago: number, read = false) => {
-      const m = hub.store.addMessage(sys, sys, sys === '0' ? 'sys' : 'interact', content, '', uid);
-      m.sendTime = now - ago;
-      m.isRead = read;
-    };
+    // The account's own posts, whole as "/posts/info" gives them; a kind it lacks falls back to its newest.
+    const own = [...postsOfUser(state, user.id, user.id, baseUrl), ...store.byAuthor(user.id).map((p) => ({ id: p.id, type: p.type }))]
+      .map((p) => findPost(state, Number(p.id), user.id, baseUrl))
+      .filter((p): p is Record<string, unknown> => p !== undefined);
+    const ofKind = (type: number) => own.find((p) => p.type === type) ?? own[0];
+    const about = (post: Record<string, unknown> | undefined) => (post ? { posts: post } : {});
+    const newestOnSquare = store.byAuthor(user.id)[0];
+    const add = (sys: '0' | '1', content: Record<string, unknown>, ago: number, read = false) =>
+      hub.store.addPastMessage({ senderUid: sys, receiverUid: sys, ownerUid: uid, type: sys === '0' ? 'sys' : 'interact', content, sendTime: now - ago, isRead: read });
     for (let i = 0; i < OLDER_NOTICES; i++) {
       add('0', { title: `每日学习提醒 #${i + 1}`, content: 'Five minutes of practice a day keeps the words fresh.' }, 30 * DAY - i * 3600 * 6, true);
     }
-    SYSTEM_NOTICES.forEach((content, i) => add('0', content, 15 * DAY - i * DAY, i < SYSTEM_NOTICES.length - 3));
+    const notices = systemNotices(baseUrl);
+    notices.forEach((content, i) => add('0', content, 15 * DAY - i * DAY, i < notices.length - 3));
     add('0', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, 6 * DAY);
 
     add('1', { type: 3, op_uid: '10002', op_user: ken, content_desc: 'followed you', is_follow: 0 }, 5 * DAY, true);
-    add('1', { type: 1, op_uid: '10003', op_user: ana, content_desc: 'liked your post', posts: postOf(50001, user.id) }, 4 * DAY, true);
-    add('1', { type: 2, op_uid: '10002', op_user: ken, content_desc: 'commented on your post', comment_content: 'すごい！Where is this?', posts: postOf(50000, user.id) }, 3 * DAY);
-    add('1', { type: 1, op_uid: '10002', op_user: ken, content_desc: 'liked your post', posts: postOf(50002, user.id) }, 2 * DAY);
+    add('1', { type: 1, op_uid: '10003', op_user: ana, content_desc: 'liked your post', ...about(ofKind(2)) }, 4 * DAY, true);
+    add('1', { type: 2, op_uid: '10002', op_user: ken, content_desc: 'commented on your post', comment_content: 'すごい！Where is this?', ...about(ofKind(1)) }, 3 * DAY);
+    add('1', { type: 1, op_uid: '10002', op_user: ken, content_desc: 'liked your post', ...about(ofKind(3)) }, 2 * DAY);
     add('1', { type: 1, op_uid: '', op_user: {}, content_desc: 'someone liked your post' }, DAY);
     add('1', { type: 3, op_uid: '10002', op_user: ken, content_desc: 'followed you again', is_follow: 0 }, 5 * 3600);
-    add('1', {
-      type: 1, op_uid: '10003', op_user: ana, content_desc: 'liked your post',
-      posts: { id: '3001', type: 1, text: 'Sunset practice walk: learned ten new words today!', media_list: [{ url: media.post_photo, time: 0 }] },
-    }, 2 * 3600);
+    add('1', { type: 1, op_uid: '10003', op_user: ana, content_desc: 'liked your post', ...about(newestOnSquare ? findPost(state, newestOnSquare.id, user.id, baseUrl) : own[0]) }, 2 * 3600);
   }
 }

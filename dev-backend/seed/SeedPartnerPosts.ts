@@ -1,19 +1,6 @@
-/** The demo partners' profiles and posts, seeded once; media are named, the route turns names into URLs. */
+import { seedPartners } from '../partner/partnerSeed';
 
-export interface PartnerProfileSeed {
-  sign: string;
-  tags: string[];
-  motherTongue: string;
-  learnLangs: string[];
-  /** A media name, or empty for no voice introduction. */
-  voice: string;
-  voiceTime: number;
-  mapPic: string;
-  countryIcon: string;
-  followNumber: number;
-  fansNumber: number;
-  accessNumber: number;
-}
+/** The profile posts of the demo accounts and the partners, seeded once; media are named, the route turns names into URLs. */
 
 export interface PartnerPostSeed {
   id: number;
@@ -33,27 +20,6 @@ export interface PartnerPostSeed {
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
-
-export const seedPartnerProfiles = (): Record<string, PartnerProfileSeed> => ({
-  '10001': {
-    sign: '上海的中文老师，喜欢咖啡和城市散步。Happy to help you with Mandarin!',
-    tags: ['Coffee', 'City walks', 'Calligraphy', 'Jazz'],
-    motherTongue: 'ZH', learnLangs: ['EN', 'JA'], voice: 'voice', voiceTime: 1, mapPic: '', countryIcon: '',
-    followNumber: 128, fansNumber: 1240, accessNumber: 5321,
-  },
-  '10002': {
-    sign: 'Tokyo engineer learning Chinese. I can help with Japanese and talk about anime or ramen.',
-    tags: ['Anime', 'Ramen', 'Hiking', 'Photography', 'Guitar'],
-    motherTongue: 'JA', learnLangs: ['ZH', 'EN'], voice: 'voice', voiceTime: 1, mapPic: 'ken_cover', countryIcon: '',
-    followNumber: 87, fansNumber: 999, accessNumber: 2010,
-  },
-  '10003': {
-    sign: 'Profesora de español en Madrid. Let’s trade Spanish for Chinese!',
-    tags: ['Travel', 'Flamenco', 'Cooking'],
-    motherTongue: 'ES', learnLangs: ['ZH'], voice: '', voiceTime: 0, mapPic: '', countryIcon: '',
-    followNumber: 45, fansNumber: 0, accessNumber: 310,
-  },
-});
 
 const RICH: Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'>[] = [
   {
@@ -75,6 +41,14 @@ const RICH: Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'>[] = [
   },
 ];
 
+/** A newest post of their own for users whose list should not open like Ken's. */
+const FIRST: Record<number, Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'>> = {
+  10003: {
+    type: 1, text: 'Sunset practice walk: learned ten new words today!', media: [{ name: 'partner_photo_b' }],
+    topics: [{ id: 11, title: 'Travel diary' }], likes: [], likeBase: 12, commentNumber: 3, comments: [{ nick: 'Mei', content: '好美的夕阳！' }],
+  },
+};
+
 export const seedPartnerPosts = (): PartnerPostSeed[] => {
   const posts: PartnerPostSeed[] = [];
   let id = 5001;
@@ -82,7 +56,7 @@ export const seedPartnerPosts = (): PartnerPostSeed[] => {
   const counts: Record<number, number> = { 10002: 24, 10001: 3, 10003: 5 };
   for (const [uid, count] of Object.entries(counts)) {
     for (let i = 0; i < count; i++) {
-      const rich = RICH[i];
+      const rich = (i === 0 ? FIRST[Number(uid)] : undefined) ?? RICH[i];
       const plain: Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'> = {
         type: 0, text: `Language diary, day ${count - i}: learned ${3 + (i % 5)} new words.`, media: [], topics: [], likes: [],
         likeBase: i % 7, commentNumber: 0, comments: [],
@@ -90,5 +64,31 @@ export const seedPartnerPosts = (): PartnerPostSeed[] => {
       posts.push({ ...(rich ?? plain), id: id++, uid: Number(uid), ago: i * DAY + HOUR });
     }
   }
-  return posts;
+  return [...posts, ...partnerPosts()];
 };
+
+const PARTNER_LINES = [
+  'Practised ordering coffee in my new language today ☕️',
+  'Found a great podcast for listening practice, ask me for the link!',
+  'Weekend walk and ten new words on the way.',
+  'Made flashcards for the whole week. Who wants to quiz me?',
+  'Tried talking to a neighbour without switching languages. Small win!',
+];
+const PHOTOS = ['partner_photo_a', 'partner_photo_b', 'partner_photo_c'];
+
+/** One to three posts for each person of the partner tab, pictures or words, from the last ten days. */
+function partnerPosts(): PartnerPostSeed[] {
+  const posts: PartnerPostSeed[] = [];
+  let id = 6001;
+  seedPartners().forEach((p, i) => {
+    for (let k = 0; k < 1 + (i % 3); k++) {
+      const pictures = (i + k) % 2 === 0;
+      posts.push({
+        id: id++, uid: p.id, type: pictures ? 1 : 0, text: PARTNER_LINES[(i + k) % PARTNER_LINES.length],
+        media: pictures ? PHOTOS.slice(0, 1 + ((i + k) % 3)).map((name) => ({ name })) : [],
+        topics: [], likes: [], likeBase: (i * 7 + k) % 40, commentNumber: 0, comments: [], ago: ((i + k * 3) % 10) * DAY + (k + 1) * 5 * HOUR,
+      });
+    }
+  });
+  return posts;
+}

@@ -1,4 +1,5 @@
 import type { BackendState } from '../BackendState';
+import { authorJson } from '../users/userJson';
 import { seedSquarePosts, type SeedSquarePost } from './squareSeed';
 
 /** Where the stand-in keeps the square's posts; the routes reach posts only through this. */
@@ -15,6 +16,10 @@ export interface SquarePostStore {
   addPost(post: SeedSquarePost): void;
   /** The id the next published post takes. */
   nextId(): number;
+  /** The author as the post's "user" shows them: the user table's record, else what the post kept. */
+  authorJson(post: SeedSquarePost, base: string): Record<string, unknown>;
+  /** Every post of one author, those under review included. */
+  byAuthor(uid: number): readonly SeedSquarePost[];
 }
 
 /** The posts and who likes them, in the backend's stored state, so both survive a restart. */
@@ -23,7 +28,7 @@ export class StoredSquarePostStore implements SquarePostStore {
   /** "postId:uid". */
   private readonly likes: Set<string>;
 
-  constructor(state: BackendState) {
+  constructor(private readonly state: BackendState) {
     this.posts = state.stored('square.posts', seedSquarePosts);
     // A few posts the first demo users already like.
     this.likes = state.stored('square.likes', () => new Set(this.posts.slice(0, 40).filter((p) => p.id % 4 === 0).map((p) => `${p.id}:10001`)));
@@ -66,5 +71,15 @@ export class StoredSquarePostStore implements SquarePostStore {
 
   nextId(): number {
     return this.posts.reduce((max, p) => Math.max(max, p.id), 0) + 1;
+  }
+
+  authorJson(post: SeedSquarePost, base: string): Record<string, unknown> {
+    const user = this.state.userById(post.author.id);
+    if (!user) return { id: post.author.id, nick: post.author.nick, head: '', country: post.author.country, country_icon: '', is_vip: post.author.isVip };
+    return authorJson(this.state, user, base);
+  }
+
+  byAuthor(uid: number): readonly SeedSquarePost[] {
+    return this.posts.filter((p) => p.author.id === uid);
   }
 }

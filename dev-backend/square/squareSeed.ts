@@ -36,9 +36,12 @@ export interface SeedSquarePost {
   comments: { nick: string; content: string }[];
   /** Recommendation order: higher first. */
   score: number;
+  /** Written through "/posts/add", not by the seed. */
+  published?: boolean;
 }
 
-const AUTHORS: SeedSquareAuthor[] = [
+/** The square's authors; the first three are the demo accounts, the others people of the user table. */
+export const SQUARE_AUTHORS: SeedSquareAuthor[] = [
   ['Mei', 'CN', 0], ['Ken', 'JP', 1], ['Ana', 'ES', 0], ['Camille', 'FR', 1], ['Noah', 'US', 0], ['Jiwoo', 'KR', 1],
   ['Oliver', 'GB', 0], ['Haruto', 'JP', 0], ['Emma', 'CA', 1], ['Lucas', 'BR', 0], ['Sofia', 'IT', 1], ['Arjun', 'IN', 0],
   ['Lena', 'DE', 0], ['Minh', 'VN', 1], ['Aylin', 'TR', 0],
@@ -120,7 +123,7 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
     const likes = Math.floor(rnd() ** 3 * 30_000);
     posts.push({
       id: 50_000 + i,
-      author: AUTHORS[i % AUTHORS.length],
+      author: SQUARE_AUTHORS[i % SQUARE_AUTHORS.length],
       type,
       status: i % 17 === 5 ? 2 : i % 11 === 0 ? 3 : 1,
       text: pick(TEXTS[categoryId]),
@@ -130,7 +133,7 @@ export function seedSquarePosts(nowSeconds: number = Math.floor(Date.now() / 100
       categoryId,
       topics: withMoreTopics(pick(TOPICS[categoryId]), categoryId, i),
       media,
-      comments: Array.from({ length: i % 5 }, (_, n) => ({ nick: AUTHORS[(i + n + 1) % AUTHORS.length].nick, content: COMMENTS[(i + n) % COMMENTS.length] })),
+      comments: Array.from({ length: i % 5 }, (_, n) => ({ nick: SQUARE_AUTHORS[(i + n + 1) % SQUARE_AUTHORS.length].nick, content: COMMENTS[(i + n) % COMMENTS.length] })),
       score: rnd(),
     });
   }
@@ -152,7 +155,7 @@ function quietTopicPosts(seeded: readonly SeedSquarePost[], nowSeconds: number):
       const textCategory = topic.categoryId === 1 ? 1 : 2;
       return {
         id: 50_000 + SQUARE_SEED_POST_COUNT + i,
-        author: AUTHORS[(i * 7) % AUTHORS.length],
+        author: SQUARE_AUTHORS[(i * 7) % SQUARE_AUTHORS.length],
         type,
         status: 1,
         text: `#${topic.title} ${TEXTS[textCategory][i % TEXTS[textCategory].length]}`,
@@ -175,4 +178,4 @@ function quietTopicPosts(seeded: readonly SeedSquarePost[], nowSeconds: number):
 }
 
 /** Authors every signed-in user follows in the seeded world. */
-export const SEED_FOLLOWED_AUTHOR_IDS: readonly number[] = AUTHORS.slice(3, 8).map((a) => a.id);
+export const SEED_FOLLOWED_AUTHOR_IDS: readonly number[] = SQUARE_AUTHORS.slice(3, 8).map((a) => a.id);

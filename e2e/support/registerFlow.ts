@@ -74,3 +74,22 @@ export async function fillStep3(page: Page, nick: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
   await page.getByTestId('declaration-input').fill('Hello from Tokyo');
 }
+
+/** Signs in a new phone and fills the first three steps, up to the tags page. */
+export async function registerUpToTags(page: Page, o: { phone: string; mother: string; learn: string; nick: string; year: number }): Promise<void> {
+  await login(page, o.phone);
+  await expectRoute(page, '/RegisterStep1Page');
+  await pickLanguage(page, o.mother);
+  await onTop(page).getByTestId('register-next').click();
+  await pickLanguage(page, o.learn);
+  await onTop(page).getByTestId('register-next').click();
+  await expectRoute(page, '/RegisterStep2Page');
+  await pickAvatar(page);
+  await page.getByTestId('gender-M').click();
+  await page.getByTestId('register-next').last().click();
+  await expectRoute(page, '/RegisterStep3Page');
+  await fillStep3(page, o.nick);
+  await turnWheel(page, 'wheel-year', o.year - 1940);
+  await page.getByTestId('register-next').last().click();
+  await expectRoute(page, '/RegisterStep4Page');
+}

@@ -2,11 +2,19 @@ import type { RouteDefinition } from './RouteDefinition';
 import { AppRouteNames } from './AppRouteNames';
 import { placeholderRoute } from './placeholderRoute';
 
+/** The AI pages built so far; the other AI routes open the plain page naming the route. */
+const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
+  '/AiReadPage': () => import('../ui/ai/page/AiReadPage'),
+};
+
 /** The AI features' routes, in table order. */
 export class AppAiPages {
   private static built: readonly RouteDefinition[] | undefined;
 
   static get pages(): readonly RouteDefinition[] {
-    return (AppAiPages.built ??= AppRouteNames.ai.map((name) => placeholderRoute(name)));
+    return (AppAiPages.built ??= AppRouteNames.ai.map((name) => {
+      const load = BUILT[name];
+      return load ? { name, load } : placeholderRoute(name);
+    }));
   }
 }

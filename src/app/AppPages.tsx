@@ -49,6 +49,8 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquareImageViewerPage': () => import('../ui/square/page/SquareImageViewerPage'),
   '/SquarePostVideoBrowsePage': () => import('../ui/square/page/SquarePostVideoBrowsePage'),
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
+  '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
+  '/ReportPage': () => import('../ui/report/page/ReportPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

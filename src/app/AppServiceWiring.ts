@@ -8,6 +8,8 @@ import { ImagePickerToast } from '../utils/image/ImagePickerToast';
 import { PermissionAppDialogs } from '../utils/permission/PermissionAppDialogs';
 import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
 import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
+import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/mine/manager/MinePaymentEntry';
+import { ImRuntimeLoader } from './ImRuntimeLoader';
 
 /** The daily-limit dialog and the payment start load when first reached, not with the first screen. */
 const translateLimitHandler: TranslateLimitHandler = (status, message, showOtherErrors) =>
@@ -15,7 +17,14 @@ const translateLimitHandler: TranslateLimitHandler = (status, message, showOther
     .then((m) => m.APP_TRANSLATE_LIMIT_HANDLER(status, message, showOtherErrors))
     .catch((e: unknown) => LogUtils.e(`翻译限制处理失败: ${String(e)}`));
 
-const initPayment = async (): Promise<void> => (await import('../ui/mine/manager/MinePaymentManager')).MinePaymentManager.init();
+const initPayment = (): Promise<void> => MinePaymentEntry.init();
+
+/** "pay_success" pushes reach the payments once the messaging core is there; loading it is not their call. */
+const paySuccessPushes: MinePaySuccessSource = (listener) =>
+  ImRuntimeLoader.whenReady(async () => {
+    const [{ ImSocketClient }, { ImPaySuccessEvent }] = await Promise.all([import('../im/socket/ImSocketClient'), import('../im/event/ImPaySuccessEvent')]);
+    ImSocketClient.instance.bus.on(ImPaySuccessEvent, (e) => listener(e.orderNum));
+  });
 
 /**
  * Gives the lower layers what lives above them: toasts, dialogs, the payment start and the logout's
@@ -26,6 +35,7 @@ export class AppServiceWiring {
     PermissionAppDialogs.configure(APP_PERMISSION_DIALOGS);
     ImagePickerToast.configure((text) => ToastUtils.show(text));
     TranslateLimitHandlers.configure(translateLimitHandler);
+    MinePaymentEntry.paySuccessSource = paySuccessPushes;
     AppChannelFeatures.configure({ initPayment });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
   }

@@ -4,6 +4,14 @@
  */
 export class ImRuntimeLoader {
   private static loading: Promise<void> | undefined;
+  private static waiting: (() => Promise<void>)[] = [];
+  private static loaded = false;
+
+  /** Runs the step once the core is wired (at once when it is), without loading it. */
+  static whenReady(step: () => Promise<void>): void {
+    if (ImRuntimeLoader.loaded) void step().catch(() => undefined);
+    else ImRuntimeLoader.waiting.push(step);
+  }
 
   static ready(): Promise<void> {
     if (!ImRuntimeLoader.loading) {
@@ -18,7 +26,13 @@ export class ImRuntimeLoader {
         }),
       );
       // A failed chunk load (offline) is tried again by the next caller.
-      loading.catch(() => (ImRuntimeLoader.loading = undefined));
+      loading.then(
+        () => {
+          ImRuntimeLoader.loaded = true;
+          for (const step of ImRuntimeLoader.waiting.splice(0)) void step().catch(() => undefined);
+        },
+        () => (ImRuntimeLoader.loading = undefined),
+      );
       ImRuntimeLoader.loading = loading;
     }
     return ImRuntimeLoader.loading;

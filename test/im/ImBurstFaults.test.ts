@@ -6,6 +6,7 @@ import { LogUtils } from '../../src/base/LogUtils';
 import { ImReceiptAuditor } from './support/ImReceiptAuditor';
 import { ImTimeDriver } from './support/ImTimeDriver';
 import { withSeed } from './support/SeededRandom';
+import { blankUser } from '../../dev-backend/users/UserTable';
 
 const ME = '10001';
 const PEERS = ['10002', '10003', '20001', '20002', '20003'];
@@ -22,7 +23,7 @@ beforeEach(async () => {
   LogUtils.sink = (line) => void logLines.push(line);
   backend = await startBackend({ quiet: true });
   for (const uid of PEERS.filter((p) => !backend.state.userById(Number(p)))) {
-    backend.state.users.push({ id: Number(uid), phone: `139${uid}`, nickname: `Peer ${uid}`, avatar: '', gender: 'm', age: 30, country: 'KR', step: 6, token: `token-${uid}`, isVip: 0, vipTime: 0 });
+    backend.state.users.push({ ...blankUser(Number(uid), `139${uid}`, 6, `token-${uid}`), nickname: `Peer ${uid}`, gender: 'm', age: 30, country: 'KR' });
   }
   rig = new ImManagerTestRig(backend, ME);
   auditor = new ImReceiptAuditor(backend.im, () => rig.kit.dir);

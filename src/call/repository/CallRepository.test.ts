@@ -99,13 +99,13 @@ describe('call actions against the stand-in backend', () => {
 
   it('configuration and a peer profile', async () => {
     expect(await run((cb) => repo(caller).fetchCallConfig({ receiverUid: 10002, ...cb }))).toMatchObject({ ok: { motherTongueValue: 'ja', voicePrice: 10, videoPrice: 20, callTranslatePrice: 5 } });
-    expect(await run((cb) => repo(caller).fetchUserBaseInfo({ uid: '10003', ...cb }))).toMatchObject({ ok: { id: '10003', nick: 'Ana', motherTongue: 'ES', learnLang: ['ZH', 'EN'] } });
+    expect(await run((cb) => repo(caller).fetchUserBaseInfo({ uid: '10003', ...cb }))).toMatchObject({ ok: { id: '10003', nick: 'Ana', motherTongue: 'ES', learnLang: ['ZH'] } });
     expect(sent()).toEqual([
       { path: '/userCall/config', body: { receiver_uid: 10002 } },
       { path: '/user/baseInfo', body: { uid: 10003 } },
     ]);
     // A failed profile fetch logs nothing.
-    expect(await run((cb) => repo(caller).fetchUserBaseInfo({ uid: 99, ...cb }))).toEqual({ error: ['user not found', 404] });
+    expect(await run((cb) => repo(caller).fetchUserBaseInfo({ uid: 99, ...cb }))).toEqual({ error: ['用户不存在', 404] });
     expect(logs).toEqual([]);
   });
 

@@ -48,7 +48,9 @@ describe('user cache requests against the stand-in backend', () => {
 
   it('reads the chat partner card', async () => {
     const card = await new ImUserInfoModel(road.newRequest()).fetchChatInfo(10002);
-    expect(card).toMatchObject({ isFollow: false, isBlack: false, remark: '', tags: [], posts: [] });
+    expect(card).toMatchObject({ isFollow: false, isBlack: false, remark: '', tags: ['Anime', 'Ramen', 'Hiking', 'Photography', 'Guitar'] });
+    // The card's posts are Ken's newest with a picture to show: the recording 5006 is left out.
+    expect(card!.posts.map((p) => (p as { id: number }).id)).toEqual([5004, 5005, 5007]);
     expect(card?.user.nick).toBe('Ken');
     expect(await new ImUserInfoModel(road.newRequest()).fetchChatInfo(99)).toBeUndefined();
     expect(sent()[0]).toEqual({ path: '/user/chatInfo', body: { uid: 10002 } });

@@ -1,7 +1,7 @@
 import type { AppFileStore } from '../file/AppFileStore';
 import { LocalImageFiles } from '../file/LocalImageFiles';
 import { WebLocalImageFileSource } from '../file/WebLocalImageFileSource';
-import type { MediaAlbum, MediaAsset, MediaLibrary } from './MediaLibrary';
+import { mediaKindMatches, type MediaAlbum, type MediaAsset, type MediaLibrary, type MediaPickKind } from './MediaLibrary';
 
 interface Entry {
   asset: MediaAsset;
@@ -11,6 +11,7 @@ interface Entry {
 
 const ALL = 'all';
 const RECENTS = 'Recents';
+const ACCEPT: Readonly<Record<MediaPickKind, string>> = { image: 'image/*', video: 'video/*', common: 'image/*,video/*' };
 
 function chooseFiles(accept: string): Promise<File[]> {
   return new Promise((resolve) => {
@@ -57,14 +58,14 @@ export class BrowserMediaLibrary implements MediaLibrary {
 
   constructor(private readonly files: () => Promise<AppFileStore>) {}
 
-  async albums(kind: 'image' | 'video'): Promise<MediaAlbum[]> {
-    const any = this.entries.some((e) => e.asset.kind === kind);
+  async albums(kind: MediaPickKind): Promise<MediaAlbum[]> {
+    const any = this.entries.some((e) => mediaKindMatches(e.asset.kind, kind));
     return [{ id: ALL, name: 'All', isAll: true }, ...(any ? [{ id: RECENTS, name: RECENTS, isAll: false }] : [])];
   }
 
-  async assets(_albumId: string, kind: 'image' | 'video'): Promise<MediaAsset[]> {
+  async assets(_albumId: string, kind: MediaPickKind): Promise<MediaAsset[]> {
     // Every added file is also in the recent album, newest first in both.
-    return this.entries.filter((e) => e.asset.kind === kind).map((e) => e.asset).reverse();
+    return this.entries.filter((e) => mediaKindMatches(e.asset.kind, kind)).map((e) => e.asset).reverse();
   }
 
   async originFile(asset: MediaAsset): Promise<string | undefined> {
@@ -98,7 +99,7 @@ export class BrowserMediaLibrary implements MediaLibrary {
     }
   }
 
-  async addFiles(kind: 'image' | 'video'): Promise<void> {
-    await this.addFileList(await chooseFiles(kind === 'video' ? 'video/*' : 'image/*'));
+  async addFiles(kind: MediaPickKind): Promise<void> {
+    await this.addFileList(await chooseFiles(ACCEPT[kind]));
   }
 }

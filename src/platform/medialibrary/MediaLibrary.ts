@@ -1,5 +1,12 @@
 export type MediaAssetKind = 'image' | 'video' | 'audio' | 'other';
 
+/** What a picker lists: images, videos, or both ("common", the album's photos and videos together). */
+export type MediaPickKind = 'image' | 'video' | 'common';
+
+export function mediaKindMatches(asset: MediaAssetKind, kind: MediaPickKind): boolean {
+  return kind === 'common' ? asset === 'image' || asset === 'video' : asset === kind;
+}
+
 /** One entry of the device's media library. */
 export interface MediaAsset {
   readonly id: string;
@@ -20,7 +27,7 @@ export interface MediaAlbum {
 
 /** What a picker shows: the kind of media, its limit, what is ticked already and how albums are named. */
 export interface MediaPickRequest {
-  kind: 'image' | 'video';
+  kind: MediaPickKind;
   maxAssets: number;
   selected: readonly MediaAsset[];
   /** ARGB. */
@@ -37,8 +44,8 @@ export type MediaPicker = (request: MediaPickRequest) => Promise<MediaAsset[] | 
 
 /** The device's photos and videos, by album; files are named by their path in the app's file store. */
 export interface MediaLibrary {
-  albums(kind: 'image' | 'video'): Promise<MediaAlbum[]>;
-  assets(albumId: string, kind: 'image' | 'video'): Promise<MediaAsset[]>;
+  albums(kind: MediaPickKind): Promise<MediaAlbum[]>;
+  assets(albumId: string, kind: MediaPickKind): Promise<MediaAsset[]>;
   /** The full-resolution file; undefined when it is gone. */
   originFile(asset: MediaAsset): Promise<string | undefined>;
   /** The library's ordinary (possibly resized) file; undefined when it is gone. */
@@ -48,5 +55,5 @@ export interface MediaLibrary {
   /** Whether the user can add files to the library from here (the browser's file chooser). */
   readonly canAddFiles: boolean;
   /** Asks the user for files to add; resolves when they are in. */
-  addFiles(kind: 'image' | 'video'): Promise<void>;
+  addFiles(kind: MediaPickKind): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import type { AppFileStore } from '../file/AppFileStore';
-import type { MediaAlbum, MediaAsset, MediaLibrary } from './MediaLibrary';
+import { mediaKindMatches, type MediaAlbum, type MediaAsset, type MediaLibrary, type MediaPickKind } from './MediaLibrary';
 
 export interface MemoryMediaEntry {
   asset: MediaAsset;
@@ -23,13 +23,13 @@ export class MemoryMediaLibrary implements MediaLibrary {
     private readonly store: AppFileStore,
   ) {}
 
-  async albums(kind: 'image' | 'video'): Promise<MediaAlbum[]> {
-    const names = new Set(this.entries.filter((e) => e.asset.kind === kind).flatMap((e) => e.albums ?? []));
+  async albums(kind: MediaPickKind): Promise<MediaAlbum[]> {
+    const names = new Set(this.entries.filter((e) => mediaKindMatches(e.asset.kind, kind)).flatMap((e) => e.albums ?? []));
     return [{ id: ALL, name: 'Recent', isAll: true }, ...[...names].map((n) => ({ id: n, name: n, isAll: false }))];
   }
 
-  async assets(albumId: string, kind: 'image' | 'video'): Promise<MediaAsset[]> {
-    return this.entries.filter((e) => e.asset.kind === kind && (albumId === ALL || e.albums?.includes(albumId))).map((e) => e.asset);
+  async assets(albumId: string, kind: MediaPickKind): Promise<MediaAsset[]> {
+    return this.entries.filter((e) => mediaKindMatches(e.asset.kind, kind) && (albumId === ALL || e.albums?.includes(albumId))).map((e) => e.asset);
   }
 
   private entry(asset: MediaAsset): MemoryMediaEntry | undefined {

@@ -1,11 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { WeChatRegisterOptions, WeChatResponse, WeChatSdk, WeChatWebPageShare } from './WeChatSdk';
+import type { WeChatPayRequest, WeChatRegisterOptions, WeChatResponse, WeChatSdk, WeChatWebPageShare } from './WeChatSdk';
 
 interface WeChatOpenSdkPlugin {
   registerApp(options: WeChatRegisterOptions): Promise<{ registered: boolean }>;
   isWeChatInstalled(): Promise<{ installed: boolean }>;
   shareWebPage(options: Omit<WeChatWebPageShare, 'thumbnail'> & { thumbnailBase64?: string }): Promise<{ started: boolean }>;
+  sendPayRequest(options: WeChatPayRequest): Promise<{ started: boolean }>;
   addListener(event: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -25,6 +26,10 @@ export class CapacitorWeChatSdk implements WeChatSdk {
     const { thumbnail, ...rest } = share;
     const thumbnailBase64 = thumbnail ? btoa(String.fromCharCode(...thumbnail)) : undefined;
     return (await this.plugin.shareWebPage({ ...rest, thumbnailBase64 })).started;
+  }
+
+  async sendPayRequest(request: WeChatPayRequest): Promise<boolean> {
+    return (await this.plugin.sendPayRequest(request)).started;
   }
 
   addResponseListener(listener: (response: WeChatResponse) => void): () => void {

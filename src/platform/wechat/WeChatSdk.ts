@@ -16,10 +16,22 @@ export interface WeChatWebPageShare {
   thumbnail?: Uint8Array;
 }
 
-/** What WeChat answers after an action; `kind` "share" for a share. */
+/** A payment handed to WeChat, from the order's parameters. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** What WeChat answers after an action; `kind` "share" for a share, "pay" for a payment. */
 export interface WeChatResponse {
   kind: string;
   errCode: number;
+  errStr?: string;
 }
 
 /** The WeChat open SDK as the app uses it (sharing and payment build on a registered SDK). */
@@ -28,6 +40,8 @@ export interface WeChatSdk {
   isWeChatInstalled(): Promise<boolean>;
   /** False when WeChat could not be started. */
   shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+  /** False when the request could not be handed to WeChat; the outcome comes as a "pay" response. */
+  sendPayRequest(request: WeChatPayRequest): Promise<boolean>;
   /** Subscribes to WeChat's answers; the returned function unsubscribes. */
   addResponseListener(listener: (response: WeChatResponse) => void): () => void;
 }

@@ -1,8 +1,9 @@
-import type { WeChatRegisterOptions, WeChatResponse, WeChatSdk, WeChatWebPageShare } from './WeChatSdk';
+import type { WeChatPayRequest, WeChatRegisterOptions, WeChatResponse, WeChatSdk, WeChatWebPageShare } from './WeChatSdk';
 
 /**
  * The browser has no WeChat: registration succeeds (nothing to register with), nothing is installed
- * unless a test says so, and shares are recorded; `respond` plays WeChat's answer.
+ * unless a test says so, and shares and payments are recorded; `respond` plays WeChat's answer.
+ * A payment goes to `payHandler` when one is set (the stand-in payment channel answers it).
  */
 export class WebWeChatSdk implements WeChatSdk {
   readonly registrations: WeChatRegisterOptions[] = [];
@@ -10,6 +11,9 @@ export class WebWeChatSdk implements WeChatSdk {
   installed = false;
   readonly shares: WeChatWebPageShare[] = [];
   shareAnswer: boolean | Error = true;
+  readonly payRequests: WeChatPayRequest[] = [];
+  payAnswer: boolean | Error = true;
+  payHandler: ((request: WeChatPayRequest, respond: (response: WeChatResponse) => void) => void) | undefined;
   private readonly listeners = new Set<(response: WeChatResponse) => void>();
 
   async registerApp(options: WeChatRegisterOptions): Promise<boolean> {
@@ -26,6 +30,13 @@ export class WebWeChatSdk implements WeChatSdk {
     this.shares.push(share);
     if (this.shareAnswer instanceof Error) throw this.shareAnswer;
     return this.shareAnswer;
+  }
+
+  async sendPayRequest(request: WeChatPayRequest): Promise<boolean> {
+    this.payRequests.push(request);
+    if (this.payAnswer instanceof Error) throw this.payAnswer;
+    if (this.payAnswer) this.payHandler?.(request, (response) => this.respond(response));
+    return this.payAnswer;
   }
 
   addResponseListener(listener: (response: WeChatResponse) => void): () => void {

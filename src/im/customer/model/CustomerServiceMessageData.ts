@@ -69,4 +69,73 @@ export class CustomerServiceMessageData {
       localImagePath: '',
     });
   }
+
+  /** A record the user is sending: local id below 0, status 1 until the server answers. */
+  static pending(o: { localId: number; type: string; content: Readonly<Record<string, unknown>>; localImagePath?: string; now?: Date }): CustomerServiceMessageData {
+    const now = o.now ?? new Date();
+    return new CustomerServiceMessageData({
+      localId: o.localId,
+      id: 0,
+      sessionId: 0,
+      senderType: 1,
+      senderId: 0,
+      type: o.type,
+      content: o.content,
+      isRead: true,
+      isReceive: true,
+      sendTime: Math.floor(now.getTime() / 1000),
+      sendDate: localIsoText(now),
+      direction: 0,
+      status: 1,
+      localImagePath: o.localImagePath ?? '',
+    });
+  }
+
+  static pendingText(localId: number, text: string): CustomerServiceMessageData {
+    return CustomerServiceMessageData.pending({ localId, type: 'txt', content: { text } });
+  }
+
+  static pendingImage(localId: number, localImagePath: string): CustomerServiceMessageData {
+    return CustomerServiceMessageData.pending({ localId, type: 'img', content: { url: '' }, localImagePath });
+  }
+
+  copyWith(status: number, o: { id?: number; sessionId?: number; content?: Readonly<Record<string, unknown>> } = {}): CustomerServiceMessageData {
+    return new CustomerServiceMessageData({ ...this, status, id: o.id ?? this.id, sessionId: o.sessionId ?? this.sessionId, content: o.content ?? this.content });
+  }
+
+  get isImage(): boolean {
+    return this.type === 'img';
+  }
+
+  /** Drawn on the user's side; may carry a sending or failed mark. */
+  get isOwn(): boolean {
+    return this.direction === 0 || this.senderType === 1;
+  }
+
+  get text(): string {
+    const v = this.content.text;
+    return v === undefined || v === null ? '' : JsonReader.text(v);
+  }
+
+  /** HH:mm today, MM-dd HH:mm this year, yyyy-MM-dd HH:mm before; empty without a send time. */
+  displayTime(now: Date = new Date()): string {
+    if (this.sendTime < 1) return '';
+    const t = new Date(this.sendTime * 1000);
+    const hm = `${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+    const md = `${pad2(t.getMonth() + 1)}-${pad2(t.getDate())}`;
+    if (t.getFullYear() !== now.getFullYear()) return `${t.getFullYear()}-${md} ${hm}`;
+    if (t.getMonth() === now.getMonth() && t.getDate() === now.getDate()) return hm;
+    return `${md} ${hm}`;
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The local time as ISO-8601 with its offset, as the server's `send_date` reads. */
+function localIsoText(d: Date): string {
+  const off = -d.getTimezoneOffset();
+  const sign = off >= 0 ? '+' : '-';
+  const abs = Math.abs(off);
+  const ms = String(d.getMilliseconds()).padStart(3, '0');
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${ms}${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`;
 }

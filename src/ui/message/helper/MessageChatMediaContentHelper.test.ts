@@ -30,6 +30,9 @@ describe('MessageChatMediaContentHelper', () => {
     ['received path naming another file', received('img', { url: '/data/data/other/secret.db' }), ''],
     ['received asset path', received('img', { url: 'assets/icons/vip_logo.png' }), ''],
     ['received file scheme', received('img', { url: 'file:///app/cache/a.jpg' }), ''],
+    ['received script address', received('img', { url: 'javascript:alert(1)' }), ''],
+    ['own file scheme (a copy from another device)', own('img', { url: 'file:///data/data/world.lorvane.mobile/x.jpg' }), ''],
+    ['own script address', own('img', { remote_url: 'JavaScript:alert(1)' }), ''],
   ])('image source: %s', (_, message, source) => {
     expect(H.imageUrl(message, env)).toBe(source);
   });
@@ -42,6 +45,19 @@ describe('MessageChatMediaContentHelper', () => {
     ['received cover naming a file', received('video', { cover: '/app/cache/a.jpg', url: 'https://x/v.mp4' }), 'https://x/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast,ar_auto'],
   ])('video cover: %s', (_, message, cover) => {
     expect(H.videoCoverUrl(message, env)).toBe(cover);
+  });
+
+  it.each([
+    ['https://x/p.jpg', 'https://x/p.jpg'],
+    ['user/20/p.jpg', 'https://cdn.test/res/user/20/p.jpg'],
+    ['file:///data/data/world.lorvane.mobile/databases/x.db', ''],
+    ['javascript:alert(1)', ''],
+    [' javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['/app/cache/a.jpg', ''],
+    ['assets/icons/vip_logo.png', ''],
+  ])('a record of someone else may name %s as a picture: %s', (text, out) => {
+    expect(H.remoteSource(text, env.resourceBase)).toBe(out);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import { MessageContentFormats } from './MessageContentFormats';
 const OBJECT_KEY_PREFIXES = ['user/', 'gift/', 'country_config/'];
 const COVER_KEYS = ['cover', 'cover_url', 'thumb', 'thumbnail', 'first_frame', 'video_cover', 'image'];
 const HTTP = /^https?:\/\//i;
+/** Any other address scheme: "file:", "javascript:", "content:" and the like. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** Where the reader may look on this device. */
 export interface MessageMediaEnvironment {
@@ -32,9 +34,23 @@ export class MessageChatMediaContentHelper {
    * chooses what a received `url` holds, so it may never name a file here.
    */
   static isOwnLocalFile(message: ImMessageData, path: string, env: MessageMediaEnvironment): boolean {
-    if (!message.isSelf() || !path.startsWith('/') || path.includes('/../')) return false;
+    return message.isSelf() && MessageChatMediaContentHelper.isAppFile(path, env);
+  }
+
+  /** An existing file inside the app's own folders, named without a scheme and without climbing out. */
+  static isAppFile(path: string, env: MessageMediaEnvironment): boolean {
+    if (!path.startsWith('/') || path.includes('/../')) return false;
     const inside = env.appFolders.some((folder) => folder !== '' && path.startsWith(folder.endsWith('/') ? folder : `${folder}/`));
     return inside && env.fileExists(path);
+  }
+
+  /**
+   * What another user's record may name as a picture: a web address, or an object key behind the
+   * resource base. Anything else ("file:", "javascript:", a device path) gives nothing.
+   */
+  static remoteSource(text: string, resourceBase: string): string {
+    const source = MessageChatMediaContentHelper.normalizeResource(text.trim(), resourceBase);
+    return HTTP.test(source) ? source : '';
   }
 
   static imageUrl(message: ImMessageData, env: MessageMediaEnvironment): string {
@@ -66,7 +82,7 @@ export class MessageChatMediaContentHelper {
   private static safeSource(message: ImMessageData, text: string, env: MessageMediaEnvironment): string {
     const normalized = MessageChatMediaContentHelper.normalizeResource(text, env.resourceBase);
     if (HTTP.test(normalized)) return normalized;
-    if (!message.isSelf()) return '';
+    if (!message.isSelf() || SCHEME.test(normalized)) return '';
     if (normalized.startsWith('/')) return MessageChatMediaContentHelper.isOwnLocalFile(message, normalized, env) ? normalized : '';
     return normalized;
   }

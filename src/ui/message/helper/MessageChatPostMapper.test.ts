@@ -23,6 +23,18 @@ describe('MessageChatPostMapper.mapPost', () => {
     expect(map({ id: 1, user: { nick: 'Ana', is_vip: isVip } }, { ...FALLBACK, isVip: !expected }).isVip).toBe(expected);
   });
 
+  it('hands on no address of another scheme: a peer\'s map may name one', () => {
+    const post = map({
+      id: 1,
+      type: 1,
+      user: { head: 'javascript:alert(1)' },
+      media_list: [{ url: 'file:///data/data/world.lorvane.mobile/databases/voxmere_im_1.db' }, { url: 'https://x/ok.png' }, { url: 'JavaScript:alert(1)' }],
+    });
+    expect([post.imageList, post.authorAvatar]).toEqual([['https://x/ok.png'], 'https://x/peer.png']);
+    const video = map({ id: 2, type: 2, media_list: [{ url: 'https://x/v.mp4', cover: 'file:///etc/hosts' }] });
+    expect([video.videoUrl, video.coverImage]).toEqual(['https://x/v.mp4', 'https://x/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg,m_fast,ar_auto']);
+  });
+
   it('keeps the fallback VIP flag when is_vip is an empty text', () => {
     expect(map({ id: 1, user: { is_vip: '' } }).isVip).toBe(true);
   });

@@ -2,6 +2,7 @@ import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
 import { parseSquarePostMediaItemsFromPost } from '../../square/helper/SquarePostMediaParser';
 import { SquarePost, type SquarePostType } from '../../square/model/SquarePost';
+import { SquarePostMediaItem } from '../../square/model/SquarePostMediaItem';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
 import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
 import { SquarePostTopic } from '../../square/topic/model/SquarePostTopic';
@@ -17,6 +18,10 @@ export interface MessageChatPostAuthor {
 }
 
 const KINDS: Readonly<Record<number, SquarePostType>> = { 1: 'gallery', 2: 'video', 3: 'audio' };
+
+/** An address of another scheme ("file:", "javascript:") is never handed on; web addresses and paths are. */
+const OTHER_SCHEME = /^(?!https?:)[a-z][a-z0-9+.-]*:/i;
+const usable = (url: string) => (OTHER_SCHEME.test(url.trim()) ? '' : url);
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : JsonReader.text(value));
 
@@ -46,7 +51,9 @@ export class MessageChatPostMapper {
   }
 
   static mapPost(post: JsonMap, fallback: MessageChatPostAuthor): SquarePost {
-    const media = parseSquarePostMediaItemsFromPost(post);
+    const media = parseSquarePostMediaItemsFromPost(post)
+      .filter((m) => usable(m.url) !== '')
+      .map((m) => new SquarePostMediaItem({ ...m, coverImage: usable(m.coverImage) }));
     const type: SquarePostType = KINDS[MessageChatPostMapper.postKind(post, media[0]?.url)] ?? 'text';
     const user = JsonReader.isMap(post.user) ? post.user : {};
     const uid = (post.uid !== undefined && post.uid !== null ? textOf(post.uid) : textOf(user.id)) || fallback.uid;
@@ -65,7 +72,7 @@ export class MessageChatPostMapper {
       uid,
       type,
       authorName: nick === '' ? '@Lorvaner' : nick.startsWith('@') ? nick : `@${nick}`,
-      authorAvatar: textOf(user.head) || fallback.avatarUrl,
+      authorAvatar: usable(textOf(user.head)) || fallback.avatarUrl,
       countryFlag: '',
       countryCode: textOf(user.country),
       countryIconUrl: textOf(user.country_icon) || fallback.countryIcon,

@@ -22,6 +22,8 @@ import { MessageChatHistoryListWidget } from '../widget/chat/MessageChatHistoryL
 import { MessageGiftAnimationOverlayWidget } from '../widget/gift/MessageGiftAnimationOverlayWidget';
 import styles from './MessageChatPage.module.css';
 import { blurFocus } from '../../../widget/blurFocus';
+import { mediaPickerOver } from '../../../dialog/media/MediaPickerDialog';
+import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
 
 const MESSAGE_KEYS = { title: 'message_delete_message_title', subtitle: 'message_delete_message_subtitle', confirm: 'message_delete_message_confirm' };
 
@@ -92,6 +94,7 @@ class MessageChatPageDefinition extends BasePage<MessageChatViewModel> {
     return new MessageChatViewModel(
       messageChatViewModelDeps({
         hideKeyboard: blurFocus,
+        pickMedia: mediaPickerOver(MediaLibraries.library),
         confirmDelete: async () =>
           (await AppDialog.showCenterDialog<boolean>((handle) => (
             <MessageDeleteConfirmDialog keys={MESSAGE_KEYS} onConfirm={() => handle.close(true)} onCancel={() => handle.close(false)} />

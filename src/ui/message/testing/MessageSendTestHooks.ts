@@ -12,6 +12,7 @@ import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { MessageChatRouteHelper } from '../helper/MessageChatRouteHelper';
 import { MessageChatSendFailure } from '../vm/MessageChatSendFailure';
+import { messageChatFailureOutlets } from '../vm/MessageChatViewModelDefaults';
 import type { MessageChatComposer } from '../vm/MessageChatSendHost';
 import { MessageChatSender } from '../vm/MessageChatSender';
 
@@ -40,8 +41,7 @@ function senderFor(peerUid: string) {
       syncHistory: () => undefined,
       scrollToNewest: () => undefined,
       toastKey: (key) => ToastUtils.instance.showToast(tr(key)),
-      showSendFailure: (result: ImMessageSendResult) =>
-        MessageChatSendFailure.show(result, { toast: (t) => ToastUtils.instance.showToast(t), translate: tr, openDailyLimit: () => undefined }),
+      showSendFailure: (result: ImMessageSendResult) => MessageChatSendFailure.show(result, messageChatFailureOutlets()),
       currentUserId: () => Number(UserSpUtil.userId) || 0,
       upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     });
@@ -62,25 +62,27 @@ export class MessageSendTestHooks {
 
   /** Writes the bytes as a temporary file, then sends it as an image. */
   static async sendImage(peerUid: string, name: string, bytes: number[]): Promise<void> {
+    const path = await MessageSendTestHooks.writeTempFile(name, bytes, 'image/png');
+    await senderFor(peerUid).sender.sendMediaFile({ type: 'img', path });
+  }
+
+  /** A file in the app's temporary folder, as the user's own recordings and picks are; answers its path. */
+  static async writeTempFile(name: string, bytes: number[], type: string): Promise<string> {
     const store = await AppFiles.store();
     const path = store.tempPath(name);
-    await store.write(path, new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-    await senderFor(peerUid).sender.sendMediaFile({ type: 'img', path });
+    await store.write(path, new Blob([new Uint8Array(bytes)], { type }));
+    return path;
   }
 
   /** Writes the bytes as a temporary clip, then sends it as a video message. */
   static async sendVideo(peerUid: string, name: string, bytes: number[], seconds: number): Promise<void> {
-    const store = await AppFiles.store();
-    const path = store.tempPath(name);
-    await store.write(path, new Blob([new Uint8Array(bytes)], { type: 'video/webm' }));
+    const path = await MessageSendTestHooks.writeTempFile(name, bytes, 'video/webm');
     await senderFor(peerUid).sender.sendMediaFile({ type: 'video', path, durationSeconds: seconds });
   }
 
   /** Writes the bytes as a temporary recording, then sends it as a voice message. */
   static async sendVoice(peerUid: string, name: string, bytes: number[], seconds: number): Promise<void> {
-    const store = await AppFiles.store();
-    const path = store.tempPath(name);
-    await store.write(path, new Blob([new Uint8Array(bytes)], { type: 'audio/wav' }));
+    const path = await MessageSendTestHooks.writeTempFile(name, bytes, 'audio/wav');
     await senderFor(peerUid).sender.sendMediaFile({ type: 'voice', path, durationSeconds: seconds });
   }
 

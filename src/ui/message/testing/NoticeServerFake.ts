@@ -28,6 +28,8 @@ export class NoticeServerFake {
   offline = false;
   pageSize = 30;
   messages: ImMessageData[] = [];
+  /** While set, pages wait for it. */
+  hold: Promise<void> | undefined;
 
   deps(): MessageNoticeDeps {
     return {
@@ -38,6 +40,7 @@ export class NoticeServerFake {
       ],
       loadMessagePage: async (beforeId, uid, sessionId) => {
         this.pageCalls.push({ beforeId, uid, sessionId });
+        await this.hold;
         if (this.offline) return new ImMessagePageResult(false, []);
         const older = this.messages.filter((m) => beforeId <= 0 || m.messageId < beforeId).sort((a, b) => a.messageId - b.messageId);
         return new ImMessagePageResult(true, older.slice(-this.pageSize));

@@ -40,6 +40,7 @@ export class InteractionNoticeViewModel extends MessageNoticeListViewModel<Inter
     return this.postOpener.openPostDetail(notice);
   }
 
+  /** Only what the notice holds about the person; the comment they wrote is no bio of theirs. */
   openProfile(notice: InteractionNoticeData): void {
     this.deps.openProfile({
       avatarUrl: notice.avatarUrl,
@@ -47,7 +48,6 @@ export class InteractionNoticeViewModel extends MessageNoticeListViewModel<Inter
       userId: notice.opUid,
       isVip: notice.isVip,
       displayName: notice.nickname,
-      bio: notice.commentContent,
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
+import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import type { SquarePost } from '../../square/model/SquarePost';
 import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
 import { MessageChatPostMapper, type MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
@@ -13,6 +14,8 @@ export interface MessageChatMessageHost {
   readonly countryIcon: string;
   readonly isVip: boolean;
   readonly displayName: string;
+  /** The peer's recent posts of the context preview. */
+  readonly posts: readonly JsonMap[];
   readonly voiceTempFolder: string;
   readonly isClosed: boolean;
   hideKeyboard(): void;
@@ -59,17 +62,28 @@ export class MessageChatMessageActions {
     const content = message.content;
     const post = MessageChatPostMapper.postsOfContent(content)[0];
     if (!post) return;
-    const id = MessageChatPostMapper.postIdOf(post, content);
+    // Unconfirmed by the backend, the map's author is only the sender's word: show the sender as its author.
+    await this.fetchAndOpenPost(MessageChatPostMapper.postIdOf(post, content), () => {
+      const sender = message.isSelf(String(this.deps.currentUserId())) ? this.deps.posts.ownAuthor() : this.peerAuthor();
+      return MessageChatPostMapper.mapPost(MessageChatPostMapper.withoutAuthor(post), sender);
+    });
+  }
+
+  /** A tile of the context preview: the peer's own post, fresh from the backend, else from its map. */
+  async openChatContextPost(index: number): Promise<void> {
+    if (this.fetchingPost) return;
+    const post = this.host.posts[index];
+    if (!JsonReader.isMap(post)) return;
+    this.host.hideKeyboard();
+    this.host.hideEmojiPanel();
+    const id = post.id === undefined || post.id === null ? '' : JsonReader.text(post.id);
+    await this.fetchAndOpenPost(id, () => MessageChatPostMapper.mapPost(post, this.peerAuthor()));
+  }
+
+  private async fetchAndOpenPost(id: string, fromMap: () => SquarePost): Promise<void> {
     const fetched = id === '' ? undefined : await this.fetchPostWithLoading(id);
     if (this.host.isClosed) return;
-    if (fetched) {
-      void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([fetched]));
-      return;
-    }
-    // Unconfirmed by the backend, the map's author is only the sender's word: show the sender as its author.
-    const sender = message.isSelf(String(this.deps.currentUserId())) ? this.deps.posts.ownAuthor() : this.peerAuthor();
-    const mapped = MessageChatPostMapper.mapPost(MessageChatPostMapper.withoutAuthor(post), sender);
-    void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([mapped]));
+    void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([fetched ?? fromMap()]));
   }
 
   private peerAuthor(): MessageChatPostAuthor {

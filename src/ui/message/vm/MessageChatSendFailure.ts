@@ -10,6 +10,14 @@ const STATUS_KEYS: Readonly<Record<number, string>> = {
   666: 'message_send_intimacy_required',
 };
 
+/** The daily-limit dialog's texts for the chat's own limit. */
+export const CHAT_DAILY_LIMIT_KEYS = {
+  freeDescriptionKey: 'vip_limit_chat_desc',
+  vipDescriptionKey: 'vip_limit_chat_vip_desc',
+  freeDescriptionCountKey: 'vip_limit_chat_desc_count',
+  vipDescriptionCountKey: 'vip_limit_chat_vip_desc_count',
+} as const;
+
 export interface MessageChatFailureOutlets {
   toast(text: string): void;
   translate(key: string): string;

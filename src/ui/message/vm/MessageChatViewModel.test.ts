@@ -19,6 +19,7 @@ import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageChatViewModel } from './MessageChatViewModel';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
+import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
 import { SquarePost } from '../../square/model/SquarePost';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
 import { testPost } from '../../square/testing/squarePostFixtures';
@@ -85,6 +86,7 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
     },
     // The call entry has its own tests.
     calls: {} as MessageChatCallActionsDeps,
+    album: {} as MessageChatAlbumDeps,
     voice: { tempFolder: async () => '/tmp', stopPlayback: () => log.push('voice:stop') },
     posts: {
       fetchPostInfo: o.postInfo ?? (async () => undefined),

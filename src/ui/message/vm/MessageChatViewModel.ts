@@ -20,6 +20,7 @@ import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeMana
 import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatAlbumActions } from './MessageChatAlbumActions';
 import { MessageChatCallActions } from './MessageChatCallActions';
 import { MessageChatHeaderActions } from './MessageChatHeaderActions';
 import { MessageChatMessageActions, type MessageChatMediaRoute } from './MessageChatMessageActions';
@@ -63,6 +64,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   private readonly callActions: MessageChatCallActions;
   private readonly messageActions: MessageChatMessageActions;
   private readonly header: MessageChatHeaderActions;
+  private readonly album: MessageChatAlbumActions;
   private loader!: MessageChatMessageLoader;
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
@@ -78,6 +80,16 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     this.callActions = new MessageChatCallActions(this, deps.calls);
     this.messageActions = new MessageChatMessageActions(this, deps);
     this.header = new MessageChatHeaderActions(this, deps);
+    this.album = new MessageChatAlbumActions(
+      {
+        isClosed: () => this.closed,
+        hideKeyboard: () => this.hideKeyboard(),
+        hideEmojiPanel: () => this.hideEmojiPanel(),
+        toastKey: (key) => this.toastKey(key),
+        sendMediaFile: (o) => this.sender.sendMediaFile(o),
+      },
+      deps.album,
+    );
     this.localTime = new MessageChatLocalTimeManager({
       onChanged: () => this.update(),
       countryTime: deps.countryTime,
@@ -348,6 +360,10 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     return this.messageActions.openPostFromMessage(message);
   }
 
+  openChatContextPost(index: number): Promise<void> {
+    return this.messageActions.openChatContextPost(index);
+  }
+
   openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
     return this.messageActions.openMedia(route, argument);
   }
@@ -377,9 +393,8 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     return this.callActions.handleCallMessageTap(message);
   }
 
-  pickAlbumMedia(): void {
-    this.hideKeyboard();
-    this.hideEmojiPanel();
+  pickAlbumMedia(): Promise<void> {
+    return this.album.pickAlbumMedia();
   }
 
   async openSharePostPage(): Promise<void> {

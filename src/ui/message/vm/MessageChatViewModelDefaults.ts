@@ -11,6 +11,10 @@ import { ImChatStateManager } from '../../../im/manager/ImChatStateManager';
 import { ImMessageRepository } from '../../../im/repository/ImMessageRepository';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { AppFiles } from '../../../platform/file/AppFiles';
+import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
+import { LogUtils } from '../../../base/LogUtils';
+import { LocaleManager } from '../../../utils/locale/LocaleManager';
+import { MediaPermissionUtils } from '../../../utils/permission/MediaPermissionUtils';
 import { AudioRecorders } from '../../../platform/recorder/AudioRecorders';
 import { tr } from '../../../utils/locale/tr';
 import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
@@ -26,13 +30,25 @@ import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { MessageChatVoicePlaybackManager } from '../manager/MessageChatVoicePlaybackManager';
 import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
-import { MessageChatSendFailure } from './MessageChatSendFailure';
+import { CHAT_DAILY_LIMIT_KEYS, MessageChatSendFailure, type MessageChatFailureOutlets } from './MessageChatSendFailure';
+import { AppVipLimitManager, VIP_LIMIT_STATUS } from '../../../dialog/AppVipLimitManager';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
+
+/** A failed send as the app shows it: a toast, or the daily-limit dialog for the chat's limit. */
+export function messageChatFailureOutlets(): MessageChatFailureOutlets {
+  return {
+    toast: (text) => ToastUtils.instance.showToast(text),
+    translate: tr,
+    openDailyLimit: ({ message, limitData }) => AppVipLimitManager.handleError({ statusCode: VIP_LIMIT_STATUS, message, limitData, ...CHAT_DAILY_LIMIT_KEYS }),
+  };
+}
 
 /** The chat over the app's messaging core; the page adds what it draws itself. */
 export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'confirmDelete' | 'copyText' | 'guide' | 'gifts'> & {
     hideKeyboard(): void;
+    pickMedia: MessageChatAlbumDeps['pick'];
     calls: Pick<MessageChatCallActionsDeps, 'showSheet' | 'showRechargeGuide'>;
   }): MessageChatViewModelDeps {
   const im = ImManager.instance;
@@ -85,7 +101,7 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
     copyText: page.copyText,
     toastKey: (key) => toast(tr(key)),
     toast,
-    showSendFailure: (result) => MessageChatSendFailure.show(result, { toast, translate: tr, openDailyLimit: ({ message }) => toast(message) }),
+    showSendFailure: (result) => MessageChatSendFailure.show(result, messageChatFailureOutlets()),
     currentUserId: () => Number(UserSpUtil.userId) || 0,
     upload: (path, userId) => OssUploadUtil.uploadUserFileUrl(path, userId),
     guide: page.guide,
@@ -116,6 +132,15 @@ export function messageChatViewModelDeps(page: Pick<MessageChatViewModelDeps, 'c
         const me = UserSpUtil.userProfile;
         return { avatarUrl: me.head, countryIcon: me.country_icon, isVip: me.isVipActive(), uid: String(me.id || UserSpUtil.userId), name: me.nick };
       },
+    },
+    album: {
+      requestPermission: () => MediaPermissionUtils.requestCommonMedia(),
+      pick: page.pickMedia,
+      originFile: (asset) => MediaLibraries.library.originFile(asset),
+      file: (asset) => MediaLibraries.library.file(asset),
+      fileSize: async (path) => (await AppFiles.store()).size(path),
+      locale: () => LocaleManager.currentLocale?.languageCode ?? LocaleManager.deviceLocale?.languageCode ?? '',
+      log: (message) => LogUtils.e(message, 'MessageChat'),
     },
     media: {
       fileExists: async (path) => (await AppFiles.store()).exists(path),

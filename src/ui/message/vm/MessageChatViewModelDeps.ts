@@ -13,6 +13,7 @@ import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
 import type { MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
 import type { SquarePost } from '../../square/model/SquarePost';
+import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */
 export interface MessageChatViewModelDeps {
@@ -69,6 +70,7 @@ export interface MessageChatViewModelDeps {
     /** The signed-in user as the author of what they shared. */
     ownAuthor(): MessageChatPostAuthor;
   };
+  album: MessageChatAlbumDeps;
   media: {
     /** Whether a device file exists (asked once per path; the chat remembers the answer). */
     fileExists(path: string): Promise<boolean>;

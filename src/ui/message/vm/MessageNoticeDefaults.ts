@@ -2,7 +2,7 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
-import { CustomerServiceRouteHelper } from '../../customer/helper/CustomerServiceRouteHelper';
+import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
 import { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';

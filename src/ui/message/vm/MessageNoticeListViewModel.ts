@@ -4,6 +4,7 @@ import { LogUtils } from '../../../base/LogUtils';
 import { ImSystemMessagesEvent } from '../../../im/event/ImSystemMessagesEvent';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
+import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
 import { MessageNoticeMapper } from '../helper/MessageNoticeMapper';
 import type { MessageNoticeDeps } from './MessageNoticeDeps';
 
@@ -15,6 +16,7 @@ const TAG = 'MessageNotice';
  */
 export abstract class MessageNoticeListViewModel<T extends { readonly messageId: number }> extends BaseViewModel {
   readonly refreshController = new RefreshController();
+  private readonly finisher = new RefreshListFinisher(this.refreshController);
   readonly pageSize = 30;
   notices: readonly T[] = [];
   systemSessionId = '';
@@ -66,7 +68,8 @@ export abstract class MessageNoticeListViewModel<T extends { readonly messageId:
   }
 
   private async loadNoticePage(refresh: boolean, { isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
-    if (this.isLoading) return;
+    // A pull while a page loads ends with that load; left alone, its indicator would spin on and block paging.
+    if (this.isLoading) return this.finisher.refused(refresh, { running: true });
     if (!refresh && !this.hasMore) {
       this.refreshController.loadNoData();
       return;
@@ -104,6 +107,7 @@ export abstract class MessageNoticeListViewModel<T extends { readonly messageId:
       if (isInitial) this.finishInitialLoadFailed();
     } finally {
       this.isLoading = false;
+      this.finisher.settleWaiting({ hasMore: this.hasMore, footerSettled: !refresh });
       this.update();
     }
   }

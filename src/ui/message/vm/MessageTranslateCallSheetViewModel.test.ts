@@ -11,6 +11,10 @@ describe('MessageTranslateCallSheetViewModel', () => {
     ['ja', 'zh-CN', ['en'], 'ja-JP', 'zh-CN'],
     ['JA_jp', '', ['en', 'ko'], 'ja-JP', 'en-US'],
     ['', '', [], '', ''],
+    // Own language (here the app's, the mother tongue being unknown) equal to the peer's: never into itself.
+    ['ja', 'ja-JP', ['ja', 'zh', 'en'], 'ja-JP', 'zh-CN'],
+    ['ja', '', ['ja-JP', 'ko'], 'ja-JP', 'ko-KR'],
+    ['zh', 'zh-CN', ['zh'], 'zh-CN', ''],
   ])('peer tongue %j, own %j, languages %j: source %j, target %j', (mother, own, codes, source, target) => {
     const vm = new MessageTranslateCallSheetViewModel(config(mother), languages(...codes), own);
     expect([vm.sourceLanguage, vm.targetLanguage, vm.video, vm.translationOn]).toEqual([source, target, true, codes.length > 0]);

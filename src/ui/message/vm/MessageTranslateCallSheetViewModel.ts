@@ -18,9 +18,15 @@ export class MessageTranslateCallSheetViewModel extends BaseViewModel {
     ownLanguage: string,
   ) {
     super();
-    this.targetLanguage = ownLanguage !== '' ? ownLanguage : Languages.normalizeLanguage(languages[0]?.value ?? '');
     this.sourceLanguage = Languages.normalizeLanguage(config.motherTongueValue);
+    const target = ownLanguage !== '' ? ownLanguage : Languages.normalizeLanguage(languages[0]?.value ?? '');
+    // A call translated into the language it is spoken in only costs: the first other offered language stands in.
+    this.targetLanguage = target === '' || target !== this.sourceLanguage ? target : MessageTranslateCallSheetViewModel.otherThan(languages, target);
     this.translationOn = languages.length > 0;
+  }
+
+  private static otherThan(languages: readonly CallRealtimeTranslateLanguageOption[], code: string): string {
+    return languages.map((o) => Languages.normalizeLanguage(o.value)).find((v) => v !== '' && v !== code) ?? '';
   }
 
   get translationAvailable(): boolean {

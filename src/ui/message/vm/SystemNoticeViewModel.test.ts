@@ -60,6 +60,42 @@ describe('SystemNoticeViewModel', () => {
     expect(vm.refreshController.footerState).toBe('idle');
   });
 
+  it.each([
+    ['a pull-down while an older page loads', 'older'],
+    ['a pull-up while the first page loads', 'first'],
+  ] as const)('%s ends its indicator with that load, and paging works on', async (_name, running) => {
+    server.messages = notices(1, 70);
+    let release!: () => void;
+    const held = () => (server.hold = new Promise((r) => (release = r)));
+    if (running === 'first') held();
+    vm = new SystemNoticeViewModel({ ...server.deps(), openRoute: () => undefined, openCustomerService: () => undefined });
+    vm.onRegistryInit();
+    const c = vm.refreshController;
+    let first: Promise<void> = Promise.resolve();
+    if (running === 'older') {
+      await NoticeServerFake.settle();
+      held();
+      expect(c.beginLoading()).toBe(true);
+      first = vm.onLoading();
+      expect(c.beginRefresh()).toBe(true);
+      await vm.onRefresh();
+    } else {
+      expect(c.beginLoading()).toBe(true);
+      await vm.onLoading();
+    }
+    release();
+    server.hold = undefined;
+    await first;
+    await NoticeServerFake.settle();
+    const calls = server.pageCalls.length;
+    expect([c.headerState, c.footerState === 'loading']).toEqual(['idle', false]);
+    // The next pull-up is taken and loads the next older page.
+    expect(c.beginLoading()).toBe(true);
+    await vm.onLoading();
+    expect(server.pageCalls).toHaveLength(calls + 1);
+    expect(c.footerState).not.toBe('loading');
+  });
+
   it('a next page repeating shown notices adds only the new ones', async () => {
     server.messages = notices(1, 60);
     await start();

@@ -1,40 +1,139 @@
-import type { KeyValueStore, KeyValueStoreFactory } from '../../../platform/kv/KeyValueStore';
-import { PreferencesKeyValueStore } from '../../../platform/kv/PreferencesKeyValueStore';
+import { EventBus } from '../../../base/EventBus';
+import { LogUtils } from '../../../base/LogUtils';
+import type { ImScheduler } from '../../../im/socket/ImScheduler';
+import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
+import type { NetworkKind, NetworkMonitor } from '../../../platform/network/NetworkMonitor';
+import { MinePaymentConfirmedEvent } from '../event/MinePaymentConfirmedEvent';
+import type { MinePaymentPendingRecord } from '../model/MinePaymentPendingRecord';
+import { MinePaymentOrderConfirmer } from './MinePaymentOrderConfirmer';
+import type { MinePaymentPendingStore } from './MinePaymentPendingStore';
 
-const STORE_NAME = 'mine_payment_prefs';
+const TAG = 'Payment';
 
-/** Confirms pending payments; its one-time start opens the pending-payment store. */
+export interface MinePaymentConfirmManagerDeps {
+  store: MinePaymentPendingStore;
+  confirmer: MinePaymentOrderConfirmer;
+  scheduler: ImScheduler;
+  lifecycle: AppLifecycle;
+  network: NetworkMonitor;
+  /** Hands every "pay_success" push's order number (empty when it named none) to the listener. */
+  subscribePaySuccess: (listener: (orderNum: string) => void) => void;
+  session: { isLoggedIn(): boolean; userId(): string };
+}
+
+/**
+ * The hub of the payment confirmation: its triggers (start, resume, network return, the
+ * "pay_success" push, sign-in) and its event bus. The app builds the process-wide one
+ * (`MinePaymentRuntime`); tests build their own.
+ */
 export class MinePaymentConfirmManager {
   private static shared: MinePaymentConfirmManager | undefined;
+  private static factory: (() => MinePaymentConfirmManager) | undefined;
+  readonly eventBus = new EventBus('MinePaymentEventBus');
   private initialization: Promise<void> | undefined;
-  private pendingStore: KeyValueStore | undefined;
+  private isOnline = true;
 
-  constructor(private readonly factory: () => KeyValueStoreFactory = () => PreferencesKeyValueStore.factory()) {}
+  constructor(private readonly deps: MinePaymentConfirmManagerDeps) {}
+
+  /** How the process-wide manager is built on first use. */
+  static configure(factory: () => MinePaymentConfirmManager): void {
+    MinePaymentConfirmManager.factory = factory;
+  }
 
   static get instance(): MinePaymentConfirmManager {
-    return (MinePaymentConfirmManager.shared ??= new MinePaymentConfirmManager());
+    if (!MinePaymentConfirmManager.shared) {
+      if (!MinePaymentConfirmManager.factory) throw new Error('MinePaymentConfirmManager.configure must run first');
+      MinePaymentConfirmManager.shared = MinePaymentConfirmManager.factory();
+    }
+    return MinePaymentConfirmManager.shared;
   }
 
   static use(manager: MinePaymentConfirmManager | undefined): void {
     MinePaymentConfirmManager.shared = manager;
   }
 
-  static init(): Promise<void> {
-    return MinePaymentConfirmManager.instance.init();
+  get confirmer(): MinePaymentOrderConfirmer {
+    return this.deps.confirmer;
   }
 
-  get store(): KeyValueStore | undefined {
-    return this.pendingStore;
-  }
-
-  /** Once per process; a failed start is forgotten so the next call tries again. */
+  /**
+   * Once per process. Callers share the start under way; only a start that succeeded is kept, so
+   * a failed one (the store could not be opened) is tried again and cannot hold the splash for good.
+   */
   init(): Promise<void> {
-    this.initialization ??= (async () => {
-      this.pendingStore = await this.factory().open(STORE_NAME);
-    })().catch((e: unknown) => {
+    this.initialization ??= this.start().catch((e: unknown) => {
       this.initialization = undefined;
       throw e;
     });
     return this.initialization;
+  }
+
+  private async start(): Promise<void> {
+    await this.deps.store.init();
+    this.deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    this.isOnline = await this.checkNetworkConnected();
+    this.deps.network.onChange((kind) => this.handleConnectivity(kind));
+    this.deps.subscribePaySuccess((orderNum) => void this.handlePaySuccessPush(orderNum).catch((e: unknown) => this.report(e)));
+    void this.confirmPendingOrders('init').catch((e: unknown) => this.report(e));
+  }
+
+  async confirmPendingOrders(reason: string): Promise<void> {
+    await this.init();
+    if (!this.deps.session.isLoggedIn()) return;
+    if (!(await this.checkNetworkConnected())) return;
+    for (const record of await this.deps.store.getCurrentUserRecords()) {
+      void this.deps.confirmer.confirmRecord({ record, onEvent: this.fireConfirmedEvent, reason }).catch((e: unknown) => this.report(e));
+    }
+  }
+
+  /** After a submitted payment: the record is saved as "pending" again and confirmed with the toast on. */
+  async startConfirming(onConfirmed: (() => void) | undefined, record: MinePaymentPendingRecord): Promise<void> {
+    await this.init();
+    const now = this.deps.scheduler.now();
+    const normalized = record.copyWith({
+      updateTime: now,
+      confirmStatus: 'pending',
+      userId: record.userId === '' ? this.deps.session.userId() : record.userId,
+      createTime: record.createTime < 1 ? now : record.createTime,
+    });
+    await this.deps.store.saveRecord(normalized);
+    await this.deps.confirmer.confirmRecord({ record: normalized, onEvent: this.fireConfirmedEvent, onConfirmed, showToast: true });
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void this.confirmPendingOrders('resumed').catch((e: unknown) => this.report(e));
+  }
+
+  private handleConnectivity(kind: NetworkKind): void {
+    const online = kind !== 'none';
+    if (online === this.isOnline) return;
+    this.isOnline = online;
+    if (online) void this.confirmPendingOrders('network_restored').catch((e: unknown) => this.report(e));
+  }
+
+  /** A push for an order this device does not know (its record was lost) still checks the ones it does. */
+  private async handlePaySuccessPush(orderNum: string): Promise<void> {
+    const record = orderNum === '' ? undefined : await this.deps.store.findByOrderNum(orderNum);
+    if (!record) {
+      await this.confirmPendingOrders('pay_success_push');
+      return;
+    }
+    await this.deps.confirmer.confirmRecord({ record, onEvent: this.fireConfirmedEvent, reason: 'pay_success_push' });
+  }
+
+  private readonly fireConfirmedEvent = (record: MinePaymentPendingRecord): void => {
+    this.eventBus.fire(new MinePaymentConfirmedEvent(record));
+  };
+
+  async checkNetworkConnected(): Promise<boolean> {
+    try {
+      return (await this.deps.network.currentKind()) !== 'none';
+    } catch {
+      return true;
+    }
+  }
+
+  private report(e: unknown): void {
+    LogUtils.e(`支付订单确认异常: ${String(e)}`, TAG);
   }
 }

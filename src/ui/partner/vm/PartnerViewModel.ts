@@ -7,7 +7,7 @@ import { LogUtils } from '../../../base/LogUtils';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
 import type { PartnerUserPageData } from '../model/PartnerUserPageData';
-import { PartnerListFinisher } from './PartnerListFinisher';
+import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
 import { PartnerVipGate } from './PartnerVipGate';
 
@@ -57,9 +57,9 @@ export class PartnerViewModel extends BaseViewModel {
   readonly recommendController = new RefreshController();
   readonly vipController = new RefreshController();
   readonly nearbyController = new RefreshController();
-  private readonly recommendFinisher = new PartnerListFinisher(this.recommendController);
-  private readonly nearbyFinisher = new PartnerListFinisher(this.nearbyController);
-  private readonly vipFinisher = new PartnerListFinisher(this.vipController);
+  private readonly recommendFinisher = new RefreshListFinisher(this.recommendController);
+  private readonly nearbyFinisher = new RefreshListFinisher(this.nearbyController);
+  private readonly vipFinisher = new RefreshListFinisher(this.vipController);
 
   // The map's state (the map tab is a placeholder until the map is built).
   isMainTabActive = true;

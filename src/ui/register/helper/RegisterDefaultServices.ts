@@ -2,7 +2,7 @@ import { HttpConfig } from '../../../http/HttpConfig';
 import { ImagePickerSingle } from '../../../utils/image/ImagePickerSingle';
 import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
-import { LoginPaymentConfirmerStub } from '../../login/manager/LoginPaymentConfirmerStub';
+import { MinePaymentEntry } from '../../mine/manager/MinePaymentEntry';
 import type { RegisterDeviceServices, RegisterPaymentConfirm } from './RegisterDeviceServices';
 
 /** The app's own wiring of what the registration steps take from the device and the payments. */
@@ -20,8 +20,8 @@ export class RegisterDefaultServices {
     };
   }
 
-  /** Until the payments feature provides the pending-order confirmation, the sign-in's stand-in serves. */
+  /** The pending-order confirmation, which loads with the payments on first use. */
   static payments(): RegisterPaymentConfirm {
-    return LoginPaymentConfirmerStub.instance;
+    return MinePaymentEntry;
   }
 }

@@ -1,4 +1,5 @@
 import type { MediaAlbum, MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
+import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import { tr } from '../../../utils/locale/tr';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
 import type { SquarePublishViewModel } from './SquarePublishViewModel';
@@ -125,22 +126,12 @@ export class SquarePublishMediaActions {
     return false;
   }
 
-  async checkPublishGifImage(asset: MediaAsset): Promise<boolean> {
-    try {
-      if (asset.title.toLowerCase().endsWith('.gif')) return true;
-      if (asset.mimeType.toLowerCase().includes('gif')) return true;
-      const path = await this.vm.deps.library.originFile(asset);
-      return path !== undefined && path.toLowerCase().endsWith('.gif');
-    } catch (e) {
-      this.vm.deps.log(`GIF检测失败: ${String(e)}`);
-      return false;
-    }
+  checkPublishGifImage(asset: MediaAsset): Promise<boolean> {
+    return MediaAssetChecks.isGif(asset, this.vm.deps.library, this.vm.deps.log);
   }
 
   buildPublishPathName(album: MediaAlbum): string {
-    if (album.isAll) return tr(this.vm.mediaMode === 'video' ? 'all_videos' : 'all_images');
-    const named: Record<string, string> = { Camera: 'camera', Screenshots: 'screenshots', Recents: 'recent_images' };
-    return named[album.name] !== undefined ? tr(named[album.name]) : album.name;
+    return MediaAssetChecks.albumName(album, this.vm.mediaMode === 'video' ? 'all_videos' : 'all_images');
   }
 
   async validatePublishSelectedVideo(asset: MediaAsset): Promise<boolean> {

@@ -11,7 +11,7 @@ const MessageChatEmojiPickerWidget = lazy(() => import('./MessageChatEmojiPicker
 const QUICK: readonly { key: string; icon: MessageIconName; run: (vm: MessageChatViewModel) => void }[] = [
   { key: 'chat_quick_reward', icon: 'gift', run: (vm) => void vm.openGiftSheet() },
   { key: 'chat_quick_translate_call', icon: 'call', run: (vm) => void vm.openTranslateCallSheet() },
-  { key: 'chat_quick_photo', icon: 'photo', run: (vm) => vm.pickAlbumMedia() },
+  { key: 'chat_quick_photo', icon: 'photo', run: (vm) => void vm.pickAlbumMedia() },
   { key: 'chat_quick_share', icon: 'share', run: (vm) => void vm.openSharePostPage() },
 ];
 

@@ -22,7 +22,7 @@ export function MessageChatMessageContentWidget({ vm, message, isSelf }: { vm: M
   if (type === 'gift') return <MessageChatGiftBubbleWidget message={message} isSelf={isSelf} />;
   if (type === 'voice') return <MessageChatVoiceMessageWidget vm={vm} message={message} isSelf={isSelf} />;
   if (type === 'img' || type === 'video') return <MessageChatMediaMessageWidget vm={vm} message={message} isVideo={type === 'video'} />;
-  if (POST_KINDS.has(type)) return <MessageChatPostShareBubbleWidget message={message} isSelf={isSelf} onTap={() => void vm.openPostFromMessage(message)} />;
+  if (POST_KINDS.has(type)) return <MessageChatPostShareBubbleWidget message={message} isSelf={isSelf} resourceBase={vm.mediaEnvironment.resourceBase} onTap={() => void vm.openPostFromMessage(message)} />;
   if (type === 'call') return <MessageChatCallMessageWidget message={message} isSelf={isSelf} onTap={() => void vm.handleCallMessageTap(message)} />;
   const copy = (text: string) => (e: { preventDefault(): void }) => {
     e.preventDefault();

@@ -15,8 +15,8 @@ const numericKind = (value: unknown) => {
   return /^-?\d+$/.test(text) ? Number(text) : 0;
 };
 
-function Thumbnail({ post, kind, isSelf }: { post: Record<string, unknown>; kind: number; isSelf: boolean }) {
-  const thumb = MessageChatPostShareThumbnail.of(post, kind, isSelf);
+function Thumbnail({ post, kind, isSelf, resourceBase }: { post: Record<string, unknown>; kind: number; isSelf: boolean; resourceBase: string }) {
+  const thumb = MessageChatPostShareThumbnail.of(post, kind, isSelf, resourceBase);
   if (thumb.kind === 'audio')
     return (
       <div className={styles.audioTile}>
@@ -43,7 +43,7 @@ function Thumbnail({ post, kind, isSelf }: { post: Record<string, unknown>; kind
 }
 
 /** A post shared into the chat: thumbnail, text and the label; a tap opens it. */
-export function MessageChatPostShareBubbleWidget({ message, isSelf, onTap }: { message: ImMessageData; isSelf: boolean; onTap: () => void }) {
+export function MessageChatPostShareBubbleWidget({ message, isSelf, resourceBase, onTap }: { message: ImMessageData; isSelf: boolean; resourceBase: string; onTap: () => void }) {
   const content = message.content;
   const post = MessageContentFormats.postMap(content);
   const kind = numericKind(post.type);
@@ -53,7 +53,7 @@ export function MessageChatPostShareBubbleWidget({ message, isSelf, onTap }: { m
   return (
     <button type="button" className={`${styles.post} ${isSelf ? styles.postOwn : styles.postPeer}`} onClick={onTap} onContextMenu={(e) => e.preventDefault()} data-testid="chat-post">
       <span className={styles.postThumb}>
-        <Thumbnail post={post} kind={kind} isSelf={isSelf} />
+        <Thumbnail post={post} kind={kind} isSelf={isSelf} resourceBase={resourceBase} />
       </span>
       <span className={styles.postText}>
         <span className={styles.postBody} data-testid="chat-post-text">

@@ -90,7 +90,7 @@ export function PartnerUserDetailPostCard(p: PartnerUserDetailPostCardProps) {
               <span key={i}>{c}</span>
             ))}
             {p.commentCount > 3 && (
-              <span className={styles.allComments} onClick={stop(p.onComment)}>
+              <span className={styles.allComments} onClick={stop(p.onComment)} data-testid="partner-detail-post-all-comments">
                 {tr('partner_detail_all_comments', { count: p.commentCount })}
               </span>
             )}

@@ -57,7 +57,7 @@ describe('the comment requests against the stand-in', () => {
     const mine = (await outcome<SquareCommentData>((cb) => m.addComment({ pid: 50_020, content: 'hello there', toId: 0n, ...cb }))) as SquareCommentData;
     expect([mine.topId, mine.toId, mine.content, mine.authorUserId]).toEqual([0n, 0n, 'hello there', '10001']);
     const { model: other } = model('token-10002');
-    expect(await outcome((cb) => other.deleteComment({ id: mine.rawId, ...cb }))).toBe('403:not your comment');
+    expect(await outcome((cb) => other.deleteComment({ id: mine.rawId, ...cb }))).toBe('403:只能删除自己的评论');
     expect(await outcome((cb) => m.deleteComment({ id: mine.rawId, ...cb }))).toBeUndefined();
   });
 

@@ -1,10 +1,10 @@
-import type { RefreshController } from '../../../utils/refresh/RefreshController';
+import type { RefreshController } from './RefreshController';
 
 /**
  * Ends a list's pull indicators. A pull that the view model refuses because another load of the
  * same list runs is ended with that load, so no indicator is left spinning.
  */
-export class PartnerListFinisher {
+export class RefreshListFinisher {
   private waitingRefresh = false;
   private waitingLoad = false;
 

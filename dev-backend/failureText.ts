@@ -1,0 +1,56 @@
+import type { Envelope } from './HttpRoutes';
+import { langOf } from './routes/registerCatalogue';
+
+type Texts = Record<ReturnType<typeof langOf>, string>;
+
+/**
+ * The failures a user can meet, in the four languages of the app, keyed by the text the route
+ * writes. Faults of the request's shape (a field of the wrong type) stay as written: only a
+ * developer sees those.
+ */
+const TEXTS: Record<string, Texts> = {
+  'user not found': { zh: '用户不存在', en: 'User not found', ja: 'ユーザーが見つかりません', ko: '사용자를 찾을 수 없습니다' },
+  '用户不存在': { zh: '用户不存在', en: 'User not found', ja: 'ユーザーが見つかりません', ko: '사용자를 찾을 수 없습니다' },
+  'post not found': { zh: '动态不存在或已删除', en: 'This post no longer exists', ja: 'この投稿は存在しないか削除されました', ko: '게시물이 없거나 삭제되었습니다' },
+  'comment not found': { zh: '评论不存在或已删除', en: 'This comment no longer exists', ja: 'このコメントは存在しないか削除されました', ko: '댓글이 없거나 삭제되었습니다' },
+  'topic not found': { zh: '话题不存在', en: 'Topic not found', ja: 'トピックが見つかりません', ko: '토픽을 찾을 수 없습니다' },
+  'not your post': { zh: '只能删除自己的动态', en: 'You can only delete your own posts', ja: '自分の投稿のみ削除できます', ko: '내 게시물만 삭제할 수 있습니다' },
+  'not your comment': { zh: '只能删除自己的评论', en: 'You can only delete your own comments', ja: '自分のコメントのみ削除できます', ko: '내 댓글만 삭제할 수 있습니다' },
+  'not signed in': { zh: '登录已失效，请重新登录', en: 'Please sign in again', ja: 'もう一度ログインしてください', ko: '다시 로그인해 주세요' },
+  'you cannot follow yourself': { zh: '不能关注自己', en: 'You cannot follow yourself', ja: '自分をフォローすることはできません', ko: '자신을 팔로우할 수 없습니다' },
+  'remark must not be empty': { zh: '备注不能为空', en: 'The remark must not be empty', ja: 'メモを入力してください', ko: '메모를 입력해 주세요' },
+  'remark at most 12 characters': { zh: '备注最多 12 个字', en: 'A remark has at most 12 characters', ja: 'メモは12文字までです', ko: '메모는 최대 12자입니다' },
+  'users must be at least 18': { zh: '用户须年满 18 岁', en: 'You must be at least 18', ja: '18歳以上である必要があります', ko: '만 18세 이상이어야 합니다' },
+  'an avatar is required': { zh: '请上传头像', en: 'Please upload an avatar', ja: 'アイコンをアップロードしてください', ko: '프로필 사진을 올려 주세요' },
+  'nick must be 1 to 10 characters': { zh: '昵称为 1 到 10 个字', en: 'A nickname has 1 to 10 characters', ja: 'ニックネームは1〜10文字です', ko: '닉네임은 1~10자입니다' },
+  'sign must not be empty': { zh: '个人简介不能为空', en: 'Please write a short bio', ja: '自己紹介を入力してください', ko: '자기소개를 입력해 주세요' },
+  'choose 2 to 9 tags': { zh: '请选择 2 到 9 个标签', en: 'Choose 2 to 9 tags', ja: 'タグを2〜9個選んでください', ko: '태그를 2~9개 선택해 주세요' },
+  'registration already complete': { zh: '注册已完成', en: 'Registration is already complete', ja: '登録は完了しています', ko: '이미 가입이 완료되었습니다' },
+  'text empty or too long': { zh: '内容为空或过长', en: 'The text is empty or too long', ja: '本文が空か長すぎます', ko: '내용이 비어 있거나 너무 깁니다' },
+  'at least two topics': { zh: '请至少选择两个话题', en: 'Choose at least two topics', ja: 'トピックを2つ以上選んでください', ko: '토픽을 두 개 이상 선택해 주세요' },
+  'content must be 1 to 250 characters': { zh: '评论为 1 到 250 个字', en: 'A comment has 1 to 250 characters', ja: 'コメントは1〜250文字です', ko: '댓글은 1~250자입니다' },
+  '手机号格式错误': { zh: '手机号格式错误', en: 'The phone number is not valid', ja: '電話番号の形式が正しくありません', ko: '휴대폰 번호 형식이 올바르지 않습니다' },
+  '验证码错误': { zh: '验证码错误', en: 'The verification code is wrong', ja: '認証コードが正しくありません', ko: '인증 코드가 올바르지 않습니다' },
+  '不支持的区号': { zh: '不支持的区号', en: 'This country code is not supported', ja: 'この国番号には対応していません', ko: '지원하지 않는 국가 번호입니다' },
+  '钻石不足': { zh: '钻石不足', en: 'Not enough diamonds', ja: 'ダイヤが足りません', ko: '다이아가 부족합니다' },
+  '钻石余额不足，无法开启实时翻译': { zh: '钻石余额不足，无法开启实时翻译', en: 'Not enough diamonds for live translation', ja: 'ダイヤが足りないためリアルタイム翻訳を開始できません', ko: '다이아가 부족해 실시간 번역을 시작할 수 없습니다' },
+  '礼物不存在': { zh: '礼物不存在', en: 'This gift does not exist', ja: 'このギフトは存在しません', ko: '존재하지 않는 선물입니다' },
+  '通话已结束': { zh: '通话已结束', en: 'The call has ended', ja: '通話は終了しました', ko: '통화가 종료되었습니다' },
+  '通话不存在': { zh: '通话不存在', en: 'The call does not exist', ja: '通話が見つかりません', ko: '통화를 찾을 수 없습니다' },
+  '通话未接通': { zh: '通话未接通', en: 'The call is not connected', ja: '通話がつながっていません', ko: '통화가 연결되지 않았습니다' },
+  '您正在通话中': { zh: '您正在通话中', en: 'You are already in a call', ja: '通話中です', ko: '이미 통화 중입니다' },
+  '对方正忙，请稍后再拨': { zh: '对方正忙，请稍后再拨', en: 'The other side is busy, please call later', ja: '相手は通話中です。後でおかけ直しください', ko: '상대방이 통화 중입니다. 잠시 후 다시 걸어 주세요' },
+  '对方暂时无法接听': { zh: '对方暂时无法接听', en: 'The other side cannot take calls right now', ja: '相手は現在応答できません', ko: '상대방이 지금 받을 수 없습니다' },
+  '只有被叫方可以接听': { zh: '只有被叫方可以接听', en: 'Only the person called can answer', ja: '着信した人だけが応答できます', ko: '전화를 받은 사람만 받을 수 있습니다' },
+  '接收者无效': { zh: '接收者无效', en: 'This person cannot receive messages', ja: 'この相手にはメッセージを送れません', ko: '이 사용자에게 메시지를 보낼 수 없습니다' },
+  '消息内容不能为空': { zh: '消息内容不能为空', en: 'The message is empty', ja: 'メッセージが空です', ko: '메시지가 비어 있습니다' },
+  '登录已失效，请重新登录': { zh: '登录已失效，请重新登录', en: 'Please sign in again', ja: 'もう一度ログインしてください', ko: '다시 로그인해 주세요' },
+  '只有呼叫方可以取消': { zh: '只有呼叫方可以取消', en: 'Only the caller can cancel', ja: '発信した人だけがキャンセルできます', ko: '전화를 건 사람만 취소할 수 있습니다' },
+};
+
+/** A failure envelope with its message in the request's language; success and unknown texts as they were. */
+export function localizedFailure(env: Envelope, header: string | string[] | undefined): Envelope {
+  if (env.status === 0) return env;
+  const texts = TEXTS[env.msg];
+  return texts ? { ...env, msg: texts[langOf(header)] } : env;
+}

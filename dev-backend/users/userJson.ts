@@ -1,0 +1,57 @@
+import type { BackendState } from '../BackendState';
+import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import type { SeedUser } from './UserTable';
+
+/** Countries whose flag the app ships; the others get a flag card from the stand-in. */
+const BUNDLED_FLAGS = new Set(['CN', 'DE', 'ES', 'FR', 'GB', 'JP', 'KR', 'TH', 'US']);
+
+/** The full address of a user's picture: uploads and stand-in paths on `base`, a drawn face for a persona without one. */
+export function avatarUrl(state: BackendState, u: SeedUser, base: string): string {
+  const a = u.avatar;
+  if (/^https?:\/\//i.test(a)) return a;
+  if (a.startsWith('/')) return `${base}${a}`;
+  if (a !== '') return `${base}/${ObjectStoreStandIn.of(state).bucket}/${a}`;
+  return u.hue >= 0 ? `${base}/media/partner/avatar/${u.id}.svg` : '';
+}
+
+/** A flag the app draws itself, or the stand-in's flag card; a demo account keeps what it was given. */
+export function countryIconOf(u: SeedUser, base: string): string {
+  if (u.countryIcon !== '' || !u.persona || u.country === '') return u.countryIcon;
+  return BUNDLED_FLAGS.has(u.country) ? `assets/icons/flag_${u.country.toLowerCase()}.png` : `${base}/media/partner/flag/${u.country}.svg`;
+}
+
+/** The facts every listing of another user carries; gender as "m" or "f". */
+export const baseInfoJson = (state: BackendState, u: SeedUser, base: string) => ({
+  id: u.id,
+  nick: u.nickname,
+  head: avatarUrl(state, u, base),
+  country: u.country,
+  country_icon: countryIconOf(u, base),
+  gender: u.gender,
+  is_vip: u.isVip,
+  age: u.age,
+  sign: u.sign,
+});
+
+/** The author of a post or a comment, as its "user" shows them. */
+export function authorJson(state: BackendState, u: SeedUser, base: string) {
+  const { id, nick, head, country, country_icon, is_vip } = baseInfoJson(state, u, base);
+  return { id, nick, head, country, country_icon, is_vip };
+}
+
+/** A partner card: the base facts with languages, tags and gender as 1 or 2. */
+export const partnerCardJson = (state: BackendState, u: SeedUser, base: string, distance?: number) => ({
+  ...baseInfoJson(state, u, base),
+  gender: u.gender === 'm' ? 1 : 2,
+  is_vip: u.isVip ? 1 : 0,
+  mother_tongue: { value: u.motherTongue },
+  learn_lang: u.learnLangs.map((value) => ({ value })),
+  tags: u.tags.map((name) => ({ name })),
+  voice: '',
+  voice_time: 0,
+  ...(distance !== undefined ? { distance: Math.round(distance * 1000) / 1000 } : {}),
+});
+
+/** Who follows whom, keyed "follower:followed". */
+export const followerCount = (follows: ReadonlySet<string>, id: number): number => [...follows].filter((k) => k.endsWith(`:${id}`)).length;
+export const followingCount = (follows: ReadonlySet<string>, id: number): number => [...follows].filter((k) => k.startsWith(`${id}:`)).length;

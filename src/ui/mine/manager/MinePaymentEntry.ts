@@ -1,0 +1,20 @@
+/** Hands every "pay_success" push's order number (empty when it named none) to the listener. */
+export type MinePaySuccessSource = (listener: (orderNum: string) => void) => void;
+
+/**
+ * The light door to the payments: the start after consent and the sign-in reach the payment
+ * managers through it, which load on first use; the app gives the push source at start-up.
+ */
+export class MinePaymentEntry {
+  static paySuccessSource: MinePaySuccessSource = () => undefined;
+
+  static async init(): Promise<void> {
+    const { MinePaymentRuntime } = await import('./MinePaymentRuntime');
+    await MinePaymentRuntime.install(MinePaymentEntry.paySuccessSource).payment.init();
+  }
+
+  static async confirmPendingOrders(reason: string): Promise<void> {
+    const { MinePaymentRuntime } = await import('./MinePaymentRuntime');
+    await MinePaymentRuntime.install(MinePaymentEntry.paySuccessSource).confirm.confirmPendingOrders(reason);
+  }
+}

@@ -1,0 +1,16 @@
+import { BaseModel } from '../../../base/BaseModel';
+import type { ApiCallbacks } from '../../../http/ApiTypes';
+import { readProductList } from './MineProductListReader';
+import { RechargePackage } from './RechargePackage';
+
+export class RechargeConfigModel extends BaseModel {
+  fetchRechargeConfigList({ onSuccess, onError }: ApiCallbacks<RechargePackage[]>): Promise<void> {
+    return this.sendApi({
+      path: '/my/rechargeConfigList',
+      showToastMessage: false,
+      onSuccess: (reply) =>
+        readProductList({ reply, read: RechargePackage.fromJson, keep: (p) => p.id > 0 && p.diamond > 0, onSuccess, onError }),
+      onError,
+    });
+  }
+}

@@ -1,0 +1,32 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { LogUtils } from '../../../base/LogUtils';
+import type { PageContext } from '../../../base/PageContext';
+import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { mediaPickerOver } from '../../../dialog/media/MediaPickerDialog';
+import { ToastUtils } from '../../../dialog/ToastUtils';
+import { AppFiles } from '../../../platform/file/AppFiles';
+import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
+import { LocaleManager } from '../../../utils/locale/LocaleManager';
+import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import type { ReportDeps } from '../vm/ReportDeps';
+
+export function reportAppDeps(context: PageContext): ReportDeps {
+  const library = MediaLibraries.library;
+  return {
+    library,
+    pickMedia: mediaPickerOver(library),
+    requestPhotos: () => PermissionUtils.instance.requestPhotos(),
+    fileExists: async (path) => (await AppFiles.store()).exists(path),
+    uploadUserFiles: (paths, uid) => OssUploadUtil.uploadUserFiles(paths, uid),
+    userId: () => UserSpUtil.userId,
+    showToast: (text) => ToastUtils.show(text),
+    showSuccessToast: (text) => ToastUtils.showSuccess(text),
+    showLoading: () => LoadingDialog.showLoadingDialog(),
+    hideLoading: () => LoadingDialog.hideLoadingDialog(),
+    close: () => AppNavigator.instance.popEntry(context.entry.key),
+    locale: () => LocaleManager.currentLocale?.languageCode ?? navigator.language,
+    log: (message) => LogUtils.e(message, 'ReportPage'),
+  };
+}
