@@ -285,9 +285,20 @@ test('the seeded conversation draws every message as its own kind, none as a bra
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openKen(page, app);
   await expect(page.getByTestId('chat-row').first()).toBeVisible();
-  await page.getByTestId('chat-list').evaluate((el) => (el.scrollTop = -el.scrollHeight));
+  // The history draws only the rows near the viewport: read them screen by screen on the way up.
+  const list = page.getByTestId('chat-list');
+  const texts = new Set<string>();
+  for (let step = 0; step < 60; step++) {
+    for (const t of await page.getByTestId('chat-row').evaluateAll((rows) => rows.map((r) => r.textContent?.trim() ?? ''))) texts.add(t);
+    const atTop = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop -= el.clientHeight / 2;
+      return el.scrollTop === before;
+    });
+    if (atTop && (await page.getByTestId('chat-context').isVisible())) break;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
   await expect(page.getByTestId('chat-context')).toBeVisible();
-  const placeholders = await page.getByTestId('chat-row').evaluateAll((rows) => rows.map((r) => r.textContent?.trim() ?? '').filter((t) => /^\[[^\]]*\]/.test(t)));
-  expect(placeholders).toEqual([]);
-  await expect(page.getByTestId('chat-row').filter({ hasText: '👍😄' })).toHaveCount(1);
+  expect([...texts].filter((t) => /^\[[^\]]*\]/.test(t))).toEqual([]);
+  expect([...texts].filter((t) => t.includes('👍😄'))).toHaveLength(1);
 });

@@ -9,6 +9,7 @@ import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
+import { registerPartnerMapRoutes } from './partnerMapRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -30,6 +31,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerDeviceServicesRoutes(routes, state);
   registerDocLinkRoutes(routes, state, options.publicUrl);
   registerPartnerRoutes(routes, state);
+  registerPartnerMapRoutes(routes, state);
   registerRegisterRoutes(routes, state);
   registerTeenModeRoutes(routes, state);
   registerUserRoutes(routes, state);

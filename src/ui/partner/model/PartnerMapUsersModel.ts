@@ -1,8 +1,9 @@
 import { BaseModel } from '../../../base/BaseModel';
-import type { ApiErrorCallback } from '../../../http/ApiTypes';
+import type { ApiCallbacks, ApiErrorCallback } from '../../../http/ApiTypes';
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
+import { PartnerMapUsersData } from './PartnerMapUsersData';
 
-/** The map's user requests; for now only the position report that the nearby list also needs. */
+/** The map's users around a position, and the report of the user's own position. */
 export class PartnerMapUsersModel extends BaseModel {
   /** Reads the stored map settings at each call; absent settings count as the map being on. */
   mapConfig: () => AppMapRuntimeConfig | undefined = () => undefined;
@@ -16,6 +17,17 @@ export class PartnerMapUsersModel extends BaseModel {
       params: { lat: o.lat, lng: o.lng, map_type: 'gaode' },
       showToastMessage: false,
       onSuccess: () => o.onSuccess(),
+      onError: o.onError,
+    });
+  }
+
+  /** `lat` and `lng` are six-decimal texts; the zooms go as numbers. */
+  fetchMapUsers(o: { lat: string; lng: string; zoom: number; effectiveMaxZoom: number } & ApiCallbacks<PartnerMapUsersData>): Promise<void> {
+    return this.sendApi({
+      path: '/home/mapUsers',
+      params: { lat: o.lat, lng: o.lng, map_type: 'gaode', zoom: o.zoom, effective_max_zoom: o.effectiveMaxZoom },
+      showToastMessage: false,
+      onSuccess: (reply) => o.onSuccess(PartnerMapUsersData.fromJson(reply.data)),
       onError: o.onError,
     });
   }

@@ -1,3 +1,4 @@
+import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { tr } from '../../../utils/locale/tr';
@@ -7,8 +8,10 @@ import { LocationPermissionChecker } from '../../../utils/permission/LocationPer
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { partnerMapSheets } from '../dialog/PartnerMapSheetLaunchers';
 import { showPartnerMapVipDialog } from '../dialog/PartnerMapVipDialog';
 import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
+import { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import { PartnerUserListModel } from '../model/PartnerUserListModel';
@@ -22,6 +25,7 @@ export function partnerViewModelDeps(): PartnerViewModelDeps {
     listModel: new PartnerUserListModel(),
     onlineModel: new PartnerOnlineUsersModel(),
     mapUsersModel: new PartnerMapUsersModel(),
+    mapSettingsModel: new PartnerMapSettingsModel(),
     translator: new TextTranslateManager(),
     lifecycle: AppLifecycles.lifecycle,
     profile: () => UserSpUtil.userProfile,
@@ -38,5 +42,10 @@ export function partnerViewModelDeps(): PartnerViewModelDeps {
       openDetail: (user) => PartnerUserDetailRouteHelper.open(user),
     },
     toastKey: (key) => ToastUtils.instance.showToast(tr(key)),
+    loading: { show: () => LoadingDialog.showLoadingDialog(), hide: () => LoadingDialog.hideLoadingDialog() },
+    nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    storedUserId: () => UserSpUtil.userId,
+    mapSheets: partnerMapSheets,
   };
 }

@@ -6,6 +6,8 @@ import { PartnerFilterSheetLauncher } from '../dialog/PartnerFilterSheet';
 import { PARTNER_BANNER_ASPECT, PartnerBannerWidget } from '../widget/header/PartnerBannerWidget';
 import { PartnerNavTabWidget } from '../widget/header/PartnerNavTabWidget';
 import { PartnerTabBody } from '../widget/tab/PartnerTabBody';
+import { PartnerKeepAliveMapLayer } from '../widget/map/PartnerKeepAliveMapLayer';
+import { PartnerMapModeSwitchWidget } from '../widget/map/PartnerMapOverlays';
 import { usePartnerNestedScroll } from './usePartnerNestedScroll';
 import styles from './PartnerPage.module.css';
 
@@ -54,15 +56,15 @@ export function PartnerPageView({ vm, isActive }: { vm: PartnerViewModel; isActi
     if (previousActive.current === isActive) return;
     previousActive.current = isActive;
     if (!isActive) vm.releaseMapForInactiveMainTab();
-    vm.syncMapNativeVisibility(isActive);
-    vm.restoreMapNativeWhenMapPageVisible(isActive);
+    void vm.syncMapNativeVisibility(isActive);
+    void vm.restoreMapNativeWhenMapPageVisible(isActive);
   }, [vm, isActive]);
   usePartnerNestedScroll(outer, bannerHeight);
 
   const selectTab = (index: number) => {
     vm.onPageChanged(index);
-    vm.syncMapNativeVisibility(isActive);
-    vm.restoreMapNativeWhenMapPageVisible(isActive);
+    void vm.syncMapNativeVisibility(isActive);
+    void vm.restoreMapNativeWhenMapPageVisible(isActive);
     requestAnimationFrame(() => {
       const el = outer.current;
       // The map tab scrolls the banner away; coming back leaves it where it is.
@@ -70,17 +72,25 @@ export function PartnerPageView({ vm, isActive }: { vm: PartnerViewModel; isActi
     });
   };
 
+  const mapVisible = mapFeatureOn && isActive && vm.currentTabIndex === PARTNER_TAB_MAP && vm.isMapOpened && vm.lastLocation !== undefined;
+
   return (
     <div className={styles.page} data-testid="tab-partner" data-tabs={tabCount} data-active={isActive ? '1' : '0'}>
-      <div ref={outer} className={styles.outer} data-testid="partner-outer-scroll">
+      <PartnerKeepAliveMapLayer vm={vm} mapFeatureOn={mapFeatureOn} visible={mapVisible} topInset={NAV_HEIGHT} />
+      <div ref={outer} className={mapVisible ? styles.outerHidden : styles.outer} data-testid="partner-outer-scroll">
         <div style={{ height: bannerHeight }}>
           <PartnerBannerWidget vm={vm} isVisible={isActive && vm.currentTabIndex !== PARTNER_TAB_MAP} context={context} />
         </div>
         <div className={styles.pinned}>
           <PartnerNavTabWidget index={vm.currentTabIndex} tabCount={tabCount} onSelect={selectTab} onFilter={() => void PartnerFilterSheetLauncher.show(vm)} />
+          {mapVisible ? (
+            <div className={styles.mapModeSlot}>
+              <PartnerMapModeSwitchWidget vm={vm} />
+            </div>
+          ) : null}
         </div>
         <div style={{ height: Math.max(0, size.height - NAV_HEIGHT) }}>
-          <PartnerTabBody vm={vm} mapFeatureOn={mapFeatureOn} context={context} />
+          <PartnerTabBody vm={vm} mapFeatureOn={mapFeatureOn} isActive={isActive} context={context} />
         </div>
       </div>
     </div>

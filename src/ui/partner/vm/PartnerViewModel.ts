@@ -1,6 +1,5 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
 import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { LogUtils } from '../../../base/LogUtils';
@@ -10,23 +9,22 @@ import type { PartnerUserPageData } from '../model/PartnerUserPageData';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
 import { PartnerVipGate } from './PartnerVipGate';
+import { PartnerViewModelMap, sixDecimals } from './PartnerViewModelMap';
 
 export const PARTNER_ONLINE_BANNER_ID = 'partner_online_banner';
 export const PARTNER_TAB_NEARBY = 2;
-export const PARTNER_TAB_MAP = 3;
+export { PARTNER_TAB_MAP } from './PartnerViewModelMap';
 
-const sixDecimals = (v: number) => v.toFixed(6);
 
 /**
  * The partner tab: the recommended, VIP and nearby lists, the online banner, the filter, the
- * location permission and the bio translations of the cards. It also keeps the map's state that
- * the page reads; the map itself is not built yet.
+ * location permission and the bio translations of the cards; the map's control is in the class
+ * it extends.
  */
-export class PartnerViewModel extends BaseViewModel {
+export class PartnerViewModel extends PartnerViewModelMap {
   /** View models that show a filter gate dialog right now; one dialog each. */
   private static readonly filterVipDialogOwners = new Set<PartnerViewModel>();
 
-  currentTabIndex = 0;
   filterGender = 0;
   filterMinAge = 0;
   filterMaxAge = 0;
@@ -39,7 +37,6 @@ export class PartnerViewModel extends BaseViewModel {
   vipUsers: readonly PartnerUserInfo[] = [];
   nearbyUsers: readonly PartnerUserInfo[] = [];
   onlineUsers: readonly PartnerUserInfo[] = Object.freeze([]);
-  locationGranted = false;
   recommendLoadState: AppLoadState = 'loading';
   vipLoadState: AppLoadState = 'loading';
   nearbyLoadState: AppLoadState = 'idle';
@@ -48,7 +45,6 @@ export class PartnerViewModel extends BaseViewModel {
   nearbyHasMore = true;
   nearbyRequested = false;
   hiddenMapLocationReported = false;
-  lastLocation: AppLocationResult | undefined;
 
   private readonly busy = { recommend: false, vip: false, nearby: false, online: false, onlineSize: false };
   private readonly onlineGate = new PartnerVipGate();
@@ -61,29 +57,22 @@ export class PartnerViewModel extends BaseViewModel {
   private readonly nearbyFinisher = new RefreshListFinisher(this.nearbyController);
   private readonly vipFinisher = new RefreshListFinisher(this.vipController);
 
-  // The map's state (the map tab is a placeholder until the map is built).
-  isMainTabActive = true;
-  mapOpenGeneration = 0;
-  isMapOpening = false;
-  isMapOpened = false;
-  isMapVisible = false;
-  isMapHiddenForFullscreen = false;
-
   private stopObserving: (() => void) | undefined;
 
-  constructor(private readonly deps: PartnerViewModelDeps) {
-    super();
+  constructor(deps: PartnerViewModelDeps) {
+    super(deps);
     deps.mapUsersModel.mapConfig = () => deps.mapConfig();
   }
 
   protected override bindModels(): BaseModel[] {
-    return [this.deps.listModel, this.deps.mapUsersModel, this.deps.onlineModel, this.deps.translator];
+    return [this.deps.listModel, this.deps.mapUsersModel, this.deps.mapSettingsModel, this.deps.onlineModel, this.deps.translator];
   }
 
   protected override initData(): void {
     this.stopObserving = this.deps.lifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
     void this.loadOnlineUsersSize();
     void this.loadPartnerRecommendUsers(true, { isInitial: true });
+    void this.loadMapSettings();
     void this.checkLocationPermission();
   }
 
@@ -96,22 +85,13 @@ export class PartnerViewModel extends BaseViewModel {
     super.onClose();
   }
 
-  get isClosed(): boolean {
-    return !this.isActive;
-  }
-
-  /** The map feature is on while the settings are absent or say so. */
-  get isMapFeatureOn(): boolean {
-    return this.deps.mapConfig()?.isUseMap ?? true;
-  }
-
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'resumed') void this.handleAppResumed();
   }
 
   private async handleAppResumed(): Promise<void> {
     await this.checkLocationPermission();
-    if (!this.isClosed) this.syncMapNativeVisibility(this.isMainTabActive, { force: true });
+    if (!this.isClosed) await this.syncMapNativeVisibility(this.isMainTabActive, { force: true });
   }
 
   onPageChanged(index: number): void {
@@ -415,10 +395,6 @@ export class PartnerViewModel extends BaseViewModel {
 
   // Users.
 
-  private get isVip(): boolean {
-    return this.deps.profile().is_vip === 1;
-  }
-
   private async ensureNearbyActionVip(context: PartnerScreenContext): Promise<boolean> {
     if (this.isVip) return true;
     if (!this.nearbyGate.isOpen) {
@@ -461,60 +437,6 @@ export class PartnerViewModel extends BaseViewModel {
 
   isTranslated(key: string): boolean {
     return this.deps.translator.isTranslated(key);
-  }
-
-  // The map's members the tab calls; the map itself comes later.
-
-  async checkLocationPermission(): Promise<void> {
-    const granted = await this.deps.location.isGranted();
-    if (this.isClosed) return;
-    this.locationGranted = granted;
-    if (!granted) {
-      this.isMapOpened = false;
-      this.lastLocation = undefined;
-      this.isMapVisible = false;
-    }
-    this.update();
-  }
-
-  syncMapNativeVisibility(mainTabActive: boolean, _options: { force?: boolean } = {}): void {
-    this.isMainTabActive = mainTabActive;
-    this.isMapVisible = mainTabActive && this.currentTabIndex === PARTNER_TAB_MAP && this.isMapOpened && this.lastLocation !== undefined && !this.isMapHiddenForFullscreen;
-  }
-
-  restoreMapNativeWhenMapPageVisible(mainTabActive: boolean): void {
-    if (this.isMapHiddenForFullscreen && mainTabActive && this.currentTabIndex === PARTNER_TAB_MAP && this.isMapOpened) {
-      this.restoreMapNativeAfterFullscreen({ show: mainTabActive });
-    }
-  }
-
-  /** Remembers the visibility asked of the native map view; only a change (or `force`) counts. */
-  setMapNativeVisible(visible: boolean, { force = false }: { force?: boolean } = {}): void {
-    if (visible === this.isMapVisible && !force) return;
-    this.isMapVisible = visible;
-  }
-
-  /** A video goes full screen over the app: the native map view would draw above it. */
-  hideMapNativeForFullscreen(): void {
-    this.isMapHiddenForFullscreen = true;
-    this.setMapNativeVisible(false);
-  }
-
-  /** Only the mark is cleared unless `show`; the page's next visibility sync brings the map back. */
-  restoreMapNativeAfterFullscreen({ show }: { show: boolean }): void {
-    if (!this.isMapHiddenForFullscreen) return;
-    this.isMapHiddenForFullscreen = false;
-    if (show && this.isMapOpened && this.currentTabIndex === PARTNER_TAB_MAP) this.setMapNativeVisible(true);
-  }
-
-  releaseMapForInactiveMainTab(): void {
-    const wasShowing = this.isMapOpening || this.isMapVisible;
-    this.isMainTabActive = false;
-    this.mapOpenGeneration++;
-    this.isMapOpening = false;
-    this.isMapHiddenForFullscreen = false;
-    this.isMapVisible = false;
-    if (wasShowing) this.update();
   }
 
   private merged(held: readonly PartnerUserInfo[], data: PartnerUserPageData, refresh: boolean): readonly PartnerUserInfo[] {

@@ -3,7 +3,9 @@ import type { AppLocationResult } from '../../../utils/location/AppLocationResul
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import type { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
 import type { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
+import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
 import type { PartnerUserListModel } from '../model/PartnerUserListModel';
@@ -18,6 +20,7 @@ export interface PartnerViewModelDeps {
   listModel: PartnerUserListModel;
   onlineModel: PartnerOnlineUsersModel;
   mapUsersModel: PartnerMapUsersModel;
+  mapSettingsModel: PartnerMapSettingsModel;
   translator: TextTranslateManager;
   lifecycle: AppLifecycle;
   /** The cached own profile, read anew at each gate. */
@@ -38,4 +41,17 @@ export interface PartnerViewModelDeps {
   };
   /** Shows a translation key's text as a toast. */
   toastKey(key: string): void;
+  loading: { show(): void; hide(): void };
+  /** Settles once the current frame is drawn. */
+  nextFrame(): Promise<void>;
+  delay(ms: number): Promise<void>;
+  /** The stored user id, for a profile without one. */
+  storedUserId(): string;
+  /** The map's sheets; each settles when it closes. */
+  mapSheets: {
+    showUserPreview(o: { user: PartnerUserInfo; onViewProfile: () => Promise<void>; onStartChat: () => Promise<void> }): Promise<void>;
+    showUserList(o: { pins: readonly PartnerMapUserPinData[]; count: number | undefined; onTap: (pin: PartnerMapUserPinData) => void }): Promise<void>;
+    /** Closes the top sheet or dialog. */
+    closeTop(): void;
+  };
 }

@@ -4,11 +4,13 @@ import { AppLocationResult } from '../../../../utils/location/AppLocationResult'
 import { AppMapRuntimeConfig } from '../../../../utils/map/AppMapRuntimeConfig';
 import { LoginUserProfile } from '../../../../utils/sp/LoginUserProfile';
 import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { PartnerMapSettingsModel } from '../../model/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
 import { PartnerUserListModel } from '../../model/PartnerUserListModel';
 import { PartnerViewModel } from '../PartnerViewModel';
+import type { PartnerViewModelDeps } from '../PartnerViewModelDeps';
 
 /** A dialog the rig holds open until the test closes it. */
 export interface RigDialog {
@@ -33,6 +35,9 @@ export class PartnerViewModelRig {
     latitude: 31.2304, longitude: 121.4737, address: '', country: 'CN', province: '', city: 'Shanghai', district: '', street: '', provider: 'test', coordinateType: 'gcj02',
   });
   nowMs = Date.UTC(2026, 0, 1);
+  /** The last preview and list sheets shown, with their actions. */
+  sheet: Parameters<PartnerViewModelDeps['mapSheets']['showUserPreview']>[0] | undefined;
+  listSheet: Parameters<PartnerViewModelDeps['mapSheets']['showUserList']>[0] | undefined;
   readonly vm: PartnerViewModel;
 
   constructor(baseUrl: string, { token = 'token-10001' }: { token?: string } = {}) {
@@ -42,6 +47,7 @@ export class PartnerViewModelRig {
       listModel: new PartnerUserListModel(this.road.newRequest()),
       onlineModel: new PartnerOnlineUsersModel(this.road.newRequest()),
       mapUsersModel: new PartnerMapUsersModel(this.road.newRequest()),
+      mapSettingsModel: new PartnerMapSettingsModel(this.road.newRequest()),
       translator: new TextTranslateManager({ request: this.road.newRequest(), appLanguage: () => 'en', onFailure: () => {} }),
       lifecycle: this.lifecycle,
       profile: () => LoginUserProfile.fromJson(this.profile),
@@ -68,6 +74,21 @@ export class PartnerViewModelRig {
         openDetail: (u: PartnerUserInfo) => void this.log.push(`detail:${u.id}`),
       },
       toastKey: (key) => void this.log.push(`toast:${key}`),
+      loading: { show: () => void this.log.push('loading:show'), hide: () => void this.log.push('loading:hide') },
+      nextFrame: () => Promise.resolve(),
+      delay: () => Promise.resolve(),
+      storedUserId: () => '10001',
+      mapSheets: {
+        showUserPreview: async (o) => {
+          this.log.push(`preview:${o.user.id}`);
+          this.sheet = o;
+        },
+        showUserList: async (o) => {
+          this.log.push(`list:${o.pins.map((p) => p.id).join(',')}:${o.count ?? ''}`);
+          this.listSheet = o;
+        },
+        closeTop: () => void this.log.push('close'),
+      },
     });
   }
 

@@ -10,12 +10,12 @@ import styles from './PartnerTabBody.module.css';
 const PANE_KEYS = ['partner-recommend-tab', 'partner-vip-tab', 'partner-nearby-tab', 'partner-map-tab-pane'];
 
 /** The tabs side by side, all kept mounted so their lists keep scroll positions. */
-export function PartnerTabBody({ vm, mapFeatureOn, context }: { vm: PartnerViewModel; mapFeatureOn: boolean; context: PartnerScreenContext }) {
+export function PartnerTabBody({ vm, mapFeatureOn, isActive, context }: { vm: PartnerViewModel; mapFeatureOn: boolean; isActive: boolean; context: PartnerScreenContext }) {
   const panes = [
     <PartnerListTabWidget key="r" vm={vm} />,
     <PartnerVipTabWidget key="v" vm={vm} shown={vm.currentTabIndex === 1} />,
     <PartnerNearbyTabWidget key="n" vm={vm} context={context} />,
-    ...(mapFeatureOn ? [<PartnerMapTabWidget key="m" />] : []),
+    ...(mapFeatureOn ? [<PartnerMapTabWidget key="m" vm={vm} isMainTabActive={isActive} />] : []),
   ];
   return (
     <div className={styles.viewport}>

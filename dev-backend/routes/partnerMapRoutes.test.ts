@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { BackendState } from '../BackendState';
+import { partnerDirectory } from './partnerRoutes';
+import { mapPoints } from './partnerMapRoutes';
+
+const partners = partnerDirectory(new BackendState()).matching({ gender: 0, minAge: 0, maxAge: 0 });
+const around = (zoom: number, maxZoom = 10) => mapPoints(partners, { lat: 31.23, lng: 121.47, zoom, maxZoom });
+
+describe('the stand-in map points', () => {
+  it('splits a city into more points as the zoom grows, and counts every user once', () => {
+    const far = around(5);
+    const near = around(10);
+    expect(near.length).toBeGreaterThan(far.length);
+    const seen = new Set(near.filter((p) => p.type === 'user').map((p) => p.members[0].id));
+    expect(seen.size).toBe(near.filter((p) => p.type === 'user').length);
+    expect(far.every((p) => p.count === p.members.length || p.members.length === 20)).toBe(true);
+  });
+
+  it.each([
+    [8, 10, 'cluster'],
+    [10, 10, 'same_location'],
+  ])('at zoom %d of %d a shared cell is a %s', (zoom, maxZoom, type) => {
+    const shared = around(zoom, maxZoom).filter((p) => p.count > 1);
+    expect(shared.length).toBeGreaterThan(0);
+    expect(new Set(shared.map((p) => p.type))).toEqual(new Set([type]));
+  });
+
+  it('answers nothing far from every seeded city', () => {
+    expect(mapPoints(partners, { lat: -60, lng: -150, zoom: 8, maxZoom: 10 })).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import type { HostChannel } from '../../../../platform/host/HostChannel';
+import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
+import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
+import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
+import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
+import type { PartnerViewModel } from '../../vm/PartnerViewModel';
+import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
+import { PartnerAmapStandInHost } from './PartnerAmapStandInHost';
+import { partnerMapCanvasPinPainter } from './PartnerMapCanvasPinPainter';
+import styles from './PartnerMapViews.module.css';
+
+/**
+ * The partner map: the host's native map view under a loading mask that fades once the host
+ * says its base map is ready. In the browser the host view is the Leaflet stand-in.
+ */
+export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; location: AppLocationResult }) {
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const mounted = useRef(true);
+  const context = useMemo<PartnerScreenContext>(() => ({ get mounted() { return mounted.current; } }), []);
+  const bridge = useMemo(
+    () =>
+      new PartnerAmapMapBridge({
+        viewModel: vm,
+        location: { latitude: location.latitude, longitude: location.longitude },
+        apiKey: AppMapInitializer.config?.androidKey ?? '',
+        painter: partnerMapCanvasPinPainter,
+        context,
+        onChanged: () => {
+          if (mounted.current) redraw();
+        },
+      }),
+    // One bridge per mounted view, as one state per platform view.
+    [vm],
+  );
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      bridge.dispose();
+    };
+  }, [bridge]);
+  useEffect(() => {
+    bridge.update({ latitude: location.latitude, longitude: location.longitude }, vm.mapContentMode);
+  });
+  const onCreated = useCallback((channel: HostChannel) => bridge.attach(channel), [bridge]);
+  const params = useMemo(() => bridge.creationParams(), [bridge]);
+  return (
+    <div className={styles.mapView}>
+      <PartnerAmapStandInHost creationParams={params} onCreated={onCreated} />
+      <div className={styles.mask} style={{ opacity: bridge.mapReady ? 0 : 1, pointerEvents: bridge.mapReady ? 'none' : 'auto' }} data-testid="partner-map-mask" data-ready={bridge.mapReady ? '1' : '0'}>
+        <AppPageLoadingWidget />
+      </div>
+    </div>
+  );
+}

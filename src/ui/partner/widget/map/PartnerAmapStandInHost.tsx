@@ -1,0 +1,198 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef } from 'react';
+import { feature } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
+import type { JsonMap } from '../../../../utils/json/JsonReader';
+import { partnerAmapChannelName } from '../../manager/PartnerAmapMapBridge';
+import { partnerAmapTestHooks, type PartnerAmapHostHooks } from './PartnerAmapTestHooks';
+import styles from './PartnerAmapStandInHost.module.css';
+
+let nextViewId = 1;
+
+interface HostMarker {
+  id: string;
+  type: string;
+  marker: L.Marker;
+  url: string;
+  zIndex: number;
+  width: number;
+  height: number;
+  userIds: string[];
+  target: { latitude: unknown; longitude: unknown; zoom: unknown };
+}
+
+const n = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+
+async function landLayer(): Promise<L.GeoJSON> {
+  const topo = (await import('world-atlas/countries-110m.json')).default as unknown as Topology<{ countries: GeometryCollection }>;
+  return L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false });
+}
+
+/**
+ * The browser's stand-in for the host's native map view: a Leaflet map with no tile server, the
+ * land drawn from Natural Earth country shapes, the client's PNG markers, and the camera events
+ * and taps the channel names. Its zoom scale is Leaflet's 256·2^zoom, with snapping off.
+ */
+export function PartnerAmapStandInHost({ creationParams, onCreated }: { creationParams: JsonMap; onCreated: (channel: WebHostChannel) => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const created = useRef(onCreated);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return undefined;
+    const viewId = nextViewId++;
+    const channel = new WebHostChannel(partnerAmapChannelName(viewId));
+    const map = L.map(el, {
+      center: [n(creationParams.latitude), n(creationParams.longitude)],
+      zoom: n(creationParams.zoom, 8),
+      minZoom: n(creationParams.minZoom, 5),
+      maxZoom: n(creationParams.maxZoom, 10),
+      zoomSnap: 0,
+      zoomDelta: 1,
+      zoomControl: false,
+      attributionControl: false,
+      fadeAnimation: false,
+    });
+    const markers = new Map<string, HostMarker>();
+    const batches = new Map<number, { ids: Set<string>; preserve: boolean }>();
+    const failures = new Map<string, string>();
+    let maxZoomAnswer: number | null | undefined;
+    let disposed = false;
+    const hostCall = (method: string, args?: JsonMap) => {
+      if (!disposed) void channel.callApp(method, args).catch(() => undefined);
+    };
+
+    const remove = (id: string) => {
+      const m = markers.get(id);
+      if (!m) return;
+      m.marker.remove();
+      URL.revokeObjectURL(m.url);
+      markers.delete(id);
+    };
+    const upsert = (raw: unknown) => {
+      const m = raw as JsonMap;
+      const id = String(m.id ?? '');
+      if (id === '') return;
+      remove(id);
+      const bytes = m.iconBytes instanceof Uint8Array ? m.iconBytes : new Uint8Array();
+      const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+      const width = n(m.displayWidth, 40);
+      const height = n(m.displayHeight, 40);
+      const icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [n(m.anchorX, 0.5) * width, n(m.anchorY, 1) * height], className: m.animate === true ? styles.fadeIn : '' });
+      const marker = L.marker([n(m.latitude), n(m.longitude)], { icon, zIndexOffset: n(m.zIndex) * 1000, keyboard: false });
+      const entry: HostMarker = {
+        id,
+        type: String(m.type ?? ''),
+        marker,
+        url,
+        zIndex: n(m.zIndex),
+        width,
+        height,
+        userIds: Array.isArray(m.userIds) ? m.userIds.map(String) : [],
+        target: { latitude: m.targetLatitude, longitude: m.targetLongitude, zoom: m.targetZoom },
+      };
+      marker.on('click', () => tap(entry));
+      marker.addTo(map);
+      markers.set(id, entry);
+    };
+    const tap = (m: HostMarker) => {
+      if (m.type === 'cluster') hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, userIds: m.userIds });
+      else if (m.type === 'post') hostCall('postTap', { id: m.id });
+      else hostCall('userTap', { id: m.id.replace(/^user_/, '') });
+    };
+    const failing = (method: string) => {
+      const message = failures.get(method);
+      if (message === undefined) return;
+      failures.delete(method);
+      throw new Error(message);
+    };
+    const implement = (method: string, impl: (a: JsonMap) => unknown) =>
+      channel.implement(method, (a) => {
+        failing(method);
+        return impl((a ?? {}) as JsonMap);
+      });
+
+    implement('setVisible', (a) => {
+      el.style.visibility = a.visible === true ? 'visible' : 'hidden';
+    });
+    implement('setMaxZoom', (a) => {
+      const asked = n(a.maxZoom, 10);
+      const answer = maxZoomAnswer === undefined ? asked : maxZoomAnswer;
+      map.setMaxZoom(answer ?? asked);
+      return answer;
+    });
+    implement('moveCamera', (a) => {
+      const zoom = typeof a.zoom === 'number' ? a.zoom : map.getZoom();
+      map.setView([n(a.latitude), n(a.longitude)], zoom, { animate: a.animated === true });
+    });
+    implement('zoomBy', (a) => {
+      map.setZoom(map.getZoom() + n(a.delta));
+    });
+    implement('setMarkers', (a) => {
+      for (const id of [...markers.keys()]) remove(id);
+      for (const m of Array.isArray(a.markers) ? a.markers : []) upsert(m);
+    });
+    implement('beginMarkerBatch', (a) => {
+      batches.set(n(a.batchId), { ids: new Set((Array.isArray(a.markerIds) ? a.markerIds : []).map(String)), preserve: a.preserveExisting === true });
+    });
+    implement('upsertMarkers', (a) => {
+      for (const m of Array.isArray(a.markers) ? a.markers : []) upsert(m);
+    });
+    implement('finishMarkerBatch', (a) => {
+      const batch = batches.get(n(a.batchId));
+      batches.delete(n(a.batchId));
+      // A committed full batch is the whole marker set: what it did not announce goes.
+      if (batch && a.commit === true && !batch.preserve) for (const id of [...markers.keys()]) if (!batch.ids.has(id)) remove(id);
+    });
+
+    const camera = () => ({ lat: map.getCenter().lat, lng: map.getCenter().lng, zoom: map.getZoom(), maxZoom: map.getMaxZoom() });
+    map.on('movestart', () => hostCall('cameraMoveStarted'));
+    map.on('move', () => hostCall('cameraMove', camera()));
+    map.on('moveend', () => hostCall('cameraIdle', camera()));
+
+    const hooks: PartnerAmapHostHooks = {
+      viewId,
+      creationParams,
+      calls: channel.calls,
+      markers: () => [...markers.values()].map((m) => ({ id: m.id, type: m.type, lat: m.marker.getLatLng().lat, lng: m.marker.getLatLng().lng, zIndex: m.zIndex, width: m.width, height: m.height, userIds: m.userIds })),
+      camera,
+      isVisible: () => el.style.visibility !== 'hidden',
+      gesture: ({ lat, lng, zoom }) => map.setView([lat, lng], zoom ?? map.getZoom(), { animate: false }),
+      tap: (id) => {
+        const m = markers.get(id);
+        if (m) tap(m);
+        return m !== undefined;
+      },
+      failNext: (method, message = 'host refused') => void failures.set(method, message),
+      answerSetMaxZoom: (value) => {
+        maxZoomAnswer = value;
+      },
+      landDrawn: false,
+    };
+    partnerAmapTestHooks.views.push(hooks);
+    partnerAmapTestHooks.created++;
+
+    void landLayer()
+      .then((layer) => {
+        if (disposed) return;
+        layer.addTo(map);
+        hooks.landDrawn = true;
+        hostCall('mapReady');
+      })
+      .catch(() => hostCall('mapReady'));
+    created.current(channel);
+
+    return () => {
+      disposed = true;
+      for (const id of [...markers.keys()]) remove(id);
+      map.remove();
+      const i = partnerAmapTestHooks.views.indexOf(hooks);
+      if (i >= 0) partnerAmapTestHooks.views.splice(i, 1);
+    };
+    // One host view for the life of the component, as the platform view is.
+  }, []);
+
+  return <div ref={box} className={styles.map} data-testid="partner-amap-host" />;
+}

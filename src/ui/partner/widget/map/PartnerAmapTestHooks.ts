@@ -1,0 +1,21 @@
+/** What the browser tests read and drive on one stand-in map view. */
+export interface PartnerAmapHostHooks {
+  viewId: number;
+  creationParams: Record<string, unknown>;
+  calls: readonly { method: string; arguments?: unknown }[];
+  markers(): { id: string; type: string; lat: number; lng: number; zIndex: number; width: number; height: number; userIds: string[] }[];
+  camera(): { lat: number; lng: number; zoom: number; maxZoom: number };
+  isVisible(): boolean;
+  /** Moves the camera as a drag and pinch would, with the events they send. */
+  gesture(o: { lat: number; lng: number; zoom?: number }): void;
+  tap(markerId: string): boolean;
+  failNext(method: string, message?: string): void;
+  /** What "setMaxZoom" answers from now on: a number, null, or undefined for the asked value. */
+  answerSetMaxZoom(value: number | null | undefined): void;
+  landDrawn: boolean;
+}
+
+/** Every stand-in map view ever made stays counted, so a test can tell a second map from the first. */
+export const partnerAmapTestHooks: { views: PartnerAmapHostHooks[]; created: number } = { views: [], created: 0 };
+
+if (typeof window !== 'undefined') (window as unknown as { __lorvaneMap: typeof partnerAmapTestHooks }).__lorvaneMap = partnerAmapTestHooks;
