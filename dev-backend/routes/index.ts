@@ -13,6 +13,7 @@ import { registerPartnerMapRoutes } from './partnerMapRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
+import { registerRelationListRoutes } from './relationListRoutes';
 import { registerPublishRoutes } from './publishRoutes';
 import { registerRegisterRoutes } from './registerRoutes';
 import { registerReportRoutes } from './reportRoutes';
@@ -49,4 +50,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
+  registerRelationListRoutes(routes, state);
 }

@@ -10,6 +10,7 @@ import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts
 import { authorJson, baseInfoJson, followerCount, followingCount } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import { postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
+import { recordProfileVisit } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
@@ -63,6 +64,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     if (!target) return fail(404, 'user not found');
     const base = originOf(headers);
     const key = `${viewer!.id}:${target.id}`;
+    recordProfileVisit(state, viewer!.id, target.id);
     return ok({
       user: {
         ...baseInfoJson(state, target, base),
