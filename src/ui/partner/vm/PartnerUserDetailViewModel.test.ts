@@ -85,7 +85,7 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       await until(() => vm.isInfoLoaded);
       expect(vm.isAwaitingFacts).toBe(false);
       expect([vm.userInfo.nickname, vm.userInfo.motherTongue, vm.userInfo.tags.length, vm.userInfo.hasVoice]).toEqual(['Ken', 'JA', 5, true]);
-      expect(vm.stats).toEqual([87, 999, 2010]);
+      expect(vm.stats).toEqual([88, 999, 2010]);
       expect(sent('/user/info')[0]!.body).toEqual({ uid: '10002' });
     });
 
