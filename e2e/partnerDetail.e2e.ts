@@ -94,15 +94,18 @@ test('the posts feed pages on scroll, likes at once and rolls back, and opens th
 
   const first = posts.first();
   await first.scrollIntoViewIfNeeded();
-  await expect(first.getByTestId('partner-detail-post-like-count')).toHaveText('24');
+  // The count the page starts from is the backend's; the tap must add one at once.
+  const likeCount = first.getByTestId('partner-detail-post-like-count');
+  await expect(likeCount).toHaveText(/^\d+$/);
+  const liked = String(Number(await likeCount.textContent()) + 1);
   await first.getByTestId('partner-detail-post-like').click();
-  await expect(first.getByTestId('partner-detail-post-like-count')).toHaveText('25');
+  await expect(likeCount).toHaveText(liked);
   await expect(first.getByTestId('partner-detail-post-like')).toHaveAttribute('data-liked', 'true');
 
   // A refused like returns to what it was.
   await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/posts/like', status: 500, msg: 'like refused' }) });
   await first.getByTestId('partner-detail-post-like').click();
-  await expect(first.getByTestId('partner-detail-post-like-count')).toHaveText('25');
+  await expect(likeCount).toHaveText(liked);
   await expect(first.getByTestId('partner-detail-post-like')).toHaveAttribute('data-liked', 'true');
   await expect(page.getByText('like refused')).toBeVisible();
 
