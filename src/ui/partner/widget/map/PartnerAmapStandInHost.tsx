@@ -2,7 +2,6 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import type { JsonMap } from '../../../../utils/json/JsonReader';
 import { partnerAmapChannelName } from '../../manager/PartnerAmapMapBridge';
@@ -25,8 +24,11 @@ interface HostMarker {
 
 const n = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
+/** The world atlas's shape, as the reader of its format takes it. */
+type LandTopology = Parameters<typeof feature>[0];
+
 async function landLayer(): Promise<L.GeoJSON> {
-  const topo = (await import('world-atlas/countries-110m.json')).default as unknown as Topology<{ countries: GeometryCollection }>;
+  const topo = (await import('world-atlas/countries-110m.json')).default as unknown as LandTopology;
   return L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false });
 }
 
