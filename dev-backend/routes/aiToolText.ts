@@ -60,19 +60,20 @@ export function translateText({ content, from, to, descLang }: { content: string
   for (const p of parts) {
     if (p.entry) words.push(p.entry.words[to]);
     else {
-      const kept = punctuate(p.text, to);
-      const trimmed = spacedTarget ? kept.trim() : kept.replace(/\s+/g, '');
-      if (trimmed) words.push(trimmed);
+      const kept = punctuate(p.text, to).trim();
+      if (kept) words.push(kept);
     }
   }
-  const joined = spacedTarget ? words.join(' ').replace(/\s+([,.?!:;])/g, '$1') : words.join('');
-  const found = [...new Set(parts.flatMap((p) => (p.entry ? [p.entry] : [])))];
+  // Without blanks between words, except between two Latin words left as written.
+  const joined = spacedTarget ? words.join(' ').replace(/\s+([,.?!:;])/g, '$1') : words.reduce((text, w) => (/[A-Za-z0-9]$/.test(text) && /^[A-Za-z0-9]/.test(w) ? `${text} ${w}` : text + w), '');
+  // Each word once, as the user wrote it.
+  const found = [...new Map(parts.flatMap((p) => (p.entry ? [[p.entry, p.text] as const] : []))).entries()];
   const desc = descLang === 'zh' ? 'zh' : 'en';
   return {
     content: spacedTarget && joined ? joined[0]!.toUpperCase() + joined.slice(1) : joined,
     // The entry's source word first: the card reads target → source, the user's own word last.
-    vocabularies: found.slice(0, 6).map((entry) => ({ source: entry.words[from], target: entry.words[to], pos: entry.pos, desc: entry.desc[desc] })),
-    examples: EXAMPLES.filter((x) => found.some((entry) => entry.words.en === x.topic)).slice(0, 3).map((x) => ({ source: x.words[from], target: x.words[to] })),
+    vocabularies: found.slice(0, 6).map(([entry, written]) => ({ source: written, target: entry.words[to], pos: entry.pos, desc: entry.desc[desc] })),
+    examples: EXAMPLES.filter((x) => found.some(([entry]) => entry.words.en === x.topic)).slice(0, 3).map((x) => ({ source: x.words[from], target: x.words[to] })),
   };
 }
 

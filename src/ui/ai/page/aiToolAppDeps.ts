@@ -8,8 +8,8 @@ import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { AiLanguageSheetName } from '../dialog/AiLanguageSheetMember';
 import { showAiLanguageSheet } from '../dialog/AiLanguageSheets';
-import type { AiToolAudio } from './AiToolAudio';
-import type { AiToolDeps } from './AiToolDeps';
+import type { AiToolAudio } from '../vm/AiToolAudio';
+import type { AiToolDeps } from '../vm/AiToolDeps';
 
 /** The focused field gives up the keyboard. */
 export function hideKeyboard(): void {
