@@ -2,8 +2,9 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
 import { AppVipLimitManager } from '../../../dialog/AppVipLimitManager';
 import { ToastUtils } from '../../../dialog/ToastUtils';
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
-import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
+import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
+import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { AiLanguageSheetName } from '../dialog/AiLanguageSheetMember';
@@ -34,35 +35,36 @@ export function aiToolAppDeps(sheet: AiLanguageSheetName): AiToolDeps {
   };
 }
 
-/** A tool's audio over the app's media player: a start that fails reports false instead of throwing. */
-export function aiToolAudio(player: MediaAudioPlayer = MediaAudioPlayers.create()): AiToolAudio {
-  let failed: ((message: string) => void) | undefined;
+/** A tool's audio over the app's player: a start that fails reports false instead of throwing. */
+export function aiToolAudio(player: AudioPlayer = AudioPlayers.create()): AiToolAudio {
+  let ended: (() => void) | undefined;
+  player.onEnded(() => ended?.());
+  // A failure once started ends the playback as its end does.
+  player.onError((message) => {
+    LogUtils.e(`播放中断: ${message}`, 'AiCheckin');
+    ended?.();
+  });
   return {
     async play(url, onEnded) {
-      let error = '';
-      failed = (message) => (error = message);
-      await player.play(url, {
-        onTime: () => {},
-        onEnded,
-        onError: (message) => failed?.(message),
-      });
-      // Once started, a failure ends the playback like its end does.
-      failed = (message) => {
-        LogUtils.e(`播放中断: ${message}`, 'AiCheckin');
-        onEnded();
-      };
-      if (error !== '') {
-        LogUtils.e(`播放失败: ${error}`, 'AiCheckin');
-        player.stop();
+      const source = ServerMediaSource.audio(url);
+      if (!source) return false;
+      ended = onEnded;
+      try {
+        await player.play(source);
+        return true;
+      } catch (e) {
+        ended = undefined;
+        LogUtils.e(`播放失败: ${String(e)}`, 'AiCheckin');
         return false;
       }
-      return true;
     },
     async stop() {
-      player.stop();
+      ended = undefined;
+      await player.stop();
     },
     dispose() {
-      player.stop();
+      ended = undefined;
+      void player.dispose();
     },
   };
 }
