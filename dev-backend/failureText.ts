@@ -21,6 +21,7 @@ const TEXTS: Record<string, Texts> = {
   'recording not found': { zh: '录音上传失败，请重试', en: 'The recording did not arrive, please try again', ja: '録音が届きませんでした。もう一度お試しください', ko: '녹음이 전달되지 않았어요. 다시 시도해 주세요' },
   'recording not readable': { zh: '无法识别这段录音', en: 'This recording cannot be read', ja: 'この録音は読み取れません', ko: '이 녹음을 읽을 수 없어요' },
   'sentence not found': { zh: '句子不存在，请换一句', en: 'This sentence is gone, please pick another', ja: 'この文は見つかりません。別の文を選んでください', ko: '이 문장을 찾을 수 없어요. 다른 문장을 골라 주세요' },
+  'image not found': { zh: '图片上传失败，请重试', en: 'The photo did not arrive, please try again', ja: '写真が届きませんでした。もう一度お試しください', ko: '사진이 전달되지 않았어요. 다시 시도해 주세요' },
   'already checked in today': { zh: '今天已经打卡了', en: 'You have already checked in today', ja: '今日はもうチェックインしました', ko: '오늘은 이미 출석했습니다' },
   'you cannot follow yourself': { zh: '不能关注自己', en: 'You cannot follow yourself', ja: '自分をフォローすることはできません', ko: '자신을 팔로우할 수 없습니다' },
   'remark must not be empty': { zh: '备注不能为空', en: 'The remark must not be empty', ja: 'メモを入力してください', ko: '메모를 입력해 주세요' },

@@ -3,6 +3,7 @@ import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
 import { registerPronunciationRoutes } from './pronunciationRoutes';
+import { registerOcrRoutes } from './ocrRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -54,5 +55,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerAiRoutes(routes, state);
   registerAiToolRoutes(routes, state);
   registerPronunciationRoutes(routes, state);
+  registerOcrRoutes(routes, state);
   registerRelationListRoutes(routes, state);
 }

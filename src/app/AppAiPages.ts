@@ -8,6 +8,7 @@ const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiCheckinPage': () => import('../ui/ai/page/AiCheckinPage'),
   '/AiTranslatePage': () => import('../ui/ai/page/AiTranslatePage'),
   '/AiPronunciationPage': () => import('../ui/ai/page/AiPronunciationPage'),
+  '/AiOcrPage': () => import('../ui/ai/page/AiOcrPage'),
   '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
   '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
 };
