@@ -3,6 +3,8 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { PanoramaMedia } from '../aiPanorama/panoramaMedia';
 import { PANORAMA_LIMITS, PanoramaSessions } from '../aiPanorama/PanoramaSessions';
 import { SEED_CATEGORIES, SEED_SCENES, type SeedScene } from '../aiPanorama/panoramaSeed';
+import { makeWav } from '../media/makeWav';
+import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { originOf } from './requestValues';
 
 const intOf = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0);
@@ -25,6 +27,14 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
   state.extra.set('control:/__control/aiPanorama/limits', (b: Record<string, unknown>) => {
     for (const k of Object.keys(PANORAMA_LIMITS) as (keyof typeof PANORAMA_LIMITS)[]) if (typeof b[k] === 'number') PANORAMA_LIMITS[k] = b[k];
     return { ...PANORAMA_LIMITS };
+  });
+  // Stands for an upload the app made: a WAV of `seconds` at the object-store address `url`.
+  state.extra.set('control:/__control/aiPanorama/putRecording', (b: Record<string, unknown>) => {
+    const store = ObjectStoreStandIn.of(state);
+    const key = typeof b.url === 'string' ? b.url.split(`/${store.bucket}/`)[1] : undefined;
+    if (!key) return { error: 'url is not in the object store' };
+    store.objects.set(key, { key, body: makeWav(typeof b.seconds === 'number' ? b.seconds : 1, 200, 16000), contentType: 'audio/wav', datedBy: 'Date' });
+    return { key };
   });
 
   routes.add('/aiPanorama/categories', () => ok(SEED_CATEGORIES));
