@@ -60,6 +60,13 @@ test('a text turn shows the pending line, then the merged reply; tips open and c
   await page.getByTestId('ai-panorama-prompt-close').click();
   await expect(page.getByTestId('ai-panorama-prompt-sheet')).toHaveCount(0);
 
+  // The AI's first line spoken: synthesised once, played, and idle again when it ends.
+  const speaker = page.getByTestId('ai-panorama-tts').first();
+  await speaker.click();
+  await expect(speaker).toHaveAttribute('data-playing', 'true');
+  await expect(speaker).toHaveAttribute('data-playing', 'false', { timeout: 15_000 });
+  expect(app.backend.requests.filter((r) => r.path === '/aiPanorama/speechSynthesis')).toHaveLength(1);
+
   // The last task done: the input gives way to the report button.
   await page.getByTestId('ai-panorama-input').fill('What time is breakfast?');
   await page.getByTestId('ai-panorama-send').click();

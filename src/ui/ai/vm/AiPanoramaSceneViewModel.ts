@@ -150,6 +150,15 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
     return `panorama_tts_${message.clientKey}`;
   }
 
+  voiceIdFor(message: AiPanoramaChatMessageData): string {
+    return `panorama_voice_${message.clientKey}`;
+  }
+
+  /** A voice bubble whose playback was refused or failed. */
+  reportPlaybackFailed(): void {
+    this.deps.toast(this.deps.translate('network_error'));
+  }
+
   private get taskId(): number {
     return this.currentTask.requestId;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import type { AiPanoramaImageSource } from '../../helper/AiPanoramaImageSource';
@@ -7,12 +7,14 @@ import type { AiPanoramaChatMessageData } from '../../model/AiPanoramaChatMessag
 import type { AiPanoramaSceneViewModel } from '../../vm/AiPanoramaSceneViewModel';
 import { AiPanoramaLoadingOverlayWidget } from './AiPanoramaLoadingOverlayWidget';
 import { AiPanoramaSceneIcon } from './AiPanoramaSceneIcons';
+import { AiPanoramaTtsButtonWidget } from './AiPanoramaTtsButtonWidget';
+import { AiPanoramaVoiceMessageWidget } from './AiPanoramaVoiceMessageWidget';
 import styles from './AiPanoramaSceneView.module.css';
 
 export interface AiPanoramaSceneViewProps {
   vm: AiPanoramaSceneViewModel;
   images: AiPanoramaImageSource;
-  playback: Pick<AiPanoramaVoicePlaybackManager, 'playingId'>;
+  playback: Pick<AiPanoramaVoicePlaybackManager, 'playingId' | 'toggle'>;
   /** Receives the list's scroller, which the view model's scroll-to-newest moves. */
   listRef: (element: HTMLDivElement | null) => void;
 }
@@ -42,10 +44,6 @@ function Backdrop({ vm, images }: Pick<AiPanoramaSceneViewProps, 'vm' | 'images'
  * and the loading overlay above all.
  */
 export function AiPanoramaSceneView({ vm, images, playback, listRef }: AiPanoramaSceneViewProps) {
-  const playingId = useSyncExternalStore(
-    (fn) => playback.playingId.subscribe(fn),
-    () => playback.playingId.value,
-  );
   const listEl = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = listEl.current;
@@ -81,20 +79,14 @@ export function AiPanoramaSceneView({ vm, images, playback, listRef }: AiPanoram
               return (
                 <div key={m.clientKey} className={`${styles.row} ${user ? styles.rowUser : styles.rowAi}`} data-testid="ai-panorama-message" data-role={m.role} data-pending={m.isPending} data-replying={m.isReplying}>
                   <div className={`${styles.bubble} ${m.isReplying ? styles.bubbleReplying : user ? styles.bubbleUser : styles.bubbleAi} ${m.isPending && !m.isReplying ? styles.pending : ''}`}>
-                    <span>{m.isVoice ? `${m.text || '🎙'} ${Math.max(0, m.voiceDuration)}"` : m.text}</span>
-                    {m.shouldShowTts && !m.isVoice && (
-                      <button
-                        type="button"
-                        className={`${styles.tts} ${playingId === voiceId ? styles.ttsActive : ''}`}
-                        disabled={vm.isTtsLoading(voiceId)}
-                        onClick={() => void vm.toggleTts(m)}
-                        aria-label="speak"
-                        data-testid="ai-panorama-tts"
-                        data-playing={playingId === voiceId}
-                      >
-                        <AiPanoramaSceneIcon name="volume" size={16} />
-                      </button>
+                    {m.isReplying ? (
+                      <span>{m.text}</span>
+                    ) : m.isVoice ? (
+                      <AiPanoramaVoiceMessageWidget message={m} voiceId={vm.voiceIdFor(m)} playback={playback} onFailed={() => vm.reportPlaybackFailed()} />
+                    ) : (
+                      <span>{m.text}</span>
                     )}
+                    {m.shouldShowTts && !m.isVoice && <AiPanoramaTtsButtonWidget voiceId={voiceId} isLoading={vm.isTtsLoading(voiceId)} playback={playback} onTap={() => void vm.toggleTts(m)} />}
                   </div>
                   {text && <div className={styles.caption}>{text}</div>}
                 </div>
