@@ -9,6 +9,7 @@ describe('ServerMediaSource', () => {
     ['file:///sdcard/a.m4a', undefined],
     ['content://media/1', undefined],
     ['javascript:alert(1)', undefined],
+    ['https:///data/a.m4a', undefined],
     ['', undefined],
   ])('%j is played from %j', (given, address) => {
     expect(ServerMediaSource.audio(given)).toEqual(address === undefined ? undefined : { kind: 'url', url: address });

@@ -1,6 +1,6 @@
 import type { AudioSource } from '../../platform/audio/AudioPlayer';
 import type { MediaSource } from '../../platform/media/MediaSource';
-import { OssProcessUtil } from '../oss/OssProcessUtil';
+import { WebAddress } from '../url/WebAddress';
 
 /**
  * Media the server names plays only from a web address: a device path or another scheme from
@@ -8,8 +8,8 @@ import { OssProcessUtil } from '../oss/OssProcessUtil';
  */
 export class ServerMediaSource {
   static address(value: string): string | undefined {
-    const address = value.trim();
-    return OssProcessUtil.isHttpUrl(address) ? address : undefined;
+    const address = WebAddress.orEmpty(value);
+    return address === '' ? undefined : address;
   }
 
   static video(value: string): MediaSource | undefined {
