@@ -201,3 +201,67 @@ describe('AiPanoramaSceneViewModel against the stand-in', () => {
     await vi.waitFor(() => expect(player.log.at(-1)).toBe('stop'));
   });
 });
+
+describe('AiPanoramaSceneViewModel getters', () => {
+  /** A page opened without an argument: the built-in café scene, no session. */
+  function bare() {
+    const recordManager = new AiPanoramaRecordManager({
+      recorder: new FakeWavRecorder(),
+      requestPermission: async () => true,
+      tempPath: async (n) => n,
+      exists: async () => false,
+      deleteFile: async () => {},
+      toastKey: () => {},
+      logError: () => {},
+      now: Date.now,
+      setTicker: () => 0,
+      clearTicker: () => {},
+    });
+    const toasts: string[] = [];
+    const vm = new AiPanoramaSceneViewModel({
+      argument: undefined,
+      panoramaModel: new AiPanoramaModel(new HttpRoadFixture('http://127.0.0.1:9/').newRequest()),
+      createFinishModel: () => new AiPanoramaModel(),
+      recordManager,
+      playback: new AiPanoramaVoicePlaybackManager(new FakeAudioPlayer()),
+      images: { listen: () => () => {}, displayUrl: () => undefined },
+      uploadRecording: async () => '',
+      toast: (t) => void toasts.push(t),
+      translate: (k) => `t:${k}`,
+      navigation: { back: () => {}, push: () => {}, replace: () => {} },
+      showExitDialog: () => {},
+      showPromptSheet: () => {},
+      hideKeyboard: () => {},
+      scrollToBottom: () => {},
+      setTimer: () => 0,
+      clearTimer: () => {},
+    });
+    vm.onRegistryInit();
+    return { vm, recordManager, toasts };
+  }
+
+  it.each([
+    [7, '0:07'],
+    [60, '1:00'],
+    [0, '0:00'],
+  ])('record time of %i s reads %s', (seconds, text) => {
+    const { vm, recordManager } = bare();
+    recordManager.seconds = seconds;
+    expect(vm.recordTimeText).toBe(text);
+  });
+
+  it('reads the built-in scene, translated, with its cover as the flat fallback, and refuses a report without a session', () => {
+    const { vm, toasts } = bare();
+    expect([vm.headerTitle, vm.taskTitle, vm.panoramaImageUrl, vm.fallbackImageUrl.startsWith('https://'), vm.canSendText]).toEqual(['t:ai_panorama_scene_cafe_name', 't:ai_panorama_scene_cafe_name', '', true, false]);
+    expect(vm.speakButtonText).toBe('t:ai_panorama_scene_hold_talk');
+    vm.openReport();
+    expect(toasts).toEqual(['t:network_error']);
+  });
+
+  it('gives two lines without server ids distinct speech ids', () => {
+    const { vm } = bare();
+    const [a, b] = [AiPanoramaSessionData.fromJson({ messages: [{ text: 'x' }, { text: 'y' }] }).messages[0], AiPanoramaSessionData.fromJson({ messages: [{ text: 'x' }] }).messages[0]];
+    expect(vm.ttsVoiceIdFor(a)).not.toBe(vm.ttsVoiceIdFor(b));
+    expect(vm.ttsVoiceIdFor(a)).toBe(vm.ttsVoiceIdFor(a.copyWith({ translationText: 't' })));
+  });
+});

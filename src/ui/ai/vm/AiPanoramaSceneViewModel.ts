@@ -96,14 +96,18 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
     return this.preloadCoordinator.progress;
   }
 
+  /** A text that starts with "ai_" is a translation key (the built-in scenes); others show as they are. */
+  private shown(text: string): string {
+    return text.startsWith('ai_') ? this.deps.translate(text) : text;
+  }
+
   get headerTitle(): string {
-    const title = this.detailData.title;
-    return title.startsWith('ai_') ? this.deps.translate(title) : title;
+    return this.shown(this.detailData.title);
   }
 
   get taskTitle(): string {
     if (this.isFinished) return this.progress.totalTasks > 0 ? this.progress.completedTitle : this.detailData.completedTitle;
-    return this.currentTask.displayText || this.detailData.firstTaskTitle || this.detailData.title;
+    return this.shown(this.currentTask.displayText || this.detailData.firstTaskTitle || this.detailData.title);
   }
 
   get panoramaImageUrl(): string {
