@@ -98,11 +98,24 @@ test('the exit dialog keeps the scene on cancel and sends "/aiPanorama/finish" o
   expect(finishes()).toHaveLength(1);
 });
 
-test('a panorama that fails to load ends the overlay over the flat picture', async ({ page, app }) => {
+test('a panorama that fails to load ends the overlay over the flat picture once the session is there', async ({ page, app }) => {
   await page.route('**/*_panorama.png', (r) => r.fulfill({ status: 404, body: '' }));
-  await openScene(page, app, 101);
-  await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-backdrop', 'flat');
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/aiPanorama/sessions', async (r) => {
+    await held;
+    await r.continue();
+  });
+  const overlay = page.getByTestId('ai-panorama-loading');
+  const opening = openScene(page, app, 101);
+  await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-backdrop', 'flat', { timeout: 20_000 });
   await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('style', /background-image: url\("blob:/);
+  await expect(overlay).toHaveAttribute('data-visible', 'true');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/ai-panorama-loading.png` });
+  release();
+  await opening;
+  await expect(page.getByTestId('ai-panorama-message')).toHaveCount(1);
 });
 
 test('a long list of tips scrolls inside the sheet', async ({ page, app }) => {
