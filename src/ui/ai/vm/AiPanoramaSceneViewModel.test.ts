@@ -81,6 +81,7 @@ describe('AiPanoramaSceneViewModel against the stand-in', () => {
   }
   const ready = async (vm: AiPanoramaSceneViewModel) => {
     vm.preloadPanorama();
+    vm.preloadPanorama();
     vm.markPanoramaTextureReady();
     await vi.waitFor(() => expect(vm.isLoading).toBe(false), { timeout: 5000 });
   };

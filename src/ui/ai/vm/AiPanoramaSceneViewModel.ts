@@ -44,6 +44,7 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
   isVoiceMode = false;
   isSending = false;
   isConversationExpanded = false;
+  private preloadStarted = false;
 
   constructor(private readonly deps: AiPanoramaSceneViewModelDeps) {
     super();
@@ -169,8 +170,10 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
 
   // Loading gate.
 
-  /** Runs once after the page's first frame. */
+  /** Runs once after the page's first frame; a second call (a view built twice) does nothing. */
   preloadPanorama(): void {
+    if (this.preloadStarted) return;
+    this.preloadStarted = true;
     const panorama = this.panoramaImageUrl;
     const url = panorama || this.fallbackImageUrl;
     if (url) {
