@@ -3,6 +3,7 @@ import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerAiPanoramaRoutes } from './aiPanoramaRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
+import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -54,5 +55,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerAiRoutes(routes, state);
   registerAiPanoramaRoutes(routes, state);
   registerAiToolRoutes(routes, state);
+  registerPronunciationRoutes(routes, state);
   registerRelationListRoutes(routes, state);
 }
