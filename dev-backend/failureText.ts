@@ -38,6 +38,8 @@ const TEXTS: Record<string, Texts> = {
   '手机号格式错误': { zh: '手机号格式错误', en: 'The phone number is not valid', ja: '電話番号の形式が正しくありません', ko: '휴대폰 번호 형식이 올바르지 않습니다' },
   '验证码错误': { zh: '验证码错误', en: 'The verification code is wrong', ja: '認証コードが正しくありません', ko: '인증 코드가 올바르지 않습니다' },
   '不支持的区号': { zh: '不支持的区号', en: 'This country code is not supported', ja: 'この国番号には対応していません', ko: '지원하지 않는 국가 번호입니다' },
+  '该场景为会员专享，开通会员后即可练习': { zh: '该场景为会员专享，开通会员后即可练习', en: 'This scene is for members. Become a member to practise it', ja: 'このシーンは会員限定です。会員になると練習できます', ko: '회원 전용 장면입니다. 회원이 되면 연습할 수 있어요' },
+  '今日免费对话次数已用完，开通会员可继续练习': { zh: '今日免费对话次数已用完，开通会员可继续练习', en: "Today's free turns are used up. Become a member to keep practising", ja: '本日の無料会話回数を使い切りました。会員になると続けられます', ko: '오늘 무료 대화 횟수를 모두 사용했어요. 회원이 되면 계속할 수 있어요' },
   '钻石不足': { zh: '钻石不足', en: 'Not enough diamonds', ja: 'ダイヤが足りません', ko: '다이아가 부족합니다' },
   '钻石余额不足，无法开启实时翻译': { zh: '钻石余额不足，无法开启实时翻译', en: 'Not enough diamonds for live translation', ja: 'ダイヤが足りないためリアルタイム翻訳を開始できません', ko: '다이아가 부족해 실시간 번역을 시작할 수 없습니다' },
   '礼物不存在': { zh: '礼物不存在', en: 'This gift does not exist', ja: 'このギフトは存在しません', ko: '존재하지 않는 선물입니다' },

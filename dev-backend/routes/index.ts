@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiRoutes } from './aiRoutes';
+import { registerAiPanoramaRoutes } from './aiPanoramaRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
 import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerOcrRoutes } from './ocrRoutes';
@@ -53,6 +54,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
+  registerAiPanoramaRoutes(routes, state);
   registerAiToolRoutes(routes, state);
   registerPronunciationRoutes(routes, state);
   registerOcrRoutes(routes, state);

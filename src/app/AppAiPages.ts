@@ -11,6 +11,7 @@ const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiOcrPage': () => import('../ui/ai/page/AiOcrPage'),
   '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
   '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
+  '/AiPanoramaScenePage': () => import('../ui/ai/page/AiPanoramaScenePage'),
 };
 
 /** The AI features' routes, in table order. */
