@@ -92,7 +92,8 @@ test('the sheet pays through the stand-in channel once, closes on the confirmati
 });
 
 test('a sheet closed before the confirmation leaves the page open, and the balance still reloads', async ({ page, app }) => {
-  await control(app.backend, 'pay/script', { paidAfterQueries: 3, push: false });
+  // The channel says paid but the money lands only when the test moves it, after the sheet is closed.
+  await control(app.backend, 'pay/script', { outcomes: [{ outcome: 'paid', moneyMoved: false }], push: false });
   await openWallet(page, app);
   await expect(page.getByTestId('wallet-balance')).toHaveText('1,000');
   await page.getByTestId('wallet-recharge').click();
@@ -101,13 +102,12 @@ test('a sheet closed before the confirmation leaves the page open, and the balan
   // The browser has no WeChat: its stand-in channel answers through Alipay.
   await sheet.getByTestId('pay-method-2').click();
   await sheet.getByTestId('payment-sheet-pay').click();
-  await page.getByTestId('standin-pay-sheet').locator('[data-outcome="paid"]').click();
-  await expect(page.getByTestId('standin-pay-sheet')).toHaveCount(0);
-  const [order] = [...PaymentStandIn.of(app.backend.state).orders.values()];
-  expect(statusQueries(app.backend, order.orderNum)).toBeLessThan(3);
+  await expect.poll(() => requestsTo(app.backend, '/wallet/orderStatus').length).toBeGreaterThan(0);
   const balanceLoads = requestsTo(app.backend, '/my/balance').length;
   await sheet.getByTestId('payment-sheet-close').click();
   await expect(sheet).toHaveCount(0);
+  const [order] = [...PaymentStandIn.of(app.backend.state).orders.values()];
+  PaymentStandIn.of(app.backend.state).markPaid(order, false);
 
   await expect(page.getByTestId('toast-message')).toHaveText('充值成功');
   await expect(page.getByTestId('wallet-balance')).toHaveText('1,060');
@@ -118,7 +118,7 @@ test('a sheet closed before the confirmation leaves the page open, and the balan
 });
 
 test('a page opened over the sheet stays when the confirmation closes the sheet beneath it', async ({ page, app }) => {
-  await control(app.backend, 'pay/script', { outcomes: ['paid'], paidAfterQueries: 3, push: false });
+  await control(app.backend, 'pay/script', { outcomes: [{ outcome: 'paid', moneyMoved: false }], push: false });
   await openWallet(page, app);
   await page.getByTestId('wallet-recharge').click();
   const sheet = page.getByTestId('recharge-sheet');
@@ -128,6 +128,8 @@ test('a page opened over the sheet stays when the confirmation closes the sheet 
   // Something else comes up over the sheet (a notice link, an incoming call) before the order is paid.
   await withHooks(page, (h) => void h.navigator.push('/MineVisitorsPage'));
   await expect.poll(() => routeOf(page)).toBe('/MineVisitorsPage');
+  const [order] = [...PaymentStandIn.of(app.backend.state).orders.values()];
+  PaymentStandIn.of(app.backend.state).markPaid(order, false);
   await expect(page.getByTestId('toast-message')).toHaveText('充值成功');
   await expect(sheet).toHaveCount(0);
   expect(await routeOf(page)).toBe('/MineVisitorsPage');
