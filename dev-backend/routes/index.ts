@@ -28,6 +28,7 @@ import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerTopicRoutes } from './topicRoutes';
 import { registerTopicDetailRoutes } from './topicDetailRoutes';
 import { registerUserRoutes } from './userRoutes';
+import { registerWalletRoutes } from './walletRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
 export function registerAllRoutes(routes: HttpRoutes, state: BackendState, options: { publicUrl?: string } = {}): void {
@@ -53,6 +54,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
+  registerWalletRoutes(routes, state);
   registerAiRoutes(routes, state);
   registerAiPanoramaRoutes(routes, state);
   registerAiToolRoutes(routes, state);

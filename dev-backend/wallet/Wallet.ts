@@ -1,4 +1,5 @@
 import type { BackendState } from '../BackendState';
+import { seedWalletHistory } from '../seed/SeedWalletHistory';
 
 /** One change of a user's diamonds or earnings, newest last. */
 export interface WalletEntry {
@@ -9,6 +10,10 @@ export interface WalletEntry {
   balance: number;
   /** What it was for, as the history would name it: "gift", "call", "translate", "recharge", "vip". */
   reason: string;
+  /** How the history names it; derived from `reason` when absent. */
+  remark?: string;
+  /** Whom it was for, when someone. */
+  targetNick?: string;
   at: number;
 }
 
@@ -32,7 +37,7 @@ export class Wallet {
   private readonly data: WalletData;
 
   private constructor(private readonly state: BackendState) {
-    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), earnings: new Map(), history: new Map() }));
+    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), earnings: new Map(), history: seedWalletHistory(SEED_DIAMONDS) }));
   }
 
   static of(state: BackendState): Wallet {
