@@ -38,9 +38,11 @@ interface ScrollFigure {
   nodes: number;
 }
 
+// Long tasks with their start: the observer hands them over late, so those of the open that
+// came before a scroll are told apart by time.
 const LONG_TASKS = `
   globalThis.__long = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__long.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
 `;
 
 const call = <T>(page: Page, fn: (api: ListBenchApi, arg: number) => T | Promise<T>, arg = 0) =>
@@ -61,9 +63,13 @@ async function openSide(browser: Awaited<ReturnType<typeof launchBrowser>>, base
 }
 
 async function scrollFigure(page: Page, px: number): Promise<ScrollFigure> {
-  await page.evaluate(() => ((globalThis as unknown as { __long: number[] }).__long = []));
+  const start = await page.evaluate(() => performance.now());
   const ms = await call(page, (api, a) => api.scroll(a, 200), px);
-  const long = await page.evaluate(() => (globalThis as unknown as { __long: number[] }).__long);
+  // A task that ended the scroll is reported a moment after it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const long = (await page.evaluate(() => (globalThis as unknown as { __long: [number, number][] }).__long))
+    .filter(([at]) => at >= start && at <= start + ms)
+    .map(([, duration]) => duration);
   const over = long.filter((d) => d > LONG_TASK_MS);
   const { rows, nodes } = await call(page, (api) => api.counts());
   return { ms, longTasks: over.length, longestMs: Math.max(0, ...long), rows, nodes };
