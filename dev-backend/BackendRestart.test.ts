@@ -106,7 +106,8 @@ describe('a backend with a data folder', () => {
     await post('/userCall/answer', { channel_name: talking.channel_name }, 'token-10003');
 
     b = await restart();
-    expect([Wallet.of(b.state).balanceOf(10001), Wallet.of(b.state).earningsOf(10002)]).toEqual([970, 20]);
+    // Ken earns his share of the 20 diamonds, in fen.
+    expect([Wallet.of(b.state).balanceOf(10001), Wallet.of(b.state).earningsOf(10002)]).toEqual([970, 100]);
     expect((await post('/user/info', { uid: 10002 }, 'token-10001')).data).toMatchObject({ is_follow: 1 });
     expect(b.im.store.conversation('10001', '10002').map((m) => m.content)).toEqual([{ show_type: 'refuse', type: 0, direction: 0, duration: 0 }]);
     // The call that was talking is still known: the next call is refused until its parties fall silent.

@@ -7,6 +7,7 @@ import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
+import { registerIncomeRoutes } from './incomeRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerMapRoutes } from './partnerMapRoutes';
@@ -24,6 +25,7 @@ import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerTopicRoutes } from './topicRoutes';
 import { registerTopicDetailRoutes } from './topicDetailRoutes';
 import { registerUserRoutes } from './userRoutes';
+import { registerWithdrawRoutes } from './withdrawRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
 export function registerAllRoutes(routes: HttpRoutes, state: BackendState, options: { publicUrl?: string } = {}): void {
@@ -51,4 +53,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerIncomeRoutes(routes, state);
+  registerWithdrawRoutes(routes, state, options.publicUrl);
 }

@@ -1,13 +1,17 @@
 import type { BackendState } from '../BackendState';
+import { seedIncome } from './incomeSeed';
 
 /** One change of a user's diamonds or earnings, newest last. */
 export interface WalletEntry {
   uid: number;
-  /** "diamonds" the user spends; "earnings" what others' gifts and calls brought in. */
+  /** "diamonds" the user spends; "earnings" what others' gifts and calls brought in, in fen (0.01 yuan). */
   account: 'diamonds' | 'earnings';
   change: number;
   balance: number;
-  /** What it was for, as the history would name it: "gift", "call", "translate", "recharge", "vip". */
+  /**
+   * What it was for, as the history would name it: "gift", "call", "translate", "recharge", "vip";
+   * for earnings also "withdraw" and "refund" (a payout sent back).
+   */
   reason: string;
   at: number;
 }
@@ -15,6 +19,10 @@ export interface WalletEntry {
 /** Diamonds of the demo users: Mei can talk for long, Ken for a while, Ana barely a minute or two. */
 const SEED_DIAMONDS: Record<number, number> = { 10001: 1000, 10002: 300, 10003: 25 };
 const DEFAULT_DIAMONDS = 100;
+/** The share of what a call or gift costs that the receiver earns, and what a diamond is worth. */
+export const INCOME_RATE_PERCENT = 50;
+export const FEN_PER_DIAMOND = 10;
+
 /** The history kept per user; older entries are dropped. */
 const HISTORY_LIMIT = 500;
 
@@ -32,7 +40,7 @@ export class Wallet {
   private readonly data: WalletData;
 
   private constructor(private readonly state: BackendState) {
-    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), earnings: new Map(), history: new Map() }));
+    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), ...seedIncome(Date.now()) }));
   }
 
   static of(state: BackendState): Wallet {
@@ -63,6 +71,11 @@ export class Wallet {
     this.data.history.set(uid, list);
     this.state.changed();
     return true;
+  }
+
+  /** Credits what receiving `diamonds` (a call minute, a gift) earns: the income share, in fen. */
+  earn(uid: number, diamonds: number, reason: 'call' | 'gift'): boolean {
+    return this.change(uid, (diamonds * FEN_PER_DIAMOND * INCOME_RATE_PERCENT) / 100, reason, 'earnings');
   }
 
   /** Sets a balance outright (tests and the control API); leaves a "set" entry. */
