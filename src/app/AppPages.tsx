@@ -53,6 +53,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
   '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
   '/ReportPage': () => import('../ui/report/page/ReportPage'),
+  '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */
