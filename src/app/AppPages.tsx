@@ -54,6 +54,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
   '/ReportPage': () => import('../ui/report/page/ReportPage'),
   '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
+  '/IncomeSettingPage': () => import('../ui/mine/page/IncomeSettingPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */
