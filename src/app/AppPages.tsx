@@ -55,6 +55,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/ReportPage': () => import('../ui/report/page/ReportPage'),
   '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
   '/IncomeSettingPage': () => import('../ui/mine/page/IncomeSettingPage'),
+  '/MineTalkTimePage': () => import('../ui/mine/page/MineTalkTimePage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */
