@@ -56,6 +56,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
   '/IncomeSettingPage': () => import('../ui/mine/page/IncomeSettingPage'),
   '/MineTalkTimePage': () => import('../ui/mine/page/MineTalkTimePage'),
+  '/DomesticWithdrawPage': () => import('../ui/mine/page/DomesticWithdrawPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -1,10 +1,9 @@
 import { BasePage } from '../../../base/BasePage';
-import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { IncomeDetailViewModel } from '../vm/IncomeDetailViewModel';
+import { MineSubPageFrame } from '../widget/common/MineSubPageFrame';
 import { IncomeDetailListWidget } from '../widget/income_detail/IncomeDetailListWidget';
 import { IncomeDetailSegmentWidget } from '../widget/income_detail/IncomeDetailSegmentWidget';
 import { IncomeDetailTopNavWidget } from '../widget/income_detail/IncomeDetailTopNavWidget';
-import styles from '../widget/income_detail/IncomeDetail.module.css';
 
 /** The income history: income and withdrawals, two tabs over one paged list. */
 class IncomeDetailPageDefinition extends BasePage<IncomeDetailViewModel> {
@@ -16,13 +15,10 @@ class IncomeDetailPageDefinition extends BasePage<IncomeDetailViewModel> {
 
   buildView(vm: IncomeDetailViewModel) {
     return (
-      <GradientBackgroundWidget>
-        <div className={styles.column} data-testid="income-detail-page">
-          <IncomeDetailTopNavWidget onBack={() => vm.onBack()} />
-          <IncomeDetailSegmentWidget vm={vm} />
-          <IncomeDetailListWidget vm={vm} />
-        </div>
-      </GradientBackgroundWidget>
+      <MineSubPageFrame testId="income-detail-page" topNav={<IncomeDetailTopNavWidget onBack={() => vm.onBack()} />}>
+        <IncomeDetailSegmentWidget vm={vm} />
+        <IncomeDetailListWidget vm={vm} />
+      </MineSubPageFrame>
     );
   }
 }

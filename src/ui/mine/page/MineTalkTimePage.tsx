@@ -2,11 +2,10 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
-import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { TalkTimeInfoDialog } from '../dialog/TalkTimeInfoDialog';
 import { MineTalkTimeViewModel } from '../vm/MineTalkTimeViewModel';
+import { MineSubPageFrame, MineSubPageScroll } from '../widget/common/MineSubPageFrame';
 import { TalkTimeAppBar, TalkTimeHero, TalkTimeMilestones, TalkTimeStatsRow } from '../widget/talk_time/TalkTimeWidgets';
-import styles from '../widget/talk_time/TalkTime.module.css';
 
 /** Talk hours, the daily average, the share of users surpassed, and the rewards on the way. */
 class MineTalkTimePageDefinition extends BasePage<MineTalkTimeViewModel> {
@@ -18,20 +17,15 @@ class MineTalkTimePageDefinition extends BasePage<MineTalkTimeViewModel> {
 
   buildView(vm: MineTalkTimeViewModel, context: PageContext) {
     return (
-      <GradientBackgroundWidget>
-        <div className={styles.column} data-testid="talk-time-page">
-          <TalkTimeAppBar onBack={() => void AppNavigator.instance.popEntry(context.entry.key)} />
-          <div className={styles.body}>
-            <AppInitialLoadStateWidget viewModel={vm}>
-              <div className={styles.scroll}>
-                <TalkTimeHero hoursText={vm.totalHoursText} onInfo={() => void TalkTimeInfoDialog.show()} />
-                <TalkTimeStatsRow dailyText={vm.dailyAvgHoursText} surpassPercent={vm.data.surpassPercent} />
-                <TalkTimeMilestones fraction={vm.progress} progressText={`${vm.totalHoursText}h / ${vm.taskHoursText}h`} rewards={vm.data.rewards} />
-              </div>
-            </AppInitialLoadStateWidget>
-          </div>
-        </div>
-      </GradientBackgroundWidget>
+      <MineSubPageFrame testId="talk-time-page" topNav={<TalkTimeAppBar onBack={() => void AppNavigator.instance.popEntry(context.entry.key)} />}>
+        <AppInitialLoadStateWidget viewModel={vm}>
+          <MineSubPageScroll>
+            <TalkTimeHero hoursText={vm.totalHoursText} onInfo={() => void TalkTimeInfoDialog.show()} />
+            <TalkTimeStatsRow dailyText={vm.dailyAvgHoursText} surpassPercent={vm.data.surpassPercent} />
+            <TalkTimeMilestones fraction={vm.progress} progressText={`${vm.totalHoursText}h / ${vm.taskHoursText}h`} rewards={vm.data.rewards} />
+          </MineSubPageScroll>
+        </AppInitialLoadStateWidget>
+      </MineSubPageFrame>
     );
   }
 }
