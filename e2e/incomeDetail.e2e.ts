@@ -1,7 +1,10 @@
+import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test } from './support/fixtures';
-import { withHooks } from './support/hooks';
+import { waitForHooks, withHooks } from './support/hooks';
 import { requestsTo } from './support/mineTab';
 import { openRouteByAddress } from './support/routeLink';
+import { signedInPrefs } from './support/signedIn';
+import { revealRow } from './support/virtualList';
 
 const SHOTS = 'test-results/income-detail';
 const row = (type: number, money: number, desc: string) => ({ type, money, desc, add_time: 1766800000 });
@@ -62,4 +65,16 @@ test('a user without income sees both empty views; the back button closes the pa
   await expect(screen.getByTestId('income-empty-1')).toBeInViewport();
   await screen.getByTestId('setting-top-nav-back').click();
   await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
+});
+
+test('the gift income notice links to the income history', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await waitForHooks(page);
+  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('message-notice-system').click();
+  const notices = page.getByTestId('system-notice-page');
+  const card = await revealRow(notices.getByTestId('smart-refresher'), notices.getByTestId('system-notice-card').filter({ hasText: '礼物收益到账' }));
+  await card.getByTestId('system-notice-footer').click();
+  await expect(page.getByTestId('income-detail-page').getByTestId('income-rows-0')).toHaveAttribute('data-count', '18');
 });
