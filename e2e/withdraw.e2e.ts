@@ -68,3 +68,26 @@ test('a payout accepted without data closes with true after a double tap sent it
   expect(requestsTo(app.backend, '/wallet/cashCommitYzh').map((r) => (r.body as { cash_money: string }).cash_money)).toEqual(['200.00']);
   await expect(toast(page)).toHaveCount(0);
 });
+
+test('a code accepted without data counts down; a payout whose reply never came spends the code and reloads the amount', async ({ page, app }) => {
+  const script = (reply: Record<string, unknown>) => fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify(reply) });
+  await openRouteByAddress(page, app, '/DomesticWithdrawPage');
+  const screen = page.getByTestId('withdraw-page');
+  await expect(screen.getByTestId('withdraw-max')).toHaveText('¥3500.50');
+  await script({ path: '/code/sendCash', data: null });
+  await screen.getByTestId('withdraw-code-action').click();
+  await expect(screen.getByTestId('withdraw-code-action')).toHaveText('60s');
+
+  await screen.getByTestId('withdraw-agree').click();
+  await screen.getByTestId('withdraw-amount').fill('300');
+  await screen.getByTestId('withdraw-code').fill('123456');
+  await script({ path: '/wallet/cashCommitYzh', httpStatus: 502, rawBody: '' });
+  await script({ path: '/wallet/cashPageData', data: { phone: '138****0001', max_money: 3200.5, text: [] } });
+  await screen.getByTestId('withdraw-submit').click();
+  await expect(screen.getByTestId('withdraw-max')).toHaveText('¥3200.50');
+  await expect(screen.getByTestId('withdraw-code')).toHaveValue('');
+  await expect(screen.getByTestId('withdraw-amount')).toHaveValue('300');
+  await screen.getByTestId('withdraw-submit').click();
+  await expect(toast(page).last()).toHaveText('请输入验证码');
+  expect(requestsTo(app.backend, '/wallet/cashCommitYzh')).toHaveLength(1);
+});
