@@ -30,8 +30,8 @@ function incomeRow(e: WalletEntry, lang: Lang) {
   };
 }
 
-/** Talk time a user had before this stand-in kept calls: Mei talks a lot, Ken a little. */
-const SEED_TALK_HOURS: Record<number, number> = { 10001: 12.5, 10002: 3.2 };
+/** Talk time a user had before this stand-in kept calls: the hours the mine tab's seeded card shows. */
+const SEED_TALK_HOURS: Record<number, number> = { 10001: 12.5, 10002: 86, 10003: 0.5 };
 
 const REWARDS: readonly { id: number; type: number; hours: number; reward: Record<Lang, string> }[] = [
   { id: 1, type: 1, hours: 1, reward: { zh: '50 钻石', en: '50 diamonds', ja: 'ダイヤ50個', ko: '다이아 50개' } },

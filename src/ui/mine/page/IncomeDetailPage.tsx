@@ -1,4 +1,7 @@
+import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
+import type { PageContext } from '../../../base/PageContext';
+import { IncomeDetailModel } from '../model/IncomeDetailModel';
 import { IncomeDetailViewModel } from '../vm/IncomeDetailViewModel';
 import { MineSubPageFrame } from '../widget/common/MineSubPageFrame';
 import { IncomeDetailListWidget } from '../widget/income_detail/IncomeDetailListWidget';
@@ -9,8 +12,8 @@ import { IncomeDetailTopNavWidget } from '../widget/income_detail/IncomeDetailTo
 class IncomeDetailPageDefinition extends BasePage<IncomeDetailViewModel> {
   readonly pageName = 'IncomeDetailPage';
 
-  createViewModel(): IncomeDetailViewModel {
-    return new IncomeDetailViewModel();
+  createViewModel(context: PageContext): IncomeDetailViewModel {
+    return new IncomeDetailViewModel(new IncomeDetailModel(), () => void AppNavigator.instance.popEntry(context.entry.key));
   }
 
   buildView(vm: IncomeDetailViewModel) {

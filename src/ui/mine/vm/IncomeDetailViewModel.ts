@@ -1,9 +1,8 @@
-import { AppNavigator } from '../../../base/AppNavigator';
 import type { BaseModel } from '../../../base/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
-import { IncomeDetailModel } from '../model/IncomeDetailModel';
+import type { IncomeDetailModel } from '../model/IncomeDetailModel';
 import type { IncomeRecord } from '../model/IncomeRecord';
 import { IncomePageController } from './IncomePageController';
 
@@ -31,8 +30,8 @@ export class IncomeDetailViewModel extends BaseViewModel {
   private switchSerial = 0;
 
   constructor(
-    readonly model: IncomeDetailModel = new IncomeDetailModel(),
-    private readonly close: () => void = () => void AppNavigator.instance.pop(),
+    readonly model: IncomeDetailModel,
+    private readonly close: () => void,
   ) {
     super();
   }
