@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
+import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -54,6 +55,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
   registerAiToolRoutes(routes, state);
+  registerPronunciationRoutes(routes, state);
   registerRelationListRoutes(routes, state);
   registerIncomeRoutes(routes, state);
   registerWithdrawRoutes(routes, state, options.publicUrl);

@@ -7,6 +7,7 @@ const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiReadPage': () => import('../ui/ai/page/AiReadPage'),
   '/AiCheckinPage': () => import('../ui/ai/page/AiCheckinPage'),
   '/AiTranslatePage': () => import('../ui/ai/page/AiTranslatePage'),
+  '/AiPronunciationPage': () => import('../ui/ai/page/AiPronunciationPage'),
   '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
   '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
 };
