@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
 import { seedIncome } from './incomeSeed';
+import type { BackendState } from '../BackendState';
 
 /** One change of a user's diamonds or earnings, newest last. */
 export interface WalletEntry {
@@ -40,11 +40,11 @@ export class Wallet {
   private readonly data: WalletData;
 
   private constructor(private readonly state: BackendState) {
-    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), ...seedIncome(Date.now()) }));
+    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), earnings: new Map(), history: new Map() }));
   }
 
   static of(state: BackendState): Wallet {
-    return state.feature('wallet:feature', () => new Wallet(state));
+    return state.feature('wallet:feature', () => new Wallet(state).withSeededIncome());
   }
 
   balanceOf(uid: number): number {
@@ -71,6 +71,24 @@ export class Wallet {
     this.data.history.set(uid, list);
     this.state.changed();
     return true;
+  }
+
+  /**
+   * Seeds the demo income once, also into a wallet kept from before there was income; a user who
+   * already has earnings keeps their own.
+   */
+  private withSeededIncome(): Wallet {
+    const seeded = this.state.stored('walletIncomeSeeded', () => ({ done: false }));
+    if (seeded.done) return this;
+    seeded.done = true;
+    for (const [uid, entries] of seedIncome(Date.now())) {
+      const list = this.data.history.get(uid) ?? [];
+      if (this.data.earnings.has(uid) || list.some((e) => e.account === 'earnings')) continue;
+      this.data.earnings.set(uid, entries[entries.length - 1]?.balance ?? 0);
+      this.data.history.set(uid, [...list, ...entries].sort((a, b) => a.at - b.at));
+    }
+    this.state.changed();
+    return this;
   }
 
   /** Credits what receiving `diamonds` (a call minute, a gift) earns: the income share, in fen. */

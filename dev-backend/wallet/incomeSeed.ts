@@ -36,8 +36,8 @@ const MEI: readonly { daysAgo: number; hour: number; reason: WalletEntry['reason
   { daysAgo: 1, hour: 21, reason: 'call', fen: 5850 },
 ];
 
-/** The seeded earnings and their history, dated back from `now`. */
-export function seedIncome(now: number): { earnings: Map<number, number>; history: Map<number, WalletEntry[]> } {
+/** The seeded earnings histories per user, oldest first, dated back from `now`. */
+export function seedIncome(now: number): Map<number, WalletEntry[]> {
   const uid = 10001;
   const midnight = now - (now % DAY_MS);
   let balance = 0;
@@ -45,5 +45,5 @@ export function seedIncome(now: number): { earnings: Map<number, number>; histor
     balance += row.fen;
     return { uid, account: 'earnings', change: row.fen, balance, reason: row.reason, at: midnight - row.daysAgo * DAY_MS + row.hour * 3_600_000 };
   });
-  return { earnings: new Map([[uid, balance]]), history: new Map([[uid, entries]]) };
+  return new Map([[uid, entries]]);
 }
