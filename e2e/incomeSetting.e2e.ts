@@ -43,11 +43,15 @@ test('the address opens the call prices; a chosen price is stored, a cancelled d
   expect(requestsTo(app.backend, '/my/setVideoPrice')).toHaveLength(0);
 });
 
-test('only the top bar\'s back returns the prices; an unbounded range still opens a short dialog', async ({ page, app }) => {
+test('prices are whole numbers; only the top bar\'s back returns them; an unbounded range still opens a short dialog', async ({ page, app }) => {
   await app.openApp({ prefs: signedInPrefs('10003') });
   await waitForHooks(page);
   await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
+  // Whole numbers only: a price as text counts, one with a fraction reads as 0.
+  await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/my/getPrice', data: { voice_price: '40', video_price: 40.5 } }) });
   await pushForResult(page);
+  await expect(page.getByTestId('price-voice')).toHaveText('40/分钟');
+  await expect(page.getByTestId('price-video')).toHaveText('0/分钟');
   await page.goBack();
   await expect.poll(() => resultOf(page)).toBe('none');
   await expect(page.locator('[data-route="/IncomeSettingPage"]')).toHaveCount(0);
