@@ -8,7 +8,11 @@ import { readMapReply } from './MapReply';
 /** This screen shows a status-0 reply without a map itself, so it is handed the translated text. */
 export class IncomeSettingModel extends BaseModel {
   fetchPrice(callbacks: ApiCallbacks<IncomeSettingPrice>): Promise<void> {
-    return this.sendApi({ path: '/my/getPrice', onSuccess: (reply) => readMapReply({ data: reply.data, read: IncomeSettingPrice.fromJson, callbacks, message: tr('network_error') }), onError: callbacks.onError });
+    return this.sendApi({
+      path: '/my/getPrice',
+      onSuccess: (reply) => readMapReply({ data: reply.data, read: IncomeSettingPrice.fromJson, callbacks, message: tr('network_error') }),
+      onError: callbacks.onError,
+    });
   }
 
   fetchPriceConfig(callbacks: ApiCallbacks<IncomePriceConfig>): Promise<void> {

@@ -1,5 +1,5 @@
 import { tr } from '../../../utils/locale/tr';
-import { IncomeSettingModel } from '../model/IncomeSettingModel';
+import type { IncomeSettingModel } from '../model/IncomeSettingModel';
 import { InitialLoadViewModel } from './InitialLoadViewModel';
 
 export interface PriceDialogRequest {
@@ -32,7 +32,7 @@ export class IncomeSettingViewModel extends InitialLoadViewModel<IncomeSettingMo
   configLoaded = false;
 
   constructor(
-    model: IncomeSettingModel = new IncomeSettingModel(),
+    model: IncomeSettingModel,
     private readonly env: IncomeSettingEnvironment,
   ) {
     super(model);
