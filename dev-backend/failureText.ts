@@ -54,6 +54,14 @@ const TEXTS: Record<string, Texts> = {
   '消息内容不能为空': { zh: '消息内容不能为空', en: 'The message is empty', ja: 'メッセージが空です', ko: '메시지가 비어 있습니다' },
   '登录已失效，请重新登录': { zh: '登录已失效，请重新登录', en: 'Please sign in again', ja: 'もう一度ログインしてください', ko: '다시 로그인해 주세요' },
   '只有呼叫方可以取消': { zh: '只有呼叫方可以取消', en: 'Only the caller can cancel', ja: '発信した人だけがキャンセルできます', ko: '전화를 건 사람만 취소할 수 있습니다' },
+  '价格不在允许范围内': { zh: '价格不在允许范围内', en: 'This price is outside the allowed range', ja: 'この価格は設定できる範囲外です', ko: '허용 범위를 벗어난 가격입니다' },
+  '验证码发送太频繁，请稍后再试': { zh: '验证码发送太频繁，请稍后再试', en: 'Codes are sent too often, please wait a moment', ja: '認証コードの送信が多すぎます。しばらくしてからお試しください', ko: '인증번호를 너무 자주 요청했습니다. 잠시 후 다시 시도해 주세요' },
+  '请先获取验证码': { zh: '请先获取验证码', en: 'Please ask for a code first', ja: '先に認証コードを取得してください', ko: '먼저 인증번호를 받아 주세요' },
+  '验证码已失效，请重新获取': { zh: '验证码已失效，请重新获取', en: 'The code has expired, please ask for a new one', ja: '認証コードの有効期限が切れました。再取得してください', ko: '인증번호가 만료되었습니다. 다시 받아 주세요' },
+  '可提现金额不足': { zh: '可提现金额不足', en: 'Not enough income to withdraw', ja: '出金可能額が足りません', ko: '출금 가능 금액이 부족합니다' },
+  '提现金额须在200到10000元之间': { zh: '提现金额须在200到10000元之间', en: 'A withdrawal is 200 to 10000 CNY', ja: '出金額は200〜10000元です', ko: '출금 금액은 200~10000위안입니다' },
+  '身份证号格式错误': { zh: '身份证号格式错误', en: 'The ID card number is not valid', ja: '身分証番号の形式が正しくありません', ko: '신분증 번호 형식이 올바르지 않습니다' },
+  '请填写完整的提现信息': { zh: '请填写完整的提现信息', en: 'Please fill in every withdrawal detail', ja: '出金情報をすべて入力してください', ko: '출금 정보를 모두 입력해 주세요' },
 };
 
 /** A failure envelope with its message in the request's language; success and unknown texts as they were. */

@@ -11,6 +11,7 @@ import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
+import { registerIncomeRoutes } from './incomeRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerMapRoutes } from './partnerMapRoutes';
@@ -29,6 +30,7 @@ import { registerTopicRoutes } from './topicRoutes';
 import { registerTopicDetailRoutes } from './topicDetailRoutes';
 import { registerUserRoutes } from './userRoutes';
 import { registerWalletRoutes } from './walletRoutes';
+import { registerWithdrawRoutes } from './withdrawRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
 export function registerAllRoutes(routes: HttpRoutes, state: BackendState, options: { publicUrl?: string } = {}): void {
@@ -61,4 +63,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPronunciationRoutes(routes, state);
   registerOcrRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerIncomeRoutes(routes, state);
+  registerWithdrawRoutes(routes, state, options.publicUrl);
 }

@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { ok, type HttpRoutes } from '../HttpRoutes';
 import { Wallet, type WalletEntry } from '../wallet/Wallet';
+import { yuanOf } from './incomeRoutes';
 
 /** How the history names a change the stand-in's own routes made. */
 const REMARKS: Record<string, string> = {
@@ -30,7 +31,7 @@ function logJson(entry: WalletEntry, index: number): Record<string, unknown> {
 /** The signed-in user's diamonds: the balance and its history, newest first. */
 export function registerWalletRoutes(routes: HttpRoutes, state: BackendState): void {
   const wallet = () => Wallet.of(state);
-  routes.add('/my/balance', ({ user }) => ok({ gold: wallet().balanceOf(user!.id), income: wallet().earningsOf(user!.id) }));
+  routes.add('/my/balance', ({ user }) => ok({ gold: wallet().balanceOf(user!.id), income: yuanOf(wallet().earningsOf(user!.id)) }));
 
   routes.add('/user/diamondLogList', ({ body, user }) => {
     const page = Math.max(1, Math.trunc(Number(body.page)) || 1);
