@@ -166,3 +166,22 @@ test.describe('in English', () => {
     await expect(page.frameLocator('[data-testid="web-view-document"]').locator('h2').first()).toHaveText('1. Scope');
   });
 });
+
+test('a failed plan load shows the failed view under the top bar; retry loads the page, whose headset opens customer service', async ({ page, app }) => {
+  await control(app.backend, 'script', { path: '/my/vipConfigList', status: 500, msg: 'down' });
+  await openMain(page, app.openApp, ME);
+  await withHooks(page, (h) => void h.navigator.push('/VipPage'));
+  const vip = page.getByTestId('vip-page');
+  await expect(vip.getByTestId('load-failed')).toBeVisible();
+  await expect(vip.getByTestId('vip-service')).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(vip.getByTestId('load-failed-retry')).toHaveText('重新加载');
+  await settled(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: `${SHOTS}/vip-page-failed.png` });
+  await vip.getByTestId('load-failed-retry').click();
+  await expect(vip.getByTestId('vip-plan')).toHaveCount(3);
+  expect(requestsTo(app.backend, '/my/vipFeatureList')).toHaveLength(2);
+  await vip.getByTestId('vip-service').click();
+  await expect.poll(() => routeOf(page)).toBe('/CustomerServiceChatPage');
+});

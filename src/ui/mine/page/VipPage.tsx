@@ -30,7 +30,8 @@ function VipPageView({ vm, onBack }: { vm: VipViewModel; onBack: () => void }) {
   return (
     <div className={styles.page} data-testid="vip-page">
       <VipBackgroundWidget />
-      <AppInitialLoadStateWidget viewModel={vm}>
+      <div className={styles.body}>
+        <AppInitialLoadStateWidget viewModel={vm}>
         <div className={styles.scroll} data-testid="vip-content">
           <VipHeaderSection isVip={vm.isVip} top={nav}>
             {vm.isVip ? <VipActiveInfoWidget vipTimeText={vm.vipTimeText} daysLeft={vm.daysLeft} /> : <VipDescription />}
@@ -45,7 +46,8 @@ function VipPageView({ vm, onBack }: { vm: VipViewModel; onBack: () => void }) {
           onOpenAgreement={() => vm.openMembershipAgreement()}
           onSubmit={() => vm.submitVipOrder()}
         />
-      </AppInitialLoadStateWidget>
+        </AppInitialLoadStateWidget>
+      </div>
       {loaded ? null : <div className={styles.pinnedNav}>{nav}</div>}
     </div>
   );
