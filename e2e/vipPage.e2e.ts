@@ -50,6 +50,18 @@ test('a partner gate lands on the VIP page; a double-tapped purchase orders once
   await expect(vip.getByTestId('vip-desc')).toBeVisible();
   await expect(vip.getByTestId('vip-active-info')).toHaveCount(0);
   await expect(vip.getByTestId('vip-buy')).toHaveText('立即开通');
+  // The panel is painted at its own size, and the logo floats (up to 7 px) while the page shows.
+  const painted = await vip.getByTestId('vip-header-paint').evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let opaque = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque++;
+    return { width: c.width, height: c.height, box: c.getBoundingClientRect().width, opaque };
+  });
+  expect(painted.width).toBe(Math.round(painted.box * 2));
+  expect(painted.opaque).toBeGreaterThan(0);
+  const lift = () => vip.getByTestId('vip-logo').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  await expect.poll(lift).toBeLessThan(-1);
+  expect(await lift()).toBeGreaterThanOrEqual(-7);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/vip-page.png` });
 
