@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
+import { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 import type { PartnerMapContentMode } from '../vm/PartnerViewModelMap';
 import { PartnerAmapMapBridge } from './PartnerAmapMapBridge';
@@ -18,8 +19,9 @@ function rig({ maxZoomAnswer = 10 as unknown, points = [] as unknown[] } = {}) {
     showMapUserPreview: async (_c: unknown, pin: { id: string }) => void log.push(`preview:${pin.id}`),
     showMapUserListPreview: async (_c: unknown, pins: readonly { id: string }[], count: number | undefined) => void log.push(`list:${pins.map((p) => p.id)}:${count}`),
   };
-  const painter = { userPin: async () => ({ bytes: new Uint8Array([1]), width: 52, height: 58, anchorX: 0.5, anchorY: 1 }), clusterPin: async () => ({ bytes: new Uint8Array([2]), width: 58, height: 64, anchorX: 0.5, anchorY: 1 }) };
-  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', painter, context: { mounted: true }, onChanged: () => {} });
+  const drawer = { buildUserPin: async () => new Uint8Array([1]), buildAvatarClusterPin: async () => new Uint8Array([2]) };
+  const profile = () => LoginUserProfile.fromJson({ id: 1, nick: 'Me' });
+  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', drawer, profile, context: { mounted: true }, onChanged: () => {} });
   const channel = new WebHostChannel('world.lorvane.mobile/native_amap_1');
   for (const m of ['setVisible', 'moveCamera', 'zoomBy', 'setMarkers', 'beginMarkerBatch', 'upsertMarkers', 'finishMarkerBatch']) channel.implement(m, () => null);
   channel.implement('setMaxZoom', () => {
@@ -89,13 +91,14 @@ describe('the map view bridge', () => {
     await vi.waitFor(() => expect(sent().some(([m]) => m === 'finishMarkerBatch')).toBe(true));
     const batch = sent().filter(([m]) => m.endsWith('MarkerBatch') || m === 'upsertMarkers');
     expect(batch.map(([m]) => m)).toEqual(['beginMarkerBatch', 'upsertMarkers', 'finishMarkerBatch']);
-    expect(batch[0][1]).toEqual({ batchId: 1, markerIds: ['user_5', 'same_location_s1'] });
+    const sameLocation = 'same_location_31.300000_121.500000_5_6';
+    expect(batch[0][1]).toEqual({ batchId: 1, markerIds: ['5', sameLocation, 'map_current_user_1'] });
     expect(batch[2][1]).toEqual({ batchId: 1, commit: true });
-    const cluster = (batch[1][1] as { markers: Record<string, unknown>[] }).markers[1];
+    const cluster = (batch[1][1] as { markers: Record<string, unknown>[] }).markers.find((m) => m.id === sameLocation)!;
     expect(Object.keys(cluster)).toEqual(['id', 'type', 'latitude', 'longitude', 'iconBytes', 'anchorX', 'anchorY', 'zIndex', 'displayWidth', 'displayHeight', 'targetLatitude', 'targetLongitude', 'targetZoom', 'userIds', 'animate']);
     expect([cluster.type, cluster.targetZoom, cluster.userIds]).toEqual(['cluster', 8, ['5', '6']]);
     await channel.callApp('userTap', { id: 5 });
-    await channel.callApp('clusterTap', { id: 'same_location_s1', latitude: 31.3, longitude: 121.5, zoom: 8, userIds: ['5', '6'] });
+    await channel.callApp('clusterTap', { id: sameLocation, latitude: 31.3, longitude: 121.5, zoom: 8, userIds: ['5', '6'] });
     expect(log.filter((l) => l.startsWith('preview') || l.startsWith('list'))).toEqual(['preview:5', 'list:5,6:7']);
   });
 });

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
+import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
 import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
 import { PartnerAmapStandInHost } from './PartnerAmapStandInHost';
-import { partnerMapCanvasPinPainter } from './PartnerMapCanvasPinPainter';
+import { browserPinIconBuilder } from './PartnerMapBrowserPins';
 import styles from './PartnerMapViews.module.css';
 
 /**
@@ -24,7 +25,8 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
         viewModel: vm,
         location: { latitude: location.latitude, longitude: location.longitude },
         apiKey: AppMapInitializer.config?.androidKey ?? '',
-        painter: partnerMapCanvasPinPainter,
+        drawer: browserPinIconBuilder(),
+        profile: () => UserSpUtil.userProfile,
         context,
         onChanged: () => {
           if (mounted.current) redraw();
