@@ -97,12 +97,13 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       };
       marker.on('click', () => tap(entry));
       marker.addTo(map);
+      marker.getElement()?.setAttribute('data-marker-id', id);
       markers.set(id, entry);
     };
     const tap = (m: HostMarker) => {
       if (m.type === 'cluster') hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, userIds: m.userIds });
       else if (m.type === 'post') hostCall('postTap', { id: m.id });
-      else hostCall('userTap', { id: m.id.replace(/^user_/, '') });
+      else hostCall('userTap', { id: m.id });
     };
     const failing = (method: string) => {
       const message = failures.get(method);
@@ -150,9 +151,11 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
     });
 
     const camera = () => ({ lat: map.getCenter().lat, lng: map.getCenter().lng, zoom: map.getZoom(), maxZoom: map.getMaxZoom() });
-    map.on('movestart', () => hostCall('cameraMoveStarted'));
-    map.on('move', () => hostCall('cameraMove', camera()));
-    map.on('moveend', () => hostCall('cameraIdle', camera()));
+    // While a scripted drag runs, the camera events are the drag's, not Leaflet's own.
+    let dragging = false;
+    map.on('movestart', () => !dragging && hostCall('cameraMoveStarted'));
+    map.on('move', () => !dragging && hostCall('cameraMove', camera()));
+    map.on('moveend', () => !dragging && hostCall('cameraIdle', camera()));
 
     const hooks: PartnerAmapHostHooks = {
       viewId,
@@ -162,6 +165,20 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       camera,
       isVisible: () => el.style.visibility !== 'hidden',
       gesture: ({ lat, lng, zoom }) => map.setView([lat, lng], zoom ?? map.getZoom(), { animate: false }),
+      drag: {
+        start: () => {
+          dragging = true;
+          hostCall('cameraMoveStarted');
+        },
+        move: ({ lat, lng, zoom }) => {
+          map.setView([lat, lng], zoom ?? map.getZoom(), { animate: false });
+          hostCall('cameraMove', camera());
+        },
+        end: () => {
+          dragging = false;
+          hostCall('cameraIdle', camera());
+        },
+      },
       tap: (id) => {
         const m = markers.get(id);
         if (m) tap(m);

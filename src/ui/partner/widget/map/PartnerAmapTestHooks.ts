@@ -9,6 +9,8 @@ export interface PartnerAmapHostHooks {
   /** Moves the camera as a drag and pinch would, with the events they send. */
   gesture(o: { lat: number; lng: number; zoom?: number }): void;
   tap(markerId: string): boolean;
+  /** A drag in steps the test paces: the start, each position reached, the release. */
+  drag: { start(): void; move(o: { lat: number; lng: number; zoom?: number }): void; end(): void };
   failNext(method: string, message?: string): void;
   /** What "setMaxZoom" answers from now on: a number, null, or undefined for the asked value. */
   answerSetMaxZoom(value: number | null | undefined): void;
