@@ -8,6 +8,7 @@ import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
 import { PartnerAmapStandInHost } from './PartnerAmapStandInHost';
+import { partnerAmapTestHooks } from './PartnerAmapTestHooks';
 import { browserPinIconBuilder } from './PartnerMapBrowserPins';
 import styles from './PartnerMapViews.module.css';
 
@@ -37,8 +38,11 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
   );
   useEffect(() => {
     mounted.current = true;
+    const client = { recentre: () => bridge.moveToCurrentLocation(), loadsIdle: () => bridge.loader.idle() };
+    partnerAmapTestHooks.client = client;
     return () => {
       mounted.current = false;
+      if (partnerAmapTestHooks.client === client) partnerAmapTestHooks.client = undefined;
       bridge.dispose();
     };
   }, [bridge]);

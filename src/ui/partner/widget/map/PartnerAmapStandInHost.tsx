@@ -12,6 +12,7 @@ let nextViewId = 1;
 
 interface HostMarker {
   id: string;
+  raw: JsonMap;
   type: string;
   marker: L.Marker;
   url: string;
@@ -86,6 +87,7 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       const marker = L.marker([n(m.latitude), n(m.longitude)], { icon, zIndexOffset: n(m.zIndex) * 1000, keyboard: false });
       const entry: HostMarker = {
         id,
+        raw: m,
         type: String(m.type ?? ''),
         marker,
         url,
@@ -111,8 +113,10 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       failures.delete(method);
       throw new Error(message);
     };
+    const timeline: { method: string; at: number; batchId?: number }[] = [];
     const implement = (method: string, impl: (a: JsonMap) => unknown) =>
       channel.implement(method, (a) => {
+        timeline.push({ method, at: performance.now(), batchId: typeof (a as JsonMap | undefined)?.batchId === 'number' ? ((a as JsonMap).batchId as number) : undefined });
         failing(method);
         return impl((a ?? {}) as JsonMap);
       });
@@ -185,6 +189,9 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
         return m !== undefined;
       },
       failNext: (method, message = 'host refused') => void failures.set(method, message),
+      timeline,
+      markerMaps: () => [...markers.values()].map((m) => m.raw),
+      invoke: (method, args) => channel.invoke(method, args),
       answerSetMaxZoom: (value) => {
         maxZoomAnswer = value;
       },
