@@ -17,6 +17,8 @@ const TEXTS: Record<string, Texts> = {
   'not your post': { zh: '只能删除自己的动态', en: 'You can only delete your own posts', ja: '自分の投稿のみ削除できます', ko: '내 게시물만 삭제할 수 있습니다' },
   'not your comment': { zh: '只能删除自己的评论', en: 'You can only delete your own comments', ja: '自分のコメントのみ削除できます', ko: '내 댓글만 삭제할 수 있습니다' },
   'not signed in': { zh: '登录已失效，请重新登录', en: 'Please sign in again', ja: 'もう一度ログインしてください', ko: '다시 로그인해 주세요' },
+  'daily limit reached': { zh: '今日免费次数已用完', en: "You have used today's free uses", ja: '本日の無料回数を使い切りました', ko: '오늘 무료 횟수를 모두 사용했습니다' },
+  'already checked in today': { zh: '今天已经打卡了', en: 'You have already checked in today', ja: '今日はもうチェックインしました', ko: '오늘은 이미 출석했습니다' },
   'you cannot follow yourself': { zh: '不能关注自己', en: 'You cannot follow yourself', ja: '自分をフォローすることはできません', ko: '자신을 팔로우할 수 없습니다' },
   'remark must not be empty': { zh: '备注不能为空', en: 'The remark must not be empty', ja: 'メモを入力してください', ko: '메모를 입력해 주세요' },
   'remark at most 12 characters': { zh: '备注最多 12 个字', en: 'A remark has at most 12 characters', ja: 'メモは12文字までです', ko: '메모는 최대 12자입니다' },

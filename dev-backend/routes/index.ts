@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiRoutes } from './aiRoutes';
+import { registerAiToolRoutes } from './aiToolRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -50,5 +51,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
+  registerAiToolRoutes(routes, state);
   registerRelationListRoutes(routes, state);
 }
