@@ -1,4 +1,5 @@
 import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { WebAddress } from '../../../utils/url/WebAddress';
 
 const ascii = (bytes: Uint8Array, offset: number, text: string) => {
   if (bytes.length < offset + text.length) return false;
@@ -20,17 +21,11 @@ export class PartnerMapImageSource {
    * device's files or the app's assets, so only web addresses are loadable.
    */
   static isLoadable(source: string): boolean {
-    return OssProcessUtil.isHttpUrl(source);
+    return WebAddress.isWebAddress(source);
   }
 
   static summary(source: string): string {
-    if (OssProcessUtil.isHttpUrl(source)) {
-      try {
-        return new URL(source).host || 'remote';
-      } catch {
-        return 'remote';
-      }
-    }
+    if (OssProcessUtil.isHttpUrl(source)) return WebAddress.parse(source)?.host ?? 'remote';
     return source.startsWith('assets/') ? 'asset' : 'file';
   }
 

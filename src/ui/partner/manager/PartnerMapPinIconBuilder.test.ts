@@ -150,7 +150,7 @@ describe('pin pictures', () => {
     expect(ports.log.filter((l) => l.startsWith('decode'))).toEqual(['decode ff 512', 'decode ff 512']);
   });
 
-  it.each(['/data/user/0/secret.png', 'assets/icons/logo.png', 'file:///etc/passwd'])('never reads the server source %s from the device', async (head) => {
+  it.each(['/data/user/0/secret.png', 'assets/icons/logo.png', 'file:///etc/passwd', 'https:///data/x.png'])('never reads the server source %s from the device', async (head) => {
     const { builder, ports, surface } = rig();
     await builder.buildUserPin(pin({ head }));
     expect(ports.log).toEqual([]);
