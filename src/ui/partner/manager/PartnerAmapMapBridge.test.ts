@@ -21,7 +21,7 @@ function rig({ maxZoomAnswer = 10 as unknown, points = [] as unknown[] } = {}) {
   };
   const drawer = { buildUserPin: async () => new Uint8Array([1]), buildAvatarClusterPin: async () => new Uint8Array([2]) };
   const profile = () => LoginUserProfile.fromJson({ id: 1, nick: 'Me' });
-  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', drawer, profile, context: { mounted: true }, onChanged: () => {} });
+  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', drawer, profile, context: { mounted: true }, loading: { show: () => {}, hide: () => {} }, onChanged: () => {} });
   const channel = new WebHostChannel('world.lorvane.mobile/native_amap_1');
   for (const m of ['setVisible', 'moveCamera', 'zoomBy', 'setMarkers', 'beginMarkerBatch', 'upsertMarkers', 'finishMarkerBatch']) channel.implement(m, () => null);
   channel.implement('setMaxZoom', () => {
@@ -78,7 +78,7 @@ describe('the map view bridge', () => {
     await vi.waitFor(() => expect(sent().filter(([m]) => m === 'beginMarkerBatch')).toHaveLength(1));
   });
 
-  it('sends the points as one committed batch and opens the preview or the group list from taps', async () => {
+  it('sends the points as one committed batch, opens a tapped user and zooms onto a tapped group', async () => {
     const users = [{ id: 5, nick: 'a' }, { id: 6, nick: 'b' }];
     const { bridge, channel, sent, log } = rig({
       points: [
@@ -99,6 +99,8 @@ describe('the map view bridge', () => {
     expect([cluster.type, cluster.targetZoom, cluster.userIds]).toEqual(['cluster', 8, ['5', '6']]);
     await channel.callApp('userTap', { id: 5 });
     await channel.callApp('clusterTap', { id: sameLocation, latitude: 31.3, longitude: 121.5, zoom: 8, userIds: ['5', '6'] });
-    expect(log.filter((l) => l.startsWith('preview') || l.startsWith('list'))).toEqual(['preview:5', 'list:5,6:7']);
+    expect(log.filter((l) => l.startsWith('preview') || l.startsWith('list'))).toEqual(['preview:5']);
+    // Below the highest zoom a group zooms in instead of listing.
+    expect(sent().filter(([m]) => m === 'moveCamera').at(-1)).toEqual(['moveCamera', { latitude: 31.3, longitude: 121.5, zoom: 9, animated: true }]);
   });
 });

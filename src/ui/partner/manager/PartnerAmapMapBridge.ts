@@ -2,10 +2,7 @@ import { LogUtils } from '../../../base/LogUtils';
 import type { HostChannel, HostMethodCall } from '../../../platform/host/HostChannel';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
-import { PartnerMapMarkerIdentityResolver } from '../helper/PartnerMapMarkerIdentityResolver';
 import type { AppLocationPoint } from '../helper/PartnerMapPointDataSource';
-import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
-import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerViewModel } from '../vm/PartnerViewModel';
 import type { PartnerMapContentMode } from '../vm/PartnerViewModelMap';
 import type { PartnerScreenContext } from '../vm/PartnerViewModelDeps';
@@ -13,6 +10,7 @@ import { PartnerAmapMapMarkerOverlay, type PartnerMapPinDrawer } from './Partner
 import { DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM, PartnerAmapMapState } from './PartnerAmapMapState';
 import { PartnerAmapMarkerLoader } from './PartnerAmapMarkerLoader';
 import { PartnerAmapMarkerPrefetch } from './PartnerAmapMarkerPrefetch';
+import { PartnerAmapMarkerTaps } from './PartnerAmapMarkerTaps';
 
 export const PARTNER_AMAP_VIEW_TYPE = 'world.lorvane.mobile/native_amap';
 export const partnerAmapChannelName = (viewId: number) => `world.lorvane.mobile/native_amap_${viewId}`;
@@ -32,6 +30,8 @@ export interface PartnerAmapMapBridgeOptions {
   /** The stored own profile, read anew for each marker set. */
   profile: () => LoginUserProfile;
   context: PartnerScreenContext;
+  /** The loading overlay over a cluster's reload. */
+  loading: { show(): void; hide(): void };
   /** Tells the view to draw again (the mask follows `mapReady`). */
   onChanged: () => void;
   now?: () => number;
@@ -48,6 +48,7 @@ export class PartnerAmapMapBridge {
   readonly state: PartnerAmapMapState;
   readonly loader: PartnerAmapMarkerLoader;
   private readonly prefetch: PartnerAmapMarkerPrefetch;
+  private readonly taps: PartnerAmapMarkerTaps;
   private lastMode: PartnerMapContentMode;
 
   constructor(private readonly o: PartnerAmapMapBridgeOptions) {
@@ -55,6 +56,7 @@ export class PartnerAmapMapBridge {
     const overlay = new PartnerAmapMapMarkerOverlay(o.drawer);
     this.loader = new PartnerAmapMarkerLoader(this.state, o.viewModel, overlay);
     this.prefetch = new PartnerAmapMarkerPrefetch(this.state, this.loader, overlay);
+    this.taps = new PartnerAmapMarkerTaps({ state: this.state, loader: this.loader, viewModel: o.viewModel, context: o.context, loading: o.loading, zoomOnto: (z) => this.zoomOnto(z) });
     this.lastMode = o.viewModel.mapContentMode;
     o.viewModel.registerMapActions(this, {
       moveToCurrentLocation: (a) => this.moveToCurrentLocation(a),
@@ -144,10 +146,10 @@ export class PartnerAmapMapBridge {
         break;
       }
       case 'userTap':
-        await this.handleUserTap(JsonReader.text(args?.id));
+        await this.taps.handleUserTap(args ?? {});
         break;
       case 'clusterTap':
-        await this.handleClusterTap(args ?? {});
+        if (args) await this.taps.handleUserClusterTap(args);
         break;
       default:
         break;
@@ -255,38 +257,14 @@ export class PartnerAmapMapBridge {
     await this.moveToCurrentLocation({ resetZoom: true });
   }
 
-  // Taps.
-
-  /** Every user on the map by id, the own pin included, from the points behind the markers. */
-  private currentMapUsers(): Map<string, PartnerMapUserPinData> {
-    const out = new Map<string, PartnerMapUserPinData>();
-    for (const point of this.state.renderedUsersData?.points ?? []) for (const pin of PartnerMapUsersData.userPins(point)) if (pin.id !== '' && !out.has(pin.id)) out.set(pin.id, pin);
-    return out;
-  }
-
-  private async handleUserTap(id: string): Promise<void> {
-    const pin = this.currentMapUsers().get(id);
-    if (pin) await this.o.viewModel.showMapUserPreview(this.o.context, pin);
-  }
-
-  private async handleClusterTap(args: Record<string, unknown>): Promise<void> {
+  /** Moves onto a tapped cluster: at least one level in, normally to its target, within the zoom in force. */
+  private async zoomOnto(o: { targetZoom: number | undefined; latitude: number; longitude: number }): Promise<void> {
     const s = this.state;
-    const ids = Array.isArray(args.userIds) ? args.userIds.map((v) => JsonReader.text(v)) : [];
-    const users = this.currentMapUsers();
-    const pins = ids.flatMap((id) => users.get(id) ?? []);
-    if (pins.length > 0) {
-      const id = JsonReader.text(args.id);
-      const count = s.renderedUsersData?.points.find((p) => PartnerMapMarkerIdentityResolver.markerIdForItem(p) === id)?.count;
-      await this.o.viewModel.showMapUserListPreview(this.o.context, pins, count);
-      return;
-    }
-    const [lat, lng, zoom] = [num(args.latitude), num(args.longitude), num(args.zoom)];
-    if (lat === undefined || lng === undefined) return;
-    const z = s.clamp(zoom === undefined || zoom < s.currentZoom + 1 ? s.currentZoom + 1 : zoom);
+    const z = s.clamp(o.targetZoom === undefined || o.targetZoom < s.currentZoom + 1 ? s.currentZoom + 1 : o.targetZoom);
     s.currentZoom = z;
-    s.currentLatitude = lat;
-    s.currentLongitude = lng;
-    await this.send('moveCamera', { latitude: lat, longitude: lng, zoom: z, animated: true });
+    s.currentLatitude = o.latitude;
+    s.currentLongitude = o.longitude;
+    await this.send('moveCamera', { latitude: o.latitude, longitude: o.longitude, zoom: z, animated: true });
     this.loader.scheduleLoadMarkers();
   }
 }

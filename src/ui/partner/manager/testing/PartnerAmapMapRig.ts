@@ -56,6 +56,7 @@ export function mapRig(o: { points?: Loader; mode?: PartnerMapContentMode } = {}
     drawer,
     profile: () => LoginUserProfile.fromJson({ id: 1, nick: 'Me' }),
     context: { mounted: true },
+    loading: { show: () => void log.push('loading'), hide: () => void log.push('loaded') },
     onChanged: () => {},
   });
   const channel = new WebHostChannel('world.lorvane.mobile/native_amap_1');

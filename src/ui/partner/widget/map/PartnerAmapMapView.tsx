@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
+import { LoadingDialog } from '../../../../dialog/LoadingDialog';
 import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
 import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
@@ -29,6 +30,7 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
         drawer: browserPinIconBuilder(),
         profile: () => UserSpUtil.userProfile,
         context,
+        loading: { show: () => LoadingDialog.showLoadingDialog(), hide: () => LoadingDialog.hideLoadingDialog() },
         onChanged: () => {
           if (mounted.current) redraw();
         },
