@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
+import { SquareMapPostsData } from '../../square/model/SquareMapPostsData';
 import type { PartnerMapContentMode } from '../vm/PartnerViewModelMap';
 import { PartnerAmapMapBridge } from './PartnerAmapMapBridge';
 
@@ -17,11 +18,16 @@ function rig({ maxZoomAnswer = 10 as unknown, points = [] as unknown[] } = {}) {
     setMapProviderReady: () => void log.push('ready'),
     loadMapUsers: async () => PartnerMapUsersData.fromJson(points),
     showMapUserPreview: async (_c: unknown, pin: { id: string }) => void log.push(`preview:${pin.id}`),
+    loadMapPosts: async () => postsData(),
+    showDynamicMapPostListPreview: async (_c: unknown, pins: readonly { id: string }[], o?: { forceListSheet?: boolean; showZoomHint?: boolean }) =>
+      void log.push(`posts:${pins.map((p) => p.id)}${o?.showZoomHint ? ':hint' : ''}`),
     showMapUserListPreview: async (_c: unknown, pins: readonly { id: string }[], count: number | undefined) => void log.push(`list:${pins.map((p) => p.id)}:${count}`),
   };
+  const postsData = () => SquareMapPostsData.fromJson([]);
+  const postDrawer = { buildPostCardPin: async () => new Uint8Array([3]), buildClusterPin: async () => new Uint8Array([4]) };
   const drawer = { buildUserPin: async () => new Uint8Array([1]), buildAvatarClusterPin: async () => new Uint8Array([2]) };
   const profile = () => LoginUserProfile.fromJson({ id: 1, nick: 'Me' });
-  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', drawer, profile, context: { mounted: true }, loading: { show: () => {}, hide: () => {} }, onChanged: () => {} });
+  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', drawer, postDrawer, profile, context: { mounted: true }, loading: { show: () => {}, hide: () => {} }, onChanged: () => {} });
   const channel = new WebHostChannel('world.lorvane.mobile/native_amap_1');
   for (const m of ['setVisible', 'moveCamera', 'zoomBy', 'setMarkers', 'beginMarkerBatch', 'upsertMarkers', 'finishMarkerBatch']) channel.implement(m, () => null);
   channel.implement('setMaxZoom', () => {

@@ -11,6 +11,7 @@ import { DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM, PartnerAmapMapState } from './Partner
 import { PartnerAmapMarkerLoader } from './PartnerAmapMarkerLoader';
 import { PartnerAmapMarkerPrefetch } from './PartnerAmapMarkerPrefetch';
 import { PartnerAmapMarkerTaps } from './PartnerAmapMarkerTaps';
+import { SquareAmapMapMarkerOverlay, type SquareMapPostPinDrawer } from '../../square/manager/SquareAmapMapMarkerOverlay';
 
 export const PARTNER_AMAP_VIEW_TYPE = 'world.lorvane.mobile/native_amap';
 export const partnerAmapChannelName = (viewId: number) => `world.lorvane.mobile/native_amap_${viewId}`;
@@ -19,7 +20,7 @@ const READY_DELAY_MS = 300;
 
 type MapVm = Pick<
   PartnerViewModel,
-  'mapContentMode' | 'isMapVisible' | 'registerMapActions' | 'clearMapActions' | 'setMapProviderReady' | 'loadMapUsers' | 'showMapUserPreview' | 'showMapUserListPreview'
+  'mapContentMode' | 'isMapVisible' | 'registerMapActions' | 'clearMapActions' | 'setMapProviderReady' | 'loadMapUsers' | 'loadMapPosts' | 'showMapUserPreview' | 'showMapUserListPreview' | 'showDynamicMapPostListPreview'
 >;
 
 export interface PartnerAmapMapBridgeOptions {
@@ -27,6 +28,7 @@ export interface PartnerAmapMapBridgeOptions {
   location: AppLocationPoint;
   apiKey: string;
   drawer: PartnerMapPinDrawer;
+  postDrawer: SquareMapPostPinDrawer;
   /** The stored own profile, read anew for each marker set. */
   profile: () => LoginUserProfile;
   context: PartnerScreenContext;
@@ -54,7 +56,7 @@ export class PartnerAmapMapBridge {
   constructor(private readonly o: PartnerAmapMapBridgeOptions) {
     this.state = new PartnerAmapMapState(o.location, o.profile, o.now);
     const overlay = new PartnerAmapMapMarkerOverlay(o.drawer);
-    this.loader = new PartnerAmapMarkerLoader(this.state, o.viewModel, overlay);
+    this.loader = new PartnerAmapMarkerLoader(this.state, o.viewModel, overlay, new SquareAmapMapMarkerOverlay(o.postDrawer));
     this.prefetch = new PartnerAmapMarkerPrefetch(this.state, this.loader, overlay);
     this.taps = new PartnerAmapMarkerTaps({ state: this.state, loader: this.loader, viewModel: o.viewModel, context: o.context, loading: o.loading, zoomOnto: (z) => this.zoomOnto(z) });
     this.lastMode = o.viewModel.mapContentMode;
@@ -148,8 +150,13 @@ export class PartnerAmapMapBridge {
       case 'userTap':
         await this.taps.handleUserTap(args ?? {});
         break;
+      case 'postTap':
+        if (this.o.viewModel.mapContentMode === 'dynamic') await this.taps.handlePostTap(args ?? {});
+        break;
       case 'clusterTap':
-        if (args) await this.taps.handleUserClusterTap(args);
+        if (!args) break;
+        if (this.o.viewModel.mapContentMode === 'dynamic') await this.taps.handleDynamicClusterTap(args);
+        else await this.taps.handleUserClusterTap(args);
         break;
       default:
         break;

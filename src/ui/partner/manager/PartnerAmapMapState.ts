@@ -3,6 +3,7 @@ import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { PartnerMarkerSignatures } from '../helper/PartnerMapMarkerIdentityResolver';
 import type { AppLocationPoint } from '../helper/PartnerMapPointDataSource';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
+import type { SquareMapPostsData } from '../../square/model/SquareMapPostsData';
 import type { PartnerMapContentMode } from '../vm/PartnerViewModelMap';
 import { PartnerMapUsersCache } from './PartnerMapUsersCache';
 import { PartnerMarkerSnapshots } from './PartnerMarkerSnapshots';
@@ -15,6 +16,7 @@ export const DEFAULT_ZOOM = 8.0;
 export interface PartnerAmapLoadPorts {
   mapContentMode: PartnerMapContentMode;
   loadMapUsers(o: { latitude: number; longitude: number; zoom: number; effectiveMaxZoom: number }): Promise<PartnerMapUsersData | undefined>;
+  loadMapPosts(o: { latitude: number; longitude: number; zoom: number; effectiveMaxZoom: number }): Promise<SquareMapPostsData | undefined>;
 }
 
 /**
@@ -35,6 +37,7 @@ export class PartnerAmapMapState {
   renderedLatitude: number | undefined;
   renderedLongitude: number | undefined;
   renderedUsersData: PartnerMapUsersData | undefined;
+  renderedPostsData: SquareMapPostsData | undefined;
   readonly usersCache: PartnerMapUsersCache;
   readonly snapshots: PartnerMarkerSnapshots;
 
@@ -65,6 +68,7 @@ export class PartnerAmapMapState {
   forgetRendered(): void {
     this.renderedMarkerSignatures = new Map();
     this.renderedUsersData = undefined;
+    this.renderedPostsData = undefined;
     this.renderedZoom = undefined;
     this.renderedLatitude = undefined;
     this.renderedLongitude = undefined;

@@ -4,6 +4,7 @@ import { partnerMapRequestKey } from '../helper/PartnerMapRequestKey';
 import type { PartnerAmapMarkerData } from '../model/PartnerAmapMarkerData';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 import type { PartnerAmapMapMarkerOverlay } from './PartnerAmapMapMarkerOverlay';
+import type { SquareAmapMapMarkerOverlay } from '../../square/manager/SquareAmapMapMarkerOverlay';
 import type { PartnerAmapLoadPorts, PartnerAmapMapState } from './PartnerAmapMapState';
 
 const LOAD_DELAY_MS = 100;
@@ -35,6 +36,7 @@ export class PartnerAmapMarkerLoader {
     private readonly s: PartnerAmapMapState,
     private readonly vm: PartnerAmapLoadPorts,
     private readonly overlay: PartnerAmapMapMarkerOverlay,
+    private readonly postOverlay: SquareAmapMapMarkerOverlay,
   ) {}
 
   /** The first load, when the host view appears: no debounce and no new version. */
@@ -193,11 +195,19 @@ export class PartnerAmapMarkerLoader {
     }
   }
 
-  /** Posts on the map come with their own pins; until then the post mode shows an empty map. */
+  /** Posts replace the whole marker set at once: no cache, snapshots, signatures or batches. */
   private async loadDynamicMarkers(): Promise<void> {
-    this.s.markerRequestVersion++;
-    if (!this.s.channel) return;
-    await this.s.send('setMarkers', { markers: [] });
+    const s = this.s;
+    const v = ++s.markerRequestVersion;
+    if (!s.channel) return;
+    const [lat, lng, zoom, max] = [s.currentLatitude, s.currentLongitude, s.currentZoom, s.effectiveMaxZoom];
+    const posts = await this.vm.loadMapPosts({ latitude: lat, longitude: lng, zoom, effectiveMaxZoom: max });
+    if (!posts || !this.isLatest(v, lat, lng, zoom)) return;
+    const markers = await this.postOverlay.buildMarkers(posts);
+    if (!this.isLatest(v, lat, lng, zoom)) return;
+    s.renderedPostsData = posts;
+    s.markRendered(zoom, lat, lng);
+    await s.send('setMarkers', { markers: markers.map((m) => m.toNativeMap()) });
   }
 
   private async restoreMarkerSnapshot(key: string, v: number, active: () => boolean): Promise<boolean> {

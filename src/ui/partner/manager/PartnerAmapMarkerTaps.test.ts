@@ -63,3 +63,31 @@ describe('marker taps', () => {
     expect(rig.log).toEqual(['list:5,map_current_user_1']);
   });
 });
+
+describe('post marker taps', () => {
+  const postsAt = (type: string, n: number) => [{ type, key: 'g', count: n, lat: 31.3, lng: 121.5, posts: Array.from({ length: n }, (_, i) => ({ id: 100 + i, text: `p${i}`, user: { id: 7, nick: 'A' } })) }];
+  const itemIds = (n: number) => Array.from({ length: n }, (_, i) => `square_map_post_${100 + i}`);
+
+  it.each([
+    ['a group below the highest zoom', 'cluster', 8, ':hint'],
+    ['a group at the highest zoom', 'cluster', 10, ''],
+    ['a same-place group', 'same_location', 8, ''],
+  ])('%s lists its posts without moving the camera', async (_name, type, zoom, hint) => {
+    const rig = mapRig({ mode: 'dynamic', posts: () => postsAt(type, 3) });
+    await rig.attached();
+    rig.bridge.currentZoom = zoom;
+    rig.clearCalls();
+    await rig.host('clusterTap', { id: `square_amap_${type}_g`, latitude: 31.3, longitude: 121.5, itemIds: itemIds(3) });
+    expect(rig.log).toEqual([`posts:${itemIds(3).join(',')}${hint}`]);
+    expect(rig.channel.calls.filter((c) => c.method === 'moveCamera')).toEqual([]);
+  });
+
+  it('opens a tapped post in the post mode and ignores a post tap in the people mode', async () => {
+    const rig = mapRig({ mode: 'dynamic', posts: () => postsAt('post', 1) });
+    await rig.attached();
+    await rig.host('postTap', { id: 'square_map_post_100' });
+    rig.vm.mapContentMode = 'partner';
+    await rig.host('postTap', { id: 'square_map_post_100' });
+    expect(rig.log).toEqual(['posts:square_map_post_100']);
+  });
+});

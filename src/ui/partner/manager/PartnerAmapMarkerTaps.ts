@@ -10,6 +10,7 @@ import type { PartnerViewModel } from '../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../vm/PartnerViewModelDeps';
 import type { PartnerAmapMapState } from './PartnerAmapMapState';
 import type { PartnerAmapMarkerLoader } from './PartnerAmapMarkerLoader';
+import type { SquareMapPostPinData, SquareMapPostPointItem } from '../../square/model/SquareMapPostsData';
 
 const AT_MAX_ZOOM = 0.05;
 
@@ -18,7 +19,7 @@ const num = (v: unknown): number | undefined => (typeof v === 'number' && Number
 export interface PartnerAmapMarkerTapsDeps {
   state: PartnerAmapMapState;
   loader: PartnerAmapMarkerLoader;
-  viewModel: Pick<PartnerViewModel, 'showMapUserPreview' | 'showMapUserListPreview'>;
+  viewModel: Pick<PartnerViewModel, 'showMapUserPreview' | 'showMapUserListPreview' | 'showDynamicMapPostListPreview' | 'loadMapPosts'>;
   context: PartnerScreenContext;
   loading: { show(): void; hide(): void };
   /** Moves the camera onto a cluster and loads there. */
@@ -32,6 +33,7 @@ export interface PartnerAmapMarkerTapsDeps {
  */
 export class PartnerAmapMarkerTaps {
   private resolvingUserCluster = false;
+  private resolvingPostCluster = false;
 
   constructor(private readonly d: PartnerAmapMarkerTapsDeps) {}
 
@@ -114,6 +116,56 @@ export class PartnerAmapMarkerTaps {
       return buildUserClusterPreviewUsers(data, o.point, o.users);
     } finally {
       this.resolvingUserCluster = false;
+      this.d.loading.hide();
+    }
+  }
+
+  private currentMapPosts(): SquareMapPostPinData[] {
+    return (this.d.state.renderedPostsData?.points ?? []).flatMap((p) => p.postPins);
+  }
+
+  async handlePostTap(args: Record<string, unknown>): Promise<void> {
+    const id = JsonReader.text(args.id);
+    const pin = id === '' ? undefined : this.currentMapPosts().find((p) => p.id === id);
+    if (pin) await this.d.viewModel.showDynamicMapPostListPreview(this.d.context, [pin]);
+  }
+
+  /** A post group never moves the camera: it lists its posts, with the zoom hint below the highest zoom. */
+  async handleDynamicClusterTap(args: Record<string, unknown>): Promise<void> {
+    const s = this.d.state;
+    const id = JsonReader.text(args.id);
+    const [lat, lng] = [num(args.latitude), num(args.longitude)];
+    const ids = Array.isArray(args.itemIds) ? new Set(args.itemIds.map((v) => JsonReader.text(v))) : new Set<string>();
+    const posts = ids.size === 0 ? [] : this.currentMapPosts().filter((p) => ids.has(p.id));
+    const point = s.renderedPostsData?.points.find((p) => `square_amap_${p.type}_${p.key}` === id);
+    const showZoomHint = point?.isSameLocationCluster ? false : s.currentZoom < s.effectiveMaxZoom - AT_MAX_ZOOM;
+    const list = await this.resolveDynamicClusterPreviewPosts({ posts, point, latitude: lat, longitude: lng });
+    if (this.d.context.mounted && list.length > 0) await this.d.viewModel.showDynamicMapPostListPreview(this.d.context, list, { forceListSheet: true, showZoomHint });
+  }
+
+  private async resolveDynamicClusterPreviewPosts(o: { posts: SquareMapPostPinData[]; point: SquareMapPostPointItem | undefined; latitude?: number; longitude?: number }): Promise<SquareMapPostPinData[]> {
+    if (o.point && o.posts.length >= o.point.count) return o.posts;
+    if (this.resolvingPostCluster) return [];
+    const s = this.d.state;
+    this.resolvingPostCluster = true;
+    this.d.loading.show();
+    try {
+      const data = await this.d.viewModel.loadMapPosts({
+        latitude: o.point?.lat ?? o.latitude ?? s.currentLatitude,
+        longitude: o.point?.lng ?? o.longitude ?? s.currentLongitude,
+        zoom: s.effectiveMaxZoom,
+        effectiveMaxZoom: s.effectiveMaxZoom,
+      });
+      if (!data) return o.posts;
+      const point = o.point;
+      if (point) {
+        const same = data.points.find((p) => p.type === point.type && p.key === point.key && p.postPins.length > 0);
+        if (same) return [...same.postPins];
+      }
+      const all = data.points.flatMap((p) => p.postPins);
+      return o.posts.length < all.length ? all : o.posts;
+    } finally {
+      this.resolvingPostCluster = false;
       this.d.loading.hide();
     }
   }

@@ -85,7 +85,7 @@ function text(g: PartnerPinCanvas, o: { text: string; cx: number; cy: number; si
 }
 
 /** The centred part of the image with the box's aspect ratio, drawn over the whole box. */
-function drawCover(g: PartnerPinCanvas, image: PartnerPinImage, box: { x: number; y: number; w: number; h: number }): void {
+export function drawCover(g: PartnerPinCanvas, image: PartnerPinImage, box: { x: number; y: number; w: number; h: number }): void {
   const scale = Math.max(box.w / image.width, box.h / image.height);
   const sw = box.w / scale;
   const sh = box.h / scale;

@@ -1,6 +1,6 @@
 import type { PartnerMapImagePorts } from '../PartnerMapImageLoader';
 import type { PartnerPinSurface } from '../PartnerMapPinIconBuilder';
-import type { PartnerPinCanvas } from '../PartnerMapPinPainter';
+import type { SquarePinCanvas, SquarePinSurface } from '../../../square/manager/SquareMapPinIconBuilder';
 
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 export const HEIC_BYTES = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]);
@@ -10,26 +10,28 @@ export const JPEG_BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
 export type PinOp = [string, ...unknown[]];
 
 /** A canvas that records what is drawn on it. */
-export function recordingCanvas(): { g: PartnerPinCanvas; ops: PinOp[] } {
+export function recordingCanvas(): { g: SquarePinCanvas; ops: PinOp[] } {
   const ops: PinOp[] = [];
   const g = new Proxy({} as Record<string, unknown>, {
     get: (_t, name: string) =>
-      name === 'createConicGradient'
+      name === 'createConicGradient' || name === 'createLinearGradient'
         ? (...a: unknown[]) => {
-            ops.push(['createConicGradient', ...a]);
+            ops.push([name, ...a]);
             return { addColorStop: (...s: unknown[]) => void ops.push(['addColorStop', ...s]) };
           }
-        : (...a: unknown[]) => void ops.push([name, ...a]),
+        : name === 'measureText'
+          ? (text: string) => ({ width: text.length * 16 })
+          : (...a: unknown[]) => void ops.push([name, ...a]),
     set: (_t, name: string, value: unknown) => {
       ops.push([`=${name}`, value]);
       return true;
     },
-  }) as unknown as PartnerPinCanvas;
+  }) as unknown as SquarePinCanvas;
   return { g, ops };
 }
 
 /** Each drawn pin's PNG is its op log, so tests can read what a cached pin looked like. */
-export function recordingSurface(): PartnerPinSurface & { drawings: PinOp[][] } {
+export function recordingSurface(): PartnerPinSurface & SquarePinSurface & { drawings: PinOp[][] } {
   const drawings: PinOp[][] = [];
   return {
     drawings,

@@ -10,7 +10,7 @@ import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
 import { PartnerAmapStandInHost } from './PartnerAmapStandInHost';
 import { partnerAmapTestHooks } from './PartnerAmapTestHooks';
-import { browserPinIconBuilder } from './PartnerMapBrowserPins';
+import { browserPinIconBuilder, browserPostPinIconBuilder } from './PartnerMapBrowserPins';
 import styles from './PartnerMapViews.module.css';
 
 /**
@@ -28,6 +28,7 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
         location: { latitude: location.latitude, longitude: location.longitude },
         apiKey: AppMapInitializer.config?.androidKey ?? '',
         drawer: browserPinIconBuilder(),
+        postDrawer: browserPostPinIconBuilder(),
         profile: () => UserSpUtil.userProfile,
         context,
         loading: { show: () => LoadingDialog.showLoadingDialog(), hide: () => LoadingDialog.hideLoadingDialog() },

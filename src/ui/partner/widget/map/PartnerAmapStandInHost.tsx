@@ -20,6 +20,8 @@ interface HostMarker {
   width: number;
   height: number;
   userIds: string[];
+  /** Post groups carry their posts' ids instead of user ids. */
+  itemIds: string[] | undefined;
   target: { latitude: unknown; longitude: unknown; zoom: unknown };
 }
 
@@ -95,6 +97,7 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
         width,
         height,
         userIds: Array.isArray(m.userIds) ? m.userIds.map(String) : [],
+        itemIds: Array.isArray(m.itemIds) ? m.itemIds.map(String) : undefined,
         target: { latitude: m.targetLatitude, longitude: m.targetLongitude, zoom: m.targetZoom },
       };
       marker.on('click', () => tap(entry));
@@ -103,7 +106,8 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       markers.set(id, entry);
     };
     const tap = (m: HostMarker) => {
-      if (m.type === 'cluster') hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, userIds: m.userIds });
+      if (m.type === 'cluster' && m.itemIds) hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, itemIds: m.itemIds });
+      else if (m.type === 'cluster') hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, userIds: m.userIds });
       else if (m.type === 'post') hostCall('postTap', { id: m.id });
       else hostCall('userTap', { id: m.id });
     };
@@ -165,7 +169,7 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       viewId,
       creationParams,
       calls: channel.calls,
-      markers: () => [...markers.values()].map((m) => ({ id: m.id, type: m.type, lat: m.marker.getLatLng().lat, lng: m.marker.getLatLng().lng, zIndex: m.zIndex, width: m.width, height: m.height, userIds: m.userIds })),
+      markers: () => [...markers.values()].map((m) => ({ id: m.id, type: m.type, lat: m.marker.getLatLng().lat, lng: m.marker.getLatLng().lng, zIndex: m.zIndex, width: m.width, height: m.height, userIds: m.userIds, itemIds: m.itemIds ?? [] })),
       camera,
       isVisible: () => el.style.visibility !== 'hidden',
       gesture: ({ lat, lng, zoom }) => map.setView([lat, lng], zoom ?? map.getZoom(), { animate: false }),

@@ -3,7 +3,7 @@ export interface PartnerAmapHostHooks {
   viewId: number;
   creationParams: Record<string, unknown>;
   calls: readonly { method: string; arguments?: unknown }[];
-  markers(): { id: string; type: string; lat: number; lng: number; zIndex: number; width: number; height: number; userIds: string[] }[];
+  markers(): { id: string; type: string; lat: number; lng: number; zIndex: number; width: number; height: number; userIds: string[]; itemIds: string[] }[];
   camera(): { lat: number; lng: number; zoom: number; maxZoom: number };
   isVisible(): boolean;
   /** Moves the camera as a drag and pinch would, with the events they send. */

@@ -1,10 +1,11 @@
 import type { PartnerMapImagePorts } from '../../manager/PartnerMapImageLoader';
 import { PartnerMapPinIconBuilder, type PartnerPinSurface } from '../../manager/PartnerMapPinIconBuilder';
-import type { PartnerPinCanvas, PartnerPinImage } from '../../manager/PartnerMapPinPainter';
+import type { PartnerPinImage } from '../../manager/PartnerMapPinPainter';
+import { SquareMapPinIconBuilder, type SquarePinCanvas, type SquarePinSurface } from '../../../square/manager/SquareMapPinIconBuilder';
 
 const CACHE_NAME = 'lorvane-map-images';
 
-const surface: PartnerPinSurface = {
+const surface: PartnerPinSurface & SquarePinSurface = {
   canvas(width, height) {
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -12,7 +13,7 @@ const surface: PartnerPinSurface = {
     const g = canvas.getContext('2d');
     if (!g) throw new Error('no 2d canvas');
     return {
-      g: g as unknown as PartnerPinCanvas,
+      g: g as unknown as SquarePinCanvas,
       png: async () => {
         const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
         return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
@@ -78,3 +79,8 @@ const ports: PartnerMapImagePorts = {
 
 /** The app's one pin builder in the browser and the WebView. */
 export const browserPinIconBuilder = (): PartnerMapPinIconBuilder => PartnerMapPinIconBuilder.instance(() => new PartnerMapPinIconBuilder(surface, ports));
+
+let postBuilder: SquareMapPinIconBuilder | undefined;
+
+/** The post cards share the user pins' picture loader, its caches and its deadline. */
+export const browserPostPinIconBuilder = (): SquareMapPinIconBuilder => (postBuilder ??= new SquareMapPinIconBuilder(surface, browserPinIconBuilder().images));
