@@ -15,6 +15,7 @@ import { registerIncomeRoutes } from './incomeRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerMapRoutes } from './partnerMapRoutes';
+import { registerMapPostRoutes } from './mapPostRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -45,6 +46,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerUserRoutes(routes, state);
   registerCallRoutes(routes, state);
   registerSquareRoutes(routes, state);
+  registerMapPostRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
   registerLikedPostsRoute(routes, state);
