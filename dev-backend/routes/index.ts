@@ -1,5 +1,6 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAiCourseRoutes } from './aiCourseRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
@@ -51,4 +52,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerAiCourseRoutes(routes, state);
 }
