@@ -1,7 +1,7 @@
 import type { SoundPlayer } from './SoundPlayer';
 
-/** The WebView's and browser's audio element; one element per sound, kept, so a repeat starts at once. */
-export class HtmlAudioSoundPlayer implements SoundPlayer {
+/** One kept `<audio>` element per asset, loaded once, so a repeat starts at once. */
+export class HtmlSoundPlayer implements SoundPlayer {
   private readonly elements = new Map<string, HTMLAudioElement>();
 
   constructor(private readonly baseUrl: string = import.meta.env.BASE_URL) {}
@@ -16,5 +16,9 @@ export class HtmlAudioSoundPlayer implements SoundPlayer {
     audio.volume = Math.min(1, Math.max(0, options.volume));
     audio.currentTime = 0;
     await audio.play();
+  }
+
+  async stop(): Promise<void> {
+    for (const audio of this.elements.values()) audio.pause();
   }
 }
