@@ -1,4 +1,4 @@
-import { CubicCurve } from '../../splash/widget/SplashCurves';
+import { CubicCurve } from '../../../widget/animation/Curves';
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const WEIGHTS = [72, 16, 12] as const;

@@ -1,7 +1,8 @@
+import { CubicCurve } from '../../../widget/animation/Curves';
+
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-// The plain ease-out curve, closely enough for a star's swell.
-const easeOut = (t: number) => 1 - (1 - t) ** 2;
+const easeOut = (t: number) => CubicCurve.easeOut.transform(clamp01(t));
 
 const segment = (p: number, from: number, to: number, a: number, b: number) => a + (b - a) * easeOut(clamp01((p - from) / (to - from)));
 

@@ -1,36 +1,16 @@
 import { ToastUtils } from '../../../../dialog/ToastUtils';
-import { MediaAudioPlayers } from '../../../../platform/audio/MediaAudioPlayers';
-import { SoundPlayers } from '../../../../platform/sound/SoundPlayers';
+import { AudioPlayers } from '../../../../platform/audio/AudioPlayers';
+import { SoundPlayers } from '../../../../platform/audio/SoundPlayers';
 import { tr } from '../../../../utils/locale/tr';
 import { AiCourseModel } from '../../model/course/AiCourseModel';
-import type { AiCourseFeedbackPlayer, AiCourseLessonDeps, AiCourseVoicePlayer } from './AiCourseLessonDeps';
-
-function voicePlayer(): AiCourseVoicePlayer {
-  const player = MediaAudioPlayers.create();
-  return {
-    play: (source, onEnded) => player.play(source, { onTime: () => {}, onEnded, onError: () => {} }),
-    pause: async () => player.pause(),
-    resume: () => player.resume(),
-    stop: async () => player.stop(),
-    release: () => player.stop(),
-  };
-}
-
-function feedbackPlayer(): AiCourseFeedbackPlayer {
-  const sounds = SoundPlayers.player;
-  return {
-    stop: async () => {},
-    playAsset: (path, volume) => sounds.playAsset(path, { volume }),
-    release: () => {},
-  };
-}
+import type { AiCourseLessonDeps } from './AiCourseLessonDeps';
 
 /** The app's own services for a lesson opened with `argument`. */
 export function aiCourseLessonDeps(argument: unknown): AiCourseLessonDeps {
   return {
     model: new AiCourseModel(),
-    voicePlayer: voicePlayer(),
-    feedbackPlayer: feedbackPlayer(),
+    voicePlayer: AudioPlayers.create(),
+    feedbackPlayer: SoundPlayers.create(),
     argument,
     toast: (text) => ToastUtils.show(text),
     translate: tr,

@@ -3,7 +3,8 @@ import { startBackend, type RunningBackend } from '../../../../../dev-backend/Ba
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { AiCourseLessonData } from '../../model/course/AiCourseLessonData';
 import { AiCourseModel } from '../../model/course/AiCourseModel';
-import type { AiCourseFeedbackPlayer, AiCourseVoicePlayer } from './AiCourseLessonDeps';
+import { FakeAudioPlayer } from '../../../../platform/audio/testing/FakeAudioPlayer';
+import { FakeSoundPlayer } from '../../../../platform/audio/testing/FakeSoundPlayer';
 import { AI_COURSE_SOUND_RIGHT, AI_COURSE_SOUND_WRONG, AiCourseLessonViewModel } from './AiCourseLessonViewModel';
 
 /** Waits resolve only when the test moves the clock. */
@@ -29,36 +30,6 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-class FakeFeedback implements AiCourseFeedbackPlayer {
-  readonly played: string[] = [];
-  async stop(): Promise<void> {}
-  async playAsset(path: string): Promise<void> {
-    this.played.push(path);
-  }
-  release(): void {}
-}
-
-class FakeVoice implements AiCourseVoicePlayer {
-  readonly calls: string[] = [];
-  failPlay = false;
-  ended: (() => void) | undefined;
-  async play(source: string, onEnded: () => void): Promise<void> {
-    this.calls.push(`play ${source}`);
-    if (this.failPlay) throw new Error('no audio');
-    this.ended = onEnded;
-  }
-  async pause(): Promise<void> {
-    this.calls.push('pause');
-  }
-  async resume(): Promise<void> {
-    this.calls.push('resume');
-  }
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-  }
-  release(): void {}
-}
-
 const Q = {
   option: (id: string, correct = 1) => ({ id, type: 'dialogue', options: ['a', 'b', 'c'], correct_option_index: correct, speech_text: 'Hello there' }),
   order: (id: string) => ({ id, type: 'ordering', tokens: ['you', 'How', 'are', 'is'], correct_tokens: ['How', 'are', 'you'] }),
@@ -71,8 +42,8 @@ function lessonOf(questions: Record<string, unknown>[]): AiCourseLessonData {
 
 function make(questions: Record<string, unknown>[], model: AiCourseModel = new AiCourseModel(), argument?: unknown) {
   const clock = new ManualClock();
-  const feedback = new FakeFeedback();
-  const voice = new FakeVoice();
+  const feedback = new FakeSoundPlayer();
+  const voice = new FakeAudioPlayer();
   const toasts: string[] = [];
   const vm = new AiCourseLessonViewModel({
     model,
@@ -100,7 +71,7 @@ describe('lesson judging', () => {
     for (const i of picks) vm.selectOption(i);
     await flush();
     expect({ wrongQuestions: vm.wrongQuestions, wrongAnswers: vm.wrongAnswers }).toEqual(counters);
-    expect(feedback.played).toEqual(sounds);
+    expect(feedback.played.map((p) => p.assetPath)).toEqual(sounds);
     expect(vm.canContinue).toBe(picks.some((i) => i >= 0 && i < 3));
   });
 
@@ -115,7 +86,7 @@ describe('lesson judging', () => {
     for (const k of [1, 0, 2]) vm.addToken(k); // How you are
     expect(vm.isOrderingChecked).toBe(false);
     await clock.advance(299);
-    expect(feedback.played).toEqual([]);
+    expect(feedback.played.map((p) => p.assetPath)).toEqual([]);
     await clock.advance(1);
     expect([vm.isOrderingAnswerWrong, vm.wrongAnswers, vm.wrongQuestions, vm.canContinue]).toEqual([true, 1, 0, false]);
 
@@ -128,7 +99,7 @@ describe('lesson judging', () => {
     for (const k of [1, 2, 0]) vm.addToken(k); // How are you
     expect([vm.canContinue, vm.isCurrentAnswerCorrect]).toEqual([true, true]);
     await clock.advance(300);
-    expect(feedback.played).toEqual([AI_COURSE_SOUND_WRONG, AI_COURSE_SOUND_WRONG, AI_COURSE_SOUND_RIGHT]);
+    expect(feedback.played.map((p) => p.assetPath)).toEqual([AI_COURSE_SOUND_WRONG, AI_COURSE_SOUND_WRONG, AI_COURSE_SOUND_RIGHT]);
     expect([vm.wrongAnswers, vm.wrongQuestions, vm.correctCount]).toEqual([2, 0, 2]);
   });
 
@@ -148,7 +119,7 @@ describe('lesson judging', () => {
     await clock.advance(130);
     expect(vm.orderingAttempt).toBe(attempt + 1);
     await clock.advance(420);
-    expect(feedback.played).toEqual([]);
+    expect(feedback.played.map((p) => p.assetPath)).toEqual([]);
     expect(vm.questionIndex).toBe(1);
   });
 
@@ -184,7 +155,7 @@ describe('lesson judging', () => {
     expect([m.leftMatchSteps.get(0), m.rightMatchSteps.get(2), m.leftMatchSteps.get(1), m.rightMatchSteps.get(0)]).toEqual([2, 1, 1, 2]);
     expect([vm.canContinue, vm.isCurrentAnswerCorrect, vm.wrongQuestions, vm.correctCount]).toEqual([true, true, 1, 0]);
     // Six answers in one turn: each cut the one before, so only the last sound plays.
-    expect([vm.feedbackSerial, feedback.played]).toEqual([6, [AI_COURSE_SOUND_RIGHT]]);
+    expect([vm.feedbackSerial, feedback.played]).toEqual([6, [{ assetPath: AI_COURSE_SOUND_RIGHT, volume: 1 }]]);
   });
 
   it('unpicks on a second tap and ignores taps on matched items', () => {
@@ -206,7 +177,7 @@ describe('lesson judging', () => {
     vm.playAnswerFeedback(false);
     vm.playAnswerFeedback(true);
     await flush();
-    expect(feedback.played).toEqual([AI_COURSE_SOUND_RIGHT]);
+    expect(feedback.played.map((p) => p.assetPath)).toEqual([AI_COURSE_SOUND_RIGHT]);
   });
 
   it.each([
@@ -289,13 +260,13 @@ describe('the listening prompt', () => {
     expect([vm.isVoicePlaying, vm.isVoicePaused]).toEqual([false, true]);
     await vm.previewVoice();
     expect(vm.isVoicePlaying).toBe(true);
-    voice.ended!();
+    voice.end();
     expect([vm.isVoicePlaying, vm.isVoicePaused]).toEqual([false, false]);
     await vm.previewVoice();
     expect(speechRequests()).toHaveLength(1);
-    expect(voice.calls.filter((c) => c.startsWith('play'))).toHaveLength(2);
-    expect(voice.calls).toContain('pause');
-    expect(voice.calls).toContain('resume');
+    expect(voice.log.filter((c) => c.startsWith('play url:http'))).toHaveLength(2);
+    expect(voice.log).toContain('pause');
+    expect(voice.log).toContain('resume');
   });
 
   it('ignores taps while the speech loads, and says so when it has none or cannot play', async () => {
@@ -303,13 +274,15 @@ describe('the listening prompt', () => {
     await vm.previewVoice();
     expect(toasts).toEqual(['t:ai_checkin_no_audio_tip']);
     const second = make([Q.option('q1')], new AiCourseModel(stand.road.newRequest()));
-    second.voice.failPlay = true;
+    second.voice.autoStart = false;
     const first = second.vm.previewVoice();
     await second.vm.previewVoice();
+    for (let i = 0; i < 400 && second.voice.log.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    second.voice.failPlaying();
     await first;
     expect(speechRequests()).toHaveLength(1);
     expect([second.vm.isVoicePlaying, second.vm.isVoiceLoading, second.toasts]).toEqual([false, false, ['t:network_error']]);
-    expect(voice.calls).toEqual([]);
+    expect(voice.log).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { BaseModel } from '../../../../base/BaseModel';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
 import { JsonReader } from '../../../../utils/json/JsonReader';
+import { ServerMediaSource } from '../../../../utils/media/ServerMediaSource';
 import type { AiCourseCompletionData } from '../../model/course/AiCourseCompletionData';
 import { AiCourseLessonData } from '../../model/course/AiCourseLessonData';
 import type { AiCourseModel } from '../../model/course/AiCourseModel';
@@ -55,6 +56,7 @@ export class AiCourseLessonViewModel extends BaseViewModel {
   hasSentCompletion = false;
   private stopwatchStartedAt: number | undefined;
   private stopwatchElapsed = 0;
+  private voiceCompleteSubscription: (() => void) | undefined;
 
   constructor(private readonly deps: AiCourseLessonDeps) {
     super();
@@ -78,12 +80,15 @@ export class AiCourseLessonViewModel extends BaseViewModel {
 
   protected override initData(): void {
     this.stopwatchStartedAt = this.deps.now();
+    this.voiceCompleteSubscription = this.deps.voicePlayer.onEnded(() => this.onVoiceEnded());
   }
 
   override onClose(): void {
     this.stopStopwatch();
-    this.deps.voicePlayer.release();
-    this.deps.feedbackPlayer.release();
+    this.voiceCompleteSubscription?.();
+    this.voiceCompleteSubscription = undefined;
+    void this.deps.voicePlayer.dispose().catch(() => undefined);
+    void this.deps.feedbackPlayer.stop().catch(() => undefined);
     super.onClose();
   }
 
@@ -261,7 +266,7 @@ export class AiCourseLessonViewModel extends BaseViewModel {
     try {
       await this.deps.feedbackPlayer.stop();
       if (!this.isActive || serial !== this.feedbackSerial) return;
-      await this.deps.feedbackPlayer.playAsset(right ? AI_COURSE_SOUND_RIGHT : AI_COURSE_SOUND_WRONG, 1.0);
+      await this.deps.feedbackPlayer.playAsset(right ? AI_COURSE_SOUND_RIGHT : AI_COURSE_SOUND_WRONG, { volume: 1.0 });
     } catch {
       // A missing sound must not disturb the lesson.
     }
@@ -309,7 +314,8 @@ export class AiCourseLessonViewModel extends BaseViewModel {
       this.speechUrlCache.set(key, url);
     }
     try {
-      await player.play(url, () => this.onVoiceEnded());
+      // Speech plays only from a web address: the server never names one of the device's files.
+      await player.play(ServerMediaSource.requireAudio(url));
       this.isVoicePlaying = true;
       this.isVoicePaused = false;
     } catch {
