@@ -202,3 +202,31 @@ test('the system back after a completion returns the refresh result, before one 
   await expect.poll(trees).toBe(before + 1);
   await expect(page.getByTestId('ai-course-node-2')).toHaveAttribute('data-look', 'current');
 });
+
+test('the level tabs and the language sheet switch what the map shows', async ({ page, app }) => {
+  const trees = () => app.backend.requests.filter((r) => r.path === '/aiCourse/index').map((r) => (r.body as { learning_lang: string }).learning_lang);
+  await openCourseMap(page, app);
+  const unitTitle = page.getByTestId('ai-course-unit-title');
+  const firstTitle = await unitTitle.textContent();
+  await page.getByTestId('ai-course-tab-1').click();
+  await expect(page.getByTestId('ai-course-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(unitTitle).not.toHaveText(firstTitle ?? '');
+  // The second unit's first lesson waits for the first unit.
+  await expect(page.getByTestId('ai-course-node-0')).toHaveAttribute('data-look', 'locked');
+
+  await page.getByTestId('ai-course-language').click();
+  const sheet = page.getByTestId('ai-language-sheet');
+  await expect(sheet).toHaveAttribute('data-member', 'AiCourseLanguageSheet');
+  const asked = trees().length;
+  // The language already chosen only closes the sheet.
+  await sheet.locator('[data-testid="language-item"][data-selected="true"]').click();
+  await expect(sheet).toBeHidden();
+  expect(trees()).toHaveLength(asked);
+  await page.getByTestId('ai-course-language').click();
+  await sheet.locator('[data-testid="language-item"][data-selected="false"]').first().click();
+  await expect(sheet).toBeHidden();
+  await expect.poll(() => trees().length).toBe(asked + 1);
+  expect(trees().at(-1)).not.toBe(trees()[0]);
+  await expect(page.getByTestId('ai-course-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ai-course-node-1')).toHaveAttribute('data-look', 'current');
+});
