@@ -2,6 +2,8 @@ import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiCourseRoutes } from './aiCourseRoutes';
 import { registerAiRoutes } from './aiRoutes';
+import { registerAiToolRoutes } from './aiToolRoutes';
+import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -51,6 +53,8 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
+  registerAiToolRoutes(routes, state);
+  registerPronunciationRoutes(routes, state);
   registerRelationListRoutes(routes, state);
   registerAiCourseRoutes(routes, state);
 }

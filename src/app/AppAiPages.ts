@@ -7,6 +7,11 @@ const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiReadPage': () => import('../ui/ai/page/AiReadPage'),
   '/AiCoursePage': () => import('../ui/ai/page/AiCoursePage'),
   '/AiCourseLessonPage': () => import('../ui/ai/page/AiCourseLessonPage'),
+  '/AiCheckinPage': () => import('../ui/ai/page/AiCheckinPage'),
+  '/AiTranslatePage': () => import('../ui/ai/page/AiTranslatePage'),
+  '/AiPronunciationPage': () => import('../ui/ai/page/AiPronunciationPage'),
+  '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
+  '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
 };
 
 /** The AI features' routes, in table order. */
