@@ -130,12 +130,20 @@ test('a lesson from the course map: every kind answered, a failed completion ret
     }
   }
 
-  // Matching: one wrong pair, then every right pair; each answer cuts the sound before it.
+  // Matching: a wrong pair and at once a right one. The second answer cuts the first's sound
+  // before it starts, so only the newest plays; then the other pairs.
   await next(5);
-  await page.getByTestId('ai-lesson-left-0').click();
-  await page.getByTestId('ai-lesson-right-0').click();
-  await expect(page.getByTestId('ai-lesson-right-0')).toHaveAttribute('data-state', 'wrong');
-  await page.getByTestId('ai-lesson-left-0').click();
+  await expect(page.getByTestId('ai-lesson-question')).toHaveAttribute('data-transitioning', 'false');
+  const soundsBefore = (await plays(page)).length;
+  const last = questions[5].tokens.length - 1;
+  await page.evaluate((lastRight) => {
+    const tap = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click();
+    tap('ai-lesson-left-0');
+    tap('ai-lesson-right-0');
+    tap(`ai-lesson-right-${lastRight}`);
+  }, last);
+  await expect(page.getByTestId('ai-lesson-left-0')).toHaveAttribute('data-state', 'matched');
+  await expect.poll(async () => (await plays(page)).slice(soundsBefore)).toEqual(['ai_course_answer_correct.mp3']);
   await answer(page, questions[5]);
   await expect(page.getByTestId('ai-lesson-matching-guide')).toContainText('3/3');
   await expect.poll(async () => (await plays(page)).at(-1)).toBe('ai_course_answer_correct.mp3');

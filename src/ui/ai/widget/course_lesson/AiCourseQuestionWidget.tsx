@@ -83,7 +83,7 @@ export function AiCourseQuestionWidget({ vm }: { vm: AiCourseLessonViewModel }) 
   if (!q) return null;
   return (
     <div className={styles.area}>
-      <div key={`question_exit_${q.id}`} className={`${styles.scroll} ${vm.isQuestionExiting ? styles.exiting : ''} ${vm.isTransitioning ? styles.locked : ''}`} data-testid="ai-lesson-question" data-question-id={q.id}>
+      <div key={`question_exit_${q.id}`} className={`${styles.scroll} ${vm.isQuestionExiting ? styles.exiting : ''} ${vm.isTransitioning ? styles.locked : ''}`} data-testid="ai-lesson-question" data-question-id={q.id} data-transitioning={vm.isTransitioning}>
         <AiCourseElementEntranceWidget direction="right" index={0} distance={46}>
           <AiCourseQuestionHeaderWidget question={q} audio={{ isPlaying: vm.isVoicePlaying, isLoading: vm.isVoiceLoading }} onPlay={() => void vm.previewVoice()} />
         </AiCourseElementEntranceWidget>
