@@ -1,5 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
+import { AiCourseQuestionImage } from '../../helper/AiCourseQuestionImage';
 import { AiCourseQuestionTypes } from '../../model/course/AiCourseQuestionType';
 import type { AiCourseLessonViewModel } from '../../vm/course/AiCourseLessonViewModel';
 import { AiCourseIcon } from '../course/AiCourseIcons';
@@ -57,7 +58,7 @@ function QuestionBody({ vm }: { vm: AiCourseLessonViewModel }) {
         <>
           <AiCourseElementEntranceWidget direction="left" index={1} distance={38}>
             <div className={styles.questionImage}>
-              <AppImageWidget source={q.imageUrl || `assets/icons/${q.imageName}`} fit="cover" decodeWidth={800} />
+              <AppImageWidget source={AiCourseQuestionImage.source(q)} fit="cover" decodeWidth={800} />
             </div>
           </AiCourseElementEntranceWidget>
           {options}
