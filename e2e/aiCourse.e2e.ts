@@ -124,10 +124,8 @@ test('a lesson from the course map: every kind answered, a failed completion ret
     await next(index);
     await expect(page.getByTestId('ai-lesson-card')).toHaveAttribute('data-kind', kind);
     await answer(page, questions[index]);
-    if (kind === 'imageChoice') {
-      await settled(page);
-      await page.screenshot({ path: `${SHOTS}/ai-course-image.png` });
-    }
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/ai-course-${kind}.png` });
   }
 
   // Matching: a wrong pair and at once a right one. The second answer cuts the first's sound
