@@ -1,10 +1,6 @@
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { AiCourseJson } from './AiCourseJson';
-
-/** A next lesson came with a completion; only whether one came matters. */
-export class AiCourseNextLessonData {
-  static readonly present = new AiCourseNextLessonData();
-}
+import { AiCourseNextLessonData } from './AiCourseNextLessonData';
 
 /** The backend's answer to a finished lesson. */
 export class AiCourseCompletionData {
