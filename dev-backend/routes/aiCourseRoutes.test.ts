@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../BackendServer';
 
@@ -69,4 +72,23 @@ describe('the stand-in course', () => {
     const lessons = await lessonsOf('ko');
     expect((await post('/aiCourse/complete', { learning_lang: 'ko', level_code: lessons[1].level_code, lesson_code: lessons[1].id, question_count: 6, correct_count: 6, duration_seconds: 3, attempt_id: `x-${_name}`, ...fields })).status).toBe(400);
   });
+});
+
+it('keeps course progress and answered attempts across a restart', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lorvane-course-'));
+  const call = async (b: RunningBackend, path: string, body: unknown) =>
+    (await fetch(`${b.url}${path}`, { method: 'POST', headers: { TOKEN: 'token-10001' }, body: JSON.stringify(body) })).json() as Promise<Reply>;
+  try {
+    let b = await startBackend({ quiet: true, dataDir: dir });
+    const body = { learning_lang: 'en', level_code: 'en-u1', lesson_code: 'en-u1-l2', question_count: 6, correct_count: 6, duration_seconds: 30, attempt_id: 'kept' };
+    const first = await call(b, '/aiCourse/complete', body);
+    await b.close();
+    b = await startBackend({ quiet: true, dataDir: dir });
+    const lessons = ((await call(b, '/aiCourse/index', { learning_lang: 'en' })).data.levels as { lessons: Lesson[] }[])[0].lessons;
+    expect(lessons.map((l) => l.is_unlocked)).toEqual([1, 1, 1]);
+    expect((await call(b, '/aiCourse/complete', { ...body, correct_count: 0 })).data).toEqual(first.data);
+    await b.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
