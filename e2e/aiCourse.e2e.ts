@@ -192,6 +192,8 @@ test('the system back after a completion returns the refresh result, before one 
   const before = trees();
   await pressBrowserBack(page);
   await expect.poll(() => route(page)).toBe('/AiCoursePage');
+  // The left lesson slides out before the next one opens.
+  await expect(page.getByTestId('ai-lesson-page')).toHaveCount(0);
   await page.getByTestId('ai-course-node-1').click();
   await expect.poll(() => route(page)).toBe('/AiCourseLessonPage');
   expect(trees()).toBe(before);
@@ -235,4 +237,25 @@ test('the level tabs and the language sheet switch what the map shows', async ({
   expect(trees().at(-1)).not.toBe(trees()[0]);
   await expect(page.getByTestId('ai-course-tab-0')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('ai-course-node-1')).toHaveAttribute('data-look', 'current');
+});
+
+test('a course map that failed to load comes back with its retry, and an empty course list shows the empty view', async ({ page, app }) => {
+  const script = (body: Record<string, unknown>) => fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify(body) });
+  await script({ path: '/aiCourse/index', status: 500, msg: 'down' });
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await waitForHooks(page);
+  await expect.poll(() => route(page)).toBe('/MainPage');
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('ai-course-card').click();
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await page.getByTestId('load-failed-retry').click();
+  await expect(page.getByTestId('ai-course-map')).toBeVisible();
+  // The languages came with the first try and are not asked again.
+  expect(app.backend.requests.filter((r) => r.path === '/aiCourse/languages')).toHaveLength(1);
+
+  await page.getByTestId('ai-course-back').click();
+  await expect.poll(() => route(page)).toBe('/MainPage');
+  await script({ path: '/aiCourse/languages', data: { languages: [] } });
+  await page.getByTestId('ai-course-card').click();
+  await expect(page.getByTestId('ai-course-empty')).toBeVisible();
 });
