@@ -1,5 +1,6 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAiCourseRoutes } from './aiCourseRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerAiPanoramaRoutes } from './aiPanoramaRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
@@ -67,4 +68,5 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerRelationListRoutes(routes, state);
   registerIncomeRoutes(routes, state);
   registerWithdrawRoutes(routes, state, options.publicUrl);
+  registerAiCourseRoutes(routes, state);
 }
