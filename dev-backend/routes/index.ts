@@ -1,6 +1,8 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAccountRoutes } from './accountRoutes';
 import { registerAiRoutes } from './aiRoutes';
+import { registerBlacklistRoutes } from './blacklistRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -51,4 +53,6 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerAccountRoutes(routes, state);
+  registerBlacklistRoutes(routes, state);
 }
