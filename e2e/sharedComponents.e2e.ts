@@ -133,3 +133,38 @@ test('pull-to-refresh list loads page by page to "no more" and refreshes on a pu
   await expect(page.getByTestId('refresh-item')).toHaveCount(6);
   await expect(footer).toHaveAttribute('data-state', 'idle');
 });
+
+test('settings top bar and rows: back actions, chevron, trailing view and subtitle', async ({ page, app }) => {
+  await showSheet(page, app, 'settings');
+  const toast = page.getByTestId('toast-message');
+  await expect(page.getByTestId('cell-bar-default').getByTestId('setting-top-nav')).toContainText('设置');
+
+  const row = (id: string) => page.getByTestId(id);
+  await expect(row('row-tap').getByTestId('setting-item-chevron')).toBeVisible();
+  await expect(row('row-idle').getByTestId('setting-item-chevron')).toBeVisible();
+  await expect(row('row-trailing').getByTestId('setting-item-chevron')).toHaveCount(0);
+  await expect(row('row-trailing').getByTestId('trailing')).toHaveText('v1.0');
+  await expect(page.getByTestId('setting-item-divider')).toHaveCount(2);
+
+  // The subtitle stays on one line, cut at the end; a row without one centres its title.
+  const subtitle = row('row-tap').getByTestId('setting-item-subtitle');
+  const cut = await subtitle.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth }));
+  expect(cut.cut).toBe(true);
+  await expect(row('row-idle').getByTestId('setting-item-subtitle')).toHaveCount(0);
+  const idle = (await row('row-idle').boundingBox())!;
+  const idleTitle = (await row('row-idle').getByText('No action').boundingBox())!;
+  expect(Math.abs(idleTitle.y + idleTitle.height / 2 - (idle.y + idle.height / 2))).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/components-settings.png' });
+
+  await row('row-idle').click();
+  await expect(toast).toHaveCount(0);
+  await row('row-tap').click();
+  await expect(toast).toHaveText('row tapped');
+
+  // A bar with its own back action runs only that; without one it closes the route it sits on.
+  await page.getByTestId('cell-bar-action').getByTestId('setting-top-nav-back').click();
+  await expect(toast).toHaveText('own back');
+  await expect(page.getByTestId('gallery-settings')).toBeVisible();
+  await page.getByTestId('cell-bar-default').getByTestId('setting-top-nav-back').click();
+  await expect(page.getByTestId('gallery-settings')).toHaveCount(0);
+});

@@ -6,6 +6,8 @@ import { AppVipLimitData } from '../dialog/AppVipLimitData';
 import { AppVipLimitManager } from '../dialog/AppVipLimitManager';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { AppHttpRequest } from '../http/AppHttpRequest';
+import { SettingItemWidget } from '../ui/mine/widget/SettingItemWidget';
+import { SettingTopNavWidget } from '../ui/mine/widget/SettingTopNavWidget';
 import { RefreshController } from '../utils/refresh/RefreshController';
 import { RefreshPageLoader } from '../utils/refresh/RefreshPageLoader';
 import { GenderAgeTagWidget } from '../widget/GenderAgeTagWidget';
@@ -175,7 +177,26 @@ function Refresher({ controller, loader }: { controller: RefreshController; load
   );
 }
 
-export type GallerySheet = 'images' | 'vip' | 'load' | 'refresher';
+function Settings() {
+  const dot = <span style={{ width: 14, height: 14, borderRadius: 7, background: '#8a7bff' }} />;
+  return (
+    <>
+      <div data-testid="cell-bar-default">
+        <SettingTopNavWidget titleKey="mine_settings" />
+      </div>
+      <div data-testid="cell-bar-action">
+        <SettingTopNavWidget titleKey="mine_settings" onBack={() => ToastUtils.show('own back')} />
+      </div>
+      <div style={{ borderRadius: 16, background: 'rgba(255,255,255,0.05)', marginTop: 12 }}>
+        <SettingItemWidget testId="row-tap" icon={dot} title="Tappable" subtitle="A subtitle long enough to be cut at the end of its one line" onTap={() => ToastUtils.show('row tapped')} showDivider />
+        <SettingItemWidget testId="row-idle" icon={dot} title="No action" showDivider />
+        <SettingItemWidget testId="row-trailing" icon={dot} title="Trailing" trailing={<span data-testid="trailing">v1.0</span>} />
+      </div>
+    </>
+  );
+}
+
+export type GallerySheet = 'images' | 'vip' | 'load' | 'refresher' | 'settings';
 
 function makeRefresher(total: number) {
   const controller = new RefreshController();
@@ -206,6 +227,7 @@ export const TestComponentGallery = {
       vip: () => <Vip />,
       load: () => <Load vm={vm} />,
       refresher: () => <Refresher controller={refresher.controller} loader={refresher.loader} />,
+      settings: () => <Settings />,
     };
     void AppDialog.showCenterDialog(
       () => (
