@@ -164,6 +164,8 @@ test('teen mode: the password turns it on, every request is then locked, and swi
   // Any other request now answers 406: the restricted entry replaces every route.
   await withHooks(page, (h) => void h.navigator.replaceAll('/MainPage'));
   await expect.poll(() => stack(page)).toBe('/TeenModePage');
+  // The page opened normally slides away under the restricted one.
+  await expect(page.getByTestId('teen-mode-page')).toHaveCount(1);
   await pressBrowserBack(page);
   await expect(page.getByTestId('toast-message')).toHaveText('青少年模式使用时间已达上限');
   expect(await stack(page)).toBe('/TeenModePage');

@@ -1,26 +1,20 @@
-import { AppRegistry } from '../../../base/AppRegistry';
 import { BasePage } from '../../../base/BasePage';
 import { tr } from '../../../utils/locale/tr';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
-import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
+import { syncPartnerMapClosed } from '../helper/PrivacyPartnerMapSync';
 import { PrivacySettingViewModel } from '../vm/PrivacySettingViewModel';
 import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
 import { SettingLineIcon } from '../widget/settings/SettingLineIcon';
 import { SettingSwitch } from '../widget/settings/SettingSwitch';
 import styles from '../widget/settings/Settings.module.css';
 
-/** The partner map reads its own setting when it starts, so only a live partner tab is told. */
-function syncPartnerMap(closed: boolean): void {
-  if (AppRegistry.isRegistered(PartnerViewModel)) AppRegistry.find(PartnerViewModel).applyExternalMapClosedState(closed);
-}
-
 /** The hide-from-map switch: on while the map shows the user. */
 class PrivacySettingPageDefinition extends BasePage<PrivacySettingViewModel> {
   readonly pageName = 'PrivacySettingPage';
 
   createViewModel(): PrivacySettingViewModel {
-    return new PrivacySettingViewModel({ syncPartnerMap });
+    return new PrivacySettingViewModel({ syncPartnerMap: syncPartnerMapClosed });
   }
 
   buildView(vm: PrivacySettingViewModel) {
