@@ -2,7 +2,9 @@ import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerAccountRoutes } from './accountRoutes';
 import { registerAiRoutes } from './aiRoutes';
+import { registerAiToolRoutes } from './aiToolRoutes';
 import { registerBlacklistRoutes } from './blacklistRoutes';
+import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
@@ -52,6 +54,8 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
   registerAiRoutes(routes, state);
+  registerAiToolRoutes(routes, state);
+  registerPronunciationRoutes(routes, state);
   registerRelationListRoutes(routes, state);
   registerAccountRoutes(routes, state);
   registerBlacklistRoutes(routes, state);

@@ -47,6 +47,7 @@ export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, he
     }
     const notices = systemNotices(baseUrl);
     notices.forEach((content, i) => add('0', content, 15 * DAY - i * DAY, i < notices.length - 3));
+    add('0', { title: '每日打卡提醒', content: '今天的语录已经准备好了，来打卡领取奖励吧。', link: '/AiCheckinPage' }, 6 * DAY + 1800, true);
     add('0', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, 6 * DAY);
 
     add('1', { type: 3, op_uid: '10002', op_user: ken, content_desc: 'followed you', is_follow: 0 }, 5 * DAY, true);

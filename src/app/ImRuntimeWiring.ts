@@ -4,7 +4,7 @@ import { HttpConfig } from '../http/HttpConfig';
 import { HapticFeedbacks } from '../platform/haptics/HapticFeedbacks';
 import { AppLifecycles } from '../platform/lifecycle/AppLifecycles';
 import { CapacitorNetworkMonitor } from '../platform/network/CapacitorNetworkMonitor';
-import { SoundPlayers } from '../platform/sound/SoundPlayers';
+import { SoundPlayers } from '../platform/audio/SoundPlayers';
 import { WasmSqliteDriver } from '../platform/sqlite/wasm/WasmSqliteDriver';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LocaleManager } from '../utils/locale/LocaleManager';

@@ -33,6 +33,7 @@ export class TestHooksInstaller {
     TestHooks.extra.squarePublish = () => import('../ui/square/testing/SquarePublishTestHooks').then((m) => m.SquarePublishTestHooks);
     TestHooks.extra.squareTopicDetail = () => import('../ui/square/testing/SquareTopicDetailTestHooks').then((m) => m.SquareTopicDetailTestHooks);
     TestHooks.extra.aiLanguageSheets = () => import('../ui/ai/testing/AiLanguageSheetTestHooks').then((m) => m.AiLanguageSheetTestHooks);
+    TestHooks.extra.audioPlayer = () => import('../platform/audio/testing/AudioPlayerTestHooks').then((m) => m.AudioPlayerTestHooks);
     TestHooks.extra.wavRecorder = () => import('../platform/recorder/testing/WavRecorderTestHooks').then((m) => m.WavRecorderTestHooks);
     TestHooks.extra.squareComments = () => import('../ui/square/comment/testing/SquareCommentTestHooks').then((m) => m.SquareCommentTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHapticFeedback } from '../../platform/haptics/MemoryHapticFeedback';
-import { MemorySoundPlayer } from '../../platform/sound/MemorySoundPlayer';
+import { FakeSoundPlayer } from '../../platform/audio/testing/FakeSoundPlayer';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImChatStateManager } from './ImChatStateManager';
 import { ImMessageVibrationManager } from './ImMessageVibrationManager';
@@ -10,7 +10,7 @@ const from = (peer: string, extra: Record<string, unknown> = {}) =>
   ImMessageData.fromJson({ message_id: 1, sender_uid: peer, receiver_uid: ME, type: 'txt', send_time: 1, ...extra }, ME);
 
 function rig(openChat = '') {
-  const sound = new MemorySoundPlayer();
+  const sound = new FakeSoundPlayer();
   const haptics = new MemoryHapticFeedback();
   const chat = new ImChatStateManager();
   chat.enterChat(openChat);

@@ -1,5 +1,5 @@
 import type { HapticFeedback } from '../../platform/haptics/HapticFeedback';
-import type { SoundPlayer } from '../../platform/sound/SoundPlayer';
+import type { SoundPlayer } from '../../platform/audio/SoundPlayer';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImChatStateManager } from './ImChatStateManager';
 

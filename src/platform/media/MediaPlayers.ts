@@ -1,8 +1,5 @@
-import type { AudioPlayerFactory } from './AudioPlayer';
-import { HtmlAudioPlayer } from './HtmlAudioPlayer';
 import { HtmlVideoPlayer } from './HtmlVideoPlayer';
 import type { VideoPlayerFactory } from './VideoPlayer';
 
-/** The app's player factories: the WebView's media elements; tests pass fakes instead. */
+/** The app's video player factory: the WebView's media element; tests pass fakes instead. */
 export const htmlVideoPlayerFactory: VideoPlayerFactory = (source) => new HtmlVideoPlayer(source);
-export const htmlAudioPlayerFactory: AudioPlayerFactory = () => new HtmlAudioPlayer();

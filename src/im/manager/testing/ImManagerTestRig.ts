@@ -1,7 +1,7 @@
 import type { RunningBackend } from '../../../../dev-backend/BackendServer';
 import { MemoryHapticFeedback } from '../../../platform/haptics/MemoryHapticFeedback';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import { MemorySoundPlayer } from '../../../platform/sound/MemorySoundPlayer';
+import { FakeSoundPlayer } from '../../../platform/audio/testing/FakeSoundPlayer';
 import { ImAckRetryManager } from '../../ack/ImAckRetryManager';
 import { ImAckRetryStore } from '../../ack/ImAckRetryStore';
 import { ImDatabaseTestKit } from '../../database/ImDatabaseTestKit';
@@ -19,7 +19,7 @@ export class ImManagerTestRig {
   readonly kit: ImDatabaseTestKit;
   readonly h: Harness;
   readonly chat = new ImChatStateManager();
-  readonly sound = new MemorySoundPlayer();
+  readonly sound = new FakeSoundPlayer();
   readonly haptics = new MemoryHapticFeedback();
   readonly lifecycle = new MemoryAppLifecycle('resumed');
   readonly callPush = { binds: 0, unbinds: 0, unbind: async () => undefined as void };

@@ -1,4 +1,4 @@
-import { AppImageSource } from '../../../widget/image/AppImageSource';
+import { WebAddress } from '../../../utils/url/WebAddress';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';
 import styles from './AiReadHome.module.css';
 
@@ -8,7 +8,7 @@ const ALIGN = '50% 32.5%';
 /** The header banner: the server's picture (or the bundled one) under the title and description. */
 export function AiCheckinBannerWidget({ background, title, description }: { background: string; title: string; description: string }) {
   // Only a web address from the server is loaded; any other text is not read as a path on the device.
-  const source = AppImageSource.isWeb(background) ? background : HERO;
+  const source = WebAddress.isWebAddress(background) ? background.trim() : HERO;
   const hero = <AppImageWidget source={HERO} fit="cover" alignment={ALIGN} className={styles.bannerImage} />;
   return (
     <div className={styles.banner} data-testid="ai-banner" data-source={source}>

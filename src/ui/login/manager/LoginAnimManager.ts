@@ -1,5 +1,5 @@
 import type { TickerProvider } from '../../../base/TickerProvider';
-import { CubicCurve } from '../../splash/widget/SplashCurves';
+import { CubicCurve } from '../../../widget/animation/Curves';
 import { LoginAnimController } from './LoginAnimController';
 
 /** Opacity and slide (a fraction of the part's own height, negative is up) at one moment. */

@@ -1,25 +1,11 @@
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { AppFiles } from '../../../platform/file/AppFiles';
-import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
+import type { AudioPlayer, AudioSource } from '../../../platform/audio/AudioPlayer';
+import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 
 const NETWORK_SOURCE = /^https?:\/\//;
 
-export interface MessageChatVoicePlaybackPorts {
-  player: MediaAudioPlayer;
-  /** An address the player can open for a file on the device. */
-  fileUrl(path: string): Promise<string>;
-  /** Lets go of an address `fileUrl` made. */
-  releaseUrl(url: string): void;
-}
-
-function appPorts(): MessageChatVoicePlaybackPorts {
-  return {
-    player: MediaAudioPlayers.create(),
-    fileUrl: async (path) => URL.createObjectURL(await (await AppFiles.store()).readBlob(path)),
-    releaseUrl: (url) => URL.revokeObjectURL(url),
-  };
-}
+/** A web address plays from the network; anything else is one of the app's own files. */
+const sourceOf = (source: string): AudioSource => (NETWORK_SOURCE.test(source) ? { kind: 'url', url: source } : { kind: 'file', path: source });
 
 /**
  * The one player of chat voice messages: starting one stops the other. Listeners hear every
@@ -28,7 +14,7 @@ function appPorts(): MessageChatVoicePlaybackPorts {
 export class MessageChatVoicePlaybackManager extends ChangeNotifier {
   private static shared: MessageChatVoicePlaybackManager | undefined;
   static get instance(): MessageChatVoicePlaybackManager {
-    return (MessageChatVoicePlaybackManager.shared ??= new MessageChatVoicePlaybackManager(appPorts()));
+    return (MessageChatVoicePlaybackManager.shared ??= new MessageChatVoicePlaybackManager(AudioPlayers.create()));
   }
 
   /** Replaces the process-wide player (tests, the e2e hooks). */
@@ -38,12 +24,14 @@ export class MessageChatVoicePlaybackManager extends ChangeNotifier {
 
   private key: string | undefined;
   private busy = false;
-  private fileAddress: string | undefined;
-  /** Grows with every start, so a late report of an older source is ignored. */
+  /** Grows with every start and stop, so a late failure of an older start is ignored. */
   private generation = 0;
 
-  constructor(private readonly ports: MessageChatVoicePlaybackPorts) {
+  constructor(private readonly player: AudioPlayer) {
     super();
+    // The player reports only the source that plays now.
+    player.onEnded(() => this.setKey(undefined));
+    player.onError(() => this.setKey(undefined));
   }
 
   get playingKey(): string | undefined {
@@ -58,28 +46,16 @@ export class MessageChatVoicePlaybackManager extends ChangeNotifier {
     if (source === '' || this.busy) return false;
     this.busy = true;
     const generation = ++this.generation;
-    let failed = false;
     try {
-      this.halt();
       this.setKey(key);
-      const url = NETWORK_SOURCE.test(source) ? source : await this.openFile(source);
-      await this.ports.player.play(url, {
-        onTime: () => undefined,
-        onEnded: () => {
-          if (generation === this.generation) this.setKey(undefined);
-        },
-        onError: () => {
-          failed = true;
-          if (generation === this.generation) this.setKey(undefined);
-        },
-      });
+      await this.player.play(sourceOf(source));
+      return true;
     } catch {
-      failed = true;
       if (generation === this.generation) this.setKey(undefined);
+      return false;
     } finally {
       this.busy = false;
     }
-    return !failed;
   }
 
   async toggle(source: string, key: string): Promise<boolean> {
@@ -93,26 +69,9 @@ export class MessageChatVoicePlaybackManager extends ChangeNotifier {
 
   stop(): void {
     if (this.busy) return;
-    this.busy = true;
-    try {
-      this.generation++;
-      this.halt();
-    } finally {
-      this.setKey(undefined);
-      this.busy = false;
-    }
-  }
-
-  private halt(): void {
-    this.ports.player.stop();
-    if (this.fileAddress !== undefined) this.ports.releaseUrl(this.fileAddress);
-    this.fileAddress = undefined;
-  }
-
-  private async openFile(path: string): Promise<string> {
-    const url = await this.ports.fileUrl(path);
-    this.fileAddress = url;
-    return url;
+    this.generation++;
+    void this.player.stop();
+    this.setKey(undefined);
   }
 
   private setKey(key: string | undefined): void {

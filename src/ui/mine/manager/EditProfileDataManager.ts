@@ -1,5 +1,7 @@
 import type { ApiCallbacks, ApiParams } from '../../../http/ApiTypes';
+import type { AudioSource } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';
+import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import type { EditProfilePageData } from '../model/EditProfilePageData';
 import type { EditProfileModel } from '../model/EditProfileModel';
 
@@ -11,8 +13,6 @@ export interface EditProfileSubmit extends ApiCallbacks<EditProfilePageData> {
   apply: (record: EditProfilePageData) => void;
 }
 
-/** How a voice text plays: an address streams, anything else is a file on the device. */
-export type EditProfileVoiceSource = { kind: 'url' | 'file'; path: string };
 
 /** The editing page's load, its optimistic edit and its display texts. */
 export class EditProfileDataManager {
@@ -49,7 +49,8 @@ export class EditProfileDataManager {
     return tr(gender === 2 ? 'reg_step2_gF' : 'reg_step2_gM');
   }
 
-  static voiceSource(voice: string): EditProfileVoiceSource {
-    return { kind: /^https?:\/\//.test(voice) ? 'url' : 'file', path: voice };
+  /** The server's voice plays from its web address only; anything else is not played. */
+  static voiceSource(voice: string): AudioSource | undefined {
+    return ServerMediaSource.audio(voice);
   }
 }

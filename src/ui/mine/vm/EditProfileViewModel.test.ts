@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { FakeMediaAudioPlayer } from '../../../platform/audio/FakeMediaAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { MemoryDeviceLocaleSource } from '../../../platform/locale/MemoryDeviceLocaleSource';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import enUS from '../../../assets/translations/en_US.json';
@@ -34,7 +34,7 @@ async function open(avatar: AvatarScript = {}) {
   const road = new HttpRoadFixture(backend.url);
   road.headers.token = 'token-10001';
   const events: string[] = [];
-  const player = new FakeMediaAudioPlayer();
+  const player = new FakeAudioPlayer();
   const pushed: { name: string; argument: unknown }[] = [];
   let pushResult: unknown;
   const vm = new EditProfileViewModel({
@@ -187,7 +187,7 @@ describe('EditProfileViewModel', () => {
     expect(vm.playing.value).toBe(false);
     vm.toggleVoicePlay();
     vm.deleteVoice();
-    expect(player.calls).toEqual(['play http://x/v.m4a', 'pause', 'resume', 'play http://x/v.m4a', 'stop']);
+    expect(player.log).toEqual(['play url:http://x/v.m4a', 'pause', 'resume', 'play url:http://x/v.m4a', 'stop']);
     expect([vm.hasVoice, vm.voiceLength.value, vm.playing.value]).toEqual([false, 0, false]);
   });
 });

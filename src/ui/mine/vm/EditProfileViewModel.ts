@@ -4,8 +4,8 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
-import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
+import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
@@ -26,7 +26,7 @@ export interface EditProfileSheets {
 export interface EditProfileViewModelDeps {
   model: EditProfileModel;
   avatarServices: EditProfileAvatarServices;
-  player: MediaAudioPlayer;
+  player: AudioPlayer;
   /** Opens a page and waits for what it hands back. */
   push(name: string, argument?: unknown): Promise<unknown>;
   /** Closes the top-most route (the sheet of a saved edit, or the page itself). */
@@ -47,7 +47,7 @@ export const editProfileViewModelDefaults = (): EditProfileViewModelDeps => {
       showLoading: () => LoadingDialog.showLoadingDialog(),
       hideLoading: () => LoadingDialog.hideLoadingDialog(),
     },
-    player: MediaAudioPlayers.create(),
+    player: AudioPlayers.create(),
     push: (name, argument) => AppNavigator.instance.push(name, argument),
     pop: () => void AppNavigator.instance.pop(),
     showToast: (text) => ToastUtils.instance.showToast(text),
@@ -71,6 +71,12 @@ export class EditProfileViewModel extends BaseViewModel {
     super();
     this.dataManager = new EditProfileDataManager(deps.model);
     this.avatar = new EditProfileAvatarManager(deps.model, deps.avatarServices);
+    const finished = () => {
+      this.playedToEnd = true;
+      this.playing.value = false;
+    };
+    deps.player.onEnded(finished);
+    deps.player.onError(finished);
   }
 
   protected override bindModels(): BaseModel[] {
@@ -187,7 +193,7 @@ export class EditProfileViewModel extends BaseViewModel {
   /** Cleared on this page only; the server keeps its voice until the recorder saves another. */
   deleteVoice(): void {
     this.playing.value = false;
-    this.deps.player.stop();
+    void this.deps.player.stop();
     this.playedToEnd = true;
     this.record = this.record.copyWith({ voice: '', voice_time: 0 });
     this.voiceLength.value = 0;
@@ -198,7 +204,7 @@ export class EditProfileViewModel extends BaseViewModel {
     if (!this.hasVoice) return;
     if (this.playing.value) {
       this.playing.value = false;
-      this.deps.player.pause();
+      void this.deps.player.pause();
       return;
     }
     this.playing.value = true;
@@ -206,19 +212,15 @@ export class EditProfileViewModel extends BaseViewModel {
       void this.deps.player.resume();
       return;
     }
-    this.playedToEnd = false;
     const source = EditProfileDataManager.voiceSource(this.record.voice);
-    void this.deps.player.play(source.path, {
-      onTime: () => {},
-      // The player has no seek: a finished clip plays again from its start on the next tap.
-      onEnded: () => {
-        this.playedToEnd = true;
-        this.playing.value = false;
-      },
-      onError: () => {
-        this.playedToEnd = true;
-        this.playing.value = false;
-      },
+    if (!source) {
+      this.playing.value = false;
+      return;
+    }
+    this.playedToEnd = false;
+    this.deps.player.play(source).catch(() => {
+      this.playedToEnd = true;
+      this.playing.value = false;
     });
   }
 
@@ -227,7 +229,7 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
-    this.deps.player.stop();
+    void this.deps.player.dispose();
     this.voiceLength.dispose();
     this.playing.dispose();
     this.avatarPreview.dispose();

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { AppConfig } from '../../../base/AppConfig';
 import { AppDialog } from '../../../dialog/AppDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
-import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { blurFocus } from '../../../widget/blurFocus';
 import { showSquareCommentSheet } from '../../square/comment/dialog/SquareCommentDialog';
@@ -27,7 +27,7 @@ function self(): MineFeedSelf {
 export function mineFeedDeps(close: () => void, navigator: AppNavigator = AppNavigator.instance): MineFeedDeps {
   return {
     model: new MineFeedModel(),
-    audioPlayer: MediaAudioPlayers.create(),
+    audioPlayer: AudioPlayers.create(),
     self,
     defaultAvatar: AppConfig.values.defaultAvatarUrl,
     ports: {

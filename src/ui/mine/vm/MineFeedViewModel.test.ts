@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
 import type { MineFeedModel } from '../model/MineFeedModel';
 import { MineFeedPageData } from '../model/MineFeedPageData';
@@ -13,7 +13,6 @@ function setup(count: number, o: { likeFails?: boolean; confirm?: unknown } = {}
   const calls: string[] = [];
   const toasts: string[] = [];
   const opened: SquarePostDetailArgs[] = [];
-  const played: string[] = [];
   let likeGate: (() => void) | undefined;
   const answer = (r: Reply, ok: (data: unknown) => void, err: (m: string, c: number) => void) => (r.ok ? ok(r.data) : err(r.message, 500));
   const model = {
@@ -34,12 +33,7 @@ function setup(count: number, o: { likeFails?: boolean; confirm?: unknown } = {}
     },
     cancelRequest: () => {},
   };
-  const player = {
-    play: async (url: string) => void played.push(url),
-    pause: () => {},
-    resume: async () => {},
-    stop: () => void played.push('stop'),
-  } as unknown as MediaAudioPlayer;
+  const player = new FakeAudioPlayer();
   const vm = new MineFeedViewModel({
     model: model as unknown as MineFeedModel,
     audioPlayer: player,
@@ -56,7 +50,7 @@ function setup(count: number, o: { likeFails?: boolean; confirm?: unknown } = {}
       toast: (t) => void toasts.push(t),
     },
   });
-  return { vm, calls, toasts, opened, played, releaseLike: () => likeGate?.() };
+  return { vm, calls, toasts, opened, played: player.log, releaseLike: () => likeGate?.() };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -123,7 +117,7 @@ describe('MineFeedViewModel likes', () => {
     await vm.onRefresh();
     const fresh = vm.posts[0]!;
     expect([vm.getPostLikeCount(fresh), vm.isPostLiked(fresh), vm.isVoiceExpanded(fresh.id), vm.isVoicePlaying(fresh.id)]).toEqual([1, true, false, false]);
-    expect(played).toEqual(['stop', 'https://cdn.test/a.m4a', 'stop']);
+    expect(played).toEqual(['play url:https://cdn.test/a.m4a', 'stop']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BaseModel } from '../../../base/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { PartnerUserDetailAudioPlayback } from '../../partner/vm/PartnerUserDetailAudioPlayback';
@@ -38,7 +38,7 @@ export interface MineFeedPorts {
 
 export interface MineFeedDeps {
   model: MineFeedModel;
-  audioPlayer: MediaAudioPlayer;
+  audioPlayer: AudioPlayer;
   self: () => MineFeedSelf;
   defaultAvatar: string;
   ports: MineFeedPorts;

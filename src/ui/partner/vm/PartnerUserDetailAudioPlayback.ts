@@ -1,4 +1,5 @@
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
+import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 
 /**
  * The page's one audio player, shared by the voice introduction and the audio posts: starting one
@@ -11,10 +12,25 @@ export class PartnerUserDetailAudioPlayback {
   private length = 0;
 
   constructor(
-    private readonly player: MediaAudioPlayer,
+    private readonly player: AudioPlayer,
     private readonly onChanged: () => void,
     private readonly onFailed: () => void,
-  ) {}
+  ) {
+    // The player reports only the source that plays now.
+    player.onPosition((positionMs, durationMs) => {
+      if (this.currentId === undefined) return;
+      const whole = Math.floor(positionMs / 1000);
+      const length = Math.round(durationMs / 1000);
+      if (whole === this.elapsed && length === this.length) return;
+      this.elapsed = whole;
+      this.length = length;
+      this.onChanged();
+    });
+    player.onEnded(() => {
+      if (this.currentId !== undefined) this.reset();
+    });
+    player.onError(() => this.fail());
+  }
 
   isPlaying(id: string): boolean {
     return this.currentId === id && this.playing;
@@ -34,49 +50,45 @@ export class PartnerUserDetailAudioPlayback {
     if (this.currentId === id) {
       if (this.playing) {
         this.playing = false;
-        this.player.pause();
         this.onChanged();
+        await this.player.pause();
         return;
       }
       this.playing = true;
       this.onChanged();
-      await this.player.resume();
+      await this.player.resume().catch(() => this.fail());
       return;
     }
-    const source = url.trim();
-    if (source === '') return;
-    this.player.stop();
+    if (url.trim() === '') return;
+    const source = ServerMediaSource.audio(url);
+    if (!source) {
+      this.stop();
+      this.onFailed();
+      return;
+    }
     this.currentId = id;
     this.playing = true;
     this.elapsed = 0;
     this.length = 0;
     this.onChanged();
-    await this.player.play(source, {
-      onTime: (position, duration) => {
-        if (this.currentId !== id) return;
-        const whole = Math.floor(position);
-        const length = Math.round(duration);
-        if (whole === this.elapsed && length === this.length) return;
-        this.elapsed = whole;
-        this.length = length;
-        this.onChanged();
-      },
-      onEnded: () => {
-        if (this.currentId === id) this.reset();
-      },
-      onError: () => {
-        if (this.currentId !== id) return;
-        this.reset();
-        this.onFailed();
-      },
-    });
+    try {
+      await this.player.play(source);
+    } catch {
+      if (this.currentId === id) this.fail();
+    }
   }
 
   /** Stops whatever plays and shows every source as stopped. */
   stop(): void {
     if (this.currentId === undefined) return;
-    this.player.stop();
+    void this.player.stop();
     this.reset();
+  }
+
+  private fail(): void {
+    if (this.currentId === undefined) return;
+    this.reset();
+    this.onFailed();
   }
 
   private reset(): void {

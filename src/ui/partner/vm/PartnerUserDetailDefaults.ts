@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { ToastUtils } from '../../../dialog/ToastUtils';
-import { MediaAudioPlayers } from '../../../platform/audio/MediaAudioPlayers';
+import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
@@ -31,7 +31,7 @@ export function partnerUserDetailDeps(o: {
     feedModel: new MineFeedModel(),
     textTranslate: new TextTranslateManager(),
     voiceTranslate: new VoiceTranslateManager(),
-    audioPlayer: MediaAudioPlayers.create(),
+    audioPlayer: AudioPlayers.create(),
     ownUserId: storedOwnUserId,
     ports: {
       ...o.sheets,

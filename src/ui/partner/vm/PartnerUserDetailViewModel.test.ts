@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { FakeMediaAudioPlayer } from '../../../platform/audio/FakeMediaAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
 import { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
 import { MineFeedModel } from '../../mine/model/MineFeedModel';
@@ -15,7 +15,7 @@ const ME = '10001';
 describe('PartnerUserDetailViewModel against the stand-in backend', () => {
   let backend: RunningBackend;
   let road: HttpRoadFixture;
-  let player: FakeMediaAudioPlayer;
+  let player: FakeAudioPlayer;
   let opened: { name: string; arg: unknown }[];
   let sheetAnswer: 'report' | undefined;
   let commentSheet: Parameters<PartnerUserDetailPorts['showCommentSheet']>[0] | undefined;
@@ -30,7 +30,7 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
     TextTranslateManager.resetSharedState();
     road = new HttpRoadFixture(`${backend.url}/`);
     road.headers.token = `token-${ME}`;
-    player = new FakeMediaAudioPlayer();
+    player = new FakeAudioPlayer();
     opened = [];
     sheetAnswer = undefined;
     commentSheet = undefined;
@@ -269,16 +269,16 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       const vm = await started();
       expect(vm.voiceIntroShownSeconds).toBe(1);
       await vm.toggleVoiceIntroPlaying();
-      expect(player.current).toBe(vm.userInfo.voiceUrl);
-      player.time(0.4, 7.2);
+      expect(player.current).toEqual({ kind: 'url', url: vm.userInfo.voiceUrl });
+      player.time(400, 7200);
       expect([vm.isVoiceIntroPlaying, vm.voiceIntroShownSeconds, vm.voiceIntroDurationSeconds]).toEqual([true, 0, 7]);
-      player.time(3.9, 7.2);
+      player.time(3900, 7200);
       await vm.toggleVoiceIntroPlaying();
       expect([vm.isVoiceIntroPlaying, vm.voiceIntroShownSeconds]).toEqual([false, 3]);
       await vm.toggleVoiceIntroPlaying();
       player.end();
       expect([vm.isVoiceIntroPlaying, vm.voiceIntroShownSeconds]).toEqual([false, 1]);
-      expect(player.calls).toEqual(['stop', `play ${vm.userInfo.voiceUrl}`, 'pause', 'resume']);
+      expect(player.log).toEqual([`play url:${vm.userInfo.voiceUrl}`, 'pause', 'resume']);
     });
 
     it('an audio post stops the voice introduction, and a second post stops the first', async () => {
@@ -300,11 +300,20 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       expect(road.toasts).toEqual(['partner_detail_audio_failed']);
     });
 
+    it('refuses a voice address from the server that is not a web address', async () => {
+      const vm = await started();
+      const audioPost = vm.feedPosts.find((p) => p.displayType === 'audio')!;
+      await vm.toggleFeedVoicePlaying({ ...audioPost, audioUrl: '/data/user/0/app/files/secret.m4a' } as typeof audioPost);
+      expect(player.log).toEqual([]);
+      expect(vm.isFeedVoicePlaying(audioPost.id)).toBe(false);
+      expect(road.toasts).toEqual(['partner_detail_audio_failed']);
+    });
+
     it('closing the page stops the sound', async () => {
       const vm = await started();
       await vm.toggleVoiceIntroPlaying();
       vm.onRegistryClose();
-      expect(player.calls.at(-1)).toBe('stop');
+      expect(player.log.at(-1)).toBe('stop');
     });
   });
 

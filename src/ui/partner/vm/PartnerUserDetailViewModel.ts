@@ -1,7 +1,7 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
 import type { BaseModel } from '../../../base/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { MediaAudioPlayer } from '../../../platform/audio/MediaAudioPlayer';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';
 import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeFormatter';
 import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
@@ -22,7 +22,7 @@ export interface PartnerUserDetailDeps {
   feedModel: MineFeedModel;
   textTranslate: TextTranslateManager;
   voiceTranslate: VoiceTranslateManager;
-  audioPlayer: MediaAudioPlayer;
+  audioPlayer: AudioPlayer;
   /** The signed-in user's id as text; empty when none is stored. */
   ownUserId: () => string;
   ports: PartnerUserDetailPorts;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ArcTraveller } from './ArcTraveller';
 import { GlobeNode } from './GlobeNode';
 import { GlobePainter, type GlobeCanvas } from './GlobePainter';
-import { CubicCurve, loadingBarStyle, loadingDotStyle, logoFloatOffset } from './SplashCurves';
+import { CubicCurve } from '../../../widget/animation/Curves';
+import { loadingBarStyle, loadingDotStyle, logoFloatOffset } from './SplashCurves';
 
 /** Records the circles and curves one frame paints, with the paint each was drawn with. */
 class RecordingCanvas implements GlobeCanvas {

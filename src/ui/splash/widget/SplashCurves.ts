@@ -1,34 +1,4 @@
-/** A cubic Bézier timing curve from (0, 0) to (1, 1) with two control points. */
-export class CubicCurve {
-  constructor(
-    readonly x1: number,
-    readonly y1: number,
-    readonly x2: number,
-    readonly y2: number,
-  ) {}
-
-  private static coordinate(t: number, p1: number, p2: number): number {
-    const u = 1 - t;
-    return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
-  }
-
-  /** The curve's value at x in [0, 1] (bisection on the curve's x, which rises monotonically). */
-  transform(x: number): number {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (CubicCurve.coordinate(mid, this.x1, this.x2) < x) lo = mid;
-      else hi = mid;
-    }
-    return CubicCurve.coordinate((lo + hi) / 2, this.y1, this.y2);
-  }
-
-  static readonly easeInOut = new CubicCurve(0.42, 0, 0.58, 1);
-  static readonly easeOut = new CubicCurve(0, 0, 0.58, 1);
-}
+import { CubicCurve } from '../../../widget/animation/Curves';
 
 /** Scale and opacity of loading dot `index` (0, 1, 2) at the dot cycle's value `v`. */
 export function loadingDotStyle(v: number, index: number): { scale: number; opacity: number } {

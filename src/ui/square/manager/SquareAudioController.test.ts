@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { LogUtils } from '../../../base/LogUtils';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { testPost } from '../testing/squarePostFixtures';
@@ -29,9 +29,13 @@ describe('SquareAudioController', () => {
   it('loops the post from its URL and publishes it as playing', async () => {
     const f = setUp();
     await f.audio.playAudio({ post: a, silent: true });
-    expect([f.player.loop, f.player.log, f.playingPostId.value, f.audio.starting]).toEqual([true, ['play:network:https://cdn.test/a.wav'], 'a', false]);
-    await f.audio.playAudio({ post: testPost('local', 'audio', { audioUrl: '/data/voice.m4a' }), silent: true });
-    expect(f.player.log.at(-1)).toBe('play:file:/data/voice.m4a');
+    expect([f.player.options.loop, f.player.log, f.playingPostId.value, f.audio.starting]).toEqual([true, ['play url:https://cdn.test/a.wav loop'], 'a', false]);
+  });
+
+  it('never opens a server audio address that is not a web address as a device file', async () => {
+    const f = setUp();
+    await f.audio.playAudio({ post: testPost('local', 'audio', { audioUrl: '/data/voice.m4a' }), silent: false });
+    expect([f.player.log, f.playingPostId.value, f.toasts]).toEqual([[], undefined, ['square_audio_load_failed']]);
   });
 
   it('keeps a silently failed post out of automatic starts for 20 s, while a tap starts it and clears the cool-down', async () => {
@@ -57,7 +61,7 @@ describe('SquareAudioController', () => {
     f.player.autoStart = true;
     f.player.log.length = 0;
     await f.audio.playAudio({ post: a, silent: true });
-    expect(f.player.log).toEqual(['play:network:https://cdn.test/a.wav']);
+    expect(f.player.log).toEqual(['play url:https://cdn.test/a.wav loop']);
   });
 
   it('lets automatic starts through again once the cool-down has passed', async () => {
@@ -141,8 +145,7 @@ describe('SquareAudioController', () => {
     const f = setUp();
     const seen: number[] = [];
     f.progress.subscribe(() => seen.push(f.progress.value));
-    f.player.emitDuration(duration);
-    for (const p of positions) f.player.emitPosition(p);
+    for (const p of positions) f.player.time(p, duration);
     expect(f.progress.value).toBeCloseTo(expected);
     if (_name.startsWith('a loop')) expect(seen).toEqual([0.96, 0, 0.02]);
   });
@@ -150,9 +153,8 @@ describe('SquareAudioController', () => {
   it('publishes position 0 on completion and releases everything on dispose', async () => {
     const f = setUp();
     await f.audio.playAudio({ post: a, silent: true });
-    f.player.emitDuration(1000);
-    f.player.emitPosition(500);
-    f.player.emitComplete();
+    f.player.time(500, 1000);
+    f.player.end();
     expect(f.progress.value).toBe(0);
     await f.audio.dispose();
     expect([f.playingPostId.value, f.player.listenerCount, f.player.disposed]).toEqual([undefined, 0, true]);

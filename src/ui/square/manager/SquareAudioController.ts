@@ -1,6 +1,6 @@
 import { ToastUtils } from '../../../dialog/ToastUtils';
-import type { AudioPlayer } from '../../../platform/media/AudioPlayer';
-import { mediaSourceOf } from '../../../platform/media/MediaSource';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
+import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import { LogUtils } from '../../../base/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { ObservableValue } from '../../../base/ObservableValue';
@@ -54,13 +54,9 @@ export class SquareAudioController {
 
   init(): void {
     this.subscriptions = [
-      this.player.onDurationChanged((ms) => {
+      this.player.onPosition((ms, durationMs) => {
         if (this.disposed) return;
-        this.durationMs = ms;
-        this.syncProgress();
-      }),
-      this.player.onPositionChanged((ms) => {
-        if (this.disposed) return;
+        if (durationMs > 0) this.durationMs = durationMs;
         if (this.isLoopRestartPosition(ms)) {
           this.positionMs = 0;
           this.progress.value = 0;
@@ -68,7 +64,7 @@ export class SquareAudioController {
         this.positionMs = ms;
         this.syncProgress();
       }),
-      this.player.onComplete(() => {
+      this.player.onEnded(() => {
         if (this.disposed) return;
         this.positionMs = 0;
         this.progress.value = 0;
@@ -107,9 +103,7 @@ export class SquareAudioController {
     this.positionMs = 0;
     this.progress.value = 0;
     try {
-      await this.player.setLoop(true);
-      if (this.disposed || serial !== this.playSerial) return;
-      await withTimeout(this.player.play(mediaSourceOf(post.audioUrl)), START_TIMEOUT_MS);
+      await withTimeout(this.player.play(ServerMediaSource.requireAudio(post.audioUrl), { loop: true }), START_TIMEOUT_MS);
       if (serial === this.playSerial && !this.disposed && this.currentPostId === post.id) {
         this.retryCooldownUntil.delete(post.id);
         this.emitStateChanged();
@@ -160,8 +154,6 @@ export class SquareAudioController {
     this.subscriptions = [];
     this.playingPostId.value = undefined;
     this.progress.value = 0;
-    await this.player.stop().catch(() => undefined);
-    await this.player.release().catch(() => undefined);
     await this.player.dispose().catch(() => undefined);
   }
 

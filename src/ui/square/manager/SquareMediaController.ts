@@ -1,6 +1,7 @@
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import type { AudioPlayer } from '../../../platform/media/AudioPlayer';
-import { htmlAudioPlayerFactory, htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
+import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
+import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
+import { htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
 import type { ObservableValue } from '../../../base/ObservableValue';
 import type { SquarePageController } from '../helper/SquarePageController';
@@ -61,7 +62,7 @@ export class SquareMediaController {
     this.callState = deps.callState ?? CallRuntimeManager.instance;
     this.pageActive = deps.pageActive;
     this.audioController = new SquareAudioController({
-      player: deps.audioPlayer ?? htmlAudioPlayerFactory(),
+      player: deps.audioPlayer ?? AudioPlayers.create(),
       onStateChanged: deps.onStateChanged,
       playingPostId: deps.playingAudioPostId,
       progress: deps.audioProgress,

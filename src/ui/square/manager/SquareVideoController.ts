@@ -1,4 +1,4 @@
-import { mediaSourceOf } from '../../../platform/media/MediaSource';
+import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
 import { LogUtils } from '../../../base/LogUtils';
 import { SquarePageController } from '../helper/SquarePageController';
@@ -185,7 +185,7 @@ export class SquareVideoController {
       void player?.dispose().catch(logFailure(`release failed: key=${key}`));
     };
     try {
-      player = this.deps.createPlayer(mediaSourceOf(post.videoUrl));
+      player = this.deps.createPlayer(ServerMediaSource.requireVideo(post.videoUrl));
       await withTimeout(player.initialize(), INIT_TIMEOUT_MS);
       if (this.disposed) return release();
       await player.setLooping(true);

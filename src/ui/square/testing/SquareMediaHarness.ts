@@ -1,6 +1,6 @@
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { CallSessionData } from '../../../call/model/CallSessionData';
-import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';

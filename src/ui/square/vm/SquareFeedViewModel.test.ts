@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { BaseModel } from '../../../base/BaseModel';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import type { ApiParams } from '../../../http/ApiTypes';
-import type { AudioPlayerFactory } from '../../../platform/media/AudioPlayer';
+import type { AudioPlayerFactory } from '../../../platform/audio/AudioPlayer';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
 import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
 import { RefreshController } from '../../../utils/refresh/RefreshController';

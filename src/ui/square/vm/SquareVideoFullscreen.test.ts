@@ -3,7 +3,7 @@ import { AppRegistry } from '../../../base/AppRegistry';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LogUtils } from '../../../base/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
-import { FakeAudioPlayer } from '../../../platform/media/testing/FakeAudioPlayer';
+import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { tr } from '../../../utils/locale/tr';

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { LogUtils } from '../../../base/LogUtils';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import { mediaSourceOf } from '../../../platform/media/MediaSource';
+import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import { htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
 import { squareVideoClockText } from '../helper/squareVideoClockText';
@@ -69,7 +69,7 @@ export class SquareVideoFullscreenViewModel extends BaseViewModel {
         player = this.givenPlayer;
         this.ownsPlayer = false;
       } else {
-        player = this.createPlayer(mediaSourceOf(this.post.videoUrl));
+        player = this.createPlayer(ServerMediaSource.requireVideo(this.post.videoUrl));
         this.ownsPlayer = true;
         await withTimeout(player.initialize(), INIT_TIMEOUT_MS);
         if (this.released) {
