@@ -278,3 +278,31 @@ test('about shows the app\'s version, copies the contact and says when no update
   await about.getByTestId('about-row-website').click();
   await (await popup).waitForURL('https://lorvane.example/');
 });
+
+test('a logout from the restricted teen-mode page drops the redirect guard: after the next sign-in a 406 opens it again', async ({ page, app }) => {
+  const teen = app.backend.state.extra.get('teenMode') as Map<number, number>;
+  teen.set(10001, 1);
+  await openMain(page, app.openApp, 10001);
+  await expect.poll(() => stack(page)).toBe('/TeenModePage');
+  await expect(page.getByTestId('teen-mode-page')).toHaveAttribute('data-status', '1');
+
+  // The session ends elsewhere: the next request answers 401 and the app logs out.
+  app.backend.state.userById(10001)!.token = 'ended-elsewhere';
+  await withHooks(page, async (h) => {
+    type Request = { path: string; onSuccess: () => void; onError: () => void };
+    const g = await (h.extra.sharedComponents as () => Promise<{ AppHttpRequest: new () => { sendApi(r: Request): Promise<void> } }>)();
+    await new g.AppHttpRequest().sendApi({ path: '/set/youngPageData', onSuccess: () => {}, onError: () => {} });
+  });
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  // Ken signs in on the same running app and meets teen mode too.
+  teen.set(10002, 1);
+  await page.getByTestId('login-agreement-box').click();
+  await page.getByTestId('login-phone').fill('13800000002');
+  await page.getByTestId('login-send-code').click();
+  await expect(page.getByTestId('login-send-code')).toHaveText(/s$/);
+  await page.getByTestId('login-code').fill('123456');
+  await page.getByTestId('login-button').click();
+  await expect.poll(() => stack(page)).toBe('/TeenModePage');
+  expect(requestsTo(app.backend, '/set/youngPageData').at(-1)!.headers.TOKEN).toBe('token-10002');
+});
