@@ -87,11 +87,16 @@ test('the notification switch mirrors the browser and uploads once on resume whe
       }
     });
 
+  // The main page's own uploads of the push identity come first.
+  await expect.poll(uploads).toBeGreaterThan(0);
+  await settled(page);
+  const start = uploads();
+
   // A tap and a return without a change uploads nothing.
   await toggle.click();
   await resume();
   await settled(page);
-  const start = uploads();
+  expect(uploads()).toBe(start);
 
   // Off in the system settings after the tap: one upload on the return, none on the next.
   await toggle.click();
