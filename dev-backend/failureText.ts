@@ -21,6 +21,7 @@ const TEXTS: Record<string, Texts> = {
   'recording not found': { zh: '录音上传失败，请重试', en: 'The recording did not arrive, please try again', ja: '録音が届きませんでした。もう一度お試しください', ko: '녹음이 전달되지 않았어요. 다시 시도해 주세요' },
   'recording not readable': { zh: '无法识别这段录音', en: 'This recording cannot be read', ja: 'この録音は読み取れません', ko: '이 녹음을 읽을 수 없어요' },
   'sentence not found': { zh: '句子不存在，请换一句', en: 'This sentence is gone, please pick another', ja: 'この文は見つかりません。別の文を選んでください', ko: '이 문장을 찾을 수 없어요. 다른 문장을 골라 주세요' },
+  'image not found': { zh: '图片上传失败，请重试', en: 'The photo did not arrive, please try again', ja: '写真が届きませんでした。もう一度お試しください', ko: '사진이 전달되지 않았어요. 다시 시도해 주세요' },
   'already checked in today': { zh: '今天已经打卡了', en: 'You have already checked in today', ja: '今日はもうチェックインしました', ko: '오늘은 이미 출석했습니다' },
   'you cannot follow yourself': { zh: '不能关注自己', en: 'You cannot follow yourself', ja: '自分をフォローすることはできません', ko: '자신을 팔로우할 수 없습니다' },
   'remark must not be empty': { zh: '备注不能为空', en: 'The remark must not be empty', ja: 'メモを入力してください', ko: '메모를 입력해 주세요' },
@@ -42,6 +43,8 @@ const TEXTS: Record<string, Texts> = {
   'wrong teen mode password': { zh: '密码错误', en: 'Wrong password', ja: 'パスワードが正しくありません', ko: '비밀번호가 올바르지 않습니다' },
   'the password has 6 characters': { zh: '请输入 6 位密码', en: 'The password has 6 characters', ja: 'パスワードは6文字です', ko: '비밀번호는 6자입니다' },
   'teen mode is on': { zh: '青少年模式已开启，暂时无法使用此功能', en: 'Teen mode is on: this is not available now', ja: '青少年モード中はこの機能を使えません', ko: '청소년 모드에서는 이 기능을 사용할 수 없습니다' },
+  '该场景为会员专享，开通会员后即可练习': { zh: '该场景为会员专享，开通会员后即可练习', en: 'This scene is for members. Become a member to practise it', ja: 'このシーンは会員限定です。会員になると練習できます', ko: '회원 전용 장면입니다. 회원이 되면 연습할 수 있어요' },
+  '今日免费对话次数已用完，开通会员可继续练习': { zh: '今日免费对话次数已用完，开通会员可继续练习', en: "Today's free turns are used up. Become a member to keep practising", ja: '本日の無料会話回数を使い切りました。会員になると続けられます', ko: '오늘 무료 대화 횟수를 모두 사용했어요. 회원이 되면 계속할 수 있어요' },
   '钻石不足': { zh: '钻石不足', en: 'Not enough diamonds', ja: 'ダイヤが足りません', ko: '다이아가 부족합니다' },
   '钻石余额不足，无法开启实时翻译': { zh: '钻石余额不足，无法开启实时翻译', en: 'Not enough diamonds for live translation', ja: 'ダイヤが足りないためリアルタイム翻訳を開始できません', ko: '다이아가 부족해 실시간 번역을 시작할 수 없습니다' },
   '礼物不存在': { zh: '礼物不存在', en: 'This gift does not exist', ja: 'このギフトは存在しません', ko: '존재하지 않는 선물입니다' },
@@ -56,6 +59,14 @@ const TEXTS: Record<string, Texts> = {
   '消息内容不能为空': { zh: '消息内容不能为空', en: 'The message is empty', ja: 'メッセージが空です', ko: '메시지가 비어 있습니다' },
   '登录已失效，请重新登录': { zh: '登录已失效，请重新登录', en: 'Please sign in again', ja: 'もう一度ログインしてください', ko: '다시 로그인해 주세요' },
   '只有呼叫方可以取消': { zh: '只有呼叫方可以取消', en: 'Only the caller can cancel', ja: '発信した人だけがキャンセルできます', ko: '전화를 건 사람만 취소할 수 있습니다' },
+  '价格不在允许范围内': { zh: '价格不在允许范围内', en: 'This price is outside the allowed range', ja: 'この価格は設定できる範囲外です', ko: '허용 범위를 벗어난 가격입니다' },
+  '验证码发送太频繁，请稍后再试': { zh: '验证码发送太频繁，请稍后再试', en: 'Codes are sent too often, please wait a moment', ja: '認証コードの送信が多すぎます。しばらくしてからお試しください', ko: '인증번호를 너무 자주 요청했습니다. 잠시 후 다시 시도해 주세요' },
+  '请先获取验证码': { zh: '请先获取验证码', en: 'Please ask for a code first', ja: '先に認証コードを取得してください', ko: '먼저 인증번호를 받아 주세요' },
+  '验证码已失效，请重新获取': { zh: '验证码已失效，请重新获取', en: 'The code has expired, please ask for a new one', ja: '認証コードの有効期限が切れました。再取得してください', ko: '인증번호가 만료되었습니다. 다시 받아 주세요' },
+  '可提现金额不足': { zh: '可提现金额不足', en: 'Not enough income to withdraw', ja: '出金可能額が足りません', ko: '출금 가능 금액이 부족합니다' },
+  '提现金额须在200到10000元之间': { zh: '提现金额须在200到10000元之间', en: 'A withdrawal is 200 to 10000 CNY', ja: '出金額は200〜10000元です', ko: '출금 금액은 200~10000위안입니다' },
+  '身份证号格式错误': { zh: '身份证号格式错误', en: 'The ID card number is not valid', ja: '身分証番号の形式が正しくありません', ko: '신분증 번호 형식이 올바르지 않습니다' },
+  '请填写完整的提现信息': { zh: '请填写完整的提现信息', en: 'Please fill in every withdrawal detail', ja: '出金情報をすべて入力してください', ko: '출금 정보를 모두 입력해 주세요' },
 };
 
 /** A failure envelope with its message in the request's language; success and unknown texts as they were. */

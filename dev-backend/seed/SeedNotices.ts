@@ -7,7 +7,7 @@ const DAY = 86_400;
 
 /** System notices in the words the real service uses; their wording picks the card colours. Web links are pages the stand-in serves. */
 const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
-  { title: '礼物收益到账', content: 'Ken 送给你的玫瑰已计入收益，VIP 会员额外加成 10%。' },
+  { title: '礼物收益到账', content: 'Ken 送给你的玫瑰已计入收益，VIP 会员额外加成 10%。', link: '/IncomeDetailPage' },
   { title: '赠送礼物成功', content: '您赠送给 Ana 的礼物已送达。' },
   { title: 'VIP 会员已开通', content: '感谢支持！会员权益已生效，可在钱包查看。', link: '/VipPage' },
   { title: '头像审核未通过', content: '您上传的头像涉嫌违规，请重新上传清晰的本人照片。' },

@@ -8,8 +8,10 @@ const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiCheckinPage': () => import('../ui/ai/page/AiCheckinPage'),
   '/AiTranslatePage': () => import('../ui/ai/page/AiTranslatePage'),
   '/AiPronunciationPage': () => import('../ui/ai/page/AiPronunciationPage'),
+  '/AiOcrPage': () => import('../ui/ai/page/AiOcrPage'),
   '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
   '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
+  '/AiPanoramaScenePage': () => import('../ui/ai/page/AiPanoramaScenePage'),
 };
 
 /** The AI features' routes, in table order. */

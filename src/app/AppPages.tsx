@@ -34,6 +34,8 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/DeleteAccountPage': () => import('../ui/mine/page/DeleteAccountPage'),
   '/ApplyDeleteAccountPage': () => import('../ui/mine/page/ApplyDeleteAccountPage'),
   '/AboutPage': () => import('../ui/mine/page/AboutPage'),
+  '/WalletPage': () => import('../ui/mine/page/WalletPage'),
+  '/DiamondDetailPage': () => import('../ui/mine/page/DiamondDetailPage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/MineFeedPage': () => import('../ui/mine/page/MineFeedPage'),
   '/MineLikedPostsPage': () => import('../ui/mine/page/MineLikedPostsPage'),
@@ -62,6 +64,10 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
   '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
   '/ReportPage': () => import('../ui/report/page/ReportPage'),
+  '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
+  '/IncomeSettingPage': () => import('../ui/mine/page/IncomeSettingPage'),
+  '/MineTalkTimePage': () => import('../ui/mine/page/MineTalkTimePage'),
+  '/DomesticWithdrawPage': () => import('../ui/mine/page/DomesticWithdrawPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseViewModel } from '../base/BaseViewModel';
 import { useViewModel } from '../base/useViewModel';
 import { AppDialog } from '../dialog/AppDialog';
@@ -6,6 +6,9 @@ import { AppVipLimitData } from '../dialog/AppVipLimitData';
 import { AppVipLimitManager } from '../dialog/AppVipLimitManager';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { AppHttpRequest } from '../http/AppHttpRequest';
+import { RechargePackage } from '../ui/mine/model/RechargePackage';
+import { RechargePackageSelectorWidget } from '../ui/mine/widget/wallet/RechargePackageSelectorWidget';
+import { WalletDiamondIcon } from '../ui/wallet/widget/WalletDiamondIcon';
 import { SettingItemWidget } from '../ui/mine/widget/SettingItemWidget';
 import { SettingTopNavWidget } from '../ui/mine/widget/SettingTopNavWidget';
 import { RefreshController } from '../utils/refresh/RefreshController';
@@ -196,7 +199,39 @@ function Settings() {
   );
 }
 
-export type GallerySheet = 'images' | 'vip' | 'load' | 'refresher' | 'settings';
+const GALLERY_PACKAGES = [
+  new RechargePackage(1, 60, 0, 6, false, 'p60'),
+  new RechargePackage(2, 300, 30, 30, true, 'p300'),
+  new RechargePackage(3, 680, 88, 29.9, false, 'p680'),
+  new RechargePackage(4, 12800, 123456789012345, 1280, true, 'p12800'),
+];
+
+function Wallet() {
+  const [selected, setSelected] = useState(1);
+  const [tapped, setTapped] = useState(-2);
+  return (
+    <>
+      <div className={styles.row}>
+        {[11, 14, 16, 18, 24, 32, 42, 44, 112].map((size) => (
+          <Cell key={size} caption={`diamond-${size}`}>
+            <WalletDiamondIcon size={size} showGlow={size === 24 || size === 32 || size === 42} />
+          </Cell>
+        ))}
+      </div>
+      <div data-testid="cell-grid-live" style={{ padding: '10px 4px' }}>
+        <RechargePackageSelectorWidget packages={GALLERY_PACKAGES} selectedIndex={selected} onSelected={setSelected} />
+      </div>
+      <div data-testid="cell-grid-none" data-tapped={tapped} style={{ padding: '10px 4px' }}>
+        <RechargePackageSelectorWidget packages={GALLERY_PACKAGES.slice(0, 3)} selectedIndex={-1} onSelected={setTapped} />
+      </div>
+      <div data-testid="cell-grid-empty">
+        <RechargePackageSelectorWidget packages={[]} selectedIndex={0} onSelected={setTapped} />
+      </div>
+    </>
+  );
+}
+
+export type GallerySheet = 'images' | 'vip' | 'load' | 'refresher' | 'settings' | 'wallet';
 
 function makeRefresher(total: number) {
   const controller = new RefreshController();
@@ -228,6 +263,7 @@ export const TestComponentGallery = {
       load: () => <Load vm={vm} />,
       refresher: () => <Refresher controller={refresher.controller} loader={refresher.loader} />,
       settings: () => <Settings />,
+      wallet: () => <Wallet />,
     };
     void AppDialog.showCenterDialog(
       () => (
