@@ -1,9 +1,11 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAccountRoutes } from './accountRoutes';
 import { registerAiCourseRoutes } from './aiCourseRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerAiPanoramaRoutes } from './aiPanoramaRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
+import { registerBlacklistRoutes } from './blacklistRoutes';
 import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerOcrRoutes } from './ocrRoutes';
 import { registerCallRoutes } from './callRoutes';
@@ -66,6 +68,8 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPronunciationRoutes(routes, state);
   registerOcrRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerAccountRoutes(routes, state);
+  registerBlacklistRoutes(routes, state);
   registerIncomeRoutes(routes, state);
   registerWithdrawRoutes(routes, state, options.publicUrl);
   registerAiCourseRoutes(routes, state);
