@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { AiToolQuota } from './aiToolQuota';
 import { originOf } from './requestValues';
 
 /** What a user without membership may recognise per day. */
@@ -117,7 +118,7 @@ export function sampleUrls(ctx: Pick<RouteContext, 'state' | 'headers'>): string
 }
 
 export function registerOcrRoutes(routes: HttpRoutes, state: BackendState): void {
-  const uses = state.stored('ocrUses', (): Map<number, { date: string; count: number }> => new Map());
+  const quota = new AiToolQuota(state);
   const store = ObjectStoreStandIn.of(state);
   for (const photo of SAMPLE_PHOTOS) {
     if (!store.objects.has(keyOf(photo))) store.objects.set(keyOf(photo), { key: keyOf(photo), body: drawSample(photo), contentType: 'image/png', datedBy: 'Date' });
@@ -138,12 +139,7 @@ export function registerOcrRoutes(routes: HttpRoutes, state: BackendState): void
     if (!object || !key.startsWith(`user/${user.id}/`)) return fail(1, 'image not found');
     const size = imageSize(object.body);
     if (!size) return fail(1, 'image not found');
-    const date = new Date().toISOString().slice(0, 10);
-    let use = uses.get(user.id);
-    if (!use || use.date !== date) uses.set(user.id, (use = { date, count: 0 }));
-    const member = user.isVip === 1 && user.vipTime * 1000 > Date.now();
-    if (!member && use.count >= FREE_DAILY) return fail(407, 'daily limit reached');
-    use.count += 1;
+    if (!quota.take(user, 'ocr', FREE_DAILY)) return fail(407, 'daily limit reached');
     const target = String(ctx.body.target_lang ?? 'zh').toLowerCase() as Lang;
     const sample = SAMPLE_PHOTOS.find((p) => Math.abs(p.width - size.width) <= 1 && Math.abs(p.height - size.height) <= 1);
     // A photo the stand-in cannot read has no text: an honest empty result, not invented blocks.
