@@ -26,6 +26,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
+  '/EditVoicePage': () => import('../ui/mine/page/EditVoicePage'),
   '/MineFeedPage': () => import('../ui/mine/page/MineFeedPage'),
   '/MineLikedPostsPage': () => import('../ui/mine/page/MineLikedPostsPage'),
   '/FansListPage': () => import('../ui/mine/page/FansListPage'),
