@@ -27,6 +27,7 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/EditVoicePage': () => import('../ui/mine/page/EditVoicePage'),
+  '/EditTagsPage': () => import('../ui/mine/page/EditTagsPage'),
   '/MineFeedPage': () => import('../ui/mine/page/MineFeedPage'),
   '/MineLikedPostsPage': () => import('../ui/mine/page/MineLikedPostsPage'),
   '/FansListPage': () => import('../ui/mine/page/FansListPage'),

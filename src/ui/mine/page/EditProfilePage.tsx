@@ -62,7 +62,7 @@ function EditProfileView({ vm }: { vm: EditProfileViewModel }) {
             />
             <EditProfileSectionHeading titleKey="mine_edit_lang_setting" />
             <EditProfileLangSection native={vm.motherTongueText} learning={vm.learnLangText} onNative={() => void vm.openNativePage()} onLearning={() => void vm.openLearningPage()} />
-            <EditProfileTagSection tags={r.tags} onAdd={() => void vm.openTagsPage()} />
+            <EditProfileTagSection tags={r.tags} onEdit={() => void vm.openTagsPage()} />
           </div>
         </AppInitialLoadStateWidget>
       </div>
