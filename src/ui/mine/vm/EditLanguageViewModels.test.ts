@@ -77,6 +77,7 @@ describe('the learning page', () => {
     await vm.onSubmit();
     expect(events).toEqual(['vip-dialog']);
     expect(closed).toEqual([]);
+    await script({ path: '/my/edit', data: { learn_lang: ['ja', 'ko'] } });
     await vm.onSubmit();
     expect(edits()).toEqual([{ learn_lang: ['ja', 'ko'] }, { learn_lang: ['ja', 'ko'] }]);
     expect(closed[0]).toBeInstanceOf(EditProfilePageData);

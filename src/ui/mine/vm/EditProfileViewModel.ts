@@ -12,6 +12,7 @@ import { WebAddress } from '../../../utils/url/WebAddress';
 import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
 import { languageCodesText } from '../helper/MineLanguageText';
 import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
+import type { EditProfileBlurSource } from '../manager/EditProfileBlurCache';
 import { EditProfileDataManager } from '../manager/EditProfileDataManager';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
@@ -275,6 +276,12 @@ export class EditProfileViewModel extends BaseViewModel {
   /** What the avatar and its blurred backdrop show. */
   get avatarSource(): string {
     return this.avatarPreview.value || this.serverHead;
+  }
+
+  /** What the blurred cover is made from: the picked file while it uploads, else the server's address. */
+  get blurSource(): EditProfileBlurSource | undefined {
+    if (this.avatarPreview.value !== '') return { kind: 'file', path: this.avatarPreview.value };
+    return this.serverHead === '' ? undefined : { kind: 'url', url: this.serverHead };
   }
 
   /** The server's avatar is used only as a web address, never read as a local file. */
