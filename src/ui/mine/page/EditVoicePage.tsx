@@ -27,7 +27,7 @@ function EditVoiceView({ vm }: { vm: EditVoiceViewModel }) {
     );
   return (
     <GradientBackgroundWidget>
-      <div className={styles.page} data-testid="edit-voice-page" data-state={vm.state}>
+      <div className={styles.page} data-testid="edit-voice-page" data-state={vm.state} data-ticking={vm.ticking}>
         <EditProfileTopNav titleKey="mine_edit_voice_navTitle" backTestId="edit-voice-back" onBack={() => vm.close()} />
         <div className={styles.body}>
           {/* Keyed by state, so each new view fades in over the old one. */}

@@ -47,6 +47,8 @@ export class EditVoiceViewModel extends BaseViewModel {
   /** Playback position in tenths of a second. */
   playTicks = 0;
   recordPath: string | undefined;
+  /** True once the recorder runs and the tick timer counts. */
+  ticking = false;
   private ticker: unknown;
   /** The stop under way; a second stop (a tap racing the automatic one) joins it. */
   private stopping: Promise<void> | undefined;
@@ -115,6 +117,8 @@ export class EditVoiceViewModel extends BaseViewModel {
     if (run !== this.run) return;
     this.cancelTicker();
     this.ticker = this.deps.setTicker(() => this.tick(), EDIT_VOICE_TICK_MS);
+    this.ticking = true;
+    this.update();
   }
 
   private tick(): void {
@@ -127,6 +131,7 @@ export class EditVoiceViewModel extends BaseViewModel {
   private cancelTicker(): void {
     if (this.ticker !== undefined) this.deps.clearTicker(this.ticker);
     this.ticker = undefined;
+    this.ticking = false;
   }
 
   stopRecording(): Promise<void> {
