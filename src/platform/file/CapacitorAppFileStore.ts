@@ -61,6 +61,8 @@ export class CapacitorAppFileStore implements AppFileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    // Not every platform's rename replaces an existing target.
+    await this.delete(to);
     await Filesystem.rename({ from, to });
   }
 
