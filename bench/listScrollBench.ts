@@ -1,10 +1,10 @@
 // List benchmark, in headless Chromium at CPU 4x (390x844): the app's chat history (10,000
-// messages) and message tab rows (1,000 conversations), drawn by the app's own widgets and
+// messages), message tab rows (1,000 conversations) and square feed (50 posts), drawn by the app's own widgets and
 // virtual lists from rows already in memory, against a minimal React + @tanstack/react-virtual
 // page drawing rows of the same shape from the same data, built by the same Vite in this run.
 // The two sides take turns in each round. Figures: open (the newest rows drawn), first and second
-// open; scrolling the chat up 1,000 rows and the tab to its last row (time, long tasks, rows and
-// elements left in the page); heap and DOM nodes after 50 opens and closes of the chat, after a
+// open; scrolling the chat up 1,000 rows, the tab to its last row and the square's feed of 50
+// list cards to its end (time, long tasks, rows and elements left in the page); heap and DOM nodes after 50 opens and closes of the chat, after a
 // forced collection. Never fails on time.
 // Run: npx tsx bench/listScrollBench.ts
 import fs from 'node:fs';
@@ -20,6 +20,9 @@ const CHAT_MESSAGES = 10_000;
 const SESSIONS = 1_000;
 const CHAT_SCROLL_PX = 1_000 * 80;
 const SESSION_SCROLL_PX = SESSIONS * 90;
+const FEED_POSTS = 50;
+// Past the end of the feed: the scroll stops where the list ends.
+const FEED_SCROLL_PX = FEED_POSTS * 800;
 const STEP_PX = 200;
 const CYCLES = 50;
 const LONG_TASK_MS = 50;
@@ -35,9 +38,11 @@ interface ScrollFigure {
   nodes: number;
 }
 
+// Long tasks with their start: the observer hands them over late, so those of the open that
+// came before a scroll are told apart by time.
 const LONG_TASKS = `
   globalThis.__long = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__long.push(e.duration); }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
 `;
 
 const call = <T>(page: Page, fn: (api: ListBenchApi, arg: number) => T | Promise<T>, arg = 0) =>
@@ -58,9 +63,13 @@ async function openSide(browser: Awaited<ReturnType<typeof launchBrowser>>, base
 }
 
 async function scrollFigure(page: Page, px: number): Promise<ScrollFigure> {
-  await page.evaluate(() => ((globalThis as unknown as { __long: number[] }).__long = []));
+  const start = await page.evaluate(() => performance.now());
   const ms = await call(page, (api, a) => api.scroll(a, 200), px);
-  const long = await page.evaluate(() => (globalThis as unknown as { __long: number[] }).__long);
+  // A task that ended the scroll is reported a moment after it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const long = (await page.evaluate(() => (globalThis as unknown as { __long: [number, number][] }).__long))
+    .filter(([at]) => at >= start && at <= start + ms)
+    .map(([, duration]) => duration);
   const over = long.filter((d) => d > LONG_TASK_MS);
   const { rows, nodes } = await call(page, (api) => api.counts());
   return { ms, longTasks: over.length, longestMs: Math.max(0, ...long), rows, nodes };
@@ -77,7 +86,7 @@ async function main(): Promise<void> {
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
   const base = server.resolvedUrls!.local[0]!;
   const browser = await launchBrowser();
-  const figures = Object.fromEntries(SIDES.map((s) => [s, { open1: [] as number[], open2: [] as number[], chat: [] as ScrollFigure[], sessions: [] as ScrollFigure[], heap: [] as number[], nodes: [] as number[] }]));
+  const figures = Object.fromEntries(SIDES.map((s) => [s, { open1: [] as number[], open2: [] as number[], chat: [] as ScrollFigure[], sessions: [] as ScrollFigure[], feed: [] as ScrollFigure[], heap: [] as number[], nodes: [] as number[] }]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       for (const side of round % 2 === 0 ? SIDES : [...SIDES].reverse()) {
@@ -90,6 +99,9 @@ async function main(): Promise<void> {
         await call(page, (api) => api.close());
         await call(page, (api, n) => api.openSessions(n), SESSIONS);
         f.sessions.push(await scrollFigure(page, SESSION_SCROLL_PX));
+        await call(page, (api) => api.close());
+        await call(page, (api, n) => api.openFeed(n), FEED_POSTS);
+        f.feed.push(await scrollFigure(page, FEED_SCROLL_PX));
         await call(page, (api) => api.close());
         // Heap and nodes after opening and closing the chat 50 times, against before.
         await cdp.send('HeapProfiler.collectGarbage');
@@ -120,7 +132,7 @@ async function main(): Promise<void> {
   console.log(`  open the chat of ${CHAT_MESSAGES} messages, newest rows drawn (rows in memory, the cache-held open)`);
   console.log(`    first open   app ${spread(a.open1)} ms   minimal ${spread(m.open1)} ms   ${verdict(ratio(a.open1, m.open1), 1.5)}`);
   console.log(`    second open  app ${spread(a.open2)} ms   minimal ${spread(m.open2)} ms   ${verdict(ratio(a.open2, m.open2), 1.5)}`);
-  for (const [label, key] of [[`scroll the chat up 1,000 rows (${CHAT_SCROLL_PX} px, ${STEP_PX} px a frame)`, 'chat'], [`scroll the ${SESSIONS} conversations to the last row`, 'sessions']] as const) {
+  for (const [label, key] of [[`scroll the chat up 1,000 rows (${CHAT_SCROLL_PX} px, ${STEP_PX} px a frame)`, 'chat'], [`scroll the ${SESSIONS} conversations to the last row`, 'sessions'], [`scroll the square feed of ${FEED_POSTS} posts (list cards) to its end`, 'feed']] as const) {
     const ax = a[key].map((s) => s.ms);
     const mx = m[key].map((s) => s.ms);
     console.log(`  ${label}`);

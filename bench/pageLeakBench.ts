@@ -2,7 +2,9 @@
 // backend; the chat, a post's detail, a partner's profile and a topic page are each opened and
 // closed 50 times from where users open them. Heap, DOM nodes and detached trees after a forced
 // collection are printed against the same after 10 warm-up opens and closes, each read once the
-// closed pages' deferred work has run; all should stay flat. Never fails on size.
+// closed pages' deferred work has run; all should stay flat. Then, with the page open once more,
+// the animations running and media playing in the pages kept alive below it (aim: none). Never
+// fails on size.
 // Run after `vite build` (npm run bench builds first): npx tsx bench/pageLeakBench.ts
 import fs from 'node:fs';
 import path from 'node:path';
@@ -56,12 +58,45 @@ const KINDS: PageKind[] = [
   },
 ];
 
-async function cycle(page: Page, kind: PageKind): Promise<void> {
+async function openShown(page: Page, kind: PageKind): Promise<void> {
   await kind.open(page);
   await page.locator(kind.shown).first().waitFor();
+}
+
+async function closeTop(page: Page, kind: PageKind): Promise<void> {
   await hooks(page, 'h.navigator.pop();');
   await page.waitForFunction(() => (globalThis as unknown as { __lorvane: { navigator: { stack: unknown[] } } }).__lorvane.navigator.stack.length === 1);
   await page.locator(kind.shown).first().waitFor({ state: 'detached' });
+}
+
+async function cycle(page: Page, kind: PageKind): Promise<void> {
+  await openShown(page, kind);
+  await closeTop(page, kind);
+}
+
+/**
+ * With the page open over the main page and its opening slide done: the animations still running
+ * and the media still playing anywhere but in the top page. Pages kept alive below should run none.
+ */
+async function hiddenWork(page: Page, kind: PageKind): Promise<{ animations: string[]; media: number }> {
+  await openShown(page, kind);
+  // Source text: the bench's compiler would wrap named inner functions in a helper the page lacks.
+  const probe = () =>
+    page.evaluate(`(() => {
+      const routes = document.querySelectorAll('[data-route]');
+      const top = routes[routes.length - 1];
+      const below = (el) => el instanceof Element && !top.contains(el);
+      const animations = document.getAnimations()
+        .filter((a) => a.playState === 'running' && below(a.effect && a.effect.target))
+        .map((a) => (a.animationName || a.id || 'animation') + ' on ' + (a.effect.target.closest('[data-testid]')?.getAttribute('data-testid') ?? a.effect.target.tagName.toLowerCase()));
+      const media = Array.from(document.querySelectorAll('video, audio')).filter((m) => below(m) && !m.paused).length;
+      return { animations, media };
+    })()`) as Promise<{ animations: string[]; media: number }>;
+  // The slide that brought the page in (and other finite animations) ends first.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)), undefined, { timeout: 10_000 }).catch(() => undefined);
+  const found = await probe();
+  await closeTop(page, kind);
+  return found;
 }
 
 async function measure(cdp: CDPSession): Promise<{ heapMb: number; nodes: number; detached: number }> {
@@ -105,8 +140,13 @@ async function main(): Promise<void> {
       const before = await measure(cdp);
       for (let i = 0; i < CYCLES; i++) await cycle(page, kind);
       const after = await measure(cdp);
+      const hidden = await hiddenWork(page, kind);
       console.log(
         `  ${kind.name.padEnd(18)} heap ${before.heapMb.toFixed(1)} → ${after.heapMb.toFixed(1)} MB (${(after.heapMb - before.heapMb).toFixed(2)})   DOM nodes ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes})   detached trees ${before.detached} → ${after.detached}`,
+      );
+      const found = hidden.animations.length === 0 && hidden.media === 0;
+      console.log(
+        `  ${''.padEnd(18)} while it shows, below it: ${hidden.animations.length} animations running${hidden.animations.length ? ` (${[...new Set(hidden.animations)].join(', ')})` : ''}, ${hidden.media} media playing (aim none: ${found ? 'met' : 'not met'})`,
       );
       await context.close();
     }

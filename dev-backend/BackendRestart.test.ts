@@ -96,6 +96,23 @@ describe('a backend with a data folder', () => {
     expect(BigInt(String(again.id))).toBeGreaterThan(newest.id);
   });
 
+  it('seeds the income once and keeps a payout and a call price across a restart', async () => {
+    await restart();
+    const list = async () => (await post('/my/incomeList', { page: 1, size: 50 }, 'token-10001')).data as { total: number; list: { type: number; money: number }[] };
+    expect((await list()).total).toBe(27);
+    await post('/code/sendCash', {}, 'token-10001');
+    const payout = { cash_account: 'a@example.com', cash_name: '王美', id_card: '11010119980307002X', cash_money: '200.00', code: '123456' };
+    expect((await post('/wallet/cashCommitYzh', payout, 'token-10001')).status).toBe(0);
+    expect((await post('/wallet/cashCommitYzh', payout, 'token-10001')).status).toBe(1);
+    expect((await post('/my/setVoicePrice', { price: 30 }, 'token-10001')).status).toBe(0);
+
+    await restart();
+    const after = await list();
+    expect([after.total, after.list[0]]).toEqual([28, expect.objectContaining({ type: 4, money: -200 })]);
+    expect((await post('/wallet/cashPageData', {}, 'token-10001')).data).toMatchObject({ max_money: 3300.5, latest_cash_data: { cash_account: 'a@example.com' } });
+    expect((await post('/my/getPrice', {}, 'token-10001')).data).toEqual({ voice_price: 30, video_price: 20 });
+  });
+
   it('keeps diamonds, earnings, follows and call records across a restart, and ends a call left talking', async () => {
     let b = await restart();
     expect((await post('/gift/send', { receiver_uid: 10002, gift_id: 2, number: 2 }, 'token-10001')).data).toMatchObject({ gold: 980 });
@@ -106,7 +123,8 @@ describe('a backend with a data folder', () => {
     await post('/userCall/answer', { channel_name: talking.channel_name }, 'token-10003');
 
     b = await restart();
-    expect([Wallet.of(b.state).balanceOf(10001), Wallet.of(b.state).earningsOf(10002)]).toEqual([970, 20]);
+    // Ken earns his share of the 20 diamonds, in fen.
+    expect([Wallet.of(b.state).balanceOf(10001), Wallet.of(b.state).earningsOf(10002)]).toEqual([970, 100]);
     expect((await post('/user/info', { uid: 10002 }, 'token-10001')).data).toMatchObject({ is_follow: 1 });
     expect(b.im.store.conversation('10001', '10002').map((m) => m.content)).toEqual([{ show_type: 'refuse', type: 0, direction: 0, duration: 0 }]);
     // The call that was talking is still known: the next call is refused until its parties fall silent.

@@ -258,15 +258,18 @@ test('the share picker pages the user\'s posts, moves the selection and sends th
   await page.getByTestId('chat-quick-share').click();
   await expect.poll(() => routeName(page)).toBe('/MessageSharePostSelectPage');
   const cards = page.getByTestId('share-post-card');
-  await expect(cards).toHaveCount(20);
+  const loaded = page.getByTestId('share-post-rows');
+  await expect(loaded).toHaveAttribute('data-count', '20');
+  // Only the cards near the viewport are in the page.
+  expect(await cards.count()).toBeLessThan(20);
   const send = page.getByTestId('share-post-send');
   await expect(send).toBeDisabled();
   await expect(page.getByTestId('share-post-count')).toHaveText('Selected 0 post');
 
   // The second page comes in near the end of the list.
-  await cards.last().scrollIntoViewIfNeeded();
   await page.getByTestId('share-post-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards).toHaveCount(25);
+  await expect(loaded).toHaveAttribute('data-count', '25');
+  await page.getByTestId('share-post-list').evaluate((el) => el.scrollTo(0, 0));
   expect(requests(app, '/posts/userList').map((r) => (r as unknown as { body: { page: number; uid: number } }).body)).toEqual([
     { page: 1, size: 20, uid: 0 },
     { page: 2, size: 20, uid: 0 },

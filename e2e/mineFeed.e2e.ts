@@ -10,7 +10,10 @@ test('my posts: pages, a refused like rolls back, a barrier close keeps the post
   await page.getByTestId('mine-menu-mine_my_feed').click();
   await expect.poll(() => routeOf(page)).toBe('/MineFeedPage');
   const cards = page.getByTestId('mine-feed-post');
-  await expect(cards).toHaveCount(20);
+  const loaded = page.getByTestId('mine-feed-rows');
+  await expect(loaded).toHaveAttribute('data-count', '20');
+  // Only the cards near the viewport are in the page.
+  expect(await cards.count()).toBeLessThan(20);
   expect(requestsTo(app.backend, '/posts/userList').map((r) => r.body)).toEqual([{ page: 1, size: 20, uid: 0 }]);
   await page.screenshot({ path: `${SHOTS}/mine-feed.png` });
 
@@ -55,7 +58,7 @@ test('my posts: pages, a refused like rolls back, a barrier close keeps the post
   await expect.poll(() => requestsTo(app.backend, '/posts/del').map((r) => r.body)).toEqual([{ id: firstId }]);
   await expect(page.locator(`[data-testid="mine-feed-post"][data-post-id="${firstId}"]`)).toHaveCount(0);
   // The current page is asked for again, so the post that moved up onto it is not skipped.
-  await expect(cards).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-count', '20');
 });
 
 test('my posts: the detail pager opens on the own list and a like there shows on the card', async ({ page, app }) => {
@@ -63,7 +66,7 @@ test('my posts: the detail pager opens on the own list and a like there shows on
   await showMineTab(page);
   await page.getByTestId('mine-menu-mine_my_feed').click();
   const cards = page.getByTestId('mine-feed-post');
-  await expect(cards).toHaveCount(20);
+  await expect(page.getByTestId('mine-feed-rows')).toHaveAttribute('data-count', '20');
   const third = cards.nth(2);
   await third.click({ position: { x: 200, y: 12 } });
   await expect.poll(() => routeOf(page)).toBe('/SquarePostDetailPage');

@@ -10,6 +10,20 @@ const ME = '10001';
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
 const detail = (page: Page) => page.getByTestId('partner-detail-page');
+const loadedPosts = (page: Page) => page.getByTestId('partner-detail-post-rows');
+
+/** The profile draws only the posts near its viewport: scrolls down until a matching post is drawn. */
+async function shownPost(page: Page, options: { has?: string; hasText?: string }) {
+  const post = page.getByTestId('partner-detail-post').filter({ has: options.has ? page.getByTestId(options.has) : undefined, hasText: options.hasText });
+  await expect
+    .poll(async () => {
+      if ((await post.count()) === 0) await page.getByTestId('partner-detail-scroll').evaluate((el) => el.scrollBy(0, 300));
+      return post.count();
+    })
+    .toBe(1);
+  await post.scrollIntoViewIfNeeded();
+  return post;
+}
 
 /** Opens Ken's profile from his conversation row's avatar, holding the profile reply until `release`. */
 async function openKenFromMessages(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void>; backend: { state: never; im: never; url: string } }) {
@@ -42,7 +56,9 @@ test('a profile shows what the row knew at once, then the server record; follow,
   await expect(page.getByTestId('partner-detail-tags')).toContainText('Ramen');
   await expect(page.getByTestId('partner-detail-count-1')).toContainText('999');
   await expect(page.getByTestId('partner-detail-cover')).not.toHaveAttribute('data-source', '');
-  await expect(page.getByTestId('partner-detail-post')).toHaveCount(20);
+  await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
+  // Only the posts near the viewport are in the page.
+  expect(await page.getByTestId('partner-detail-post').count()).toBeLessThan(20);
   await settled(page);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `${SHOTS}/partner-detail.png` });
@@ -86,13 +102,18 @@ test('the posts feed pages on scroll, likes at once and rolls back, and opens th
   const release = await openKenFromMessages(page, app as never);
   release();
   const posts = page.getByTestId('partner-detail-post');
-  await expect(posts).toHaveCount(20);
+  await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
   const second = page.waitForRequest((r) => r.url().endsWith('/posts/userList') && r.postDataJSON().page === 2);
   await page.getByTestId('partner-detail-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await second;
-  await expect(posts).toHaveCount(24);
+  await expect(loadedPosts(page)).toHaveAttribute('data-count', '24');
 
-  const first = posts.first();
+  // The newest post, drawn again once the profile is back at the top.
+  await page.getByTestId('partner-detail-scroll').evaluate((el) => el.scrollTo(0, 0));
+  const newest = loadedPosts(page).locator('[data-index="0"]').getByTestId('partner-detail-post');
+  await expect(newest).toHaveCount(1);
+  const firstId = await newest.getAttribute('data-post-id');
+  const first = page.locator(`[data-testid="partner-detail-post"][data-post-id="${firstId}"]`);
   await first.scrollIntoViewIfNeeded();
   // The count the page starts from is the backend's; the tap must add one at once.
   const likeCount = first.getByTestId('partner-detail-post-like-count');
@@ -110,7 +131,7 @@ test('the posts feed pages on scroll, likes at once and rolls back, and opens th
   await expect(page.getByText('like refused')).toBeVisible();
 
   // The audio post plays its file; its transcript is what recognition returned.
-  const audio = posts.filter({ has: page.getByTestId('partner-detail-post-audio') });
+  const audio = await shownPost(page, { has: 'partner-detail-post-audio' });
   const clip = page.waitForRequest((r) => r.url().endsWith('/seed/voice.wav'));
   await audio.getByTestId('partner-detail-post-audio-play').click();
   await clip;
@@ -120,6 +141,8 @@ test('the posts feed pages on scroll, likes at once and rolls back, and opens th
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/partner-detail-posts.png` });
 
+  await page.getByTestId('partner-detail-scroll').evaluate((el) => el.scrollTo(0, 0));
+  await first.scrollIntoViewIfNeeded();
   await first.getByTestId('partner-detail-post-topic').first().click();
   await expect.poll(() => routeName(page)).toBe('/SquareTopicDetailPage');
   await withHooks(page, (h) => h.navigator.pop());
@@ -137,7 +160,7 @@ test('a failed profile request leaves only what the row showed, nothing invented
   await expect(page.getByTestId('partner-detail-learning')).toHaveText('--');
   await expect(page.getByTestId('partner-detail-tags')).toHaveText('');
   await expect(page.getByTestId('partner-detail-name')).toHaveText('Ken');
-  await expect(page.getByTestId('partner-detail-post')).toHaveCount(20);
+  await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
   await expect(page.getByTestId('partner-detail-voice')).toHaveCount(0);
 });
 
@@ -145,7 +168,8 @@ test('a post\'s comment button and "view all" open the square\'s comment sheet, 
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   const release = await openKenFromMessages(page, app as never);
   release();
-  const card = page.getByTestId('partner-detail-post').filter({ hasText: 'Weekend hike above the city' });
+  await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
+  const card = await shownPost(page, { hasText: 'Weekend hike above the city' });
   await expect(card.getByTestId('partner-detail-post-comment-count')).toHaveText('5');
   await card.getByTestId('partner-detail-post-all-comments').click();
   const sheet = page.getByTestId('comment-sheet');

@@ -133,3 +133,117 @@ test('pull-to-refresh list loads page by page to "no more" and refreshes on a pu
   await expect(page.getByTestId('refresh-item')).toHaveCount(6);
   await expect(footer).toHaveAttribute('data-state', 'idle');
 });
+
+test('settings top bar and rows: back actions, chevron, trailing view and subtitle', async ({ page, app }) => {
+  await showSheet(page, app, 'settings');
+  const toast = page.getByTestId('toast-message');
+  await expect(page.getByTestId('cell-bar-default').getByTestId('setting-top-nav')).toContainText('设置');
+
+  const row = (id: string) => page.getByTestId(id);
+  await expect(row('row-tap').getByTestId('setting-item-chevron')).toBeVisible();
+  await expect(row('row-idle').getByTestId('setting-item-chevron')).toBeVisible();
+  await expect(row('row-trailing').getByTestId('setting-item-chevron')).toHaveCount(0);
+  await expect(row('row-trailing').getByTestId('trailing')).toHaveText('v1.0');
+  await expect(page.getByTestId('setting-item-divider')).toHaveCount(2);
+
+  // The subtitle stays on one line, cut at the end; a row without one centres its title.
+  const subtitle = row('row-tap').getByTestId('setting-item-subtitle');
+  const cut = await subtitle.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth }));
+  expect(cut.cut).toBe(true);
+  await expect(row('row-idle').getByTestId('setting-item-subtitle')).toHaveCount(0);
+  const idle = (await row('row-idle').boundingBox())!;
+  const idleTitle = (await row('row-idle').getByText('No action').boundingBox())!;
+  expect(Math.abs(idleTitle.y + idleTitle.height / 2 - (idle.y + idle.height / 2))).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/components-settings.png' });
+
+  await row('row-idle').click();
+  await expect(toast).toHaveCount(0);
+  await row('row-tap').click();
+  await expect(toast).toHaveText('row tapped');
+
+  // A bar with its own back action runs only that; without one it closes the route it sits on.
+  await page.getByTestId('cell-bar-action').getByTestId('setting-top-nav-back').click();
+  await expect(toast).toHaveText('own back');
+  await expect(page.getByTestId('gallery-settings')).toBeVisible();
+  await page.getByTestId('cell-bar-default').getByTestId('setting-top-nav-back').click();
+  await expect(page.getByTestId('gallery-settings')).toHaveCount(0);
+});
+
+test('the diamond glyph follows its point table; package cards select, tag and animate', async ({ page, app }) => {
+  await showSheet(page, app, 'wallet');
+  const glyph = (size: number) => page.getByTestId(`cell-diamond-${size}`).getByTestId('wallet-diamond');
+  for (const size of [11, 44, 112]) {
+    expect(await glyph(size).boundingBox()).toMatchObject({ width: size, height: size });
+    const outline = await glyph(size).locator('[data-part="outline"]').getAttribute('points');
+    const fractions = outline!.split(' ').map((p) => p.split(',').map((v) => Number(v) / size));
+    // G1, T1, T2, G2, K
+    const expected = [
+      [3 / 32, 3 / 8],
+      [5 / 16, 5 / 32],
+      [11 / 16, 5 / 32],
+      [29 / 32, 3 / 8],
+      [1 / 2, 7 / 8],
+    ];
+    fractions.forEach((p, i) => {
+      expect(p[0]).toBeCloseTo(expected[i][0], 3);
+      expect(p[1]).toBeCloseTo(expected[i][1], 3);
+    });
+  }
+  const halo = (size: number) => glyph(size).evaluate((el) => ({ radius: getComputedStyle(el).borderRadius, shadow: getComputedStyle(el).boxShadow }));
+  const glowing = await halo(24);
+  expect(glowing.radius).toBe('50%');
+  expect(glowing.shadow.split('rgba').length - 1).toBe(2);
+  expect((await halo(44)).shadow).toBe('none');
+
+  const live = page.getByTestId('cell-grid-live');
+  const cards = live.getByTestId('recharge-package');
+  const selectedOf = async () => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')));
+  expect(await selectedOf()).toEqual(['0', '1', '0', '0']);
+  await expect(live.getByTestId('recharge-package-hot')).toHaveCount(2);
+  await expect(cards.nth(1).getByTestId('recharge-package-check')).toBeVisible();
+  await expect(cards.nth(1).getByTestId('recharge-package-bonus')).toHaveText('赠送30');
+  await expect(cards.nth(0).getByTestId('recharge-package-bonus')).toHaveCount(0);
+  await expect(cards.nth(2).getByTestId('recharge-package-price')).toHaveText('¥29.90');
+  // Rows line up with and without a bonus; a bonus too wide for the card is scaled down.
+  const priceY = async (i: number) => (await cards.nth(i).getByTestId('recharge-package-price').boundingBox())!.y;
+  expect(Math.abs((await priceY(0)) - (await priceY(1)))).toBeLessThan(0.5);
+  const wide = cards.nth(3).locator('[data-scale]');
+  expect(Number(await wide.getAttribute('data-scale'))).toBeLessThan(1);
+  const cell = (await cards.nth(0).boundingBox())!;
+  expect(cell.width / cell.height).toBeCloseTo(1.02, 1);
+
+  // Where the hot tag and the check badge overlap, the tag is on top (both let taps through to
+  // the card, so they take hits here only for the probe).
+  await page.addStyleTag({ content: '[data-testid="recharge-package-hot"], [data-testid="recharge-package-check"] { pointer-events: auto !important; }' });
+  const badge = (await cards.nth(1).getByTestId('recharge-package-check').boundingBox())!;
+  const tagBox = (await cards.nth(1).getByTestId('recharge-package-hot').boundingBox())!;
+  expect(tagBox.y).toBeLessThan(cell.y);
+  expect(tagBox.x + tagBox.width).toBeGreaterThan((await cards.nth(1).boundingBox())!.x + (await cards.nth(1).boundingBox())!.width);
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: Math.max(badge.x, tagBox.x) + 2, y: Math.max(badge.y, tagBox.y) + 2 },
+  );
+  expect(onTop).toBe('recharge-package-hot');
+  await page.screenshot({ path: 'test-results/components-wallet.png' });
+
+  // A new selection animates ring, shadow and body over 180 ms; bar and badge switch at once.
+  await cards.nth(0).click();
+  expect(await selectedOf()).toEqual(['1', '0', '0', '0']);
+  await expect(cards.nth(0).getByTestId('recharge-package-bar')).toBeVisible();
+  await expect(cards.nth(1).getByTestId('recharge-package-check')).toHaveCount(0);
+  const timings = await cards.nth(0).evaluate((frame) => {
+    const lit = frame.querySelector('[data-testid="recharge-package-body"] > span')!;
+    const of = (el: Element) => getComputedStyle(el);
+    return { frame: [of(frame).transitionDuration, of(frame).transitionTimingFunction, of(frame).transitionProperty], lit: [of(lit).transitionDuration, of(lit).transitionProperty] };
+  });
+  expect(timings.frame).toEqual(['0.18s, 0.18s', 'linear, linear', 'padding, box-shadow']);
+  expect(timings.lit).toEqual(['0.18s', 'opacity']);
+
+  // Nothing selected for an index outside the list; taps still report their index.
+  const none = page.getByTestId('cell-grid-none');
+  expect(await none.getByTestId('recharge-package').evaluateAll((els) => els.map((e) => e.getAttribute('data-selected')))).toEqual(['0', '0', '0']);
+  await none.getByTestId('recharge-package').nth(2).click();
+  await expect(none).toHaveAttribute('data-tapped', '2');
+  await expect(none.locator('[data-selected="1"]')).toHaveCount(0);
+  expect((await page.getByTestId('cell-grid-empty').getByTestId('recharge-package-grid').boundingBox())!.height).toBe(0);
+});

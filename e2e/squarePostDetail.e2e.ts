@@ -7,11 +7,25 @@ async function openSquare(page: Page, app: { openApp(o: { prefs: Record<string, 
   await app.openApp({ prefs: signedInPrefs('10001') });
   await expect(page.getByTestId('main-page')).toBeVisible();
   await page.getByTestId('main-tab-1').click();
-  await expect(page.getByTestId('square-tab-recommend').getByTestId('square-list-card')).toHaveCount(20);
+  await expect(page.getByTestId('square-tab-recommend').getByTestId('square-feed-rows')).toHaveAttribute('data-count', '20');
 }
 
 const routeName = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
 const recommendCard = (page: Page, id: string) => page.getByTestId('square-tab-recommend').locator(`[data-testid="square-list-card"][data-post-id="${id}"]`);
+
+/** The feed draws only the cards near its viewport: scrolls down until the post's card is drawn. */
+async function shownCard(page: Page, id: string) {
+  const card = recommendCard(page, id);
+  const scroller = page.getByTestId('square-tab-recommend').getByTestId('smart-refresher');
+  await expect
+    .poll(async () => {
+      if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, 300));
+      return card.count();
+    })
+    .toBe(1);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 async function firstPagePosts(url: string, category = 2): Promise<{ id: number; uid: number; type: number }[]> {
   const res = await fetch(`${url}/posts/recommendList`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: 'token-10001' }, body: JSON.stringify({ page: 1, size: 20, category_id: category }) });
@@ -23,7 +37,7 @@ test('a list card opens its post in list style; a like there shows on the card a
   const posts = await firstPagePosts(app.backend.url);
   const gallery = posts.find((p) => p.type === 1)!;
   const id = String(gallery.id);
-  const card = recommendCard(page, id);
+  const card = await shownCard(page, id);
   const likedBefore = await card.getByTestId('card-like').getAttribute('data-liked');
   await card.getByTestId('card-content').click();
 
@@ -56,8 +70,11 @@ test('a post deleted on its detail page is gone from the feed it was opened from
   const own = (await firstPagePosts(app.backend.url, 1)).find((p) => p.uid === 10001)!;
   const id = String(own.id);
   await page.getByTestId('square-segment-1').click();
-  await expect(recommendCard(page, id)).toBeVisible();
-  await recommendCard(page, id).getByTestId('card-content').click();
+  const card = await shownCard(page, id);
+  // Reaching the card may have loaded the next page.
+  const rows = page.getByTestId('square-tab-recommend').getByTestId('square-feed-rows');
+  const loaded = Number(await rows.getAttribute('data-count'));
+  await card.getByTestId('card-content').click();
   const detail = page.getByTestId('square-detail-page');
   await expect(detail).toHaveAttribute('data-post-id', id);
 
@@ -71,7 +88,7 @@ test('a post deleted on its detail page is gone from the feed it was opened from
   await detail.getByTestId('square-detail-back').click();
   await expect(detail).toHaveCount(0);
   await expect(recommendCard(page, id)).toHaveCount(0);
-  await expect(page.getByTestId('square-tab-recommend').getByTestId('square-list-card')).toHaveCount(19);
+  await expect(rows).toHaveAttribute('data-count', String(loaded - 1));
 });
 
 test('the post pages opened without a post they can show say so, make no requests, and back pops once', async ({ app, page }) => {
@@ -104,7 +121,7 @@ test('the post pages opened without a post they can show say so, make no request
 test('a portrait video post collapses its header from half the screen to 28 % as the detail scrolls', async ({ app, page }) => {
   await openSquare(page, app);
   const video = (await firstPagePosts(app.backend.url)).find((p) => p.type === 2)!;
-  await recommendCard(page, String(video.id)).getByTestId('card-content').click();
+  await (await shownCard(page, String(video.id))).getByTestId('card-content').click();
   const header = page.getByTestId('square-detail-video-header');
   await expect(header).toHaveAttribute('data-ready', 'true');
   await expect(header).toHaveAttribute('data-expanded', '422');
@@ -150,7 +167,7 @@ test("the detail's video header plays the feed's player with its time always sho
   // A click gives the page the user activation that playback with sound needs.
   await page.mouse.click(10, 10);
   const video = (await firstPagePosts(app.backend.url)).find((p) => p.type === 2)!;
-  await recommendCard(page, String(video.id)).getByTestId('card-content').click();
+  await (await shownCard(page, String(video.id))).getByTestId('card-content').click();
   const header = page.getByTestId('square-detail-video-header');
   const stage = header.getByTestId('video-stage');
   await expect(stage).toHaveAttribute('data-playing', 'true');

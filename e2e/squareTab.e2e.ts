@@ -28,7 +28,9 @@ test('the square tab in list mode: all feeds load, segments reload, the selected
   const sent = recordFeedRequests(page);
   await openSquare(page, app);
   const recommend = page.getByTestId('square-tab-recommend');
-  await expect(recommend.getByTestId('square-list-card')).toHaveCount(20);
+  await expect(recommend.getByTestId('square-feed-rows')).toHaveAttribute('data-count', '20');
+  // Only the cards near the viewport are in the page.
+  expect(await recommend.getByTestId('square-list-card').count()).toBeLessThan(20);
   await expect.poll(() => sent.map((s) => `${s.path} ${s.body.page} ${s.body.category_id}`).sort()).toEqual(FEEDS.map((p) => `${p} 1 2`).sort());
   await expect(page.getByTestId('square-top-tab-0')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'test-results/square-tab-list.png' });
@@ -75,7 +77,7 @@ test('a failed first page shows the failed view with a retry; an empty following
   const recommend = page.getByTestId('square-tab-recommend');
   await expect(recommend.getByTestId('load-failed')).toBeVisible();
   await recommend.getByTestId('load-failed-retry').click();
-  await expect(recommend.getByTestId('square-list-card')).toHaveCount(20);
+  await expect(recommend.getByTestId('square-feed-rows')).toHaveAttribute('data-count', '20');
 
   await page.getByTestId('square-top-tab-1').click();
   const empty = page.getByTestId('square-tab-following').getByTestId('square-following-empty');

@@ -26,19 +26,22 @@ test('the topic page: statistics, hot and latest tabs, paging, a like rolled bac
   await expect(page.getByTestId('topic-stats')).not.toContainText(/^0\s/);
   await page.screenshot({ path: 'test-results/square-topic-detail.png' });
   const cards = page.getByTestId('topic-post-card');
-  await expect(cards).toHaveCount(20);
+  const loaded = page.getByTestId('topic-post-rows');
+  await expect(loaded).toHaveAttribute('data-count', '20');
+  // Only the cards near the viewport are in the page.
+  expect(await cards.count()).toBeLessThan(20);
 
   // Paging near the end.
   const more = page.waitForRequest((r) => r.url().endsWith('/posts/topicList') && r.postDataJSON().page === 2);
   await page.getByTestId('topic-detail-page').locator('div').first().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await more;
-  await expect.poll(() => cards.count()).toBeGreaterThan(20);
+  await expect.poll(async () => Number(await loaded.getAttribute('data-count'))).toBeGreaterThan(20);
 
   // The latest tab starts over.
   const latest = page.waitForRequest((r) => r.url().endsWith('/posts/topicList') && r.postDataJSON().sort === 'latest');
   await page.getByTestId('topic-tab-1').click();
   expect((await latest).postDataJSON()).toMatchObject({ topic_id: 101, page: 1, size: 20 });
-  await expect(cards).toHaveCount(20);
+  await expect(loaded).toHaveAttribute('data-count', '20');
 
   // A like shows at once and returns when the server refuses it.
   const like = cards.first().getByTestId('card-like');

@@ -28,7 +28,8 @@ test('system notices: newest first with their colours, links, customer service, 
   await openSystemNotices(page, app);
   await expect(cards(page).first()).toContainText('Welcome to Lorvane');
   await expect(loaded(page)).toHaveAttribute('data-count', '30');
-  await expect(cards(page).nth(1)).toContainText('Community update');
+  await expect(cards(page).nth(1)).toContainText('每日打卡提醒');
+  await expect(cards(page).nth(2)).toContainText('Community update');
   await expect(await cardTitled(page, '礼物收益到账')).toHaveAttribute('data-theme', 'rgba(72, 219, 251, 1)');
   await expect(await cardTitled(page, '赠送礼物成功')).toHaveAttribute('data-theme', 'rgba(140, 122, 230, 1)');
   await expect(await cardTitled(page, '头像审核未通过')).toHaveAttribute('data-theme', 'rgba(255, 107, 107, 1)');
@@ -54,7 +55,7 @@ test('system notices: newest first with their colours, links, customer service, 
 
   // Scrolling to the end loads the older page by before-id.
   await page.getByTestId('system-notice-page').getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(loaded(page)).toHaveAttribute('data-count', '46');
+  await expect(loaded(page)).toHaveAttribute('data-count', '47');
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page).last().getByTestId('system-notice-title')).toHaveText('每日学习提醒 #1');
   expect(await cards(page).count()).toBeLessThan(46);
@@ -124,7 +125,7 @@ test('a pull-down while an older page loads ends with that load, and the list pu
   await pullDown();
   await expect(header).toHaveAttribute('data-refreshing', '1');
   // The refused pull ends with the older page, which is still shown.
-  await expect(loaded(page)).toHaveAttribute('data-count', '46');
+  await expect(loaded(page)).toHaveAttribute('data-count', '47');
   await expect(header).toHaveAttribute('data-refreshing', '0');
   expect(lists()).toBe(before + 1);
   // The next pull is taken again.

@@ -9,6 +9,7 @@ import { TestHooksInstaller } from './app/TestHooksInstaller';
 import { ImRuntimeLoader } from './app/ImRuntimeLoader';
 import { MyApp } from './app/MyApp';
 import { SystemBackBinding } from './app/SystemBackBinding';
+import { WebRouteLink } from './app/WebRouteLink';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
@@ -47,7 +48,10 @@ async function main(): Promise<void> {
 function startUi(): void {
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
+  const routeLink = new WebRouteLink(window.location.href);
   navigator.routingCallback = (name) => {
+    // Opened after the main page's own routing has finished, not inside it.
+    routeLink.onRouteChanged(name ?? '', (route) => queueMicrotask(() => void navigator.push(route)));
     SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
     // Past the splash the messaging core and the rest of the texts load in the background: a
     // sign-in, or a logout on a rejected token, then finds them in.

@@ -12,7 +12,12 @@ import { MemoryKeyValueStore } from '../../src/platform/kv/MemoryKeyValueStore';
 import { UserSpUtil } from '../../src/utils/sp/UserSpUtil';
 import { TranslateLimitHandlers } from '../../src/utils/translate/TranslateLimitHandlers';
 import { VirtualRowsWidget } from '../../src/widget/list/VirtualRowsWidget';
-import { chatRows, painted, scrollBy, sessionRows, type ListBenchApi } from './listBenchData';
+import { SquareRecommendPageData } from '../../src/ui/square/model/SquareRecommendPageData';
+import { SquareFeedViewModel } from '../../src/ui/square/vm/SquareFeedViewModel';
+import { SquareFeedTabView } from '../../src/ui/square/widget/feed/SquareFeedTabView';
+import { SquarePostActionsRegistry } from '../../src/ui/square/widget/post/SquarePostActionsRegistry';
+import { testCallRuntime } from '../../src/ui/square/testing/SquareMediaHarness';
+import { chatRows, feedPosts, painted, scrollBy, sessionRows, type ListBenchApi } from './listBenchData';
 import pageStyles from '../../src/ui/message/page/MessagePage.module.css';
 
 const ME = '10001';
@@ -43,6 +48,31 @@ function Sessions({ count }: { count: number }) {
   );
 }
 
+/** The feed as the square's list renderer draws it, its posts parsed from server-shaped rows. */
+function feedViewModel(count: number): SquareFeedViewModel {
+  const posts = feedPosts(count).map((p) =>
+    SquareRecommendPageData.buildPostFromJson({
+      id: p.id, uid: p.id, status: 1, type: p.image ? 1 : 0, text: p.text, add_time: p.addTime, like_number: p.likes, comment_number: p.comments,
+      user: { id: p.id, nick: p.author, head: '', country: 'JP' },
+      media_list: p.image ? [{ url: p.image }] : [],
+      topic: [{ category_id: 1, category_name: 'daily', topic_ids: [p.id], topics: [{ id: p.id, title: p.topic }] }],
+    }),
+  );
+  const LIST_RENDERER = 1;
+  return new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 0, endpoint: '', initialPostList: posts, deps: { postsType: () => LIST_RENDERER, callState: testCallRuntime() } });
+}
+
+function Feed({ vm }: { vm: SquareFeedViewModel }) {
+  const idle = () => undefined;
+  return (
+    <div style={frame}>
+      <div style={{ position: 'relative', flex: 1 }} data-testid="bench-feed">
+        <SquareFeedTabView viewModel={vm} actions={SquarePostActionsRegistry.for(vm)} onSwipePrevTab={idle} onSwipeNextTab={idle} />
+      </div>
+    </div>
+  );
+}
+
 let root: Root | undefined;
 const host = document.getElementById('root')!;
 
@@ -66,13 +96,24 @@ const api: ListBenchApi = {
     await painted();
     return performance.now() - t0;
   },
+  async openFeed(count) {
+    const vm = feedViewModel(count);
+    const t0 = performance.now();
+    root = createRoot(host);
+    root.render(<Feed vm={vm} />);
+    await painted();
+    return performance.now() - t0;
+  },
   async close() {
     root?.unmount();
     root = undefined;
     await painted();
   },
-  scroll: (px, step) => scrollBy(host.querySelector<HTMLElement>('[data-testid="chat-list"], [data-testid="bench-list"]')!, px, step),
-  counts: () => ({ rows: host.querySelectorAll('[data-testid="chat-row"], [data-testid="message-session-row"]').length, nodes: host.querySelectorAll('*').length }),
+  scroll: (px, step) => scrollBy(host.querySelector<HTMLElement>('[data-testid="chat-list"], [data-testid="bench-list"], [data-testid="bench-feed"] [data-testid="smart-refresher"]')!, px, step),
+  counts: () => ({
+    rows: host.querySelectorAll('[data-testid="chat-row"], [data-testid="message-session-row"], [data-testid="square-list-card"]').length,
+    nodes: host.querySelectorAll('*').length,
+  }),
 };
 
 void (async () => {

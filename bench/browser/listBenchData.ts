@@ -35,10 +35,35 @@ export function sessionRows(count: number): BenchSessionRow[] {
   }));
 }
 
+export interface BenchFeedPost {
+  id: number;
+  author: string;
+  text: string;
+  addTime: number;
+  /** A picture from the build's own files, or none. */
+  image: string;
+  likes: number;
+  comments: number;
+  topic: string;
+}
+
+/** A picture every fourth post; both sides load the same file. */
+const FEED_IMAGE = '/assets/icons/mine_home_cover_bg.jpg';
+
+export function feedPosts(count: number): BenchFeedPost[] {
+  return Array.from({ length: count }, (_, i) => {
+    const words = 8 + ((i * 11) % 30);
+    const text = Array.from({ length: words }, (_, w) => WORDS[(i + w * 7) % WORDS.length]).join(' ');
+    return { id: 5001 + i, author: `Partner ${i}`, text: `${i}: ${text}`, addTime: 1_760_000_000 - i * 3600, image: i % 4 === 1 ? FEED_IMAGE : '', likes: (i * 13) % 200, comments: (i * 7) % 40, topic: WORDS[i % WORDS.length]! };
+  });
+}
+
 /** What each side's page offers the driver. */
 export interface ListBenchApi {
   openChat(count: number): Promise<number>;
   openSessions(count: number): Promise<number>;
+  /** The square feed's list cards. */
+  openFeed(count: number): Promise<number>;
   close(): Promise<void>;
   /** Scrolls the open list by `px` (negative: up), `step` pixels a frame; the milliseconds it took. */
   scroll(px: number, step: number): Promise<number>;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendState, SeedUser } from '../BackendState';
 import { Wallet } from '../wallet/Wallet';
+import { CallPrices } from './CallPrices';
 
 export type CallStatus = 'ringing' | 'talking' | 'refused' | 'canceled' | 'ended' | 'timeout';
 
@@ -127,8 +128,9 @@ export class CallStandIn {
     this.wallet.setBalance(uid, diamonds);
   }
 
-  static pricePerMinute(c: StandInCall): number {
-    return c.type === 1 ? CALL_PRICES.video : CALL_PRICES.voice;
+  /** The receiver's own price for the call's kind. */
+  pricePerMinute(c: StandInCall): number {
+    return CallPrices.of(this.state).priceOfCall(c.receiverId, c.type);
   }
 
   seen(c: StandInCall, uid: number, now = Date.now()): void {
@@ -167,11 +169,11 @@ export class CallStandIn {
    */
   charge(c: StandInCall, now = Date.now()): CallChargeCode {
     if (c.status !== 'talking') return 0;
-    const price = CallStandIn.pricePerMinute(c);
+    const price = this.pricePerMinute(c);
     const due = Math.floor((now - c.answeredAt) / 60_000) + 1;
     while (c.chargedMinutes < due) {
       if (!this.wallet.change(c.callerId, -price, 'call')) return 3;
-      this.wallet.change(c.receiverId, price, 'call', 'earnings');
+      this.wallet.earn(c.receiverId, price, 'call');
       c.chargedMinutes++;
     }
     return this.balanceOf(c.callerId) < price ? 2 : 0;

@@ -2,6 +2,8 @@ import type { BackendState, SeedUser } from '../BackendState';
 import { CALL_PRICES, CallStandIn, type StandInCall } from '../calls/CallStandIn';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { TranslateBotStandIn } from '../calls/TranslateBotStandIn';
+import { CALL_PRICE_RANGE, CallPrices } from '../calls/CallPrices';
+import { INCOME_RATE_PERCENT } from '../wallet/Wallet';
 import { avatarUrl, countryIconOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 
@@ -32,7 +34,7 @@ export function callSessionJson(state: BackendState, c: StandInCall, forUid: num
     channel_name: c.channelName,
     caller_token: isCaller ? c.callerToken : '',
     receiver_token: isCaller ? '' : c.receiverToken,
-    call_price: c.type === 1 ? CALL_PRICES.video : CALL_PRICES.voice,
+    call_price: CallPrices.of(state).priceOfCall(c.receiverId, c.type),
     realtime_translate_price: CALL_PRICES.translate,
     direction: isCaller ? 0 : 1,
     type: c.type,
@@ -110,8 +112,8 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     // The peer's mother tongue: the language the subtitles translate from.
     return ok({
       mother_tongue: { value: receiver.motherTongue || 'en' },
-      voice_price: CALL_PRICES.voice,
-      video_price: CALL_PRICES.video,
+      voice_price: CallPrices.of(state).priceOf(receiver.id, 'voice'),
+      video_price: CallPrices.of(state).priceOf(receiver.id, 'video'),
       call_translate_price: CALL_PRICES.translate,
     });
   });
@@ -172,7 +174,8 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
 
   channelRoute(routes, '/userCall/translateStop', ({ call }) => ok(TranslateBotStandIn.of(state).stop(call)));
 
-  routes.add('/common/priceConfig', () => ok({ call_translate_price: CALL_PRICES.translate }));
+  routes.add('/common/priceConfig', () =>
+    ok({ call_translate_price: CALL_PRICES.translate, income_rate: INCOME_RATE_PERCENT, price_config: CALL_PRICE_RANGE }));
 
   routes.add('/user/black', ({ body, user }) => {
     if (!isUid(body.uid)) return fail(400, 'uid must be an integer');

@@ -10,8 +10,9 @@ export const DOC_FILES = { yh: 'terms.html', ys: 'privacy.html', sq: 'community.
 
 const DOCS_DIR = new URL('../docs/', import.meta.url);
 const DOC_PATH = /^\/docs\/([a-z]+\.(html|css))$/;
-// The changelog is what the "new version" notice links to.
-const served = new Set<string>([...Object.values(DOC_FILES), 'changelog.html', 'document.css']);
+// The changelog is what the "new version" notice links to; the withdrawal agreement is "/wallet/cashDoc"'s.
+export const WITHDRAW_DOC_FILE = 'withdraw.html';
+const served = new Set<string>([...Object.values(DOC_FILES), 'changelog.html', WITHDRAW_DOC_FILE, 'document.css']);
 const TYPES: Record<string, string> = { html: 'text/html; charset=utf-8', css: 'text/css; charset=utf-8' };
 
 /** The document links as a backend at this base URL hands them out. */
@@ -21,7 +22,7 @@ export function docLinksOf(baseUrl: string): Record<keyof typeof DOC_FILES, stri
 }
 
 /** Links name the host the client reached us on, so they work from a browser, an emulator or a phone alike. */
-function baseUrlOf(headers: IncomingHttpHeaders, publicUrl: string | undefined): string {
+export function baseUrlOf(headers: IncomingHttpHeaders, publicUrl: string | undefined): string {
   return publicUrl || originOf(headers);
 }
 

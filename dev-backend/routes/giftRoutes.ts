@@ -58,7 +58,7 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
     const total = gift.price * body.number;
     if (!Number.isSafeInteger(total) || !wallet.change(user!.id, -total, 'gift')) return fail(408, '钻石不足');
     // What the sender spends the receiver earns.
-    wallet.change(receiver.id, total, 'gift', 'earnings');
+    wallet.earn(receiver.id, total, 'gift');
     return ok({ gold: wallet.balanceOf(user!.id), income: String(total) });
   });
 }

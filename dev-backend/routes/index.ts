@@ -1,12 +1,17 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
 import { registerAiRoutes } from './aiRoutes';
+import { registerAiPanoramaRoutes } from './aiPanoramaRoutes';
+import { registerAiToolRoutes } from './aiToolRoutes';
+import { registerPronunciationRoutes } from './pronunciationRoutes';
+import { registerOcrRoutes } from './ocrRoutes';
 import { registerCallRoutes } from './callRoutes';
 import { registerCommentRoutes } from './commentRoutes';
 import { registerCommonRoutes } from './commonRoutes';
 import { registerDeviceServicesRoutes } from './deviceServicesRoutes';
 import { registerDocLinkRoutes } from './docLinkRoutes';
 import { registerGiftRoutes } from './giftRoutes';
+import { registerIncomeRoutes } from './incomeRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerMapRoutes } from './partnerMapRoutes';
@@ -24,6 +29,8 @@ import { registerTeenModeRoutes } from './teenModeRoutes';
 import { registerTopicRoutes } from './topicRoutes';
 import { registerTopicDetailRoutes } from './topicDetailRoutes';
 import { registerUserRoutes } from './userRoutes';
+import { registerWalletRoutes } from './walletRoutes';
+import { registerWithdrawRoutes } from './withdrawRoutes';
 
 /** Every feature's routes; a feature adds its register call here. */
 export function registerAllRoutes(routes: HttpRoutes, state: BackendState, options: { publicUrl?: string } = {}): void {
@@ -49,6 +56,13 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerReportRoutes(routes, state);
   registerMyRoutes(routes, state);
   registerPaymentRoutes(routes, state);
+  registerWalletRoutes(routes, state);
   registerAiRoutes(routes, state);
+  registerAiPanoramaRoutes(routes, state);
+  registerAiToolRoutes(routes, state);
+  registerPronunciationRoutes(routes, state);
+  registerOcrRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerIncomeRoutes(routes, state);
+  registerWithdrawRoutes(routes, state, options.publicUrl);
 }

@@ -7,7 +7,7 @@ const DAY = 86_400;
 
 /** System notices in the words the real service uses; their wording picks the card colours. Web links are pages the stand-in serves. */
 const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
-  { title: '礼物收益到账', content: 'Ken 送给你的玫瑰已计入收益，VIP 会员额外加成 10%。' },
+  { title: '礼物收益到账', content: 'Ken 送给你的玫瑰已计入收益，VIP 会员额外加成 10%。', link: '/IncomeDetailPage' },
   { title: '赠送礼物成功', content: '您赠送给 Ana 的礼物已送达。' },
   { title: 'VIP 会员已开通', content: '感谢支持！会员权益已生效，可在钱包查看。', link: '/VipPage' },
   { title: '头像审核未通过', content: '您上传的头像涉嫌违规，请重新上传清晰的本人照片。' },
@@ -47,6 +47,7 @@ export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, he
     }
     const notices = systemNotices(baseUrl);
     notices.forEach((content, i) => add('0', content, 15 * DAY - i * DAY, i < notices.length - 3));
+    add('0', { title: '每日打卡提醒', content: '今天的语录已经准备好了，来打卡领取奖励吧。', link: '/AiCheckinPage' }, 6 * DAY + 1800, true);
     add('0', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, 6 * DAY);
 
     add('1', { type: 3, op_uid: '10002', op_user: ken, content_desc: 'followed you', is_follow: 0 }, 5 * DAY, true);

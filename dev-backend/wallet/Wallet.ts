@@ -1,20 +1,33 @@
+import { seedIncome } from './incomeSeed';
 import type { BackendState } from '../BackendState';
+import { seedWalletHistory } from '../seed/SeedWalletHistory';
 
 /** One change of a user's diamonds or earnings, newest last. */
 export interface WalletEntry {
   uid: number;
-  /** "diamonds" the user spends; "earnings" what others' gifts and calls brought in. */
+  /** "diamonds" the user spends; "earnings" what others' gifts and calls brought in, in fen (0.01 yuan). */
   account: 'diamonds' | 'earnings';
   change: number;
   balance: number;
-  /** What it was for, as the history would name it: "gift", "call", "translate", "recharge", "vip". */
+  /**
+   * What it was for, as the history would name it: "gift", "call", "translate", "recharge", "vip";
+   * for earnings also "withdraw" and "refund" (a payout sent back).
+   */
   reason: string;
+  /** How the history names it; derived from `reason` when absent. */
+  remark?: string;
+  /** Whom it was for, when someone. */
+  targetNick?: string;
   at: number;
 }
 
 /** Diamonds of the demo users: Mei can talk for long, Ken for a while, Ana barely a minute or two. */
 const SEED_DIAMONDS: Record<number, number> = { 10001: 1000, 10002: 300, 10003: 25 };
 const DEFAULT_DIAMONDS = 100;
+/** The share of what a call or gift costs that the receiver earns, and what a diamond is worth. */
+export const INCOME_RATE_PERCENT = 50;
+export const FEN_PER_DIAMOND = 10;
+
 /** The history kept per user; older entries are dropped. */
 const HISTORY_LIMIT = 500;
 
@@ -32,11 +45,11 @@ export class Wallet {
   private readonly data: WalletData;
 
   private constructor(private readonly state: BackendState) {
-    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), earnings: new Map(), history: new Map() }));
+    this.data = state.stored<WalletData>('wallet', () => ({ diamonds: new Map(), earnings: new Map(), history: seedWalletHistory(SEED_DIAMONDS) }));
   }
 
   static of(state: BackendState): Wallet {
-    return state.feature('wallet:feature', () => new Wallet(state));
+    return state.feature('wallet:feature', () => new Wallet(state).withSeededIncome());
   }
 
   balanceOf(uid: number): number {
@@ -63,6 +76,29 @@ export class Wallet {
     this.data.history.set(uid, list);
     this.state.changed();
     return true;
+  }
+
+  /**
+   * Seeds the demo income once, also into a wallet kept from before there was income; a user who
+   * already has earnings keeps their own.
+   */
+  private withSeededIncome(): Wallet {
+    const seeded = this.state.stored('walletIncomeSeeded', () => ({ done: false }));
+    if (seeded.done) return this;
+    seeded.done = true;
+    for (const [uid, entries] of seedIncome(Date.now())) {
+      const list = this.data.history.get(uid) ?? [];
+      if (this.data.earnings.has(uid) || list.some((e) => e.account === 'earnings')) continue;
+      this.data.earnings.set(uid, entries[entries.length - 1]?.balance ?? 0);
+      this.data.history.set(uid, [...list, ...entries].sort((a, b) => a.at - b.at));
+    }
+    this.state.changed();
+    return this;
+  }
+
+  /** Credits what receiving `diamonds` (a call minute, a gift) earns: the income share, in fen. */
+  earn(uid: number, diamonds: number, reason: 'call' | 'gift'): boolean {
+    return this.change(uid, (diamonds * FEN_PER_DIAMOND * INCOME_RATE_PERCENT) / 100, reason, 'earnings');
   }
 
   /** Sets a balance outright (tests and the control API); leaves a "set" entry. */

@@ -5,6 +5,13 @@ import { placeholderRoute } from './placeholderRoute';
 /** The AI pages built so far; the other AI routes open the plain page naming the route. */
 const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiReadPage': () => import('../ui/ai/page/AiReadPage'),
+  '/AiCheckinPage': () => import('../ui/ai/page/AiCheckinPage'),
+  '/AiTranslatePage': () => import('../ui/ai/page/AiTranslatePage'),
+  '/AiPronunciationPage': () => import('../ui/ai/page/AiPronunciationPage'),
+  '/AiOcrPage': () => import('../ui/ai/page/AiOcrPage'),
+  '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
+  '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
+  '/AiPanoramaScenePage': () => import('../ui/ai/page/AiPanoramaScenePage'),
 };
 
 /** The AI features' routes, in table order. */

@@ -25,6 +25,8 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
   '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
   '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
+  '/WalletPage': () => import('../ui/mine/page/WalletPage'),
+  '/DiamondDetailPage': () => import('../ui/mine/page/DiamondDetailPage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/EditVoicePage': () => import('../ui/mine/page/EditVoicePage'),
   '/EditTagsPage': () => import('../ui/mine/page/EditTagsPage'),
@@ -57,6 +59,10 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
   '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
   '/ReportPage': () => import('../ui/report/page/ReportPage'),
+  '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
+  '/IncomeSettingPage': () => import('../ui/mine/page/IncomeSettingPage'),
+  '/MineTalkTimePage': () => import('../ui/mine/page/MineTalkTimePage'),
+  '/DomesticWithdrawPage': () => import('../ui/mine/page/DomesticWithdrawPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BaseViewModel } from '../base/BaseViewModel';
 import { useViewModel } from '../base/useViewModel';
 import { AppDialog } from '../dialog/AppDialog';
@@ -6,6 +6,11 @@ import { AppVipLimitData } from '../dialog/AppVipLimitData';
 import { AppVipLimitManager } from '../dialog/AppVipLimitManager';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { AppHttpRequest } from '../http/AppHttpRequest';
+import { RechargePackage } from '../ui/mine/model/RechargePackage';
+import { RechargePackageSelectorWidget } from '../ui/mine/widget/wallet/RechargePackageSelectorWidget';
+import { WalletDiamondIcon } from '../ui/wallet/widget/WalletDiamondIcon';
+import { SettingItemWidget } from '../ui/mine/widget/SettingItemWidget';
+import { SettingTopNavWidget } from '../ui/mine/widget/SettingTopNavWidget';
 import { RefreshController } from '../utils/refresh/RefreshController';
 import { RefreshPageLoader } from '../utils/refresh/RefreshPageLoader';
 import { GenderAgeTagWidget } from '../widget/GenderAgeTagWidget';
@@ -175,7 +180,58 @@ function Refresher({ controller, loader }: { controller: RefreshController; load
   );
 }
 
-export type GallerySheet = 'images' | 'vip' | 'load' | 'refresher';
+function Settings() {
+  const dot = <span style={{ width: 14, height: 14, borderRadius: 7, background: '#8a7bff' }} />;
+  return (
+    <>
+      <div data-testid="cell-bar-default">
+        <SettingTopNavWidget titleKey="mine_settings" />
+      </div>
+      <div data-testid="cell-bar-action">
+        <SettingTopNavWidget titleKey="mine_settings" onBack={() => ToastUtils.show('own back')} />
+      </div>
+      <div style={{ borderRadius: 16, background: 'rgba(255,255,255,0.05)', marginTop: 12 }}>
+        <SettingItemWidget testId="row-tap" icon={dot} title="Tappable" subtitle="A subtitle long enough to be cut at the end of its one line" onTap={() => ToastUtils.show('row tapped')} showDivider />
+        <SettingItemWidget testId="row-idle" icon={dot} title="No action" showDivider />
+        <SettingItemWidget testId="row-trailing" icon={dot} title="Trailing" trailing={<span data-testid="trailing">v1.0</span>} />
+      </div>
+    </>
+  );
+}
+
+const GALLERY_PACKAGES = [
+  new RechargePackage(1, 60, 0, 6, false, 'p60'),
+  new RechargePackage(2, 300, 30, 30, true, 'p300'),
+  new RechargePackage(3, 680, 88, 29.9, false, 'p680'),
+  new RechargePackage(4, 12800, 123456789012345, 1280, true, 'p12800'),
+];
+
+function Wallet() {
+  const [selected, setSelected] = useState(1);
+  const [tapped, setTapped] = useState(-2);
+  return (
+    <>
+      <div className={styles.row}>
+        {[11, 14, 16, 18, 24, 32, 42, 44, 112].map((size) => (
+          <Cell key={size} caption={`diamond-${size}`}>
+            <WalletDiamondIcon size={size} showGlow={size === 24 || size === 32 || size === 42} />
+          </Cell>
+        ))}
+      </div>
+      <div data-testid="cell-grid-live" style={{ padding: '10px 4px' }}>
+        <RechargePackageSelectorWidget packages={GALLERY_PACKAGES} selectedIndex={selected} onSelected={setSelected} />
+      </div>
+      <div data-testid="cell-grid-none" data-tapped={tapped} style={{ padding: '10px 4px' }}>
+        <RechargePackageSelectorWidget packages={GALLERY_PACKAGES.slice(0, 3)} selectedIndex={-1} onSelected={setTapped} />
+      </div>
+      <div data-testid="cell-grid-empty">
+        <RechargePackageSelectorWidget packages={[]} selectedIndex={0} onSelected={setTapped} />
+      </div>
+    </>
+  );
+}
+
+export type GallerySheet = 'images' | 'vip' | 'load' | 'refresher' | 'settings' | 'wallet';
 
 function makeRefresher(total: number) {
   const controller = new RefreshController();
@@ -206,6 +262,8 @@ export const TestComponentGallery = {
       vip: () => <Vip />,
       load: () => <Load vm={vm} />,
       refresher: () => <Refresher controller={refresher.controller} loader={refresher.loader} />,
+      settings: () => <Settings />,
+      wallet: () => <Wallet />,
     };
     void AppDialog.showCenterDialog(
       () => (

@@ -26,6 +26,7 @@ export class TestHooksInstaller {
     TestHooks.extra.storeFaults = () => import('../platform/sqlite/wasm/testing/AccessHandleFaultControl').then((m) => m.AccessHandleFaultControl);
     // Lets a test take the network away only once a page's chunk is in.
     TestHooks.extra.preloadPage = (name: string) => AppPages.preload(name);
+    TestHooks.extra.paymentSheets = () => import('../ui/mine/testing/PaymentSheetTestHooks').then((m) => m.PaymentSheetTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     TestHooks.extra.messageSend = () => import('../ui/message/testing/MessageSendTestHooks').then((m) => m.MessageSendTestHooks);
     TestHooks.extra.squareViews = () => import('../ui/square/testing/SquarePostViewTestHooks').then((m) => m.SquarePostViewTestHooks);
@@ -34,6 +35,7 @@ export class TestHooksInstaller {
     TestHooks.extra.squareTopicDetail = () => import('../ui/square/testing/SquareTopicDetailTestHooks').then((m) => m.SquareTopicDetailTestHooks);
     TestHooks.extra.aiLanguageSheets = () => import('../ui/ai/testing/AiLanguageSheetTestHooks').then((m) => m.AiLanguageSheetTestHooks);
     TestHooks.extra.audioPlayer = () => import('../platform/audio/testing/AudioPlayerTestHooks').then((m) => m.AudioPlayerTestHooks);
+    TestHooks.extra.aiPanoramaScene = () => import('../ui/ai/testing/AiPanoramaSceneTestHooks').then((m) => m.AiPanoramaSceneTestHooks);
     TestHooks.extra.wavRecorder = () => import('../platform/recorder/testing/WavRecorderTestHooks').then((m) => m.WavRecorderTestHooks);
     TestHooks.extra.squareComments = () => import('../ui/square/comment/testing/SquareCommentTestHooks').then((m) => m.SquareCommentTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {

@@ -13,4 +13,15 @@ export class TextLengthUtil {
     for (const _ of segmenter.segment(text)) n++;
     return n;
   }
+
+  /** The first `limit` user-perceived characters of `text` (the text itself when it is shorter). */
+  static takeGraphemes(text: string, limit: number): string {
+    segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    let n = 0;
+    for (const { index } of segmenter.segment(text)) {
+      if (n === limit) return text.slice(0, index);
+      n++;
+    }
+    return text;
+  }
 }

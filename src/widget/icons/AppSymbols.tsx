@@ -18,6 +18,8 @@ export type AppSymbolName =
   | 'pause'
   | 'edit'
   | 'chevron_left'
+  | 'chevron_right'
+  | 'headset'
   | 'more_horiz'
   | 'fullscreen';
 
@@ -28,6 +30,8 @@ const PATHS: Record<AppSymbolName, string> = {
   pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
   edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
   chevron_left: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  chevron_right: 'M8.59 16.59 10 18l6-6-6-6-1.41 1.41L13.17 12z',
+  headset: 'M12 2a9 9 0 0 0-9 9v6.5A2.5 2.5 0 0 0 5.5 20H8v-7H5v-2a7 7 0 0 1 14 0v2h-3v7h2.5a2.5 2.5 0 0 0 2.5-2.5V11a9 9 0 0 0-9-9z',
   more_horiz: 'M6 10a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm12 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm-6 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
   fullscreen: 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z',
   broken_image:

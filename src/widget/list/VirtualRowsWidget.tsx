@@ -34,8 +34,12 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     const read = () => setMargin(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
     read();
     const observer = new ResizeObserver(read);
-    for (let sibling = el.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
-    if (el.parentElement && el.parentElement !== root) observer.observe(el.parentElement);
+    // What stands above the rows at every level up to the scroller, so a section above the
+    // list's own block (a profile's header) moves it too.
+    for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
+      for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
+      if (node !== el) observer.observe(node);
+    }
     return () => observer.disconnect();
   }, [scroller, leadKey]);
 

@@ -8,7 +8,7 @@ export function MessageGiftRechargeGuideDialog({ onRecharge, onLater, titleKey, 
   return (
     <div className={styles.dialog} data-testid="gift-recharge-guide">
       <div className={styles.badge}>
-        <WalletDiamondIcon size={32} glow />
+        <WalletDiamondIcon size={32} showGlow />
       </div>
       <div className={styles.title}>{tr(titleKey)}</div>
       <div className={styles.desc}>{tr(descriptionKey)}</div>

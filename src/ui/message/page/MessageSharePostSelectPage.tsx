@@ -1,8 +1,11 @@
+import { useRef } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
+import { useScrollFrame } from '../../../widget/list/useScrollFrame';
+import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { MineFeedModel } from '../../mine/model/MineFeedModel';
@@ -12,6 +15,9 @@ import { MessageSharePostCard } from '../widget/share_post/MessageSharePostCard'
 import styles from '../widget/share_post/MessageSharePost.module.css';
 
 const LOAD_MORE_EDGE_PX = 120;
+
+// A first guess at a card's height with its gap; each drawn card is measured.
+const CARD_PX = 98;
 
 function PostList({ vm }: { vm: MessageSharePostSelectViewModel }) {
   if (vm.rows.length === 0)
@@ -24,18 +30,29 @@ function PostList({ vm }: { vm: MessageSharePostSelectViewModel }) {
         <span className={styles.emptyDesc}>{tr('chat_share_empty_desc')}</span>
       </div>
     );
+  return <PostRows vm={vm} />;
+}
+
+function PostRows({ vm }: { vm: MessageSharePostSelectViewModel }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The next page is asked for near the end, read once a frame rather than on every scroll event.
+  useScrollFrame(scroller, (el) => {
+    if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_EDGE_PX) void vm.loadMorePostList();
+  });
   return (
-    <div
-      className={styles.list}
-      data-testid="share-post-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_EDGE_PX) void vm.loadMorePostList();
-      }}
-    >
-      {vm.rows.map((row) => (
-        <MessageSharePostCard key={row.id} row={row} selected={vm.isSelected(row.id)} onTap={() => vm.togglePost(row.id)} />
-      ))}
+    <div ref={scroller} className={styles.list} data-testid="share-post-list">
+      <VirtualRowsWidget
+        scroller={scroller}
+        rows={vm.rows}
+        rowKey={(row) => row.id}
+        estimateSize={CARD_PX}
+        testId="share-post-rows"
+        renderRow={(row) => (
+          <div className={styles.row}>
+            <MessageSharePostCard row={row} selected={vm.isSelected(row.id)} onTap={() => vm.togglePost(row.id)} />
+          </div>
+        )}
+      />
       {vm.isLoadingMore && (
         <div className={styles.more}>
           <span className={styles.spinner} data-testid="share-post-more" />

@@ -5,12 +5,16 @@ import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
+import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../widget/refresh/CustomSmartRefresher';
 import { mineFeedDeps } from '../vm/MineFeedDefaults';
 import { MineFeedViewModel } from '../vm/MineFeedViewModel';
 import { MineFeedLineIcon } from '../widget/feed/MineFeedLineIcon';
 import { MineFeedPostCard } from '../widget/feed/MineFeedPostCard';
 import styles from '../widget/feed/MineFeed.module.css';
+
+// A first guess at a post card's height; each drawn card is measured.
+const POST_CARD_PX = 320;
 
 function MineFeedEmptyWidget({ onPublish }: { onPublish: () => void }) {
   return (
@@ -33,17 +37,32 @@ function MineFeedEmptyWidget({ onPublish }: { onPublish: () => void }) {
 function MineFeedBody({ vm }: { vm: MineFeedViewModel }) {
   useViewModel(vm);
   return (
-    <CustomSmartRefresher controller={vm.refreshController} onRefresh={() => vm.onRefresh()} onLoading={() => vm.onLoading()} enablePullUp>
-      {vm.posts.length === 0 ? (
-        <MineFeedEmptyWidget onPublish={() => void vm.publishFromEmpty()} />
-      ) : (
-        <div className={styles.list}>
-          {vm.posts.map((post) => (
-            <MineFeedPostCard key={post.id} post={post} vm={vm} />
-          ))}
-        </div>
-      )}
-    </CustomSmartRefresher>
+    <CustomSmartRefresher
+      controller={vm.refreshController}
+      onRefresh={() => vm.onRefresh()}
+      onLoading={() => vm.onLoading()}
+      enablePullUp
+      builder={(scroller) =>
+        vm.posts.length === 0 ? (
+          <MineFeedEmptyWidget onPublish={() => void vm.publishFromEmpty()} />
+        ) : (
+          <div className={styles.list}>
+            <VirtualRowsWidget
+              scroller={scroller}
+              rows={vm.posts}
+              rowKey={(post) => post.id}
+              estimateSize={POST_CARD_PX}
+              testId="mine-feed-rows"
+              renderRow={(post) => (
+                <div className={styles.row}>
+                  <MineFeedPostCard post={post} vm={vm} />
+                </div>
+              )}
+            />
+          </div>
+        )
+      }
+    />
   );
 }
 

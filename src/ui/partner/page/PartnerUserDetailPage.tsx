@@ -1,3 +1,4 @@
+import { createRef, type ReactNode, type RefObject } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
@@ -24,8 +25,21 @@ import { PartnerUserDetailTranslateControl } from '../widget/detail/PartnerUserD
 import w from '../widget/detail/PartnerUserDetailWidgets.module.css';
 import styles from './PartnerUserDetailPage.module.css';
 import { blurFocus } from '../../../widget/blurFocus';
+import { useScrollFrame } from '../../../widget/list/useScrollFrame';
 
 const LOAD_MORE_WITHIN_PX = 260;
+
+/** The profile's one scroll view; how near its end is read once a frame, not on every scroll event. */
+function DetailScroll({ scroller, onNearEnd, children }: { scroller: RefObject<HTMLDivElement | null>; onNearEnd: () => void; children: ReactNode }) {
+  useScrollFrame(scroller, (el) => {
+    if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) onNearEnd();
+  });
+  return (
+    <div ref={scroller} className={styles.scroll} data-testid="partner-detail-scroll">
+      {children}
+    </div>
+  );
+}
 
 function voiceResult(vm: PartnerUserDetailViewModel) {
   const data = vm.voiceIntroTranslatedData;
@@ -85,6 +99,7 @@ function postCard(vm: PartnerUserDetailViewModel, post: MineFeedPost) {
 /** Another person's profile: hero, voice introduction, bio, languages, tags and posts. */
 class PartnerUserDetailPage extends BasePage<PartnerUserDetailViewModel> {
   readonly pageName = 'PartnerUserDetailPage';
+  private readonly scroller = createRef<HTMLDivElement>();
 
   constructor(readonly userInfo: PartnerUserInfo) {
     super();
@@ -101,14 +116,7 @@ class PartnerUserDetailPage extends BasePage<PartnerUserDetailViewModel> {
     const bioShown = vm.isTranslated(bioKey);
     return (
       <div className={styles.page} data-testid="partner-detail-page" data-user-id={user.id}>
-        <div
-          className={styles.scroll}
-          data-testid="partner-detail-scroll"
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            if (el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_WITHIN_PX) void vm.loadNextUserFeedPage();
-          }}
-        >
+        <DetailScroll scroller={this.scroller} onNearEnd={() => void vm.loadNextUserFeedPage()}>
           <Reveal delayMs={40}>
             <PartnerUserDetailHeroSection
               user={user}
@@ -174,12 +182,15 @@ class PartnerUserDetailPage extends BasePage<PartnerUserDetailViewModel> {
           <Reveal delayMs={500}>
             <PartnerUserDetailFeedList
               state={vm.feedLoadState}
-              cards={vm.feedPosts.map((post) => postCard(vm, post))}
+              scroller={this.scroller}
+              posts={vm.feedPosts}
+              postKey={(post) => post.id}
+              renderPost={(post) => postCard(vm, post)}
               isLoadingMore={vm.isFeedLoadingMore}
               onRetry={() => void vm.retryFeedInitialLoad()}
             />
           </Reveal>
-        </div>
+        </DetailScroll>
         <div className={styles.shade} />
         <PartnerUserDetailTopBar onBack={() => void AppNavigator.instance.popEntry(context.entry.key)} onMore={() => void vm.showMoreActionSheet()} />
         {!vm.isSelfProfile && <PartnerUserDetailBottomBar isFollow={vm.isFollow} onFollow={() => void vm.toggleFollow()} onChat={() => vm.openChatPage()} />}

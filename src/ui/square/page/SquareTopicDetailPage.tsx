@@ -1,7 +1,10 @@
+import { useRef, type RefObject } from 'react';
 import { BasePage } from '../../../base/BasePage';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
+import { useScrollFrame } from '../../../widget/list/useScrollFrame';
+import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { AppLoadFailedWidget } from '../../../widget/load/AppLoadFailedWidget';
 import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
 import { SquareTopicDetailViewModel } from '../vm/SquareTopicDetailViewModel';
@@ -10,7 +13,10 @@ import { SquareTopicDetailHeader, SquareTopicDetailTabBar } from '../widget/topi
 import { SquareTopicDetailPostCard } from '../widget/topic_detail/SquareTopicDetailPostCard';
 import { scrollDistanceToEnd } from '../widget/common/scrollDistanceToEnd';
 
-function PostSection({ vm }: { vm: SquareTopicDetailViewModel }) {
+// A first guess at a post card's height; each drawn card is measured.
+const POST_CARD_PX = 360;
+
+function PostSection({ vm, scroller }: { vm: SquareTopicDetailViewModel; scroller: RefObject<HTMLDivElement | null> }) {
   if (vm.initialLoadState === 'loading') return <div className={styles.spinner} />;
   if (vm.initialLoadState === 'failed')
     return (
@@ -35,9 +41,14 @@ function PostSection({ vm }: { vm: SquareTopicDetailViewModel }) {
     );
   return (
     <>
-      {vm.posts.map((p) => (
-        <SquareTopicDetailPostCard key={p.id} post={p} vm={vm} />
-      ))}
+      <VirtualRowsWidget
+        scroller={scroller}
+        rows={vm.posts}
+        rowKey={(p) => p.id}
+        estimateSize={POST_CARD_PX}
+        testId="topic-post-rows"
+        renderRow={(p) => <SquareTopicDetailPostCard post={p} vm={vm} />}
+      />
       {vm.isLoadingMore && <div className={`${styles.spinner} ${styles.small}`} />}
     </>
   );
@@ -45,16 +56,16 @@ function PostSection({ vm }: { vm: SquareTopicDetailViewModel }) {
 
 function TopicDetailView({ vm }: { vm: SquareTopicDetailViewModel }) {
   useViewModel(vm);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Paging reads how far the end is once a frame, not on every scroll event.
+  useScrollFrame(scroller, (el) => vm.onTopicScroll(scrollDistanceToEnd(el)));
   return (
     <div className={styles.page} data-testid="topic-detail-page">
-      <div
-        className={styles.scroll}
-        onScroll={(e) => vm.onTopicScroll(scrollDistanceToEnd(e.currentTarget))}
-      >
+      <div ref={scroller} className={styles.scroll}>
         <SquareTopicDetailHeader vm={vm} />
         <SquareTopicDetailTabBar vm={vm} />
         <div className={styles.section}>
-          <PostSection vm={vm} />
+          <PostSection vm={vm} scroller={scroller} />
         </div>
       </div>
       <button type="button" className={styles.back} onClick={() => vm.onBack()} aria-label="back" data-testid="topic-back">

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { FitScale } from '../../../../widget/load/FitScale';
+import { useState } from 'react';
+import { ScaleDownLine } from '../../../../widget/ScaleDownLine';
 import { tr } from '../../../../utils/locale/tr';
 import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
 import type { MessageGiftOption } from '../../model/MessageGiftOption';
@@ -24,20 +24,11 @@ export function MessageGiftItemWidget({ gift, selected, onTap }: { gift: Message
 
 /** Diamond and price on one line, scaled down when the cell is narrower. */
 function MessageGiftPriceLine({ price }: { price: number }) {
-  const area = useRef<HTMLSpanElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   const text = `${price} ${tr('chat_gift_diamond')}`;
-  useLayoutEffect(() => {
-    if (!area.current || !line.current) return;
-    setScale(FitScale.scaleDown({ availableWidth: area.current.clientWidth, availableHeight: 0, naturalWidth: line.current.offsetWidth, naturalHeight: 0 }));
-  }, [text]);
   return (
-    <span ref={area} className={styles.priceArea}>
-      <span ref={line} className={styles.price} style={{ transform: scale < 1 ? `scale(${scale})` : undefined }}>
-        <WalletDiamondIcon size={11} />
-        <span>{text}</span>
-      </span>
-    </span>
+    <ScaleDownLine areaClassName={styles.priceArea} lineClassName={styles.price} measureKey={text}>
+      <WalletDiamondIcon size={11} />
+      <span>{text}</span>
+    </ScaleDownLine>
   );
 }

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { tr } from '../../../../utils/locale/tr';
+import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { PartnerUserDetailIcon } from './PartnerUserDetailIcons';
 import styles from './PartnerUserDetailFeed.module.css';
@@ -25,7 +26,21 @@ function EmptyFeed() {
   );
 }
 
-export function PartnerUserDetailFeedList(p: { state: AppLoadState; cards: ReactNode[]; isLoadingMore: boolean; onRetry: () => void }) {
+// A first guess at a post card's height; each drawn card is measured.
+const POST_CARD_PX = 300;
+
+export interface PartnerUserDetailFeedListProps<T> {
+  state: AppLoadState;
+  /** The profile's scroll view: only the posts near its viewport are drawn. */
+  scroller: RefObject<HTMLElement | null>;
+  posts: readonly T[];
+  postKey: (post: T) => string;
+  renderPost: (post: T) => ReactNode;
+  isLoadingMore: boolean;
+  onRetry: () => void;
+}
+
+export function PartnerUserDetailFeedList<T>(p: PartnerUserDetailFeedListProps<T>) {
   return (
     <div className={styles.list} data-testid="partner-detail-feed">
       {p.state === 'loading' ? (
@@ -34,9 +49,16 @@ export function PartnerUserDetailFeedList(p: { state: AppLoadState; cards: React
         </div>
       ) : p.state === 'failed' ? (
         <AppLoadFailedWidget onRetry={p.onRetry} />
-      ) : p.cards.length > 0 ? (
+      ) : p.posts.length > 0 ? (
         <>
-          {p.cards}
+          <VirtualRowsWidget
+            scroller={p.scroller}
+            rows={p.posts}
+            rowKey={p.postKey}
+            estimateSize={POST_CARD_PX}
+            testId="partner-detail-post-rows"
+            renderRow={(post) => <div className={styles.row}>{p.renderPost(post)}</div>}
+          />
           {p.isLoadingMore && (
             <div className={styles.centre} data-testid="partner-detail-feed-more">
               <span className={w.spinner} style={{ width: 16, height: 16 }} />

@@ -1,7 +1,9 @@
-import { Fragment, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppDialog } from '../../../../dialog/AppDialog';
 import { useViewModel } from '../../../../base/useViewModel';
 import { tr } from '../../../../utils/locale/tr';
+import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
+import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { useKeyboardInset } from '../../../register/widget/useKeyboardInset';
 import type { SquareCommentSheetArgs } from '../../vm/SquareFeedPostActions';
@@ -14,6 +16,9 @@ import { SquareCommentItem } from '../widget/SquareCommentItem';
 import { SquareCommentMoreActionSheet } from '../widget/SquareCommentMoreActionSheet';
 import styles from './SquareCommentDialog.module.css';
 import { scrollDistanceToEnd } from '../../widget/common/scrollDistanceToEnd';
+
+// A first guess at a comment thread's height; each drawn thread is measured.
+const COMMENT_ROW_PX = 96;
 
 /** The action sheet of one comment, answering what was chosen. */
 export function showSquareCommentMoreSheet({ isSelf }: { isSelf: boolean }): Promise<SquareCommentMoreChoice> {
@@ -33,6 +38,9 @@ export function SquareCommentDialog({ args, deps, close }: { args: SquareComment
   useViewModel(vm);
   const inputRef = useSquareCommentInput(vm);
   const keyboard = useKeyboardInset();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Paging reads how far the end is once a frame, not on every scroll event.
+  useScrollFrame(scroller, (el) => vm.handleScroll(scrollDistanceToEnd(el)));
 
   const height = vm.resolveSheetHeight({ screenHeight: window.innerHeight, keyboardHeight: keyboard, bottomPadding: 0 });
   const rowActions = {
@@ -58,12 +66,19 @@ export function SquareCommentDialog({ args, deps, close }: { args: SquareComment
         }}
         data-testid="comment-list"
       >
-        {vm.comments.map((c, i) => (
-          <Fragment key={c.id}>
-            {i > 0 && <div className={styles.divider} />}
-            <SquareCommentItem comment={c} isReply={false} {...rowActions} repliesLoading={vm.loadingRepliesId === c.rawId} />
-          </Fragment>
-        ))}
+        <VirtualRowsWidget
+          scroller={scroller}
+          rows={vm.comments}
+          rowKey={(c) => c.id}
+          estimateSize={COMMENT_ROW_PX}
+          testId="comment-rows"
+          renderRow={(c, i) => (
+            <>
+              {i > 0 && <div className={styles.divider} />}
+              <SquareCommentItem comment={c} isReply={false} {...rowActions} repliesLoading={vm.loadingRepliesId === c.rawId} />
+            </>
+          )}
+        />
         {vm.loadingMore && (
           <div className={styles.spinnerRow}>
             <div className={styles.spinner} />
@@ -81,10 +96,7 @@ export function SquareCommentDialog({ args, deps, close }: { args: SquareComment
           <SquareCommentIcon name="close" size={16} />
         </button>
       </div>
-      <div
-        className={styles.body}
-        onScroll={(e) => vm.handleScroll(scrollDistanceToEnd(e.currentTarget))}
-      >
+      <div ref={scroller} className={styles.body}>
         {body}
       </div>
       <SquareCommentBoundInput vm={vm} inputRef={inputRef} />

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode, type UIEvent } from
 import { useViewModel } from '../../../../base/useViewModel';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
+import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../../widget/refresh/CustomSmartRefresher';
 import { chooseSquareFeedTabContent, squareFeedRendererKey } from '../../helper/SquareFeedTabContent';
 import type { SquarePost } from '../../model/SquarePost';
@@ -23,6 +24,8 @@ export interface SquareFeedTabViewProps {
 }
 
 const SCROLL_END_MS = 140;
+/** A first guess at a list card's height (text, media and action bar); each drawn card is measured. */
+const LIST_CARD_PX = 420;
 
 /** Start and end of a scroll from plain scroll events: the end is the first quiet moment. */
 function useScrollState(onChange: (scrolling: boolean) => void) {
@@ -91,11 +94,17 @@ function SquareFeedListView({ viewModel: vm, onListScrollStateChanged }: SquareF
         onRefresh={() => vm.refreshSquareRecommendPosts()}
         onLoading={() => vm.loadMoreSquareRecommendPosts()}
         enablePullUp={vm.posts.length > 0}
-      >
-        {vm.posts.map((post) => (
-          <SquareFeedListPostCard key={post.id} post={post} viewModel={vm} />
-        ))}
-      </CustomSmartRefresher>
+        builder={(scroller) => (
+          <VirtualRowsWidget
+            scroller={scroller}
+            rows={vm.posts}
+            rowKey={(post) => post.id}
+            estimateSize={LIST_CARD_PX}
+            testId="square-feed-rows"
+            renderRow={(post) => <SquareFeedListPostCard post={post} viewModel={vm} />}
+          />
+        )}
+      />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
 import { SquarePostCommentPreview } from '../../comment/widget/SquarePostCommentPreview';
 import { squareListMediaKind } from '../../helper/SquareFeedListRules';
@@ -7,8 +8,11 @@ import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
 import { SquareFeedListActionBar, SquareFeedListAuthorRow, SquareFeedListPostContent, SquareFeedListPostMedia, SquareFeedListPostTopics } from './SquareFeedListParts';
 import styles from './SquareFeedListPostCard.module.css';
 
-/** One post of the list renderer; a tap outside its controls opens the post's detail page. */
-export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
+/**
+ * One post of the list renderer; a tap outside its controls opens the post's detail page. It
+ * follows the feed itself, so a scroll that moves the virtual rows does not draw it again.
+ */
+export const SquareFeedListPostCard = memo(function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
   useViewModel(viewModel);
   const actions = SquarePostActionsRegistry.for(viewModel);
   return (
@@ -29,4 +33,4 @@ export function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; 
       </div>
     </div>
   );
-}
+});

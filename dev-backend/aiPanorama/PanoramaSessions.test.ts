@@ -1,0 +1,35 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../BackendServer';
+
+describe('the stand-in scene sessions', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'lorvane-panorama-'));
+  let backend: RunningBackend | undefined;
+  afterEach(async () => {
+    await backend?.close();
+    backend = undefined;
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const post = async (path: string, body: unknown, token = 'token-10003') =>
+    (await (await fetch(`${backend!.url}${path}`, { method: 'POST', headers: { TOKEN: token }, body: JSON.stringify(body) })).json()) as { status: number; data: Record<string, unknown> };
+
+  it('keeps a session, its turns and the diamonds it took across a restart, and charges once', async () => {
+    backend = await startBackend({ quiet: true, dataDir: dir });
+    // Ana has 25 diamonds: the campus scene (10) opens, a second one leaves 5, the interview (30) is refused.
+    const opened = await post('/aiPanorama/sessions', { scene_id: 105, learning_lang: 'en' });
+    await post('/aiPanorama/sessions', { scene_id: 105, learning_lang: 'en' });
+    expect((await post('/aiPanorama/sessions', { scene_id: 103, learning_lang: 'en' })).status).toBe(408);
+    const sessionId = opened.data.session_id;
+    await post('/aiPanorama/chat', { session_id: sessionId, user_text: 'Where is the library?' });
+    await backend.close();
+    backend = await startBackend({ quiet: true, dataDir: dir });
+    const tips = await post('/aiPanorama/sessionTips', { session_id: sessionId });
+    expect(tips.data.tips).toEqual([{ text: 'Thank you so much!', translation: '太感谢了！' }]);
+    const reply = await post('/aiPanorama/chat', { session_id: sessionId, user_text: '谢谢' });
+    expect([reply.data.is_language_mismatch, reply.data.progress]).toEqual([true, { completed_tasks: 1, total_tasks: 2 }]);
+    expect((await post('/aiPanorama/sessions', { scene_id: 105, learning_lang: 'en' })).status).toBe(408);
+    expect((await post('/aiPanorama/sessionTips', { session_id: sessionId }, 'token-10001')).status).toBe(404);
+  });
+});

@@ -1,0 +1,152 @@
+import type { BackendState, SeedUser } from '../BackendState';
+import { fail, type Envelope } from '../HttpRoutes';
+import { Wallet } from '../wallet/Wallet';
+import { SEED_SCENES, type SeedScene, type SeedTask } from './panoramaSeed';
+
+export interface PanoramaMessage {
+  message_id: number;
+  role: 'user' | 'ai';
+  input_type: 'text' | 'voice';
+  text: string;
+  translation?: string;
+  voice_url?: string;
+  voice_duration?: number;
+}
+
+export interface PanoramaSession {
+  id: number;
+  uid: number;
+  sceneId: number;
+  lang: string;
+  /** Index of the current task; equal to the task count once all are done. */
+  taskIndex: number;
+  finished: boolean;
+  turns: number;
+  messages: PanoramaMessage[];
+}
+
+interface SessionData {
+  next: { sessionId: number; messageId: number };
+  sessions: Map<number, PanoramaSession>;
+  /** Turns per user and day ("uid:yyyy-mm-dd"), for the members-only daily limit. */
+  dailyTurns: Map<string, number>;
+}
+
+/** How much a non-member may talk a day, and how many turns a paid scene's price includes. */
+export const PANORAMA_LIMITS = { dailyFreeTurns: 40, includedTurns: 12, extraTurnDiamonds: 1 };
+
+const CJK = /[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af]/;
+
+const taskJson = (t: SeedTask | undefined) =>
+  t ? { id: t.id, task_id: t.id, title: t.title, display_title: t.displayTitle, goal: t.goal } : null;
+
+/**
+ * The scenes' dialogue sessions. Pricing: a members-only scene needs a membership (407), a paid
+ * scene takes its price from the diamonds when the session opens (408 when they do not reach);
+ * a non-member's turns are limited per day (407) and a paid scene's turns past those its price
+ * includes cost a diamond each (408).
+ */
+export class PanoramaSessions {
+  private readonly data: SessionData;
+
+  private constructor(private readonly state: BackendState) {
+    this.data = state.stored<SessionData>('aiPanorama.sessions', () => ({ next: { sessionId: 5001, messageId: 90001 }, sessions: new Map(), dailyTurns: new Map() }));
+  }
+
+  static of(state: BackendState): PanoramaSessions {
+    return state.feature('aiPanorama:sessions', () => new PanoramaSessions(state));
+  }
+
+  static scene(id: number): SeedScene | undefined {
+    return SEED_SCENES.find((s) => s.id === id);
+  }
+
+  find(uid: number, id: number): PanoramaSession | undefined {
+    const s = this.data.sessions.get(id);
+    return s && s.uid === uid ? s : undefined;
+  }
+
+  private message(m: Omit<PanoramaMessage, 'message_id'>): PanoramaMessage {
+    return { message_id: this.data.next.messageId++, ...m };
+  }
+
+  open(user: SeedUser, scene: SeedScene, lang: string): PanoramaSession | Envelope {
+    if (scene.isFree !== 1 && scene.isVip === 1 && user.isVip !== 1) return fail(407, '该场景为会员专享，开通会员后即可练习');
+    if (scene.isFree !== 1 && scene.isVip !== 1 && scene.price > 0 && !Wallet.of(this.state).change(user.id, -scene.price, `aiPanorama:${scene.id}`)) return fail(408, '钻石不足');
+    const session: PanoramaSession = { id: this.data.next.sessionId++, uid: user.id, sceneId: scene.id, lang, taskIndex: 0, finished: false, turns: 0, messages: [] };
+    session.messages.push(this.message({ role: 'ai', input_type: 'text', text: `${scene.opening} ${scene.tasks[0].ask}` }));
+    this.data.sessions.set(session.id, session);
+    this.state.changed();
+    return session;
+  }
+
+  sessionJson(s: PanoramaSession) {
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    return { session_id: s.id, current_task: taskJson(scene.tasks[s.taskIndex] ?? scene.tasks.at(-1)), messages: s.messages, progress: this.progress(s) };
+  }
+
+  private progress(s: PanoramaSession) {
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    return { completed_tasks: Math.min(s.taskIndex, scene.tasks.length), total_tasks: scene.tasks.length };
+  }
+
+  /** The charge of one turn, taken before the turn is answered; a failure envelope when refused. */
+  private chargeTurn(user: SeedUser, s: PanoramaSession, now: Date): Envelope | undefined {
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    const day = `${user.id}:${now.toISOString().slice(0, 10)}`;
+    const today = this.data.dailyTurns.get(day) ?? 0;
+    if (user.isVip !== 1 && today >= PANORAMA_LIMITS.dailyFreeTurns) return fail(407, '今日免费对话次数已用完，开通会员可继续练习');
+    const paid = scene.isFree !== 1 && scene.isVip !== 1 && scene.price > 0;
+    if (paid && s.turns >= PANORAMA_LIMITS.includedTurns && !Wallet.of(this.state).change(user.id, -PANORAMA_LIMITS.extraTurnDiamonds, `aiPanorama:turn:${s.id}`)) return fail(408, '钻石不足');
+    this.data.dailyTurns.set(day, today + 1);
+    s.turns++;
+    return undefined;
+  }
+
+  /** One turn: the user's line judged against the current task, and the AI's answer in its role. */
+  turn({ user, session: s, text, voice, now = new Date() }: { user: SeedUser; session: PanoramaSession; text: string; voice?: { url: string; seconds: number }; now?: Date }) {
+    if (s.finished) return fail(400, 'session finished');
+    const refused = this.chargeTurn(user, s, now);
+    if (refused) return refused;
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    const current = scene.tasks[s.taskIndex];
+    const userLine = this.message(
+      voice
+        ? { role: 'user', input_type: 'voice', text, translation: current?.sampleTranslation ?? '', voice_url: voice.url, voice_duration: voice.seconds }
+        : { role: 'user', input_type: 'text', text },
+    );
+    const mismatch = s.lang === 'en' && CJK.test(text);
+    const done = !mismatch && current !== undefined && current.keywords.some((k) => text.toLowerCase().includes(k));
+    if (done) s.taskIndex++;
+    const next = scene.tasks[s.taskIndex];
+    s.finished = s.taskIndex >= scene.tasks.length;
+    const answer = mismatch ? 'Let’s keep practising in English. Could you say that in English?' : s.finished ? scene.closing : done ? next.ask : current.nudge;
+    const aiLine = this.message({ role: 'ai', input_type: 'text', text: answer });
+    s.messages.push(userLine, aiLine);
+    this.state.changed();
+    return {
+      userLine,
+      aiLine,
+      mismatch,
+      progress: this.progress(s),
+      currentTask: taskJson(next ?? current),
+      finished: s.finished,
+    };
+  }
+
+  tips(s: PanoramaSession) {
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    return scene.tasks[s.taskIndex]?.tips ?? [];
+  }
+
+  /** The sample line of the current task: what the stand-in "hears" in a recording. */
+  heard(s: PanoramaSession): string {
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    return scene.tasks[s.taskIndex]?.sample ?? 'Thank you.';
+  }
+
+  finish(s: PanoramaSession): void {
+    s.finished = true;
+    this.state.changed();
+  }
+}

@@ -1,0 +1,100 @@
+/** One task of a seeded scene: what the user must get across, and how the AI plays it. */
+export interface SeedTask {
+  id: number;
+  title: string;
+  displayTitle: string;
+  goal: string;
+  /** Words that show the task is done (any one, case ignored). */
+  keywords: string[];
+  /** What the AI says when the task comes up. */
+  ask: string;
+  /** What the AI says when the user's line did not do the task yet. */
+  nudge: string;
+  /** The line the stand-in "recognises" in a voice answer (it cannot hear). */
+  sample: string;
+  sampleTranslation: string;
+  tips: { text: string; translation: string }[];
+}
+
+export interface SeedScene {
+  id: number;
+  categoryId: number;
+  title: string;
+  subtitle: string;
+  description: string;
+  level: string;
+  durationText: string;
+  price: number;
+  isFree: number;
+  isVip: number;
+  /** Hue of its drawn pictures, 0 to 360. */
+  hue: number;
+  opening: string;
+  closing: string;
+  tasks: SeedTask[];
+}
+
+export const SEED_CATEGORIES = [
+  { id: 1, name: 'Daily life' },
+  { id: 2, name: 'Travel' },
+  { id: 3, name: 'Work' },
+  { id: 4, name: 'Campus' },
+];
+
+const task = (t: SeedTask): SeedTask => t;
+
+export const SEED_SCENES: SeedScene[] = [
+  {
+    id: 101, categoryId: 1, title: 'Morning coffee in Soho', subtitle: 'Order at a busy café', description: 'The barista is friendly but the queue is long.',
+    level: 'A2', durationText: '5 min', price: 0, isFree: 1, isVip: 0, hue: 28,
+    opening: 'Good morning! Welcome to Bean There. What can I get you today?',
+    closing: 'Here you go, enjoy your coffee and have a lovely day!',
+    tasks: [
+      task({ id: 1, title: 'Order a drink', displayTitle: 'Order', goal: 'Order a coffee of your choice', keywords: ['coffee', 'latte', 'cappuccino', 'tea', 'americano', 'espresso'], ask: 'What would you like to drink?', nudge: 'Sorry, which drink would you like? We have lattes, cappuccinos and tea.', sample: 'Could I have a latte, please?', sampleTranslation: '请给我一杯拿铁。', tips: [{ text: 'Could I have a latte, please?', translation: '请给我一杯拿铁。' }, { text: "I'd like a cappuccino.", translation: '我想要一杯卡布奇诺。' }] }),
+      task({ id: 2, title: 'Choose a size', displayTitle: 'Size', goal: 'Say which size you want', keywords: ['small', 'medium', 'large', 'regular'], ask: 'Great choice. What size would you like: small, medium or large?', nudge: 'And the size? Small, medium or large?', sample: 'A medium one, please.', sampleTranslation: '请给我中杯。', tips: [{ text: 'A medium one, please.', translation: '请给我中杯。' }, { text: 'Large, please.', translation: '大杯，谢谢。' }] }),
+      task({ id: 3, title: 'Pay', displayTitle: 'Pay', goal: 'Ask to pay by card or cash', keywords: ['card', 'cash', 'pay', 'phone'], ask: "That's four pounds fifty. How would you like to pay?", nudge: 'How would you like to pay, card or cash?', sample: 'Can I pay by card?', sampleTranslation: '我可以刷卡吗？', tips: [{ text: 'Can I pay by card?', translation: '我可以刷卡吗？' }, { text: "I'll pay in cash.", translation: '我付现金。' }] }),
+    ],
+  },
+  {
+    id: 102, categoryId: 2, title: 'Passport control at Heathrow', subtitle: 'Answer the officer', description: 'You have just landed in London.',
+    level: 'B1', durationText: '6 min', price: 0, isFree: 0, isVip: 1, hue: 210,
+    opening: 'Good afternoon. Passport, please. What brings you to the United Kingdom?',
+    closing: 'Thank you. Enjoy your stay in the UK.',
+    tasks: [
+      task({ id: 1, title: 'Purpose of visit', displayTitle: 'Purpose', goal: 'Say why you are visiting', keywords: ['holiday', 'business', 'study', 'visit', 'tourism', 'vacation'], ask: 'What is the purpose of your visit?', nudge: 'Are you here on holiday, for business or to study?', sample: "I'm here on holiday.", sampleTranslation: '我来度假。', tips: [{ text: "I'm here on holiday.", translation: '我来度假。' }, { text: "I'm visiting for business.", translation: '我来出差。' }] }),
+      task({ id: 2, title: 'Length of stay', displayTitle: 'Stay', goal: 'Say how long you will stay', keywords: ['week', 'weeks', 'days', 'month', 'months'], ask: 'How long will you be staying?', nudge: 'How many days or weeks will you stay?', sample: 'For two weeks.', sampleTranslation: '两个星期。', tips: [{ text: 'For two weeks.', translation: '两个星期。' }, { text: 'About ten days.', translation: '大约十天。' }] }),
+      task({ id: 3, title: 'Where you stay', displayTitle: 'Address', goal: 'Say where you will stay', keywords: ['hotel', 'friend', 'airbnb', 'apartment', 'family'], ask: 'And where will you be staying?', nudge: 'Do you have a hotel or are you staying with someone?', sample: "I'm staying at a hotel in Camden.", sampleTranslation: '我住在卡姆登的一家酒店。', tips: [{ text: "I'm staying at a hotel in Camden.", translation: '我住在卡姆登的一家酒店。' }] }),
+    ],
+  },
+  {
+    id: 103, categoryId: 3, title: 'Job interview in Silicon Valley', subtitle: 'Talk about yourself', description: 'A product team is hiring.',
+    level: 'C1', durationText: '8 min', price: 30, isFree: 0, isVip: 0, hue: 140,
+    opening: "Hi, thanks for coming in. I'm Dana, the hiring manager. Shall we get started?",
+    closing: "Thanks, that's all from me. We'll be in touch very soon.",
+    tasks: [
+      task({ id: 1, title: 'Introduce yourself', displayTitle: 'Intro', goal: 'Tell them about your background', keywords: ['years', 'worked', 'experience', 'engineer', 'designer', 'studied'], ask: 'Could you tell me a little about your background?', nudge: 'What have you worked on so far?', sample: "I've worked as an engineer for five years.", sampleTranslation: '我做了五年工程师。', tips: [{ text: "I've worked as an engineer for five years.", translation: '我做了五年工程师。' }] }),
+      task({ id: 2, title: 'Strength', displayTitle: 'Strength', goal: 'Name one of your strengths', keywords: ['good at', 'strength', 'strong', 'communicat', 'team'], ask: 'What would you say is your greatest strength?', nudge: 'What are you especially good at?', sample: "I'm good at working in a team.", sampleTranslation: '我擅长团队合作。', tips: [{ text: "I'm good at working in a team.", translation: '我擅长团队合作。' }] }),
+      task({ id: 3, title: 'Ask a question', displayTitle: 'Question', goal: 'Ask the interviewer a question', keywords: ['?'], ask: 'Do you have any questions for us?', nudge: 'Is there anything you would like to ask me?', sample: 'What does a typical day look like?', sampleTranslation: '一天的工作通常是怎样的？', tips: [{ text: 'What does a typical day look like?', translation: '一天的工作通常是怎样的？' }] }),
+    ],
+  },
+  {
+    id: 104, categoryId: 2, title: 'Hotel check-in', subtitle: 'Get your room key', description: 'A late arrival at a small hotel.',
+    level: 'A1', durationText: '4 min', price: 0, isFree: 1, isVip: 0, hue: 320,
+    opening: 'Good evening and welcome! Do you have a reservation?',
+    closing: "Here's your key, room 204. Sleep well!",
+    tasks: [
+      task({ id: 1, title: 'Give your name', displayTitle: 'Name', goal: 'Say the name of the booking', keywords: ['name', 'booking', 'reservation', 'my name'], ask: 'What name is the booking under?', nudge: 'Could I have the name on the booking, please?', sample: 'The booking is under the name Li.', sampleTranslation: '预订用的是李这个名字。', tips: [{ text: 'The booking is under the name Li.', translation: '预订用的是李这个名字。' }] }),
+      task({ id: 2, title: 'Ask about breakfast', displayTitle: 'Breakfast', goal: 'Ask when breakfast is served', keywords: ['breakfast'], ask: 'Perfect, I found it. Anything else I can help with?', nudge: 'Would you like to know about breakfast?', sample: 'What time is breakfast?', sampleTranslation: '早餐几点？', tips: [{ text: 'What time is breakfast?', translation: '早餐几点？' }] }),
+    ],
+  },
+  {
+    id: 105, categoryId: 4, title: 'First day on campus', subtitle: 'Find the library', description: 'You are new and a bit lost.',
+    level: 'Beginner', durationText: '5 min', price: 10, isFree: 0, isVip: 0, hue: 50,
+    opening: 'Hey! You look a bit lost. Can I help you find something?',
+    closing: 'Good luck on your first day!',
+    tasks: [
+      task({ id: 1, title: 'Ask the way', displayTitle: 'Directions', goal: 'Ask where the library is', keywords: ['library', 'where'], ask: 'Where do you need to go?', nudge: 'Which building are you looking for?', sample: 'Where is the library?', sampleTranslation: '图书馆在哪里？', tips: [{ text: 'Where is the library?', translation: '图书馆在哪里？' }] }),
+      task({ id: 2, title: 'Say thank you', displayTitle: 'Thanks', goal: 'Thank the student', keywords: ['thank', 'thanks', 'cheers'], ask: "It's just past the big lawn, on the left.", nudge: 'Just past the lawn, you cannot miss it.', sample: 'Thank you so much!', sampleTranslation: '太感谢了！', tips: [{ text: 'Thank you so much!', translation: '太感谢了！' }] }),
+    ],
+  },
+];
