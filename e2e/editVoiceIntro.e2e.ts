@@ -21,7 +21,8 @@ async function openRecorder(page: Page, app: { openApp: Parameters<typeof openMa
 
 /** Starts a recording on a paused clock, so every tick below is counted exactly. */
 async function startRecording(page: Page): Promise<void> {
-  await page.clock.pauseAt(Date.now());
+  // The page's clock, not this process's, decides what "now" is; pausing moves it a little ahead.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByTestId('edit-voice-start').click();
   await expect(voicePage(page)).toHaveAttribute('data-ticking', 'true');
   await expect(page.getByTestId('edit-voice-timer')).toHaveText('0:00');
