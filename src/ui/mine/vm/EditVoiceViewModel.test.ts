@@ -154,6 +154,13 @@ describe('recording', () => {
     expect(f.events).toEqual([`toast:${toast}`]);
   });
 
+  it('a second tap on the microphone while the first is still asking starts one recording', async () => {
+    const f = open();
+    await Promise.all([f.vm.startRecordingFlow(), f.vm.startRecordingFlow()]);
+    expect(f.recorder.started).toHaveLength(1);
+    expect(f.vm.state).toBe('recording');
+  });
+
   it('retry deletes the kept file; the next recording gets a new name', async () => {
     const f = open();
     await f.record(70);

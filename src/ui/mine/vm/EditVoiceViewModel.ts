@@ -90,10 +90,20 @@ export class EditVoiceViewModel extends BaseViewModel {
     this.update();
   }
 
+  /** A second tap while the permission flow still runs starts nothing. */
+  private askingPermission = false;
+
   async startRecordingFlow(): Promise<void> {
-    if (this.state !== 'ready') return;
+    if (this.state !== 'ready' || this.askingPermission) return;
     const { recorder } = this.deps;
-    if (!(await this.deps.requestPermission()) || !(await recorder.hasPermission())) {
+    this.askingPermission = true;
+    let granted: boolean;
+    try {
+      granted = (await this.deps.requestPermission()) && (await recorder.hasPermission());
+    } finally {
+      this.askingPermission = false;
+    }
+    if (!granted) {
       this.deps.toastKey('edit_voice_permission_denied');
       return;
     }
