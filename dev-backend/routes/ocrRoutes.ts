@@ -1,9 +1,9 @@
+import type { RawHandler } from '../BackendServer';
 import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { AiToolQuota } from './aiToolQuota';
-import { originOf } from './requestValues';
 
 /** What a user without membership may recognise per day. */
 const FREE_DAILY = 10;
@@ -110,19 +110,25 @@ export function imageSize(body: Buffer): { width: number; height: number } | und
   return undefined;
 }
 
-const keyOf = (photo: SamplePhoto) => `seed/ocr/${photo.name}.png`;
-
-export function sampleUrls(ctx: Pick<RouteContext, 'state' | 'headers'>): string[] {
-  const store = ObjectStoreStandIn.of(ctx.state);
-  return SAMPLE_PHOTOS.map((p) => `${originOf(ctx.headers)}/${store.bucket}/${keyOf(p)}`);
-}
+const SAMPLE_PATH = /^\/samples\/ocr\/([a-z-]+)\.png$/;
 
 export function registerOcrRoutes(routes: HttpRoutes, state: BackendState): void {
   const quota = new AiToolQuota(state);
   const store = ObjectStoreStandIn.of(state);
-  for (const photo of SAMPLE_PHOTOS) {
-    if (!store.objects.has(keyOf(photo))) store.objects.set(keyOf(photo), { key: keyOf(photo), body: drawSample(photo), contentType: 'image/png', datedBy: 'Date' });
-  }
+  // The samples are drawn on first request and served beside the object store, not in it.
+  const drawn = new Map<string, Buffer>();
+  const serve: RawHandler = (req, res) => {
+    const m = SAMPLE_PATH.exec(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (!m || req.method !== 'GET') return false;
+    const photo = SAMPLE_PHOTOS.find((p) => p.name === m[1]);
+    if (!photo) return false;
+    let body = drawn.get(photo.name);
+    if (!body) drawn.set(photo.name, (body = drawSample(photo)));
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': body.length, 'access-control-allow-origin': '*' });
+    res.end(body);
+    return true;
+  };
+  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push(serve);
 
   routes.add('/translate/ocr', (ctx) => {
     const user = ctx.user!;
