@@ -13,7 +13,7 @@ test('the guidelines show the built-in text at once, then switch once to the pub
   await control(app.backend, 'script', { path: '/common/docLinkList', delayMs: 1500, data: { ...docLinksOf(app.backend.url) } });
   await withHooks(page, (h) => void h.navigator.push('/CommunityGuidelinesPage'));
   const legal = page.getByTestId('legal-document-page');
-  await expect(legal).toContainText('社区规范');
+  await expect(legal.getByTestId('setting-top-nav')).toContainText('社区公约');
   const builtIn = legal.getByTestId('web-view-document');
   await expect(builtIn).toHaveAttribute('sandbox', '');
   await expect(page.frameLocator('[data-testid="web-view-document"]').locator('h1')).toHaveText('Lorvane 社区规范');

@@ -84,7 +84,7 @@ export class AppConfig {
         rtcAppId: o.rtcAppId ?? readEnv('VITE_RTC_APP_ID') ?? '',
         defaultAvatarUrl: o.defaultAvatarUrl ?? readEnv('VITE_DEFAULT_AVATAR_URL') ?? '',
         operatorName: o.operatorName ?? readEnv('VITE_OPERATOR_NAME') ?? 'Lorvane Technology Ltd.',
-        supportEmail: o.supportEmail ?? readEnv('VITE_SUPPORT_EMAIL') ?? 'support@lorvane.world',
+        supportEmail: o.supportEmail ?? readEnv('VITE_SUPPORT_EMAIL') ?? 'support@lorvane.example',
         isRelease: o.isRelease ?? isProductionBuild(),
         appVersion: o.appVersion ?? readEnv('VITE_APP_VERSION') ?? '1.0.0',
         appBuild: o.appBuild ?? readEnv('VITE_APP_BUILD') ?? '1',
