@@ -43,8 +43,8 @@ const NICK_MAX = 10;
 const SIGN_MAX = 150;
 const graphemes = (text: string) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
 
-/** The two perks the mine tab shows, their icons served from the object store. */
-function vipFeatures(ctx: RouteContext) {
+/** The perks the mine tab and the VIP page's table show, their icons served from the object store. */
+export function vipFeatures(ctx: RouteContext) {
   const store = ObjectStoreStandIn.of(ctx.state);
   const icon = (name: string, rgb: [number, number, number]) => {
     const key = `seed/vip/${name}.png`;
@@ -117,6 +117,8 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       vip_feature: vipFeatures(ctx),
     });
   });
+
+  routes.add('/my/vipFeatureList', (ctx) => ok({ list: vipFeatures(ctx) }));
 
   routes.add('/my/editPageData', (ctx) => ok(editRecord(ctx.user!, originOf(ctx.headers))));
 

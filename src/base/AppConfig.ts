@@ -24,6 +24,10 @@ export interface AppConfigValues {
   rtcAppId: string;
   /** The avatar shown for the user's own posts while their profile has none. */
   defaultAvatarUrl: string;
+  /** The operating company, as the built-in agreements name it. */
+  operatorName: string;
+  /** The support e-mail address the built-in agreements give. */
+  supportEmail: string;
   /** Whether this is a release build (logging prints nothing). */
   isRelease: boolean;
   /** App version name sent in the VERSION header. */
@@ -79,6 +83,8 @@ export class AppConfig {
         wechatAppId: o.wechatAppId ?? readEnv('VITE_WECHAT_APP_ID') ?? '',
         rtcAppId: o.rtcAppId ?? readEnv('VITE_RTC_APP_ID') ?? '',
         defaultAvatarUrl: o.defaultAvatarUrl ?? readEnv('VITE_DEFAULT_AVATAR_URL') ?? '',
+        operatorName: o.operatorName ?? readEnv('VITE_OPERATOR_NAME') ?? 'Lorvane Technology Ltd.',
+        supportEmail: o.supportEmail ?? readEnv('VITE_SUPPORT_EMAIL') ?? 'support@lorvane.example',
         isRelease: o.isRelease ?? isProductionBuild(),
         appVersion: o.appVersion ?? readEnv('VITE_APP_VERSION') ?? '1.0.0',
         appBuild: o.appBuild ?? readEnv('VITE_APP_BUILD') ?? '1',

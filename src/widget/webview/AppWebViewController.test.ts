@@ -26,12 +26,23 @@ describe('AppWebViewController', () => {
     'www.example.com/no-scheme',
     '',
     'https://',
+    'https:///etc/passwd',
+    'https:\\\\evil.example/',
   ])('refuses %j and keeps what it showed', (url) => {
     const { c, refused } = make();
     c.loadRequest('https://ok.example/');
     expect(c.loadRequest(url)).toBe(false);
     expect(refused).toEqual([url]);
     expect(c.url).toBe('https://ok.example/');
+  });
+
+  it('a built-in document replaces the address, and an address replaces the document', () => {
+    const { c } = make();
+    c.loadRequest('https://a.example/');
+    c.loadHtmlString('<p>x</p>');
+    expect([c.url, c.html]).toEqual(['', '<p>x</p>']);
+    c.loadRequest('  https://b.example/  ');
+    expect([c.url, c.html]).toEqual(['https://b.example/', undefined]);
   });
 
   it('reload keeps the current address and loads it afresh', () => {

@@ -15,6 +15,8 @@ export interface AppWebViewControllerOptions {
 export class AppWebViewController extends ChangeNotifier {
   /** The address the view shows; empty until one was accepted. */
   private shownUrl = '';
+  /** A document built into the app, shown instead of an address. */
+  private shownHtml: string | undefined;
   /** Where the page is now, when the view could read it (same-origin pages only). */
   private lastKnownUrl = '';
   private serial = 0;
@@ -25,6 +27,11 @@ export class AppWebViewController extends ChangeNotifier {
 
   get url(): string {
     return this.shownUrl;
+  }
+
+  /** The built-in document on show; undefined while an address (or nothing) is shown. */
+  get html(): string | undefined {
+    return this.shownHtml;
   }
 
   get currentUrl(): string {
@@ -47,11 +54,21 @@ export class AppWebViewController extends ChangeNotifier {
       this.options.onRefused(url);
       return false;
     }
-    this.shownUrl = url;
+    this.shownUrl = url.trim();
+    this.shownHtml = undefined;
     this.lastKnownUrl = '';
     this.serial++;
     this.update();
     return true;
+  }
+
+  /** Shows a document the app itself holds; the view runs no script in it and gives it no base address. */
+  loadHtmlString(html: string): void {
+    this.shownHtml = html;
+    this.shownUrl = '';
+    this.lastKnownUrl = '';
+    this.serial++;
+    this.update();
   }
 
   /** Loads the current page again. */

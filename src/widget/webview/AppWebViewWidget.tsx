@@ -15,6 +15,19 @@ function readFrame(frame: HTMLIFrameElement | null): { title: string; location?:
 export function AppWebViewWidget({ controller }: { controller: AppWebViewController }) {
   const c = useViewModel(controller);
   const frame = useRef<HTMLIFrameElement>(null);
+  if (c.html !== undefined) {
+    // No sandbox token at all: no scripts, no forms, no navigation of the app, an opaque origin.
+    return (
+      <iframe
+        key={c.loadSerial}
+        sandbox=""
+        srcDoc={c.html}
+        title="document"
+        style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: c.backgroundColor }}
+        data-testid="web-view-document"
+      />
+    );
+  }
   if (c.url === '') return <div style={{ width: '100%', height: '100%' }} data-testid="web-view-empty" />;
   return (
     <iframe

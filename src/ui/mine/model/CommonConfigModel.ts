@@ -21,10 +21,20 @@ export interface CommonConfigModelOptions {
   adapter?: AxiosRequestConfig['adapter'];
 }
 
-/** The app's document links. */
+/** The app's document links (each owner makes its own). */
 export class CommonConfigModel extends BaseModel {
   constructor(private readonly options: CommonConfigModelOptions = {}) {
     super(options.request);
+  }
+
+  /** The links as the signed-in user, through the app's request road (no toast). */
+  fetchDocLinks({ onSuccess, onError }: ApiCallbacks<CommonDocLinkData>): Promise<void> {
+    return this.sendApi({
+      path: DOC_LINK_PATH,
+      showToastMessage: false,
+      onSuccess: (reply) => onSuccess(CommonDocLinkData.fromJson(reply.data)),
+      onError,
+    });
   }
 
   /** The about page's web site and contact; whatever `data` holds reads as a record. */

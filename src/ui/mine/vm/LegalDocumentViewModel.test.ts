@@ -73,13 +73,16 @@ describe('legal document pages', () => {
     expect(vm.webController?.url).toBe('https://t.example/doc');
   });
 
-  it('a link that is not a web page is refused and fails the page', async () => {
-    await script({ data: { yh: 'javascript:alert(1)', ys: 'file:///etc/hosts' } });
-    const { vm, refused } = await open(PrivacyPolicyViewModel);
-    expect(vm.initialLoadState).toBe('failed');
-    expect(refused).toEqual(['file:///etc/hosts']);
-    expect(vm.webController?.url).toBe('');
-  });
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://scan/#Intent;scheme=x;end', 'https:///no-host', 'content://media/1'])(
+    'the link %j is not a web page: the page fails without loading or toasting it',
+    async (ys) => {
+      await script({ data: { yh: 'https://t.example/', ys } });
+      const { vm, refused } = await open(PrivacyPolicyViewModel);
+      expect(vm.initialLoadState).toBe('failed');
+      expect(refused).toEqual([]);
+      expect(vm.webController?.url).toBe('');
+    },
+  );
 
   it('retry starts a new public request', async () => {
     await script({ status: 500, msg: 'down' });

@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { BaseModel } from '../../../base/BaseModel';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
+import { WebAddress } from '../../../utils/url/WebAddress';
 import { AppWebViewController } from '../../../widget/webview/AppWebViewController';
 import { CommonConfigModel } from '../model/CommonConfigModel';
 import type { CommonDocLinkData } from '../model/CommonDocLinkData';
@@ -44,10 +45,13 @@ export abstract class LegalDocumentViewModel extends BaseViewModel {
     return result;
   }
 
-  /** A link that does not parse as an address with a scheme fails the page; so does one that is not a web page. */
+  /**
+   * Only an http(s) address with a host is loaded: the server's value is never opened as a script,
+   * a local file or an app intent. Anything else fails the page (its failed view says so).
+   */
   loadRemoteUrl(link: string): boolean {
-    const text = link.trim();
-    if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) return false;
+    const text = WebAddress.orEmpty(link);
+    if (text === '') return false;
     return this.webController?.loadRequest(text) ?? false;
   }
 }
