@@ -5,6 +5,7 @@ import type { AiPanoramaImageSource } from '../../helper/AiPanoramaImageSource';
 import type { AiPanoramaVoicePlaybackManager } from '../../manager/AiPanoramaVoicePlaybackManager';
 import type { AiPanoramaChatMessageData } from '../../model/AiPanoramaChatMessageData';
 import type { AiPanoramaSceneViewModel } from '../../vm/AiPanoramaSceneViewModel';
+import { AiPanoramaReportButtonWidget } from '../panorama_report/AiPanoramaReportWidgets';
 import { AiPanoramaLoadingOverlayWidget } from './AiPanoramaLoadingOverlayWidget';
 import { AiPanoramaSceneIcon } from './AiPanoramaSceneIcons';
 import { AiPanoramaTtsButtonWidget } from './AiPanoramaTtsButtonWidget';
@@ -95,9 +96,7 @@ export function AiPanoramaSceneView({ vm, images, playback, listRef }: AiPanoram
           </div>
           {vm.isFinished ? (
             <div className={styles.inputRow}>
-              <button type="button" className={styles.report} onClick={() => vm.openReport()} data-testid="ai-panorama-report">
-                {tr('ai_panorama_scene_report')}
-              </button>
+              <AiPanoramaReportButtonWidget onTap={() => vm.openReport()} />
             </div>
           ) : (
             <form
