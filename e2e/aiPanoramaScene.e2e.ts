@@ -24,10 +24,18 @@ async function openScene(page: Page, app: { openApp(o?: { prefs?: Record<string,
 }
 
 test('a text turn shows the pending line, then the merged reply; tips open and close', async ({ page, app }) => {
+  const pictureFetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('_panorama.png')) pictureFetches.push(r.url());
+  });
   await openScene(page, app, 104);
   const messages = page.getByTestId('ai-panorama-message');
   await expect(messages).toHaveCount(1);
   await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-backdrop', 'panorama');
+  // The 360° viewer draws the downloaded picture (software WebGL here); it was fetched once.
+  await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-viewer', 'sphere');
+  await expect(page.getByTestId('ai-panorama-sphere').locator('canvas')).toHaveCount(1);
+  expect(pictureFetches).toHaveLength(1);
   await expect(page.getByTestId('ai-panorama-send')).toBeDisabled();
 
   // The reply is held until the pending line and the placeholder have been seen.
