@@ -24,13 +24,26 @@ export const fail = (status: number, msg: string, data: unknown = null): Envelop
 /** A route table that each feature fills through its own register function. */
 export class HttpRoutes {
   private readonly table = new Map<string, RouteHandler>();
+  private readonly guards: ((ctx: RouteContext) => Envelope | undefined)[] = [];
 
   /**
    * A route for signed-in users: without the TOKEN of a user who finished registration it answers
    * status 401, as the real server does. Signed in is the default so a new route can't forget it.
    */
   add(path: string, handler: RouteHandler): void {
-    this.addPublic(path, (ctx) => (ctx.user && ctx.user.step >= REGISTERED_STEP ? handler(ctx) : fail(401, 'not signed in')));
+    this.addPublic(path, (ctx) => {
+      if (!ctx.user || ctx.user.step < REGISTERED_STEP) return fail(401, 'not signed in');
+      for (const guard of this.guards) {
+        const refused = guard(ctx);
+        if (refused) return refused;
+      }
+      return handler(ctx);
+    });
+  }
+
+  /** A check every signed-in route runs first (teen mode's lock); an envelope refuses the request. */
+  addGuard(guard: (ctx: RouteContext) => Envelope | undefined): void {
+    this.guards.push(guard);
   }
 
   /** A route open without a finished registration: start-up, sign-in and the registration steps. */

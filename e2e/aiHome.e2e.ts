@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { settled } from './support/settle';
+import { scriptPermission } from './support/permissions';
 import { signedInPrefs } from './support/signedIn';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
@@ -13,17 +14,6 @@ async function openMain(page: Page, app: { openApp(o?: { prefs?: Record<string, 
   await expect.poll(() => route(page)).toBe('/MainPage');
   await expect(page.getByTestId('main-page')).toBeVisible();
 }
-
-/** Plays the system's answer for one permission (the browser's permission service is scripted). */
-const scriptPermission = (page: Page, permission: string, status: string, answer?: string) =>
-  withHooks(
-    page,
-    async (h, a) => {
-      const ds = (await (h.extra.deviceServices as () => Promise<unknown>)()) as { permissionHost(): { fake: { script(p: string, s: string, x?: string): void } } };
-      ds.permissionHost().fake.script(a.permission, a.status, a.answer);
-    },
-    { permission, status, answer },
-  );
 
 test('the AI tab is built with the main page, shows the server banner and opens every feature', async ({ page, app }) => {
   const mapKeys = () => app.backend.requests.filter((r) => r.path === '/common/mapKeys').length;

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import { SAMPLE_PHOTOS, drawSample } from '../dev-backend/routes/ocrRoutes';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
-import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
+import { expect, test } from './support/fixtures';
+import { waitForHooks } from './support/hooks';
 import { settled } from './support/settle';
+import { grantPermission } from './support/permissions';
 import { signedInPrefs } from './support/signedIn';
 
 test.use({ launchOptions: FAKE_MEDIA_LAUNCH_OPTIONS });
@@ -12,23 +13,13 @@ const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const zh = JSON.parse(fs.readFileSync('src/assets/translations/zh_CN.json', 'utf8')) as Record<string, string>;
 const ocrRequests = (app: { backend: { requests: { path: string; body: unknown }[] } }) => app.backend.requests.filter((r) => r.path === '/translate/ocr').map((r) => r.body as Record<string, unknown>);
 
-const grant = (page: Page, permission: string) =>
-  withHooks(
-    page,
-    async (h, a) => {
-      const ds = (await (h.extra.deviceServices as () => Promise<unknown>)()) as { permissionHost(): { fake: { script(p: string, s: string): void } } };
-      ds.permissionHost().fake.script(a, 'granted');
-    },
-    permission,
-  );
-
 test('photo translation: the camera, a capture with nothing to read, then an album photo translated in place', async ({ page, app }) => {
   await app.openApp({ prefs: signedInPrefs('10001') });
   await waitForHooks(page);
   await expect.poll(() => page.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.endsWith('key_user_profile') && v.includes('"en"')))).toBe(true);
   await page.getByTestId('main-tab-2').click();
-  await grant(page, 'camera');
-  await grant(page, 'photos');
+  await grantPermission(page, 'camera');
+  await grantPermission(page, 'photos');
   await page.getByTestId('ai-tool-ai_read_tool_photo').click();
   const screen = page.getByTestId('ai-ocr-page');
 

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
-import { expect, test, type Page } from './support/fixtures';
-import { waitForHooks, withHooks } from './support/hooks';
+import { expect, test } from './support/fixtures';
+import { waitForHooks } from './support/hooks';
 import { settled } from './support/settle';
+import { grantPermission } from './support/permissions';
 import { signedInPrefs } from './support/signedIn';
 
 test.use({ launchOptions: FAKE_MEDIA_LAUNCH_OPTIONS });
@@ -12,16 +13,6 @@ const zh = JSON.parse(fs.readFileSync('src/assets/translations/zh_CN.json', 'utf
 const requests = (app: { backend: { requests: { path: string; body: unknown }[] } }, path: string) => app.backend.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 
 /** Plays the system's answer for one permission (the browser's permission service is scripted). */
-const grant = (page: Page, permission: string) =>
-  withHooks(
-    page,
-    async (h, a) => {
-      const ds = (await (h.extra.deviceServices as () => Promise<unknown>)()) as { permissionHost(): { fake: { script(p: string, s: string): void } } };
-      ds.permissionHost().fake.script(a, 'granted');
-    },
-    permission,
-  );
-
 test('pronunciation from the AI tab: the sentence, its reading, a recording scored word by word, and another language', async ({ page, app }) => {
   await app.openApp({ prefs: signedInPrefs('10001') });
   await waitForHooks(page);
@@ -44,7 +35,7 @@ test('pronunciation from the AI tab: the sentence, its reading, a recording scor
   await expect(standard).toHaveAttribute('data-playing', 'false');
 
   // A tap on stop before the first second: too short, nothing sent.
-  await grant(page, 'microphone');
+  await grantPermission(page, 'microphone');
   await screen.getByTestId('pronunciation-record').click();
   await screen.getByTestId('pronunciation-stop').click();
   await expect(page.getByTestId('toast-message').filter({ hasText: zh.chat_voice_too_short! })).toBeVisible();

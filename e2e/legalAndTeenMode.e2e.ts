@@ -42,7 +42,7 @@ test('a page whose request fails shows the server message as a toast and the fai
   await teen.getByTestId('load-failed-retry').click();
   await expect(teen.getByTestId('load-failed')).toHaveCount(0);
   await expect(teen).toContainText('关闭青少年模式需要输入密码');
-  await page.getByTestId('setting-top-nav-back').click();
+  await teen.getByTestId('setting-top-nav-back').click();
   await expect(page.locator('[data-route="/TeenModePage"]')).toHaveCount(0);
 });
 

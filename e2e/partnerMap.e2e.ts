@@ -120,8 +120,8 @@ test.describe('partner map', () => {
     await expect(page.getByTestId('partner-map-mask')).toHaveAttribute('data-ready', '1');
     // Close enough for single people: the highest zoom over Shanghai.
     await onMap(page, (m) => m.views[0].gesture({ lat: 31.23, lng: 121.47, zoom: 10 }));
-    await expect.poll(() => onMap(page, (m) => m.views[0].markers().filter((k) => k.type === 'user').length)).toBeGreaterThan(0);
-    const id = await onMap(page, (m) => m.views[0].markers().find((k) => k.type === 'user')!.id);
+    await expect.poll(() => onMap(page, (m) => m.views[0].markers().filter((k) => k.type === 'user' && !k.id.startsWith('map_current_user_')).length)).toBeGreaterThan(0);
+    const id = await onMap(page, (m) => m.views[0].markers().find((k) => k.type === 'user' && !k.id.startsWith('map_current_user_'))!.id);
     expect(await onMap(page, new Function('m', `return m.views[0].tap(${JSON.stringify(id)})`) as (m: MapHooks) => boolean)).toBe(true);
     const sheet = page.getByTestId('map-user-preview');
     await expect(sheet).toBeVisible();
@@ -138,8 +138,8 @@ test.describe('partner map', () => {
     await expect(page.getByTestId('partner-map-mask')).toHaveAttribute('data-ready', '1');
     await expect(page.getByTestId('partner-map-vip-bubble')).toHaveCount(0);
     await onMap(page, (m) => m.views[0].gesture({ lat: 31.23, lng: 121.47, zoom: 10 }));
-    await expect.poll(() => onMap(page, (m) => m.views[0].markers().filter((k) => k.type === 'user').length)).toBeGreaterThan(0);
-    const id = await onMap(page, (m) => m.views[0].markers().find((k) => k.type === 'user')!.id);
+    await expect.poll(() => onMap(page, (m) => m.views[0].markers().filter((k) => k.type === 'user' && !k.id.startsWith('map_current_user_')).length)).toBeGreaterThan(0);
+    const id = await onMap(page, (m) => m.views[0].markers().find((k) => k.type === 'user' && !k.id.startsWith('map_current_user_'))!.id);
     await onMap(page, new Function('m', `return m.views[0].tap(${JSON.stringify(id)})`) as (m: MapHooks) => boolean);
     await page.getByTestId('map-preview-profile').click();
     await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/PartnerUserDetailPage');

@@ -166,7 +166,8 @@ test.describe('step 2: avatar and gender', () => {
 
     await page.getByTestId('register-next').last().click();
     await expectRoute(page, '/RegisterStep3Page');
-    const keys = ((await control(app.backend.url, '/__control/oss/objects', {})) as { keys: string[] }).keys;
+    // The user's own uploads; the stand-in keeps seeded media in the same store.
+    const keys = ((await control(app.backend.url, '/__control/oss/objects', {})) as { keys: string[] }).keys.filter((k) => k.startsWith('user/'));
     const [body] = bodies(app, '/login/setHeadAndGender');
     expect(keys).toHaveLength(1);
     expect(body).toBe(`{"id":${user.id},"head":"${keys[0]}","gender":1}`);

@@ -69,7 +69,7 @@ test('a page opened offline shows the offline page after its check, and retry br
   await context.setOffline(false);
   await offline.getByRole('button').click();
   await expect(offline).toHaveCount(0);
-  await expect(page.locator('[data-route="/SettingPage"] [data-testid="route-placeholder"]')).toBeVisible();
+  await expect(page.locator('[data-route="/SettingPage"] [data-testid="setting-page"]')).toBeVisible();
 });
 
 test('a page whose code cannot load shows a retry that loads it once the network is back', async ({ page, app }) => {

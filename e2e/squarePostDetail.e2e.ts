@@ -71,15 +71,22 @@ test('a post deleted on its detail page is gone from the feed it was opened from
   const id = String(own.id);
   await page.getByTestId('square-segment-1').click();
   const card = await shownCard(page, id);
-  // Reaching the card may have loaded the next page.
+  // Reaching the card may have asked for the next page: the count is read once no feed page is on its way.
+  let pending = 0;
+  const isFeed = (url: string) => url.endsWith('/posts/recommendList');
+  page.on('request', (r) => void (isFeed(r.url()) && pending++));
+  const settle = (r: { url(): string }) => void (isFeed(r.url()) && pending--);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   const rows = page.getByTestId('square-tab-recommend').getByTestId('square-feed-rows');
-  const loaded = Number(await rows.getAttribute('data-count'));
   await card.getByTestId('card-content').click();
   const detail = page.getByTestId('square-detail-page');
   await expect(detail).toHaveAttribute('data-post-id', id);
 
   await detail.getByTestId('square-detail-more').click();
   await page.getByTestId('square-share-sheet').getByTestId('share-channel-delete').click();
+  await expect.poll(() => pending).toBe(0);
+  const loaded = Number(await rows.getAttribute('data-count'));
   const deleted = page.waitForRequest((r) => r.url().endsWith('/posts/del'));
   await page.getByTestId('square-delete-confirm-ok').click();
   expect((await deleted).postDataJSON()).toEqual({ id });

@@ -1,3 +1,4 @@
+import { makePng } from '../media/makePng';
 import type { SeedPartner } from './partnerSeed';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -24,4 +25,54 @@ export function flagSvg(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20">
 ${bands.map((c, i) => `<rect x="${i * 10}" width="10" height="20" fill="${c}"/>`).join('')}
 </svg>`;
+}
+
+/** HSL (degrees, 0–1, 0–1) to 0–255 RGB. */
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+const AVATAR_PX = 128;
+const pngCache = new Map<string, Buffer>();
+
+/**
+ * The same face as a PNG, for clients that draw pictures themselves (the map's pins accept
+ * only real image formats): a diagonal gradient with a lighter head and shoulders.
+ */
+export function avatarPng(p: Pick<SeedPartner, 'hue'>): Buffer {
+  const key = `a${p.hue}`;
+  const hit = pngCache.get(key);
+  if (hit) return hit;
+  const a = hsl(p.hue, 0.65, 0.58);
+  const b = hsl((p.hue + 40) % 360, 0.7, 0.38);
+  const png = makePng(
+    AVATAR_PX,
+    AVATAR_PX,
+    (x, y) => {
+      const t = (x + y) / (2 * AVATAR_PX);
+      const base = a.map((c, i) => Math.round(c + (b[i] - c) * t));
+      const head = (x - 64) ** 2 + (y - 51) ** 2 < 24 ** 2;
+      const body = ((x - 64) / 43) ** 2 + ((y - 120) / 34) ** 2 < 1;
+      return head || body ? base.map((c) => Math.round(c + (255 - c) * 0.26)) : base;
+    },
+    { rgb: true },
+  );
+  pngCache.set(key, png);
+  return png;
+}
+
+/** The flag card as a PNG. */
+export function flagPng(code: string): Buffer {
+  const key = `f${code}`;
+  const hit = pngCache.get(key);
+  if (hit) return hit;
+  let h = 0;
+  for (const ch of code) h = (h * 31 + ch.charCodeAt(0)) % 360;
+  const bands = [hsl(h, 0.7, 0.45), [255, 255, 255], hsl((h + 150) % 360, 0.7, 0.45)];
+  const png = makePng(60, 40, (x) => bands[Math.min(2, Math.floor(x / 20))], { rgb: true });
+  pngCache.set(key, png);
+  return png;
 }

@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { AiToolQuota } from './aiToolQuota';
 import { correctGrammar, detectLanguage, translateText } from './aiToolText';
 import { langOf } from './registerCatalogue';
 import { originOf } from './requestValues';
@@ -63,12 +64,6 @@ interface CheckinRecord {
   lastDate: string;
 }
 
-interface ToolUse {
-  date: string;
-  translate: number;
-  grammar: number;
-}
-
 const today = (nowMs = Date.now()) => new Date(nowMs).toISOString().slice(0, 10);
 const dayIndex = (date: string) => Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
 
@@ -92,7 +87,7 @@ export function registerAiToolRoutes(routes: HttpRoutes, state: BackendState): v
       [10002, { cycleDay: 29, total: 61, lastDate: yesterday }],
     ]);
   });
-  const uses = state.stored('aiToolUses', (): Map<number, ToolUse> => new Map());
+  const quota = new AiToolQuota(state);
 
   const recordOf = (uid: number): CheckinRecord => {
     let record = checkins.get(uid);
@@ -128,17 +123,7 @@ export function registerAiToolRoutes(routes: HttpRoutes, state: BackendState): v
     return ok({ ...index(ctx), reward: reward ?? null });
   });
 
-  /** Counts one use of a tool; false once a user without membership has used up the day. */
-  const useTool = (ctx: RouteContext, tool: 'translate' | 'grammar'): boolean => {
-    const user = ctx.user!;
-    const date = today();
-    let use = uses.get(user.id);
-    if (!use || use.date !== date) uses.set(user.id, (use = { date, translate: 0, grammar: 0 }));
-    const member = user.isVip === 1 && user.vipTime * 1000 > Date.now();
-    if (!member && use[tool] >= FREE_DAILY[tool]) return false;
-    use[tool] += 1;
-    return true;
-  };
+  const useTool = (ctx: RouteContext, tool: 'translate' | 'grammar') => quota.take(ctx.user!, tool, FREE_DAILY[tool]);
 
   const textOf = (ctx: RouteContext) => (typeof ctx.body.content === 'string' ? ctx.body.content.trim() : '');
 

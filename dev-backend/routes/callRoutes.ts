@@ -5,7 +5,7 @@ import { TranslateBotStandIn } from '../calls/TranslateBotStandIn';
 import { CALL_PRICE_RANGE, CallPrices } from '../calls/CallPrices';
 import { INCOME_RATE_PERCENT } from '../wallet/Wallet';
 import { avatarUrl, countryIconOf } from '../users/userJson';
-import { userRelations } from '../users/userRelations';
+import { blockTimes, userRelations } from '../users/userRelations';
 
 export const callUserJson = (state: BackendState, u: SeedUser, base = state.baseUrl) => ({
   id: u.id,
@@ -182,8 +182,15 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     if (!state.userById(body.uid) || body.uid === user!.id) return fail(1, '用户不存在');
     const set = blacks(state);
     const key = `${user!.id}:${body.uid}`;
-    if (set.has(key)) set.delete(key);
-    else set.add(key);
+    const times = blockTimes(state);
+    if (set.has(key)) {
+      set.delete(key);
+      times.delete(key);
+    } else {
+      set.add(key);
+      times.set(key, Date.now());
+    }
+    state.changed();
     return ok({ is_black: set.has(key) ? 1 : 0 });
   });
 }

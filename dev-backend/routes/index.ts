@@ -1,8 +1,11 @@
 import type { BackendState } from '../BackendState';
 import type { HttpRoutes } from '../HttpRoutes';
+import { registerAccountRoutes } from './accountRoutes';
+import { registerAiCourseRoutes } from './aiCourseRoutes';
 import { registerAiRoutes } from './aiRoutes';
 import { registerAiPanoramaRoutes } from './aiPanoramaRoutes';
 import { registerAiToolRoutes } from './aiToolRoutes';
+import { registerBlacklistRoutes } from './blacklistRoutes';
 import { registerPronunciationRoutes } from './pronunciationRoutes';
 import { registerOcrRoutes } from './ocrRoutes';
 import { registerCallRoutes } from './callRoutes';
@@ -15,6 +18,7 @@ import { registerIncomeRoutes } from './incomeRoutes';
 import { registerMyRoutes } from './myRoutes';
 import { registerPartnerRoutes } from './partnerRoutes';
 import { registerPartnerMapRoutes } from './partnerMapRoutes';
+import { registerMapPostRoutes } from './mapPostRoutes';
 import { registerPartnerDetailRoutes } from './partnerDetailRoutes';
 import { registerPaymentRoutes } from './paymentRoutes';
 import { registerPostLikeRoute } from './postLikeRoute';
@@ -45,6 +49,7 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerUserRoutes(routes, state);
   registerCallRoutes(routes, state);
   registerSquareRoutes(routes, state);
+  registerMapPostRoutes(routes, state);
   registerPartnerDetailRoutes(routes, state);
   registerPostLikeRoute(routes, state);
   registerLikedPostsRoute(routes, state);
@@ -63,6 +68,9 @@ export function registerAllRoutes(routes: HttpRoutes, state: BackendState, optio
   registerPronunciationRoutes(routes, state);
   registerOcrRoutes(routes, state);
   registerRelationListRoutes(routes, state);
+  registerAccountRoutes(routes, state);
+  registerBlacklistRoutes(routes, state);
   registerIncomeRoutes(routes, state);
   registerWithdrawRoutes(routes, state, options.publicUrl);
+  registerAiCourseRoutes(routes, state);
 }

@@ -41,6 +41,20 @@ describe('the own profile routes', () => {
     expect((await post('/my/editPageData', {})).data).toEqual(before);
   });
 
+  it.each([
+    ['a mother tongue from someone who is not a member', { mother_tongue: 'en' }, 'token-10003', 407],
+    ['learning languages from someone who is not a member', { learn_lang: ['en'] }, 'token-10003', 407],
+    ['the mother tongue among the learning languages', { learn_lang: ['ja', 'en'] }, 'token-10002', 400],
+  ])('%s is refused', async (_name, body, token, status) => {
+    expect((await post('/my/edit', body, token)).status).toBe(status);
+  });
+
+  it('a member changes languages, and an empty voice deletes the introduction', async () => {
+    expect((await post('/my/editPageData', {}, 'token-10002')).data).toMatchObject({ voice: expect.stringMatching(/voice_intro_10002\.wav$/), voice_time: 7 });
+    expect((await post('/my/edit', { learn_lang: ['zh', 'ko'] }, 'token-10002')).data.learn_lang).toEqual([expect.objectContaining({ value: 'zh' }), expect.objectContaining({ value: 'ko' })]);
+    expect((await post('/my/edit', { voice: '', voice_time: 0 }, 'token-10002')).data).toMatchObject({ voice: '', voice_time: 0 });
+  });
+
   it('ten emoji are a ten-character nickname', async () => {
     expect((await post('/my/edit', { nick: '😀'.repeat(10) })).status).toBe(0);
   });

@@ -1,6 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
+import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { countryIcon, langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
@@ -34,7 +35,7 @@ const seedStats = (): Map<number, MineStats> =>
 /** The profiles the three seeded accounts start with, written once where registration left nothing. */
 const SEEDED_PROFILES: Record<number, RegistrationProfile> = {
   10001: { motherTongue: 'zh', learnLang: ['en', 'ja'], birthday: '2002-04-18', sign: '想练口语，也可以教你中文。', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
-  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1997-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }] },
+  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1997-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }], voice: 'seed/voice_intro_10002.wav', voiceTime: 7 },
   10003: { motherTongue: 'es', learnLang: ['zh'], birthday: '1995-07-30', sign: 'Hola, aprendo chino.', tags: [] },
 };
 
@@ -70,6 +71,10 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     if (profile.birthday === undefined) Object.assign(profile, seeded);
   }
   const statsOf = (id: number) => stats.get(id) ?? emptyStats();
+  // Ken's seeded voice introduction: seven seconds of tone, made at start.
+  const introKey = 'seed/voice_intro_10002.wav';
+  const objects = ObjectStoreStandIn.of(state).objects;
+  if (!objects.has(introKey)) objects.set(introKey, { key: introKey, body: makeWav(7, 240), contentType: 'audio/wav', datedBy: 'Date' });
 
   const editRecord = (u: SeedUser, origin: string) => {
     const p = registrationProfileOf(state, u.id);
@@ -136,7 +141,11 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     if ('voice' in b && (typeof b.voice !== 'string' || (b.voice !== '' && !store.objects.has(b.voice)) || typeof b.voice_time !== 'number')) return fail(400, '语音介绍无效');
     if ('mother_tongue' in b && (typeof b.mother_tongue !== 'string' || !languageCodes.has(b.mother_tongue))) return fail(400, '未知的母语');
     const learn = b.learn_lang;
+    // Languages are a member's right; the client's own test reads a cached profile that may be stale.
+    if (('mother_tongue' in b || 'learn_lang' in b) && u.isVip !== 1) return fail(407, '修改语言需要开通会员');
     if ('learn_lang' in b && (!Array.isArray(learn) || learn.length < 1 || learn.length > 3 || !learn.every((c) => typeof c === 'string' && languageCodes.has(c)))) return fail(400, '学习语言需为1到3种');
+    const nativeAfter = typeof b.mother_tongue === 'string' ? b.mother_tongue : p.motherTongue;
+    if (Array.isArray(learn) && learn.includes(nativeAfter)) return fail(400, '学习语言不能包含母语');
     const tags = b.tags;
     if ('tags' in b && (!Array.isArray(tags) || tags.length < 2 || tags.length > 9 || !tags.every((t) => t && typeof t === 'object' && tagIds.has((t as { id: number }).id)))) return fail(400, '请选择2到9个标签');
 

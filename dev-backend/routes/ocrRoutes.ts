@@ -1,8 +1,9 @@
+import type { RawHandler } from '../BackendServer';
 import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { originOf } from './requestValues';
+import { AiToolQuota } from './aiToolQuota';
 
 /** What a user without membership may recognise per day. */
 const FREE_DAILY = 10;
@@ -109,19 +110,25 @@ export function imageSize(body: Buffer): { width: number; height: number } | und
   return undefined;
 }
 
-const keyOf = (photo: SamplePhoto) => `seed/ocr/${photo.name}.png`;
-
-export function sampleUrls(ctx: Pick<RouteContext, 'state' | 'headers'>): string[] {
-  const store = ObjectStoreStandIn.of(ctx.state);
-  return SAMPLE_PHOTOS.map((p) => `${originOf(ctx.headers)}/${store.bucket}/${keyOf(p)}`);
-}
+const SAMPLE_PATH = /^\/samples\/ocr\/([a-z-]+)\.png$/;
 
 export function registerOcrRoutes(routes: HttpRoutes, state: BackendState): void {
-  const uses = state.stored('ocrUses', (): Map<number, { date: string; count: number }> => new Map());
+  const quota = new AiToolQuota(state);
   const store = ObjectStoreStandIn.of(state);
-  for (const photo of SAMPLE_PHOTOS) {
-    if (!store.objects.has(keyOf(photo))) store.objects.set(keyOf(photo), { key: keyOf(photo), body: drawSample(photo), contentType: 'image/png', datedBy: 'Date' });
-  }
+  // The samples are drawn on first request and served beside the object store, not in it.
+  const drawn = new Map<string, Buffer>();
+  const serve: RawHandler = (req, res) => {
+    const m = SAMPLE_PATH.exec(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (!m || req.method !== 'GET') return false;
+    const photo = SAMPLE_PHOTOS.find((p) => p.name === m[1]);
+    if (!photo) return false;
+    let body = drawn.get(photo.name);
+    if (!body) drawn.set(photo.name, (body = drawSample(photo)));
+    res.writeHead(200, { 'content-type': 'image/png', 'content-length': body.length, 'access-control-allow-origin': '*' });
+    res.end(body);
+    return true;
+  };
+  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push(serve);
 
   routes.add('/translate/ocr', (ctx) => {
     const user = ctx.user!;
@@ -138,12 +145,7 @@ export function registerOcrRoutes(routes: HttpRoutes, state: BackendState): void
     if (!object || !key.startsWith(`user/${user.id}/`)) return fail(1, 'image not found');
     const size = imageSize(object.body);
     if (!size) return fail(1, 'image not found');
-    const date = new Date().toISOString().slice(0, 10);
-    let use = uses.get(user.id);
-    if (!use || use.date !== date) uses.set(user.id, (use = { date, count: 0 }));
-    const member = user.isVip === 1 && user.vipTime * 1000 > Date.now();
-    if (!member && use.count >= FREE_DAILY) return fail(407, 'daily limit reached');
-    use.count += 1;
+    if (!quota.take(user, 'ocr', FREE_DAILY)) return fail(407, 'daily limit reached');
     const target = String(ctx.body.target_lang ?? 'zh').toLowerCase() as Lang;
     const sample = SAMPLE_PHOTOS.find((p) => Math.abs(p.width - size.width) <= 1 && Math.abs(p.height - size.height) <= 1);
     // A photo the stand-in cannot read has no text: an honest empty result, not invented blocks.

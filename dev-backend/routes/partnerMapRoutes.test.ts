@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startBackend } from '../BackendServer';
 import { BackendState } from '../BackendState';
 import { partnerDirectory } from './partnerRoutes';
 import { mapPoints } from './partnerMapRoutes';
@@ -27,5 +28,23 @@ describe('the stand-in map points', () => {
 
   it('answers nothing far from every seeded city', () => {
     expect(mapPoints(partners, { lat: -60, lng: -150, zoom: 8, maxZoom: 10 })).toEqual([]);
+  });
+
+  it('gives the map users pictures by web address in PNG, which it serves', async () => {
+    const backend = await startBackend({ quiet: true });
+    try {
+      const reply = await (
+        await fetch(`${backend.url}/home/mapUsers`, { method: 'POST', headers: { TOKEN: 'token-10001' }, body: JSON.stringify({ lat: '31.230400', lng: '121.473700', zoom: 10, effective_max_zoom: 10 }) })
+      ).json();
+      const users = (reply.data as { users: { head: string; country_icon: string }[] }[]).flatMap((p) => p.users);
+      expect(users.length).toBeGreaterThan(0);
+      for (const address of [users[0].head, users[0].country_icon]) {
+        expect(address).toMatch(/^http:\/\/.*\.png$/);
+        const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+        expect([...bytes.slice(1, 4)].map((c) => String.fromCharCode(c)).join('')).toBe('PNG');
+      }
+    } finally {
+      await backend.close();
+    }
   });
 });

@@ -48,6 +48,17 @@ export function mapPoints(partners: readonly SeedUser[], o: { lat: number; lng: 
   });
 }
 
+/**
+ * A map user as the real server sends them: pictures by web address in formats a client can
+ * decode itself (the pins are drawn by the client, which takes no SVG and no app-local paths).
+ */
+function mapUserJson(state: BackendState, p: SeedUser, base: string) {
+  const card = partnerCardJson(state, p, base);
+  const head = card.head.replace(/\/media\/partner\/avatar\/(\d+)\.svg$/, '/media/partner/avatar/$1.png');
+  const country_icon = /^https?:\/\//.test(card.country_icon) || p.country === '' ? card.country_icon : `${base}/media/partner/flag/${p.country}.png`;
+  return { ...card, head, country_icon };
+}
+
 /** The map's switch per user (1 closed) and the users around a map position. */
 export function registerPartnerMapRoutes(routes: HttpRoutes, state: BackendState): void {
   const closed = state.stored('mapSwitch', () => new Map<number, number>());
@@ -73,7 +84,7 @@ export function registerPartnerMapRoutes(routes: HttpRoutes, state: BackendState
     const partners = directory.matching({ gender: 0, minAge: 0, maxAge: 0 }, ctx.user);
     const base = originOf(ctx.headers);
     return ok(
-      mapPoints(partners, { lat, lng, zoom, maxZoom }).map(({ members, ...point }) => ({ ...point, users: members.map((p) => partnerCardJson(state, p, base)) })),
+      mapPoints(partners, { lat, lng, zoom, maxZoom }).map(({ members, ...point }) => ({ ...point, users: members.map((p) => mapUserJson(state, p, base)) })),
     );
   });
 }

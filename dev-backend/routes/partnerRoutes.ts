@@ -2,12 +2,12 @@ import type { BackendState } from '../BackendState';
 import type { RawHandler } from '../BackendServer';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { PartnerDirectory } from '../partner/PartnerDirectory';
-import { avatarSvg, flagSvg } from '../partner/partnerAvatars';
+import { avatarPng, avatarSvg, flagPng, flagSvg } from '../partner/partnerAvatars';
 import { partnerCardJson } from '../users/userJson';
 import { originOf, wholeNumber } from './requestValues';
 
 const ONLINE_BATCH = 5;
-const MEDIA = /^\/media\/partner\/(avatar|flag)\/([A-Za-z0-9]+)\.svg$/;
+const MEDIA = /^\/media\/partner\/(avatar|flag)\/([A-Za-z0-9]+)\.(svg|png)$/;
 
 /** The partner population of a running backend. */
 export function partnerDirectory(state: BackendState): PartnerDirectory {
@@ -47,9 +47,11 @@ function installMedia(state: BackendState): void {
     const m = req.method === 'GET' ? MEDIA.exec(new URL(req.url ?? '/', 'http://localhost').pathname) : null;
     if (!m) return false;
     const p = m[1] === 'avatar' ? state.userById(Number(m[2])) : undefined;
-    const svg = m[1] === 'flag' ? flagSvg(m[2].toUpperCase()) : p && p.hue >= 0 ? avatarSvg({ nick: p.nickname, hue: p.hue }) : undefined;
-    res.writeHead(svg ? 200 : 404, { 'content-type': 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
-    res.end(svg ?? '');
+    const png = m[3] === 'png';
+    const face = p && p.hue >= 0 ? p : undefined;
+    const body = m[1] === 'flag' ? (png ? flagPng(m[2].toUpperCase()) : flagSvg(m[2].toUpperCase())) : face ? (png ? avatarPng(face) : avatarSvg({ nick: face.nickname, hue: face.hue })) : undefined;
+    res.writeHead(body ? 200 : 404, { 'content-type': png ? 'image/png' : 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
+    res.end(body ?? '');
     return true;
   });
 }

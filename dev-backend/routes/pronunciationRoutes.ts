@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { AiToolQuota } from './aiToolQuota';
 import { originOf } from './requestValues';
 
 /** What a user without membership may score per day. */
@@ -74,7 +75,7 @@ function standardAudio(ctx: RouteContext, id: number, words: number): string {
 }
 
 export function registerPronunciationRoutes(routes: HttpRoutes, state: BackendState): void {
-  const uses = state.stored('pronunciationUses', (): Map<number, { date: string; count: number }> => new Map());
+  const quota = new AiToolQuota(state);
 
   routes.add('/pronunciation/sentence', (ctx) => {
     const lang = String(ctx.body.lang ?? '').toLowerCase();
@@ -97,12 +98,7 @@ export function registerPronunciationRoutes(routes: HttpRoutes, state: BackendSt
     if (!object || !key.startsWith(`user/${user.id}/`)) return fail(1, 'recording not found');
     const measure = wavMeasure(object.body);
     if (!measure) return fail(1, 'recording not readable');
-    const date = new Date().toISOString().slice(0, 10);
-    let use = uses.get(user.id);
-    if (!use || use.date !== date) uses.set(user.id, (use = { date, count: 0 }));
-    const member = user.isVip === 1 && user.vipTime * 1000 > Date.now();
-    if (!member && use.count >= FREE_DAILY) return fail(407, 'daily limit reached');
-    use.count += 1;
+    if (!quota.take(user, 'pronunciation', FREE_DAILY)) return fail(407, 'daily limit reached');
     const content = SENTENCES[lang]![sentenceId % 100 - 1]!;
     const words = sentenceWords(content, lang);
     const score = scoreReading(measure, words.length);

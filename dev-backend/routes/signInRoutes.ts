@@ -1,5 +1,6 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { retiredIdCeiling } from '../users/accountDeletion';
 import { blankUser, nextUserId } from '../users/UserTable';
 import { avatarUrl, countryIconOf } from '../users/userJson';
 import { withAiReadingHeader } from './aiRoutes';
@@ -22,10 +23,10 @@ export interface SignInState {
   mapKeys: unknown;
 }
 
-const AREA = '+86';
-const PHONE = /^\d{6,11}$/;
+export const AREA = '+86';
+export const PHONE = /^\d{6,11}$/;
 
-function signIn(state: BackendState): SignInState {
+export function signIn(state: BackendState): SignInState {
   return state.stored<SignInState>('signIn', () => ({
     fixedCode: '123456',
     codes: new Map(),
@@ -34,13 +35,14 @@ function signIn(state: BackendState): SignInState {
   }));
 }
 
-function issueCode(s: SignInState): string {
+export function issueCode(s: SignInState): string {
   return s.fixedCode !== '' ? s.fixedCode : String(100000 + Math.floor(Math.random() * 900000));
 }
 
 /** A new user who has only just signed up, or one who stopped at a given registration step. */
 export function createUser(state: BackendState, phone: string, step: number, nickname = ''): SeedUser {
-  const id = nextUserId(state.users);
+  // A deleted account's id is never given out again, so nothing of it can reach a new user.
+  const id = Math.max(nextUserId(state.users), retiredIdCeiling(state) + 1);
   const user = { ...blankUser(id, phone, step, `token-${id}-${Math.random().toString(36).slice(2, 10)}`), nickname };
   state.users.push(user);
   return user;

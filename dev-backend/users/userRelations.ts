@@ -9,3 +9,24 @@ export interface UserRelations {
 
 export const userRelations = (state: BackendState): UserRelations =>
   state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
+
+/** The people Ana (10003) has blocked in the demo world: more than one page of the blacklist. */
+const SEEDED_BLOCKS = { viewer: 10003, first: 21290, count: 23 };
+
+/**
+ * When each block was made (ms), keyed like the blocks; newest last. Its first load seeds Ana's
+ * blocks into the relations, once for the kept state.
+ */
+export function blockTimes(state: BackendState): Map<string, number> {
+  return state.stored('blockTimes', () => {
+    const times = new Map<string, number>();
+    const blacks = userRelations(state).blacks;
+    const start = Date.UTC(2026, 10, 2, 9, 30);
+    for (let i = 0; i < SEEDED_BLOCKS.count; i++) {
+      const key = `${SEEDED_BLOCKS.viewer}:${SEEDED_BLOCKS.first + i}`;
+      blacks.add(key);
+      times.set(key, start + i * 37 * 3_600_000);
+    }
+    return times;
+  });
+}

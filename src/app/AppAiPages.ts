@@ -5,6 +5,8 @@ import { placeholderRoute } from './placeholderRoute';
 /** The AI pages built so far; the other AI routes open the plain page naming the route. */
 const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/AiReadPage': () => import('../ui/ai/page/AiReadPage'),
+  '/AiCoursePage': () => import('../ui/ai/page/AiCoursePage'),
+  '/AiCourseLessonPage': () => import('../ui/ai/page/AiCourseLessonPage'),
   '/AiCheckinPage': () => import('../ui/ai/page/AiCheckinPage'),
   '/AiTranslatePage': () => import('../ui/ai/page/AiTranslatePage'),
   '/AiPronunciationPage': () => import('../ui/ai/page/AiPronunciationPage'),

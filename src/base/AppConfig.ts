@@ -28,6 +28,11 @@ export interface AppConfigValues {
   isRelease: boolean;
   /** App version name sent in the VERSION header. */
   appVersion: string;
+  /** The build number the about page shows beside the version (the device build reads its own). */
+  appBuild: string;
+  /** The service's web site and support address; the backend's "/common/about" may name others. */
+  aboutWebsite: string;
+  aboutContact: string;
   /** Exposes `__lorvane` test hooks on the global object (e2e tests set it). */
   testHooks: boolean;
 }
@@ -76,6 +81,9 @@ export class AppConfig {
         defaultAvatarUrl: o.defaultAvatarUrl ?? readEnv('VITE_DEFAULT_AVATAR_URL') ?? '',
         isRelease: o.isRelease ?? isProductionBuild(),
         appVersion: o.appVersion ?? readEnv('VITE_APP_VERSION') ?? '1.0.0',
+        appBuild: o.appBuild ?? readEnv('VITE_APP_BUILD') ?? '1',
+        aboutWebsite: o.aboutWebsite ?? readEnv('VITE_ABOUT_WEBSITE') ?? 'https://lorvane.example/',
+        aboutContact: o.aboutContact ?? readEnv('VITE_ABOUT_CONTACT') ?? 'support@lorvane.example',
         testHooks: o.testHooks ?? false,
       };
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
+import { AppHttpStatusHandler } from '../../http/AppHttpStatusHandler';
 import { LogUtils } from '../../base/LogUtils';
 import { makeHarness, type Harness } from '../socket/testing/ImSocketTestHarness';
 import { ImLogoutCoordinator, type ImLogoutSteps } from './ImLogoutCoordinator';
@@ -48,6 +49,16 @@ describe('ImLogoutCoordinator', () => {
   });
   afterEach(() => {
     LogUtils.sink = (line) => console.log(line);
+  });
+
+  it('drops the teen-mode redirect guard, so the next user meets the teen-mode page on a 406', async () => {
+    const { log, steps } = recordingSteps();
+    const coordinator = new ImLogoutCoordinator();
+    coordinator.configure(steps);
+    AppHttpStatusHandler.teenModeRedirecting = true;
+    await coordinator.logoutToLogin();
+    expect(AppHttpStatusHandler.teenModeRedirecting).toBe(false);
+    expect(log).toContain('openLogin');
   });
 
   it('runs the steps in order and starts the cleanup only once the login page is open, without waiting for it', async () => {

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../base/LogUtils';
+import { AppHttpStatusHandler } from '../../http/AppHttpStatusHandler';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { ImLogoutScreen } from './ImLogoutScreen';
 import { ImManager } from './ImManager';
@@ -16,6 +17,8 @@ export interface ImLogoutSteps {
   /** Listeners, memory cleaners and the call layer of the messaging core. */
   releaseRuntime?(): Promise<void>;
   resetPushSync?(): void;
+  /** Drops the teen-mode redirect guard, so the next user's first 406 opens the teen-mode page. */
+  clearTeenModeRedirect?(): void;
   clearUserStore(): Promise<void>;
   showToast(text: string): void;
   currentRouteName(): string;
@@ -32,6 +35,7 @@ const DEFAULT_STEPS: ImLogoutSteps = {
   releaseRuntime: async () => {
     await ImManager.maybeInstance?.releaseRuntimeForLogout();
   },
+  clearTeenModeRedirect: () => (AppHttpStatusHandler.teenModeRedirecting = false),
   clearUserStore: () => UserSpUtil.clearAll(),
   showToast: (text) => ImLogoutScreen.steps.showToast(text),
   currentRouteName: () => ImLogoutScreen.steps.currentRouteName(),
@@ -100,6 +104,7 @@ export class ImLogoutCoordinator {
     steps.hideLoading();
     await steps.releaseRuntime?.();
     steps.resetPushSync?.();
+    steps.clearTeenModeRedirect?.();
     await steps.clearUserStore();
     if (message !== '' && showToastMessage) steps.showToast(message);
     if (steps.currentRouteName() !== ImLogoutScreen.loginRoute) steps.openLogin();

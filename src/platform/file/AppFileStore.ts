@@ -19,6 +19,8 @@ export interface AppFileStore {
   tempPath(name: string): string;
   /** Writes (or replaces) a file. */
   write(path: string, data: AppFileData): Promise<void>;
+  /** Moves a file to a new path, replacing what is there (a finished temporary write takes its name). */
+  rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is not an error. */
   delete(path: string): Promise<void>;
 }

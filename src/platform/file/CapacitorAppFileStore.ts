@@ -57,7 +57,13 @@ export class CapacitorAppFileStore implements AppFileStore {
 
   async write(path: string, data: AppFileData): Promise<void> {
     const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
-    await Filesystem.writeFile({ path, data: toBase64(bytes) });
+    await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    // Not every platform's rename replaces an existing target.
+    await this.delete(to);
+    await Filesystem.rename({ from, to });
   }
 
   async delete(path: string): Promise<void> {

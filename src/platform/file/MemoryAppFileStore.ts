@@ -46,6 +46,11 @@ export class MemoryAppFileStore implements AppFileStore {
     this.files.set(path, data instanceof Blob ? data : new Blob([new Uint8Array(data)]));
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    this.files.set(to, this.blob(from));
+    this.files.delete(from);
+  }
+
   async delete(path: string): Promise<void> {
     this.files.delete(path);
   }

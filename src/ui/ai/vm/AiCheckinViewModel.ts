@@ -1,9 +1,7 @@
 import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import { WebAddress } from '../../../utils/url/WebAddress';
 import type { LanguageItem } from '../../register/model/LanguageItem';
-import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
 import { AiCheckinDisplayHelper } from '../helper/AiCheckinDisplayHelper';
 import type { AiCheckinDisplayDayData } from '../helper/AiCheckinDisplayDayData';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';
@@ -11,19 +9,17 @@ import { AiLanguageNameResolver } from '../helper/AiLanguageNameResolver';
 import type { AiCheckinQuoteData } from '../model/AiCheckinQuoteData';
 import type { AiCheckinRewardData } from '../model/AiCheckinRewardData';
 import type { AiCheckinDeps } from './AiCheckinDeps';
-import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';
+import { AiLanguageToolViewModel } from './AiLanguageToolViewModel';
 
 /** The daily check-in: the quote of the day, the week of the cycle and the check-in. */
-export class AiCheckinViewModel extends BaseViewModel implements AiLanguageSheetOpener {
-  private readonly loader: AiLanguageConfigLoader;
+export class AiCheckinViewModel extends AiLanguageToolViewModel {
   selectedLanguage = MineLanguageData.empty;
   isPlayingAudio = false;
   isSubmitting = false;
   isCheckedToday = false;
 
   constructor(readonly deps: AiCheckinDeps) {
-    super();
-    this.loader = new AiLanguageConfigLoader(deps.languageModel, this);
+    super(deps.languageModel);
   }
 
   protected override bindModels(): BaseModel[] {
@@ -58,21 +54,12 @@ export class AiCheckinViewModel extends BaseViewModel implements AiLanguageSheet
 
   // The language sheet's side.
 
-  get languageLoadState() {
-    return this.loader.languageLoadState;
-  }
 
-  get catalogue(): readonly LanguageItem[] {
-    return this.deps.languageModel.languageList;
-  }
 
-  get languageItemList(): readonly LanguageItem[] {
+  override get languageItemList(): readonly LanguageItem[] {
     return AiLanguageListFilter.withoutMotherTongue(this.catalogue, this.motherTongue);
   }
 
-  loadLanguageConfig(): Promise<boolean> {
-    return this.loader.loadLanguageConfig();
-  }
 
   get selectedLanguageCode(): string {
     return this.selectedLanguage.value.trim().toLowerCase() || 'en';

@@ -1,22 +1,19 @@
 import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
 import type { LanguageItem } from '../../register/model/LanguageItem';
-import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
 import { AiToolLanguageNames } from '../helper/AiToolLanguageNames';
 import type { AiOcrItemData } from '../model/AiOcrItemData';
 import type { AiOcrResultData } from '../model/AiOcrResultData';
 import type { AiOcrDeps } from './AiOcrDeps';
-import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';
+import { AiLanguageToolViewModel } from './AiLanguageToolViewModel';
 
 /** The photo is re-encoded to about this size before its upload, whose own ceiling is 1.5 MiB. */
 export const OCR_COMPRESS_TARGET = 1_228_800;
 export const OCR_UPLOAD_TARGET = 1_572_864;
 
 /** Photo translation: the two languages, the photo shown and its recognition. */
-export class AiOcrViewModel extends BaseViewModel implements AiLanguageSheetOpener {
-  private readonly loader: AiLanguageConfigLoader;
+export class AiOcrViewModel extends AiLanguageToolViewModel {
   sourceLanguage = 'en';
   targetLanguage = 'zh';
   isSelectingSource = false;
@@ -26,8 +23,7 @@ export class AiOcrViewModel extends BaseViewModel implements AiLanguageSheetOpen
   deleteSourceOnSuccess = false;
 
   constructor(readonly deps: AiOcrDeps) {
-    super();
-    this.loader = new AiLanguageConfigLoader(deps.languageModel, this);
+    super(deps.languageModel);
   }
 
   protected override bindModels(): BaseModel[] {
@@ -91,21 +87,9 @@ export class AiOcrViewModel extends BaseViewModel implements AiLanguageSheetOpen
     this.deps.openLanguageSheet(this);
   }
 
-  get languageLoadState() {
-    return this.loader.languageLoadState;
-  }
 
-  get catalogue(): readonly LanguageItem[] {
-    return this.deps.languageModel.languageList;
-  }
 
-  get languageItemList(): readonly LanguageItem[] {
-    return this.catalogue;
-  }
 
-  loadLanguageConfig(): Promise<boolean> {
-    return this.loader.loadLanguageConfig();
-  }
 
   isLanguageSelected(item: LanguageItem): boolean {
     const side = this.isSelectingSource ? this.sourceLanguage : this.targetLanguage;

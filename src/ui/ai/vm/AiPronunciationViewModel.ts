@@ -1,28 +1,24 @@
 import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import type { LanguageItem } from '../../register/model/LanguageItem';
-import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';
 import { AiLanguageNameResolver } from '../helper/AiLanguageNameResolver';
 import type { AiPronunciationResultData } from '../model/AiPronunciationResultData';
 import type { AiPronunciationSentenceData } from '../model/AiPronunciationSentenceData';
-import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';
+import { AiLanguageToolViewModel } from './AiLanguageToolViewModel';
 import type { AiPronunciationDeps } from './AiPronunciationDeps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Pronunciation practice: a sentence, its standard reading, the user's reading and its score. */
-export class AiPronunciationViewModel extends BaseViewModel implements AiLanguageSheetOpener {
-  private readonly loader: AiLanguageConfigLoader;
+export class AiPronunciationViewModel extends AiLanguageToolViewModel {
   selectedLanguageValue = 'en';
   selectedLanguageName = '';
   isEvaluating = false;
   isChangingSentence = false;
 
   constructor(readonly deps: AiPronunciationDeps) {
-    super();
-    this.loader = new AiLanguageConfigLoader(deps.languageModel, this);
+    super(deps.languageModel);
   }
 
   protected override bindModels(): BaseModel[] {
@@ -169,21 +165,12 @@ export class AiPronunciationViewModel extends BaseViewModel implements AiLanguag
     this.deps.openLanguageSheet(this);
   }
 
-  get languageLoadState() {
-    return this.loader.languageLoadState;
-  }
 
-  get catalogue(): readonly LanguageItem[] {
-    return this.deps.languageModel.languageList;
-  }
 
-  get languageItemList(): readonly LanguageItem[] {
+  override get languageItemList(): readonly LanguageItem[] {
     return AiLanguageListFilter.withoutMotherTongue(this.catalogue, this.deps.profile().mother_tongue.value);
   }
 
-  loadLanguageConfig(): Promise<boolean> {
-    return this.loader.loadLanguageConfig();
-  }
 
   isLanguageSelected(item: LanguageItem): boolean {
     return this.currentLanguageCode === item.value.toLowerCase();

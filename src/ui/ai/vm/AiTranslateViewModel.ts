@@ -1,22 +1,19 @@
 import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
 import type { LanguageItem } from '../../register/model/LanguageItem';
-import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
 import { AiTextFieldController } from '../helper/AiTextFieldController';
 import { AiToolLanguageNames } from '../helper/AiToolLanguageNames';
 import { AiCheckinLanguageModel } from '../model/AiCheckinLanguageModel';
 import { AiTranslateModel } from '../model/AiTranslateModel';
 import { AiTranslateResultData } from '../model/AiTranslateResultData';
-import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';
+import { AiLanguageToolViewModel } from './AiLanguageToolViewModel';
 import type { AiToolDeps } from './AiToolDeps';
 
 export const TRANSLATE_INPUT_LIMIT = 2000;
 
 /** Text translation: two languages, the input, and the translation shown under it. */
-export class AiTranslateViewModel extends BaseViewModel implements AiLanguageSheetOpener {
+export class AiTranslateViewModel extends AiLanguageToolViewModel {
   readonly input = new AiTextFieldController();
-  private readonly loader: AiLanguageConfigLoader;
   private removeInputListener: (() => void) | undefined;
   sourceLanguage = 'zh';
   targetLanguage = 'en';
@@ -27,10 +24,9 @@ export class AiTranslateViewModel extends BaseViewModel implements AiLanguageShe
   constructor(
     readonly deps: AiToolDeps,
     readonly model = new AiTranslateModel(),
-    readonly languageModel = new AiCheckinLanguageModel(),
+    languageModel = new AiCheckinLanguageModel(),
   ) {
-    super();
-    this.loader = new AiLanguageConfigLoader(languageModel, this);
+    super(languageModel);
   }
 
   protected override bindModels(): BaseModel[] {
@@ -122,21 +118,9 @@ export class AiTranslateViewModel extends BaseViewModel implements AiLanguageShe
     this.deps.openLanguageSheet(this);
   }
 
-  get languageLoadState() {
-    return this.loader.languageLoadState;
-  }
 
-  get catalogue(): readonly LanguageItem[] {
-    return this.languageModel.languageList;
-  }
 
-  get languageItemList(): readonly LanguageItem[] {
-    return this.catalogue;
-  }
 
-  loadLanguageConfig(): Promise<boolean> {
-    return this.loader.loadLanguageConfig();
-  }
 
   isLanguageSelected(item: LanguageItem): boolean {
     const side = this.isSelectingSource ? this.sourceLanguage : this.targetLanguage;

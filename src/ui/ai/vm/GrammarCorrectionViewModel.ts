@@ -1,15 +1,13 @@
 import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
 import type { LanguageItem } from '../../register/model/LanguageItem';
-import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';
 import { AiTextFieldController } from '../helper/AiTextFieldController';
 import { AiToolLanguageNames } from '../helper/AiToolLanguageNames';
 import { AiCheckinLanguageModel } from '../model/AiCheckinLanguageModel';
 import { GrammarCorrectionModel } from '../model/GrammarCorrectionModel';
 import { GrammarCorrectionRouteArgs } from '../model/GrammarCorrectionRouteArgs';
-import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';
+import { AiLanguageToolViewModel } from './AiLanguageToolViewModel';
 import type { AiToolDeps } from './AiToolDeps';
 
 export const GRAMMAR_INPUT_LIMIT = 1000;
@@ -17,9 +15,8 @@ export const GRAMMAR_INPUT_LIMIT = 1000;
 const PRESET_LANGUAGES = new Set(['zh', 'ja', 'ko', 'en']);
 
 /** Grammar correction's input: the text, the language it is checked in, and the check. */
-export class GrammarCorrectionViewModel extends BaseViewModel implements AiLanguageSheetOpener {
+export class GrammarCorrectionViewModel extends AiLanguageToolViewModel {
   readonly input = new AiTextFieldController('', GRAMMAR_INPUT_LIMIT);
-  private readonly loader: AiLanguageConfigLoader;
   private removeInputListener: (() => void) | undefined;
   routeArgs = GrammarCorrectionRouteArgs.empty;
   languageValue = 'en';
@@ -30,10 +27,9 @@ export class GrammarCorrectionViewModel extends BaseViewModel implements AiLangu
     readonly deps: AiToolDeps,
     private readonly argument: unknown,
     readonly model = new GrammarCorrectionModel(),
-    readonly languageModel = new AiCheckinLanguageModel(),
+    languageModel = new AiCheckinLanguageModel(),
   ) {
-    super();
-    this.loader = new AiLanguageConfigLoader(languageModel, this);
+    super(languageModel);
   }
 
   protected override bindModels(): BaseModel[] {
@@ -116,21 +112,12 @@ export class GrammarCorrectionViewModel extends BaseViewModel implements AiLangu
     this.deps.openLanguageSheet(this);
   }
 
-  get languageLoadState() {
-    return this.loader.languageLoadState;
-  }
 
-  get catalogue(): readonly LanguageItem[] {
-    return this.languageModel.languageList;
-  }
 
-  get languageItemList(): readonly LanguageItem[] {
+  override get languageItemList(): readonly LanguageItem[] {
     return AiLanguageListFilter.withoutMotherTongue(this.catalogue, this.deps.profile().mother_tongue.value);
   }
 
-  loadLanguageConfig(): Promise<boolean> {
-    return this.loader.loadLanguageConfig();
-  }
 
   isLanguageSelected(item: LanguageItem): boolean {
     return this.languageValue.toLowerCase() === item.value.toLowerCase();

@@ -6,6 +6,7 @@ import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { HttpConfig } from '../../../http/HttpConfig';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
+import { CommonAboutInfo } from './CommonAboutInfo';
 import { CommonDocLinkData } from './CommonDocLinkData';
 
 const DOC_LINK_PATH = '/common/docLinkList';
@@ -24,6 +25,11 @@ export interface CommonConfigModelOptions {
 export class CommonConfigModel extends BaseModel {
   constructor(private readonly options: CommonConfigModelOptions = {}) {
     super(options.request);
+  }
+
+  /** The about page's web site and contact; whatever `data` holds reads as a record. */
+  fetchAbout({ onSuccess, onError }: ApiCallbacks<CommonAboutInfo>): Promise<void> {
+    return this.sendApi({ path: '/common/about', params: {}, showToastMessage: false, onSuccess: (reply) => onSuccess(CommonAboutInfo.fromJson(reply.data)), onError });
   }
 
   /**

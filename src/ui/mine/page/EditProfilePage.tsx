@@ -9,13 +9,15 @@ import { EditNickDialog } from '../dialog/EditNickDialog';
 import { EditProfileDeleteVoiceDialog } from '../dialog/EditProfileDeleteVoiceDialog';
 import { EditProfileViewModel, type EditProfileSheets } from '../vm/EditProfileViewModel';
 import { EditProfileBioSection } from '../widget/edit_profile/EditProfileBioSection';
-import { EditProfileAmbientBg, EditProfileHeroAvatar } from '../widget/edit_profile/EditProfileHeroAvatar';
+import { EditProfileAmbientBg } from '../widget/edit_profile/EditProfileAmbientBg';
+import { EditProfileHeroAvatar } from '../widget/edit_profile/EditProfileHeroAvatar';
 import { EditProfileBasicInfoSection, EditProfileLangSection } from '../widget/edit_profile/EditProfileInfoSections';
 import { EditProfileSectionHeading } from '../widget/edit_profile/EditProfileParts';
 import { EditProfileTagSection } from '../widget/edit_profile/EditProfileTagSection';
 import { EditProfileTopNav } from '../widget/edit_profile/EditProfileTopNav';
 import { EditProfileVoiceSection } from '../widget/edit_profile/EditProfileVoiceSection';
 import styles from '../widget/edit_profile/EditProfile.module.css';
+import { useEditProfileBlurCover } from './useEditProfileBlurCover';
 
 /** Sheets close by a tap outside or back; their save goes to the page, which closes them once the server agrees. */
 const SHEETS: EditProfileSheets = {
@@ -31,11 +33,12 @@ function EditProfileView({ vm }: { vm: EditProfileViewModel }) {
   useViewModel(vm.playing);
   useViewModel(vm.voiceLength);
   const r = vm.record;
+  const cover = useEditProfileBlurCover(vm.blurSource);
   return (
     <GradientBackgroundWidget>
       <div className={styles.page} data-testid="edit-profile-page">
         <AppInitialLoadStateWidget viewModel={vm}>
-          <EditProfileAmbientBg source={vm.avatarSource} />
+          <EditProfileAmbientBg url={cover.url} cacheFile={cover.path} onBroken={cover.onBroken} />
           <div className={styles.column}>
             <EditProfileTopNav onBack={() => vm.onBack()} />
             <EditProfileHeroAvatar source={vm.avatarSource} isVip={vm.isVip} onTap={() => void vm.onPickAvatarTap()} />
@@ -62,7 +65,7 @@ function EditProfileView({ vm }: { vm: EditProfileViewModel }) {
             />
             <EditProfileSectionHeading titleKey="mine_edit_lang_setting" />
             <EditProfileLangSection native={vm.motherTongueText} learning={vm.learnLangText} onNative={() => void vm.openNativePage()} onLearning={() => void vm.openLearningPage()} />
-            <EditProfileTagSection tags={r.tags} onAdd={() => void vm.openTagsPage()} />
+            <EditProfileTagSection tags={r.tags} onEdit={() => void vm.openTagsPage()} />
           </div>
         </AppInitialLoadStateWidget>
       </div>

@@ -165,7 +165,16 @@ describe('EditProfileViewModel', () => {
     await f.vm.openTagsPage();
     expect(f.pushed).toEqual([
       { name: '/EditLearningPage', argument: { nativeLangId: 'zh', learningLangIds: ['en', 'ja'] } },
-      { name: '/EditTagsPage', argument: { selectedTagIds: ['101', '102'] } },
+      {
+        name: '/EditTagsPage',
+        argument: {
+          selectedTagIds: ['101', '102'],
+          selectedTags: [
+            { id: 101, name: '美食' },
+            { id: 102, name: '旅行' },
+          ],
+        },
+      },
     ]);
     const shown = f.vm.record;
     f.returns({ nick: 'not a record' });
@@ -186,8 +195,49 @@ describe('EditProfileViewModel', () => {
     player.end();
     expect(vm.playing.value).toBe(false);
     vm.toggleVoicePlay();
-    vm.deleteVoice();
+    await vm.deleteVoice();
     expect(player.log).toEqual(['play url:http://x/v.m4a', 'pause', 'resume', 'play url:http://x/v.m4a', 'stop']);
     expect([vm.hasVoice, vm.voiceLength.value, vm.playing.value]).toEqual([false, 0, false]);
+  });
+
+  it('deleting the voice empties it on the server; a refused delete keeps it with a toast', async () => {
+    await script({ path: '/my/edit', status: 500, msg: '服务繁忙' });
+    const f = await open();
+    f.vm.applyPageData(EditProfilePageData.fromJson({ ...f.vm.record, voice: 'http://x/v.m4a', voice_time: 6 }));
+    await f.vm.deleteVoice();
+    expect(f.events).toEqual(['toast:服务繁忙']);
+    expect([f.vm.hasVoice, f.vm.voiceLength.value]).toEqual([true, 60]);
+    await f.vm.deleteVoice();
+    expect(edits()).toEqual([
+      { voice: '', voice_time: 0 },
+      { voice: '', voice_time: 0 },
+    ]);
+    expect(f.events.at(-1)).toBe('pop');
+    expect([f.vm.hasVoice, f.vm.voiceLength.value, f.vm.record.id]).toEqual([false, 0, 10001]);
+  });
+
+  it.each([
+    ['a failed start', (p: FakeAudioPlayer) => (p.autoStart = false), (p: FakeAudioPlayer) => p.failPlaying('bad')],
+    ['a failure while playing', () => undefined, (p: FakeAudioPlayer) => p.fail('decode')],
+    ['a stop from outside', () => undefined, (p: FakeAudioPlayer) => void p.stop()],
+  ])('%s puts the play icon back', async (_n, arrange, act) => {
+    await script({ path: '/my/editPageData', data: { voice: 'http://x/v.m4a', voice_time: 6 } });
+    const { vm, player } = await open();
+    arrange(player);
+    vm.toggleVoicePlay();
+    expect(vm.playing.value).toBe(true);
+    act(player);
+    await Promise.resolve();
+    expect(vm.playing.value).toBe(false);
+  });
+
+  it.each([
+    ['a device path', '/data/user/0/app/cache/a.jpg', ''],
+    ['a file address', 'file:///sdcard/a.jpg', ''],
+    ['a web address', 'https://cdn.x/a.jpg', 'https://cdn.x/a.jpg'],
+  ])('a server avatar given as %s is used only when it is a web address', async (_n, head, shown) => {
+    const f = await open();
+    f.vm.applyPageData(EditProfilePageData.fromJson({ head }));
+    expect(f.vm.avatarSource).toBe(shown);
   });
 });

@@ -8,9 +8,11 @@ import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { WebAddress } from '../../../utils/url/WebAddress';
 import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
 import { languageCodesText } from '../helper/MineLanguageText';
 import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
+import type { EditProfileBlurSource } from '../manager/EditProfileBlurCache';
 import { EditProfileDataManager } from '../manager/EditProfileDataManager';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
@@ -77,6 +79,11 @@ export class EditProfileViewModel extends BaseViewModel {
     };
     deps.player.onEnded(finished);
     deps.player.onError(finished);
+    // The icon follows the player: a source that stops or fails never leaves "pause" showing.
+    deps.player.onStateChanged((state) => {
+      if (state === 'stopped' || state === 'idle') finished();
+      else if (state === 'paused') this.playing.value = false;
+    });
   }
 
   protected override bindModels(): BaseModel[] {
@@ -180,24 +187,30 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   openTagsPage(): Promise<void> {
-    return this.openAndApply('/EditTagsPage', { selectedTagIds: this.record.tags.map((t) => t.id) });
+    // The tags go along with their names, so tags the catalogue no longer offers can be kept.
+    return this.openAndApply('/EditTagsPage', { selectedTagIds: this.record.tags.map((t) => t.id), selectedTags: this.record.tags.map((t) => t.toJson()) });
   }
 
   openDeleteVoiceModal(sheets: EditProfileSheets): void {
-    sheets.deleteVoice(() => {
-      this.deleteVoice();
-      this.deps.pop();
-    });
+    sheets.deleteVoice(() => void this.deleteVoice());
   }
 
-  /** Cleared on this page only; the server keeps its voice until the recorder saves another. */
-  deleteVoice(): void {
+  /**
+   * Deletes the introduction on the server too, so partners stop hearing it: the reply's record
+   * replaces the page's and the sheet closes; a failure keeps the voice and its sheet with a toast.
+   */
+  deleteVoice(): Promise<void> {
     this.playing.value = false;
     void this.deps.player.stop();
     this.playedToEnd = true;
-    this.record = this.record.copyWith({ voice: '', voice_time: 0 });
-    this.voiceLength.value = 0;
-    this.update();
+    return this.deps.model.editProfile({
+      params: { voice: '', voice_time: 0 },
+      onSuccess: (record) => {
+        this.applyPageData(record);
+        this.deps.pop();
+      },
+      onError: (message) => this.deps.showToast(tr(message)),
+    });
   }
 
   toggleVoicePlay(): void {
@@ -262,6 +275,17 @@ export class EditProfileViewModel extends BaseViewModel {
 
   /** What the avatar and its blurred backdrop show. */
   get avatarSource(): string {
-    return this.avatarPreview.value || this.record.head;
+    return this.avatarPreview.value || this.serverHead;
+  }
+
+  /** What the blurred cover is made from: the picked file while it uploads, else the server's address. */
+  get blurSource(): EditProfileBlurSource | undefined {
+    if (this.avatarPreview.value !== '') return { kind: 'file', path: this.avatarPreview.value };
+    return this.serverHead === '' ? undefined : { kind: 'url', url: this.serverHead };
+  }
+
+  /** The server's avatar is used only as a web address, never read as a local file. */
+  get serverHead(): string {
+    return WebAddress.orEmpty(this.record.head);
   }
 }

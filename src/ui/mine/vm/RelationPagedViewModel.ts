@@ -1,6 +1,7 @@
 import type { BaseModel } from '../../../base/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
+import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
 import { mergeById } from '../model/RelationUserJson';
 
 export interface RelationPage<T> {
@@ -9,8 +10,10 @@ export interface RelationPage<T> {
 }
 
 /**
- * The paging the fans, following and visitors pages share: page 1 on a refresh, the next one on a
- * pull-up, and the refresher told in one fixed order. Lists are replaced, never changed in place.
+ * The paging the fans, following, visitors and blacklist pages share: page 1 on a refresh, the
+ * next one on a pull-up, and the refresher told in one fixed order. Lists are replaced, never
+ * changed in place. One load runs at a time: a pull-down during a load-more (or the other way
+ * round) ends with the running load instead of interleaving pages.
  */
 export abstract class RelationPagedViewModel<T extends { readonly id: number }, P extends RelationPage<T>> extends BaseViewModel {
   readonly refreshController = new RefreshController();
@@ -18,6 +21,8 @@ export abstract class RelationPagedViewModel<T extends { readonly id: number }, 
   hasMore = true;
   total = 0;
   protected items: readonly T[] = [];
+  private readonly finisher = new RefreshListFinisher(this.refreshController);
+  private loading = false;
 
   protected constructor(private readonly ownedModel: BaseModel) {
     super();
@@ -60,18 +65,28 @@ export abstract class RelationPagedViewModel<T extends { readonly id: number }, 
   }
 
   async loadPage(refresh: boolean, { isInitial = false }: { isInitial?: boolean } = {}): Promise<void> {
+    if (this.loading) {
+      this.finisher.refused(refresh, { running: true });
+      return;
+    }
+    this.loading = true;
     if (isInitial) this.startInitialLoad();
     const page = refresh ? 1 : this.currentPage + 1;
-    await this.fetchPage(
-      page,
-      (r) => this.applyPage(r, { page, refresh, isInitial }),
-      (message) => {
-        if (isInitial) this.finishInitialLoadFailed();
-        if (refresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-        this.onPageFailed(message);
-      },
-    );
+    try {
+      await this.fetchPage(
+        page,
+        (r) => this.applyPage(r, { page, refresh, isInitial }),
+        (message) => {
+          if (isInitial) this.finishInitialLoadFailed();
+          if (refresh) this.refreshController.refreshFailed();
+          else this.refreshController.loadFailed();
+          this.onPageFailed(message);
+        },
+      );
+    } finally {
+      this.loading = false;
+      this.finisher.settleWaiting({ hasMore: this.hasMore, footerSettled: !refresh });
+    }
     this.update();
   }
 

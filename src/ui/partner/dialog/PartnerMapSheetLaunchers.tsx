@@ -5,6 +5,7 @@ import type { PartnerViewModelDeps } from '../vm/PartnerViewModelDeps';
 import { PartnerViewModel } from '../vm/PartnerViewModel';
 import { PartnerMapUserListSheet } from '../widget/map/PartnerMapUserListSheet';
 import { PartnerMapUserPreviewSheet } from '../widget/map/PartnerMapUserPreviewSheet';
+import { SquareMapPostListSheet } from '../../square/widget/map/SquareMapPostListSheet';
 
 /** The map's two sheets as bottom sheets of the app's stack; a tap outside closes them. */
 export const partnerMapSheets: PartnerViewModelDeps['mapSheets'] = {
@@ -19,5 +20,7 @@ export const partnerMapSheets: PartnerViewModelDeps['mapSheets'] = {
   showUserList: async ({ pins, count, onTap }) => {
     await AppDialog.showBottomSheet(() => <PartnerMapUserListSheet pins={pins} count={count} onTap={onTap} />, { isDismissible: true, name: 'PartnerMapUserListSheet' });
   },
-  closeTop: () => void AppNavigator.instance.pop(),
+  showPostList: ({ pins, showZoomHint, onPostTap, onZoomTap }) =>
+    AppDialog.showBottomSheet(() => <SquareMapPostListSheet posts={pins} showZoomHint={showZoomHint} onPostTap={onPostTap} onZoomTap={onZoomTap} />, { isDismissible: true, name: 'SquareMapPostListSheet' }),
+  closeTop: (result) => void AppNavigator.instance.pop(result),
 };

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
+import { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
+import { SquareMapPostsData } from '../../square/model/SquareMapPostsData';
 import type { PartnerMapContentMode } from '../vm/PartnerViewModelMap';
 import { PartnerAmapMapBridge } from './PartnerAmapMapBridge';
 
@@ -16,10 +18,16 @@ function rig({ maxZoomAnswer = 10 as unknown, points = [] as unknown[] } = {}) {
     setMapProviderReady: () => void log.push('ready'),
     loadMapUsers: async () => PartnerMapUsersData.fromJson(points),
     showMapUserPreview: async (_c: unknown, pin: { id: string }) => void log.push(`preview:${pin.id}`),
+    loadMapPosts: async () => postsData(),
+    showDynamicMapPostListPreview: async (_c: unknown, pins: readonly { id: string }[], o?: { forceListSheet?: boolean; showZoomHint?: boolean }) =>
+      void log.push(`posts:${pins.map((p) => p.id)}${o?.showZoomHint ? ':hint' : ''}`),
     showMapUserListPreview: async (_c: unknown, pins: readonly { id: string }[], count: number | undefined) => void log.push(`list:${pins.map((p) => p.id)}:${count}`),
   };
-  const painter = { userPin: async () => ({ bytes: new Uint8Array([1]), width: 52, height: 58, anchorX: 0.5, anchorY: 1 }), clusterPin: async () => ({ bytes: new Uint8Array([2]), width: 58, height: 64, anchorX: 0.5, anchorY: 1 }) };
-  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', painter, context: { mounted: true }, onChanged: () => {} });
+  const postsData = () => SquareMapPostsData.fromJson([]);
+  const postDrawer = { buildPostCardPin: async () => new Uint8Array([3]), buildClusterPin: async () => new Uint8Array([4]) };
+  const drawer = { buildUserPin: async () => new Uint8Array([1]), buildAvatarClusterPin: async () => new Uint8Array([2]) };
+  const profile = () => LoginUserProfile.fromJson({ id: 1, nick: 'Me' });
+  const bridge = new PartnerAmapMapBridge({ viewModel: vm, location: HERE, apiKey: 'k', drawer, postDrawer, profile, context: { mounted: true }, loading: { show: () => {}, hide: () => {} }, onChanged: () => {} });
   const channel = new WebHostChannel('world.lorvane.mobile/native_amap_1');
   for (const m of ['setVisible', 'moveCamera', 'zoomBy', 'setMarkers', 'beginMarkerBatch', 'upsertMarkers', 'finishMarkerBatch']) channel.implement(m, () => null);
   channel.implement('setMaxZoom', () => {
@@ -76,7 +84,7 @@ describe('the map view bridge', () => {
     await vi.waitFor(() => expect(sent().filter(([m]) => m === 'beginMarkerBatch')).toHaveLength(1));
   });
 
-  it('sends the points as one committed batch and opens the preview or the group list from taps', async () => {
+  it('sends the points as one committed batch, opens a tapped user and zooms onto a tapped group', async () => {
     const users = [{ id: 5, nick: 'a' }, { id: 6, nick: 'b' }];
     const { bridge, channel, sent, log } = rig({
       points: [
@@ -89,13 +97,16 @@ describe('the map view bridge', () => {
     await vi.waitFor(() => expect(sent().some(([m]) => m === 'finishMarkerBatch')).toBe(true));
     const batch = sent().filter(([m]) => m.endsWith('MarkerBatch') || m === 'upsertMarkers');
     expect(batch.map(([m]) => m)).toEqual(['beginMarkerBatch', 'upsertMarkers', 'finishMarkerBatch']);
-    expect(batch[0][1]).toEqual({ batchId: 1, markerIds: ['user_5', 'same_location_s1'] });
+    const sameLocation = 'same_location_31.300000_121.500000_5_6';
+    expect(batch[0][1]).toEqual({ batchId: 1, markerIds: ['5', sameLocation, 'map_current_user_1'] });
     expect(batch[2][1]).toEqual({ batchId: 1, commit: true });
-    const cluster = (batch[1][1] as { markers: Record<string, unknown>[] }).markers[1];
+    const cluster = (batch[1][1] as { markers: Record<string, unknown>[] }).markers.find((m) => m.id === sameLocation)!;
     expect(Object.keys(cluster)).toEqual(['id', 'type', 'latitude', 'longitude', 'iconBytes', 'anchorX', 'anchorY', 'zIndex', 'displayWidth', 'displayHeight', 'targetLatitude', 'targetLongitude', 'targetZoom', 'userIds', 'animate']);
     expect([cluster.type, cluster.targetZoom, cluster.userIds]).toEqual(['cluster', 8, ['5', '6']]);
     await channel.callApp('userTap', { id: 5 });
-    await channel.callApp('clusterTap', { id: 'same_location_s1', latitude: 31.3, longitude: 121.5, zoom: 8, userIds: ['5', '6'] });
-    expect(log.filter((l) => l.startsWith('preview') || l.startsWith('list'))).toEqual(['preview:5', 'list:5,6:7']);
+    await channel.callApp('clusterTap', { id: sameLocation, latitude: 31.3, longitude: 121.5, zoom: 8, userIds: ['5', '6'] });
+    expect(log.filter((l) => l.startsWith('preview') || l.startsWith('list'))).toEqual(['preview:5']);
+    // Below the highest zoom a group zooms in instead of listing.
+    expect(sent().filter(([m]) => m === 'moveCamera').at(-1)).toEqual(['moveCamera', { latitude: 31.3, longitude: 121.5, zoom: 9, animated: true }]);
   });
 });

@@ -1,3 +1,6 @@
+import { AppNavigator } from '../../../base/AppNavigator';
+import { SquareMapPostsModel } from '../../square/model/SquareMapPostsModel';
+import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
 import { LoadingDialog } from '../../../dialog/LoadingDialog';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
@@ -25,6 +28,8 @@ export function partnerViewModelDeps(): PartnerViewModelDeps {
     listModel: new PartnerUserListModel(),
     onlineModel: new PartnerOnlineUsersModel(),
     mapUsersModel: new PartnerMapUsersModel(),
+    mapPostsModel: new SquareMapPostsModel(),
+    fetchPostInfo: (id) => new SquarePostInfoModel().fetchPostInfo(id),
     mapSettingsModel: new PartnerMapSettingsModel(),
     translator: new TextTranslateManager(),
     lifecycle: AppLifecycles.lifecycle,
@@ -40,6 +45,7 @@ export function partnerViewModelDeps(): PartnerViewModelDeps {
     navigation: {
       openChat: async (user) => MessageChatRouteHelper.open(user),
       openDetail: (user) => PartnerUserDetailRouteHelper.open(user),
+      openPostDetail: (args) => void AppNavigator.instance.push('/SquarePostDetailPage', args),
     },
     toastKey: (key) => ToastUtils.instance.showToast(tr(key)),
     loading: { show: () => LoadingDialog.showLoadingDialog(), hide: () => LoadingDialog.hideLoadingDialog() },

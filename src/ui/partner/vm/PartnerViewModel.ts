@@ -65,7 +65,7 @@ export class PartnerViewModel extends PartnerViewModelMap {
   }
 
   protected override bindModels(): BaseModel[] {
-    return [this.deps.listModel, this.deps.mapUsersModel, this.deps.mapSettingsModel, this.deps.onlineModel, this.deps.translator];
+    return [this.deps.listModel, this.deps.mapUsersModel, this.deps.mapPostsModel, this.deps.mapSettingsModel, this.deps.onlineModel, this.deps.translator];
   }
 
   protected override initData(): void {

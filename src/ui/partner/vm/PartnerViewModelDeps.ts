@@ -9,6 +9,10 @@ import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
 import type { PartnerUserListModel } from '../model/PartnerUserListModel';
+import type { SquareMapPostPinData } from '../../square/model/SquareMapPostsData';
+import type { SquareMapPostsModel } from '../../square/model/SquareMapPostsModel';
+import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
 
 /** What a calling view tells the view model: whether it is still on screen. */
 export interface PartnerScreenContext {
@@ -20,6 +24,9 @@ export interface PartnerViewModelDeps {
   listModel: PartnerUserListModel;
   onlineModel: PartnerOnlineUsersModel;
   mapUsersModel: PartnerMapUsersModel;
+  mapPostsModel: SquareMapPostsModel;
+  /** "/posts/info" through a fresh model; absent on any failure. */
+  fetchPostInfo(id: string): Promise<SquarePost | undefined>;
   mapSettingsModel: PartnerMapSettingsModel;
   translator: TextTranslateManager;
   lifecycle: AppLifecycle;
@@ -38,6 +45,7 @@ export interface PartnerViewModelDeps {
   navigation: {
     openChat(user: PartnerUserInfo): Promise<void>;
     openDetail(user: PartnerUserInfo): void;
+    openPostDetail(args: SquarePostDetailArgs): void;
   };
   /** Shows a translation key's text as a toast. */
   toastKey(key: string): void;
@@ -51,7 +59,9 @@ export interface PartnerViewModelDeps {
   mapSheets: {
     showUserPreview(o: { user: PartnerUserInfo; onViewProfile: () => Promise<void>; onStartChat: () => Promise<void> }): Promise<void>;
     showUserList(o: { pins: readonly PartnerMapUserPinData[]; count: number | undefined; onTap: (pin: PartnerMapUserPinData) => void }): Promise<void>;
-    /** Closes the top sheet or dialog. */
-    closeTop(): void;
+    /** Settles with what the sheet closed with (true: zoom in). */
+    showPostList(o: { pins: readonly SquareMapPostPinData[]; showZoomHint: boolean; onPostTap: (pin: SquareMapPostPinData) => void; onZoomTap: () => void }): Promise<unknown>;
+    /** Closes the top sheet or dialog, with a result for its opener. */
+    closeTop(result?: unknown): void;
   };
 }

@@ -7,6 +7,8 @@ import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
 import { PartnerMapUserPreviewMapper } from '../helper/PartnerMapUserPreviewMapper';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
+import { PartnerMapDynamicPostActions } from './PartnerMapDynamicPostActions';
+import type { SquareMapPostPinData, SquareMapPostsData } from '../../square/model/SquareMapPostsData';
 
 export const PARTNER_TAB_MAP = 3;
 
@@ -28,6 +30,22 @@ export const sixDecimals = (v: number) => v.toFixed(6);
  * switch, opening it with the device position, the native view's visibility and the actions the
  * map view registers. The lists live in `PartnerViewModel`, which extends this.
  */
+/** A map position as the map requests send it: six-decimal texts and numeric zooms. */
+const mapRequest = (o: { latitude: number; longitude: number; zoom: number; effectiveMaxZoom: number }) => ({
+  lat: sixDecimals(o.latitude),
+  lng: sixDecimals(o.longitude),
+  zoom: o.zoom,
+  effectiveMaxZoom: o.effectiveMaxZoom,
+});
+
+async function answerOf<T>(send: (onSuccess: (data: T) => void) => Promise<void>): Promise<T | undefined> {
+  let data: T | undefined;
+  await send((d) => {
+    data = d;
+  });
+  return data;
+}
+
 export abstract class PartnerViewModelMap extends BaseViewModel {
   currentTabIndex = 0;
   locationGranted = false;
@@ -52,8 +70,11 @@ export abstract class PartnerViewModelMap extends BaseViewModel {
   private mapActionOwner: object | undefined;
   private mapActions: PartnerMapActions | undefined;
 
+  private readonly dynamicPostActions: PartnerMapDynamicPostActions;
+
   constructor(protected readonly deps: PartnerViewModelDeps) {
     super();
+    this.dynamicPostActions = new PartnerMapDynamicPostActions(deps, { isClosed: () => this.isClosed, zoomMapIn: () => this.zoomMapIn() });
   }
 
   get isClosed(): boolean {
@@ -331,20 +352,22 @@ export abstract class PartnerViewModelMap extends BaseViewModel {
     await this.mapActions?.zoomOut();
   }
 
-  /** The map view's loads; caching belongs to the view. */
-  async loadMapUsers(o: { latitude: number; longitude: number; zoom: number; effectiveMaxZoom: number }): Promise<PartnerMapUsersData | undefined> {
-    let data: PartnerMapUsersData | undefined;
-    await this.deps.mapUsersModel.fetchMapUsers({
-      lat: sixDecimals(o.latitude),
-      lng: sixDecimals(o.longitude),
-      zoom: o.zoom,
-      effectiveMaxZoom: o.effectiveMaxZoom,
-      onSuccess: (d) => {
-        data = d;
-      },
-      onError: () => {},
-    });
-    return data;
+  /** The map view's loads; caching belongs to the view. Any failure is an absent answer. */
+  loadMapUsers(o: { latitude: number; longitude: number; zoom: number; effectiveMaxZoom: number }): Promise<PartnerMapUsersData | undefined> {
+    return answerOf((onSuccess) => this.deps.mapUsersModel.fetchMapUsers({ ...mapRequest(o), onSuccess, onError: () => {} }));
+  }
+
+  loadMapPosts(o: { latitude: number; longitude: number; zoom: number; effectiveMaxZoom: number }): Promise<SquareMapPostsData | undefined> {
+    return answerOf((onSuccess) => this.deps.mapPostsModel.fetchMapPosts({ ...mapRequest(o), onSuccess, onError: () => {} }));
+  }
+
+  /** Posts tapped on the map: the detail for members, the sheet for groups. */
+  showDynamicMapPostListPreview(context: PartnerScreenContext, pins: readonly SquareMapPostPinData[], options: { forceListSheet?: boolean; showZoomHint?: boolean } = {}): Promise<void> {
+    return this.dynamicPostActions.showDynamicMapPostListPreview(context, pins, options);
+  }
+
+  get mapDynamicVipDialogShowing(): boolean {
+    return this.dynamicPostActions.mapDynamicVipDialogShowing;
   }
 
   // Previews of the people on the map.

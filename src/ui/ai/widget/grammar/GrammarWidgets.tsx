@@ -27,11 +27,11 @@ export function GrammarActionButtonWidget({ label, icon, onTap, testId, disabled
 export function GrammarInputViewWidget({ vm }: { vm: GrammarCorrectionViewModel }) {
   return (
     <div className={styles.inputView}>
-      <div className={styles.languageCard}>
-        <span className={styles.languageLine} data-testid="grammar-language">
+      <div className={common.languageCard}>
+        <span className={common.languageLine} data-testid="grammar-language">
           {tr('grammar_detect_lang')}: <b>{vm.currentLanguageText}</b>
         </span>
-        <button type="button" className={styles.switchChip} data-testid="grammar-language-switch" onClick={() => vm.openLanguageSheet()}>
+        <button type="button" className={common.chip} data-testid="grammar-language-switch" onClick={() => vm.openLanguageSheet()}>
           {tr('grammar_lang_switch')} ▾
         </button>
       </div>

@@ -47,12 +47,12 @@ export function AiPronunciationStandardAudioButtonWidget({ isPlaying, isLoading,
 
 export function AiPronunciationLanguageCardWidget({ vm }: { vm: AiPronunciationViewModel }) {
   return (
-    <div className={styles.languageCard}>
-      <span className={styles.languageLine} data-testid="pronunciation-language">
+    <div className={common.languageCard}>
+      <span className={common.languageLine} data-testid="pronunciation-language">
         {tr('pronunciation_lang_label')}
         <b>{vm.selectedLanguageText}</b>
       </span>
-      <button type="button" className={styles.chip} data-testid="pronunciation-language-switch" onClick={() => vm.openLanguageSheet()}>
+      <button type="button" className={common.chip} data-testid="pronunciation-language-switch" onClick={() => vm.openLanguageSheet()}>
         {tr('pronunciation_switch_lang')} ▾
       </button>
     </div>
@@ -65,7 +65,7 @@ export function AiPronunciationPromptCardWidget({ vm }: { vm: AiPronunciationVie
     <div className={common.glassCard} data-testid="pronunciation-prompt">
       <div className={styles.promptHeader}>
         <span className={styles.promptLabel}>{tr('pronunciation_read_prompt')}</span>
-        <button type="button" className={styles.chip} data-testid="pronunciation-change" disabled={changing} onClick={() => void vm.changeSentence()}>
+        <button type="button" className={common.chip} data-testid="pronunciation-change" disabled={changing} onClick={() => void vm.changeSentence()}>
           {changing ? <span className={styles.spinner} /> : <span aria-hidden>↻</span>} {tr('pronunciation_change')}
         </button>
       </div>

@@ -21,13 +21,3 @@ export function EditProfileHeroAvatar({ source, isVip, onTap }: { source: string
     </button>
   );
 }
-
-/** The blurred avatar behind the page's top. */
-export function EditProfileAmbientBg({ source }: { source: string }) {
-  return (
-    <div className={styles.ambient} aria-hidden>
-      {source !== '' && <AppImageWidget source={source} fit="cover" blur blurSigma={30} />}
-      <div className={styles.ambientFade} />
-    </div>
-  );
-}

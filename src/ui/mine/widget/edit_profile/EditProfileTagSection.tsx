@@ -1,21 +1,27 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { TagItem } from '../../../../utils/sp/TagItem';
-import { EditProfileSectionHeading } from './EditProfileParts';
+import { RegisterTagColors } from '../../../register/helper/RegisterTagColors';
 import styles from './EditProfile.module.css';
 
-/** The interest tags as chips, with a chip that opens the tag page. */
-export function EditProfileTagSection({ tags, onAdd }: { tags: readonly TagItem[]; onAdd: () => void }) {
+/** The interest tags as chips; the link, any chip and the add chip open the tag page. */
+export function EditProfileTagSection({ tags, onEdit }: { tags: readonly TagItem[]; onEdit: () => void }) {
   return (
     <>
-      <EditProfileSectionHeading titleKey="mine_edit_tags_title" />
-      <div className={styles.tags} data-testid="edit-profile-tags">
-        {tags.map((t) => (
-          <span key={t.id} className={styles.tag}>
+      <div className={styles.tagHeader}>
+        <span className={styles.heading}>{tr('mine_edit_tags')}</span>
+        <button type="button" className={styles.more} onClick={onEdit} data-testid="edit-profile-tags-more">
+          {tr('mine_edit_more')} ›
+        </button>
+      </div>
+      <div className={`${styles.card} ${styles.tags}`} data-testid="edit-profile-tags">
+        {tags.map((t, i) => (
+          <button key={`${i}-${t.id}`} type="button" className={styles.tag} onClick={onEdit} data-testid="edit-profile-tag" data-tag-id={t.id}>
+            <span className={styles.tagDot} style={{ background: RegisterTagColors.colorOf(i) }} />
             {t.name}
-          </span>
+          </button>
         ))}
-        <button type="button" className={`${styles.tag} ${styles.tagAdd}`} onClick={onAdd} data-testid="edit-profile-tags-add">
-          + {tr('mine_edit_tags_add')}
+        <button type="button" className={`${styles.tag} ${styles.tagAdd}`} onClick={onEdit} data-testid="edit-profile-tags-add">
+          + {tr('mine_edit_add')}
         </button>
       </div>
     </>

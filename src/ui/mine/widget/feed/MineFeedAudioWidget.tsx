@@ -1,10 +1,9 @@
 import { tr } from '../../../../utils/locale/tr';
+import { EditVoiceElectroWaveWidget, WAVE_ACCENT_VIOLET } from '../../../../widget/wave/EditVoiceElectroWaveWidget';
 import type { MineFeedPost } from '../../model/MineFeedPost';
 import type { MineFeedViewModel } from '../../vm/MineFeedViewModel';
 import { MineFeedLineIcon } from './MineFeedLineIcon';
 import styles from './MineFeed.module.css';
-
-const BARS = [0.35, 0.6, 0.9, 0.5, 0.75, 1, 0.55, 0.8, 0.4, 0.7, 0.95, 0.5, 0.65, 0.45, 0.3];
 
 /** A voice post's player capsule and its transcript panel. */
 export function MineFeedAudioWidget({ post, vm }: { post: MineFeedPost; vm: MineFeedViewModel }) {
@@ -20,10 +19,8 @@ export function MineFeedAudioWidget({ post, vm }: { post: MineFeedPost; vm: Mine
         <button type="button" className={styles.audioPlay} onClick={stop(() => void vm.toggleVoicePlaying(post))} data-testid="mine-feed-voice-play" data-playing={playing}>
           {playing ? <span className={styles.pauseGlyph} /> : <MineFeedLineIcon kind="play" size={16} color="#fff" />}
         </button>
-        <span className={`${styles.wave} ${playing ? styles.waveOn : ''}`}>
-          {BARS.map((h, i) => (
-            <span key={i} style={{ height: `${Math.round(h * 18)}px`, animationDelay: `${i * 60}ms` }} />
-          ))}
+        <span className={styles.wave}>
+          <EditVoiceElectroWaveWidget color={WAVE_ACCENT_VIOLET} isAnimating={playing} barCount={15} />
         </span>
         {post.audioDuration !== undefined && post.audioDuration !== '' && <span className={styles.audioDuration} data-testid="mine-feed-voice-duration">{post.audioDuration}</span>}
       </div>

@@ -1,3 +1,6 @@
+import { SquareMapPostsModel } from '../../../square/model/SquareMapPostsModel';
+import { SquarePostInfoModel } from '../../../square/model/SquarePostInfoModel';
+import type { SquarePostDetailArgs } from '../../../square/model/SquarePostDetailArgs';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { MemoryAppLifecycle } from '../../../../platform/lifecycle/MemoryAppLifecycle';
 import { AppLocationResult } from '../../../../utils/location/AppLocationResult';
@@ -38,6 +41,7 @@ export class PartnerViewModelRig {
   /** The last preview and list sheets shown, with their actions. */
   sheet: Parameters<PartnerViewModelDeps['mapSheets']['showUserPreview']>[0] | undefined;
   listSheet: Parameters<PartnerViewModelDeps['mapSheets']['showUserList']>[0] | undefined;
+  postSheet: (Parameters<PartnerViewModelDeps['mapSheets']['showPostList']>[0] & { close: (result: unknown) => void }) | undefined;
   readonly vm: PartnerViewModel;
 
   constructor(baseUrl: string, { token = 'token-10001' }: { token?: string } = {}) {
@@ -47,6 +51,8 @@ export class PartnerViewModelRig {
       listModel: new PartnerUserListModel(this.road.newRequest()),
       onlineModel: new PartnerOnlineUsersModel(this.road.newRequest()),
       mapUsersModel: new PartnerMapUsersModel(this.road.newRequest()),
+      mapPostsModel: new SquareMapPostsModel(this.road.newRequest()),
+      fetchPostInfo: (id) => new SquarePostInfoModel(this.road.newRequest()).fetchPostInfo(id),
       mapSettingsModel: new PartnerMapSettingsModel(this.road.newRequest()),
       translator: new TextTranslateManager({ request: this.road.newRequest(), appLanguage: () => 'en', onFailure: () => {} }),
       lifecycle: this.lifecycle,
@@ -72,6 +78,7 @@ export class PartnerViewModelRig {
       navigation: {
         openChat: async (u: PartnerUserInfo) => void this.log.push(`chat:${u.id}`),
         openDetail: (u: PartnerUserInfo) => void this.log.push(`detail:${u.id}`),
+        openPostDetail: (a: SquarePostDetailArgs) => void this.log.push(`post-detail:${a.posts.map((p) => p.id).join(',')}@${a.initialIndex}`),
       },
       toastKey: (key) => void this.log.push(`toast:${key}`),
       loading: { show: () => void this.log.push('loading:show'), hide: () => void this.log.push('loading:hide') },
@@ -87,7 +94,16 @@ export class PartnerViewModelRig {
           this.log.push(`list:${o.pins.map((p) => p.id).join(',')}:${o.count ?? ''}`);
           this.listSheet = o;
         },
-        closeTop: () => void this.log.push('close'),
+        showPostList: (o) =>
+          new Promise<unknown>((resolve) => {
+            this.log.push(`posts:${o.pins.length}${o.showZoomHint ? ':hint' : ''}`);
+            this.postSheet = { ...o, close: resolve };
+          }),
+        closeTop: (result?: unknown) => {
+          this.log.push('close');
+          this.postSheet?.close(result);
+          this.postSheet = undefined;
+        },
       },
     });
   }

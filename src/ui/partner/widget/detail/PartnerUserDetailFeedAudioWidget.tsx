@@ -1,32 +1,15 @@
-import { useRef } from 'react';
 import { tr } from '../../../../utils/locale/tr';
-import { useRepeatingAnimation } from '../../../../widget/animation/useRepeatingAnimation';
+import { EditVoiceElectroWaveWidget, WAVE_ACCENT_VIOLET } from '../../../../widget/wave/EditVoiceElectroWaveWidget';
 import { PartnerUserDetailClock } from '../../helper/PartnerUserDetailClock';
 import { PartnerUserDetailIcon } from './PartnerUserDetailIcons';
 import styles from './PartnerUserDetailFeed.module.css';
 
-const BARS = 15;
-
 function Wave({ animating }: { animating: boolean }) {
-  const bars = useRef<(HTMLSpanElement | null)[]>([]);
-  const base = (i: number) => 0.35 + 0.4 * Math.abs(Math.sin(i * 1.3));
   return (
     <span className={styles.wave}>
-      {animating && <WaveDriver bars={bars} />}
-      {Array.from({ length: BARS }, (_, i) => (
-        <span key={i} ref={(el) => void (bars.current[i] = el)} className={styles.waveBar} style={{ height: 24 * base(i) }} />
-      ))}
+      <EditVoiceElectroWaveWidget color={WAVE_ACCENT_VIOLET} isAnimating={animating} barCount={15} />
     </span>
   );
-}
-
-function WaveDriver({ bars }: { bars: { current: (HTMLSpanElement | null)[] } }) {
-  useRepeatingAnimation(1200, (t) => {
-    bars.current.forEach((el, i) => {
-      if (el) el.style.height = `${24 * (0.3 + 0.7 * ((Math.sin(2 * Math.PI * t + i * 0.5) + 1) / 2))}px`;
-    });
-  });
-  return null;
 }
 
 /** An audio post: play through the page's player, and a transcript only from recognition. */

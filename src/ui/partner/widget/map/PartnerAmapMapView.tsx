@@ -2,12 +2,15 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
+import { LoadingDialog } from '../../../../dialog/LoadingDialog';
+import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
 import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
 import { PartnerAmapStandInHost } from './PartnerAmapStandInHost';
-import { partnerMapCanvasPinPainter } from './PartnerMapCanvasPinPainter';
+import { partnerAmapTestHooks } from './PartnerAmapTestHooks';
+import { browserPinIconBuilder, browserPostPinIconBuilder } from './PartnerMapBrowserPins';
 import styles from './PartnerMapViews.module.css';
 
 /**
@@ -24,8 +27,11 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
         viewModel: vm,
         location: { latitude: location.latitude, longitude: location.longitude },
         apiKey: AppMapInitializer.config?.androidKey ?? '',
-        painter: partnerMapCanvasPinPainter,
+        drawer: browserPinIconBuilder(),
+        postDrawer: browserPostPinIconBuilder(),
+        profile: () => UserSpUtil.userProfile,
         context,
+        loading: { show: () => LoadingDialog.showLoadingDialog(), hide: () => LoadingDialog.hideLoadingDialog() },
         onChanged: () => {
           if (mounted.current) redraw();
         },
@@ -35,8 +41,11 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
   );
   useEffect(() => {
     mounted.current = true;
+    const client = { recentre: () => bridge.moveToCurrentLocation(), loadsIdle: () => bridge.loader.idle() };
+    partnerAmapTestHooks.client = client;
     return () => {
       mounted.current = false;
+      if (partnerAmapTestHooks.client === client) partnerAmapTestHooks.client = undefined;
       bridge.dispose();
     };
   }, [bridge]);

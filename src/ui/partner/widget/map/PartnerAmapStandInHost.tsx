@@ -12,6 +12,7 @@ let nextViewId = 1;
 
 interface HostMarker {
   id: string;
+  raw: JsonMap;
   type: string;
   marker: L.Marker;
   url: string;
@@ -19,6 +20,8 @@ interface HostMarker {
   width: number;
   height: number;
   userIds: string[];
+  /** Post groups carry their posts' ids instead of user ids. */
+  itemIds: string[] | undefined;
   target: { latitude: unknown; longitude: unknown; zoom: unknown };
 }
 
@@ -86,6 +89,7 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       const marker = L.marker([n(m.latitude), n(m.longitude)], { icon, zIndexOffset: n(m.zIndex) * 1000, keyboard: false });
       const entry: HostMarker = {
         id,
+        raw: m,
         type: String(m.type ?? ''),
         marker,
         url,
@@ -93,16 +97,19 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
         width,
         height,
         userIds: Array.isArray(m.userIds) ? m.userIds.map(String) : [],
+        itemIds: Array.isArray(m.itemIds) ? m.itemIds.map(String) : undefined,
         target: { latitude: m.targetLatitude, longitude: m.targetLongitude, zoom: m.targetZoom },
       };
       marker.on('click', () => tap(entry));
       marker.addTo(map);
+      marker.getElement()?.setAttribute('data-marker-id', id);
       markers.set(id, entry);
     };
     const tap = (m: HostMarker) => {
-      if (m.type === 'cluster') hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, userIds: m.userIds });
+      if (m.type === 'cluster' && m.itemIds) hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, itemIds: m.itemIds });
+      else if (m.type === 'cluster') hostCall('clusterTap', { id: m.id, latitude: m.target.latitude, longitude: m.target.longitude, zoom: m.target.zoom, userIds: m.userIds });
       else if (m.type === 'post') hostCall('postTap', { id: m.id });
-      else hostCall('userTap', { id: m.id.replace(/^user_/, '') });
+      else hostCall('userTap', { id: m.id });
     };
     const failing = (method: string) => {
       const message = failures.get(method);
@@ -110,8 +117,10 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       failures.delete(method);
       throw new Error(message);
     };
+    const timeline: { method: string; at: number; batchId?: number }[] = [];
     const implement = (method: string, impl: (a: JsonMap) => unknown) =>
       channel.implement(method, (a) => {
+        timeline.push({ method, at: performance.now(), batchId: typeof (a as JsonMap | undefined)?.batchId === 'number' ? ((a as JsonMap).batchId as number) : undefined });
         failing(method);
         return impl((a ?? {}) as JsonMap);
       });
@@ -150,24 +159,43 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
     });
 
     const camera = () => ({ lat: map.getCenter().lat, lng: map.getCenter().lng, zoom: map.getZoom(), maxZoom: map.getMaxZoom() });
-    map.on('movestart', () => hostCall('cameraMoveStarted'));
-    map.on('move', () => hostCall('cameraMove', camera()));
-    map.on('moveend', () => hostCall('cameraIdle', camera()));
+    // While a scripted drag runs, the camera events are the drag's, not Leaflet's own.
+    let dragging = false;
+    map.on('movestart', () => !dragging && hostCall('cameraMoveStarted'));
+    map.on('move', () => !dragging && hostCall('cameraMove', camera()));
+    map.on('moveend', () => !dragging && hostCall('cameraIdle', camera()));
 
     const hooks: PartnerAmapHostHooks = {
       viewId,
       creationParams,
       calls: channel.calls,
-      markers: () => [...markers.values()].map((m) => ({ id: m.id, type: m.type, lat: m.marker.getLatLng().lat, lng: m.marker.getLatLng().lng, zIndex: m.zIndex, width: m.width, height: m.height, userIds: m.userIds })),
+      markers: () => [...markers.values()].map((m) => ({ id: m.id, type: m.type, lat: m.marker.getLatLng().lat, lng: m.marker.getLatLng().lng, zIndex: m.zIndex, width: m.width, height: m.height, userIds: m.userIds, itemIds: m.itemIds ?? [] })),
       camera,
       isVisible: () => el.style.visibility !== 'hidden',
       gesture: ({ lat, lng, zoom }) => map.setView([lat, lng], zoom ?? map.getZoom(), { animate: false }),
+      drag: {
+        start: () => {
+          dragging = true;
+          hostCall('cameraMoveStarted');
+        },
+        move: ({ lat, lng, zoom }) => {
+          map.setView([lat, lng], zoom ?? map.getZoom(), { animate: false });
+          hostCall('cameraMove', camera());
+        },
+        end: () => {
+          dragging = false;
+          hostCall('cameraIdle', camera());
+        },
+      },
       tap: (id) => {
         const m = markers.get(id);
         if (m) tap(m);
         return m !== undefined;
       },
       failNext: (method, message = 'host refused') => void failures.set(method, message),
+      timeline,
+      markerMaps: () => [...markers.values()].map((m) => m.raw),
+      invoke: (method, args) => channel.invoke(method, args),
       answerSetMaxZoom: (value) => {
         maxZoomAnswer = value;
       },

@@ -1,0 +1,159 @@
+/** What one language's course is made of: the phrases each question kind draws from. */
+export interface CourseBank {
+  units: { title: string; unitTitle: string; description: string; lessons: string[] }[];
+  /** Sentences to put in order, as their tokens, plus one extra token that doesn't belong. */
+  orders: { title: string; tokens: string[]; extra: string }[];
+  /** Spoken lines with the meaning to pick. */
+  listenings: { speech: string; options: string[]; correct: number }[];
+  /** A line someone says and the fitting reply. */
+  dialogues: { line: string; options: string[]; correct: number }[];
+  /** A sentence with a gap and the word that fills it. */
+  blanks: { sentence: string; options: string[]; correct: number }[];
+  /** Words of the four pictures, in the order apple, sun, water, tree. */
+  pictures: string[];
+  /** Word pairs: the word and its meaning in English. */
+  pairs: [string, string][];
+  texts: { listenTitle: string; orderTitle: string; dialogueTitle: string; imageTitle: string; blankTitle: string; matchTitle: string; listenPrompt: string; orderPrompt: string; dialoguePrompt: string; imagePrompt: string; blankPrompt: string; matchPrompt: string };
+}
+
+const TEXTS_EN: CourseBank['texts'] = {
+  listenTitle: 'What did you hear?',
+  orderTitle: 'Build the sentence',
+  dialogueTitle: 'Choose the reply',
+  imageTitle: 'Which word fits the picture?',
+  blankTitle: 'Fill in the blank',
+  matchTitle: 'Match the pairs',
+  listenPrompt: 'Play the audio and pick its meaning',
+  orderPrompt: 'Tap the words in the right order',
+  dialoguePrompt: 'What would you answer?',
+  imagePrompt: 'Look at the picture',
+  blankPrompt: 'Pick the missing word',
+  matchPrompt: 'Pair each word with its meaning',
+};
+
+export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
+  en: {
+    units: [
+      { title: 'Unit 1', unitTitle: 'First words', description: 'Say hello, introduce yourself and thank people.', lessons: ['Hello there', 'Nice to meet you', 'Thank you'] },
+      { title: 'Unit 2', unitTitle: 'Around town', description: 'Order a coffee, ask the way and buy a ticket.', lessons: ['At the café', 'Asking the way', 'On the train'] },
+      { title: 'Unit 3', unitTitle: 'Daily life', description: 'Talk about the weather, your day and your plans.', lessons: ['The weather', 'My day', 'Weekend plans'] },
+    ],
+    orders: [
+      { title: 'How are you', tokens: ['How', 'are', 'you', 'today'], extra: 'is' },
+      { title: 'My name', tokens: ['My', 'name', 'is', 'Anna'], extra: 'are' },
+      { title: 'A coffee', tokens: ['I', 'would', 'like', 'a', 'coffee'], extra: 'the' },
+      { title: 'The station', tokens: ['Where', 'is', 'the', 'station'], extra: 'what' },
+    ],
+    listenings: [
+      { speech: 'Good morning', options: ['早上好', '晚安', '谢谢'], correct: 0 },
+      { speech: 'Thank you very much', options: ['对不起', '非常感谢', '再见'], correct: 1 },
+      { speech: 'See you tomorrow', options: ['明天见', '你好', '没关系'], correct: 0 },
+    ],
+    dialogues: [
+      { line: 'Nice to meet you!', options: ['Nice to meet you too.', 'Good night.', 'It is blue.'], correct: 0 },
+      { line: 'Can I help you?', options: ['Yes, a coffee please.', 'I am ten.', 'Tomorrow.'], correct: 0 },
+      { line: 'How is the weather?', options: ['At seven.', 'It is sunny.', 'By bus.'], correct: 1 },
+    ],
+    blanks: [
+      { sentence: 'I ___ a student.', options: ['am', 'is', 'are'], correct: 0 },
+      { sentence: 'She ___ tea every morning.', options: ['drink', 'drinks', 'drinking'], correct: 1 },
+      { sentence: 'We ___ to the park yesterday.', options: ['go', 'goes', 'went'], correct: 2 },
+    ],
+    pictures: ['apple', 'sun', 'water', 'tree'],
+    pairs: [['hello', '你好'], ['thanks', '谢谢'], ['goodbye', '再见'], ['coffee', '咖啡'], ['train', '火车'], ['rain', '雨']],
+    texts: TEXTS_EN,
+  },
+  zh: {
+    units: [
+      { title: '第一单元', unitTitle: '打招呼', description: 'Greet people and introduce yourself in Chinese.', lessons: ['你好', '我叫……', '谢谢你'] },
+      { title: '第二单元', unitTitle: '在城里', description: 'Order food, ask the way and take the metro.', lessons: ['在饭馆', '问路', '坐地铁'] },
+      { title: '第三单元', unitTitle: '日常生活', description: 'Weather, daily routines and weekend plans.', lessons: ['天气', '我的一天', '周末'] },
+    ],
+    orders: [
+      { title: '你好吗', tokens: ['你', '今天', '好', '吗'], extra: '呢' },
+      { title: '我的名字', tokens: ['我', '叫', '安娜'], extra: '是' },
+      { title: '一杯茶', tokens: ['我', '想', '要', '一杯', '茶'], extra: '个' },
+      { title: '地铁站', tokens: ['地铁站', '在', '哪里'], extra: '什么' },
+    ],
+    listenings: [
+      { speech: '早上好', options: ['Good morning', 'Good night', 'Thank you'], correct: 0 },
+      { speech: '非常感谢', options: ['Sorry', 'Thank you very much', 'Goodbye'], correct: 1 },
+      { speech: '明天见', options: ['See you tomorrow', 'Hello', 'No problem'], correct: 0 },
+    ],
+    dialogues: [
+      { line: '很高兴认识你！', options: ['我也很高兴认识你。', '晚安。', '是蓝色的。'], correct: 0 },
+      { line: '您要点什么？', options: ['一杯咖啡，谢谢。', '我十岁。', '明天。'], correct: 0 },
+      { line: '今天天气怎么样？', options: ['七点。', '今天是晴天。', '坐公交车。'], correct: 1 },
+    ],
+    blanks: [
+      { sentence: '我___学生。', options: ['是', '有', '在'], correct: 0 },
+      { sentence: '她每天早上___茶。', options: ['吃', '喝', '看'], correct: 1 },
+      { sentence: '我们昨天___公园了。', options: ['来', '有', '去'], correct: 2 },
+    ],
+    pictures: ['苹果', '太阳', '水', '树'],
+    pairs: [['你好', 'hello'], ['谢谢', 'thanks'], ['再见', 'goodbye'], ['咖啡', 'coffee'], ['火车', 'train'], ['雨', 'rain']],
+    texts: TEXTS_EN,
+  },
+  ja: {
+    units: [
+      { title: 'ユニット1', unitTitle: 'はじめのことば', description: 'Greetings, introductions and thanks in Japanese.', lessons: ['こんにちは', 'はじめまして', 'ありがとう'] },
+      { title: 'ユニット2', unitTitle: 'まちで', description: 'Cafés, directions and trains.', lessons: ['カフェで', '道をきく', '電車で'] },
+      { title: 'ユニット3', unitTitle: 'まいにち', description: 'Weather, your day and the weekend.', lessons: ['てんき', 'わたしの一日', '週末'] },
+    ],
+    orders: [
+      { title: 'おげんきですか', tokens: ['きょう', 'は', 'げんき', 'です', 'か'], extra: 'を' },
+      { title: 'なまえ', tokens: ['わたし', 'は', 'アンナ', 'です'], extra: 'が' },
+      { title: 'コーヒー', tokens: ['コーヒー', 'を', 'ください'], extra: 'に' },
+      { title: 'えき', tokens: ['えき', 'は', 'どこ', 'です', 'か'], extra: 'で' },
+    ],
+    listenings: [
+      { speech: 'おはようございます', options: ['Good morning', 'Good night', 'Thank you'], correct: 0 },
+      { speech: 'どうもありがとう', options: ['Sorry', 'Thank you very much', 'Goodbye'], correct: 1 },
+      { speech: 'またあした', options: ['See you tomorrow', 'Hello', 'No problem'], correct: 0 },
+    ],
+    dialogues: [
+      { line: 'はじめまして！', options: ['はじめまして、よろしく。', 'おやすみなさい。', 'あおいです。'], correct: 0 },
+      { line: 'ごちゅうもんは？', options: ['コーヒーをください。', '十さいです。', 'あしたです。'], correct: 0 },
+      { line: 'きょうのてんきは？', options: ['七じです。', 'はれです。', 'バスで。'], correct: 1 },
+    ],
+    blanks: [
+      { sentence: 'わたし___がくせいです。', options: ['は', 'を', 'に'], correct: 0 },
+      { sentence: 'まいあさ おちゃを___。', options: ['たべます', 'のみます', 'みます'], correct: 1 },
+      { sentence: 'きのう こうえんに___。', options: ['きます', 'あります', 'いきました'], correct: 2 },
+    ],
+    pictures: ['りんご', 'たいよう', 'みず', 'き'],
+    pairs: [['こんにちは', 'hello'], ['ありがとう', 'thanks'], ['さようなら', 'goodbye'], ['コーヒー', 'coffee'], ['でんしゃ', 'train'], ['あめ', 'rain']],
+    texts: TEXTS_EN,
+  },
+  ko: {
+    units: [
+      { title: '1단원', unitTitle: '첫 인사', description: 'Greetings, introductions and thanks in Korean.', lessons: ['안녕하세요', '만나서 반가워요', '고마워요'] },
+      { title: '2단원', unitTitle: '시내에서', description: 'Cafés, directions and the subway.', lessons: ['카페에서', '길 묻기', '지하철'] },
+      { title: '3단원', unitTitle: '일상', description: 'Weather, your day and the weekend.', lessons: ['날씨', '나의 하루', '주말 계획'] },
+    ],
+    orders: [
+      { title: '잘 지내요', tokens: ['오늘', '기분', '어때요'], extra: '를' },
+      { title: '이름', tokens: ['제', '이름은', '안나', '예요'], extra: '가' },
+      { title: '커피', tokens: ['커피', '한', '잔', '주세요'], extra: '을' },
+      { title: '역', tokens: ['역이', '어디', '예요'], extra: '뭐' },
+    ],
+    listenings: [
+      { speech: '좋은 아침이에요', options: ['Good morning', 'Good night', 'Thank you'], correct: 0 },
+      { speech: '정말 감사합니다', options: ['Sorry', 'Thank you very much', 'Goodbye'], correct: 1 },
+      { speech: '내일 봐요', options: ['See you tomorrow', 'Hello', 'No problem'], correct: 0 },
+    ],
+    dialogues: [
+      { line: '만나서 반가워요!', options: ['저도 반가워요.', '안녕히 주무세요.', '파란색이에요.'], correct: 0 },
+      { line: '뭘 드릴까요?', options: ['커피 한 잔 주세요.', '열 살이에요.', '내일이요.'], correct: 0 },
+      { line: '오늘 날씨 어때요?', options: ['일곱 시요.', '맑아요.', '버스로요.'], correct: 1 },
+    ],
+    blanks: [
+      { sentence: '저는 학생___.', options: ['이에요', '을', '에'], correct: 0 },
+      { sentence: '매일 아침 차를 ___.', options: ['먹어요', '마셔요', '봐요'], correct: 1 },
+      { sentence: '어제 공원에 ___.', options: ['와요', '있어요', '갔어요'], correct: 2 },
+    ],
+    pictures: ['사과', '해', '물', '나무'],
+    pairs: [['안녕', 'hello'], ['고마워', 'thanks'], ['잘 가', 'goodbye'], ['커피', 'coffee'], ['기차', 'train'], ['비', 'rain']],
+    texts: TEXTS_EN,
+  },
+};
