@@ -1,5 +1,5 @@
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
-import { grantPermission } from './support/grantPermission';
+import { grantPermission } from './support/permissions';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { settled } from './support/settle';
