@@ -172,3 +172,13 @@ test('a long list of tips scrolls inside the sheet', async ({ page, app }) => {
   await cards.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByTestId('ai-panorama-prompt-card').last()).toBeInViewport();
 });
+
+test('a 360° viewer that cannot be fetched leaves the same picture drawn flat, and the overlay still ends', async ({ page, app }) => {
+  await page.route('**/AiPanoramaSphereViewer-*.js', (r) => r.fulfill({ status: 404, body: '' }));
+  await openScene(page, app, 101);
+  const backdrop = page.getByTestId('ai-panorama-backdrop');
+  await expect(backdrop).toHaveAttribute('data-backdrop', 'panorama');
+  await expect(backdrop).toHaveAttribute('data-viewer', 'flat');
+  await expect(backdrop).toHaveAttribute('style', /background-image: url\("blob:/);
+  await expect(page.getByTestId('ai-panorama-scene-page')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import type { AiPanoramaImageSource } from '../../helper/AiPanoramaImageSource';
 import type { AiPanoramaBackdrop } from '../../vm/AiPanoramaScenePreloadCoordinator';
 import styles from './AiPanoramaConversation.module.css';
@@ -12,6 +12,23 @@ export interface AiPanoramaSceneBackgroundProps {
   backdrop: AiPanoramaBackdrop;
   images: AiPanoramaImageSource;
   onTextureReady: () => void;
+}
+
+/** A viewer chunk that cannot be fetched falls back to the flat picture instead of failing the page. */
+class ViewerBoundary extends Component<{ onFailed: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch() {
+    this.props.onFailed();
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** A picture drawn flat; it reports itself once it is on screen. */
@@ -38,9 +55,11 @@ export function AiPanoramaSceneBackgroundWidget({ url, backdrop, images, onTextu
   else
     picture = (
       <div className={styles.backdrop} data-testid="ai-panorama-backdrop" data-backdrop={backdrop} data-viewer="sphere">
-        <Suspense fallback={null}>
-          <AiPanoramaSphereViewer source={shown} onTextureReady={onTextureReady} onFailed={() => setViewerFailed(true)} />
-        </Suspense>
+        <ViewerBoundary onFailed={() => setViewerFailed(true)}>
+          <Suspense fallback={null}>
+            <AiPanoramaSphereViewer source={shown} onTextureReady={onTextureReady} onFailed={() => setViewerFailed(true)} />
+          </Suspense>
+        </ViewerBoundary>
       </div>
     );
   return (
