@@ -60,10 +60,15 @@ test('the library lists the categories, filters on the device and leads through 
   await page.getByTestId('ai-panorama-language-row').click();
   await page.getByTestId('language-item').filter({ hasText: /日本語|Japanese/ }).first().click();
   await expect(page.getByTestId('ai-panorama-language-text')).toHaveText(/日本語|Japanese/);
+  const entered = Date.now();
   await page.getByTestId('ai-panorama-enter-scene').click();
   await expect.poll(() => route(page)).toBe('/AiPanoramaScenePage');
   expect(app.backend.requests.find((r) => r.path === '/aiPanorama/sessions')?.body).toEqual({ scene_id: 104, learning_lang: 'ja' });
+  // The overlay stays for the preload's minimum even when picture and session are quicker.
+  await expect(page.getByTestId('ai-panorama-loading')).toHaveAttribute('data-visible', 'true');
   await expect(page.getByTestId('ai-panorama-loading')).toHaveAttribute('data-visible', 'false', { timeout: 20_000 });
+  expect(Date.now() - entered).toBeGreaterThanOrEqual(900);
+  await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-viewer', 'sphere');
   await expect(page.getByTestId('ai-panorama-message')).toHaveCount(1);
   expect(app.backend.requests.filter((r) => r.path === '/aiPanorama/sessions')).toHaveLength(1);
 });
