@@ -24,10 +24,18 @@ async function openScene(page: Page, app: { openApp(o?: { prefs?: Record<string,
 }
 
 test('a text turn shows the pending line, then the merged reply; tips open and close', async ({ page, app }) => {
+  const pictureFetches: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('_panorama.png')) pictureFetches.push(r.url());
+  });
   await openScene(page, app, 104);
   const messages = page.getByTestId('ai-panorama-message');
   await expect(messages).toHaveCount(1);
   await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-backdrop', 'panorama');
+  // The 360° viewer draws the downloaded picture (software WebGL here); it was fetched once.
+  await expect(page.getByTestId('ai-panorama-backdrop')).toHaveAttribute('data-viewer', 'sphere');
+  await expect(page.getByTestId('ai-panorama-sphere').locator('canvas')).toHaveCount(1);
+  expect(pictureFetches).toHaveLength(1);
   await expect(page.getByTestId('ai-panorama-send')).toBeDisabled();
 
   // The reply is held until the pending line and the placeholder have been seen.
@@ -72,6 +80,40 @@ test('a text turn shows the pending line, then the merged reply; tips open and c
   await page.getByTestId('ai-panorama-send').click();
   await expect(page.getByTestId('ai-panorama-report')).toBeVisible();
   await expect(page.getByTestId('ai-panorama-task')).toHaveText('场景任务全通关 (2/2)');
+
+  // The report of this session: band, the three figures, the dial and the sections.
+  await page.getByTestId('ai-panorama-report').click();
+  await expect.poll(() => route(page)).toBe('/AiPanoramaReportPage');
+  await expect.poll(() => app.backend.requests.some((r) => r.path === '/aiPanorama/report')).toBe(true);
+  const sessionId = (app.backend.requests.find((r) => r.path === '/aiPanorama/report')?.body as { session_id?: number }).session_id;
+  expect(sessionId).toEqual(expect.any(Number));
+  await expect(page.getByTestId('ai-panorama-report-score')).toHaveText('100');
+  await expect(page.getByTestId('ai-panorama-report-band')).toHaveText('表现优秀');
+  await expect(page.getByTestId('ai-panorama-report-tasks')).toContainText('2/2');
+  await expect(page.getByTestId('ai-panorama-report-progress')).toContainText('100%');
+  await expect(page.getByTestId('ai-panorama-report-accuracy')).toContainText('100%');
+  await expect(page.getByTestId('ai-panorama-report-dial-dot')).toHaveCount(1);
+  await expect(page.getByTestId('ai-panorama-report-phrases')).toContainText('What time is breakfast?');
+  await expect(page.getByTestId('ai-panorama-report-grammar')).toHaveCount(0);
+  await expect(page.getByTestId('ai-panorama-report-meta')).toContainText(String(sessionId));
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/ai-panorama-report.png` });
+});
+
+test('a report that is not there yet shows the failed view, and retry loads it', async ({ page, app }) => {
+  await openScene(page, app, 101);
+  let refuse = true;
+  await page.route('**/aiPanorama/report', (r) => (refuse ? r.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, msg: 'ok', data: { report_id: 0, id: 0, session_id: 0 } }) }) : r.continue()));
+  for (const line of ['A latte, please', 'Medium', 'By card']) {
+    await page.getByTestId('ai-panorama-input').fill(line);
+    await page.getByTestId('ai-panorama-send').click();
+    await expect(page.getByTestId('ai-panorama-message').last()).toHaveAttribute('data-replying', 'false');
+  }
+  await page.getByTestId('ai-panorama-report').click();
+  await expect(page.getByText('报告暂不可用')).toBeVisible();
+  refuse = false;
+  await page.getByTestId('load-failed-retry').click();
+  await expect(page.getByTestId('ai-panorama-report-score')).toHaveText('100');
 });
 
 test('the exit dialog keeps the scene on cancel and sends "/aiPanorama/finish" once on confirm', async ({ page, app }) => {
@@ -129,4 +171,14 @@ test('a long list of tips scrolls inside the sheet', async ({ page, app }) => {
   expect(box!.y).toBeGreaterThan(0);
   await cards.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByTestId('ai-panorama-prompt-card').last()).toBeInViewport();
+});
+
+test('a 360° viewer that cannot be fetched leaves the same picture drawn flat, and the overlay still ends', async ({ page, app }) => {
+  await page.route('**/AiPanoramaSphereViewer-*.js', (r) => r.fulfill({ status: 404, body: '' }));
+  await openScene(page, app, 101);
+  const backdrop = page.getByTestId('ai-panorama-backdrop');
+  await expect(backdrop).toHaveAttribute('data-backdrop', 'panorama');
+  await expect(backdrop).toHaveAttribute('data-viewer', 'flat');
+  await expect(backdrop).toHaveAttribute('style', /background-image: url\("blob:/);
+  await expect(page.getByTestId('ai-panorama-scene-page')).toBeVisible();
 });

@@ -32,4 +32,19 @@ describe('the stand-in scene sessions', () => {
     expect((await post('/aiPanorama/sessions', { scene_id: 105, learning_lang: 'en' })).status).toBe(408);
     expect((await post('/aiPanorama/sessionTips', { session_id: sessionId }, 'token-10001')).status).toBe(404);
   });
+
+  it('reports an ended session only, from what was said, the same after a restart', async () => {
+    backend = await startBackend({ quiet: true, dataDir: dir });
+    const opened = await post('/aiPanorama/sessions', { scene_id: 101, learning_lang: 'en' }, 'token-10001');
+    const session_id = opened.data.session_id;
+    expect((await post('/aiPanorama/report', { session_id }, 'token-10001')).status).toBe(400);
+    for (const user_text of ['A latte, please', '中杯', 'Medium', 'By card']) await post('/aiPanorama/chat', { session_id, user_text }, 'token-10001');
+    const report = (await post('/aiPanorama/report', { session_id }, 'token-10001')).data;
+    expect(report).toMatchObject({ session_id, scene_id: 101, completed_tasks: 3, total_tasks: 3, accuracy: '0.750', score: 90, grammar_issues: [{ type: 'Language', original: '中杯' }] });
+    expect(report.add_time).toBeGreaterThan(0);
+    await backend.close();
+    backend = await startBackend({ quiet: true, dataDir: dir });
+    expect((await post('/aiPanorama/report', { session_id }, 'token-10001')).data).toEqual(report);
+    expect((await post('/aiPanorama/report', { session_id }, 'token-10003')).status).toBe(404);
+  });
 });

@@ -23,6 +23,8 @@ export interface PanoramaSession {
   finished: boolean;
   turns: number;
   messages: PanoramaMessage[];
+  /** Seconds since the epoch when the session ended; set once. */
+  finishedAt?: number;
 }
 
 interface SessionData {
@@ -120,6 +122,7 @@ export class PanoramaSessions {
     if (done) s.taskIndex++;
     const next = scene.tasks[s.taskIndex];
     s.finished = s.taskIndex >= scene.tasks.length;
+    if (s.finished) s.finishedAt ??= Math.floor(now.getTime() / 1000);
     const answer = mismatch ? 'Let’s keep practising in English. Could you say that in English?' : s.finished ? scene.closing : done ? next.ask : current.nudge;
     const aiLine = this.message({ role: 'ai', input_type: 'text', text: answer });
     s.messages.push(userLine, aiLine);
@@ -145,8 +148,39 @@ export class PanoramaSessions {
     return scene.tasks[s.taskIndex]?.sample ?? 'Thank you.';
   }
 
-  finish(s: PanoramaSession): void {
+  finish(s: PanoramaSession, now = new Date()): void {
     s.finished = true;
+    s.finishedAt ??= Math.floor(now.getTime() / 1000);
     this.state.changed();
+  }
+
+  /**
+   * The report of an ended session, worked out from what was said: tasks done, the share of the
+   * user's lines that did a task or kept to the language, lines in the wrong language as grammar
+   * issues, and the scene's sample lines as phrases.
+   */
+  report(s: PanoramaSession) {
+    const scene = PanoramaSessions.scene(s.sceneId)!;
+    const lines = s.messages.filter((m) => m.role === 'user');
+    const wrongLanguage = lines.filter((m) => s.lang === 'en' && CJK.test(m.text));
+    const accuracy = lines.length === 0 ? 0 : (lines.length - wrongLanguage.length) / lines.length;
+    const done = Math.min(s.taskIndex, scene.tasks.length);
+    const completion = scene.tasks.length === 0 ? 0 : done / scene.tasks.length;
+    const score = Math.round(100 * (0.6 * completion + 0.4 * accuracy));
+    return {
+      id: s.id + 70000,
+      report_id: s.id + 70000,
+      report_key: `pr-${s.id}-${s.sceneId}`,
+      session_id: s.id,
+      scene_id: s.sceneId,
+      score,
+      completed_tasks: done,
+      total_tasks: scene.tasks.length,
+      accuracy: accuracy.toFixed(3),
+      grammar_issues: wrongLanguage.map((m) => ({ type: 'Language', original: m.text, corrected: 'Try to say it in English.' })),
+      useful_phrases: scene.tasks.map((t) => ({ text: t.sample, translation: t.sampleTranslation })),
+      suggestion: completion >= 1 ? 'Well done! Next time, try longer answers and add a polite phrase to each one.' : 'Try to finish every task: the tips button shows a line you can use.',
+      add_time: s.finishedAt ?? 0,
+    };
   }
 }

@@ -84,6 +84,13 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     if (!text) return fail(400, 'text is empty');
     return ok({ voice_url: media(ctx).speechUrl(text, langOf(ctx.body.learning_lang)) });
   });
+  // A report exists once the session has ended (all tasks done or left through "/aiPanorama/finish").
+  routes.add('/aiPanorama/report', (ctx) => {
+    const s = sessionOf(ctx);
+    if (!s) return fail(404, 'session not found');
+    if (!s.finished) return fail(400, 'the session is still running');
+    return ok(sessions.report(s));
+  });
   routes.add('/aiPanorama/finish', (ctx) => {
     const s = sessionOf(ctx);
     if (!s) return fail(404, 'session not found');

@@ -14,6 +14,8 @@ const BUILT: Readonly<Partial<Record<string, RouteDefinition['load']>>> = {
   '/GrammarCorrectionPage': () => import('../ui/ai/page/GrammarCorrectionPage'),
   '/GrammarCorrectionResultPage': () => import('../ui/ai/page/GrammarCorrectionResultPage'),
   '/AiPanoramaScenePage': () => import('../ui/ai/page/AiPanoramaScenePage'),
+  '/AiPanoramaLibraryPage': () => import('../ui/ai/page/AiPanoramaLibraryPage'),
+  '/AiPanoramaReportPage': () => import('../ui/ai/page/AiPanoramaReportPage'),
 };
 
 /** The AI features' routes, in table order. */

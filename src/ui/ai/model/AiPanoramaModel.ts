@@ -6,6 +6,7 @@ import { AiPanoramaCategoryData } from './AiPanoramaCategoryData';
 import { AiPanoramaChatResponseData } from './AiPanoramaChatResponseData';
 import { AiPanoramaJson as J } from './AiPanoramaJson';
 import { AiPanoramaPromptData } from './AiPanoramaPromptData';
+import { AiPanoramaReportData } from './AiPanoramaReportData';
 import { AiPanoramaSceneData } from './AiPanoramaSceneData';
 import { AiPanoramaSceneDetailData } from './AiPanoramaSceneDetailData';
 import { AiPanoramaSessionData } from './AiPanoramaSessionData';
@@ -37,6 +38,8 @@ export class AiPanoramaModel extends BaseModel {
   chatResponse = AiPanoramaChatResponseData.empty;
   tips: readonly AiPanoramaPromptData[] = [];
   lastErrorCode = 0;
+  /** The server's message of the last failure ("" for none or a transport error without one). */
+  lastErrorMessage = '';
 
   constructor(
     request?: AppHttpRequest,
@@ -47,7 +50,10 @@ export class AiPanoramaModel extends BaseModel {
   }
 
   private async call(spec: CallSpec): Promise<boolean> {
-    if (!spec.keepsErrorCode) this.lastErrorCode = 0;
+    if (!spec.keepsErrorCode) {
+      this.lastErrorCode = 0;
+      this.lastErrorMessage = '';
+    }
     let ok = false;
     await this.sendApi({
       path: spec.path,
@@ -59,8 +65,9 @@ export class AiPanoramaModel extends BaseModel {
         ok = read === true;
         if (read === 'malformed' && spec.showToastMessage) this.showNetworkError();
       },
-      onError: (_message, code) => {
+      onError: (message, code) => {
         this.lastErrorCode = code;
+        this.lastErrorMessage = typeof message === 'string' ? message.trim() : '';
         ok = false;
       },
     });
@@ -171,5 +178,21 @@ export class AiPanoramaModel extends BaseModel {
   /** Nothing is read from the reply; a failure only stores its code. */
   async finishSession(sessionId: number): Promise<void> {
     await this.call({ path: '/aiPanorama/finish', params: { session_id: sessionId }, showToastMessage: false, keepsErrorCode: true, refreshes: false, read: () => true });
+  }
+
+  /** The session's report; undefined on failure or when `data` is no object. */
+  async fetchReport(sessionId: number): Promise<AiPanoramaReportData | undefined> {
+    let report: AiPanoramaReportData | undefined;
+    await this.call({
+      path: '/aiPanorama/report',
+      params: { session_id: sessionId },
+      showToastMessage: false,
+      read: (data) => {
+        const map = JsonReader.asMap(data);
+        if (map) report = AiPanoramaReportData.fromJson(map);
+        return true;
+      },
+    });
+    return report;
   }
 }

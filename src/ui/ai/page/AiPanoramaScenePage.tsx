@@ -1,6 +1,7 @@
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { AppDialog } from '../../../dialog/AppDialog';
+import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { blurFocus } from '../../../widget/blurFocus';
 import { AiPanoramaExitConfirmDialog } from '../dialog/AiPanoramaExitConfirmDialog';
 import { AiPanoramaPromptSheet } from '../dialog/AiPanoramaPromptSheet';
@@ -57,7 +58,7 @@ class AiPanoramaScenePageDefinition extends BasePage<AiPanoramaSceneViewModel> {
   }
 
   buildView(vm: AiPanoramaSceneViewModel) {
-    return <AiPanoramaSceneView vm={vm} images={AiPanoramaImageCache.shared} playback={AiPanoramaVoicePlaybackManager.instance} listRef={(el) => lists.set(vm, el)} />;
+    return <AiPanoramaSceneView vm={vm} images={AiPanoramaImageCache.shared} playback={AiPanoramaVoicePlaybackManager.instance} userAvatarUrl={UserSpUtil.userProfile.head} listRef={(el) => lists.set(vm, el)} />;
   }
 }
 
