@@ -142,6 +142,14 @@ async function scrollUntilDrawn(page: Page, row: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Long-presses a row of the virtual history, scrolling to it again if the list let it go meanwhile. */
+async function longPressDrawn(page: Page, row: Locator): Promise<void> {
+  await expect(async () => {
+    await scrollUntilDrawn(page, row);
+    await row.click({ button: 'right', timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 test('media, call and shared-post bubbles: the viewer gets every image in order, a record calls again, a post opens in the pager', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openKen(page, app);
@@ -232,10 +240,8 @@ test('media, call and shared-post bubbles: the viewer gets every image in order,
   await expect(menu.getByTestId('chat-menu-delete')).toBeVisible();
   await page.mouse.click(380, 400);
   await expect(menu).toHaveCount(0);
-  await scrollUntilDrawn(page, hike);
-  await hike.click({ button: 'right' });
-  await scrollUntilDrawn(page, calls.first());
-  await calls.first().click({ button: 'right' });
+  await longPressDrawn(page, hike);
+  await longPressDrawn(page, calls.first());
   await expect(menu).toHaveCount(0);
   expect(await routeName(page)).toBe('/MessageChatPage');
 
