@@ -3,8 +3,9 @@
 // closed 50 times from where users open them. Heap, DOM nodes and detached trees after a forced
 // collection are printed against the same after 10 warm-up opens and closes, each read once the
 // closed pages' deferred work has run; all should stay flat. Then, with the page open once more,
-// the animations running and media playing in the pages kept alive below it (aim: none). Never
-// fails on size.
+// the animations running and media playing in the pages kept alive below it, and over a quiet
+// window the DOM changes made below it (aim: none), beside the timer and animation-frame callbacks
+// fired anywhere (the top page and the app's services included). Never fails on size.
 // Run after `vite build` (npm run bench builds first): npx tsx bench/pageLeakBench.ts
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,26 @@ const WARM_UP = 10;
 // design); the figures are read once that has run.
 const SETTLE_MS = 7_000;
 const ME = '10001';
+// With the top page idle, what the pages below still do is counted over this window.
+const QUIET_MS = 3_000;
+
+/** Counts the timer and animation-frame callbacks that run while `on` is set (page init script). */
+const CALLBACK_COUNTER = `(() => {
+  const fired = (globalThis.__benchFired = { on: false, timers: 0, frames: 0 });
+  const wrap = (name, key) => {
+    const original = globalThis[name];
+    globalThis[name] = function (callback, ...rest) {
+      if (typeof callback !== 'function') return original.call(this, callback, ...rest);
+      return original.call(this, function (...args) {
+        if (fired.on) fired[key]++;
+        return callback.apply(this, args);
+      }, ...rest);
+    };
+  };
+  wrap('setTimeout', 'timers');
+  wrap('setInterval', 'timers');
+  wrap('requestAnimationFrame', 'frames');
+})();`;
 
 interface PageKind {
   name: string;
@@ -78,7 +99,16 @@ async function cycle(page: Page, kind: PageKind): Promise<void> {
  * With the page open over the main page and its opening slide done: the animations still running
  * and the media still playing anywhere but in the top page. Pages kept alive below should run none.
  */
-async function hiddenWork(page: Page, kind: PageKind): Promise<{ animations: string[]; media: number }> {
+interface HiddenWork {
+  animations: string[];
+  media: number;
+  /** DOM changes below the top page within the quiet window, by the test id nearest each. */
+  changes: string[];
+  timers: number;
+  frames: number;
+}
+
+async function hiddenWork(page: Page, kind: PageKind): Promise<HiddenWork> {
   await openShown(page, kind);
   // Source text: the bench's compiler would wrap named inner functions in a helper the page lacks.
   const probe = () =>
@@ -95,8 +125,29 @@ async function hiddenWork(page: Page, kind: PageKind): Promise<{ animations: str
   // The slide that brought the page in (and other finite animations) ends first.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)), undefined, { timeout: 10_000 }).catch(() => undefined);
   const found = await probe();
+  await page.evaluate(`(() => {
+    const routes = document.querySelectorAll('[data-route]');
+    const top = routes[routes.length - 1];
+    const changes = (globalThis.__benchChanges = []);
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (el && !top.contains(el)) changes.push(r.type + ' in ' + (el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName.toLowerCase()));
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    globalThis.__benchObserver = observer;
+    Object.assign(globalThis.__benchFired, { on: true, timers: 0, frames: 0 });
+  })()`);
+  await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+  const quiet = (await page.evaluate(`(() => {
+    globalThis.__benchObserver.disconnect();
+    const fired = globalThis.__benchFired;
+    fired.on = false;
+    return { changes: globalThis.__benchChanges, timers: fired.timers, frames: fired.frames };
+  })()`)) as Pick<HiddenWork, 'changes' | 'timers' | 'frames'>;
   await closeTop(page, kind);
-  return found;
+  return { ...found, ...quiet };
 }
 
 async function measure(cdp: CDPSession): Promise<{ heapMb: number; nodes: number; detached: number }> {
@@ -129,7 +180,7 @@ async function main(): Promise<void> {
         'user_prefs.key_is_logged_in': 'true',
       };
       const config = { apiBaseUrl: backend.url, ossHost: backend.url, testHooks: true };
-      const script = `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)}; for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);`;
+      const script = `${CALLBACK_COUNTER} globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)}; for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);`;
       const context = await phoneContext(browser, { script });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -144,9 +195,10 @@ async function main(): Promise<void> {
       console.log(
         `  ${kind.name.padEnd(18)} heap ${before.heapMb.toFixed(1)} → ${after.heapMb.toFixed(1)} MB (${(after.heapMb - before.heapMb).toFixed(2)})   DOM nodes ${before.nodes} → ${after.nodes} (${after.nodes - before.nodes >= 0 ? '+' : ''}${after.nodes - before.nodes})   detached trees ${before.detached} → ${after.detached}`,
       );
-      const found = hidden.animations.length === 0 && hidden.media === 0;
+      const found = hidden.animations.length === 0 && hidden.media === 0 && hidden.changes.length === 0;
+      const changed = [...new Set(hidden.changes)].slice(0, 4).join(', ');
       console.log(
-        `  ${''.padEnd(18)} while it shows, below it: ${hidden.animations.length} animations running${hidden.animations.length ? ` (${[...new Set(hidden.animations)].join(', ')})` : ''}, ${hidden.media} media playing (aim none: ${found ? 'met' : 'not met'})`,
+        `  ${''.padEnd(18)} while it shows, below it: ${hidden.animations.length} animations running${hidden.animations.length ? ` (${[...new Set(hidden.animations)].join(', ')})` : ''}, ${hidden.media} media playing, ${hidden.changes.length} DOM changes in ${QUIET_MS / 1000} s${changed ? ` (${changed})` : ''} (aim none: ${found ? 'met' : 'not met'}); anywhere in that time: ${hidden.timers} timer and ${hidden.frames} animation-frame callbacks`,
       );
       await context.close();
     }

@@ -305,6 +305,19 @@ test.describe('online banner and pulls', () => {
     await expect.poll(loads).toBe(3);
   });
 
+  test('stops under a page opened over the main page and reloads at once when it shows again', async ({ page, app }) => {
+    await page.clock.install();
+    await openPartnerTab(page, app);
+    const loads = () => bodiesOf(app, '/home/onlineUsers').length;
+    await expect.poll(loads).toBe(1);
+    await page.getByTestId('partner-user-card').first().click({ position: { x: 100, y: 110 } });
+    await expect(page.getByTestId('partner-detail-page')).toBeVisible();
+    await page.clock.fastForward(40_000);
+    expect(loads()).toBe(1);
+    await withHooks(page, (h) => h.navigator.pop());
+    await expect.poll(loads).toBe(2);
+  });
+
   test('a failed first online load shows the default banner', async ({ page, app }) => {
     await fetch(`${app.backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/home/onlineUsers', status: 500, msg: 'down' }) });
     await openPartnerTab(page, app);

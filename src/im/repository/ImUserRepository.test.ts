@@ -151,6 +151,33 @@ describe('ImUserRepository', () => {
     expect((await repo.loadUser('43'))?.nick).toBe('Ana');
   });
 
+  it('writes the pushes of one turn in one store write that every caller awaits, the latest facts of each id', async () => {
+    const written: string[][] = [];
+    const saveUsers = dao.saveUsers.bind(dao);
+    dao.saveUsers = (users) => {
+      written.push(users.map((u) => `${u.id}:${u.nick}`));
+      return saveUsers(users);
+    };
+    const first = repo.cacheUsersFromPayloads([{ sender_user: { id: 42, nick: 'old' } }]);
+    const second = repo.cacheUsersFromPayloads([{ sender_user: { id: 43, nick: 'Ana' } }, { user: { id: 42, nick: 'new' } }]);
+    const nothing = repo.cacheUsersFromPayloads([{ sender_user: 'x' }]);
+    expect((await repo.loadUser('42'))?.nick).toBe('new');
+    await first;
+    expect((await dao.getUser('42'))?.nick).toBe('new');
+    expect((await dao.getUser('43'))?.nick).toBe('Ana');
+    await Promise.all([second, nothing]);
+    expect(written).toEqual([['42:new', '43:Ana']]);
+
+    // The next turn writes again; a failed write is logged, its callers go on.
+    dao.saveUsers = async (users) => {
+      written.push(users.map((u) => u.id));
+      throw new Error('disk full');
+    };
+    await expect(repo.cacheUsersFromPayloads([{ receiver_user: { id: 44 } }])).resolves.toBeUndefined();
+    expect(written.at(-1)).toEqual(['44']);
+    expect((await repo.loadUser('44'))?.id).toBe('44');
+  });
+
   it('changes follow and block without waiting for the store, and always announces the change', async () => {
     repo.updateChatFollow('42', true);
     expect(changes).toEqual([{ uid: '42', isFollow: true }]);

@@ -40,6 +40,9 @@ export class ImUserRepository {
   private readonly cards = new Map<string, ImChatUserInfoData>();
   /** Remarks read for lists, '' for a uid without a card; a card in `cards` is fresher. */
   private readonly remarks = new Map<string, string>();
+  /** Payload users not yet handed to the store, and the write that will take them. */
+  private readonly unsaved = new Map<string, ImUserData>();
+  private pendingSave?: Promise<void>;
 
   constructor(deps: ImUserRepositoryDeps = {}) {
     this.dao = deps.dao ?? new ImUserDao();
@@ -137,20 +140,34 @@ export class ImUserRepository {
     return card.user;
   }
 
-  /** The users that pushed or fetched message payloads carry; a store failure is only logged. */
-  async cacheUsersFromPayloads(payloads: readonly unknown[]): Promise<void> {
-    const found = new Map<string, ImUserData>();
+  /**
+   * The users that pushed or fetched message payloads carry; a store failure is only logged.
+   * Memory takes them at once; the calls of one turn share one store write (the latest facts of
+   * each id), which the promise of every one of them awaits.
+   */
+  cacheUsersFromPayloads(payloads: readonly unknown[]): Promise<void> {
+    let found = false;
     for (const payload of payloads) {
       if (!JsonReader.isMap(payload)) continue;
       for (const key of PAYLOAD_USER_KEYS) {
         const user = ImUserData.fromJson(payload[key]);
-        if (user.id !== '') found.set(user.id, user);
+        if (user.id === '') continue;
+        this.users.set(user.id, user);
+        this.unsaved.set(user.id, user);
+        found = true;
       }
     }
-    if (found.size === 0) return;
-    for (const [id, user] of found) this.users.set(id, user);
+    if (!found) return Promise.resolve();
+    this.pendingSave ??= Promise.resolve().then(() => this.saveUnsaved());
+    return this.pendingSave;
+  }
+
+  private async saveUnsaved(): Promise<void> {
+    const users = [...this.unsaved.values()];
+    this.unsaved.clear();
+    this.pendingSave = undefined;
     try {
-      await this.dao.saveUsers([...found.values()]);
+      await this.dao.saveUsers(users);
     } catch (e) {
       LogUtils.e(`缓存消息用户信息失败: ${String(e)}`, 'IM');
     }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useShown } from '../../../../base/ShownScope';
 import { useViewModel } from '../../../../base/useViewModel';
 import { AppLifecycles } from '../../../../platform/lifecycle/AppLifecycles';
 import { tr } from '../../../../utils/locale/tr';
@@ -12,9 +13,11 @@ import styles from './PartnerHeader.module.css';
 export const PARTNER_BANNER_ASPECT = 3.419047619047619;
 const BANNER_IDS = [PARTNER_ONLINE_BANNER_ID];
 
-/** The online users banner; it reloads while it can be seen and the app is in front. */
+/** The online users banner; it reloads while it can be seen (not under another page) and the app is in front. */
 export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerViewModel; isVisible: boolean; context: PartnerScreenContext }) {
   useViewModel(vm, BANNER_IDS);
+  const shown = useShown();
+  const visible = isVisible && shown;
   const rotation = useRef<PartnerBannerRotation | undefined>(undefined);
   const block = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(335);
@@ -28,7 +31,7 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
         setTimer: (fn, ms) => window.setTimeout(fn, ms),
         clearTimer: (h) => window.clearTimeout(h as number),
       },
-      { visible: isVisible, lifecycleState: lifecycle.currentState },
+      { visible, lifecycleState: lifecycle.currentState },
     );
     rotation.current = r;
     const stop = lifecycle.addObserver((s) => r.onLifecycle(s));
@@ -39,7 +42,7 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
     };
     // Made once per view model; visibility changes reach it through setVisible below.
   }, [vm]);
-  useEffect(() => rotation.current?.setVisible(isVisible), [isVisible]);
+  useEffect(() => rotation.current?.setVisible(visible), [visible]);
   useLayoutEffect(() => {
     const el = block.current;
     if (!el) return undefined;
