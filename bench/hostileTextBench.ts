@@ -15,6 +15,7 @@ import { startBackend, type RunningBackend } from '../dev-backend/BackendServer'
 import { squarePostStore } from '../dev-backend/routes/squareRoutes';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
+import { signedInStartScript } from './support/BenchSignIn';
 
 const LOADS = 3;
 const MESSAGES = 8;
@@ -49,15 +50,7 @@ function seedFeed(backend: RunningBackend, kind: Kind): void {
 }
 
 async function openApp(browser: Browser, app: string, backend: RunningBackend): Promise<Page> {
-  const prefs = {
-    'system_prefs.key_has_agreed_privacy': 'true',
-    'system_prefs.key_has_seen_chat_community_guide': 'true',
-    'user_prefs.key_user_id': JSON.stringify(ME),
-    'user_prefs.key_token': JSON.stringify(`token-${ME}`),
-    'user_prefs.key_is_logged_in': 'true',
-  };
-  const script = `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify({ apiBaseUrl: backend.url, ossHost: backend.url, rtcAppId: 'bench0bench0bench0bench0bench0be' })};
-    for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);`;
+  const script = signedInStartScript({ uid: ME, config: { apiBaseUrl: backend.url, ossHost: backend.url, rtcAppId: 'bench0bench0bench0bench0bench0be' } });
   const context = await phoneContext(browser, { script });
   const page = await context.newPage();
   await page.goto(app);

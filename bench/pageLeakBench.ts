@@ -13,6 +13,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { startBackend } from '../dev-backend/BackendServer';
 import { launchBrowser, phoneContext } from './support/BenchBrowser';
+import { signedInStartScript } from './support/BenchSignIn';
 
 const CYCLES = 50;
 const WARM_UP = 10;
@@ -172,15 +173,8 @@ async function main(): Promise<void> {
   try {
     console.log(`page leak benchmark (headless Chromium, 390x844; ${CYCLES} opens and closes each after ${WARM_UP} warm-up, forced collection before each figure)`);
     for (const kind of KINDS) {
-      const prefs = {
-        'system_prefs.key_has_agreed_privacy': 'true',
-        'system_prefs.key_has_seen_chat_community_guide': 'true',
-        'user_prefs.key_user_id': JSON.stringify(ME),
-        'user_prefs.key_token': JSON.stringify(`token-${ME}`),
-        'user_prefs.key_is_logged_in': 'true',
-      };
       const config = { apiBaseUrl: backend.url, ossHost: backend.url, testHooks: true };
-      const script = `${CALLBACK_COUNTER} globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)}; for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);`;
+      const script = `${CALLBACK_COUNTER} ${signedInStartScript({ uid: ME, config })}`;
       const context = await phoneContext(browser, { script });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

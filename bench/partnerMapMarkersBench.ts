@@ -13,6 +13,7 @@ import { preview } from 'vite';
 import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
 import { blankUser } from '../dev-backend/users/UserTable';
 import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
+import { signedInStartScript } from './support/BenchSignIn';
 
 const USERS = 2000;
 const ROUNDS = 7;
@@ -100,15 +101,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     seedCrowd(backend);
-    const prefs = {
-      'system_prefs.key_has_agreed_privacy': 'true',
-      'system_prefs.key_has_seen_chat_community_guide': 'true',
-      'user_prefs.key_user_id': JSON.stringify(ME),
-      'user_prefs.key_token': JSON.stringify(`token-${ME}`),
-      'user_prefs.key_is_logged_in': 'true',
-    };
-    const script = `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify({ apiBaseUrl: backend.url, ossHost: backend.url, rtcAppId: 'bench0bench0bench0bench0bench0be' })};
-      for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem(k, v);`;
+    const script = signedInStartScript({ uid: ME, config: { apiBaseUrl: backend.url, ossHost: backend.url, rtcAppId: 'bench0bench0bench0bench0bench0be' } });
     const context = await phoneContext(browser, { script });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HOME);
