@@ -115,12 +115,15 @@ export class ImMessageData implements ImMessageFields {
     const direction =
       value.direction === undefined || value.direction === null ? (senderUid === ownUid ? 0 : 1) : r.int(value.direction);
     const givenSessionId = r.text(value.session_id);
-    const chatUserId = ImMessageData.resolveChatUserId({
-      direction, givenChatUserId: r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid,
-    });
+    // resolveChatUserId, with the system test made once.
+    const system = ImMessageData.isSystemMessage(receiverUid, type);
+    let chatUserId = '';
     let sessionId = '';
-    if (ImMessageData.isSystemMessage(receiverUid, type)) sessionId = givenSessionId;
-    else if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
+    if (system) sessionId = givenSessionId;
+    else {
+      chatUserId = ImMessageData.peerUidForMessage({ direction, receiverUid, senderUid, ownUid }) || r.text(value.chat_user_id);
+      if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
+    }
     const givenServerSessionId = r.text(value.server_session_id);
     const serverSessionId =
       givenServerSessionId !== '' ? givenServerSessionId : ImLocalSessionKey.isUserSession(givenSessionId) ? '' : givenSessionId;

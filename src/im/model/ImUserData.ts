@@ -43,18 +43,21 @@ export class ImUserData implements ImUserFields {
 
   static fromJson(value: unknown): ImUserData {
     if (!JsonReader.isMap(value)) return ImUserData.withId('');
-    const user = ImUserData.fromDbJson(value);
-    return new ImUserData({ ...user, country: user.country.trim().toUpperCase() });
+    return ImUserData.read(value, JsonReader.text(value.country).trim().toUpperCase());
   }
 
   /** A store row, read as stored. */
   static fromDbJson(row: Readonly<Record<string, unknown>>): ImUserData {
+    return ImUserData.read(row, JsonReader.text(row.country));
+  }
+
+  private static read(row: Readonly<Record<string, unknown>>, country: string): ImUserData {
     const r = JsonReader;
     return new ImUserData({
       id: r.text(row.id),
       nick: r.text(row.nick),
       head: r.text(row.head),
-      country: r.text(row.country),
+      country,
       countryIcon: r.text(row.country_icon),
       gender: r.text(row.gender),
       isVip: r.isOne(row.is_vip),
