@@ -4,8 +4,8 @@ import { ImLocalSessionKey } from './ImLocalSessionKey';
 import { MicroClock } from '../../utils/time/MicroClock';
 import { ImOwnUid } from './ImOwnUid';
 
-const SYSTEM_UIDS = new Set(['0', '1']);
-const SYSTEM_TYPES = new Set(['sys', 'interact']);
+/** Plain comparisons, not set lookups: every message read passes here, and a lookup hashes each fresh text. */
+const isSystemUid = (uid: string): boolean => uid === '0' || uid === '1';
 
 export interface ImMessageFields {
   localId: number;
@@ -86,7 +86,7 @@ export class ImMessageData implements ImMessageFields {
   }
 
   static isSystemMessage(receiverUid: string, type: string): boolean {
-    return SYSTEM_UIDS.has(receiverUid) || SYSTEM_TYPES.has(type);
+    return isSystemUid(receiverUid) || type === 'sys' || type === 'interact';
   }
 
   static peerUidForMessage({ direction, receiverUid, senderUid, ownUid = ImOwnUid.value }: ImMessagePeerFields): string {
@@ -207,6 +207,6 @@ export class ImMessageData implements ImMessageFields {
   }
 
   get isSystemNotification(): boolean {
-    return SYSTEM_UIDS.has(this.senderUid) || ImMessageData.isSystemMessage(this.receiverUid, this.type);
+    return isSystemUid(this.senderUid) || ImMessageData.isSystemMessage(this.receiverUid, this.type);
   }
 }

@@ -1,6 +1,15 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import { JsonReader } from '../../utils/json/JsonReader';
 
+/** Trimmed and upper-cased; a code already so (nearly every one) is kept as it is, not copied. */
+const countryCode = (text: string): string => {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 65 || c > 90) return text.trim().toUpperCase();
+  }
+  return text;
+};
+
 export interface ImUserFields {
   id: string;
   nick: string;
@@ -43,7 +52,7 @@ export class ImUserData implements ImUserFields {
 
   static fromJson(value: unknown): ImUserData {
     if (!JsonReader.isMap(value)) return ImUserData.withId('');
-    return ImUserData.read(value, JsonReader.text(value.country).trim().toUpperCase());
+    return ImUserData.read(value, countryCode(JsonReader.text(value.country)));
   }
 
   /** A store row, read as stored. */

@@ -6,12 +6,15 @@ import { ImPush } from '../protocol/ImProtocolIds';
 import { ImResponse } from '../protocol/ImResponse';
 import { ImSocketMessageDecoder } from '../protocol/ImSocketMessageDecoder';
 import type { ImSocketClientCore } from './ImSocketClientCore';
+import type { ImSocketPushDispatcher } from './ImSocketPushDispatcher';
 import { ImSocketRequestLogger } from './ImSocketRequestLogger';
 
 /** Every incoming frame: the heartbeat's answer, a reply to a waiting request, or a push. */
 export class ImSocketClientFrameActions {
   /** Made once: a push frame must not cost a new closure. */
   private readonly onForcedLogout = (reason: string): void => this.forcedLogout(reason);
+  /** The client makes its dispatcher once and keeps it. */
+  private dispatcher: ImSocketPushDispatcher | undefined;
 
   constructor(private readonly client: ImSocketClientCore) {}
 
@@ -35,7 +38,7 @@ export class ImSocketClientFrameActions {
         return;
       }
       ImSocketRequestLogger.logPushReceive(map);
-      client.pushDispatcher.dispatch(map, this.onForcedLogout);
+      (this.dispatcher ??= client.pushDispatcher).dispatch(map, this.onForcedLogout);
     } catch (e) {
       LogUtils.e(`IM消息解析失败: ${e instanceof Error ? e.message : String(e)}`, 'IM');
       client.bus.fire(new ImSocketErrorEvent());
