@@ -49,7 +49,7 @@ export class ImSessionData implements ImSessionFields {
     const r = JsonReader;
     const receiverUid = r.text(value.receiver_uid);
     const serverSessionId = r.text(value.sessionn_id) || r.text(value.session_id);
-    // Its three keys are set below, so the last message needs none of readLastMessage's defaults.
+    // Read in place, not copied: copyWith below sets the three ids readLastMessage would default.
     const last = JsonReader.isMap(value.last_message) ? ImMessageData.fromJson(value.last_message, ownUid) : undefined;
     const chatUserId = last && last.chatUserId !== '' ? last.chatUserId : isSystemUid(receiverUid) ? '' : receiverUid;
     const sessionId = chatUserId !== '' ? ImLocalSessionKey.fromUserId(chatUserId) : serverSessionId;
