@@ -4,7 +4,10 @@
 //   (images as stored), against what the minimal app fetches before its text shows;
 // - cold start with the CPU throttled 4×, 5 fresh contexts each, the sides taking turns: the first
 //   tappable screen (the splash page drawn and the consent sheet tappable) against the minimal
-//   app's text shown, and the first contentful paint (the launch frame) beside it.
+//   app's text shown, and the first contentful paint (the launch frame) beside it. Both moments are
+//   taken by the page itself, at the first animation frame where the condition holds; Playwright
+//   checks the same condition only afterwards, so neither its script (about 65 ms of the page's
+//   main thread at 4×) nor its retry back-off (up to 500 ms between checks) is counted.
 // Run after `vite build` (npm run bench builds first). Prints figures and ratios; never fails on time.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,8 +31,48 @@ interface Site {
   dist: string;
   url: string;
   init?: { script: string };
-  /** Resolves once the first screen can be used. */
+  /** What the page's own probe waits for (see `probeScript`). */
+  probe: { testId: string; tappable: boolean };
+  /** Resolves once the first screen can be used, as Playwright sees it. */
   ready(page: Page): Promise<void>;
+}
+
+/**
+ * Runs before the page's scripts: on every animation frame it looks for the element and keeps
+ * the time of the first frame where it is shown (a box of its own), or, when `tappable`, where it
+ * is also enabled, has kept its box since the frame before and is the top element at its centre:
+ * the checks of Playwright's click, without the pauses between them.
+ */
+function probeScript(probe: Site['probe']): string {
+  // A plain script: it runs in the page before the app's own scripts.
+  return `(() => {
+    const testId = ${JSON.stringify(probe.testId)};
+    const tappable = ${probe.tappable};
+    const state = {};
+    state.done = new Promise((resolve, reject) => {
+      state.resolve = resolve;
+      setTimeout(() => reject(new Error(testId + ' not ready within 60 s')), 60000);
+    });
+    globalThis.__firstScreen = state;
+    const check = (now) => {
+      const el = document.querySelector('[data-testid="' + testId + '"]');
+      const r = el && el.getBoundingClientRect();
+      if (r && r.width > 0 && r.height > 0) {
+        const box = [r.x, r.y, r.width, r.height].join();
+        const steady = box === state.last;
+        state.last = box;
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (!tappable || (steady && !el.disabled && hit !== null && el.contains(hit))) {
+          state.resolve(now);
+          return;
+        }
+      } else {
+        state.last = undefined;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
 }
 
 /** A React app that renders one line of text, built the way the app is. */
@@ -90,16 +133,19 @@ async function firstScreen(site: Site, browser: Awaited<ReturnType<typeof launch
 
 /** First contentful paint, when the first page drew (the app's mark) and when it could be tapped. */
 async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<{ fcp: number; page: number; tappable: number }> {
-  const context = await phoneContext(browser, site.init);
+  const probe = probeScript(site.probe);
+  const context = await phoneContext(browser, { script: site.init ? `${site.init.script}\n${probe}` : probe });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(site.url);
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  const tappable = await page.evaluate(() => (globalThis as unknown as { __firstScreen: { done: Promise<number> } }).__firstScreen.done);
+  // Playwright must agree that the screen is usable; its checks run only now, outside the figure.
   await site.ready(page);
-  const tappable = await page.evaluate(() => performance.now());
-  const drawn = await page.evaluate(() => performance.getEntriesByName('first-page-drawn')[0]?.startTime);
+  const { fcp, drawn } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    drawn: performance.getEntriesByName('first-page-drawn')[0]?.startTime,
+  }));
   await context.close();
   return { fcp, page: drawn ?? fcp, tappable };
 }
@@ -125,9 +171,16 @@ async function main(): Promise<void> {
       url: addressOf(appServer),
       init: { script: `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)};` },
       // Tappable: visible, steady, enabled and the top element at its centre.
+      probe: { testId: 'privacy-agree', tappable: true },
       ready: (page) => page.getByTestId('privacy-agree').click({ trial: true, timeout: 60_000 }),
     };
-    const base: Site = { name: 'minimal React app', dist: minimal.dist, url: addressOf(minimalServer), ready: (page) => page.getByTestId('ready').waitFor() };
+    const base: Site = {
+      name: 'minimal React app',
+      dist: minimal.dist,
+      url: addressOf(minimalServer),
+      probe: { testId: 'ready', tappable: false },
+      ready: (page) => page.getByTestId('ready').waitFor(),
+    };
 
     const appLoad = await firstScreen(app, browser);
     const baseLoad = await firstScreen(base, browser);

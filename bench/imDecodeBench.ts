@@ -2,8 +2,13 @@
 // reply matching or push dispatch → the pushed users put in the app's user cache → event
 // delivered to a bus subscriber), beside JSON.parse of the same frames alone. A second figure
 // adds the cache's store writes (its users table in a SQLite file), awaited to the end. The road
-// and JSON.parse take turns round by round. Prints figures and the ratio; never fails on time.
+// and JSON.parse take turns round by round. Each side parses its own copy of the round's frames
+// and starts from a collected heap: a frame off the socket is text read once, and neither side
+// pays for collecting what building the frames left behind. Prints figures and the ratio; never
+// fails on time.
 // Run: npx tsx bench/imDecodeBench.ts
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { AppConfig } from '../src/base/AppConfig';
 import { EventBus, type EventType } from '../src/base/EventBus';
 import { ImMessagesDeletedEvent } from '../src/im/event/ImMessagesDeletedEvent';
@@ -99,6 +104,10 @@ function buildFrames(round: number): { frames: string[]; replyIds: string[]; exp
   return { frames, replyIds, expectedDeliveries: frames.length };
 }
 
+v8.setFlagsFromString('--expose-gc');
+/** A full collection (the flag above makes `gc` exist in a new context). */
+const collect = vm.runInNewContext('gc') as () => void;
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 interface RoadFigures {
@@ -134,6 +143,8 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
   let checksum = 0;
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const { frames, replyIds, expectedDeliveries } = buildFrames(round);
+    // The same text as other strings: re-reading strings just parsed is faster than a first read.
+    const parseFrames = buildFrames(round).frames;
     const pending = replyIds.map((id) => new ImSocketPendingRequest('message/send', id));
     for (const p of pending) client._enterPending(p);
     // Replies complete their requests; every other frame is one event delivered on the bus.
@@ -142,6 +153,7 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
     target = expectedDeliveries - replies;
     const allDelivered = new Promise<void>((resolve) => (done = resolve));
 
+    collect();
     const start = performance.now();
     for (const frame of frames) client._handleRawMessage(frame);
     await allDelivered;
@@ -149,8 +161,9 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
     const road = performance.now() - start;
     if (pending.some((p) => !p.isCompleted)) throw new Error('a reply did not complete its request');
 
+    collect();
     const parseStart = performance.now();
-    for (const frame of frames) checksum += Object.keys(JSON.parse(frame) as object).length;
+    for (const frame of parseFrames) checksum += Object.keys(JSON.parse(frame) as object).length;
     const parse = performance.now() - parseStart;
     if (round >= WARM_UP) {
       roadMs.push(road);

@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   installSquareNativeCommentDialogStandIn();
   installWebRtcEngine({ appId: AppConfig.values.rtcAppId, signalUrl: AppConfig.rtcSignalUrl });
   // The first page's chunk and the starting tables download while the entry steps run, not after them.
-  AppPages.preload('/SplashPage').catch(() => undefined);
+  const firstPage = AppPages.preload('/SplashPage').catch(() => undefined);
   LocaleManager.prefetchTables();
   await runAppEntry({
     lockPortrait: () => SystemChrome.lockPortrait(),
@@ -41,11 +41,11 @@ async function main(): Promise<void> {
     openUserStore: () => UserSpUtil.init(),
     loadTranslations: () => LocaleManager.init(),
     initDeepLinks: () => SquarePostDeepLinkManager.instance.initialize(),
-    startUi,
+    startUi: () => startUi(firstPage),
   });
 }
 
-function startUi(): void {
+function startUi(firstPage: Promise<void>): void {
   const navigator = AppNavigator.instance;
   navigator.configure({ resolver: AppPages.resolver, observers: [AppRouteObserver.globalRouteObserver] });
   const routeLink = new WebRouteLink(window.location.href);
@@ -62,7 +62,9 @@ function startUi(): void {
   if (UserSpUtil.isLoggedIn) loadAfterStart();
   if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The root draws once the first page's code is in (or failed: the page then shows its error), so
+  // the first render builds the splash at once instead of a suspended tree it renders again.
+  void firstPage.then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
 }
 
 function loadAfterStart(): void {

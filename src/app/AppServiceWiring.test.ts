@@ -1,12 +1,13 @@
-// The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
-import '../http/AppHttpRequest';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../base/AppNavigator';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
 import { ToastUtils } from '../dialog/ToastUtils';
+import { AppHttpDefaultEnvironment } from '../http/AppHttpDefaultEnvironment';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
+import { MemoryKeyValueStore } from '../platform/kv/MemoryKeyValueStore';
 import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
+import { UserSpUtil } from '../utils/sp/UserSpUtil';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
 import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
 import { TextTranslateManager } from '../utils/translate/TextTranslateManager';
@@ -26,6 +27,15 @@ describe('AppServiceWiring', () => {
   // One process, in order: first as a forgotten wiring leaves it, then as the app starts.
   it.each(services)('%s refuses to run before the wiring, naming what is missing', (_name, reach, missing) => {
     expect(reach).toThrow(`${missing} was not called`);
+  });
+
+  it('leaves a 401 unanswered before the wiring, saying so, and hands it to the logout after', async () => {
+    const logout = () => AppHttpDefaultEnvironment.environment.logoutToLogin({ message: 'expired', showToastMessage: false });
+    await expect(logout()).rejects.toThrow('AppHttpDefaultEnvironment.configureLogout was not called');
+    AppServiceWiring.install();
+    await UserSpUtil.init(MemoryKeyValueStore.factory());
+    // Nobody is signed in here: the coordinator's first step ends the run at once.
+    await expect(logout()).resolves.toBeUndefined();
   });
 
   it('gives every one of them what it needs', () => {

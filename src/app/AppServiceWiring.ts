@@ -4,8 +4,10 @@ import { ToastUtils } from '../dialog/ToastUtils';
 import { LogUtils } from '../base/LogUtils';
 import { AppChannelFeatures } from '../utils/channel/AppChannelFeatures';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
+import { AppHttpDefaultEnvironment } from '../http/AppHttpDefaultEnvironment';
 import { ImagePickerToast } from '../utils/image/ImagePickerToast';
 import { PermissionAppDialogs } from '../utils/permission/PermissionAppDialogs';
+import type { HttpLogoutOptions } from '../http/AppHttpEnvironment';
 import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
 import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
 import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/mine/manager/MinePaymentEntry';
@@ -17,6 +19,9 @@ const translateLimitHandler: TranslateLimitHandler = (status, message, showOther
     .then((m) => m.APP_TRANSLATE_LIMIT_HANDLER(status, message, showOtherErrors))
     .catch((e: unknown) => LogUtils.e(`翻译限制处理失败: ${String(e)}`));
 
+/** A 401 or 403 ends the session through the messaging core, loaded when that first happens. */
+const logoutToLogin = async (options: HttpLogoutOptions): Promise<void> => (await import('../im/manager/ImLogoutCoordinator')).ImLogoutCoordinator.logoutToLogin(options);
+
 const initPayment = (): Promise<void> => MinePaymentEntry.init();
 
 /** "pay_success" pushes reach the payments once the messaging core is there; loading it is not their call. */
@@ -27,8 +32,8 @@ const paySuccessPushes: MinePaySuccessSource = (listener) =>
   });
 
 /**
- * Gives the lower layers what lives above them: toasts, dialogs, the payment start and the logout's
- * screen steps. Runs once, before anything reaches those services.
+ * Gives the lower layers what lives above them: toasts, dialogs, the payment start, the logout's
+ * screen steps and the HTTP road's way to the logout. Runs once, before anything reaches those services.
  */
 export class AppServiceWiring {
   static install(): void {
@@ -38,5 +43,6 @@ export class AppServiceWiring {
     MinePaymentEntry.paySuccessSource = paySuccessPushes;
     AppChannelFeatures.configure({ initPayment });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
+    AppHttpDefaultEnvironment.configureLogout(logoutToLogin);
   }
 }

@@ -60,6 +60,25 @@ describe('EventBus', () => {
     expect(late).toEqual([2]);
   });
 
+  it('follows each subscription change between events of one type, each queued event keeping its own set', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const a = bus.on(Ping, (e) => void seen.push(`a${e.n}`));
+    bus.fire(new Ping(1));
+    bus.on(Ping, (e) => void seen.push(`b${e.n}`));
+    bus.fire(new Ping(2));
+    bus.fire(new LoudPing(3));
+    await flush();
+    expect(seen.splice(0)).toEqual(['a1', 'a2', 'b2', 'a3', 'b3']);
+    a.cancel();
+    bus.fire(new LoudPing(4));
+    bus.on(LoudPing, (e) => void seen.push(`c${e.n}`));
+    bus.fire(new LoudPing(5));
+    bus.fire(new Ping(6));
+    await flush();
+    expect(seen).toEqual(['b4', 'b5', 'c5', 'b6']);
+  });
+
   it('stops delivery at cancel, even for events already queued', async () => {
     const bus = new EventBus();
     const seen: number[] = [];

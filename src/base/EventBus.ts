@@ -17,31 +17,35 @@ interface Entry {
   cancelled: boolean;
 }
 
-interface Delivery {
-  readonly event: object;
-  readonly entries: readonly Entry[];
-}
-
 /**
  * A typed publish-subscribe bus. Listeners run later on the event loop (never inside `fire`),
  * one event at a time in firing order; a listener sees only events fired after it subscribed.
  */
 export class EventBus {
-  private readonly entries: Entry[] = [];
-  private readonly queue: Delivery[] = [];
+  private entries: Entry[] = [];
+  /**
+   * The listeners of each event prototype, worked out on its first event. The lists are never
+   * changed, only dropped when a subscription comes or goes, so a queued event keeps the set it
+   * was fired with.
+   */
+  private readonly byPrototype = new Map<object | null, readonly Entry[]>();
+  /** Queued events and, at the same index, the listeners each was fired to. */
+  private readonly queuedEvents: object[] = [];
+  private readonly queuedEntries: (readonly Entry[])[] = [];
   private draining = false;
 
   constructor(private readonly name = 'EventBus') {}
 
   on<T extends object>(type: EventType<T>, listener: EventListener<T>): EventSubscription {
     const entry: Entry = { type, listener: listener as EventListener<object>, cancelled: false };
-    this.entries.push(entry);
+    this.entries = [...this.entries, entry];
+    this.byPrototype.clear();
     return {
       cancel: () => {
         if (entry.cancelled) return;
         entry.cancelled = true;
-        const i = this.entries.indexOf(entry);
-        if (i >= 0) this.entries.splice(i, 1);
+        this.entries = this.entries.filter((e) => e !== entry);
+        this.byPrototype.clear();
       },
       get isCancelled() {
         return entry.cancelled;
@@ -51,9 +55,10 @@ export class EventBus {
 
   fire(event: object): void {
     // The listener set is taken now, so a later subscriber never sees an earlier event.
-    const entries = this.entries.filter((e) => event instanceof e.type);
+    const entries = this.listenersOf(event);
     if (entries.length === 0) return;
-    this.queue.push({ event, entries });
+    this.queuedEvents.push(event);
+    this.queuedEntries.push(entries);
     if (!this.draining) {
       this.draining = true;
       queueMicrotask(() => this.drain());
@@ -65,19 +70,32 @@ export class EventBus {
     return this.entries.filter((e) => e.type === type).length;
   }
 
+  private listenersOf(event: object): readonly Entry[] {
+    const proto: object | null = Object.getPrototypeOf(event) as object | null;
+    let entries = this.byPrototype.get(proto);
+    if (!entries) {
+      entries = this.entries.filter((e) => event instanceof e.type);
+      this.byPrototype.set(proto, entries);
+    }
+    return entries;
+  }
+
   private drain(): void {
     // An index, not shift(): on a burst of thousands of events shift() makes the drain quadratic.
     // Events fired by listeners land behind the index and are delivered in this same drain.
+    const events = this.queuedEvents;
+    const lists = this.queuedEntries;
     let next = 0;
     try {
-      for (; next < this.queue.length; next++) {
-        const d = this.queue[next];
-        for (const entry of d.entries) {
-          if (!entry.cancelled) this.deliver(entry, d.event);
+      for (; next < events.length; next++) {
+        const event = events[next];
+        for (const entry of lists[next]) {
+          if (!entry.cancelled) this.deliver(entry, event);
         }
       }
     } finally {
-      this.queue.splice(0, next);
+      events.splice(0, next);
+      lists.splice(0, next);
       this.draining = false;
     }
   }

@@ -10,10 +10,12 @@ import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { MemoryDeviceInfoSource } from '../platform/device/MemoryDeviceInfoSource';
 import { MemoryKeyValueStore } from '../platform/kv/MemoryKeyValueStore';
+import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LogUtils } from '../base/LogUtils';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
+import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import { HttpConfig } from './HttpConfig';
 
 class PingModel extends BaseModel {}
@@ -32,6 +34,7 @@ describe('the HTTP road with the app services', () => {
     await UserSpUtil.setLoggedIn(true);
     AppNavigator.resetInstance().push('/MainPage');
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
+    AppHttpDefaultEnvironment.configureLogout((options) => ImLogoutCoordinator.logoutToLogin(options));
   });
   afterAll(() => backend.close());
 

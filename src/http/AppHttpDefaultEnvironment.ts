@@ -2,7 +2,10 @@ import { AppNavigator } from '../base/AppNavigator';
 import { LoadingDialog } from '../dialog/LoadingDialog';
 import { ToastUtils } from '../dialog/ToastUtils';
 import { tr } from '../utils/locale/tr';
-import type { AppHttpEnvironment } from './AppHttpEnvironment';
+import type { AppHttpEnvironment, HttpLogoutOptions } from './AppHttpEnvironment';
+
+type Logout = (options: HttpLogoutOptions) => Promise<void>;
+let logout: Logout | undefined;
 
 /** The app's own services for the reply handlers; everything is read at call time. */
 export class AppHttpDefaultEnvironment {
@@ -11,10 +14,16 @@ export class AppHttpDefaultEnvironment {
     showToast: (text) => ToastUtils.instance.showToast(text),
     showLoading: () => LoadingDialog.showLoadingDialog(),
     hideLoading: () => LoadingDialog.hideLoadingDialog(),
-    // Loaded at call time: the messaging core builds on the HTTP road, so a static import would
-    // make the two import each other and break whichever module loads first.
-    logoutToLogin: async (options) => (await import('../im/manager/ImLogoutCoordinator')).ImLogoutCoordinator.logoutToLogin(options),
+    // The messaging core builds on the HTTP road; its logout is handed down by the app at start.
+    logoutToLogin: (options) => {
+      if (!logout) return Promise.reject(new Error('AppHttpDefaultEnvironment.configureLogout was not called'));
+      return logout(options);
+    },
     currentRouteName: () => AppNavigator.instance.currentRouteName,
     replaceAllRoutes: (name, argument) => void AppNavigator.instance.replaceAll(name, argument),
   };
+
+  static configureLogout(value: Logout): void {
+    logout = value;
+  }
 }

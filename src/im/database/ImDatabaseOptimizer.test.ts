@@ -33,8 +33,14 @@ describe('ImDatabaseOptimizer', () => {
     return { release, done };
   };
 
-  it('sees an idle connection after one probe', async () => {
+  it('sees an idle connection without a probe, and a busy one that frees within 100 ms after one', async () => {
     await ImDatabaseOptimizer.waitForUnlock(db);
+    expect(probes).toBe(0);
+    const holder = holdConnection();
+    const waited = ImDatabaseOptimizer.waitForUnlock(db);
+    holder.release();
+    await holder.done;
+    await waited;
     expect(probes).toBe(1);
   });
 

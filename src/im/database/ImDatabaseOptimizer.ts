@@ -9,8 +9,13 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /** The two guards of every store write: wait while the connection is busy, and a time-limited transaction. */
 export class ImDatabaseOptimizer {
-  /** A probe that gets no answer within 100 ms means a transaction holds the connection; errors count as busy. */
+  /**
+   * A probe that gets no answer within 100 ms means a transaction holds the connection; errors
+   * count as busy. A connection that serves nothing would answer at once, so it is not asked:
+   * with the wasm worker that answer is a message round trip before every write.
+   */
   static async isLocked(db: SqlDatabase): Promise<boolean> {
+    if (!db.isBusy && !db.isClosed) return false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const probe = db.query('SELECT 1').then(

@@ -17,23 +17,22 @@ export interface ImIncomingKnownRows {
 
 /** The reads and writes of storing a chunk of incoming chat messages, inside the caller's transaction. */
 export class ImIncomingMessageDao {
-  /** The stored server ids, the deletion times of hidden conversations and the conversation rows, in one call. */
+  /**
+   * The stored server ids and the conversation rows, in one call; the deletion times of hidden
+   * conversations come from those rows.
+   */
   static async readKnown(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<ImIncomingKnownRows> {
     const ids = messages.map((m) => m.messageId);
     const sessionIds = [...new Set(messages.map((m) => m.sessionId).filter((id) => id !== ''))];
-    const marks = ImSqlText.placeholders(sessionIds.length);
     const queries: SqlStatement[] = [{ sql: `SELECT message_id FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(ids.length)})`, params: ids }];
     if (sessionIds.length > 0) {
-      queries.push(
-        { sql: `SELECT session_id, deleted_time FROM im_sessions WHERE is_deleted = 1 AND session_id IN (${marks})`, params: sessionIds },
-        { sql: `SELECT * FROM im_sessions WHERE session_id IN (${marks})`, params: sessionIds },
-      );
+      queries.push({ sql: `SELECT * FROM im_sessions WHERE session_id IN (${ImSqlText.placeholders(sessionIds.length)})`, params: sessionIds });
     }
-    const [storedRows, deletedRows = [], sessionRows = []] = await tx.queryBatch(queries);
+    const [storedRows, sessionRows = []] = await tx.queryBatch(queries);
     const deletedAt = new Map<string, number>();
-    for (const row of deletedRows) {
+    for (const row of sessionRows) {
       const id = JsonReader.text(row.session_id);
-      if (id !== '') deletedAt.set(id, JsonReader.int(row.deleted_time));
+      if (id !== '' && JsonReader.isOne(row.is_deleted)) deletedAt.set(id, JsonReader.int(row.deleted_time));
     }
     return {
       storedIds: new Set(storedRows.map((r) => JsonReader.int(r.message_id))),

@@ -73,6 +73,18 @@ describe('ImSessionDao', () => {
     expect(await dao.getSession('local_user_99')).toBeUndefined();
   });
 
+  it('writes over a stored row as a replace would: every column given, the old profile columns emptied', async () => {
+    await db.execute(`INSERT INTO im_sessions (session_id, chat_user_id, receiver_uid, unread_count, is_pinned, last_time, user_name, avatar_url, is_vip, is_deleted)
+      VALUES ('local_user_42', 'old', 'old', 9, 1, 900, 'Ann', 'a.png', 1, 1)`);
+    const saved = chat('42', { unread: 1, time: 300 });
+    await dao.saveSessions([saved]);
+    const [row] = await db.query("SELECT * FROM im_sessions WHERE session_id = 'local_user_42'");
+    expect(row).toEqual({ ...saved.toDbJson(), user_id: null, user_name: null, avatar_url: null, country_icon: null, gender: null, is_vip: null });
+    // The same row again changes nothing, the stable keys included.
+    await dao.saveSessions([saved]);
+    expect(await db.query("SELECT * FROM im_sessions WHERE session_id = 'local_user_42'")).toEqual([row]);
+  });
+
   it('soft-deletes with the time, unpinned and without unread, and a later save brings the row back', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);

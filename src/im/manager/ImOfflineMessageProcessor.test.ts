@@ -167,6 +167,25 @@ describe('ImOfflineMessageProcessor', () => {
     expect(listEvents()).toEqual([false]);
   });
 
+  it.each([
+    ['a new conversation row', 'BEFORE INSERT', '3'],
+    ['the update of a stored conversation row', 'BEFORE UPDATE', '2'],
+  ])('a store failure at %s rolls the whole chunk back and keeps what was stored before', async (_name, when, peer) => {
+    await processor.handle([msg(1, '2', 100)]);
+    const before = await kit.rows('SELECT * FROM im_sessions');
+    await kit.rows(`CREATE TEMP TRIGGER fail_row ${when} ON im_sessions WHEN NEW.session_id = 'local_user_${peer}'
+      BEGIN SELECT RAISE(ABORT, 'injected failure'); END`);
+    const chunk = [msg(2, '4', 101), msg(3, peer, 102), msg(4, '5', 103)];
+    expect(await processor.handle(chunk)).toEqual([]);
+    expect(await storedIds()).toEqual([1]);
+    expect(await kit.rows('SELECT * FROM im_sessions')).toEqual(before);
+    expect(acks).toEqual([100]);
+    await kit.rows('DROP TRIGGER temp.fail_row');
+    expect((await processor.handle(chunk)).map((m) => m.messageId)).toEqual([2, 3, 4]);
+    expect(await storedIds()).toEqual([1, 2, 3, 4]);
+    expect((await session(peer)).unreadCount).toBe(peer === '2' ? 2 : 1);
+  });
+
   it('skips the acknowledgement when marking the open chat read fails', async () => {
     chat.enterChat('2');
     vi.spyOn(messageDao, 'markReceivedMessagesRead').mockRejectedValue(new Error('locked'));

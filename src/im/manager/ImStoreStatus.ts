@@ -66,6 +66,9 @@ export class ImStoreStatus extends ChangeNotifier {
       get isClosed() {
         return db.isClosed;
       },
+      get isBusy() {
+        return db.isBusy;
+      },
     };
   }
 

@@ -13,6 +13,17 @@ describe('ImUserData', () => {
     expect(ImUserData.fromJson('x')).toEqual(ImUserData.withId(''));
     expect(ImUserData.fromJson({ is_vip: 'true' }).isVip).toBe(false);
   });
+
+  it.each([
+    ['JP', 'JP'],
+    ['jp', 'JP'],
+    ['J p', 'J P'],
+    [' JP', 'JP'],
+    ['', ''],
+    [86, '86'],
+  ])('reads the server country %j as %j', (country, expected) => {
+    expect(ImUserData.fromJson({ id: 1, country }).country).toBe(expected);
+  });
 });
 
 describe('ImChatUserInfoData', () => {

@@ -4,8 +4,8 @@ import { ImLocalSessionKey } from './ImLocalSessionKey';
 import { MicroClock } from '../../utils/time/MicroClock';
 import { ImOwnUid } from './ImOwnUid';
 
-const SYSTEM_UIDS = new Set(['0', '1']);
-const SYSTEM_TYPES = new Set(['sys', 'interact']);
+/** Plain comparisons, not set lookups: every message read passes here, and a lookup hashes each fresh text. */
+const isSystemUid = (uid: string): boolean => uid === '0' || uid === '1';
 
 export interface ImMessageFields {
   localId: number;
@@ -86,7 +86,7 @@ export class ImMessageData implements ImMessageFields {
   }
 
   static isSystemMessage(receiverUid: string, type: string): boolean {
-    return SYSTEM_UIDS.has(receiverUid) || SYSTEM_TYPES.has(type);
+    return isSystemUid(receiverUid) || type === 'sys' || type === 'interact';
   }
 
   static peerUidForMessage({ direction, receiverUid, senderUid, ownUid = ImOwnUid.value }: ImMessagePeerFields): string {
@@ -115,12 +115,15 @@ export class ImMessageData implements ImMessageFields {
     const direction =
       value.direction === undefined || value.direction === null ? (senderUid === ownUid ? 0 : 1) : r.int(value.direction);
     const givenSessionId = r.text(value.session_id);
-    const chatUserId = ImMessageData.resolveChatUserId({
-      direction, givenChatUserId: r.text(value.chat_user_id), receiverUid, senderUid, type, ownUid,
-    });
+    // resolveChatUserId, with the system test made once.
+    const system = ImMessageData.isSystemMessage(receiverUid, type);
+    let chatUserId = '';
     let sessionId = '';
-    if (ImMessageData.isSystemMessage(receiverUid, type)) sessionId = givenSessionId;
-    else if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
+    if (system) sessionId = givenSessionId;
+    else {
+      chatUserId = ImMessageData.peerUidForMessage({ direction, receiverUid, senderUid, ownUid }) || r.text(value.chat_user_id);
+      if (chatUserId !== '') sessionId = ImLocalSessionKey.fromUserId(chatUserId);
+    }
     const givenServerSessionId = r.text(value.server_session_id);
     const serverSessionId =
       givenServerSessionId !== '' ? givenServerSessionId : ImLocalSessionKey.isUserSession(givenSessionId) ? '' : givenSessionId;
@@ -204,6 +207,6 @@ export class ImMessageData implements ImMessageFields {
   }
 
   get isSystemNotification(): boolean {
-    return SYSTEM_UIDS.has(this.senderUid) || ImMessageData.isSystemMessage(this.receiverUid, this.type);
+    return isSystemUid(this.senderUid) || ImMessageData.isSystemMessage(this.receiverUid, this.type);
   }
 }

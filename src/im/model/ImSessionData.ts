@@ -49,7 +49,8 @@ export class ImSessionData implements ImSessionFields {
     const r = JsonReader;
     const receiverUid = r.text(value.receiver_uid);
     const serverSessionId = r.text(value.sessionn_id) || r.text(value.session_id);
-    const last = ImSessionData.readLastMessage(value.last_message, serverSessionId, ownUid);
+    // Read in place, not copied: copyWith below sets the three ids readLastMessage would default.
+    const last = JsonReader.isMap(value.last_message) ? ImMessageData.fromJson(value.last_message, ownUid) : undefined;
     const chatUserId = last && last.chatUserId !== '' ? last.chatUserId : isSystemUid(receiverUid) ? '' : receiverUid;
     const sessionId = chatUserId !== '' ? ImLocalSessionKey.fromUserId(chatUserId) : serverSessionId;
     return new ImSessionData({

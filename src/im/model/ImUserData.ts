@@ -1,6 +1,15 @@
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import { JsonReader } from '../../utils/json/JsonReader';
 
+/** Trimmed and upper-cased; a code already so (nearly every one) is kept as it is, not copied. */
+const countryCode = (text: string): string => {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 65 || c > 90) return text.trim().toUpperCase();
+  }
+  return text;
+};
+
 export interface ImUserFields {
   id: string;
   nick: string;
@@ -43,18 +52,21 @@ export class ImUserData implements ImUserFields {
 
   static fromJson(value: unknown): ImUserData {
     if (!JsonReader.isMap(value)) return ImUserData.withId('');
-    const user = ImUserData.fromDbJson(value);
-    return new ImUserData({ ...user, country: user.country.trim().toUpperCase() });
+    return ImUserData.read(value, countryCode(JsonReader.text(value.country)));
   }
 
   /** A store row, read as stored. */
   static fromDbJson(row: Readonly<Record<string, unknown>>): ImUserData {
+    return ImUserData.read(row, JsonReader.text(row.country));
+  }
+
+  private static read(row: Readonly<Record<string, unknown>>, country: string): ImUserData {
     const r = JsonReader;
     return new ImUserData({
       id: r.text(row.id),
       nick: r.text(row.nick),
       head: r.text(row.head),
-      country: r.text(row.country),
+      country,
       countryIcon: r.text(row.country_icon),
       gender: r.text(row.gender),
       isVip: r.isOne(row.is_vip),

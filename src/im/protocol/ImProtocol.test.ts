@@ -124,6 +124,7 @@ describe('ImSocketMessageDecoder', () => {
     ['JSON null', 'null', false],
     ['a binary frame', new Uint8Array([123, 125]), false],
     ['a list object', [], false],
+    ['an object of another kind', new Date(0), false],
   ])('%s', (_name, frame, ok) => {
     const result = ImSocketMessageDecoder.decode(frame);
     expect(result.ok).toBe(ok);

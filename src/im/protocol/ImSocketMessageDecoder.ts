@@ -5,18 +5,23 @@ export type ImDecodedFrame = { ok: true; map: JsonMap } | { ok: false; error: st
 /** Turns one incoming frame into a map; a bad frame comes back as an error value, never a throw. */
 export class ImSocketMessageDecoder {
   static decode(frame: unknown): ImDecodedFrame {
-    let value: unknown = frame;
     if (typeof frame === 'string') {
+      let value: unknown;
       try {
         value = JSON.parse(frame);
       } catch (e) {
         return { ok: false, error: `无效的JSON: ${e instanceof Error ? e.message : String(e)}` };
       }
+      // JSON.parse makes plain objects only: no prototype to look at.
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return { ok: true, map: value as JsonMap };
+      return notAMap(value);
     }
-    if (!JsonReader.isMap(value) || !isPlainObject(value)) return { ok: false, error: `消息不是JSON对象: ${describe(value)}` };
-    return { ok: true, map: value };
+    if (!JsonReader.isMap(frame) || !isPlainObject(frame)) return notAMap(frame);
+    return { ok: true, map: frame };
   }
 }
+
+const notAMap = (value: unknown): ImDecodedFrame => ({ ok: false, error: `消息不是JSON对象: ${describe(value)}` });
 
 /** Binary frames (buffers, blobs) are objects too, but not decoded maps. */
 function isPlainObject(value: object): boolean {

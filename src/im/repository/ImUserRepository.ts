@@ -8,7 +8,8 @@ import type { ImChatUserProfileChange, ImUserCacheEvents } from './ImUserCacheEv
 import { ImUserInfoModel } from './ImUserInfoModel';
 
 const BATCH_SIZE = 500;
-const PAYLOAD_USER_KEYS = ['user', 'sender_user', 'receiver_user'] as const;
+
+const SETTLED: Promise<void> = Promise.resolve();
 
 const NO_EVENTS: ImUserCacheEvents = { chatUserProfileChanged() {}, sessionListUpdated() {} };
 
@@ -149,17 +150,24 @@ export class ImUserRepository {
     let found = false;
     for (const payload of payloads) {
       if (!JsonReader.isMap(payload)) continue;
-      for (const key of PAYLOAD_USER_KEYS) {
-        const user = ImUserData.fromJson(payload[key]);
-        if (user.id === '') continue;
-        this.users.set(user.id, user);
-        this.unsaved.set(user.id, user);
-        found = true;
-      }
+      // Named reads, in this order (a later one wins): every pushed message passes here.
+      if (this.takePayloadUser(payload.user)) found = true;
+      if (this.takePayloadUser(payload.sender_user)) found = true;
+      if (this.takePayloadUser(payload.receiver_user)) found = true;
     }
-    if (!found) return Promise.resolve();
+    if (!found) return SETTLED;
     this.pendingSave ??= Promise.resolve().then(() => this.saveUnsaved());
     return this.pendingSave;
+  }
+
+  /** Most payloads carry one of the three users: an absent one costs no record. */
+  private takePayloadUser(raw: unknown): boolean {
+    if (!JsonReader.isMap(raw)) return false;
+    const user = ImUserData.fromJson(raw);
+    if (user.id === '') return false;
+    this.users.set(user.id, user);
+    this.unsaved.set(user.id, user);
+    return true;
   }
 
   private async saveUnsaved(): Promise<void> {

@@ -6,10 +6,16 @@ import { ImPush } from '../protocol/ImProtocolIds';
 import { ImResponse } from '../protocol/ImResponse';
 import { ImSocketMessageDecoder } from '../protocol/ImSocketMessageDecoder';
 import type { ImSocketClientCore } from './ImSocketClientCore';
+import type { ImSocketPushDispatcher } from './ImSocketPushDispatcher';
 import { ImSocketRequestLogger } from './ImSocketRequestLogger';
 
 /** Every incoming frame: the heartbeat's answer, a reply to a waiting request, or a push. */
 export class ImSocketClientFrameActions {
+  /** Made once: a push frame must not cost a new closure. */
+  private readonly onForcedLogout = (reason: string): void => this.forcedLogout(reason);
+  /** The client makes its dispatcher once and keeps it. */
+  private dispatcher: ImSocketPushDispatcher | undefined;
+
   constructor(private readonly client: ImSocketClientCore) {}
 
   handleRawMessage(frame: unknown): void {
@@ -23,15 +29,16 @@ export class ImSocketClientFrameActions {
         ImSocketRequestLogger.logHeartbeatReceive(JsonReader.text(map.request_id));
         return;
       }
-      const response = ImResponse.fromJsonMap(map);
-      const pending = client.takePending(response.requestId);
+      // A push waits for nobody: its reply record is made only for a request that waits.
+      const pending = client.takePending(JsonReader.text(map.request_id));
       if (pending) {
+        const response = ImResponse.fromJsonMap(map);
         ImSocketRequestLogger.logResponse(response);
         pending.complete(response);
         return;
       }
       ImSocketRequestLogger.logPushReceive(map);
-      client.pushDispatcher.dispatch(map, (reason) => this.forcedLogout(reason));
+      (this.dispatcher ??= client.pushDispatcher).dispatch(map, this.onForcedLogout);
     } catch (e) {
       LogUtils.e(`IM消息解析失败: ${e instanceof Error ? e.message : String(e)}`, 'IM');
       client.bus.fire(new ImSocketErrorEvent());

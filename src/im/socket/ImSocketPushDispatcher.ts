@@ -21,6 +21,9 @@ export type ImForcedLogoutCallback = (reason: string) => void;
 
 /** Turns a push frame into at most one event on the IM bus, or the forced logout. Synchronous. */
 export class ImSocketPushDispatcher {
+  /** The cache's last write promise already guarded: the pushes of one turn share one write. */
+  private guarded: Promise<void> | undefined;
+
   constructor(
     private readonly bus: EventBus,
     private readonly userCache: ImPushUserCache,
@@ -94,7 +97,9 @@ export class ImSocketPushDispatcher {
   private cacheUsers(payloads: readonly unknown[]): void {
     try {
       const pending = this.userCache.cacheUsersFromPayloads(payloads);
-      if (pending instanceof Promise) pending.catch((e: unknown) => LogUtils.e(`IM缓存推送用户失败: ${String(e)}`, 'IM'));
+      if (!(pending instanceof Promise) || pending === this.guarded) return;
+      this.guarded = pending;
+      pending.catch((e: unknown) => LogUtils.e(`IM缓存推送用户失败: ${String(e)}`, 'IM'));
     } catch (e) {
       LogUtils.e(`IM缓存推送用户失败: ${String(e)}`, 'IM');
     }

@@ -64,10 +64,12 @@ export class ImSocketRequestLogger {
   }
 
   static logHeartbeatSend(requestId: string): void {
+    if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => ImSocketRequestLogger.heartbeatBlock('│ 发送: ping/run', requestId));
   }
 
   static logHeartbeatReceive(requestId: string): void {
+    if (!LogUtils.enabled) return;
     ImSocketRequestLogger.safely(() => ImSocketRequestLogger.heartbeatBlock('│ 收到: ping/run', requestId));
   }
 

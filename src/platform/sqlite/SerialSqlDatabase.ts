@@ -26,6 +26,10 @@ export class SerialSqlDatabase implements SqlDatabase {
     return this.closeRequested;
   }
 
+  get isBusy(): boolean {
+    return this.lock.isHeld;
+  }
+
   execute(sql: string, params: SqlParams = []): Promise<SqlRunResult> {
     return this.locked(async () => toRunResult((await this.driver.run([{ sql, params, rows: false }]))[0]));
   }

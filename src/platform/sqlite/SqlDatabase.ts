@@ -52,6 +52,8 @@ export interface SqlDatabase extends SqlExecutor {
   /** Waits for running work, then closes; later calls fail with code "closed". Idempotent. */
   close(): Promise<void>;
   readonly isClosed: boolean;
+  /** True while a call or transaction holds the connection: a call made now would wait for it. */
+  readonly isBusy: boolean;
 }
 
 /** Opens (or creates) the named database file of the platform's databases directory. */

@@ -1,5 +1,3 @@
-// The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
-import '../../http/AppHttpRequest';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebHostChannel } from '../../platform/host/WebHostChannel';
 import { LogUtils } from '../../base/LogUtils';

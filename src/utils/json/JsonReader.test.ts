@@ -40,6 +40,9 @@ describe('JsonReader', () => {
     ['a flag', false, 'false'],
     ['a map, as its JSON', { a: [1] }, '{"a":[1]}'],
     ['a lone surrogate, as the store would give it back', 'a\uD800b', 'a\uFFFDb'],
+    ['a low surrogate before a high one', '\uDC00\uD800', '\uFFFD\uFFFD'],
+    ['a lone high surrogate before a pair', '\uD800\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+    ['a pair at the end, kept', 'ok \uD83D\uDE00', 'ok \uD83D\uDE00'],
   ])('text reads %s', (_case, value, expected) => {
     expect(JsonReader.text(value)).toBe(expected);
   });

@@ -8,7 +8,21 @@ const LONE_SURROGATES = new RegExp(LONE_SURROGATE.source, 'g');
  * SQLite stores text as UTF-8, where a lone surrogate cannot be written (it comes back as three
  * replacement characters). Replacing it at read time keeps a record equal to its stored row.
  */
-const wellFormed = (text: string): string => (LONE_SURROGATE.test(text) ? text.replace(LONE_SURROGATES, '\uFFFD') : text);
+const byPattern = (text: string): string => (LONE_SURROGATE.test(text) ? text.replace(LONE_SURROGATES, '\uFFFD') : text);
+
+interface WellFormedText {
+  isWellFormed(): boolean;
+  toWellFormed(): string;
+}
+
+/** The engine's own check where it has one: every text of every frame passes here. */
+const wellFormed: (text: string) => string =
+  typeof (String.prototype as Partial<WellFormedText>).isWellFormed === 'function'
+    ? (text) => {
+        const t = text as unknown as WellFormedText;
+        return t.isWellFormed() ? text : t.toWellFormed();
+      }
+    : byPattern;
 
 /** The one tolerant reader for server JSON and store rows: wrong shapes give defaults, never throw. */
 export class JsonReader {

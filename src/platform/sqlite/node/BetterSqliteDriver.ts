@@ -11,6 +11,8 @@ const STATEMENT_CACHE_SIZE = 200;
 type Statement = Database.Statement<unknown[], SqlRow>;
 
 const toBinding = (v: SqlValue): unknown => (v instanceof Uint8Array && !Buffer.isBuffer(v) ? Buffer.from(v.buffer, v.byteOffset, v.byteLength) : v);
+/** Only byte arrays need converting; a batch of thousands of text rows then copies no parameter list. */
+const toBindings = (params: readonly SqlValue[]): readonly unknown[] => (params.some((v) => v instanceof Uint8Array) ? params.map(toBinding) : params);
 
 /** The Node adapter (tests, benchmarks, tools): better-sqlite3, synchronous under the hood. */
 export class BetterSqliteDriver implements SqlDriver {
@@ -34,9 +36,9 @@ export class BetterSqliteDriver implements SqlDriver {
 
   async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
     const replies: SqlDriverReply[] = [];
-    for (const [i, r] of requests.entries()) {
+    for (let i = 0; i < requests.length; i++) {
       try {
-        replies.push(this.runOne(r));
+        replies.push(this.runOne(requests[i]));
       } catch (e) {
         throw markFailedRequest(e, i);
       }
@@ -51,7 +53,7 @@ export class BetterSqliteDriver implements SqlDriver {
 
   private runOne(request: SqlDriverRequest): SqlDriverReply {
     const stmt = this.prepare(request.sql);
-    const params = request.params.map(toBinding);
+    const params = toBindings(request.params);
     if (stmt.reader) {
       const rows = stmt.all(...params);
       return { rows: request.rows ? rows : [], changes: 0, lastInsertRowid: 0 };

@@ -32,6 +32,12 @@ interface OpenFile {
 
 const STATEMENT_CACHE_SIZE = 200;
 
+/** A statement's result column names, as of its last automatic re-preparation (a schema change). */
+interface ColumnNames {
+  names: string[];
+  reprepares: number;
+}
+
 /** Result codes (primary) after which the connection is reopened: disk I/O, corrupt, full, cannot open. */
 const STORAGE_FAILURES = new Set([10, 11, 13, 14]);
 
@@ -52,6 +58,8 @@ export class SqliteWasmEngine {
   private storage?: Promise<SqliteWasmStorage>;
   /** Set by an I/O failure: every file is closed and the storage must take fresh handles first. */
   private mustReacquire = false;
+  /** Asking SQLite for every name of every row cost more than reading the row's values. */
+  private readonly columnNames = new WeakMap<PreparedStatement, ColumnNames>();
 
   constructor(private readonly loadStorage: () => Promise<SqliteWasmStorage>) {}
 
@@ -163,11 +171,13 @@ export class SqliteWasmEngine {
     try {
       if (r.params.length > 0) stmt.bind(r.params as SqlValue[]);
       const rows: SqlRow[] = [];
+      let names: readonly string[] | undefined;
       while (stmt.step()) {
         if (!r.rows) continue;
-        const raw = stmt.get({}) as Record<string, SqlValue>;
+        names ??= this.namesOf(sqlite3, stmt);
+        const values = stmt.get([]) as SqlValue[];
         const row: SqlRow = {};
-        for (const k of Object.keys(raw)) row[k] = toRowValue(raw[k]);
+        for (let i = 0; i < names.length; i++) row[names[i]] = toRowValue(values[i]);
         rows.push(row);
       }
       const isWrite = stmt.columnCount === 0;
@@ -179,6 +189,18 @@ export class SqliteWasmEngine {
     } finally {
       stmt.reset(true);
     }
+  }
+
+  /** Read again once SQLite re-prepared the statement: a changed table may change a "*". */
+  private namesOf(sqlite3: Sqlite3Static, stmt: PreparedStatement): readonly string[] {
+    const pointer = stmt.pointer;
+    if (pointer === undefined) return stmt.getColumnNames();
+    const reprepares = sqlite3.capi.sqlite3_stmt_status(pointer, sqlite3.capi.SQLITE_STMTSTATUS_REPREPARE, 0);
+    const known = this.columnNames.get(stmt);
+    if (known && known.reprepares === reprepares) return known.names;
+    const names = stmt.getColumnNames();
+    this.columnNames.set(stmt, { names, reprepares });
+    return names;
   }
 
   private prepare(file: OpenFile, db: Database, sql: string): PreparedStatement {

@@ -41,6 +41,26 @@ describe('WasmSqliteDriver', () => {
     await again.close();
   });
 
+  it('reads rows by their column names, also from a cached "SELECT *" after its table gained a column', async () => {
+    const engine = new SqliteWasmEngine(() => memoryFsStorage());
+    const client = new WasmSqliteWorkerClient(() => inProcessWorker(engine));
+    const db = await WasmSqliteDriver.openDatabase('voxmere_im_3.db', client);
+    await db.execute('CREATE TABLE s (id TEXT, n INTEGER, r REAL, b BLOB)');
+    await db.execute('INSERT INTO s VALUES (?, ?, ?, ?)', ['a', 2 ** 40, 1.5, new Uint8Array([1, 2])]);
+    await db.execute("INSERT INTO s (id) VALUES ('b')");
+    expect(await db.query('SELECT * FROM s ORDER BY id')).toEqual([
+      { id: 'a', n: 2 ** 40, r: 1.5, b: new Uint8Array([1, 2]) },
+      { id: 'b', n: null, r: null, b: null },
+    ]);
+    await db.execute("ALTER TABLE s ADD COLUMN extra TEXT DEFAULT 'x'");
+    expect(await db.query('SELECT * FROM s ORDER BY id')).toEqual([
+      { id: 'a', n: 2 ** 40, r: 1.5, b: new Uint8Array([1, 2]), extra: 'x' },
+      { id: 'b', n: null, r: null, b: null, extra: 'x' },
+    ]);
+    expect(await db.query('SELECT id AS v, n AS v FROM s WHERE id = ?', ['a'])).toEqual([{ v: 2 ** 40 }]);
+    await db.close();
+  });
+
   it('fails the waiting calls when the worker cannot start, and starts a new worker for the next call', async () => {
     const ports: SqliteWorkerPort[] = [];
     const client = new WasmSqliteWorkerClient(() => {

@@ -1,5 +1,3 @@
-// The HTTP road first: through the logout coordinator its imports loop back to BaseModel.
-import '../../../http/AppHttpRequest';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { MemoryKeyValueStore, type MemoryKvDisk } from '../../../platform/kv/MemoryKeyValueStore';

@@ -1,0 +1,39 @@
+// Code-splitting groups for the start. Left to itself the bundler cut what the splash imports
+// beside the entry into a score of tiny shared chunks (a base class here, a curve there), each a
+// request, a compile task and a preload link before the first screen; every start loads all of
+// them. Two groups keep the entry's own modules together and put the rest of the first page's
+// static imports into one chunk.
+import path from 'node:path';
+
+/** The static import closure of `from`, read through the bundler's module graph. */
+function closure(ctx, from) {
+  const seen = new Set();
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop();
+    const info = seen.has(id) ? null : ctx.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    stack.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * "entry": what `entry` imports statically (as the entry chunk held it); `name`: what `page`
+ * imports statically besides. The entry group goes first, so a page module's dependency that the
+ * entry also has stays with the entry.
+ */
+export function firstScreenChunks({ root = process.cwd(), name, entry, page }) {
+  let fromEntry;
+  let fromPage;
+  const read = (ctx) => {
+    if (fromEntry) return;
+    fromEntry = closure(ctx, path.resolve(root, entry));
+    fromPage = closure(ctx, path.resolve(root, page));
+  };
+  return [
+    { debugName: 'entry', priority: 2, name: (id, ctx) => (read(ctx), fromEntry.has(id) ? 'entry' : null) },
+    { debugName: name, priority: 1, name: (id, ctx) => (read(ctx), fromPage.has(id) && !fromEntry.has(id) ? name : null) },
+  ];
+}
