@@ -5,7 +5,7 @@
 // The two sides take turns in each round. Figures: open (the newest rows drawn), first and second
 // open; scrolling the chat up 1,000 rows, the tab to its last row and the square's feed of 50
 // list cards to its end (time, long tasks, rows and elements left in the page); heap and DOM nodes after 50 opens and closes of the chat, after a
-// forced collection. Never fails on time.
+// forced collection; for each task over 50 ms, when it began in the scroll. Never fails on time.
 // Run: npx tsx bench/listScrollBench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,6 +36,8 @@ interface ScrollFigure {
   longestMs: number;
   rows: number;
   nodes: number;
+  /** When each task over the limit began, in ms from the scroll's start. */
+  overAt: number[];
 }
 
 // Long tasks with their start: the observer hands them over late, so those of the open that
@@ -67,12 +69,11 @@ async function scrollFigure(page: Page, px: number): Promise<ScrollFigure> {
   const ms = await call(page, (api, a) => api.scroll(a, 200), px);
   // A task that ended the scroll is reported a moment after it.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  const long = (await page.evaluate(() => (globalThis as unknown as { __long: [number, number][] }).__long))
-    .filter(([at]) => at >= start && at <= start + ms)
-    .map(([, duration]) => duration);
-  const over = long.filter((d) => d > LONG_TASK_MS);
+  const tasks = (await page.evaluate(() => (globalThis as unknown as { __long: [number, number][] }).__long)).filter(([at]) => at >= start && at <= start + ms);
+  const long = tasks.map(([, duration]) => duration);
+  const overAt = tasks.filter(([, d]) => d > LONG_TASK_MS).map(([at]) => at - start);
   const { rows, nodes } = await call(page, (api) => api.counts());
-  return { ms, longTasks: over.length, longestMs: Math.max(0, ...long), rows, nodes };
+  return { ms, longTasks: overAt.length, longestMs: Math.max(0, ...long), rows, nodes, overAt };
 }
 
 const spread = (xs: number[], digits = 0) => `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
@@ -139,6 +140,8 @@ async function main(): Promise<void> {
     console.log(`    time         app ${spread(ax)} ms   minimal ${spread(mx)} ms   ${verdict(ratio(ax, mx), 1.5)}`);
     const longApp = a[key].map((s) => s.longTasks);
     console.log(`    tasks > ${LONG_TASK_MS} ms app ${spread(longApp)} (longest ${spread(a[key].map((s) => s.longestMs))} ms)   minimal ${spread(m[key].map((s) => s.longTasks))} (longest ${spread(m[key].map((s) => s.longestMs))} ms)   aim none: ${Math.max(...longApp) === 0 ? 'met' : 'not met'}`);
+    const starts = (f: ScrollFigure[]) => f.map((s) => `[${s.overAt.map((t) => t.toFixed(0)).join(' ')}]`).join(' ');
+    console.log(`    where those began, ms into each round's scroll: app ${starts(a[key])}   minimal ${starts(m[key])}`);
     console.log(`    left in page app ${spread(a[key].map((s) => s.rows))} rows, ${spread(a[key].map((s) => s.nodes))} elements   minimal ${spread(m[key].map((s) => s.rows))} rows, ${spread(m[key].map((s) => s.nodes))} elements`);
   }
   console.log(`  after ${CYCLES} opens and closes of the chat, forced collection: heap growth app ${spread(a.heap, 2)} MB, minimal ${spread(m.heap, 2)} MB; DOM nodes app ${spread(a.nodes)}, minimal ${spread(m.nodes)}`);

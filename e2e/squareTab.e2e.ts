@@ -40,6 +40,8 @@ test('the square tab in list mode: all feeds load, segments reload, the selected
   await recommend.getByTestId('smart-refresher').evaluate((el) => el.scrollBy({ top: 600 }));
   await expect(publish).toHaveAttribute('data-visible', 'false');
   await expect(publish).toHaveAttribute('data-visible', 'true');
+  // A scroll far above the list's end asks for no further page.
+  expect(sent.filter((s) => s.body.page !== 1)).toEqual([]);
 
   // The refresh's reply waits until the spinner has been seen.
   let release = () => undefined as void;

@@ -7,7 +7,7 @@ import { MessageChatBubbleTranslators } from '../../src/ui/message/manager/Messa
 import { MessageSessionData } from '../../src/ui/message/model/MessageSessionData';
 import type { MessageChatViewModel } from '../../src/ui/message/vm/MessageChatViewModel';
 import { MessageChatHistoryListWidget } from '../../src/ui/message/widget/chat/MessageChatHistoryListWidget';
-import { MessageSessionItemWidget } from '../../src/ui/message/widget/MessageSessionItemWidget';
+import { MESSAGE_SESSION_ROW_PX, MessageSessionItemWidget } from '../../src/ui/message/widget/MessageSessionItemWidget';
 import { MemoryKeyValueStore } from '../../src/platform/kv/MemoryKeyValueStore';
 import { UserSpUtil } from '../../src/utils/sp/UserSpUtil';
 import { TranslateLimitHandlers } from '../../src/utils/translate/TranslateLimitHandlers';
@@ -42,7 +42,7 @@ function Sessions({ count }: { count: number }) {
   return (
     <div style={frame}>
       <div ref={scroller} className={pageStyles.list} data-testid="bench-list">
-        <VirtualRowsWidget scroller={scroller} rows={rows} rowKey={(r) => r.userId} estimateSize={76} renderRow={(r, i) => <MessageSessionItemWidget row={r} showDivider={i < rows.length - 1} onTap={idle} onLongPress={idle} onAvatarTap={idle} />} />
+        <VirtualRowsWidget scroller={scroller} rows={rows} rowKey={(r) => r.userId} estimateSize={MESSAGE_SESSION_ROW_PX} renderRow={(r, i) => <MessageSessionItemWidget row={r} showDivider={i < rows.length - 1} onTap={idle} onLongPress={idle} onAvatarTap={idle} />} />
       </div>
     </div>
   );

@@ -54,7 +54,9 @@ export function CustomSmartRefresher({ controller, onRefresh, onLoading, enableP
     if (!root || !target) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        footerInView.current = entries.some((e) => e.isIntersecting);
+        // One target: entries come oldest first, and the first report can hold both the footer
+        // seen above a list not yet drawn and, after it, the footer pushed out of view.
+        footerInView.current = entries[entries.length - 1]?.isIntersecting ?? footerInView.current;
         if (scrolled.current) startIfShown.current();
       },
       { root },

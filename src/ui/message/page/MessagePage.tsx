@@ -10,13 +10,11 @@ import { MessageHeaderWidget } from '../widget/MessageHeaderWidget';
 import { MessageNoticeItemWidget } from '../widget/MessageNoticeItemWidget';
 import { MessageOfflineNoticeWidget } from '../widget/MessageOfflineNoticeWidget';
 import { MessageSessionEmptyWidget } from '../widget/MessageSessionEmptyWidget';
-import { MessageSessionItemWidget } from '../widget/MessageSessionItemWidget';
+import { MESSAGE_SESSION_ROW_PX, MessageSessionItemWidget } from '../widget/MessageSessionItemWidget';
 import styles from './MessagePage.module.css';
 import { blurFocus } from '../../../widget/blurFocus';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { useScrollFrame } from '../../../widget/list/useScrollFrame';
-
-const SESSION_ROW_PX = 76;
 
 const NOTICE_ENTRIES = [
   {
@@ -78,7 +76,7 @@ function MessagePageView({ vm, context }: { vm: MessageViewModel; context: PageC
           scroller={scroller}
           rows={rows}
           rowKey={(row) => row.userId}
-          estimateSize={SESSION_ROW_PX}
+          estimateSize={MESSAGE_SESSION_ROW_PX}
           leadKey={`${vm.showNotificationNotice}-${empty}`}
           testId="message-session-rows"
           renderRow={(row, i) => <MessageSessionItemWidget row={row} showDivider={i < rows.length - 1} {...handlers} />}

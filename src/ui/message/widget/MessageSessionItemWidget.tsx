@@ -13,6 +13,12 @@ export interface MessageSessionItemProps {
   onAvatarTap: (row: MessageSessionData) => void;
 }
 
+/**
+ * A conversation row's height (padding and the 46 px avatar); the virtual list's guess, so a row
+ * mounted while scrolling is already the size it was given and moves nothing below it.
+ */
+export const MESSAGE_SESSION_ROW_PX = 70;
+
 /** One conversation: avatar, name and time, preview and unread count. */
 export const MessageSessionItemWidget = memo(function MessageSessionItemWidget({ row, showDivider, onTap, onLongPress, onAvatarTap }: MessageSessionItemProps) {
   const press = useLongPress(() => onTap(row), () => onLongPress(row));
