@@ -54,7 +54,8 @@ function feedViewModel(count: number): SquareFeedViewModel {
     SquareRecommendPageData.buildPostFromJson({
       id: p.id, uid: p.id, status: 1, type: p.image ? 1 : 0, text: p.text, add_time: p.addTime, like_number: p.likes, comment_number: p.comments,
       user: { id: p.id, nick: p.author, head: '', country: 'JP' },
-      media_list: p.image ? [{ url: p.image }] : [],
+      // A full address, as the server sends: the app loads it as a web picture, the same file the minimal page draws.
+      media_list: p.image ? [{ url: new URL(p.image, location.href).href }] : [],
       topic: [{ category_id: 1, category_name: 'daily', topic_ids: [p.id], topics: [{ id: p.id, title: p.topic }] }],
     }),
   );

@@ -27,7 +27,7 @@ export function MineFeedLikeActionItem({ likeText, liked, onTap }: { likeText: s
       data-liked={liked}
       data-burst={burst}
     >
-      <span key={pop} className={`${styles.heart} ${pop > 0 ? styles.pop : ''}`} onAnimationEnd={(e) => e.target === e.currentTarget && setBurst(false)}>
+      <span key={pop} className={`${styles.heart} ${pop > 0 ? styles.pop : ''} ${burst ? styles.bursting : ''}`} onAnimationEnd={(e) => e.target === e.currentTarget && setBurst(false)}>
         {burst &&
           BURST.map((b, i) => (
             <span

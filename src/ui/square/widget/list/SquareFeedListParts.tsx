@@ -30,7 +30,7 @@ export function SquareFeedListAuthorRow({ post, viewModel }: Props) {
         data-testid="card-avatar"
       >
         <span className={styles.avatarRing}>
-          <AppImageWidget source={post.authorAvatar} width={34 - 3.2} height={34 - 3.2} circle fit="cover" />
+          <AppImageWidget source={post.authorAvatar} width={34 - 3.2} height={34 - 3.2} circle fit="cover" className={styles.avatarImage} />
         </span>
         <span className={styles.avatarBadge}>
           <SquareCountryBadgeWidget source={post.countryIconUrl} width={16} height={11} />

@@ -16,20 +16,24 @@ export const SquareFeedListPostCard = memo(function SquareFeedListPostCard({ pos
   useViewModel(viewModel);
   const actions = SquarePostActionsRegistry.for(viewModel);
   return (
-    <div className={styles.card} onClick={() => void actions.openListPostDetail(post)} data-testid="square-list-card" data-post-id={post.id}>
-      <div className={styles.head}>
-        <SquareFeedListAuthorRow post={post} viewModel={viewModel} />
-        <SquareFeedListPostContent post={post} viewModel={viewModel} />
-      </div>
-      {squareListMediaKind(post) !== undefined && (
-        <div className={styles.media}>
-          <SquareFeedListPostMedia post={post} />
+    // The slot cuts the card's shadow where the list's sides cut it anyway, so the card stays
+    // inside its row and is not painted again as the list scrolls.
+    <div className={styles.slot}>
+      <div className={styles.card} onClick={() => void actions.openListPostDetail(post)} data-testid="square-list-card" data-post-id={post.id}>
+        <div className={styles.head}>
+          <SquareFeedListAuthorRow post={post} viewModel={viewModel} />
+          <SquareFeedListPostContent post={post} viewModel={viewModel} />
         </div>
-      )}
-      <div className={styles.foot}>
-        <SquareFeedListPostTopics post={post} viewModel={viewModel} />
-        <SquareFeedListActionBar post={post} viewModel={viewModel} />
-        <SquarePostCommentPreview commentCount={viewModel.getSquarePostCommentCount(post)} previews={post.commentPreviews} onTap={() => void actions.showCommentDialog(post)} />
+        {squareListMediaKind(post) !== undefined && (
+          <div className={styles.media}>
+            <SquareFeedListPostMedia post={post} />
+          </div>
+        )}
+        <div className={styles.foot}>
+          <SquareFeedListPostTopics post={post} viewModel={viewModel} />
+          <SquareFeedListActionBar post={post} viewModel={viewModel} />
+          <SquarePostCommentPreview commentCount={viewModel.getSquarePostCommentCount(post)} previews={post.commentPreviews} onTap={() => void actions.showCommentDialog(post)} />
+        </div>
       </div>
     </div>
   );

@@ -11,7 +11,8 @@ export function SquareTopicDetailMediaGrid({ images }: { images: readonly string
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    // Read only once the observer reports, when layout is done: reading it here forced the whole
+    // new card's style and layout inside the commit, some 50 ms at CPU 4x for each card with pictures.
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
