@@ -84,6 +84,37 @@ describe('ImSessionMessageUpdater', () => {
     expect(ImSessionChangeMerger.mergeLastMessage(local, pushed)?.textContent).toBe(winner);
   });
 
+  it('a send outcome written while the server’s "session_change" is being merged is not written over', async () => {
+    const pending = ImMessageData.compose({ peerUid: PEER, type: 'txt', content: { text: 'hello' }, ownUid: ME, nowMicros: NOON * 1_000_000 });
+    await updater.saveSingle(pending);
+    const sent = pending.copy({ messageId: 900, status: 1 });
+    // The server tells of the conversation first, then answers the send: the outcome comes in
+    // just after the merge has read the sending row, and the merge is slow to write.
+    let outcome: Promise<void> | undefined;
+    const slowDao = Object.assign(Object.create(sessions) as ImSessionDao, {
+      migrateTemporarySession: (peer: string, server: string) => {
+        armed = true;
+        return sessions.migrateTemporarySession(peer, server);
+      },
+      getSession: async (id: string) => {
+        const row = await sessions.getSession(id);
+        if (armed) {
+          armed = false;
+          outcome = slow.saveSingle(sent);
+          await new Promise((resolve) => setTimeout(resolve, 30));
+        }
+        return row;
+      },
+    });
+    let armed = false;
+    const slow = new ImSessionMessageUpdater({ sessionDao: slowDao, messageDao: messages, bus: new EventBus('Test'), ownUid: () => ME });
+    const change = slow.saveSessionChange(sessionChange(NOON));
+    await change;
+    expect(outcome).toBeDefined();
+    await outcome;
+    expect((await stored())?.lastMessage?.status).toBe(1);
+  });
+
   it('writes a conversation from a message: unread counted, newest kept as last, pin kept, events after', async () => {
     await updater.saveSingle(incoming(2, NOON + 5));
     await sessions.updateSessionTop(KEY, true);

@@ -25,6 +25,8 @@ export class ImSessionMessageUpdater {
   private readonly messageDao: ImMessageDao;
   private readonly bus: EventBus;
   private readonly ownUid: () => string;
+  /** The last row update in line: each reads the stored row and writes it, so they take turns. */
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor({ sessionDao, messageDao, bus, ownUid = () => ImOwnUid.value }: ImSessionMessageUpdaterDeps) {
     this.sessionDao = sessionDao;
@@ -37,33 +39,38 @@ export class ImSessionMessageUpdater {
   /** The conversation row of one of the user's messages (the chat's send persistence). */
   async saveSingle(message: ImMessageData): Promise<void> {
     if (message.sessionId === '') return;
-    const own = this.ownUid();
-    const stored = await this.sessionDao.getSession(message.sessionId);
-    const row = ImSessionRowBuilder.build({
-      stored,
-      newest: message,
-      receiverUid: ImSessionRowBuilder.peerOf(message, own),
-      unreadIncrease: ImSessionRowBuilder.countUnread([message], own),
+    await this.inTurn(async () => {
+      const own = this.ownUid();
+      const stored = await this.sessionDao.getSession(message.sessionId);
+      const row = ImSessionRowBuilder.build({
+        stored,
+        newest: message,
+        receiverUid: ImSessionRowBuilder.peerOf(message, own),
+        unreadIncrease: ImSessionRowBuilder.countUnread([message], own),
+      });
+      await this.sessionDao.saveSessions([row]);
     });
-    await this.sessionDao.saveSessions([row]);
     this.fireUpdated();
   }
 
   /** Applies a "session_change" push, unless it is older than the conversation's deletion. */
   async saveSessionChange(session: ImSessionData): Promise<void> {
     if (session.sessionId === '') return;
-    if (await this.isStaleDeletedSessionChange(session)) return;
-    await this.messageDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
-    await this.sessionDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
-    const merged = await new ImSessionChangeMerger(this.sessionDao).merge(session);
-    // The store refuses notice conversations; their last message would be left without one. The
-    // row goes first, so a message is never stored ahead of its conversation.
-    if (!merged.isSystemNotificationSession) {
-      await this.sessionDao.saveSessions([merged]);
-      const last = session.lastMessage;
-      if (last && last.messageId > 0) await this.messageDao.saveMessages([last]);
-    }
-    this.fireUpdated();
+    const applied = await this.inTurn(async () => {
+      if (await this.isStaleDeletedSessionChange(session)) return false;
+      await this.messageDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
+      await this.sessionDao.migrateTemporarySession(session.receiverUid, session.serverSessionId);
+      const merged = await new ImSessionChangeMerger(this.sessionDao).merge(session);
+      // The store refuses notice conversations; their last message would be left without one. The
+      // row goes first, so a message is never stored ahead of its conversation.
+      if (!merged.isSystemNotificationSession) {
+        await this.sessionDao.saveSessions([merged]);
+        const last = session.lastMessage;
+        if (last && last.messageId > 0) await this.messageDao.saveMessages([last]);
+      }
+      return true;
+    });
+    if (applied) this.fireUpdated();
   }
 
   private async isStaleDeletedSessionChange(session: ImSessionData): Promise<boolean> {
@@ -84,6 +91,16 @@ export class ImSessionMessageUpdater {
 
   fireSessionListUpdated(): void {
     this.bus.fire(new ImSessionListUpdatedEvent(false));
+  }
+
+  /**
+   * Runs one read-and-write of conversation rows after the ones before it: a push merged from a
+   * row read before a send's outcome was written would otherwise write the old state back.
+   */
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work, work);
+    this.tail = run.catch(() => undefined);
+    return run;
   }
 
   private fireUpdated(): void {
