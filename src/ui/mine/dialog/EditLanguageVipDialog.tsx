@@ -1,9 +1,8 @@
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
 import { AppVipDialogBg } from '../../../widget/vip/AppVipDialogBg';
-import { AppVipDialogButton } from '../../../widget/vip/AppVipDialogButton';
-import { AppVipDialogIcon } from '../../../widget/vip/AppVipDialogIcon';
-import { AppVipRoutes } from '../../../widget/vip/AppVipRoutes';
+import { AppVipDialogHeading } from '../../../widget/vip/AppVipDialogHeading';
+import { AppVipDialogOpenAction } from '../../../widget/vip/AppVipDialogOpenAction';
 import styles from './EditLanguageVipDialog.module.css';
 
 /** "mine_native" for the mother tongue page, "mine_learning" for the learning page. */
@@ -15,23 +14,13 @@ export function EditLanguageVipDialog({ keys, handle }: { keys: EditLanguageVipK
     <div className={styles.card} data-testid="edit-language-vip-dialog" data-keys={keys}>
       <AppVipDialogBg />
       <div className={styles.content}>
-        <AppVipDialogIcon />
-        <div className={styles.title}>{tr(`${keys}_vm_title`)}</div>
-        <div className={styles.subtitle}>{tr(`${keys}_vm_subtitle`)}</div>
-        <div className={styles.divider} />
+        <AppVipDialogHeading title={tr(`${keys}_vm_title`)} subtitle={tr(`${keys}_vm_subtitle`)} />
         <p className={styles.desc}>
           {tr(`${keys}_vm_desc_p1`)}
           <b className={styles.bold}>{tr(`${keys}_vm_desc_bold`)}</b>
           {tr(`${keys}_vm_desc_p2`)}
         </p>
-        <div className={styles.actions}>
-          <AppVipDialogButton
-            onOpen={() => {
-              handle.close();
-              AppVipRoutes.openVipPage();
-            }}
-          />
-        </div>
+        <AppVipDialogOpenAction handle={handle} />
       </div>
     </div>
   );

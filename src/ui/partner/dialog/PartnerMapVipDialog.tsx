@@ -1,9 +1,8 @@
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
-import { AppVipDialogButton } from '../../../widget/vip/AppVipDialogButton';
-import { AppVipDialogIcon } from '../../../widget/vip/AppVipDialogIcon';
+import { AppVipDialogHeading } from '../../../widget/vip/AppVipDialogHeading';
+import { AppVipDialogOpenAction } from '../../../widget/vip/AppVipDialogOpenAction';
 import { AppVipHighlightedDescription } from '../../../widget/vip/AppVipHighlightedDescription';
-import { AppVipRoutes } from '../../../widget/vip/AppVipRoutes';
 import styles from './PartnerMapVipDialog.module.css';
 
 export const PARTNER_VIP_DEFAULT_DESC = 'map_vip_open_desc';
@@ -12,19 +11,9 @@ export const PARTNER_VIP_DEFAULT_DESC = 'map_vip_open_desc';
 export function PartnerMapVipDialog({ descriptionKey = PARTNER_VIP_DEFAULT_DESC, handle }: { descriptionKey?: string; handle: DialogHandle }) {
   return (
     <div className={styles.card} data-testid="partner-vip-dialog" data-desc={descriptionKey}>
-      <AppVipDialogIcon />
-      <div className={styles.title}>{tr('map_vip_open_title')}</div>
-      <div className={styles.subtitle}>{tr('vip_subtitle')}</div>
-      <div className={styles.divider} />
+      <AppVipDialogHeading title={tr('map_vip_open_title')} subtitle={tr('vip_subtitle')} />
       <AppVipHighlightedDescription textKey={descriptionKey} />
-      <div className={styles.actions}>
-        <AppVipDialogButton
-          onOpen={() => {
-            handle.close();
-            AppVipRoutes.openVipPage();
-          }}
-        />
-      </div>
+      <AppVipDialogOpenAction handle={handle} />
     </div>
   );
 }
