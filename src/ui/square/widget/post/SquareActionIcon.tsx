@@ -24,6 +24,11 @@ const COMMENT_DOTS = [8.6, 12, 15.4];
 /** The glyph shadows of the solid action glyphs. */
 export const SQUARE_GLYPH_SHADOW = 'drop-shadow(0 3px 10px rgba(0,0,0,0.34)) drop-shadow(0 1px 4px rgba(0,0,0,0.18))';
 
+/** Round dots at `xs` on one line, as one path: one element to lay out and draw instead of three. */
+export function dotsPath(xs: readonly number[], cy: number, r: number): string {
+  return xs.map((cx) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`).join('');
+}
+
 /**
  * Shapes are moved by their own coordinates (`dy` grid units down), never by a transform or a
  * faded group: each of those splits the page's paint into more chunks, which a scrolled list of
@@ -52,9 +57,7 @@ function shape(kind: SquareActionIconKind, filled: boolean, color: string, strok
       return (
         <>
           <path d={shifted(BUBBLE, dy)} {...(filled ? solid : line)} />
-          {COMMENT_DOTS.map((cx) => (
-            <circle key={cx} cx={cx} cy={11.35 + dy} r={1.02} fill={filled ? 'rgba(0,0,0,0.35)' : color} />
-          ))}
+          <path d={dotsPath(COMMENT_DOTS, 11.35 + dy, 1.02)} fill={filled ? 'rgba(0,0,0,0.35)' : color} />
         </>
       );
     case 'publish':
