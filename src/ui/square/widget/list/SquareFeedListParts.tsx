@@ -81,7 +81,7 @@ export function SquareFeedListPostMedia({ post }: { post: SquarePost }) {
     case 'video':
       return (
         <div className={styles.video} data-testid="card-video">
-          {post.coverImage !== '' && <AppImageWidget source={post.coverImage} fit="cover" />}
+          {post.coverImage !== '' && <AppImageWidget source={post.coverImage} fit="cover" className={styles.cover} />}
           <span className={styles.playBadge}>
             <AppSymbol name="play_arrow" size={26} color="#fff" />
           </span>
