@@ -11,7 +11,10 @@ import { ImUserRepository } from '../../src/im/repository/ImUserRepository';
 import { ImSqlText } from '../../src/im/database/ImSqlText';
 import type { SqlDriverReply } from '../../src/platform/sqlite/SqlDriver';
 import { WasmSqliteDriver } from '../../src/platform/sqlite/wasm/WasmSqliteDriver';
-import { WasmSqliteWorkerClient } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
+
+// The app's worker entry, as the app's start wiring chooses it.
+WasmSqliteWorkerClient.useWorker(() => new Worker(new URL('../../src/app/AppSqliteWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort);
 
 const ME = '10001';
 const PEERS = ['10002', '10003', '20001'];
