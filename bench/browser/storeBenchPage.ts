@@ -1,6 +1,7 @@
 // The browser store benchmark's page: one pushed message at a time stored through the app's
 // store path (the batch writer's transaction and the user-cache write every push makes), then
 // the same message row inserted and committed raw through the same worker, on the same file.
+// The worker is started from the app's entry, which defines the store's plans.
 import { ImDatabase } from '../../src/im/database/ImDatabase';
 import { ImMessageDao } from '../../src/im/database/ImMessageDao';
 import { ImUserDao } from '../../src/im/database/ImUserDao';
@@ -11,7 +12,10 @@ import { ImUserRepository } from '../../src/im/repository/ImUserRepository';
 import { ImSqlText } from '../../src/im/database/ImSqlText';
 import type { SqlDriverReply } from '../../src/platform/sqlite/SqlDriver';
 import { WasmSqliteDriver } from '../../src/platform/sqlite/wasm/WasmSqliteDriver';
-import { WasmSqliteWorkerClient } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
+
+// As the app's start wiring chooses it.
+WasmSqliteWorkerClient.useWorker(() => new Worker(new URL('../../src/app/AppSqliteWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort);
 
 const ME = '10001';
 const PEERS = ['10002', '10003', '20001'];

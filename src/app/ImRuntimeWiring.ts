@@ -6,6 +6,7 @@ import { AppLifecycles } from '../platform/lifecycle/AppLifecycles';
 import { CapacitorNetworkMonitor } from '../platform/network/CapacitorNetworkMonitor';
 import { SoundPlayers } from '../platform/audio/SoundPlayers';
 import { WasmSqliteDriver } from '../platform/sqlite/wasm/WasmSqliteDriver';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../platform/sqlite/wasm/WasmSqliteWorkerClient';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LocaleManager } from '../utils/locale/LocaleManager';
 import { AppPushSyncManager } from '../utils/push/AppPushSyncManager';
@@ -47,6 +48,7 @@ export class ImRuntimeWiring {
     if (ImRuntimeWiring.done) return;
     ImRuntimeWiring.done = true;
 
+    WasmSqliteWorkerClient.useDefaultWorker(() => new Worker(new URL('./AppSqliteWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort);
     ImDatabase.instance.configure({ openDatabase: ImStoreStatus.instance.wrap((fileName) => WasmSqliteDriver.openDatabase(fileName)) });
     const coordinator = ImLogoutCoordinator.instance;
     coordinator.configure({ resetPushSync: () => AppPushSyncManager.instance.resetForLogout() });

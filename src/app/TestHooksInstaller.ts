@@ -15,7 +15,7 @@ export class TestHooksInstaller {
     // A test that injects file faults asks for the store worker with the fault layer under its handles.
     if ((globalThis as { __LORVANE_STORE_FAULTS__?: boolean }).__LORVANE_STORE_FAULTS__) {
       WasmSqliteWorkerClient.useWorker(
-        () => new Worker(new URL('../platform/sqlite/wasm/testing/SqliteWasmFaultWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort,
+        () => new Worker(new URL('./AppSqliteFaultWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort,
       );
     }
     // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.

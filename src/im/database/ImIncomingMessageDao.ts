@@ -1,5 +1,4 @@
-import type { SqlExecutor, SqlTransaction } from '../../platform/sqlite/SqlDatabase';
-import type { SqlRow, SqlStatement } from '../../platform/sqlite/SqlTypes';
+import type { SqlRow, SqlRunResult, SqlStatement } from '../../platform/sqlite/SqlTypes';
 import { JsonReader } from '../../utils/json/JsonReader';
 import type { ImMessageData } from '../model/ImMessageData';
 import type { ImSessionData } from '../model/ImSessionData';
@@ -13,47 +12,65 @@ export interface ImIncomingKnownRows {
   deletedAt: Map<string, number>;
   /** Stored conversation rows by session id. */
   sessions: Map<string, SqlRow>;
+  /** The legacy keys asked about that a conversation row or a message still has. */
+  legacyInUse: Set<string>;
 }
 
-/** The reads and writes of storing a chunk of incoming chat messages, inside the caller's transaction. */
+/** The reads and writes of storing a chunk of incoming chat messages in one transaction. */
 export class ImIncomingMessageDao {
   /**
-   * The stored server ids and the conversation rows, in one call; the deletion times of hidden
-   * conversations come from those rows.
+   * The stored server ids among the messages', the conversation rows of their keys and of
+   * `legacyKeys`, and which legacy keys messages still have. Both lists may be empty.
    */
-  static async readKnown(tx: SqlExecutor, messages: readonly ImMessageData[]): Promise<ImIncomingKnownRows> {
+  static reads(messages: readonly ImMessageData[], legacyKeys: readonly string[] = []): SqlStatement[] {
     const ids = messages.map((m) => m.messageId);
     const sessionIds = [...new Set(messages.map((m) => m.sessionId).filter((id) => id !== ''))];
-    const queries: SqlStatement[] = [{ sql: `SELECT message_id FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(ids.length)})`, params: ids }];
-    if (sessionIds.length > 0) {
-      queries.push({ sql: `SELECT * FROM im_sessions WHERE session_id IN (${ImSqlText.placeholders(sessionIds.length)})`, params: sessionIds });
+    const queries: SqlStatement[] = [
+      { sql: `SELECT message_id FROM im_messages WHERE message_id IN (${ImSqlText.placeholders(ids.length)})`, params: ids },
+      { sql: `SELECT * FROM im_sessions WHERE session_id IN (${ImSqlText.placeholders(sessionIds.length)})`, params: sessionIds },
+    ];
+    if (legacyKeys.length > 0) {
+      const keys = ImSqlText.placeholders(legacyKeys.length);
+      queries.push({
+        sql: `SELECT session_id FROM im_sessions WHERE session_id IN (${keys}) UNION SELECT session_id FROM im_messages WHERE session_id IN (${keys})`,
+        params: [...legacyKeys, ...legacyKeys],
+      });
     }
-    const [storedRows, sessionRows = []] = await tx.queryBatch(queries);
+    return queries;
+  }
+
+  /** The rows of `reads`; the deletion times of hidden conversations come from their rows. */
+  static known([storedRows, sessionRows, legacyRows = []]: readonly SqlRow[][]): ImIncomingKnownRows {
     const deletedAt = new Map<string, number>();
     for (const row of sessionRows) {
       const id = JsonReader.text(row.session_id);
       if (id !== '' && JsonReader.isOne(row.is_deleted)) deletedAt.set(id, JsonReader.int(row.deleted_time));
     }
-    return {
-      storedIds: new Set(storedRows.map((r) => JsonReader.int(r.message_id))),
-      deletedAt,
-      sessions: new Map(sessionRows.map((row) => [JsonReader.text(row.session_id), row])),
-    };
+    const sessions = new Map(sessionRows.map((row) => [JsonReader.text(row.session_id), row]));
+    const legacyInUse = new Set(legacyRows.map((r) => JsonReader.text(r.session_id)));
+    return { storedIds: new Set(storedRows.map((r) => JsonReader.int(r.message_id))), deletedAt, sessions, legacyInUse };
   }
 
   /**
-   * Inserts the messages and writes their conversations in one batch (the rows do not depend on the
-   * new row ids), as the transaction's last step: the rows go with its COMMIT. The messages come
-   * back with their local ids.
+   * The message inserts, one per message in order, then the conversation rows (they do not depend
+   * on the new row ids), each over the row its key had when read. The conversations' legacy keys
+   * must have been among those read.
    */
-  static async insertWithSessions(tx: SqlTransaction, messages: readonly ImMessageData[], sessions: readonly ImSessionData[]): Promise<ImMessageData[]> {
+  static writes(messages: readonly ImMessageData[], sessions: readonly ImSessionData[], known: { nowMs: number; rows: ImIncomingKnownRows }): SqlStatement[] {
     const inserts = messages.map((m) => {
       const row = m.toDbJson();
       delete row.local_id;
       return ImSqlText.insert('im_messages', row, 'IGNORE');
     });
-    const now = Date.now();
-    const results = await tx.batchThenCommit([...inserts, ...sessions.flatMap((s) => ImSessionRowStatements.save(s, now))]);
+    const { nowMs, rows } = known;
+    const saves = sessions.flatMap((session) =>
+      ImSessionRowStatements.saveOver(session, { nowMs, stored: rows.sessions.get(session.sessionId) ?? null, legacyInUse: rows.legacyInUse }),
+    );
+    return [...inserts, ...saves];
+  }
+
+  /** The messages of `writes` with the local ids their inserts got; one that was ignored keeps none. */
+  static withLocalIds(messages: readonly ImMessageData[], results: readonly SqlRunResult[]): ImMessageData[] {
     return messages.map((m, i) => (results[i]?.changes === 1 ? m.copy({ localId: results[i].lastInsertRowid }) : m));
   }
 }

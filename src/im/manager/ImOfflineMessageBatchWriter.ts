@@ -1,12 +1,9 @@
 import type { SqlDatabase } from '../../platform/sqlite/SqlDatabase';
-import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import type { ImMessageDao } from '../database/ImMessageDao';
 import { ImDatabaseOptimizer } from '../database/ImDatabaseOptimizer';
-import { ImIncomingMessageDao } from '../database/ImIncomingMessageDao';
 import type { ImMessageData } from '../model/ImMessageData';
 import { ImOwnUid } from '../model/ImOwnUid';
-import { ImSessionData } from '../model/ImSessionData';
-import { ImSessionRowBuilder } from './ImSessionRowBuilder';
+import { ImIncomingMessagePlan, type ImIncomingChunk } from './ImIncomingMessagePlan';
 
 export const BATCH_WRITE_RETRY_MS = 100;
 
@@ -58,46 +55,12 @@ export class ImOfflineMessageBatchWriter {
     return [...byId.values()];
   }
 
-  /** Two round trips to the store whatever the chunk holds: BEGIN with the reads, the writes with the COMMIT. */
+  /**
+   * One plan run as the transaction's last step: with the store's worker, the reads, the rules
+   * over the stored conversation rows, the writes and the COMMIT are one round trip.
+   */
   private saveAtomically(db: SqlDatabase, messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
-    return ImDatabaseOptimizer.transaction(db, async (tx) => {
-      const known = await ImIncomingMessageDao.readKnown(tx, messages);
-      const fresh = messages.filter(
-        (m) => !known.storedIds.has(m.messageId) && !ImOfflineMessageBatchWriter.isBeforeDeletedSession(m, known.deletedAt.get(m.sessionId) ?? 0),
-      );
-      if (fresh.length === 0) return [];
-      return ImIncomingMessageDao.insertWithSessions(tx, fresh, this.sessionRows(fresh, known.sessions));
-    });
-  }
-
-  static isBeforeDeletedSession(message: ImMessageData, deletedAtMs: number): boolean {
-    return deletedAtMs > 0 && message.sendTime > 0 && message.sendTime * 1000 + 999 < deletedAtMs;
-  }
-
-  /** One row per conversation of the new messages, in order of first appearance. */
-  private sessionRows(messages: readonly ImMessageData[], storedRows: ReadonlyMap<string, SqlRow>): ImSessionData[] {
-    const groups = new Map<string, ImMessageData[]>();
-    for (const m of messages) {
-      const group = groups.get(m.sessionId);
-      if (group) group.push(m);
-      else groups.set(m.sessionId, [m]);
-    }
-    return [...groups.values()].map((group) => {
-      const sorted = [...group].sort((a, b) => a.sendTime - b.sendTime);
-      const newest = sorted[sorted.length - 1];
-      return this.buildSession(storedRows.get(newest.sessionId), newest, sorted);
-    });
-  }
-
-  private buildSession(stored: SqlRow | undefined, newest: ImMessageData, group: readonly ImMessageData[]): ImSessionData {
-    const own = this.ownUid();
-    const receiverUid = ImSessionRowBuilder.peerOf(newest, own);
-    return ImSessionRowBuilder.build({
-      stored: stored ? ImSessionData.fromDbJson(stored) : undefined,
-      newest,
-      receiverUid,
-      // The open chat's messages are read as they arrive.
-      unreadIncrease: receiverUid === this.currentChatUserId ? 0 : ImSessionRowBuilder.countUnread(group, own),
-    });
+    const chunk: ImIncomingChunk = { messages, ownUid: this.ownUid(), currentChatUserId: this.currentChatUserId, nowMs: Date.now() };
+    return ImDatabaseOptimizer.transaction(db, async (tx) => ImIncomingMessagePlan.stored(chunk, await tx.planThenCommit(ImIncomingMessagePlan.plan, chunk)));
   }
 }

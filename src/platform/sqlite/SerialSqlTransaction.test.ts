@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlDatabase } from './SqlDatabase';
+import { SqlPlans } from './SqlPlan';
 import { inProcessWorker, memoryFsStorage } from './testing/SqlDatabaseTestAdapters';
 import { SqliteWasmEngine } from './wasm/SqliteWasmEngine';
 import type { SqliteWasmRequest, SqliteWasmResponse } from './wasm/SqliteWasmProtocol';
@@ -9,12 +10,12 @@ import { WasmSqliteWorkerClient, type SqliteWorkerPort } from './wasm/WasmSqlite
 let fileCounter = 0;
 
 /** The wasm adapter over an in-process engine, with every "run" message to the worker recorded. */
-async function openCounted(options: { failFirstBegin?: boolean } = {}): Promise<{ db: SqlDatabase; runs: string[][] }> {
+async function openCounted(options: { failFirstBegin?: boolean; workerPlans?: boolean } = {}): Promise<{ db: SqlDatabase; runs: string[][] }> {
   const engine = new SqliteWasmEngine(() => memoryFsStorage());
   const runs: string[][] = [];
   let failBegin = options.failFirstBegin ?? false;
   const client = new WasmSqliteWorkerClient(() => {
-    const inner = inProcessWorker(engine);
+    const inner = inProcessWorker(engine, { knowsPlans: options.workerPlans });
     const port: SqliteWorkerPort = {
       onmessage: null,
       onerror: null,
@@ -22,8 +23,9 @@ async function openCounted(options: { failFirstBegin?: boolean } = {}): Promise<
       postMessage(message) {
         const { id, command } = message as SqliteWasmRequest;
         if (command.kind === 'run') {
-          runs.push(command.requests.map((r) => r.sql));
-          if (failBegin && command.requests[0]?.sql.startsWith('BEGIN')) {
+          runs.push(command.requests.map((r) => ('plan' in r ? `plan ${r.plan}` : r.sql)));
+          const first = command.requests[0];
+          if (failBegin && first && 'sql' in first && first.sql.startsWith('BEGIN')) {
             failBegin = false;
             const reply: SqliteWasmResponse = { id, ok: false, error: { code: 'sql', message: 'database is locked', requestIndex: 0 } };
             queueMicrotask(() => port.onmessage?.({ data: reply } as MessageEvent<SqliteWasmResponse>));
@@ -43,6 +45,17 @@ async function openCounted(options: { failFirstBegin?: boolean } = {}): Promise<
 }
 
 const insert = 'INSERT INTO t (v) VALUES (?)';
+const select = 'SELECT v FROM t WHERE v IN (?, ?)';
+
+/** Adds the values not stored yet; a value "!" cannot be stored twice in one chunk (the UNIQUE fails). */
+const addMissing = SqlPlans.define<{ values: [string, string] }>({
+  name: 'test.add_missing',
+  reads: ({ values }) => [{ sql: select, params: values }],
+  writes: ({ values }, [found]) => {
+    const known = new Set(found.map((r) => r.v));
+    return values.filter((v) => !known.has(v) || v === '!').map((v) => ({ sql: insert, params: [v] }));
+  },
+});
 
 describe('SerialSqlTransaction round trips', () => {
   it('sends BEGIN with the first statements and COMMIT alone; an empty action sends nothing', async () => {
@@ -119,6 +132,38 @@ describe('SerialSqlTransaction round trips', () => {
     ).rejects.toThrow(/UNIQUE/);
     expect(runs).toEqual([['BEGIN IMMEDIATE', insert], [insert, insert, 'COMMIT'], ['ROLLBACK']]);
     expect(await db.query('SELECT v FROM t')).toEqual([]);
+    await db.close();
+  });
+
+  it.each([
+    ['runs in the worker: reads, writes and COMMIT in one call', true, [['BEGIN IMMEDIATE', 'plan test.add_missing', 'COMMIT']]],
+    ['is not known to the worker: the reads come back first, the writes go with the COMMIT', false, [['BEGIN IMMEDIATE', select], [insert, 'COMMIT']]],
+  ])('a plan that %s', async (_name, workerPlans, expectedRuns) => {
+    const { db, runs } = await openCounted({ workerPlans });
+    await db.execute(insert, ['a']);
+    runs.length = 0;
+    const result = await db.transaction((tx) => tx.planThenCommit(addMissing, { values: ['a', 'b'] }));
+    expect(result).toEqual({ rows: [[{ v: 'a' }]], writes: [{ changes: 1, lastInsertRowid: 2 }] });
+    expect(runs).toEqual(expectedRuns);
+    expect(await db.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: 'a' }, { v: 'b' }]);
+    await db.close();
+  });
+
+  it.each([true, false])('rolls the whole transaction back when a planned write fails (plan in the worker: %s)', async (workerPlans) => {
+    const { db, runs } = await openCounted({ workerPlans });
+    await db.execute(insert, ['!']);
+    runs.length = 0;
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.execute(insert, ['before']);
+        return tx.planThenCommit(addMissing, { values: ['c', '!'] });
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(runs.at(-1)).toEqual(['ROLLBACK']);
+    expect(await db.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: '!' }]);
+    // The connection goes on: the next transaction commits.
+    await db.transaction((tx) => tx.planThenCommit(addMissing, { values: ['c', 'd'] }));
+    expect(await db.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: '!' }, { v: 'c' }, { v: 'd' }]);
     await db.close();
   });
 });

@@ -1,6 +1,7 @@
 import type { SqlTransaction } from './SqlDatabase';
 import { SqlDatabaseError } from './SqlDatabaseError';
-import { failedRequestIndex, type SqlDriver, type SqlDriverReply, type SqlDriverRequest } from './SqlDriver';
+import { failedRequestIndex, type SqlDriver, type SqlDriverItem, type SqlDriverReply, type SqlDriverRequest } from './SqlDriver';
+import type { SqlPlan, SqlPlanResult } from './SqlPlan';
 import type { SqlParams, SqlRow, SqlRunResult, SqlStatement } from './SqlTypes';
 
 export const toRunResult = (reply: SqlDriverReply): SqlRunResult => ({
@@ -80,7 +81,20 @@ export class SerialSqlTransaction implements SqlTransaction {
     return replies.slice(0, requests.length).map(toRunResult);
   }
 
-  private async run(requests: readonly SqlDriverRequest[], last = false): Promise<SqlDriverReply[]> {
+  async planThenCommit<I>(plan: SqlPlan<I>, input: I): Promise<SqlPlanResult> {
+    const reads = plan.reads(input).map(toQueryRequest);
+    if (!this.driver.canRunPlan(plan.name)) {
+      const rows = reads.length > 0 ? (await this.run(reads)).map((r) => r.rows) : [];
+      return { rows, writes: await this.batchThenCommit(plan.writes(input, rows)) };
+    }
+    const [reply] = await this.run([{ plan: plan.name, input, reads }, COMMIT], true);
+    this.committedHere = true;
+    this.ended = true;
+    if (!reply.plan) throw new SqlDatabaseError('io_error', `the driver did not run plan ${plan.name}`);
+    return reply.plan;
+  }
+
+  private async run(requests: readonly SqlDriverItem[], last = false): Promise<SqlDriverReply[]> {
     // Checked before any wait, so a statement issued after the last batch never slips in behind it.
     if (this.lastSent) throw new SqlDatabaseError('transaction_ended', 'the transaction has already sent its commit');
     if (last) this.lastSent = true;
@@ -95,7 +109,7 @@ export class SerialSqlTransaction implements SqlTransaction {
     }
   }
 
-  private async send(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
+  private async send(requests: readonly SqlDriverItem[]): Promise<SqlDriverReply[]> {
     const begin = this.begin;
     if (!begin) return this.driver.run(requests);
     this.begin = undefined;

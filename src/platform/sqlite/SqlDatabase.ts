@@ -1,3 +1,4 @@
+import type { SqlPlan, SqlPlanResult } from './SqlPlan';
 import type { SqlParams, SqlRow, SqlRunResult, SqlStatement } from './SqlTypes';
 
 /** What both a connection and an open transaction can run. */
@@ -27,6 +28,12 @@ export interface SqlTransaction extends SqlExecutor {
    * back; the action must do nothing after it but return.
    */
   batchThenCommit(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+  /**
+   * The plan's reads, its writes worked out from their rows, then the COMMIT, as the action's last
+   * step (as `batchThenCommit`). Where the driver runs the plan itself (the wasm worker), all of it
+   * is one round trip; elsewhere the reads come back first and the writes go with the COMMIT.
+   */
+  planThenCommit<I>(plan: SqlPlan<I>, input: I): Promise<SqlPlanResult>;
 }
 
 export interface SqlTransactionOptions {

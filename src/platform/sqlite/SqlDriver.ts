@@ -1,3 +1,4 @@
+import type { SqlPlanResult } from './SqlPlan';
 import type { SqlParams, SqlRow } from './SqlTypes';
 
 export interface SqlDriverRequest {
@@ -7,10 +8,24 @@ export interface SqlDriverRequest {
   rows: boolean;
 }
 
+/** A `SqlPlan` run by the driver: its reads, then the writes its `writes` works out from their rows. */
+export interface SqlDriverPlanStep {
+  plan: string;
+  /** Plain data (it may cross to a worker). */
+  input: unknown;
+  reads: SqlDriverRequest[];
+}
+
+export type SqlDriverItem = SqlDriverRequest | SqlDriverPlanStep;
+
+export const isPlanStep = (item: SqlDriverItem): item is SqlDriverPlanStep => 'plan' in item;
+
 export interface SqlDriverReply {
   rows: SqlRow[];
   changes: number;
   lastInsertRowid: number;
+  /** The reply of a plan step. */
+  plan?: SqlPlanResult;
 }
 
 /**
@@ -22,7 +37,9 @@ export interface SqlDriver {
    * Runs the requests in order; the first failure rejects (marked with `markFailedRequest`
    * where the adapter can tell which request it was) and the rest are not run.
    */
-  run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]>;
+  run(requests: readonly SqlDriverItem[]): Promise<SqlDriverReply[]>;
+  /** Whether `run` takes steps of the named plan (the plan is defined where the driver runs SQL). */
+  canRunPlan(name: string): boolean;
   close(): Promise<void>;
 }
 

@@ -2,7 +2,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlDatabaseOpener } from '../SqlDatabase';
 import { SqlDatabaseError } from '../SqlDatabaseError';
-import { markFailedRequest, type SqlDriver, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
+import { isPlanStep, markFailedRequest, type SqlDriver, type SqlDriverItem, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
+import { runPlanStep, SqlPlans } from '../SqlPlan';
 import type { SqlRow, SqlValue } from '../SqlTypes';
 import { SerialSqlDatabase } from '../SerialSqlDatabase';
 
@@ -34,11 +35,17 @@ export class BetterSqliteDriver implements SqlDriver {
     return (fileName) => BetterSqliteDriver.openDatabase(path.join(directory, path.basename(fileName)));
   }
 
-  async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
+  /** Plans run in this process, where every plan module loaded is defined. */
+  canRunPlan(name: string): boolean {
+    return SqlPlans.find(name) !== undefined;
+  }
+
+  async run(requests: readonly SqlDriverItem[]): Promise<SqlDriverReply[]> {
     const replies: SqlDriverReply[] = [];
     for (let i = 0; i < requests.length; i++) {
+      const r = requests[i];
       try {
-        replies.push(this.runOne(requests[i]));
+        replies.push(isPlanStep(r) ? runPlanStep(r, this.runOne) : this.runOne(r));
       } catch (e) {
         throw markFailedRequest(e, i);
       }
@@ -51,7 +58,7 @@ export class BetterSqliteDriver implements SqlDriver {
     this.db.close();
   }
 
-  private runOne(request: SqlDriverRequest): SqlDriverReply {
+  private readonly runOne = (request: SqlDriverRequest): SqlDriverReply => {
     const stmt = this.prepare(request.sql);
     const params = toBindings(request.params);
     if (stmt.reader) {
@@ -60,7 +67,7 @@ export class BetterSqliteDriver implements SqlDriver {
     }
     const info = stmt.run(...params);
     return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
-  }
+  };
 
   private prepare(sql: string): Statement {
     let stmt = this.statements.get(sql);

@@ -7,15 +7,25 @@ import type { SqliteWasmResponse } from '../wasm/SqliteWasmProtocol';
 import { WasmSqliteDriver } from '../wasm/WasmSqliteDriver';
 import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../wasm/WasmSqliteWorkerClient';
 
-/** A worker port that hands each message to an engine in this process, replying asynchronously. */
-export function inProcessWorker(engine: SqliteWasmEngine): SqliteWorkerPort {
+/**
+ * A worker port that hands each message to an engine in this process, replying asynchronously.
+ * Messages and replies are copied as `postMessage` copies them: plain data, no prototypes.
+ */
+export function inProcessWorker(engine: SqliteWasmEngine, options: { knowsPlans?: boolean } = {}): SqliteWorkerPort {
   const port: SqliteWorkerPort = {
     onmessage: null,
     onerror: null,
     terminate() {},
     postMessage(message) {
-      void engine.handle(message as Parameters<SqliteWasmEngine['handle']>[0]).then((reply) => {
-        port.onmessage?.({ data: reply } as MessageEvent<SqliteWasmResponse>);
+      const { id, command } = message as Parameters<SqliteWasmEngine['handle']>[0];
+      // A worker started from an entry that defines no plans.
+      if (command.kind === 'plans' && options.knowsPlans === false) {
+        const none: SqliteWasmResponse = { id, ok: true, value: [] };
+        queueMicrotask(() => port.onmessage?.({ data: none } as MessageEvent<SqliteWasmResponse>));
+        return;
+      }
+      void engine.handle(structuredClone(message) as Parameters<SqliteWasmEngine['handle']>[0]).then((reply) => {
+        port.onmessage?.({ data: structuredClone(reply) } as MessageEvent<SqliteWasmResponse>);
       });
     },
   };
@@ -57,9 +67,9 @@ let fileCounter = 0;
  * The wasm adapter end to end in Node: page-side client and driver, engine on the Node build's
  * memory FS, files set up as the browser worker sets them up.
  */
-export async function openWasmInProcess(): Promise<SqlDatabase> {
+export async function openWasmInProcess(options: { knowsPlans?: boolean } = {}): Promise<SqlDatabase> {
   const engine = new SqliteWasmEngine(() => memoryFsStorage({ fileSettings: true }));
-  const client = new WasmSqliteWorkerClient(() => inProcessWorker(engine));
+  const client = new WasmSqliteWorkerClient(() => inProcessWorker(engine, options));
   return WasmSqliteDriver.openDatabase(`test_${++fileCounter}.db`, client);
 }
 

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static, SqlValue } from '@sqlite.org/sqlite-wasm';
-import { failedRequestIndex, markFailedRequest, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
+import { failedRequestIndex, isPlanStep, markFailedRequest, type SqlDriverItem, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
+import { runPlanStep, SqlPlans } from '../SqlPlan';
 import type { SqlRow } from '../SqlTypes';
 import type { SqliteWasmFailure, SqliteWasmRequest, SqliteWasmResponse, SqliteWasmResult } from './SqliteWasmProtocol';
 
@@ -84,6 +85,8 @@ export class SqliteWasmEngine {
       case 'close':
         this.close(command.handle);
         return null;
+      case 'plans':
+        return SqlPlans.names;
     }
   }
 
@@ -105,13 +108,14 @@ export class SqliteWasmEngine {
     return this.storage;
   }
 
-  private async run(file: OpenFile, requests: SqlDriverRequest[]): Promise<SqlDriverReply[]> {
+  private async run(file: OpenFile, requests: SqlDriverItem[]): Promise<SqlDriverReply[]> {
     const storage = await this.getStorage();
     const db = await this.reopened(storage, file);
     const replies: SqlDriverReply[] = [];
+    const runOne = (one: SqlDriverRequest) => this.runOne(storage.sqlite3, file, db, one);
     for (const [i, r] of requests.entries()) {
       try {
-        replies.push(this.runOne(storage.sqlite3, file, db, r));
+        replies.push(isPlanStep(r) ? runPlanStep(r, runOne) : runOne(r));
       } catch (e) {
         if (this.isStorageFailure(storage, e)) throw await this.recover(storage, e, i);
         throw markFailedRequest(e instanceof Error ? e : new Error(String(e)), i);

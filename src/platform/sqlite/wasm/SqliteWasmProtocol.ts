@@ -1,10 +1,12 @@
 import type { SqlDatabaseErrorCode } from '../SqlDatabaseError';
-import type { SqlDriverReply, SqlDriverRequest } from '../SqlDriver';
+import type { SqlDriverItem, SqlDriverReply } from '../SqlDriver';
 
 /** Messages between the page and the SQLite worker. */
 export type SqliteWasmCommand =
   | { kind: 'open'; fileName: string }
-  | { kind: 'run'; handle: number; requests: SqlDriverRequest[] }
+  | { kind: 'run'; handle: number; requests: SqlDriverItem[] }
+  /** The names of the plans the worker can run. */
+  | { kind: 'plans' }
   | { kind: 'close'; handle: number };
 
 export interface SqliteWasmRequest {
@@ -20,7 +22,7 @@ export interface SqliteWasmFailure {
   requestIndex?: number;
 }
 
-export type SqliteWasmResult = number | SqlDriverReply[] | null;
+export type SqliteWasmResult = number | SqlDriverReply[] | string[] | null;
 
 export type SqliteWasmResponse =
   | { id: number; ok: true; value: SqliteWasmResult }

@@ -1,8 +1,10 @@
 import type { SqlDatabase } from '../SqlDatabase';
 import { SqlDatabaseError } from '../SqlDatabaseError';
-import type { SqlDriver, SqlDriverReply, SqlDriverRequest } from '../SqlDriver';
+import { isPlanStep, type SqlDriver, type SqlDriverItem, type SqlDriverReply, type SqlDriverRequest } from '../SqlDriver';
 import { SerialSqlDatabase } from '../SerialSqlDatabase';
 import { WasmSqliteWorkerClient } from './WasmSqliteWorkerClient';
+
+const copyRequest = (r: SqlDriverRequest): SqlDriverRequest => ({ sql: r.sql, params: [...r.params], rows: r.rows });
 
 /**
  * The browser and WebView adapter: SQLite compiled to wasm in a module worker, files in the
@@ -15,6 +17,8 @@ export class WasmSqliteDriver implements SqlDriver {
     private readonly client: WasmSqliteWorkerClient,
     private readonly fileName: string,
     private handle: number,
+    /** The plans the worker defines: its entry decides, not this page. */
+    private readonly plans: ReadonlySet<string>,
   ) {}
 
   /**
@@ -22,12 +26,16 @@ export class WasmSqliteDriver implements SqlDriver {
    * another tab of this origin holds the storage, "unsupported" without OPFS.
    */
   static async openDatabase(fileName: string, client = WasmSqliteWorkerClient.instance): Promise<SqlDatabase> {
-    const handle = (await client.send({ kind: 'open', fileName })) as number;
-    return new SerialSqlDatabase(new WasmSqliteDriver(client, fileName, handle));
+    const [handle, plans] = await Promise.all([client.send({ kind: 'open', fileName }), client.send({ kind: 'plans' })]);
+    return new SerialSqlDatabase(new WasmSqliteDriver(client, fileName, handle as number, new Set(plans as string[])));
   }
 
-  async run(requests: readonly SqlDriverRequest[]): Promise<SqlDriverReply[]> {
-    const copy = requests.map((r) => ({ sql: r.sql, params: [...r.params], rows: r.rows }));
+  canRunPlan(name: string): boolean {
+    return this.plans.has(name);
+  }
+
+  async run(requests: readonly SqlDriverItem[]): Promise<SqlDriverReply[]> {
+    const copy = requests.map((r) => (isPlanStep(r) ? { plan: r.plan, input: r.input, reads: r.reads.map(copyRequest) } : copyRequest(r)));
     try {
       return (await this.client.send({ kind: 'run', handle: this.handle, requests: copy })) as SqlDriverReply[];
     } catch (e) {

@@ -24,6 +24,7 @@ const toError = (failure: SqliteWasmFailure): Error => {
 /** The page side of the SQLite worker: one worker per tab, requests matched to replies by id. */
 export class WasmSqliteWorkerClient {
   private static shared?: WasmSqliteWorkerClient;
+  private static makeDefault = (): SqliteWorkerPort => new Worker(new URL('./SqliteWasmWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort;
   private worker?: SqliteWorkerPort;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
@@ -35,10 +36,13 @@ export class WasmSqliteWorkerClient {
     WasmSqliteWorkerClient.shared = new WasmSqliteWorkerClient(makeWorker);
   }
 
+  /** The entry the tab's worker starts from unless a test chose one (the app's defines the store's plans). */
+  static useDefaultWorker(makeWorker: () => SqliteWorkerPort): void {
+    WasmSqliteWorkerClient.makeDefault = makeWorker;
+  }
+
   static get instance(): WasmSqliteWorkerClient {
-    WasmSqliteWorkerClient.shared ??= new WasmSqliteWorkerClient(
-      () => new Worker(new URL('./SqliteWasmWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort,
-    );
+    WasmSqliteWorkerClient.shared ??= new WasmSqliteWorkerClient(() => WasmSqliteWorkerClient.makeDefault());
     return WasmSqliteWorkerClient.shared;
   }
 
