@@ -1,9 +1,10 @@
 // Store benchmark: the IM message store against raw prepared better-sqlite3 statements doing the
 // same work, under the file settings the app uses on the device and under SQLite's defaults.
 // - insert: saveMessages of 10,000 messages against the same rows inserted raw in one transaction;
-// - page read: 100 pages of a 100,000-message chat through the store, against the store's own
-//   page queries run raw (what the store's layers cost), and those against one plain keyset
-//   query on the session index (what the query design costs).
+// - page read: 100 pages of a 100,000-message chat through the store (rows read into message
+//   records, as a chat opens), against the store's own page queries run raw (what the store's
+//   layers and records cost), and those against one plain keyset query on the session index (what
+//   the query design costs). The three readers take turns.
 // Prints figures and ratios; never fails on time.
 // Run: npx tsx bench/imStoreBench.ts
 import fs from 'node:fs';
@@ -162,8 +163,8 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
   const sameSqlRead: number[] = [];
   const plainRead: number[] = [];
   const rows = { store: 0, sameSql: 0, plain: 0 };
-  for (let r = 0; r <= RUNS; r++) {
-    const storeMs = await time(async () => {
+  const readStore = () =>
+    time(async () => {
       let cursor = { localId: 0, sendTime: 0 };
       rows.store = 0;
       for (let p = 0; p < PAGES; p++) {
@@ -172,7 +173,8 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
         cursor = page[0];
       }
     });
-    const sameSqlMs = await time(async () => {
+  const readSameSql = () =>
+    time(async () => {
       let cursor: ImMessageCondition | undefined;
       rows.sameSql = 0;
       for (let p = 0; p < PAGES; p++) {
@@ -181,7 +183,8 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
         cursor = before(page[page.length - 1]);
       }
     });
-    const plainMs = await time(() => {
+  const readPlain = () =>
+    time(() => {
       let cursor = { local_id: Number.MAX_SAFE_INTEGER, send_time: Number.MAX_SAFE_INTEGER };
       rows.plain = 0;
       for (let p = 0; p < PAGES; p++) {
@@ -190,10 +193,17 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
         cursor = page[page.length - 1];
       }
     });
-    if (r > 0) {
-      storeRead.push(storeMs);
-      sameSqlRead.push(sameSqlMs);
-      plainRead.push(plainMs);
+  const readers = [
+    { run: readStore, times: storeRead },
+    { run: readSameSql, times: sameSqlRead },
+    { run: readPlain, times: plainRead },
+  ];
+  for (let r = 0; r <= RUNS * 2; r++) {
+    // The readers take turns, each going first in its share of the runs.
+    for (let k = 0; k < readers.length; k++) {
+      const reader = readers[(r + k) % readers.length];
+      const took = await reader.run();
+      if (r > 0) reader.times.push(took);
     }
   }
   sameSqlDb.close();
@@ -229,7 +239,7 @@ async function main(): Promise<void> {
 
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
   const ms = (n: number) => `${n.toFixed(1).padStart(8)} ms`;
-  console.log(`IM store benchmark (better-sqlite3, median of ${RUNS} runs after one warm-up)`);
+  console.log(`IM store benchmark (better-sqlite3; inserts: median of ${RUNS} runs, page reads: of ${RUNS * 2}, after one warm-up)`);
   for (const [i, settings] of [DEVICE_SETTINGS, SQLITE_DEFAULTS].entries()) {
     const f = await measure(dir, seeded, settings, `s${i}`);
     console.log(`file settings: ${settings.name}`);

@@ -102,6 +102,30 @@ describe('ImMessageData store rows', () => {
     expect(ImMessageData.fromDbJson(row, ME)).toEqual(m);
   });
 
+  it.each([
+    ['stored text', '{"text":"hi","at":[1]}'],
+    ['map', { text: 'hi', at: [1] }],
+  ])('reads a row whose content is a %s into a map of its own', (_kind, content) => {
+    const row = { message_id: 9, sender_uid: '42', receiver_uid: ME, direction: 1, type: 'txt', content, send_time: 100 };
+    const m = ImMessageData.fromDbJson(row, ME);
+    expect(m).toEqual(read({ ...row, content: { text: 'hi', at: [1] } }));
+    expect(m.content).not.toBe(row.content);
+  });
+
+  it.each([
+    ['a map', { text: 'hi' }, { text: 'hi' }],
+    ['the JSON text of a map', '{"text":"hi"}', { text: 'hi' }],
+    ['a list', [1], {}],
+    ['absent', undefined, {}],
+  ])('reads a parsed payload whose content is %s as fromJson does, taking a map as it is', (_kind, content, expected) => {
+    const json = { message_id: 9, sender_uid: '42', receiver_uid: ME, type: 'txt', content, session_id: '5521' };
+    const m = ImMessageData.fromParsedJson(json, ME);
+    expect(m).toEqual(read(json));
+    expect(m.content).toEqual(expected);
+    if (typeof content === 'object' && !Array.isArray(content)) expect(m.content).toBe(content);
+    expect(ImMessageData.fromParsedJson('x', ME)).toEqual(read('x'));
+  });
+
   it('makes keys and texts', () => {
     const m = read({ local_id: 3, message_id: 9, send_time: 100, type: 'txt', content: { text: 'hi' } });
     expect(m.stableKey).toBe('3_9_100_txt');

@@ -106,6 +106,26 @@ export class ImMessageData implements ImMessageFields {
   /** From a server map. A missing "direction" is worked out from the sender, not taken as the user's own. */
   static fromJson(value: unknown, ownUid = ImOwnUid.value): ImMessageData {
     if (!JsonReader.isMap(value)) return ImMessageData.empty();
+    return ImMessageData.read(value, JsonReader.map(value.content), ownUid);
+  }
+
+  /**
+   * From a map just parsed from text that nothing else holds (a frame off the socket): its content
+   * map is taken as it is instead of copied.
+   */
+  static fromParsedJson(value: unknown, ownUid = ImOwnUid.value): ImMessageData {
+    if (!JsonReader.isMap(value)) return ImMessageData.empty();
+    const content = value.content;
+    return ImMessageData.read(value, JsonReader.isMap(content) ? content : JsonReader.map(content), ownUid);
+  }
+
+  /** From a store row; the derived fields are worked out again from the stored uids. */
+  static fromDbJson(row: Readonly<Record<string, unknown>>, ownUid = ImOwnUid.value): ImMessageData {
+    // The stored text is decoded once, into a map nothing else holds.
+    return ImMessageData.read(row, JsonReader.map(row.content), ownUid);
+  }
+
+  private static read(value: Readonly<JsonMap>, content: JsonMap, ownUid: string): ImMessageData {
     const r = JsonReader;
     const byMessageId = r.int(value.message_id);
     const messageId = byMessageId >= 1 ? byMessageId : r.int(value.id);
@@ -136,18 +156,13 @@ export class ImMessageData implements ImMessageFields {
       senderUid,
       receiverUid,
       type,
-      content: r.map(value.content),
+      content,
       extra: r.text(value.extra),
       sendTime: r.int(value.send_time),
       direction,
       isRead: r.isOne(value.is_read),
       status: r.int(value.status, 1),
     });
-  }
-
-  /** From a store row; the derived fields are worked out again from the stored uids. */
-  static fromDbJson(row: Readonly<Record<string, unknown>>, ownUid = ImOwnUid.value): ImMessageData {
-    return ImMessageData.fromJson({ ...row, content: JsonReader.map(row.content) }, ownUid);
   }
 
   /** A message this client composes, not yet stored or sent. */

@@ -45,12 +45,24 @@ export class ImSessionData implements ImSessionFields {
 
   /** From a "session_change" push. */
   static fromJson(value: unknown, ownUid = ImOwnUid.value): ImSessionData {
-    if (!JsonReader.isMap(value)) return ImSessionData.empty();
+    return JsonReader.isMap(value) ? ImSessionData.readChange(value, ownUid, ImMessageData.fromJson) : ImSessionData.empty();
+  }
+
+  /** The same from a frame just parsed that nothing else holds: the last message's content is taken, not copied. */
+  static fromParsedJson(value: unknown, ownUid = ImOwnUid.value): ImSessionData {
+    return JsonReader.isMap(value) ? ImSessionData.readChange(value, ownUid, ImMessageData.fromParsedJson) : ImSessionData.empty();
+  }
+
+  private static readChange(
+    value: Readonly<JsonMap>,
+    ownUid: string,
+    readMessage: (value: unknown, ownUid: string) => ImMessageData,
+  ): ImSessionData {
     const r = JsonReader;
     const receiverUid = r.text(value.receiver_uid);
     const serverSessionId = r.text(value.sessionn_id) || r.text(value.session_id);
     // Read in place, not copied: copyWith below sets the three ids readLastMessage would default.
-    const last = JsonReader.isMap(value.last_message) ? ImMessageData.fromJson(value.last_message, ownUid) : undefined;
+    const last = JsonReader.isMap(value.last_message) ? readMessage(value.last_message, ownUid) : undefined;
     const chatUserId = last && last.chatUserId !== '' ? last.chatUserId : isSystemUid(receiverUid) ? '' : receiverUid;
     const sessionId = chatUserId !== '' ? ImLocalSessionKey.fromUserId(chatUserId) : serverSessionId;
     return new ImSessionData({

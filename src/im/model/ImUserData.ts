@@ -10,6 +10,9 @@ const countryCode = (text: string): string => {
   return text;
 };
 
+/** A text as `JsonReader.text` reads it, compared with a well-formed text. */
+const sameText = (value: unknown, text: string): boolean => (typeof value === 'string' ? value === text : JsonReader.text(value) === text);
+
 export interface ImUserFields {
   id: string;
   nick: string;
@@ -53,6 +56,25 @@ export class ImUserData implements ImUserFields {
   static fromJson(value: unknown): ImUserData {
     if (!JsonReader.isMap(value)) return ImUserData.withId('');
     return ImUserData.read(value, countryCode(JsonReader.text(value.country)));
+  }
+
+  /**
+   * True when `fromJson(value)` would give a record equal to this one, found without building it.
+   * A text equal to this record's is kept as it is by the reader: its texts are well formed.
+   */
+  matchesJson(value: Readonly<Record<string, unknown>>): boolean {
+    const r = JsonReader;
+    return (
+      sameText(value.id, this.id) &&
+      sameText(value.nick, this.nick) &&
+      sameText(value.head, this.head) &&
+      countryCode(r.text(value.country)) === this.country &&
+      sameText(value.country_icon, this.countryIcon) &&
+      sameText(value.gender, this.gender) &&
+      r.isOne(value.is_vip) === this.isVip &&
+      r.int(value.age) === this.age &&
+      sameText(value.sign, this.sign)
+    );
   }
 
   /** A store row, read as stored. */

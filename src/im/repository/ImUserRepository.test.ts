@@ -151,6 +151,28 @@ describe('ImUserRepository', () => {
     expect((await repo.loadUser('43'))?.nick).toBe('Ana');
   });
 
+  it('keeps the record of a pushed user whose facts did not change, and still writes it every turn', async () => {
+    const written: string[][] = [];
+    const saveUsers = dao.saveUsers.bind(dao);
+    dao.saveUsers = (users) => {
+      written.push(users.map((u) => `${u.id}:${u.nick}:${u.country}`));
+      return saveUsers(users);
+    };
+    await dao.saveUsers([ImUserData.fromDbJson({ id: '41', nick: 'Li', country: 'cn ' })]);
+    expect((await repo.loadUser('41'))?.country).toBe('cn ');
+    written.length = 0;
+
+    await repo.cacheUsersFromPayloads([{ sender_user: { id: 42, nick: 'Ana', country: 'jp' } }]);
+    const first = await repo.loadUser('42');
+    await repo.cacheUsersFromPayloads([{ sender_user: { id: '42', nick: 'Ana', country: 'JP' } }, { user: { id: 41, nick: 'Li', country: 'cn ' } }]);
+    expect(await repo.loadUser('42')).toBe(first);
+    // The stored country was never upper-cased: the pushed facts read differently and win.
+    expect((await repo.loadUser('41'))?.country).toBe('CN');
+    await repo.cacheUsersFromPayloads([{ sender_user: { id: 42, nick: 'Ana B', country: 'JP' } }]);
+    expect((await repo.loadUser('42'))?.nick).toBe('Ana B');
+    expect(written).toEqual([['42:Ana:JP'], ['42:Ana:JP', '41:Li:CN'], ['42:Ana B:JP']]);
+  });
+
   it('writes the pushes of one turn in one store write that every caller awaits, the latest facts of each id', async () => {
     const written: string[][] = [];
     const saveUsers = dao.saveUsers.bind(dao);

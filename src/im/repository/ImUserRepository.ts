@@ -160,13 +160,23 @@ export class ImUserRepository {
     return this.pendingSave;
   }
 
-  /** Most payloads carry one of the three users: an absent one costs no record. */
+  /**
+   * Most payloads carry one of the three users: an absent one costs no record. A chat's pushes
+   * carry the same partner again and again: when memory holds that user with the same facts, its
+   * record is kept and handed to the store write instead of a new equal one.
+   */
   private takePayloadUser(raw: unknown): boolean {
     if (!JsonReader.isMap(raw)) return false;
-    const user = ImUserData.fromJson(raw);
-    if (user.id === '') return false;
-    this.users.set(user.id, user);
-    this.unsaved.set(user.id, user);
+    const id = JsonReader.text(raw.id);
+    if (id === '') return false;
+    const known = this.users.get(id);
+    let user: ImUserData;
+    if (known !== undefined && known.matchesJson(raw)) user = known;
+    else {
+      user = ImUserData.fromJson(raw);
+      this.users.set(id, user);
+    }
+    this.unsaved.set(id, user);
     return true;
   }
 

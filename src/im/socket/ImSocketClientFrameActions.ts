@@ -38,7 +38,10 @@ export class ImSocketClientFrameActions {
         return;
       }
       ImSocketRequestLogger.logPushReceive(map);
-      (this.dispatcher ??= client.pushDispatcher).dispatch(map, this.onForcedLogout);
+      // A text frame was just parsed here and nobody else holds its map.
+      const dispatcher = (this.dispatcher ??= client.pushDispatcher);
+      if (typeof frame === 'string') dispatcher.dispatchParsed(map, this.onForcedLogout);
+      else dispatcher.dispatch(map, this.onForcedLogout);
     } catch (e) {
       LogUtils.e(`IM消息解析失败: ${e instanceof Error ? e.message : String(e)}`, 'IM');
       client.bus.fire(new ImSocketErrorEvent());

@@ -94,6 +94,38 @@ describe('ImSocketPushDispatcher', () => {
     expect(run('read_message', { receiver_uid: '1' }).cached).toEqual([]);
   });
 
+  it('takes the contents of a frame just parsed, and copies those of a frame its caller still holds', () => {
+    const frames = () => ({
+      push: { protocol_id: 'push', data: { ...fromPeer('txt'), content: { text: 'hi' } } },
+      batch: { protocol_id: 'batch_push', data: [{ ...fromPeer('txt'), content: { text: 'hi' } }] },
+      session: { protocol_id: 'session_change', data: { receiver_uid: '42', last_message: { ...fromPeer('txt'), content: { text: 'hi' } } } },
+    });
+    const contents = (parsed: boolean) => {
+      const bus = new EventBus();
+      const fired: object[] = [];
+      bus.fire = (e: object) => void fired.push(e);
+      const dispatcher = new ImSocketPushDispatcher(bus, recordingUserCache([]), () => ME);
+      const given = frames();
+      for (const frame of Object.values(given)) {
+        if (parsed) dispatcher.dispatchParsed(frame, () => undefined);
+        else dispatcher.dispatch(frame, () => undefined);
+      }
+      const [push, batch, session] = fired as [ImSocketMessageReceivedEvent, ImSocketOfflineMessagesEvent, ImSessionChangedEvent];
+      return {
+        records: [push.message.content, batch.messages[0].content, session.session.lastMessage?.content],
+        frames: [given.push.data.content, given.batch.data[0].content, given.session.data.last_message.content],
+      };
+    };
+    const taken = contents(true);
+    const copied = contents(false);
+    expect(taken.records).toEqual(copied.records);
+    taken.records.forEach((content, i) => expect(content).toBe(taken.frames[i]));
+    copied.records.forEach((content, i) => {
+      expect(content).toEqual({ text: 'hi' });
+      expect(content).not.toBe(copied.frames[i]);
+    });
+  });
+
   it('survives a user cache that throws or rejects', () => {
     const bus = new EventBus();
     const fired: object[] = [];

@@ -31,7 +31,17 @@ export class ImSocketPushDispatcher {
     private readonly ownUid: () => string,
   ) {}
 
+  /** A frame map its caller may still hold: the records copy what they keep of it. */
   dispatch(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback): void {
+    this.route(frame, onForcedLogout, false);
+  }
+
+  /** A frame just parsed from text, held by nobody else: the records take their contents as they are. */
+  dispatchParsed(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback): void {
+    this.route(frame, onForcedLogout, true);
+  }
+
+  private route(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback, parsed: boolean): void {
     const ownUid = this.ownUid();
     const protocolId = JsonReader.text(frame.protocol_id);
     const payload = frame.data;
@@ -47,16 +57,18 @@ export class ImSocketPushDispatcher {
       }
       case ImPush.sessionChange:
         this.cacheUsers([payload]);
-        this.bus.fire(new ImSessionChangedEvent(ImSessionData.fromJson(payload, ownUid)));
+        this.bus.fire(new ImSessionChangedEvent(parsed ? ImSessionData.fromParsedJson(payload, ownUid) : ImSessionData.fromJson(payload, ownUid)));
         return;
-      case ImPush.batchMessages:
+      case ImPush.batchMessages: {
         if (!Array.isArray(payload)) return;
         this.cacheUsers(payload);
-        this.bus.fire(new ImSocketOfflineMessagesEvent(payload.map((m) => ImMessageData.fromJson(m, ownUid))));
+        const read = parsed ? ImMessageData.fromParsedJson : ImMessageData.fromJson;
+        this.bus.fire(new ImSocketOfflineMessagesEvent(payload.map((m) => read(m, ownUid))));
         return;
+      }
       case ImPush.message: {
         this.cacheUsers([payload]);
-        const message = ImMessageData.fromJson(payload, ownUid);
+        const message = parsed ? ImMessageData.fromParsedJson(payload, ownUid) : ImMessageData.fromJson(payload, ownUid);
         // Own messages come back as pushes too; only the call records among them are news.
         if (message.isSelf(ownUid) && message.type !== 'call') return;
         this.bus.fire(new ImSocketMessageReceivedEvent(message));

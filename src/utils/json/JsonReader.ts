@@ -24,6 +24,33 @@ const wellFormed: (text: string) => string =
       }
     : byPattern;
 
+/** `JsonReader.int` of what is not a number. */
+function intOfOther(value: unknown, fallback: number): number {
+  if (typeof value === 'bigint') {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n + 0 : fallback;
+  }
+  if (typeof value === 'string') {
+    const t = value.trim();
+    if (!INTEGER_TEXT.test(t)) return fallback;
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n + 0 : fallback;
+  }
+  return fallback;
+}
+
+/** `JsonReader.text` of what is not a string. */
+function textOfOther(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    // JSON text escapes lone surrogates, so it needs no repair.
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** The one tolerant reader for server JSON and store rows: wrong shapes give defaults, never throw. */
 export class JsonReader {
   static isMap(value: unknown): value is JsonMap {
@@ -34,17 +61,7 @@ export class JsonReader {
   static int(value: unknown, fallback = 0): number {
     // "+ 0" turns -0 (JSON "-0") into 0, which is what the store gives back.
     if (typeof value === 'number') return Number.isSafeInteger(value) ? value + 0 : fallback;
-    if (typeof value === 'bigint') {
-      const n = Number(value);
-      return Number.isSafeInteger(n) ? n + 0 : fallback;
-    }
-    if (typeof value === 'string') {
-      const t = value.trim();
-      if (!INTEGER_TEXT.test(t)) return fallback;
-      const n = Number(t);
-      return Number.isSafeInteger(n) ? n + 0 : fallback;
-    }
-    return fallback;
+    return intOfOther(value, fallback);
   }
 
   /**
@@ -62,15 +79,7 @@ export class JsonReader {
 
   /** The value's text form; empty for absent or null. */
   static text(value: unknown): string {
-    if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return wellFormed(value);
-    if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-    try {
-      // JSON text escapes lone surrogates, so it needs no repair.
-      return JSON.stringify(value) ?? '';
-    } catch {
-      return '';
-    }
+    return typeof value === 'string' ? wellFormed(value) : textOfOther(value);
   }
 
   /** True for true, the integer 1, and the texts "1" and "true" in any case. */
