@@ -25,7 +25,8 @@ const STORES: [string, () => Promise<SqlDatabase>][] = [
 const opened: ImDatabase[] = [];
 
 async function open(store: () => Promise<SqlDatabase>) {
-  ImOwnUid.use(() => ME);
+  // As in the store's worker, where nobody is signed in: the chunk must name its own user.
+  ImOwnUid.use(() => '');
   const database = new ImDatabase({ openDatabase: () => store(), userId: () => ME });
   opened.push(database);
   const dao = new ImMessageDao(database);
