@@ -2,10 +2,11 @@
 // messages), message tab rows (1,000 conversations) and square feed (50 posts), drawn by the app's own widgets and
 // virtual lists from rows already in memory, against a minimal React + @tanstack/react-virtual
 // page drawing rows of the same shape from the same data, built by the same Vite in this run.
-// The two sides take turns in each round. Figures: open (the newest rows drawn), first and second
-// open; scrolling the chat up 1,000 rows, the tab to its last row and the square's feed of 50
-// list cards to its end (time, long tasks, rows and elements left in the page); heap and DOM nodes after 50 opens and closes of the chat, after a
-// forced collection; for each task over 50 ms, when it began in the scroll. Never fails on time.
+// The two sides take turns in each round. Figures: open (until a frame has shown the newest row
+// at the list's foot), first and second open; scrolling the chat up 1,000 rows, the tab to its
+// last row and the square's feed of 50 list cards to its end (time, long tasks, rows and elements
+// left in the page); heap and DOM nodes after 50 opens and closes of the chat, after a forced
+// collection; for each task over 50 ms, when it began in the scroll. Never fails on time.
 // Run: npx tsx bench/listScrollBench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -130,7 +131,7 @@ async function main(): Promise<void> {
   const ratio = (x: number[], y: number[]) => median(x) / median(y);
   const verdict = (r: number, aim: number) => `${r.toFixed(2)}x (aim within ${aim}x: ${r <= aim ? 'met' : 'not met'})`;
   console.log(`list benchmark (headless Chromium, CPU 4x, 390x844; median (min–max) of ${ROUNDS} rounds, the sides taking turns)`);
-  console.log(`  open the chat of ${CHAT_MESSAGES} messages, newest rows drawn (rows in memory, the cache-held open)`);
+  console.log(`  open the chat of ${CHAT_MESSAGES} messages, until a frame shows the newest row at the foot (rows in memory, the cache-held open)`);
   console.log(`    first open   app ${spread(a.open1)} ms   minimal ${spread(m.open1)} ms   ${verdict(ratio(a.open1, m.open1), 1.5)}`);
   console.log(`    second open  app ${spread(a.open2)} ms   minimal ${spread(m.open2)} ms   ${verdict(ratio(a.open2, m.open2), 1.5)}`);
   for (const [label, key] of [[`scroll the chat up 1,000 rows (${CHAT_SCROLL_PX} px, ${STEP_PX} px a frame)`, 'chat'], [`scroll the ${SESSIONS} conversations to the last row`, 'sessions'], [`scroll the square feed of ${FEED_POSTS} posts (list cards) to its end`, 'feed']] as const) {

@@ -297,3 +297,44 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   await page.getByTestId('message-delete-confirm').click();
   await expect(doomed).toHaveCount(0);
 });
+
+test('the first frame with rows shows the newest row at the foot, on the first open and when opened again', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  const now = Math.floor(Date.now() / 1000);
+  for (let i = 0; i < 40; i++) {
+    const m = app.backend.im.store.addMessage(KEN, ME, 'txt', { text: `Older line ${i} `.repeat(1 + (i % 5)) });
+    m.sendTime = now - 10 * 86_400 + i * 60;
+    m.isRead = true;
+  }
+  // Kept from the first frame in which the list has rows: how far its newest row stands from the foot.
+  const watchFirstRows = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { firstRows?: { gap: number; index: number } };
+      w.firstRows = undefined;
+      const tick = () => {
+        const list = document.querySelector('[data-testid="chat-list"]');
+        const drawn = [...(list?.querySelectorAll<HTMLElement>('[data-index]') ?? [])];
+        if (!list || drawn.length === 0) return void requestAnimationFrame(tick);
+        const newest = drawn.reduce((a, b) => (Number(b.dataset.index) > Number(a.dataset.index) ? b : a));
+        w.firstRows = { gap: Math.abs(newest.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom), index: Number(newest.dataset.index) };
+      };
+      requestAnimationFrame(tick);
+    });
+  const firstRows = () => page.evaluate(() => (window as unknown as { firstRows?: { gap: number; index: number } }).firstRows);
+  const newestIndex = () => chatHooks(page, (h, peer) => h.history(peer as string).length - 1, KEN);
+
+  await app.openApp({ prefs: signedIn(ME, GUIDE_SEEN) });
+  await waitForHooks(page);
+  await page.getByTestId('main-tab-3').click();
+  const session = page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview');
+  for (const open of ['first', 'again']) {
+    await watchFirstRows();
+    await session.click();
+    await expect(page.getByTestId('chat-page')).toBeVisible();
+    await expect.poll(firstRows, { message: open }).toBeDefined();
+    expect((await firstRows())!.index, open).toBe(await newestIndex());
+    expect((await firstRows())!.gap, open).toBeLessThanOrEqual(1);
+    await page.getByTestId('chat-back').click();
+    await expect(page.getByTestId('chat-page')).toHaveCount(0);
+  }
+});

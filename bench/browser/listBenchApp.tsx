@@ -17,7 +17,7 @@ import { SquareFeedViewModel } from '../../src/ui/square/vm/SquareFeedViewModel'
 import { SquareFeedTabView } from '../../src/ui/square/widget/feed/SquareFeedTabView';
 import { SquarePostActionsRegistry } from '../../src/ui/square/widget/post/SquarePostActionsRegistry';
 import { testCallRuntime } from '../../src/ui/square/testing/SquareMediaHarness';
-import { chatRows, feedPosts, painted, scrollBy, sessionRows, type ListBenchApi } from './listBenchData';
+import { chatRows, feedPosts, newestPainted, painted, scrollBy, sessionRows, type ListBenchApi } from './listBenchData';
 import pageStyles from '../../src/ui/message/page/MessagePage.module.css';
 
 const ME = '10001';
@@ -87,7 +87,7 @@ const api: ListBenchApi = {
         <MessageChatHistoryListWidget vm={vm} />
       </div>,
     );
-    await painted();
+    await newestPainted(() => host.querySelector<HTMLElement>('[data-testid="chat-list"]'), count);
     return performance.now() - t0;
   },
   async openSessions(count) {

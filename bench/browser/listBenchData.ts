@@ -71,8 +71,27 @@ export interface ListBenchApi {
   counts(): { rows: number; nodes: number };
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /** A frame after the next: what a render committed is then on screen. */
-export const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+export const painted = async () => {
+  await nextFrame();
+  await nextFrame();
+};
+
+/**
+ * The frame after the one that drew the list's newest row at the foot of its viewport. A list
+ * that lands on its end in steps draws other rows first, and those frames don't count.
+ */
+export async function newestPainted(list: () => HTMLElement | null, count: number): Promise<void> {
+  for (let frame = 0; frame < 120; frame++) {
+    await nextFrame();
+    const el = list();
+    const row = el?.querySelector(`[data-index="${count - 1}"]`);
+    if (el && row && Math.abs(row.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom) <= 1) break;
+  }
+  await nextFrame();
+}
 
 export async function scrollBy(el: HTMLElement, px: number, step: number): Promise<number> {
   const t0 = performance.now();

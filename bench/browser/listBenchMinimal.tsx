@@ -3,7 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { chatRows, feedPosts, painted, scrollBy, sessionRows, type BenchChatRow, type BenchFeedPost, type BenchSessionRow, type ListBenchApi } from './listBenchData';
+import { chatRows, feedPosts, newestPainted, painted, scrollBy, sessionRows, type BenchChatRow, type BenchFeedPost, type BenchSessionRow, type ListBenchApi } from './listBenchData';
 
 const frame = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', fontSize: 15 } as const;
 const list = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' } as const;
@@ -119,7 +119,7 @@ const api: ListBenchApi = {
         <Chat rows={rows} />
       </div>,
     );
-    await painted();
+    await newestPainted(() => host.querySelector<HTMLElement>('[data-testid="bench-list"]'), count);
     return performance.now() - t0;
   },
   async openSessions(count) {

@@ -34,6 +34,8 @@ export class ImDatabase {
   private draining = false;
   private drainSignal?: () => void;
   private running = 0;
+  /** The last conversation-row change in line. */
+  private rowTail: Promise<unknown> = Promise.resolve();
 
   constructor(options?: ImDatabaseOptions) {
     this.options = options;
@@ -83,6 +85,18 @@ export class ImDatabase {
       const opened = await this.opening;
       if (opened.userKey === userKey) return opened.db;
     }
+  }
+
+  /**
+   * Runs one change of conversation rows (`im_sessions`) after the ones before it. A writer that
+   * reads a row and writes it back in two calls would otherwise write over whatever another writer
+   * changed in between (a deletion, a read mark, a message): every app writer of the rows takes its
+   * turn here. The work must not wait for another turn.
+   */
+  inSessionRowTurn<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.rowTail.then(work, work);
+    this.rowTail = run.catch(() => undefined);
+    return run;
   }
 
   /** Counts the action as running, so that a close waits for it; one started during a close waits for the close. */

@@ -39,7 +39,7 @@ export class ImManagerMessageActions {
     try {
       if (system) await this.messageDao.markSystemMessagesRead(peerUid);
       else await this.messageDao.markReceivedMessagesRead(peerUid);
-      await this.sessionDao.clearUnreadCount(peerUid);
+      await this.sessionDao.database.inSessionRowTurn(() => this.sessionDao.clearUnreadCount(peerUid));
     } catch (e) {
       LogUtils.e(`IM标记已读失败: ${String(e)}`, 'IM');
     }
@@ -55,21 +55,25 @@ export class ImManagerMessageActions {
   /** Makes the message the conversation's last one unless the stored one is newer. */
   async refreshSessionLatestMessage(message: ImMessageData): Promise<void> {
     if (message.sessionId === '') return;
-    const stored = await this.sessionDao.getSession(message.sessionId);
-    const last = ImSessionRowBuilder.chooseLastMessage(stored?.lastMessage, message);
-    const peer = stored && stored.receiverUid !== '' ? stored.receiverUid : ImSessionRowBuilder.peerOf(last);
-    if (peer === '') return;
-    const row = new ImSessionData({
-      sessionId: message.sessionId,
-      chatUserId: message.chatUserId,
-      serverSessionId: message.serverSessionId,
-      receiverUid: peer,
-      unreadCount: stored?.unreadCount ?? 0,
-      isPinned: stored?.isPinned ?? false,
-      isDeleted: false,
-      lastMessage: last,
+    const written = await this.sessionDao.database.inSessionRowTurn(async () => {
+      const stored = await this.sessionDao.getSession(message.sessionId);
+      const last = ImSessionRowBuilder.chooseLastMessage(stored?.lastMessage, message);
+      const peer = stored && stored.receiverUid !== '' ? stored.receiverUid : ImSessionRowBuilder.peerOf(last);
+      if (peer === '') return false;
+      const row = new ImSessionData({
+        sessionId: message.sessionId,
+        chatUserId: message.chatUserId,
+        serverSessionId: message.serverSessionId,
+        receiverUid: peer,
+        unreadCount: stored?.unreadCount ?? 0,
+        isPinned: stored?.isPinned ?? false,
+        isDeleted: false,
+        lastMessage: last,
+      });
+      await this.sessionDao.saveSessions([row]);
+      return true;
     });
-    await this.sessionDao.saveSessions([row]);
+    if (!written) return;
     this.bus.fire(new ImDatabaseUpdateCompletedEvent());
     this.bus.fire(new ImSessionListUpdatedEvent(false));
   }

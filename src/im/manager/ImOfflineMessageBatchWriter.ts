@@ -61,6 +61,9 @@ export class ImOfflineMessageBatchWriter {
    */
   private saveAtomically(db: SqlDatabase, messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
     const chunk: ImIncomingChunk = { messages, ownUid: this.ownUid(), currentChatUserId: this.currentChatUserId, nowMs: Date.now() };
-    return ImDatabaseOptimizer.transaction(db, async (tx) => ImIncomingMessagePlan.stored(chunk, await tx.planThenCommit(ImIncomingMessagePlan.plan, chunk)));
+    // In the conversation rows' turn: a row another writer read before this chunk and writes back after would drop it.
+    return this.messageDao.database.inSessionRowTurn(() =>
+      ImDatabaseOptimizer.transaction(db, async (tx) => ImIncomingMessagePlan.stored(chunk, await tx.planThenCommit(ImIncomingMessagePlan.plan, chunk))),
+    );
   }
 }

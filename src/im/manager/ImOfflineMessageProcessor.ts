@@ -168,7 +168,7 @@ export class ImOfflineMessageProcessor {
     const peer = this.chatState.currentChatUserId;
     if (peer === '') return false;
     await this.deps.messageDao.markReceivedMessagesRead(peer);
-    await this.deps.sessionDao.clearUnreadCount(peer);
+    await this.deps.sessionDao.database.inSessionRowTurn(() => this.deps.sessionDao.clearUnreadCount(peer));
     return true;
   }
 

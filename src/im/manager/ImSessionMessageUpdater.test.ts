@@ -8,6 +8,9 @@ import { ImDatabaseUpdateCompletedEvent } from '../event/ImDatabaseUpdateComplet
 import { ImSessionListUpdatedEvent } from '../event/ImSessionListUpdatedEvent';
 import { ImMessageData } from '../model/ImMessageData';
 import { ImSessionData } from '../model/ImSessionData';
+import { ImSessionRepository } from '../repository/ImSessionRepository';
+import { ImManagerMessageActions } from './ImManagerMessageActions';
+import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
 import { ImSessionChangeMerger } from './ImSessionChangeMerger';
 import { ImSessionMessageUpdater } from './ImSessionMessageUpdater';
 
@@ -84,13 +87,10 @@ describe('ImSessionMessageUpdater', () => {
     expect(ImSessionChangeMerger.mergeLastMessage(local, pushed)?.textContent).toBe(winner);
   });
 
-  it('a send outcome written while the server’s "session_change" is being merged is not written over', async () => {
-    const pending = ImMessageData.compose({ peerUid: PEER, type: 'txt', content: { text: 'hello' }, ownUid: ME, nowMicros: NOON * 1_000_000 });
-    await updater.saveSingle(pending);
-    const sent = pending.copy({ messageId: 900, status: 1 });
-    // The server tells of the conversation first, then answers the send: the outcome comes in
-    // just after the merge has read the sending row, and the merge is slow to write.
-    let outcome: Promise<void> | undefined;
+  /** A merge that, once it has read the row, lets `other` run and is slow to write. */
+  const mergeAround = async (change: ImSessionData, other: () => Promise<unknown>) => {
+    let armed = false;
+    let running: Promise<unknown> | undefined;
     const slowDao = Object.assign(Object.create(sessions) as ImSessionDao, {
       migrateTemporarySession: (peer: string, server: string) => {
         armed = true;
@@ -100,19 +100,54 @@ describe('ImSessionMessageUpdater', () => {
         const row = await sessions.getSession(id);
         if (armed) {
           armed = false;
-          outcome = slow.saveSingle(sent);
+          running = other();
           await new Promise((resolve) => setTimeout(resolve, 30));
         }
         return row;
       },
     });
-    let armed = false;
-    const slow = new ImSessionMessageUpdater({ sessionDao: slowDao, messageDao: messages, bus: new EventBus('Test'), ownUid: () => ME });
-    const change = slow.saveSessionChange(sessionChange(NOON));
-    await change;
-    expect(outcome).toBeDefined();
-    await outcome;
-    expect((await stored())?.lastMessage?.status).toBe(1);
+    await new ImSessionMessageUpdater({ sessionDao: slowDao, messageDao: messages, bus: new EventBus('Test'), ownUid: () => ME }).saveSessionChange(change);
+    expect(running).toBeDefined();
+    await running;
+    return stored();
+  };
+
+  it('a send outcome written while the server’s "session_change" is being merged is not written over', async () => {
+    const pending = ImMessageData.compose({ peerUid: PEER, type: 'txt', content: { text: 'hello' }, ownUid: ME, nowMicros: NOON * 1_000_000 });
+    await updater.saveSingle(pending);
+    // The server tells of the conversation first, then answers the send: the outcome comes in
+    // just after the merge has read the sending row, and the merge is slow to write.
+    const row = await mergeAround(sessionChange(NOON), () => updater.saveSingle(pending.copy({ messageId: 900, status: 1 })));
+    expect(row?.lastMessage?.status).toBe(1);
+  });
+
+  describe('another writer of the row while a "session_change" is merged from the row it read', () => {
+    const socket = { bus: new EventBus('Test'), ensureReady: async () => false, request: async () => ({}) } as never;
+    const repository = () => new ImSessionRepository({ database: kit.database, sessionDao: sessions, messageDao: messages, socket });
+    const messageRepository = { markRead: async () => true } as never;
+    const actions = () => new ImManagerMessageActions({ bus: new EventBus('Test'), messageDao: messages, sessionDao: sessions, messageRepository });
+    const incomingWriter = () => new ImOfflineMessageBatchWriter(messages, '', { ownUid: () => ME });
+    const withUnread = async () => {
+      await insertMessages(incoming(1, NOON), incoming(2, NOON + 1));
+      await updater.saveSingle(incoming(1, NOON));
+      await updater.saveSingle(incoming(2, NOON + 1));
+    };
+
+    it.each([
+      ['the user deletes the conversation: it stays deleted, without messages', sessionChange(NOON + 2), () => repository().deleteSession(KEY),
+        async (row?: ImSessionData) => expect([row?.isDeleted, await messages.getLatestMessage(KEY)]).toEqual([true, undefined])],
+      ['the user opens the chat: its unread count stays cleared', sessionChange(NOON - 5), () => actions().markRead(PEER),
+        (row?: ImSessionData) => expect(row?.unreadCount).toBe(0)],
+      ['the user pins it: the pin stays', sessionChange(NOON + 2), () => repository().toggleSessionTop(KEY),
+        (row?: ImSessionData) => expect(row?.isPinned).toBe(true)],
+      ['the server deletes its last message: it is not the last one again', sessionChange(NOON - 5), () => updater.deleteMessagesAndRefreshSessions([2]),
+        (row?: ImSessionData) => expect(row?.lastMessage?.messageId).toBe(1)],
+      ['a message comes in: it stays the last one and counts as unread', sessionChange(NOON + 2), () => incomingWriter().save([incoming(7, NOON + 10)]),
+        (row?: ImSessionData) => expect([row?.lastMessage?.messageId, row?.unreadCount]).toEqual([7, 5])],
+    ])('%s', async (_name, change, other, check) => {
+      await withUnread();
+      await check(await mergeAround(change, other));
+    });
   });
 
   it('writes a conversation from a message: unread counted, newest kept as last, pin kept, events after', async () => {

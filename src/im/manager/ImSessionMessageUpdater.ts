@@ -25,8 +25,6 @@ export class ImSessionMessageUpdater {
   private readonly messageDao: ImMessageDao;
   private readonly bus: EventBus;
   private readonly ownUid: () => string;
-  /** The last row update in line: each reads the stored row and writes it, so they take turns. */
-  private tail: Promise<unknown> = Promise.resolve();
 
   constructor({ sessionDao, messageDao, bus, ownUid = () => ImOwnUid.value }: ImSessionMessageUpdaterDeps) {
     this.sessionDao = sessionDao;
@@ -84,7 +82,7 @@ export class ImSessionMessageUpdater {
   /** Removes what the server deleted; peer uid → removed server ids. */
   async deleteMessagesAndRefreshSessions(messageIds: readonly number[]): Promise<Map<string, number[]>> {
     if (messageIds.length === 0) return new Map();
-    const groups = await this.deletions.deleteAndRefresh(messageIds);
+    const groups = await this.inTurn(() => this.deletions.deleteAndRefresh(messageIds));
     this.fireUpdated();
     return groups;
   }
@@ -94,13 +92,11 @@ export class ImSessionMessageUpdater {
   }
 
   /**
-   * Runs one read-and-write of conversation rows after the ones before it: a push merged from a
-   * row read before a send's outcome was written would otherwise write the old state back.
+   * In the store's turn of conversation-row writers: a push merged from a row read before a send's
+   * outcome, a deletion or a read mark was written would otherwise write the old state back.
    */
   private inTurn<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.sessionDao.database.inSessionRowTurn(work);
   }
 
   private fireUpdated(): void {

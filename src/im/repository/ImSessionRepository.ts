@@ -90,7 +90,7 @@ export class ImSessionRepository {
    */
   async deleteSession(sessionId: string): Promise<boolean> {
     if (sessionId === '') return false;
-    return this.database.runOperation(async () => {
+    return this.database.runOperation(() => this.database.inSessionRowTurn(async () => {
       const row = await this.sessionDao.getSession(sessionId);
       await this.sessionDao.deleteSession(sessionId);
       const peer = ImSessionRepository.peerOf(row, sessionId);
@@ -99,18 +99,18 @@ export class ImSessionRepository {
       this.bus.fire(new ImDatabaseUpdateCompletedEvent());
       void this.deleteOnServer(row?.serverSessionId ?? '');
       return true;
-    });
+    }));
   }
 
   /** Local only; true when the pin flag changed. */
   async toggleSessionTop(sessionId: string): Promise<boolean> {
-    return this.database.runOperation(async () => {
+    return this.database.runOperation(() => this.database.inSessionRowTurn(async () => {
       const row = await this.sessionDao.getSession(sessionId);
       if (!row) return false;
       const changed = await this.sessionDao.updateSessionTop(sessionId, !row.isPinned);
       if (changed) this.bus.fire(new ImDatabaseUpdateCompletedEvent());
       return changed;
-    });
+    }));
   }
 
   /** The chat partner whose messages go with the conversation; empty for a conversation of no one. */

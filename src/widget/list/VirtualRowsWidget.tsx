@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualRowsProps<T> {
   /** The element that scrolls; the rows may sit below other content in it. */
@@ -25,22 +26,35 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
   const body = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(-1);
 
-  // A scroller that encloses this widget gets its ref only after the widget's own layout
-  // effects, so the offset is read (and the list drawn) once the whole commit is done.
-  useEffect(() => {
-    const el = body.current;
-    const root = scroller.current;
-    if (!el || !root) return;
-    const read = () => setMargin(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
-    read();
-    const observer = new ResizeObserver(read);
-    // What stands above the rows at every level up to the scroller, so a section above the
-    // list's own block (a profile's header) moves it too.
-    for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
-      for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
-      if (node !== el) observer.observe(node);
-    }
-    return () => observer.disconnect();
+  // The rows are drawn once their offset in the scroller is known, and that before the first
+  // frame: a list first drawn empty gets its rows in a task of their own, a frame or more later
+  // (the first frame of a scroll, when the user scrolls at once).
+  useLayoutEffect(() => {
+    let observer: ResizeObserver | undefined;
+    let gone = false;
+    const start = (inCommit: boolean) => {
+      const el = body.current;
+      const root = scroller.current;
+      if (gone || !el || !root) return;
+      const read = () => setMargin(el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop);
+      if (inCommit) read();
+      else flushSync(read);
+      observer = new ResizeObserver(read);
+      // What stands above the rows at every level up to the scroller, so a section above the
+      // list's own block (a profile's header) moves it too.
+      for (let node: Element | null = el; node && node !== root; node = node.parentElement) {
+        for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) observer.observe(sibling);
+        if (node !== el) observer.observe(node);
+      }
+    };
+    // A scroller that encloses this widget gets its ref only after the widget's own layout
+    // effects: it is read once the commit is done, still ahead of the frame.
+    if (scroller.current) start(true);
+    else queueMicrotask(() => start(false));
+    return () => {
+      gone = true;
+      observer?.disconnect();
+    };
   }, [scroller, leadKey]);
 
   // Stable while the rows are: a new key or size function makes the list measure every row again.

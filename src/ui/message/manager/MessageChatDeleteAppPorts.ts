@@ -13,6 +13,7 @@ export function messageChatDeleteAppPorts(): MessageChatDeletePorts {
     getSession: (sessionId) => im.sessionDao.getSession(sessionId),
     deleteSession: (sessionId) => im.sessionDao.deleteSession(sessionId),
     saveSessions: (rows) => im.sessionDao.saveSessions(rows),
+    inSessionRowTurn: (work) => im.sessionDao.database.inSessionRowTurn(work),
     fire: (e) => im.bus.fire(e),
     history: MessageChatHistoryManager.instance,
   };

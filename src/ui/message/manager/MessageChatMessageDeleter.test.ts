@@ -42,6 +42,7 @@ describe('MessageChatMessageDeleter', () => {
       getSession: (s) => sessions.getSession(s),
       deleteSession: (s) => sessions.deleteSession(s),
       saveSessions: (rows) => sessions.saveSessions(rows),
+      inSessionRowTurn: (work) => kit.database.inSessionRowTurn(work),
       fire: (e) => fired.push(e instanceof ImDatabaseUpdateCompletedEvent ? 'db' : e instanceof ImSessionListUpdatedEvent ? `list:${e.systemSessionsChanged}` : '?'),
       history,
     });

@@ -12,6 +12,8 @@ export interface MessageChatDeletePorts {
   getSession(sessionId: string): Promise<ImSessionData | undefined>;
   deleteSession(sessionId: string): Promise<void>;
   saveSessions(sessions: readonly ImSessionData[]): Promise<void>;
+  /** Runs `work` in the store's turn of conversation-row writers. */
+  inSessionRowTurn<T>(work: () => Promise<T>): Promise<T>;
   fire(event: object): void;
   history: MessageChatHistoryManager;
 }
@@ -37,7 +39,8 @@ export class MessageChatMessageDeleter {
     else return false;
     const rest = ports.history.getMessages(this.peerUid).filter((m) => !sameMessage(m, message));
     ports.history.setMessages(this.peerUid, rest);
-    await this.refreshSessionAfterLocalDelete(message);
+    // The row is read and written back in one turn, so no other writer's change lands in between.
+    await ports.inSessionRowTurn(() => this.refreshSessionAfterLocalDelete(message));
     return true;
   }
 

@@ -50,6 +50,9 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     getItemKey,
     overscan: OVERSCAN_ROWS,
     paddingStart: leadHeight,
+    // The first render draws the newest rows, where the list will land, not the oldest ones of
+    // offset 0: those would be measured for nothing and push the landing off the end.
+    initialOffset: messages.length * ROW_ESTIMATE_PX,
     anchorTo: 'end',
     followOnAppend: true,
   });
@@ -71,21 +74,34 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     return item.start < offset || (item.index < pageAbove.current && anchor !== undefined && item.end <= anchor.start);
   };
 
-  useLayoutEffect(() => {
+  // The landing on the newest row aims at the end of the list as last drawn. The rows drawn for
+  // it are measured in the same commit, and the re-render that follows makes the list taller:
+  // landing again on the new end in that task, not a frame later, lets the first frame show
+  // the newest rows.
+  const drawnHeight = useRef(0);
+  const landing = useRef<number | undefined>(undefined);
+  const landOnEnd = useCallback(() => {
+    landing.current = drawnHeight.current;
     virtualizer.scrollToEnd();
+    queueMicrotask(() => (landing.current = undefined));
   }, [virtualizer]);
+  useLayoutEffect(() => {
+    if (landing.current !== undefined && landing.current !== drawnHeight.current) landOnEnd();
+  });
+  useLayoutEffect(() => landOnEnd(), [landOnEnd]);
   const ticket = vm.scrollToNewestTicket;
   useEffect(() => {
-    if (ticket > 0) virtualizer.scrollToEnd();
-  }, [ticket, virtualizer]);
+    if (ticket > 0) landOnEnd();
+  }, [ticket, landOnEnd]);
 
   // Only a real scroll asks for older pages, once a frame, from the offset the list already holds.
   useScrollFrame(list, () => vm.onListScroll(virtualizer.scrollOffset ?? 0));
 
   const items = virtualizer.getVirtualItems();
+  drawnHeight.current = virtualizer.getTotalSize();
   return (
     <div ref={list} className={styles.list} data-testid="chat-list" onPointerDown={() => blurFocus()}>
-      <div className={styles.listBody} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={styles.listBody} style={{ height: drawnHeight.current }}>
         <div ref={lead} className={styles.listLead}>
           {showContext && <MessageChatContextPreviewWidget vm={vm} />}
           {hasMore && <div className={styles.topSlot}>{vm.isLoading && <span className={styles.spinner} style={{ width: 16, height: 16 }} data-testid="chat-more-spinner" />}</div>}
