@@ -12,7 +12,20 @@ test('list cards: author, text with translate, media, at most two topics, action
   await expect(cards).toHaveCount(4);
   const first = cards.nth(0);
   await expect(first.getByTestId('topic-media-grid').locator('img')).toHaveCount(3);
+  await expect(first.getByTestId('card-avatar').getByTestId('alpha-trimmed-image')).toBeVisible();
   await page.screenshot({ path: 'test-results/square-list-cards.png' });
+
+  // Nothing in a card at rest is positioned or transformed: in a scrolled feed such a piece makes
+  // the browser paint every drawn card again on every frame.
+  const placed = await cards.evaluateAll((all) =>
+    all.flatMap((card) =>
+      [card, ...card.querySelectorAll('*')].flatMap((el) => {
+        const style = getComputedStyle(el);
+        return style.position === 'static' && style.transform === 'none' ? [] : [`${el.tagName} ${el.getAttribute('data-testid') ?? el.className}`];
+      }),
+    ),
+  );
+  expect(placed).toEqual([]);
 
   // Two leading at signs both go; three topics show as two chips that open their topic.
   await expect(first).toContainText('Camille');

@@ -31,7 +31,7 @@ export function squareViewTestPosts(base: string): SquarePost[] {
   ];
 }
 
-/** Posts for list cards: three topics, tag keys, a video without cover, a gallery without images, no text. */
+/** Posts for list cards: three topics and a flag, tag keys, a video without cover, a gallery without images, no text. */
 export function squareCardTestPosts(base: string): SquarePost[] {
   const [first, video] = squareViewTestPosts(base);
   const previews = SquarePostCommentPreviewData.fromApiList([
@@ -39,7 +39,7 @@ export function squareCardTestPosts(base: string): SquarePost[] {
     { from_user: { nick: 'Ken' }, content: 'Count me in for the next walk!' },
   ]);
   return [
-    first.copyWith({ authorName: '@@Camille', commentPreviews: previews, commentCount: 5, commentText: '5', descText: 'Found a tiny bookshop on my walk today 📚' }),
+    first.copyWith({ authorName: '@@Camille', countryIconUrl: 'assets/icons/flag_jp.png', commentPreviews: previews, commentCount: 5, commentText: '5', descText: 'Found a tiny bookshop on my walk today 📚' }),
     video.copyWith({ coverImage: '', tagKeys: ['square_post_tag_listening', 'square_post_tag_shadowing'] }),
     testPost('50007', 'gallery', { authorName: '@Lucas', timeText: '8d', descText: 'Sunday market haul', imageList: [] }),
     testPost('50008', 'audio', { authorName: '@Sofia', timeText: '9d', descText: '', audioDurationText: '0:04' }),

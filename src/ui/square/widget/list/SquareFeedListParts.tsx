@@ -1,4 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
+import { isCountryBadgeSource } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
@@ -9,12 +10,14 @@ import { SquareTopicDetailAudioCard } from '../topic_detail/SquareTopicDetailAud
 import { SquareTopicDetailMediaGrid } from '../topic_detail/SquareTopicDetailMediaGrid';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { squarePostTranslation } from '../../helper/squarePostTranslation';
-import { SquareActionIcon } from '../post/SquareActionIcon';
+import { dotsPath, SquareActionIcon } from '../post/SquareActionIcon';
 import { SquareCountryBadgeWidget } from '../post/SquareCountryBadgeWidget';
 import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
 import styles from './SquareFeedListPostCard.module.css';
 
 type Props = { post: SquarePost; viewModel: SquareFeedViewModel };
+
+const MORE_DOTS = [5.5, 12, 18.5];
 
 export function SquareFeedListAuthorRow({ post, viewModel }: Props) {
   const actions = SquarePostActionsRegistry.for(viewModel);
@@ -32,9 +35,12 @@ export function SquareFeedListAuthorRow({ post, viewModel }: Props) {
         <span className={styles.avatarRing}>
           <AppImageWidget source={post.authorAvatar} width={34 - 3.2} height={34 - 3.2} circle fit="cover" className={styles.avatarImage} />
         </span>
-        <span className={styles.avatarBadge}>
-          <SquareCountryBadgeWidget source={post.countryIconUrl} width={16} height={11} />
-        </span>
+        {/* No flag, no box: an empty one costs each new card its style and layout all the same. */}
+        {isCountryBadgeSource(post.countryIconUrl) && (
+          <span className={styles.avatarBadge}>
+            <SquareCountryBadgeWidget source={post.countryIconUrl} width={16} height={11} />
+          </span>
+        )}
       </button>
       <div className={styles.authorText}>
         <VipUserNameWidget name={squareListAuthorName(post)} isVip={post.isVip} textStyle={{ fontSize: 15, fontWeight: 700, color: '#fff' }} logoHeight={13} />
@@ -75,7 +81,7 @@ export function SquareFeedListPostMedia({ post }: { post: SquarePost }) {
     case 'video':
       return (
         <div className={styles.video} data-testid="card-video">
-          {post.coverImage !== '' && <AppImageWidget source={post.coverImage} fit="cover" />}
+          {post.coverImage !== '' && <AppImageWidget source={post.coverImage} fit="cover" className={styles.cover} />}
           <span className={styles.playBadge}>
             <AppSymbol name="play_arrow" size={26} color="#fff" />
           </span>
@@ -147,9 +153,7 @@ export function SquareFeedListActionBar({ post, viewModel }: Props) {
         data-testid="card-more"
       >
         <svg width={20} height={20} viewBox="0 0 24 24">
-          {[5.5, 12, 18.5].map((cx) => (
-            <circle key={cx} cx={cx} cy={12} r={1.9} fill="rgba(255,255,255,0.72)" />
-          ))}
+          <path d={dotsPath(MORE_DOTS, 12, 1.9)} fill="rgba(255,255,255,0.72)" />
         </svg>
         {tr('square_action_more')}
       </button>

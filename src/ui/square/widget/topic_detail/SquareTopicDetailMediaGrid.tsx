@@ -32,7 +32,7 @@ export function SquareTopicDetailMediaGrid({ images }: { images: readonly string
                 data-testid="topic-media-cell"
               >
                 <SquareImagePinchOpenWrapper images={images} index={i} openOnTap useHero={false}>
-                  <AppImageWidget source={images[i]} width={row.cellWidth} height={row.height} fit="cover" />
+                  <AppImageWidget source={images[i]} width={row.cellWidth} height={row.height} fit="cover" className={styles.cellImage} />
                 </SquareImagePinchOpenWrapper>
               </div>
             ))}
