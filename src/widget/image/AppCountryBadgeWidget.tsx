@@ -2,6 +2,7 @@ import { AppAlphaTrimmedImageWidget } from './AppAlphaTrimmedImageWidget';
 import { AppImageLayout } from './AppImageLayout';
 import { AppImageSource } from './AppImageSource';
 import { AppImageWidget } from './AppImageWidget';
+import styles from './AppCountryBadgeWidget.module.css';
 
 export interface AppCountryBadgeWidgetProps {
   source: string;
@@ -23,13 +24,13 @@ export function AppCountryBadgeWidget({ source, width, height, cornerRadius, bor
   if (!isCountryBadgeSource(source)) return <div style={{ width: 0, height: 0 }} data-testid="country-badge-empty" />;
   const hints = AppImageLayout.deviceHints(width, height, window.devicePixelRatio || 1);
   return (
-    <div style={{ position: 'relative', width, height, flex: 'none', borderRadius: cornerRadius, overflow: 'hidden' }} data-testid="country-badge">
+    <div className={styles.badge} style={{ width, height, borderRadius: cornerRadius }} data-testid="country-badge">
       {alphaTrim ? (
         <AppAlphaTrimmedImageWidget source={source} placeholder={<div style={{ width: 0, height: 0 }} />} />
       ) : (
-        <AppImageWidget source={source} width={width} height={height} fit="cover" decodeWidth={hints.width} decodeHeight={hints.height} />
+        <AppImageWidget source={source} width={width} height={height} fit="cover" decodeWidth={hints.width} decodeHeight={hints.height} className={styles.flag} />
       )}
-      <div style={{ position: 'absolute', inset: 0, borderRadius: cornerRadius, border: `${borderWidth}px solid #fff`, pointerEvents: 'none' }} />
+      {borderWidth > 0 && <div className={styles.rim} style={{ borderRadius: cornerRadius, borderWidth }} />}
     </div>
   );
 }
