@@ -56,13 +56,9 @@ export class ImIncomingMessagePlan {
     return [...keys];
   }
 
-  static isBeforeDeletedSession(message: ImMessageData, deletedAtMs: number): boolean {
-    return deletedAtMs > 0 && message.sendTime > 0 && message.sendTime * 1000 + 999 < deletedAtMs;
-  }
-
   private static freshOf(messages: readonly ImMessageData[], known: ImIncomingKnownRows): ImMessageData[] {
     return messages.filter(
-      (m) => !known.storedIds.has(m.messageId) && !ImIncomingMessagePlan.isBeforeDeletedSession(m, known.deletedAt.get(m.sessionId) ?? 0),
+      (m) => !known.storedIds.has(m.messageId) && !ImSessionRowBuilder.isSentBefore(m.sendTime, known.deletedAt.get(m.sessionId) ?? 0),
     );
   }
 

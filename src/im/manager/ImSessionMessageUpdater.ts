@@ -74,9 +74,9 @@ export class ImSessionMessageUpdater {
   private async isStaleDeletedSessionChange(session: ImSessionData): Promise<boolean> {
     const deletedAt = await this.sessionDao.getDeletedSessionTime(session.sessionId);
     if (deletedAt <= 0) return false;
+    // A change that names no send time cannot be placed after the deletion.
     const sentAt = session.lastMessage?.sendTime ?? 0;
-    // Send times are whole seconds: anything within the deletion's second may be after it.
-    return !(sentAt > 0 && sentAt * 1000 + 999 >= deletedAt);
+    return sentAt <= 0 || ImSessionRowBuilder.isSentBefore(sentAt, deletedAt);
   }
 
   /** Removes what the server deleted; peer uid → removed server ids. */

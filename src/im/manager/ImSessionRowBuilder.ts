@@ -14,6 +14,14 @@ export class ImSessionRowBuilder {
     return ImSessionRowBuilder.isNotOlder(given, stored) ? given : stored;
   }
 
+  /**
+   * Sent before a conversation's deletion at `deletedAtMs`. Send times are whole seconds, so
+   * anything within the deletion's second may be after it; no send time (0) is never before.
+   */
+  static isSentBefore(sendTimeSec: number, deletedAtMs: number): boolean {
+    return sendTimeSec > 0 && sendTimeSec * 1000 + 999 < deletedAtMs;
+  }
+
   /** The conversation's peer as a message names it: the receiver of an own message, else the sender. */
   static peerOf(message: ImMessageData, ownUid = ImOwnUid.value): string {
     return message.isSelf(ownUid) ? message.receiverUid : message.senderUid;
