@@ -56,10 +56,15 @@ export function PartnerNavTabWidget({ index, tabCount, onSelect, onFilter, modeS
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const [indicatorX, setIndicatorX] = useState<number | undefined>(undefined);
   const [pad, setPad] = useState(LABEL_PAD_PX);
+  // Bumped by every fit, so the indicator follows labels that moved with the padding unchanged.
+  const [fits, setFits] = useState(0);
   useLayoutEffect(() => {
     const el = bar.current;
     if (!el) return undefined;
-    const fit = () => setPad(fittedPadding(el));
+    const fit = () => {
+      setPad(fittedPadding(el));
+      setFits((n) => n + 1);
+    };
     fit();
     // The bar's width and the labels' (fonts arriving, another language, the bold selected label).
     const o = new ResizeObserver(fit);
@@ -70,7 +75,7 @@ export function PartnerNavTabWidget({ index, tabCount, onSelect, onFilter, modeS
   useLayoutEffect(() => {
     const el = tabs.current[index];
     if (el) setIndicatorX(el.offsetLeft + el.offsetWidth / 2);
-  }, [index, tabCount, pad]);
+  }, [index, tabCount, pad, fits]);
   const fade = Math.min(1, Math.max(0, index <= 2 ? 1 : 1 - (index - 2)));
   const withMap = tabCount > 3;
   return (
