@@ -128,6 +128,10 @@ describe('chat replies', () => {
     ['a missing input type', {}, 'inputType', 'text'],
     ['a missing role', {}, 'role', 'ai'],
     ['role "User" is not user', { role: 'User' }, 'role', 'ai'],
+    ['a web voice address', { voice_url: ' https://cdn.test/v.wav ' }, 'voiceUrl', 'https://cdn.test/v.wav'],
+    ['a script as the voice address', { voice_url: 'javascript:alert(1)' }, 'voiceUrl', ''],
+    ['a file address as the voice', { audio_url: 'file:///data/panorama_1.wav' }, 'voiceUrl', ''],
+    ['a device path as the voice', { url: '/data/user/0/app/cache/panorama_1.wav' }, 'voiceUrl', ''],
   ])('message: %s', (_name, json, field, value) => {
     expect(AiPanoramaChatMessageData.fromJson(json)[field as keyof AiPanoramaChatMessageData]).toEqual(value);
   });
