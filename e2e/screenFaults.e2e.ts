@@ -1,0 +1,71 @@
+import { expect, test } from './support/fixtures';
+import { openRouteByAddress } from './support/routeLink';
+import { openMain, showMineTab } from './support/mineTab';
+import { settled } from './support/settle';
+import { withHooks } from './support/hooks';
+
+const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
+
+test.use({ locale: 'en-US' });
+
+test('the blacklist\'s empty view draws its glyphs as icons, not as characters the fonts may lack', async ({ page, app }) => {
+  await openRouteByAddress(page, app, '/BlacklistPage');
+  const empty = page.getByTestId('blacklist-empty');
+  await expect(empty).toBeVisible();
+  const marks = empty.locator('[data-testid="relation-empty-disc"], [data-testid="relation-empty-tile"]');
+  await expect(marks).toHaveCount(4);
+  for (const mark of await marks.all()) {
+    await expect(mark.locator('svg')).toHaveCount(1);
+    expect((await mark.innerText()).trim()).toBe('');
+  }
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/blacklist-empty-icons.png` });
+});
+
+test('the mine tab\'s cover is blurred, and the editor\'s cover fades out instead of ending in an edge', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await showMineTab(page);
+  const cover = page.getByTestId('mine-cover');
+  await expect(cover).toHaveAttribute('data-source', /avatar-0\.png$/);
+  expect(await cover.evaluate((el) => getComputedStyle(el.firstElementChild!).filter)).toMatch(/blur\(\d+px\)/);
+
+  await withHooks(page, (h) => void h.navigator.push('/EditProfilePage'));
+  const ambient = page.getByTestId('edit-profile-ambient');
+  await expect(page.getByTestId('edit-profile-ambient-image')).toBeVisible();
+  // The bottom of the cover is see-through, so the page's own background shows where it ends.
+  expect(await ambient.evaluate((el) => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage)).toMatch(/transparent|rgba\(0, 0, 0, 0\)/);
+  await page.getByTestId('edit-profile-page').evaluate((el) => el.scrollBy(0, 160));
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/edit-profile-cover-scrolled.png` });
+});
+
+test.describe('the opened map', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.2304, longitude: 121.4737 } });
+
+  test('draws nothing of itself under the see-through header, however it is dragged', async ({ page, app }) => {
+    await openMain(page, app.openApp, 10001);
+    await page.getByTestId('partner-tab-3').click();
+    await expect(page.getByTestId('partner-map-layer')).toHaveAttribute('data-visible', '1');
+    await expect.poll(() => page.locator('[data-testid="partner-map-area"] .leaflet-marker-icon').count()).toBeGreaterThan(0);
+    const area = page.getByTestId('partner-map-area');
+    const box = (await area.boundingBox())!;
+    // Dragged down: the pins move up towards the header, and beyond it.
+    await page.mouse.move(box.x + box.width / 2, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await page.mouse.up();
+    const header = await page.getByTestId('partner-map-layer').evaluate((layer) => {
+      const top = layer.getBoundingClientRect().top;
+      const hits: string[] = [];
+      for (let y = top + 2; y < top + 60; y += 8) {
+        for (let x = 10; x < 390; x += 20) {
+          for (const el of document.elementsFromPoint(x, y)) if (el.closest('.leaflet-container')) hits.push(`${x},${y}`);
+        }
+      }
+      return hits;
+    });
+    expect(header).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/partner-map-dragged-header.png` });
+  });
+});
