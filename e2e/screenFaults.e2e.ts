@@ -69,3 +69,26 @@ test.describe('the opened map', () => {
     await page.screenshot({ path: `${SHOTS}/partner-map-dragged-header.png` });
   });
 });
+
+test('the edit page names the interest tags as the tag page does, in the app\'s language', async ({ page, app }) => {
+  const catalogue = (await (await fetch(`${app.backend.url}/common/tags`, { method: 'POST', headers: { LANG: 'en' }, body: '{}' })).json()) as { data: { tags: { id: number; name: string }[] }[] };
+  const english = new Map(catalogue.data.flatMap((c) => c.tags).map((t) => [String(t.id), t.name]));
+  await openMain(page, app.openApp, 10001);
+  await withHooks(page, (h) => void h.navigator.push('/EditProfilePage'));
+  const chips = page.getByTestId('edit-profile-tag');
+  await expect(chips).toHaveCount(2);
+  const ids = await chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-tag-id') ?? ''));
+  await expect(chips).toHaveText(ids.map((id) => english.get(id) ?? `missing ${id}`));
+
+  await page.getByTestId('edit-profile-tags-more').click();
+  const page2 = page.locator('[data-route="/EditTagsPage"]');
+  for (const id of ids) await expect(page2.getByText(english.get(id)!, { exact: true }).first()).toBeVisible();
+});
+
+test('my posts show each post\'s topics', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await withHooks(page, (h) => void h.navigator.push('/MineFeedPage'));
+  await expect(page.getByTestId('mine-feed-topic').first()).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/mine-feed-topics.png` });
+});

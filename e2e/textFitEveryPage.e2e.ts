@@ -175,6 +175,7 @@ for (const locale of LOCALES) {
       for (const tab of [0, 1, 2, 3, 4]) {
         await page.getByTestId(`main-tab-${tab}`).click();
         await checkTop(page, '/MainPage', `${locale} tab ${tab}`, faults);
+        if (process.env.E2E_EVERY_PAGE_SHOTS) await page.screenshot({ path: `${SHOTS}/every-page-${lang}-main-tab-${tab}.png` });
       }
       await page.screenshot({ path: `${SHOTS}/every-page-${lang}-main-mine.png` });
 
