@@ -125,15 +125,18 @@ async function checkTop(page: Page, route: string, locale: string, faults: strin
   const root = topRoute(page, route);
   await expect(root).toBeVisible();
   await settled(page);
-  // Lists and images arrive after the page: wait (a little) until two looks apart agree; a page
+  // Lists and images arrive after the page: wait a little for two looks in a row to agree; a page
   // that never holds still (a rolling banner) is checked as it is.
-  const look = () => root.evaluate((el) => `${el.querySelectorAll('*').length}:${(el as HTMLElement).innerText.length}`, undefined, { timeout: 5_000 });
-  for (let i = 0, before = await look(); i < 6; i++) {
-    await page.waitForTimeout(300);
-    const now = await look();
-    if (now === before) break;
-    before = now;
-  }
+  let before = '';
+  await expect
+    .poll(async () => {
+      const now = await root.evaluate((el) => `${el.querySelectorAll('*').length}:${(el as HTMLElement).innerText.length}`, undefined, { timeout: 5_000 });
+      const same = now === before;
+      before = now;
+      return same;
+    }, { intervals: [300], timeout: 2_500 })
+    .toBe(true)
+    .catch(() => undefined);
   await settled(page);
   for (const f of await cutTexts(root)) faults.push(`${locale} ${route} ${f}`);
   // Dialogs and sheets a page opens at once (guides, consents) are checked with it.
@@ -170,6 +173,7 @@ for (const locale of LOCALES) {
       await waitForHooks(page);
       await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
       const world = await worldOf(app.backend);
+      let sessionId = 0;
 
       // The main page, tab by tab.
       for (const tab of [0, 1, 2, 3, 4]) {
@@ -184,6 +188,7 @@ for (const locale of LOCALES) {
         const started = Date.now();
         const tapped = TAPPED[route];
         if (tapped) await tapped(page);
+        else if (route === '/AiPanoramaReportPage') await push(page, route, { plain: { session_id: sessionId } });
         else await push(page, route, argumentOf(route, world, app.backend));
         await expect.poll(() => withHooks(page, (h) => h.navigator.stack.some((e) => e.name === '/MainPage'))).toBe(true);
         await checkTop(page, route, locale, faults);
@@ -206,6 +211,11 @@ for (const locale of LOCALES) {
           await expect(page.getByTestId('center-dialog')).toBeVisible();
           await checkTop(page, route, locale, faults);
           await page.screenshot({ path: `${SHOTS}/every-page-${lang}-scene-exit.png` });
+          // Leaving ends the session, whose report the report page shows next.
+          await page.getByTestId('ai-panorama-exit-confirm').click();
+          await expect.poll(() => app.backend.requests.some((r) => r.path === '/aiPanorama/finish')).toBe(true);
+          const finish = app.backend.requests.find((r) => r.path === '/aiPanorama/finish')!;
+          sessionId = Number((finish.body as { session_id?: unknown }).session_id);
         }
         if (process.env.E2E_EVERY_PAGE_SHOTS) await page.screenshot({ path: `${SHOTS}/every-page-${lang}${route.replace('/', '-')}.png` });
         await backToMain(page);
