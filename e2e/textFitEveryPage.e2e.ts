@@ -1,4 +1,6 @@
 import { AppRouteNames } from '../src/app/AppRouteNames';
+import { opaque, startCall as startCallFrom } from './support/callPair';
+import { openCallParty } from './support/callParty';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
@@ -10,6 +12,7 @@ import { cutTexts } from './support/textFit';
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const LOCALES = ['zh-CN', 'en-US', 'ja-JP', 'ko-KR'] as const;
 const MEI = 10001;
+const KEN = 10002;
 const CAMILLE = 20004;
 const PARTNER = 21001;
 
@@ -224,17 +227,29 @@ for (const locale of LOCALES) {
       expect(faults).toEqual([]);
     });
 
-    test('the pages of a call draw each of their texts whole', async ({ page, app }) => {
+    test('the pages of a call draw each of their texts whole', async ({ page, app, browser }) => {
       const faults: string[] = [];
       await app.openApp({ prefs: signedInPrefs(String(MEI)) });
       await waitForHooks(page);
       await expect.poll(() => app.backend.im.connectedUsers()).toContain(String(MEI));
+
+      // Ken calls: the incoming card (the card "/IncomingCallPage" is made of), then declined.
+      const ken = await openCallParty(browser, app, KEN);
+      try {
+        expect(await startCallFrom(ken.page, MEI, false)).toEqual({ ok: true });
+        const card = page.getByTestId('incoming-call-card');
+        await expect(card).toBeVisible({ timeout: 15_000 });
+        await opaque(page, 'incoming-call-card');
+        for (const f of await cutTexts(card)) faults.push(`${locale} incoming call ${f}`);
+        await page.screenshot({ path: `${SHOTS}/every-page-${locale.slice(0, 2)}-incoming-call.png` });
+        await page.getByTestId('incoming-decline').click();
+        await expect(card).toHaveCount(0);
+      } finally {
+        await ken.context.close();
+      }
+
       for (const [video, talking] of [[false, '/VoiceCallPage'], [true, '/VideoCallPage']] as const) {
-        const placed = await page.evaluate(async ([uid, v]) => {
-          const hooks = (globalThis as unknown as { __lorvane: { extra: { calls: () => Promise<{ startCall(uid: number, video: boolean): Promise<{ ok: boolean }> }> } } }).__lorvane;
-          return (await hooks.extra.calls()).startCall(uid, v);
-        }, [PARTNER, video] as const);
-        expect(placed).toEqual({ ok: true });
+        expect(await startCallFrom(page, PARTNER, video)).toEqual({ ok: true });
         await checkTop(page, '/WaitingAnswerPage', locale, faults);
         await expect(topRoute(page, talking)).toBeVisible({ timeout: 20_000 });
         await expect(page.getByTestId('call-gold-balance')).toBeVisible();
