@@ -92,3 +92,15 @@ test('my posts show each post\'s topics', async ({ page, app }) => {
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/mine-feed-topics.png` });
 });
+
+test('the AI home\'s course card keeps its texts left of its picture', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await page.getByTestId('main-tab-2').click();
+  const card = page.getByTestId('ai-course-card');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  // The picture's path and star take the card's right part, from about 60 % of its width.
+  const rights = await card.evaluate((el) => [...el.querySelectorAll('span')].filter((s) => s.childElementCount === 0 && s.textContent!.trim() !== '').map((s) => s.getBoundingClientRect().right));
+  expect(rights.length).toBeGreaterThan(0);
+  for (const right of rights) expect(right).toBeLessThanOrEqual(box.x + box.width * 0.62);
+});
