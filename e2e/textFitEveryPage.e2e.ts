@@ -183,6 +183,15 @@ for (const locale of LOCALES) {
         await page.getByTestId(`main-tab-${tab}`).click();
         await checkTop(page, '/MainPage', `${locale} tab ${tab}`, faults);
         if (process.env.E2E_EVERY_PAGE_SHOTS) await page.screenshot({ path: `${SHOTS}/every-page-${lang}-main-tab-${tab}.png` });
+        // The partner tab's filter sheet.
+        if (tab === 0) {
+          await page.getByTestId('partner-filter-button').click();
+          await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+          await checkTop(page, '/MainPage', `${locale} tab 0 (filter sheet)`, faults);
+          await page.screenshot({ path: `${SHOTS}/every-page-${lang}-partner-filter.png` });
+          await withHooks(page, (h) => h.navigator.handleBack());
+          await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+        }
       }
       await page.screenshot({ path: `${SHOTS}/every-page-${lang}-main-mine.png` });
 
@@ -195,6 +204,13 @@ for (const locale of LOCALES) {
         else await push(page, route, argumentOf(route, world, app.backend));
         await expect.poll(() => withHooks(page, (h) => h.navigator.stack.some((e) => e.name === '/MainPage'))).toBe(true);
         await checkTop(page, route, locale, faults);
+        // The chat's gift sheet.
+        if (route === '/MessageChatPage') {
+          await topRoute(page, route).getByTestId('chat-quick-gift').click();
+          await expect(page.getByTestId('gift-sheet').getByTestId('gift-item').first()).toBeVisible();
+          await checkTop(page, route, `${locale} (gift sheet)`, faults);
+          await page.screenshot({ path: `${SHOTS}/every-page-${lang}-gift-sheet.png` });
+        }
         // The scene's hold label while a hold records, then its exit dialog.
         if (route === '/AiPanoramaScenePage') {
           await grantPermission(page, 'microphone');
