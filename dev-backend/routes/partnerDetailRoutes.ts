@@ -89,7 +89,9 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     text: p.text,
     add_time: addTimeOf(p),
     media_list: p.media.map((m) => ({ url: url(base, m.name), time: m.time ?? 0, width: m.width ?? 0, height: m.height ?? 0, cover: m.cover ? url(base, m.cover) : '' })),
-    topic: p.topics,
+    // As the square's posts carry them: categories, each with its topics (these seeds keep no category).
+    topic: p.topics.length > 0 ? [{ category_id: 0, category_name: '', topic_ids: p.topics.map((t) => t.id), topics: p.topics }] : [],
+    topics: p.topics,
     like_number: p.likeBase + p.likes.length,
     comment_number: p.commentNumber,
     comment_list: p.comments.map((c) => ({ user: { nick: c.nick }, content: c.content })),
