@@ -77,14 +77,31 @@ const newest = `#${MESSAGES - 1} `;
 const upThere = `#${MESSAGES - 1 - SCROLL_ROWS} `;
 const lastSession = `[data-testid="message-session-row"][data-user-id="${LAST_PEER}"]`;
 
-async function openApp(context: BrowserContext, url: string): Promise<Page> {
+/**
+ * A page of the app or of the minimal side once it has the store: a page opened right after
+ * another one closed may find the file still held by the closing page's worker, and is loaded
+ * again until it has it.
+ */
+async function openWithStore(context: BrowserContext, url: string, hasStore: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`app: ${e.message}`));
-  await page.goto(url);
+  page.on('pageerror', (e) => console.error(`${url}: ${e.message}`));
+  for (let attempt = 1; ; attempt++) {
+    await page.goto(url);
+    try {
+      await hasStore(page);
+      return page;
+    } catch (e) {
+      if (attempt === 5) throw e;
+    }
+  }
+}
+
+const appHasStore = async (page: Page) => {
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => 'extra' in ((globalThis as unknown as { __lorvane?: object }).__lorvane ?? {}));
-  return page;
-}
+  await page.getByTestId('main-tab-3').click();
+  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).waitFor({ timeout: 15_000 });
+};
 
 async function closeChat(page: Page): Promise<void> {
   await withHooks(page, (h) => h.navigator.pop());
@@ -92,8 +109,7 @@ async function closeChat(page: Page): Promise<void> {
 }
 
 async function appRound(context: BrowserContext, url: string, f: Figures): Promise<void> {
-  const page = await openApp(context, url);
-  await page.getByTestId('main-tab-3').click();
+  const page = await openWithStore(context, url, appHasStore);
   const ken = page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`);
   await ken.waitFor();
   await throttled(context, page);
@@ -111,10 +127,9 @@ async function appRound(context: BrowserContext, url: string, f: Figures): Promi
 }
 
 async function minimalRound(context: BrowserContext, url: string, f: Figures): Promise<void> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`minimal: ${e.message}`));
-  await page.goto(new URL(`/minimal/appMinimal.html?me=${ME}&peer=${KEN}`, url).toString());
-  await page.waitForFunction(() => (globalThis as { minimalReady?: boolean }).minimalReady === true);
+  const page = await openWithStore(context, new URL(`/minimal/appMinimal.html?me=${ME}&peer=${KEN}`, url).toString(), (p) =>
+    p.waitForFunction(() => (globalThis as { minimalReady?: boolean }).minimalReady === true, undefined, { timeout: 15_000 }),
+  );
   await throttled(context, page);
   const back = () => page.evaluate(() => (globalThis as unknown as { minimalBack(): void }).minimalBack());
   f.open1.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
@@ -139,7 +154,10 @@ async function main(): Promise<void> {
     const config = { apiBaseUrl: backend.url, ossHost: backend.url, testHooks: true };
     const context = await phoneContext(browser, { script: `${signedInStartScript({ uid: ME, config })}\n${PAGE_PROBES}` });
     // The first start takes the whole history into the store; every round after reads it from there.
-    const first = await openApp(context, site.url);
+    const first = await context.newPage();
+    await first.goto(site.url);
+    await first.getByTestId('main-page').waitFor({ timeout: 60_000 });
+    await first.waitForFunction(() => 'extra' in ((globalThis as unknown as { __lorvane?: object }).__lorvane ?? {}));
     await first.waitForFunction(
       async (n) => (await (globalThis as unknown as { __lorvane: Hooks }).__lorvane.extra.imStore().then((s) => s.countMessages())) >= n,
       MESSAGES + CONVERSATIONS,

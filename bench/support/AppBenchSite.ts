@@ -53,28 +53,29 @@ export async function serveWithMinimalPages(pages: Record<string, string>): Prom
  * A page start script: long tasks with their start, the time of the last tap (pointer down,
  * before the app sees it) and `__benchDrawn(selector, text?)`, which resolves with the time of the
  * first animation frame where an element matching the selector (holding the text) has a box in
- * the viewport and is the top element at a point inside it.
+ * the viewport and is the top element at a point inside it (or, \`under\` set, may lie under others).
  */
 export const PAGE_PROBES = `(() => {
   globalThis.__long = [];
   new PerformanceObserver((list) => { for (const e of list.getEntries()) globalThis.__long.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   globalThis.__tapAt = 0;
   addEventListener('pointerdown', (e) => { globalThis.__tapAt = performance.now(); }, true);
-  const shown = (el) => {
+  const shown = (el, under) => {
     const r = el.getBoundingClientRect();
     const left = Math.max(r.left, 0), right = Math.min(r.right, innerWidth), top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight);
     if (right - left < 1 || bottom - top < 1) return false;
+    if (under) return true;
     const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
     return hit !== null && (el.contains(hit) || hit.contains(el));
   };
-  globalThis.__benchFind = (selector, text) => {
-    for (const el of document.querySelectorAll(selector)) if ((!text || el.textContent.includes(text)) && shown(el)) return el;
+  globalThis.__benchFind = (selector, text, under) => {
+    for (const el of document.querySelectorAll(selector)) if ((!text || el.textContent.includes(text)) && shown(el, under)) return el;
     return null;
   };
-  globalThis.__benchDrawn = (selector, text, timeoutMs = 120000) => new Promise((resolve, reject) => {
+  globalThis.__benchDrawn = (selector, text, under, timeoutMs = 120000) => new Promise((resolve, reject) => {
     const until = performance.now() + timeoutMs;
     const check = (now) => {
-      if (globalThis.__benchFind(selector, text)) return resolve(now);
+      if (globalThis.__benchFind(selector, text, under)) return resolve(now);
       if (performance.now() > until) return reject(new Error(selector + ' ' + (text || '') + ' not drawn'));
       requestAnimationFrame(check);
     };
@@ -118,9 +119,15 @@ export async function throttled(context: BrowserContext, page: Page): Promise<CD
   return cdp;
 }
 
-/** Milliseconds from the tap on `target` until the frame that shows `selector` with `text`. */
-export async function tapToDrawn(page: Page, tap: () => Promise<void>, selector: string, text?: string): Promise<number> {
-  const drawn = page.evaluate(([s, t]) => (globalThis as unknown as { __benchDrawn(s: string, t?: string): Promise<number> }).__benchDrawn(s, t), [selector, text] as const);
+/**
+ * Milliseconds from the tap until the frame that shows `selector` with `text` (on top, unless
+ * `under`: drawn beneath something else, a loading veil).
+ */
+export async function tapToDrawn(page: Page, tap: () => Promise<void>, selector: string, text?: string, under = false): Promise<number> {
+  const drawn = page.evaluate(
+    ([s, t, u]) => (globalThis as unknown as { __benchDrawn(s: string, t: string | undefined, u: boolean): Promise<number> }).__benchDrawn(s, t, u),
+    [selector, text, under] as const,
+  );
   await tap();
   const at = await drawn;
   const tapAt = await page.evaluate(() => (globalThis as unknown as { __tapAt: number }).__tapAt);
