@@ -163,6 +163,11 @@ async function main(): Promise<void> {
       MESSAGES + CONVERSATIONS,
       { timeout: 180_000, polling: 1000 },
     );
+    // And the stand-in has the receipts: a page started before would be sent the whole batch again.
+    for (const until = Date.now() + 120_000; backend.im.store.unconfirmedFor(ME).length > 0; ) {
+      if (Date.now() > until) throw new Error('the stand-in never had the receipts of the first batch');
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
     await first.close();
     for (let round = 0; round < ROUNDS; round++) {
       const sides = [() => appRound(context, site.url, app), () => minimalRound(context, site.url, minimal)];

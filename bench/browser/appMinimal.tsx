@@ -30,8 +30,16 @@ const textOf = (row: SqlRow) => {
   }
 };
 
+/** A row's picture, as the app draws the peer's (the stored address), or the plain disc. */
+const Avatar = ({ url, size = 36 }: { url: string; size?: number }) =>
+  url ? <img src={url} alt="" style={{ ...avatar, width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} /> : <div style={{ ...avatar, width: size, height: size, borderRadius: size / 2 }} />;
+
 function Chat({ db }: { db: SqlDatabase }) {
   const [rows, setRows] = useState<SqlRow[]>([]);
+  const [peerAvatar, setPeerAvatar] = useState('');
+  useEffect(() => {
+    void db.query('SELECT avatar_url FROM im_sessions WHERE chat_user_id = ? LIMIT 1', [PEER]).then(([r]) => setPeerAvatar(String(r?.avatar_url ?? '')));
+  }, [db]);
   const loading = useRef(false);
   const done = useRef(false);
   const el = useRef<HTMLDivElement>(null);
@@ -68,7 +76,7 @@ function Chat({ db }: { db: SqlDatabase }) {
           return (
             <div key={item.key} ref={v.measureElement} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
               <div data-testid="chat-row" style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, padding: '0 16px 18px' }}>
-                <div style={avatar} />
+                <Avatar url={self ? '' : peerAvatar} />
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: self ? 'flex-end' : 'flex-start', gap: 5, maxWidth: 236 }}>
                   <div style={{ padding: '11px 14px', borderRadius: 18, background: 'rgba(255,255,255,0.08)', lineHeight: 1.4 }}>{textOf(row)}</div>
                   <span style={{ fontSize: 11, opacity: 0.5 }}>{new Date(Number(row.send_time) * 1000).toTimeString().slice(0, 5)}</span>
@@ -97,7 +105,7 @@ function Sessions({ db }: { db: SqlDatabase }) {
           const r = rows[item.index]!;
           return (
             <div key={item.key} ref={v.measureElement} data-index={item.index} data-testid="message-session-row" data-user-id={String(r.chat_user_id)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)`, display: 'flex', gap: 12, padding: '12px 16px' }}>
-              <div style={{ ...avatar, width: 52, height: 52, borderRadius: 26 }} />
+              <Avatar url={String(r.avatar_url ?? '')} size={52} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                   <b>{String(r.user_name)}</b>

@@ -21,14 +21,16 @@ export class PartnerMapUsersModel extends BaseModel {
     });
   }
 
-  /** `lat` and `lng` are six-decimal texts; the zooms go as numbers. */
-  fetchMapUsers(o: { lat: string; lng: string; zoom: number; effectiveMaxZoom: number } & ApiCallbacks<PartnerMapUsersData>): Promise<void> {
-    return this.sendApi({
+  /** `lat` and `lng` are six-decimal texts; the zooms go as numbers. The reply is read in slices. */
+  async fetchMapUsers(o: { lat: string; lng: string; zoom: number; effectiveMaxZoom: number } & ApiCallbacks<PartnerMapUsersData>): Promise<void> {
+    let answer: { data: unknown } | undefined;
+    await this.sendApi({
       path: '/home/mapUsers',
       params: { lat: o.lat, lng: o.lng, map_type: 'gaode', zoom: o.zoom, effective_max_zoom: o.effectiveMaxZoom },
       showToastMessage: false,
-      onSuccess: (reply) => o.onSuccess(PartnerMapUsersData.fromJson(reply.data)),
+      onSuccess: (reply) => void (answer = { data: reply.data }),
       onError: o.onError,
     });
+    if (answer) o.onSuccess(await PartnerMapUsersData.fromJsonInSlices(answer.data));
   }
 }
