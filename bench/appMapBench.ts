@@ -7,47 +7,24 @@
 // Run after `vite build` (npm run bench builds first): npx tsx bench/appMapBench.ts
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
-import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
-import { blankUser } from '../dev-backend/users/UserTable';
+import { startBackend } from '../dev-backend/BackendServer';
 import { PAGE_PROBES, longTaskVerdict, longTasksIn, spread, throttled, type LongTasks } from './support/AppBenchSite';
 import { launchBrowser, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
+import { CROWD_HOME, CROWD_USERS, seedCrowd, settleMapLoads } from './support/MapCrowd';
 
-const USERS = 2000;
+const USERS = CROWD_USERS;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const HOME = { latitude: 31.2304, longitude: 121.4737 };
+const HOME = CROWD_HOME;
 const ME = '10001';
 const DRAGS: [number, number][] = [[-120, 0], [0, -160], [140, 40], [-60, 150]];
 const LONG_FRAME_MS = 50;
-
-function seedCrowd(backend: RunningBackend): void {
-  let seed = 7;
-  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-  const first = 90_001;
-  for (let i = 0; i < USERS; i++) {
-    backend.state.users.push({
-      ...blankUser(first + i, '', 6, `token-${first + i}`),
-      nickname: `Crowd ${i}`, gender: i % 2 ? 'm' : 'f', age: 20 + (i % 20), country: 'CN', isVip: i % 9 === 0 ? 1 : 0, persona: true, listed: true,
-      motherTongue: 'zh', learnLangs: ['en'], hue: Math.floor(rnd() * 360),
-      lat: HOME.latitude + (rnd() - 0.5) * 3.6, lng: HOME.longitude + (rnd() - 0.5) * 1.8,
-    });
-  }
-}
 
 interface MapHooks {
   views: { timeline: { method: string }[] }[];
   client?: { loadsIdle(): Promise<void> };
 }
 declare const window: { __lorvaneMap: MapHooks; __frames: number[] };
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r, 150));
-      await window.__lorvaneMap.client?.loadsIdle();
-    }
-  });
-}
 
 /** The four drags and what they load; the page's clock at the start and the end. */
 async function pan(page: Page): Promise<{ start: number; end: number; longestFrame: number; longFrames: number }> {
@@ -69,7 +46,7 @@ async function pan(page: Page): Promise<{ start: number; end: number; longestFra
     await page.mouse.down();
     for (let s = 1; s <= 10; s++) await page.mouse.move(cx + (dx * s) / 10, cy + (dy * s) / 10);
     await page.mouse.up();
-    await settle(page);
+    await settleMapLoads(page);
   }
   const { end, frames } = await page.evaluate(() => ({ end: performance.now(), frames: window.__frames.splice(0) }));
   const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
@@ -101,7 +78,7 @@ async function main(): Promise<void> {
       await page.getByTestId('main-page').waitFor();
       await page.getByTestId('partner-tab-3').click();
       await page.waitForFunction(() => window.__lorvaneMap?.views[0]?.timeline.some((t) => t.method === 'finishMarkerBatch'), undefined, { timeout: 60_000 });
-      await settle(page);
+      await settleMapLoads(page);
       await throttled(context, page);
       let asked = 0;
       page.on('request', (r) => void (r.url().includes('/home/mapUsers') && asked++));

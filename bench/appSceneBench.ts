@@ -6,7 +6,7 @@
 // drawing the same picture from the stand-in on a tap. Fresh profiles, the sides taking turns.
 // Prints figures and the verdict; never fails on time.
 // Run after `vite build` (npm run bench builds first): npx tsx bench/appSceneBench.ts
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SEED_SCENES } from '../dev-backend/aiPanorama/panoramaSeed';
 import { PanoramaMedia } from '../dev-backend/aiPanorama/panoramaMedia';
 import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
@@ -20,6 +20,16 @@ const SCENE = 104;
 const AIM = 1.5;
 const DRAWN = '[data-testid="ai-panorama-sphere"][data-drawn="true"]';
 
+/** With the enter button shown: throttled, the tap timed to the drawn panorama, the profile gone. */
+async function timedEnter(context: BrowserContext, page: Page): Promise<number> {
+  const enter = page.getByTestId('ai-panorama-enter-scene');
+  await enter.waitFor();
+  await throttled(context, page);
+  const ms = await tapToDrawn(page, () => enter.click(), DRAWN, undefined, true);
+  await context.close();
+  return ms;
+}
+
 async function appRun(browser: Browser, url: string, backend: RunningBackend): Promise<number> {
   const context = await phoneContext(browser, { script: `${signedInStartScript({ uid: ME, config: { apiBaseUrl: backend.url, ossHost: backend.url } })}\n${PAGE_PROBES}` });
   const page: Page = await context.newPage();
@@ -29,12 +39,7 @@ async function appRun(browser: Browser, url: string, backend: RunningBackend): P
   await page.getByTestId('main-tab-2').click();
   await page.getByTestId('ai-library-button').click();
   await page.locator(`[data-testid="ai-panorama-scene-card"][data-scene-id="${SCENE}"]`).filter({ visible: true }).click();
-  const enter = page.getByTestId('ai-panorama-enter-scene');
-  await enter.waitFor();
-  await throttled(context, page);
-  const ms = await tapToDrawn(page, () => enter.click(), DRAWN, undefined, true);
-  await context.close();
-  return ms;
+  return timedEnter(context, page);
 }
 
 async function minimalRun(browser: Browser, url: string, picture: string): Promise<number> {
@@ -42,12 +47,7 @@ async function minimalRun(browser: Browser, url: string, picture: string): Promi
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`minimal: ${e.message}`));
   await page.goto(new URL(`/minimal/sceneMinimal.html?picture=${encodeURIComponent(picture)}`, url).toString());
-  const enter = page.getByTestId('ai-panorama-enter-scene');
-  await enter.waitFor();
-  await throttled(context, page);
-  const ms = await tapToDrawn(page, () => enter.click(), DRAWN, undefined, true);
-  await context.close();
-  return ms;
+  return timedEnter(context, page);
 }
 
 async function main(): Promise<void> {
