@@ -3,6 +3,7 @@ import '@photo-sphere-viewer/core/index.css';
 import { AutorotatePlugin } from '@photo-sphere-viewer/autorotate-plugin';
 import { GyroscopePlugin } from '@photo-sphere-viewer/gyroscope-plugin';
 import { useEffect, useRef, useState } from 'react';
+import { TestHooks } from '../../../../base/TestHooks';
 
 export interface AiPanoramaSphereViewerProps {
   /** The downloaded picture (an object URL of the shared image cache), mapped inside a sphere. */
@@ -64,8 +65,11 @@ export default function AiPanoramaSphereViewer({ source, onTextureReady, onFaile
         .catch(() => {});
     }, { once: true });
     v.addEventListener('panorama-error', () => callbacks.current.onFailed(), { once: true });
+    const view = () => v.getPosition();
+    TestHooks.extra.panoramaView = view;
     return () => {
       setDrawn(false);
+      if (TestHooks.extra.panoramaView === view) delete TestHooks.extra.panoramaView;
       v.destroy();
     };
   }, [source]);
