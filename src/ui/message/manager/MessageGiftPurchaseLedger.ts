@@ -1,5 +1,6 @@
 import { LogUtils } from '../../../base/LogUtils';
 import type { KeyValueStore, KeyValueStoreFactory, KvMap } from '../../../platform/kv/KeyValueStore';
+import { DurableKeyValueStore } from '../../../platform/kv/DurableKeyValueStore';
 import { PreferencesKeyValueStore } from '../../../platform/kv/PreferencesKeyValueStore';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MicroClock } from '../../../utils/time/MicroClock';
@@ -59,7 +60,7 @@ export class MessageGiftPurchaseLedger {
   private readonly startedAtMicros: number;
 
   constructor(
-    private readonly factory: () => KeyValueStoreFactory = () => PreferencesKeyValueStore.factory(),
+    private readonly factory: () => KeyValueStoreFactory = () => DurableKeyValueStore.factory(PreferencesKeyValueStore.factory()),
     private readonly clock: () => number = () => MicroClock.now(),
   ) {
     this.startedAtMicros = clock();
