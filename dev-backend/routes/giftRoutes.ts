@@ -49,7 +49,7 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
   });
 
   // Per sender, the request ids already charged: a charge asked again under one is refused as a repeat.
-  const charged = state.stored('gift_requests', () => new Map<string, { giftId: number; number: number; receiverUid: number; at: number }>());
+  const charged = state.stored('gift_requests', () => new Map<string, { giftId: number; number: number; total: number; receiverUid: number; at: number }>());
   routes.add('/gift/send', ({ body, user }) => {
     if (!isWhole(body.receiver_uid) || !isWhole(body.gift_id) || !isWhole(body.number)) return fail(400, 'receiver_uid, gift_id and number must be integers');
     if (body.request_id !== undefined && typeof body.request_id !== 'string') return fail(400, 'request_id must be a text');
@@ -64,7 +64,7 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
     if (!Number.isSafeInteger(total) || !wallet.change(user!.id, -total, 'gift')) return fail(408, '钻石不足');
     // What the sender spends the receiver earns.
     wallet.earn(receiver.id, total, 'gift');
-    if (requestKey !== '') charged.set(requestKey, { giftId: gift.id, number: body.number, receiverUid: receiver.id, at: Date.now() });
+    if (requestKey !== '') charged.set(requestKey, { giftId: gift.id, number: body.number, total, receiverUid: receiver.id, at: Date.now() });
     return ok({ gold: wallet.balanceOf(user!.id), income: String(total) });
   });
 }
