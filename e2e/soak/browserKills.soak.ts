@@ -63,11 +63,16 @@ function makePlan(random: SeededRandom): Plan {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A call into a page that may be dying answers within the limit or fails. */
+function within<T>(work: Promise<T>, ms = 5_000): Promise<T> {
+  return Promise.race([work, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms))]);
+}
+
 async function until(condition: () => boolean | Promise<boolean>, limitMs: number, stepMs = 2): Promise<boolean> {
   const end = Date.now() + limitMs;
   while (Date.now() < end) {
     try {
-      if (await condition()) return true;
+      if (await within(Promise.resolve(condition()))) return true;
     } catch {
       // a page going away answers nothing
     }
@@ -99,7 +104,7 @@ function watchAnnouncements(page: Page): { seen: () => string[]; stop: () => voi
   void (async () => {
     while (running) {
       try {
-        seen = await withHooks(page, (h) => ((h.extra.payment as { confirmed?: string[] } | undefined)?.confirmed ?? []).slice());
+        seen = await within(withHooks(page, (h) => ((h.extra.payment as { confirmed?: string[] } | undefined)?.confirmed ?? []).slice()));
       } catch {
         // killed or not ready
       }
@@ -146,6 +151,10 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
   const runOrders = () => [...pay.orders.values()].filter((o) => !ordersBefore.has(o.orderNum));
   const framesOf = (type?: string) => backend.im.framesOf('message/send', ME).filter((f) => !type || (f.params as { type?: string } | null)?.type === type);
 
+  const step = (what: string) => {
+    if (process.env.KILL_SOAK_VERBOSE) console.log(`[kill-soak] ${label} ${plan.scenario} ${plan.point}: ${what}`);
+  };
+  step('start');
   let life = await startLife(profile, backend);
   const announcements: string[] = [];
   let watch = watchAnnouncements(life.page);
@@ -194,10 +203,12 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
     totals.kills.set(`${plan.scenario}:${point}`, (totals.kills.get(`${plan.scenario}:${point}`) ?? 0) + 1);
     watch.stop();
     announcements.push(...watch.seen());
+    step(`kill at ${point}`);
     await life.kill();
 
     // The same profile again.
     life = await startLife(profile, backend);
+    step('restarted');
     watch = watchAnnouncements(life.page);
     if (plan.scenario !== 'purchase') await openKen(life.page);
     const page = life.page;
@@ -214,6 +225,7 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
       30_000,
       100,
     );
+    step(settled ? 'settled' : 'not settled');
     // A little longer, for anything that would come late (a second row, a second announcement).
     await sleep(800);
     watch.stop();
