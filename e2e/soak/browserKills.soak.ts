@@ -84,6 +84,8 @@ async function until(condition: () => boolean | Promise<boolean>, limitMs: numbe
 /** One life of the browser: started on the profile, the app open on its main page. */
 async function startLife(profile: string, backend: RunningBackend): Promise<KillableBrowser> {
   const life = await KillableBrowser.launch(profile);
+  // A missing element fails the run instead of waiting for ever.
+  life.page.setDefaultTimeout(20_000);
   await configurePage(life.page, backend.url, MEI_CHAT_PREFS);
   await life.page.goto(process.env.E2E_APP_URL!);
   await waitForHooks(life.page);
@@ -155,6 +157,8 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
     if (process.env.KILL_SOAK_VERBOSE) console.log(`[kill-soak] ${label} ${plan.scenario} ${plan.point}: ${what}`);
   };
   step('start');
+  // Conversations live on the device: a word from Ken puts his chat on this fresh profile's list.
+  if (plan.scenario !== 'purchase') backend.im.store.addMessage(KEN, ME, 'txt', { text: `hello ${label}` });
   let life = await startLife(profile, backend);
   const announcements: string[] = [];
   let watch = watchAnnouncements(life.page);
