@@ -130,6 +130,8 @@ interface Totals {
   messages: number;
   messagesSent: number;
   messagesFailed: number;
+  /** Killed between the send tap and its row reaching the store: on neither side, as unsent typing is. */
+  messagesNeverStored: number;
   problems: string[];
 }
 
@@ -224,6 +226,8 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
         }
         if (plan.scenario === 'gift') return (await durableKeys(page, 'message_gift_prefs')).length === 0;
         const rows = (await storedMessages(page)).filter((m) => textOf(m.content) === text);
+        // Killed before its row was stored (and so before it was sent): it never became a message.
+        if (rows.length === 0) return !backend.im.store.conversation(ME, KEN).some((m) => m.content.text === text);
         return rows.length === 1 && Number(rows[0].status) !== 0;
       },
       30_000,
@@ -271,10 +275,14 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
       if (unpaidGifts.length > 0) problem(`${unpaidGifts.length} gift messages without a charge`);
       if ((await durableKeys(page, 'message_gift_prefs')).length > 0) problem('a gift is still owed');
     } else {
-      totals.messages++;
       const rows = (await storedMessages(page)).filter((m) => textOf(m.content) === text);
       const onServer = backend.im.store.conversation(ME, KEN).filter((m) => m.content.text === text).length;
       if (onServer > 1) problem(`the server holds ${onServer} copies`);
+      if (rows.length === 0 && onServer === 0) {
+        totals.messagesNeverStored++;
+        return;
+      }
+      totals.messages++;
       if (rows.length !== 1) problem(`${rows.length} rows`);
       const status = Number(rows[0]?.status);
       if (status === 1) totals.messagesSent++;
@@ -301,7 +309,7 @@ for (let shard = 0; shard < SHARDS; shard++) {
     const backend = await startBackend({ quiet: true, seed: true });
     const totals: Totals = {
       runs: 0, kills: new Map(), orders: 0, paid: 0, paidConfirmed: 0, paidAnnouncedOnce: 0, unpaid: 0, unpaidAnnounced: 0,
-      charges: 0, chargesDelivered: 0, messages: 0, messagesSent: 0, messagesFailed: 0, problems: [],
+      charges: 0, chargesDelivered: 0, messages: 0, messagesSent: 0, messagesFailed: 0, messagesNeverStored: 0, problems: [],
     };
     const wallet = Wallet.of(backend.state);
     const balanceBefore = wallet.balanceOf(Number(ME));
@@ -321,7 +329,8 @@ for (let shard = 0; shard < SHARDS; shard++) {
         `[kill-soak] shard ${shard + 1} seed ${seed}: runs ${totals.runs}, kills ${[...totals.kills].sort().map(([k, n]) => `${k} ${n}`).join(', ')}; ` +
           `orders ${totals.orders}: paid ${totals.paid} (confirmed ${totals.paidConfirmed}, announced once ${totals.paidAnnouncedOnce}), ` +
           `unpaid ${totals.unpaid} (reported paid ${totals.unpaidAnnounced}); gift charges ${totals.charges} (delivered once ${totals.chargesDelivered}); ` +
-          `messages ${totals.messages} (one row each: sent ${totals.messagesSent}, failed ${totals.messagesFailed}); problems ${totals.problems.length}`,
+          `messages ${totals.messages} (one row each: sent ${totals.messagesSent}, failed ${totals.messagesFailed}; killed before their row was stored ${totals.messagesNeverStored}); ` +
+          `problems ${totals.problems.length}`,
       );
       for (const p of totals.problems) console.log(`[kill-soak]   ${p}`);
     }
