@@ -43,6 +43,11 @@ export interface ScriptedReply {
   delayMs?: number;
   /** How many requests this reply answers; default 1. */
   times?: number;
+  /**
+   * The route answers itself, its change saved, but the answer waits this long: a client killed
+   * meanwhile never hears what the server did. Nothing else of the script applies.
+   */
+  holdReplyMs?: number;
 }
 
 export interface RunningBackend {
@@ -197,10 +202,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const body = parsed.value;
 
       const scriptIndex = scripts.findIndex((s) => s.path === path);
-      if (scriptIndex >= 0) {
-        const s = scripts[scriptIndex];
+      const s = scriptIndex >= 0 ? scripts[scriptIndex] : undefined;
+      if (s) {
         s.times = (s.times ?? 1) - 1;
         if (s.times <= 0) scripts.splice(scriptIndex, 1);
+      }
+      const holdReplyMs = s?.holdReplyMs ?? 0;
+      if (s && holdReplyMs <= 0) {
         if (s.delayMs) await sleep(s.delayMs);
         if (s.rawBody !== undefined) return send(res, s.httpStatus ?? 200, s.rawBody, s.contentType);
         const env: Envelope = { status: s.status ?? 0, msg: s.msg ?? 'success', data: s.data ?? null };
@@ -213,6 +221,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const env = await handler({ path, body: b, headers: req.headers, state, user: state.userByToken(headers.TOKEN) });
       // Saved before the answer, so an acknowledged write survives a kill right after it.
       state.persisted.save();
+      if (holdReplyMs > 0) await sleep(holdReplyMs);
       send(res, 200, LosslessJson.stringify(localizedFailure(env, headers.LANG)));
     } catch (e) {
       send(res, 500, JSON.stringify(fail(500, String(e))));

@@ -80,6 +80,8 @@ test('407 opens the VIP dialog, whose button closes dialog and sheet and opens t
   await card(page, 102).click();
   await page.getByTestId('ai-panorama-enter-scene').click();
   await expect(page.getByTestId('ai-panorama-vip-dialog')).toBeVisible();
+  // The sheet's button behind the dialog has stopped spinning.
+  await expect(page.getByTestId('ai-panorama-enter-scene')).toHaveAttribute('data-entering', 'false');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/ai-panorama-vip-dialog.png` });
   await page.getByTestId('vip-later-button').click();
@@ -96,6 +98,7 @@ test('407 opens the VIP dialog, whose button closes dialog and sheet and opens t
   await card(page, 103).click();
   await page.getByTestId('ai-panorama-enter-scene').click();
   await expect(page.getByTestId('ai-panorama-recharge-dialog')).toBeVisible();
+  await expect(page.getByTestId('ai-panorama-enter-scene')).toHaveAttribute('data-entering', 'false');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/ai-panorama-recharge-dialog.png` });
   await page.getByTestId('ai-panorama-recharge').click();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
 import { MEI_CHAT_PREFS } from './support/chatOpen';
+import { durableKeys, durableValue } from './support/durableStore';
 import { configurePage, expect, test, type Page } from './support/fixtures';
 import { waitForHooks } from './support/hooks';
 
@@ -75,7 +76,7 @@ test('a gift charged just before the app dies reaches the chat once after it sta
   });
   await page.getByTestId('chat-quick-gift').click();
   await page.getByTestId('gift-sheet').getByTestId('gift-send').click();
-  await page.waitForFunction(() => Object.entries(localStorage).some(([k, v]) => k.startsWith('message_gift_prefs.') && v.includes('"charged"')), undefined, { polling: 1 });
+  await expect.poll(async () => JSON.stringify(await Promise.all((await durableKeys(page, 'message_gift_prefs')).map((k) => durableValue(page, 'message_gift_prefs', k)))), { intervals: [5] }).toContain('"charged"');
   await page.close({ runBeforeUnload: false });
   expect(giftSends(b)).toBe(1);
 
@@ -85,7 +86,7 @@ test('a gift charged just before the app dies reaches the chat once after it sta
   await expect(giftRows(again).first()).toHaveAttribute('data-status', '1');
   await expect.poll(() => serverGifts(b)).toBe(giftsBefore + 1);
   // The record goes once the send's answer is in, which may come a moment after the backend stored it.
-  await expect.poll(() => again.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('message_gift_prefs.')).length)).toBe(0);
+  await expect.poll(async () => (await durableKeys(again, 'message_gift_prefs')).length).toBe(0);
   // A further start owes nothing.
   await again.reload();
   await waitForHooks(again);

@@ -1,5 +1,6 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
+import { ImHubStore } from '../dev-backend/im/ImHubStore';
 import { expect, test, type Page } from './support/fixtures';
 import { openChatFromMessageTab } from './support/chatOpen';
 import { withHooks } from './support/hooks';
@@ -37,9 +38,12 @@ test('a gift bought in the sheet lands in the chat; too few diamonds lead to the
   await expect(row.getByTestId('chat-gift-name')).toHaveText('Rose');
   await expect(row.getByTestId('chat-gift-count')).toHaveText('x 3');
   await expect(row).toHaveAttribute('data-status', '1');
-  expect(app.backend.requests.filter((r) => r.path === '/gift/send').map((r) => r.body)).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3 }]);
+  const charges = app.backend.requests.filter((r) => r.path === '/gift/send').map((r) => r.body as { request_id: string });
+  expect(charges).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3, request_id: expect.stringMatching(/^10001_\d+_10002$/) }]);
   expect(CallStandIn.of(app.backend.state).balanceOf(10001)).toBe(970);
   const stored = app.backend.im.store.conversation(ME, KEN).at(-1)!;
+  // The charge went out under the gift message's own client id.
+  expect(ImHubStore.clientIdOf(stored.extra)).toBe(charges[0].request_id);
   expect([stored.type, stored.content]).toMatchObject(['gift', { gift_id: 2, number: 3, num: 3, total_price: 30, name: 'Rose', income: '30' }]);
 
   // While a purchase runs, neither the barrier nor back closes the sheet; the gift still arrives.

@@ -1,3 +1,4 @@
+import { durableValue } from './support/durableStore';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { pressBrowserBack, settled } from './support/settle';
@@ -85,7 +86,9 @@ test('pushed messages count on the badge while another tab shows, and a forced l
   expect(await stored(page, 'user_prefs.key_token')).toBeNull();
   expect(await stored(page, 'user_prefs.key_is_logged_in')).toBeNull();
   expect(await stored(page, 'system_prefs.key_has_agreed_privacy')).toBe('true');
-  expect(await stored(page, 'mine_payment_prefs.key_pending_orders')).not.toBeNull();
+  // Still in the old store, or moved to the durable one: never cleared.
+  const kept = (await stored(page, 'mine_payment_prefs.key_pending_orders')) !== null || (await durableValue(page, 'mine_payment_prefs', 'key_pending_orders')) !== undefined;
+  expect(kept).toBe(true);
   await expect.poll(() => hub.connectedUsers()).not.toContain(String(ME));
 
   // Another user signs in at once and sees only their own conversations.

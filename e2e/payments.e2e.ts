@@ -1,6 +1,7 @@
 import { PaymentStandIn } from '../dev-backend/payments/PaymentStandIn';
 import { CallStandIn } from '../dev-backend/calls/CallStandIn';
 import { expect, test, type Page } from './support/fixtures';
+import { storedPaymentRecords } from './support/durableStore';
 import { waitForHooks, withHooks } from './support/hooks';
 import { settled } from './support/settle';
 import { signedInPrefs } from './support/signedIn';
@@ -10,10 +11,7 @@ const ME = 10001;
 const RECORDS_KEY = 'mine_payment_prefs.mine_payment_pending_records';
 
 const route = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteName);
-const storedOrders = async (page: Page) =>
-  ((JSON.parse((await page.evaluate((k) => localStorage.getItem(k), RECORDS_KEY)) ?? '[]') as { order_num: string; confirm_status: string }[]) ?? []).map(
-    (r) => `${r.order_num}:${r.confirm_status}`,
-  );
+const storedOrders = async (page: Page) => (await storedPaymentRecords(page)).map((r) => `${r.order_num}:${r.confirm_status}`);
 
 const record = (orderNum: string, userId: string, now: number) => ({
   order_num: orderNum,

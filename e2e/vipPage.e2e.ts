@@ -1,6 +1,7 @@
 import type { RunningBackend } from '../dev-backend/BackendServer';
 import { docLinksOf } from '../dev-backend/routes/docLinkRoutes';
 import { PaymentStandIn } from '../dev-backend/payments/PaymentStandIn';
+import { storedPaymentRecords } from './support/durableStore';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { control, openMain, requestsTo, routeOf, showMineTab } from './support/mineTab';
@@ -9,11 +10,9 @@ import { signedInPrefs } from './support/signedIn';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
-const RECORDS_KEY = 'mine_payment_prefs.mine_payment_pending_records';
 const DAY_MS = 86_400_000;
 
-const storedOrders = async (page: Page) =>
-  (JSON.parse((await page.evaluate((k) => localStorage.getItem(k), RECORDS_KEY)) ?? '[]') as { order_num: string; confirm_status: string }[]).map((r) => `${r.order_num}:${r.confirm_status}`);
+const storedOrders = async (page: Page) => (await storedPaymentRecords(page)).map((r) => `${r.order_num}:${r.confirm_status}`);
 const localDate = (seconds: number) => {
   const d = new Date(seconds * 1000);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -3,6 +3,7 @@ import { PaymentStandIn } from '../dev-backend/payments/PaymentStandIn';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { Wallet } from '../dev-backend/wallet/Wallet';
 import { openChatFromMessageTab } from './support/chatOpen';
+import { storedPaymentRecords } from './support/durableStore';
 import { expect, test, type Page } from './support/fixtures';
 import { withHooks } from './support/hooks';
 import { control, openMain, requestsTo, routeOf, showMineTab } from './support/mineTab';
@@ -10,9 +11,8 @@ import { settled } from './support/settle';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
-const RECORDS_KEY = 'mine_payment_prefs.mine_payment_pending_records';
 
-const storedOrders = async (page: Page) => JSON.parse((await page.evaluate((k) => localStorage.getItem(k), RECORDS_KEY)) ?? '[]') as { order_num: string }[];
+const storedOrders = (page: Page) => storedPaymentRecords(page);
 const statusQueries = (backend: RunningBackend, orderNum: string) => requestsTo(backend, '/wallet/orderStatus').filter((r) => (r.body as { order_num: string }).order_num === orderNum).length;
 
 async function openWallet(page: Page, app: { openApp: (o: { prefs: Record<string, string> }) => Promise<void> }) {

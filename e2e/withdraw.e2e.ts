@@ -91,3 +91,26 @@ test('a code accepted without data counts down; a payout whose reply never came 
   await expect(toast(page).last()).toHaveText('请输入验证码');
   expect(requestsTo(app.backend, '/wallet/cashCommitYzh')).toHaveLength(1);
 });
+
+test('a payout made over the income history lists its withdrawal there as the form closes', async ({ page, app }) => {
+  await openRouteByAddress(page, app, '/IncomeDetailPage');
+  const history = page.getByTestId('income-detail-page');
+  await history.getByTestId('income-segment-1').click();
+  const withdrawals = history.getByTestId('income-page-1');
+  await expect(withdrawals.getByTestId('income-card-amount')).toHaveText(['+300.00 元', '-300.00 元']);
+
+  await withHooks(page, (h) => void h.navigator.push('/DomesticWithdrawPage'));
+  const screen = page.locator('[data-route="/DomesticWithdrawPage"]');
+  await expect(screen.getByTestId('withdraw-amount')).toHaveValue('3500.50');
+  await screen.getByTestId('withdraw-agree').click();
+  await screen.getByTestId('withdraw-amount').fill('200');
+  await screen.getByTestId('withdraw-code-action').click();
+  await screen.getByTestId('withdraw-code').fill('123456');
+  const loads = requestsTo(app.backend, '/my/incomeList').length;
+  await screen.getByTestId('withdraw-submit').click();
+  await expect(screen).toHaveCount(0);
+  // No toast says it: the history beneath shows the lowered earnings at once, without a pull.
+  await expect(withdrawals.getByTestId('income-card-amount')).toHaveText(['-200.00 元', '+300.00 元', '-300.00 元']);
+  expect(requestsTo(app.backend, '/my/incomeList')).toHaveLength(loads + 1);
+  expect(Wallet.of(app.backend.state).earningsOf(10001)).toBe(350050 - 20000);
+});

@@ -49,6 +49,22 @@ describe('the stand-in chat protocol', () => {
     expect(ken.frames('session_change')[0].data).toMatchObject({ receiver_uid: '10001', on_read_number: 1 });
   });
 
+  it('takes a resend of a stored client message id as that message: one copy, pushed once, the same id', async () => {
+    backend = await startBackend({ quiet: true });
+    const mei = await user(10001);
+    const ken = await user(10002);
+    const extra = JSON.stringify({ client_msg_id: '10001_7_10002' });
+    const params = { receiver_uid: '10002', type: 'txt', content: { text: 'once' }, extra };
+    const first = await mei.request('message/send', params);
+    const again = await mei.request('message/send', params);
+    expect(again).toMatchObject({ status: 0, data: { id: first.data!.id, extra } });
+    // Another id is another message.
+    await mei.request('message/send', { ...params, extra: JSON.stringify({ client_msg_id: '10001_8_10002' }) });
+    await expect.poll(() => ken.frames('push').length).toBe(2);
+    expect(backend.im.store.messages.map((m) => m.content.text)).toEqual(['once', 'once']);
+    expect(new Set(backend.im.store.messages.map((m) => m.messageId)).size).toBe(2);
+  });
+
   it('deletes a message on the server and tells both sides', async () => {
     backend = await startBackend({ quiet: true });
     const mei = await user(10001);

@@ -41,6 +41,9 @@ export const HUB_COMMANDS: Readonly<Record<string, HubCommand>> = {
     if (!type) return failReply(1, '消息类型不能为空');
     if (!isMap(params.content) || Object.keys(params.content).length === 0) return failReply(1, '消息内容不能为空');
     if (params.extra !== undefined && typeof params.extra !== 'string') return failReply(1, 'extra 必须是文本');
+    // A resend of what is stored already (the answer was lost) is that message, stored and pushed once.
+    const repeat = store.sentWithClientId(uid, receiver, text(params.extra));
+    if (repeat) return okReply(store.messageJson(repeat, uid));
     const m = store.addMessage(uid, receiver, type, params.content, text(params.extra));
     m.viaClient = true;
     push(receiver, 'push', store.messageJson(m, receiver));

@@ -76,6 +76,24 @@ export class ImHubStore {
     return m;
   }
 
+  /** The message a sender already stored under a client message id (kept in `extra`), if any. */
+  sentWithClientId(senderUid: string, receiverUid: string, extra: string): HubMessage | undefined {
+    const id = ImHubStore.clientIdOf(extra);
+    if (id === '') return undefined;
+    return this.messages.find((m) => !m.ownerUid && m.senderUid === senderUid && m.receiverUid === receiverUid && ImHubStore.clientIdOf(m.extra) === id);
+  }
+
+  static clientIdOf(extra: string): string {
+    if (!extra.includes('client_msg_id')) return '';
+    try {
+      const parsed = JSON.parse(extra) as unknown;
+      const id = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>).client_msg_id : undefined;
+      return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    } catch {
+      return '';
+    }
+  }
+
   /** A message of the past (the seed's history): ids go on rising, the send clock stays where it is. */
   addPastMessage(m: Pick<HubMessage, 'senderUid' | 'receiverUid' | 'type' | 'content' | 'sendTime' | 'isRead'> & { ownerUid?: string }): HubMessage {
     const past: HubMessage = { extra: '', ownerUid: '', ...m, messageId: this.counters.nextMessageId++ };

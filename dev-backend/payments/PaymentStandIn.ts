@@ -23,6 +23,8 @@ export interface StandInOrder {
   moneyMoved: boolean;
   queriesLeft: number;
   queries: number;
+  /** Status queries answered "paid": the client learned it. */
+  paidAnswers?: number;
   /** Diamonds or membership given; once per order. */
   credited: boolean;
   channelOutcome: string;
@@ -126,6 +128,7 @@ export class PaymentStandIn {
       order.queriesLeft--;
       if (order.queriesLeft <= 0) this.markPaid(order);
     }
+    if (order.status === 1) order.paidAnswers = (order.paidAnswers ?? 0) + 1;
     return order.status;
   }
 

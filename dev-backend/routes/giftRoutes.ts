@@ -48,8 +48,13 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
     return ok({ gold: wallet.balanceOf(ctx.user!.id), list: GIFTS.map((g) => ({ id: g.id, name: g.name, icon: pictures.get(g.id), price: g.price })) });
   });
 
+  // Per sender, the request ids already charged: a charge asked again under one is refused as a repeat.
+  const charged = state.stored('gift_requests', () => new Map<string, { giftId: number; number: number; total: number; receiverUid: number; at: number }>());
   routes.add('/gift/send', ({ body, user }) => {
     if (!isWhole(body.receiver_uid) || !isWhole(body.gift_id) || !isWhole(body.number)) return fail(400, 'receiver_uid, gift_id and number must be integers');
+    if (body.request_id !== undefined && typeof body.request_id !== 'string') return fail(400, 'request_id must be a text');
+    const requestKey = typeof body.request_id === 'string' && body.request_id !== '' ? `${user!.id}:${body.request_id}` : '';
+    if (requestKey !== '' && charged.has(requestKey)) return fail(409, '重复的礼物请求');
     if (body.number < 1) return fail(400, 'number must be at least 1');
     const receiver = state.userById(body.receiver_uid);
     if (!receiver || receiver.id === user!.id) return fail(1, '用户不存在');
@@ -59,6 +64,7 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
     if (!Number.isSafeInteger(total) || !wallet.change(user!.id, -total, 'gift')) return fail(408, '钻石不足');
     // What the sender spends the receiver earns.
     wallet.earn(receiver.id, total, 'gift');
+    if (requestKey !== '') charged.set(requestKey, { giftId: gift.id, number: body.number, total, receiverUid: receiver.id, at: Date.now() });
     return ok({ gold: wallet.balanceOf(user!.id), income: String(total) });
   });
 }

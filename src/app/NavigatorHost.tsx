@@ -29,7 +29,9 @@ function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: AppNa
         style={{ background: dialog.options.barrierColor }}
         aria-label={dialog.options.barrierLabel}
         data-testid="dialog-barrier"
-        onClick={() => {
+        onClick={(e) => {
+          // The second tap of the double tap that opened the dialog lands here: only a first tap closes it.
+          if (e.detail > 1) return;
           if (dialog.options.isDismissible && !entry.leaving) navigator.popEntry(entry.key);
         }}
       />

@@ -128,6 +128,26 @@ describe('ImMessageDao', () => {
     ]);
   });
 
+  it('takes the server copy of an own message left unsent or failed into its row, paired by client message id', async () => {
+    const sent = (messageId: number, clientId: string) =>
+      ImMessageData.fromJson(
+        { message_id: messageId, sender_uid: ME, receiver_uid: '42', direction: 0, type: 'txt', send_time: 150, status: 1, extra: JSON.stringify({ client_msg_id: clientId }) },
+        ME,
+      );
+    await insert(
+      row({ local_id: 5, sender_uid: ME, receiver_uid: '42', direction: 0, status: 2, extra: '{"client_msg_id":"7_1_42"}' }),
+      row({ local_id: 6, sender_uid: ME, receiver_uid: '42', direction: 0, status: 0, extra: '{"client_msg_id":"7_2_42"}' }),
+      row({ local_id: 7, sender_uid: ME, receiver_uid: '42', direction: 0, status: 2, extra: '{"client_msg_id":"7_3_42"}' }),
+    );
+    await dao.saveMessages([sent(900, '7_1_42'), sent(901, '7_2_42'), sent(902, '7_9_42')]);
+    expect(await db.query('SELECT local_id, message_id, status FROM im_messages ORDER BY local_id')).toEqual([
+      { local_id: 5, message_id: 900, status: 1 },
+      { local_id: 6, message_id: 901, status: 1 },
+      { local_id: 7, message_id: null, status: 2 },
+      { local_id: 8, message_id: 902, status: 1 },
+    ]);
+  });
+
   it('writes a send result back into its pending row, or into the row that already holds the server id', async () => {
     const pending = ImMessageData.compose({ peerUid: '42', type: 'txt', content: { text: 'hi' }, ownUid: ME });
     const seven = await dao.saveLocalMessage(pending);

@@ -1,5 +1,6 @@
 import type { SqlExecutor } from '../../platform/sqlite/SqlDatabase';
 import type { SqlParams, SqlRow, SqlStatement } from '../../platform/sqlite/SqlTypes';
+import { ImClientMessageId } from '../model/ImClientMessageId';
 import { ImLocalSessionKey } from '../model/ImLocalSessionKey';
 import type { ImMessageData } from '../model/ImMessageData';
 import type { ImDatabase } from './ImDatabase';
@@ -72,11 +73,30 @@ export class ImMessageDaoWrite {
     if (kept.length === 0) return;
     const db = await this.database.getDatabase();
     const stored = await ImMessageLocalIdLoader.load(db, kept.map((m) => m.messageId));
+    const unsent = await this.unsentRowsByClientId(db, kept.filter((m) => m.direction === 0 && !stored.has(m.messageId)));
     const statements = kept.map((m) => {
-      const localId = stored.get(m.messageId);
+      // The server's copy of a message this device still shows unsent (its answer was lost) is that row.
+      const localId = stored.get(m.messageId) ?? unsent.get(ImClientMessageId.of(m.extra));
+      unsent.delete(ImClientMessageId.of(m.extra));
       return localId !== undefined ? refreshStoredRow(m, localId) : ImSqlText.insert('im_messages', withoutLocalId(m), 'IGNORE');
     });
     await ImDatabaseOptimizer.write(db, (tx) => tx.batch(statements));
+  }
+
+  /** Client message id → row of the own messages without a server id, for those the given ones carry. */
+  private async unsentRowsByClientId(db: SqlExecutor, own: readonly ImMessageData[]): Promise<Map<string, number>> {
+    const wanted = new Set(own.map((m) => ImClientMessageId.of(m.extra)).filter((id) => id !== ''));
+    const found = new Map<string, number>();
+    if (wanted.size === 0) return found;
+    const rows = await db.query(
+      "SELECT local_id, extra FROM im_messages WHERE direction = 0 AND (message_id IS NULL OR message_id <= 0) AND extra LIKE '%client_msg_id%'",
+      [],
+    );
+    for (const { local_id: localId, extra } of rows) {
+      const id = ImClientMessageId.of(typeof extra === 'string' ? extra : '');
+      if (wanted.has(id) && localId !== null) found.set(id, Number(localId));
+    }
+    return found;
   }
 
   markReceivedMessagesRead(peerUid: string): Promise<void> {

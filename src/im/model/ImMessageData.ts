@@ -1,3 +1,4 @@
+import { ImClientMessageId } from './ImClientMessageId';
 import type { SqlRow } from '../../platform/sqlite/SqlTypes';
 import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 import { ImLocalSessionKey } from './ImLocalSessionKey';
@@ -172,7 +173,7 @@ export class ImMessageData implements ImMessageFields {
       sessionId: ImLocalSessionKey.fromUserId(peerUid),
       chatUserId: peerUid, serverSessionId: '',
       senderUid: ownUid, receiverUid: peerUid, type, content,
-      extra: JSON.stringify({ client_msg_id: `${ownUid}_${nowMicros}_${peerUid}` }),
+      extra: JSON.stringify({ client_msg_id: ImClientMessageId.compose(ownUid, nowMicros, peerUid) }),
       sendTime: Math.floor(nowMicros / 1_000_000),
       direction: 0, isRead: false, status: 0,
     });

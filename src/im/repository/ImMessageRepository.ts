@@ -1,3 +1,4 @@
+import { ImClientMessageId } from '../model/ImClientMessageId';
 import { LogUtils } from '../../base/LogUtils';
 import { ImAckRetryManager } from '../ack/ImAckRetryManager';
 import { ImMessageDao } from '../database/ImMessageDao';
@@ -121,8 +122,10 @@ export class ImMessageRepository {
     if (isChat) await this.dao.saveMessages(fetched);
     if (fetched.length === 0) return new ImMessagePageResult(true, stored);
     const seenRows = new Set<number>();
+    // A row the fetched page holds by its client message id is that message, stored above.
+    const fetchedClientIds = new Set(fetched.map((m) => ImClientMessageId.of(m.extra)).filter((id) => id !== ''));
     const unsent = stored.filter((m) => {
-      if (m.messageId > 0 || seenRows.has(m.localId)) return false;
+      if (m.messageId > 0 || seenRows.has(m.localId) || fetchedClientIds.has(ImClientMessageId.of(m.extra))) return false;
       seenRows.add(m.localId);
       return true;
     });

@@ -13,7 +13,7 @@ export const ImStoreTestHooks = {
   /** The stored messages, oldest row first. */
   async storedMessages(): Promise<SqlRow[]> {
     const db = await ImDatabase.instance.getDatabase();
-    return db.query('SELECT local_id, message_id, session_id, sender_uid, content FROM im_messages ORDER BY local_id');
+    return db.query('SELECT local_id, message_id, session_id, sender_uid, content, status FROM im_messages ORDER BY local_id');
   },
 
   /** One small write (the schema version, written unchanged), with the error it met if any. */

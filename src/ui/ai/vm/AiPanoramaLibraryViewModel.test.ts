@@ -42,8 +42,9 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
       toast: (t) => seen.toasts.push(t),
       showTaskSheet: (d) => seen.sheets.push(d),
       showLanguageSheet: async () => {},
-      showVipDialog: async () => void seen.dialogs.push('vip'),
-      showRechargeDialog: async () => void seen.dialogs.push('recharge'),
+      // Dialogs the user leaves open: entering must not wait for them.
+      showVipDialog: () => (seen.dialogs.push('vip'), new Promise<void>(() => undefined)),
+      showRechargeDialog: () => (seen.dialogs.push('recharge'), new Promise<void>(() => undefined)),
       back: () => {},
       openScene: (a) => seen.scenes.push(a),
     });

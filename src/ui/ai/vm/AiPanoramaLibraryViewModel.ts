@@ -198,7 +198,8 @@ export class AiPanoramaLibraryViewModel extends BaseViewModel {
       void this.deps.createFinishModel().finishSession(session.sessionId);
       return undefined;
     }
-    if (isMounted()) await this.showEnterFailed();
+    // The VIP or recharge dialog takes over from here: the sheet's button stops spinning as it shows.
+    if (isMounted()) void this.showEnterFailed();
     return undefined;
   }
 

@@ -50,7 +50,13 @@ export class MessageGiftSheet {
       listModel: new MessageGiftListModel(),
       sendModel: new MessageGiftSendModel(),
       onSent,
-      beginPurchase: () => MessageGiftPurchaseLedger.instance.begin({ ownUid: ImOwnUid.value, peerUid: String(receiverUid) }),
+      beginPurchase: (gift, quantity) =>
+        MessageGiftPurchaseLedger.instance.begin({
+          ownUid: ImOwnUid.value,
+          peerUid: String(receiverUid),
+          gift: { id: gift.id, name: gift.name, icon: gift.pic, price: gift.price },
+          quantity,
+        }),
       toast: (text) => ToastUtils.instance.showToast(text),
       translate: (key) => tr(key),
       showRechargeGuide: (key) => MessageGiftRechargeGuideDialog.show(key),

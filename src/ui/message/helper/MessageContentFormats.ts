@@ -1,3 +1,4 @@
+import { ImClientMessageId } from '../../../im/model/ImClientMessageId';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import type { MessageGiftOption } from '../model/MessageGiftOption';
@@ -46,14 +47,7 @@ export class MessageContentFormats {
 
   /** The client message id inside `extra`; empty when `extra` is not the JSON of a map holding one. */
   static clientMessageId(extra: string): string {
-    if (extra === '') return '';
-    try {
-      const decoded: unknown = JSON.parse(extra);
-      if (!JsonReader.isMap(decoded) || decoded.client_msg_id === undefined || decoded.client_msg_id === null) return '';
-      return JsonReader.text(decoded.client_msg_id);
-    } catch {
-      return '';
-    }
+    return ImClientMessageId.of(extra);
   }
 
   /** The content that goes out in "message/send"; empty when there is nothing sendable. */

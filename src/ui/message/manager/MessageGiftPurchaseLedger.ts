@@ -1,5 +1,7 @@
 import { LogUtils } from '../../../base/LogUtils';
+import { ImClientMessageId } from '../../../im/model/ImClientMessageId';
 import type { KeyValueStore, KeyValueStoreFactory, KvMap } from '../../../platform/kv/KeyValueStore';
+import { DurableKeyValueStore } from '../../../platform/kv/DurableKeyValueStore';
 import { PreferencesKeyValueStore } from '../../../platform/kv/PreferencesKeyValueStore';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MicroClock } from '../../../utils/time/MicroClock';
@@ -20,11 +22,16 @@ export interface MessageGiftPurchaseRecord {
   composedAtMicros: number;
   state: 'charging' | 'charged';
   content: JsonMap;
+  /** What was bought ("id", "name", "icon", "price"), so a charge whose answer was lost can be asked again. */
+  gift: JsonMap;
+  quantity: number;
 }
 
 /** One purchase's durable steps, handed from the sheet to the chat. */
 export interface MessageGiftPurchaseTicket {
   readonly composedAtMicros: number;
+  /** Sent with the charge: the backend refuses a second charge under it. */
+  readonly requestId: string;
   /** Written before the chat is told; the content is the gift message to deliver. */
   charged(content: JsonMap): Promise<void>;
   /** The backend refused: nothing was charged, nothing is owed. */
@@ -45,8 +52,23 @@ const readRecord = (value: unknown): MessageGiftPurchaseRecord | undefined => {
     composedAtMicros: JsonReader.int(value.composedAtMicros),
     state,
     content: JsonReader.isMap(value.content) ? value.content : {},
+    gift: JsonReader.isMap(value.gift) ? value.gift : {},
+    quantity: JsonReader.int(value.quantity),
   };
 };
+
+/** The id the charge goes out under: the gift message's client id. */
+export const giftRequestId = (record: Pick<MessageGiftPurchaseRecord, 'ownUid' | 'composedAtMicros' | 'peerUid'>): string =>
+  ImClientMessageId.compose(record.ownUid, record.composedAtMicros, record.peerUid);
+
+/** An earlier run's purchase and the step that clears it. */
+export interface MessageGiftOwedPurchase {
+  record: MessageGiftPurchaseRecord;
+  /** The charge is known: its message content is written down. */
+  charged(content: JsonMap): Promise<void>;
+  /** Settled: delivered, or nothing was charged. */
+  done(): Promise<void>;
+}
 
 /**
  * The gift purchases that are not yet a stored chat message. Only the client writes the gift's
@@ -59,7 +81,7 @@ export class MessageGiftPurchaseLedger {
   private readonly startedAtMicros: number;
 
   constructor(
-    private readonly factory: () => KeyValueStoreFactory = () => PreferencesKeyValueStore.factory(),
+    private readonly factory: () => KeyValueStoreFactory = () => DurableKeyValueStore.factory(PreferencesKeyValueStore.factory()),
     private readonly clock: () => number = () => MicroClock.now(),
   ) {
     this.startedAtMicros = clock();
@@ -80,14 +102,15 @@ export class MessageGiftPurchaseLedger {
   }
 
   /** Rejects when the record could not be written: then nothing may be charged. */
-  async begin({ ownUid, peerUid }: { ownUid: string; peerUid: string }): Promise<MessageGiftPurchaseTicket> {
+  async begin({ ownUid, peerUid, gift, quantity }: { ownUid: string; peerUid: string; gift: JsonMap; quantity: number }): Promise<MessageGiftPurchaseTicket> {
     const store = await this.store();
     const composedAtMicros = this.clock();
-    const record: MessageGiftPurchaseRecord = { id: String(composedAtMicros), ownUid, peerUid, composedAtMicros, state: 'charging', content: {} };
+    const record: MessageGiftPurchaseRecord = { id: String(composedAtMicros), ownUid, peerUid, composedAtMicros, state: 'charging', content: {}, gift, quantity };
     const key = KEY_PREFIX + record.id;
     await store.set(key, record as unknown as KvMap);
     return {
       composedAtMicros,
+      requestId: giftRequestId(record),
       charged: (content) => store.set(key, { ...record, state: 'charged', content } as unknown as KvMap),
       refused: () => store.remove(key),
       delivered: () => store.remove(key),
@@ -95,22 +118,28 @@ export class MessageGiftPurchaseLedger {
   }
 
   /**
-   * The earlier runs' records of this user. A "charging" one outlived its request: whether the backend charged
-   * cannot be asked, so it is dropped rather than shown as a gift that may never have been bought.
+   * The earlier runs' records of this user: "charged" ones owe their message, "charging" ones a
+   * repeat of the charge under the same id (which tells whether the first went through). A record
+   * that cannot be settled either way (no peer, no gift) is dropped with a log line.
    */
-  async takeCharged(ownUid: string): Promise<{ record: MessageGiftPurchaseRecord; delivered: () => Promise<void> }[]> {
+  async takeOwed(ownUid: string): Promise<MessageGiftOwedPurchase[]> {
     const store = await this.store();
-    const owed: { record: MessageGiftPurchaseRecord; delivered: () => Promise<void> }[] = [];
+    const owed: MessageGiftOwedPurchase[] = [];
     for (const key of store.keys()) {
       if (!key.startsWith(KEY_PREFIX)) continue;
       const record = readRecord(store.get(key));
       if (record && (record.ownUid !== ownUid || record.composedAtMicros >= this.startedAtMicros)) continue;
-      if (!record || record.state === 'charging' || record.peerUid === '') {
+      const askable = record?.state === 'charged' || (record !== undefined && JsonReader.int(record.gift.id) > 0 && record.quantity > 0);
+      if (!record || !askable || record.peerUid === '') {
         LogUtils.w(`丢弃无法确认扣费的礼物记录: ${key}`, TAG);
         await store.remove(key);
         continue;
       }
-      owed.push({ record, delivered: () => store.remove(key) });
+      owed.push({
+        record,
+        charged: (content) => store.set(key, { ...record, state: 'charged', content } as unknown as KvMap),
+        done: () => store.remove(key),
+      });
     }
     return owed;
   }

@@ -73,23 +73,30 @@ describe('gift models against the stand-in backend', () => {
     expect(standIn.road.toasts).toEqual([]);
   });
 
-  it('charges a purchase with integer fields, shows the overlay and refuses what the balance cannot pay', async () => {
+  it('charges a purchase with integer fields, shows the overlay, refuses what the balance cannot pay and a repeat of its id', async () => {
     const model = new MessageGiftSendModel(standIn.road.newRequest());
     const o = outcome();
-    await model.sendGift({ giftId: 2, quantity: 3, receiverUid: 10002, ...o });
-    await model.sendGift({ giftId: 8, quantity: 1, receiverUid: 10002, ...o });
+    await model.sendGift({ giftId: 2, quantity: 3, receiverUid: 10002, requestId: 'r1', ...o });
+    await model.sendGift({ giftId: 8, quantity: 1, receiverUid: 10002, requestId: 'r2', ...o });
+    await model.sendGift({ giftId: 2, quantity: 3, receiverUid: 10002, requestId: 'r1', ...o });
     expect(standIn.backend.requests.map((r) => r.body)).toEqual([
-      { receiver_uid: 10002, gift_id: 2, number: 3 },
-      { receiver_uid: 10002, gift_id: 8, number: 1 },
+      { receiver_uid: 10002, gift_id: 2, number: 3, request_id: 'r1' },
+      { receiver_uid: 10002, gift_id: 8, number: 1, request_id: 'r2' },
+      { receiver_uid: 10002, gift_id: 2, number: 3, request_id: 'r1' },
     ]);
-    expect(o.seen).toEqual([{ balance: 970, income: '30' }, { msg: '钻石不足', code: 408 }]);
-    expect(standIn.road.events.filter((e) => e.startsWith('loading'))).toEqual(['loading:show', 'loading:hide', 'loading:show', 'loading:hide']);
+    // The repeat charges nothing: 30 diamonds went once.
+    expect(o.seen).toEqual([
+      { balance: 970, income: '30' },
+      { msg: '钻石不足', code: 408 },
+      { msg: '重复的礼物请求', code: 409 },
+    ]);
+    expect(standIn.road.events.filter((e) => e.startsWith('loading'))).toHaveLength(6);
     expect(standIn.road.toasts).toEqual([]);
   });
 
   it.each([
     ['/gift/list', (r: HttpRoadFixture, o: ReturnType<typeof outcome>) => new MessageGiftListModel(r.newRequest()).fetchGiftList(o)],
-    ['/gift/send', (r: HttpRoadFixture, o: ReturnType<typeof outcome>) => new MessageGiftSendModel(r.newRequest()).sendGift({ giftId: 1, quantity: 1, receiverUid: 10002, ...o })],
+    ['/gift/send', (r: HttpRoadFixture, o: ReturnType<typeof outcome>) => new MessageGiftSendModel(r.newRequest()).sendGift({ giftId: 1, quantity: 1, receiverUid: 10002, requestId: 'r', ...o })],
   ])('%s without an object under data fails with network_error and code 2', async (path, run) => {
     await script(path, [1, 2]);
     const o = outcome();

@@ -26,7 +26,7 @@ describe('MessageGiftSheetViewModel', () => {
       receiverUid,
       listModel: new MessageGiftListModel(standIn.road.newRequest()),
       sendModel: new MessageGiftSendModel(standIn.road.newRequest()),
-      beginPurchase: () => (diskFull ? Promise.reject(new Error('disk full')) : ledger.begin({ ownUid: '10001', peerUid: String(receiverUid) })),
+      beginPurchase: () => (diskFull ? Promise.reject(new Error('disk full')) : ledger.begin({ ownUid: '10001', peerUid: String(receiverUid), gift: { id: 2, name: 'Rose', icon: '', price: 10 }, quantity: 1 })),
       onSent: async (gift, quantity, reply, purchase) => {
         log.push(`records:${records().join(',')}`);
         await onSent?.();
@@ -111,7 +111,7 @@ describe('MessageGiftSheetViewModel', () => {
     const first = vm.sendSelectedGift();
     expect([vm.sending, vm.canSend]).toEqual([true, false]);
     await Promise.all([vm.sendSelectedGift(), vm.sendSelectedGift(), first]);
-    expect(sends()).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3 }]);
+    expect(sends()).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3, request_id: expect.stringMatching(/^10001_\d+_10002$/) }]);
     expect(sent.map(([g, q, r]) => [g.name, q, r.balance, r.income])).toEqual([['Rose', 3, 970, '30']]);
     expect(vm.balance).toBe(970);
     expect(log).toEqual(['closable:false', 'closable:true', 'records:charging', 'sent', 'close']);

@@ -25,7 +25,7 @@ export interface MessageGiftSheetDeps {
   sendModel: MessageGiftSendModel;
   onSent: MessageGiftSentCallback;
   /** Writes the purchase down before the charge; rejects when it cannot. */
-  beginPurchase(): Promise<MessageGiftPurchaseTicket>;
+  beginPurchase(gift: MessageGiftOption, quantity: number): Promise<MessageGiftPurchaseTicket>;
   toast(text: string): void;
   translate(key: string): string;
   /** Shows the recharge guide over the sheet; true when the user chose to recharge. */
@@ -124,7 +124,7 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
     this.setSending(true);
     let purchase: MessageGiftPurchaseTicket;
     try {
-      purchase = await deps.beginPurchase();
+      purchase = await deps.beginPurchase(gift, quantity);
     } catch (e) {
       LogUtils.e(`礼物购买记录写入失败: ${String(e)}`, 'MessageGift');
       this.setSending(false);
@@ -137,6 +137,7 @@ export class MessageGiftSheetViewModel extends BaseViewModel {
       giftId: gift.id,
       quantity,
       receiverUid: deps.receiverUid,
+      requestId: purchase.requestId,
       onSuccess: (data) => (sent = data),
       onError: (message, code) => (failure = { message, code }),
     });

@@ -34,10 +34,10 @@ function RechargePaymentSheetView({ vm, onClose }: { vm: RechargePaymentSheetVie
 /** The sheet that sells diamonds; the page behind learns of payments from the confirmation's events. */
 export class RechargePaymentSheet {
   /** `packages` is never empty: the wallet refuses to open the sheet without one. */
-  static show({ packages }: { packages: readonly RechargePackage[] }): void {
+  static show({ packages }: { packages: readonly RechargePackage[] }): Promise<void> {
     let handle: DialogHandle | undefined;
     const vm = new RechargePaymentSheetViewModel(packages, paymentSheetPorts(() => handle));
     const closed = AppDialog.showBottomSheet(() => <RechargePaymentSheetView vm={vm} onClose={() => handle?.close()} />, { onOpen: (h) => (handle = h) });
-    void closed.then(() => vm.handleClosed());
+    return closed.then(() => vm.handleClosed());
   }
 }

@@ -38,10 +38,11 @@ function VipPaymentSheetView({ vm, onClose }: { vm: VipPaymentSheetViewModel; on
 
 /** The sheet that sells the chosen membership plan once its agreement is accepted. */
 export class VipPaymentSheet {
-  static show({ plan }: { plan: VipPlan }): void {
+  /** Settles when the sheet has closed. */
+  static show({ plan }: { plan: VipPlan }): Promise<void> {
     let handle: DialogHandle | undefined;
     const vm = new VipPaymentSheetViewModel(plan, paymentSheetPorts(() => handle));
     const closed = AppDialog.showBottomSheet(() => <VipPaymentSheetView vm={vm} onClose={() => handle?.close()} />, { onOpen: (h) => (handle = h) });
-    void closed.then(() => vm.handleClosed());
+    return closed.then(() => vm.handleClosed());
   }
 }

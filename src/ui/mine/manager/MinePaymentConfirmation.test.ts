@@ -102,6 +102,55 @@ describe('the poll of one order', () => {
     if (queries === 0) expect(await rig.statusOf(record.orderNum)).toBe('need_manual_check');
   });
 
+  it('a backend that fails while the device stays online is asked again on the confirmation\'s own backoff, and the payer gets the toast', async () => {
+    const rig = await rigWithInit();
+    const record = await rig.pendingOrder();
+    rig.orders.markPaid(rig.orders.orders.get(record.orderNum)!, false);
+    await rig.script({ path: '/wallet/orderStatus', httpStatus: 503, rawBody: 'restarting', times: 2 });
+    let called = 0;
+    await rig.confirm.startConfirming(() => called++, record);
+    expect(rig.queryTimes).toHaveLength(1);
+    // No connectivity change, no resume: only the backoff brings the next runs, 2 s then 4 s later.
+    await rig.clock.advance(2_000);
+    await rig.settle();
+    expect(rig.queryTimes).toHaveLength(2);
+    await rig.clock.advance(4_000);
+    await rig.settle();
+    expect(rig.queryTimes.map((t) => (t - rig.queryTimes[0]) / 1000)).toEqual([0, 2, 6]);
+    expect(await rig.records()).toEqual([]);
+    expect([rig.toasts, rig.events.length, called]).toEqual([['payment_recharge_success'], 1, 1]);
+  });
+
+  it('offline, the failed run waits for the network instead of its backoff', async () => {
+    const rig = await rigWithInit();
+    const record = await rig.pendingOrder();
+    await rig.script({ path: '/wallet/orderStatus', httpStatus: 503, rawBody: 'down' });
+    await rig.confirm.startConfirming(undefined, record);
+    rig.network.set('none');
+    await rig.runFor(120);
+    expect(rig.queryTimes).toHaveLength(1);
+  });
+
+  it.each([
+    ['still running', false],
+    ['already done', true],
+  ])('a "pay_success" push whose run is %s when the payment app answers: the payer sees the toast once', async (_name, pushDone) => {
+    const rig = await rigWithInit();
+    const record = await rig.pendingOrder();
+    rig.orders.markPaid(rig.orders.orders.get(record.orderNum)!, false);
+    if (!pushDone) await rig.script({ path: '/wallet/orderStatus', delayMs: 200, data: { order_num: record.orderNum, status: 1 } });
+    rig.push(record.orderNum);
+    if (pushDone) await rig.until(async () => (await rig.records()).length === 0, 'the push run');
+    else await rig.until(() => rig.inFlight === 1, 'the push run\'s query');
+    let called = 0;
+    await rig.confirm.startConfirming(() => called++, record);
+    await rig.until(() => called === 1, 'the sheet callback');
+    await rig.settle();
+    expect(rig.toasts).toEqual(['payment_recharge_success']);
+    expect(rig.events).toHaveLength(1);
+    expect(await rig.records()).toEqual([]);
+  });
+
   it('a backend status of 2 or more leaves the order for a person; later triggers skip it', async () => {
     const rig = await rigWithInit();
     const record = await rig.pendingOrder();

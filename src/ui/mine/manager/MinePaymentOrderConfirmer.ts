@@ -8,6 +8,11 @@ import type { MinePaymentPendingStore } from './MinePaymentPendingStore';
 const TAG = 'Payment';
 /** Seconds to wait before each of the 12 status queries of one run. */
 export const MINE_PAYMENT_POLL_DELAYS_S = [0, 1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 7] as const;
+/**
+ * Seconds before each new run after a run whose query failed while the device was online (the
+ * backend restarting, a proxy's error): no connectivity change will come to start it again.
+ */
+export const MINE_PAYMENT_RETRY_DELAYS_S = [2, 4, 8, 15, 30, 60, 60, 60, 60, 60] as const;
 
 export interface MinePaymentConfirmerDeps {
   store: MinePaymentPendingStore;
@@ -42,6 +47,11 @@ export class MinePaymentOrderConfirmer {
   readonly activeOrderNums = new Set<string>();
   readonly notifiedOrderNums = new Set<string>();
   readonly activeCallbacks = new Map<string, (() => void)[]>();
+  /** Orders whose payer waits in this process: whichever run finds them paid shows the toast. */
+  private readonly toastWanted = new Set<string>();
+  private readonly toastedOrderNums = new Set<string>();
+  /** Runs after a failed query, per order; cleared when a run gets an answer. */
+  private readonly retries = new Map<string, number>();
 
   constructor(private readonly deps: MinePaymentConfirmerDeps) {}
 
@@ -49,6 +59,7 @@ export class MinePaymentOrderConfirmer {
     const { record, onConfirmed, reason = '' } = request;
     const orderNum = record.orderNum;
     if (this.activeOrderNums.has(orderNum)) {
+      if (request.showToast) this.toastWanted.add(orderNum);
       if (onConfirmed) {
         const list = this.activeCallbacks.get(orderNum) ?? [];
         list.push(onConfirmed);
@@ -60,6 +71,8 @@ export class MinePaymentOrderConfirmer {
     if (this.shouldSkip(record)) return;
     // Marked before the first wait, so a second request in the same turn only caches its callback.
     this.activeOrderNums.add(orderNum);
+    if (request.showToast) this.toastWanted.add(orderNum);
+    let failed = false;
     try {
       if (!(await this.deps.isOnline())) {
         await this.saveStatus(orderNum, 'waiting_network');
@@ -67,7 +80,9 @@ export class MinePaymentOrderConfirmer {
       }
       if (reason !== '') Debug.log(`开始确认订单 order=${orderNum}, reason=${reason}`);
       await this.poll(request);
+      this.retries.delete(orderNum);
     } catch (e) {
+      failed = true;
       if (e instanceof MinePaymentQueryException) await this.handleQueryException(orderNum, e);
       else {
         LogUtils.e(`支付订单确认异常: ${String(e)}`, TAG);
@@ -76,6 +91,32 @@ export class MinePaymentOrderConfirmer {
     } finally {
       this.activeOrderNums.delete(orderNum);
     }
+    if (failed) await this.scheduleRetry(request);
+  }
+
+  /**
+   * A run that failed while the device says it is online starts again on its own backoff; one that
+   * found the device offline waits for the network's return instead. The record's removal, a change
+   * of user or the end of the backoff stops it (the next trigger starts afresh).
+   */
+  private async scheduleRetry(request: MinePaymentConfirmRequest): Promise<void> {
+    const orderNum = request.record.orderNum;
+    const count = this.retries.get(orderNum) ?? 0;
+    if (count >= MINE_PAYMENT_RETRY_DELAYS_S.length || !(await this.deps.isOnline())) {
+      this.retries.delete(orderNum);
+      return;
+    }
+    this.retries.set(orderNum, count + 1);
+    this.deps.scheduler.setTimeout(() => {
+      void (async () => {
+        const record = await this.deps.store.findByOrderNum(orderNum);
+        if (!record) {
+          this.retries.delete(orderNum);
+          return;
+        }
+        await this.confirmRecord({ ...request, record, reason: 'retry' });
+      })().catch((e: unknown) => LogUtils.e(`支付订单确认异常: ${String(e)}`, TAG));
+    }, MINE_PAYMENT_RETRY_DELAYS_S[count] * 1000);
   }
 
   private shouldSkip(record: MinePaymentPendingRecord): boolean {
@@ -144,9 +185,14 @@ export class MinePaymentOrderConfirmer {
     await this.deps.store.removeOrder(orderNum);
     if (!this.notifiedOrderNums.has(orderNum)) {
       this.notifiedOrderNums.add(orderNum);
-      if (request.showToast) this.deps.toast(record.businessType === MINE_BUSINESS_TYPE.vip ? 'payment_vip_success' : 'payment_recharge_success');
       request.onEvent(record);
     }
+    // The payer's toast, once, whichever run got there first (a "pay_success" push often does).
+    if ((request.showToast || this.toastWanted.has(orderNum)) && !this.toastedOrderNums.has(orderNum)) {
+      this.toastedOrderNums.add(orderNum);
+      this.deps.toast(record.businessType === MINE_BUSINESS_TYPE.vip ? 'payment_vip_success' : 'payment_recharge_success');
+    }
+    this.toastWanted.delete(orderNum);
     if (request.onConfirmed) call(request.onConfirmed);
     const cached = this.activeCallbacks.get(orderNum) ?? [];
     this.activeCallbacks.delete(orderNum);

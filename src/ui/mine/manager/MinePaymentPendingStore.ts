@@ -1,4 +1,5 @@
 import type { KeyValueStore, KeyValueStoreFactory, KvValue } from '../../../platform/kv/KeyValueStore';
+import { DurableKeyValueStore } from '../../../platform/kv/DurableKeyValueStore';
 import { PreferencesKeyValueStore } from '../../../platform/kv/PreferencesKeyValueStore';
 import { LogUtils } from '../../../base/LogUtils';
 import { JsonReader } from '../../../utils/json/JsonReader';
@@ -34,7 +35,8 @@ export class MinePaymentPendingStore {
 
   constructor(
     private readonly deps: MinePaymentPendingStoreDeps = {
-      factory: () => PreferencesKeyValueStore.factory(),
+      // Committed before each change answers: the record must be on disk before a payment app opens.
+      factory: () => DurableKeyValueStore.factory(PreferencesKeyValueStore.factory()),
       userId: () => UserSpUtil.userId,
       now: () => Date.now(),
     },

@@ -11,6 +11,7 @@ import { WebWeChatSdk } from '../../../platform/wechat/WebWeChatSdk';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { WeChatSdkUtils } from '../../../utils/wechat/WeChatSdkUtils';
+import { MinePaymentConfirmedEvent } from '../event/MinePaymentConfirmedEvent';
 import { MinePaymentModel } from '../model/MinePaymentModel';
 import { MineAlipayManager } from './MineAlipayManager';
 import { MinePaymentConfirmManager } from './MinePaymentConfirmManager';
@@ -82,8 +83,10 @@ export class MinePaymentRuntime {
     });
     MinePaymentManager.use(payment);
     MinePaymentRuntime.installBrowserChannel(alipay);
-    // Browser tests reach a payment through here until a screen sells one.
-    TestHooks.extra.payment = { manager: payment, alipaySdk: alipay.sdk, wechatSdk: WeChatSdkUtils.instance.sdk };
+    // Browser tests reach a payment through here, and read which orders this process announced.
+    const confirmed: string[] = [];
+    confirm.eventBus.on(MinePaymentConfirmedEvent, (e) => void confirmed.push(e.record.orderNum));
+    TestHooks.extra.payment = { manager: payment, confirm, confirmed, alipaySdk: alipay.sdk, wechatSdk: WeChatSdkUtils.instance.sdk };
     MinePaymentRuntime.built = { confirm, payment };
     return MinePaymentRuntime.built;
   }

@@ -3,6 +3,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { ToastUtils } from '../../../dialog/ToastUtils';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
+import { MineIncomeChangedEvent } from '../event/MineIncomeChangedEvent';
 import { DomesticWithdrawViewModel } from '../vm/DomesticWithdrawViewModel';
 import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
 import { MineSubPageFrame, MineSubPageScroll } from '../widget/common/MineSubPageFrame';
@@ -20,7 +21,11 @@ class DomesticWithdrawPageDefinition extends BasePage<DomesticWithdrawViewModel>
   createViewModel(context: PageContext): DomesticWithdrawViewModel {
     return new DomesticWithdrawViewModel({
       showToast: (text) => ToastUtils.instance.showToast(text),
-      close: (result) => void AppNavigator.instance.popEntry(context.entry.key, result),
+      close: (result) => {
+        // The page beneath shows the lowered earnings as this one slides away, not at its next load.
+        if (result) MineIncomeChangedEvent.bus.fire(new MineIncomeChangedEvent());
+        void AppNavigator.instance.popEntry(context.entry.key, result);
+      },
       openWebView: (args) => void AppNavigator.instance.push('/GlobalWebViewPage', args),
       setInterval: (fn, ms) => setInterval(fn, ms),
       clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),

@@ -121,6 +121,9 @@ describe('DomesticWithdrawViewModel', () => {
     const first = vm.submit();
     const second = vm.submit();
     await Promise.all([first, second]);
+    // A tap while the closing page still shows, even with the code typed again, sends nothing.
+    vm.setCode('123456');
+    await vm.submit();
     expect(sent('/wallet/cashCommitYzh').map((r) => r.body)).toEqual([
       { cash_account: 'mei@example.com', cash_name: '王美', id_card: '11010119980307002X', cash_money: '200.00', code: '123456' },
     ]);

@@ -37,6 +37,8 @@ export class DomesticWithdrawViewModel extends InitialLoadViewModel<DomesticWith
   countdown = 0;
   sendingCode = false;
   submitting = false;
+  /** A payout went through: the page is closing and the form sends nothing more. */
+  submitted = false;
   agreementChecked = false;
   private countdownTimer: unknown;
 
@@ -192,7 +194,7 @@ export class DomesticWithdrawViewModel extends InitialLoadViewModel<DomesticWith
   }
 
   async submit(): Promise<void> {
-    if (this.submitting || !this.pageData) return;
+    if (this.submitting || this.submitted || !this.pageData) return;
     const failed = this.firstFailedCheck();
     if (failed) {
       this.env.showToast(tr(failed));
@@ -214,6 +216,9 @@ export class DomesticWithdrawViewModel extends InitialLoadViewModel<DomesticWith
           // Status 0 is the payout made, with or without page data in the reply.
           onSuccess: ({ data }) => {
             if (data) this.pageData = data;
+            // A tap while the page slides away must not send a second payout.
+            this.submitted = true;
+            this.code = '';
             this.submitting = false;
             this.stopCountdown();
             this.env.close(true);

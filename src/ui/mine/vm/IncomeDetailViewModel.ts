@@ -1,7 +1,9 @@
+import type { EventBus, EventSubscription } from '../../../base/EventBus';
 import type { BaseModel } from '../../../base/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
+import { MineIncomeChangedEvent } from '../event/MineIncomeChangedEvent';
 import type { IncomeDetailModel } from '../model/IncomeDetailModel';
 import type { IncomeRecord } from '../model/IncomeRecord';
 import { IncomePageController } from './IncomePageController';
@@ -29,9 +31,12 @@ export class IncomeDetailViewModel extends BaseViewModel {
   private readonly finishers = new Map(this.refreshControllers.map((c) => [c, new RefreshListFinisher(c)]));
   private switchSerial = 0;
 
+  private incomeChanged: EventSubscription | undefined;
+
   constructor(
     readonly model: IncomeDetailModel,
     private readonly close: () => void,
+    private readonly incomeEvents: EventBus = MineIncomeChangedEvent.bus,
   ) {
     super();
   }
@@ -42,6 +47,10 @@ export class IncomeDetailViewModel extends BaseViewModel {
 
   protected override initData(): void {
     void this.loadIncomeList(true, { isInitial: true });
+    // A payout made from a page above this one lists its withdrawal at once.
+    this.incomeChanged ??= this.incomeEvents.on(MineIncomeChangedEvent, () => {
+      if (this.isActive) void this.loadIncomeList(true);
+    });
   }
 
   override retryInitialLoad(): Promise<void> {
@@ -142,6 +151,7 @@ export class IncomeDetailViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    this.incomeChanged?.cancel();
     this.pageController.dispose();
     for (const c of this.refreshControllers) c.dispose();
     super.onClose();

@@ -39,7 +39,7 @@ function open() {
     {
       paymentEvents: () => bus,
       profile: () => UserSpUtil.userProfile,
-      openVipSheet: (p) => events.push(`sheet:${p.productId}`),
+      openVipSheet: async (p) => void events.push(`sheet:${p.productId}`),
       push: (route, argument) => events.push(`push:${route}${argument === undefined ? '' : ` ${JSON.stringify(argument)}`}`),
       openService: async () => void events.push('service'),
       toast: (key) => events.push(`toast:${key}`),

@@ -20,7 +20,8 @@ export interface VipPorts {
   paymentEvents: () => EventBus;
   /** The cached own profile's membership facts. */
   profile: () => { is_vip: number; vip_time: number };
-  openVipSheet: (plan: VipPlan) => void;
+  /** Settles when the sheet has closed. */
+  openVipSheet: (plan: VipPlan) => Promise<void>;
   push: (route: string, argument?: unknown) => void;
   openService: () => Promise<void>;
   toast: (key: string) => void;
@@ -44,6 +45,7 @@ const defaultModels = (): VipModels => ({
 
 /** The VIP page: plans, the free-versus-VIP table, the membership state and the way to buy it. */
 export class VipViewModel extends BaseViewModel {
+  private sheetOpen = false;
   isVip = false;
   vipTimeText = '--';
   daysLeft = 0;
@@ -185,7 +187,10 @@ export class VipViewModel extends BaseViewModel {
     const plan = this.selectedPlan;
     if (!plan) return this.ports.toast('network_error');
     if (!this.isAgreementChecked) return this.ports.toast('vip_page_agreement_required');
-    this.ports.openVipSheet(plan);
+    // One sheet per tap burst: a second tap while it opens would stack another.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    void this.ports.openVipSheet(plan).finally(() => (this.sheetOpen = false));
   }
 
   /** A usable web address opens in the web view; anything else (none, another scheme, no host) the built-in agreement. */

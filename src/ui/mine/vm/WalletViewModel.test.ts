@@ -26,7 +26,7 @@ function open() {
   const vm = new WalletViewModel(
     {
       paymentEvents: () => bus,
-      openRechargeSheet: (p) => events.push(`sheet:${p.map((x) => x.id).join(',')}`),
+      openRechargeSheet: async (p) => void events.push(`sheet:${p.map((x) => x.id).join(',')}`),
       openDetails: () => events.push('details'),
       openSupport: async () => void events.push('support'),
       back: () => events.push('back'),

@@ -12,7 +12,8 @@ import { WalletBalanceModel } from '../model/WalletBalanceModel';
 export interface WalletPorts {
   /** The payment confirmation's bus, where confirmed orders arrive. */
   paymentEvents: () => EventBus;
-  openRechargeSheet: (packages: readonly RechargePackage[]) => void;
+  /** Settles when the sheet has closed. */
+  openRechargeSheet: (packages: readonly RechargePackage[]) => Promise<void>;
   openDetails: () => void;
   openSupport: () => Promise<void>;
   back: () => void;
@@ -21,6 +22,7 @@ export interface WalletPorts {
 
 /** The wallet: the diamond balance, the recharge packages and the way to buy more. */
 export class WalletViewModel extends BaseViewModel {
+  private sheetOpen = false;
   balanceText = '0';
   isBalanceLoading = true;
   isPackagesLoading = true;
@@ -99,7 +101,11 @@ export class WalletViewModel extends BaseViewModel {
   onRecharge(): void {
     if (this.isPackagesLoading) this.ports.toast('recharge_config_loading');
     else if (this.packages.length === 0) this.ports.toast('recharge_config_empty');
-    else this.ports.openRechargeSheet(this.packages);
+    else if (!this.sheetOpen) {
+      // One sheet per tap burst: a second tap while it opens would stack another.
+      this.sheetOpen = true;
+      void this.ports.openRechargeSheet(this.packages).finally(() => (this.sheetOpen = false));
+    }
   }
 
   onDetails(): void {
