@@ -270,7 +270,14 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
       ).catch(() => undefined);
       if (plan.point === 'hangup') {
         const talked = await until(() => backend.requests.slice(requestsBefore).filter((r) => r.path === '/userCall/talkingHeart').length >= plan.pollCount, 25_000, 20);
-        if (talked) void life.page.getByTestId('call-hangup').click().catch(() => undefined);
+        // The hang-up asks first; the kill waits for its request.
+        if (talked) {
+          const page = life.page;
+          void (async () => {
+            await page.getByTestId('call-hangup').click();
+            await page.getByTestId('hangup-confirm-confirm').click();
+          })().catch(() => undefined);
+        }
       }
     } else {
       await life.page.getByTestId('chat-input').fill(text);
