@@ -54,7 +54,7 @@ test('a profile shows what the row knew at once, then the server record; follow,
   await expect(page.getByTestId('partner-detail-native')).toHaveText('JA');
   await expect(page.getByTestId('partner-detail-learning')).toHaveText('ZHEN');
   await expect(page.getByTestId('partner-detail-tags')).toContainText('Ramen');
-  await expect(page.getByTestId('partner-detail-count-1')).toContainText('999');
+  await expect(page.getByTestId('partner-detail-count-1')).toHaveText(/^0/);
   await expect(page.getByTestId('partner-detail-cover')).not.toHaveAttribute('data-source', '');
   await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
   // Only the posts near the viewport are in the page.
@@ -68,7 +68,7 @@ test('a profile shows what the row knew at once, then the server record; follow,
   page.on('request', (r) => void (r.url().endsWith('/user/follow') && follows.push(r.url())));
   const follow = page.getByTestId('partner-detail-follow');
   await follow.dblclick();
-  await expect(page.getByTestId('partner-detail-count-1')).toContainText('1.0k');
+  await expect(page.getByTestId('partner-detail-count-1')).toHaveText(/^1/);
   await expect(follow).toHaveText('已关注');
   expect(follows).toHaveLength(1);
 

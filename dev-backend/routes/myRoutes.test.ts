@@ -14,6 +14,19 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe('the own profile routes', () => {
+  it.each([10001, 10002, 10003])('the counters of %i are the lengths of the lists they open', async (id) => {
+    const token = `token-${id}`;
+    const counts = (await post('/my/pageData', {}, token)).data;
+    const fans = (await post('/user/fansList', { page: 1, size: 50 }, token)).data;
+    const following = (await post('/user/followList', { page: 1, size: 50 }, token)).data;
+    const visitors = (await post('/user/accessList', { page: 1, size: 50 }, token)).data;
+    expect(counts).toMatchObject({ fans_number: fans.total, follow_number: following.total, access_number: visitors.total, new_fans_number: fans.latest_number, new_access_number: visitors.latest_number });
+    // What the lists showed is no longer new.
+    expect((await post('/my/pageData', {}, token)).data).toMatchObject({ new_fans_number: 0, new_access_number: 0 });
+    const card = (await post('/user/info', { uid: id }, 'token-10001')).data;
+    expect(card).toMatchObject({ fans_number: fans.total, follow_number: following.total });
+  });
+
   it('an edit is kept and reaches what others read of the user', async () => {
     const reply = await post('/my/edit', { nick: 'Ana M', sign: 'nuevo', birthday: '1990-02-03' });
     expect(reply.status).toBe(0);

@@ -5,17 +5,20 @@ import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { countryIcon, langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
+import { relationCounts } from './relationListRoutes';
 import { originOf } from './requestValues';
 import { avatarUrl } from '../users/userJson';
-import type { UserRelations } from '../users/userRelations';
 
-/** What the mine tab counts beyond the follow relations, and what the avatar and nickname audit flags. */
+/**
+ * What the mine tab shows beyond the relation rows, and what the avatar and nickname audit flag. A
+ * count set here (by a test's control) stands in for the one the rows give.
+ */
 export interface MineStats {
-  followBase: number;
-  fansBase: number;
-  access: number;
-  newAccess: number;
-  newFans: number;
+  follow?: number;
+  fans?: number;
+  access?: number;
+  newFans?: number;
+  newAccess?: number;
   likedPosts: number;
   /** Hours, as the server writes them. */
   talkDuration: string;
@@ -23,13 +26,13 @@ export interface MineStats {
   auditNick: number;
 }
 
-const emptyStats = (): MineStats => ({ followBase: 0, fansBase: 0, access: 0, newAccess: 0, newFans: 0, likedPosts: 0, talkDuration: '0', auditHead: 0, auditNick: 0 });
+const emptyStats = (): MineStats => ({ likedPosts: 0, talkDuration: '0', auditHead: 0, auditNick: 0 });
 
 const seedStats = (): Map<number, MineStats> =>
   new Map([
-    [10001, { ...emptyStats(), followBase: 12, fansBase: 1248, access: 356, newAccess: 3, newFans: 7, likedPosts: 18, talkDuration: '12.5' }],
-    [10002, { ...emptyStats(), followBase: 40, fansBase: 980, access: 1500, newAccess: 0, newFans: 0, likedPosts: 4, talkDuration: '86' }],
-    [10003, { ...emptyStats(), followBase: 3, fansBase: 9, access: 21, newAccess: 1, likedPosts: 2, talkDuration: '0.5', auditHead: 1, auditNick: 1 }],
+    [10001, { ...emptyStats(), likedPosts: 18, talkDuration: '12.5' }],
+    [10002, { ...emptyStats(), likedPosts: 4, talkDuration: '86' }],
+    [10003, { ...emptyStats(), likedPosts: 2, talkDuration: '0.5', auditHead: 1, auditNick: 1 }],
   ]);
 
 /** The profiles the three seeded accounts start with, written once where registration left nothing. */
@@ -65,7 +68,6 @@ export function vipFeatures(ctx: RouteContext) {
 /** The own profile: "/my/pageData", "/my/editPageData", "/my/edit" and the audit flags of "/home/auditStatus". */
 export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void {
   const stats = state.stored('mineStats', seedStats);
-  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
   for (const [id, seeded] of Object.entries(SEEDED_PROFILES)) {
     const profile = registrationProfileOf(state, Number(id));
     if (profile.birthday === undefined) Object.assign(profile, seeded);
@@ -101,19 +103,19 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     const u = ctx.user!;
     const s = statsOf(u.id);
     const { sign: _sign, birthday: _birthday, tags: _tags, voice: _voice, voice_time: _voiceTime, ...base } = editRecord(u, originOf(ctx.headers));
-    const follows = [...relations.follows];
+    const counts = relationCounts(state, u.id);
     const likes = ctx.state.extra.get('square.likes') as Set<string> | undefined;
     return ok({
       ...base,
       is_vip: u.isVip,
       vip_time: u.vipTime,
       talk_duration: s.talkDuration,
-      follow_number: s.followBase + follows.filter((k) => k.startsWith(`${u.id}:`)).length,
-      fans_number: s.fansBase + follows.filter((k) => k.endsWith(`:${u.id}`)).length,
-      access_number: s.access,
+      follow_number: s.follow ?? counts.follow,
+      fans_number: s.fans ?? counts.fans,
+      access_number: s.access ?? counts.access,
       like_posts_number: likes ? [...likes].filter((k) => k.endsWith(`:${u.id}`)).length : s.likedPosts,
-      new_fans_number: s.newFans,
-      new_access_number: s.newAccess,
+      new_fans_number: s.newFans ?? counts.newFans,
+      new_access_number: s.newAccess ?? counts.newAccess,
       vip_feature: vipFeatures(ctx),
     });
   });

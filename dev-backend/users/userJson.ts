@@ -51,7 +51,3 @@ export const partnerCardJson = (state: BackendState, u: SeedUser, base: string, 
   voice_time: 0,
   ...(distance !== undefined ? { distance: Math.round(distance * 1000) / 1000 } : {}),
 });
-
-/** Who follows whom, keyed "follower:followed". */
-export const followerCount = (follows: ReadonlySet<string>, id: number): number => [...follows].filter((k) => k.endsWith(`:${id}`)).length;
-export const followingCount = (follows: ReadonlySet<string>, id: number): number => [...follows].filter((k) => k.startsWith(`${id}:`)).length;
