@@ -36,6 +36,8 @@ export interface SeedUser {
   mapPic: string;
   countryIcon: string;
   isOnline: boolean;
+  /** When the account was made (seconds): nothing of the user's own history is older. */
+  createdAt: number;
   lat?: number;
   lng?: number;
 }
@@ -58,13 +60,24 @@ export function blankUser(id: number, phone: string, step: number, token: string
   return {
     id, phone, nickname: '', avatar: '', gender: 'f', age: 0, country: '', step, token, isVip: 0, vipTime: 0,
     persona: false, listed: false, sign: '', tags: [], motherTongue: '', learnLangs: [], hue: -1,
-    voice: '', voiceTime: 0, mapPic: '', countryIcon: '', isOnline: false,
+    voice: '', voiceTime: 0, mapPic: '', countryIcon: '', isOnline: false, createdAt: Math.floor(Date.now() / 1000),
   };
 }
 
 type Account = Partial<SeedUser> & Pick<SeedUser, 'id' | 'phone' | 'step'>;
 
-const account = (a: Account): SeedUser => ({ ...blankUser(a.id, a.phone, a.step, `token-${a.id}`), ...a });
+/** A seeded member's membership runs this long from the day the world was seeded. */
+const SEEDED_MEMBERSHIP_DAYS = 200;
+
+/** The seeded people joined this long before the world was seeded: their seeded history fits inside. */
+const SEEDED_ACCOUNT_AGE_DAYS = 180;
+
+const account = (a: Account): SeedUser => {
+  const user = { ...blankUser(a.id, a.phone, a.step, `token-${a.id}`), createdAt: Math.floor(Date.now() / 1000) - SEEDED_ACCOUNT_AGE_DAYS * 86_400, ...a };
+  // Set once with the table: the stored expiry is what every later run reads.
+  if (user.isVip === 1 && user.vipTime === 0) user.vipTime = Math.floor(Date.now() / 1000) + SEEDED_MEMBERSHIP_DAYS * 86_400;
+  return user;
+};
 
 /** The accounts one signs in with (code 123456); the last four stopped at a registration step. */
 const demoAccounts = (): SeedUser[] => [
