@@ -1,6 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackend } from '../dev-backend/BackendServer';
 import type { CustomerServiceStandIn } from '../dev-backend/customer/CustomerServiceStandIn';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
-import { expect, test, type AppFixture, type Page } from './support/fixtures';
+import { expect, openAppIn, test, type AppFixture, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { openMain, routeOf, showMineTab } from './support/mineTab';
 import { agreed, expectRoute, registerUpToTags } from './support/registerFlow';
@@ -92,5 +96,37 @@ test('the call prices and the withdrawal open from the notices that link them', 
     await expect.poll(() => routeOf(page)).toBe(route);
     await withHooks(page, (h) => h.navigator.pop());
     await expect.poll(() => routeOf(page)).toBe('/SystemNoticePage');
+  }
+});
+
+test('Ken, a seeded member, reads the one stored expiry and its days left, the same after a restart', async ({ page }) => {
+  const dir = mkdtempSync(join(tmpdir(), 'lorvane-e2e-vip-'));
+  let backend = await startBackend({ quiet: true, dataDir: dir });
+  try {
+    const { port } = backend;
+    const vipTime = backend.state.userById(10002)!.vipTime;
+    expect(vipTime * 1000).toBeGreaterThan(Date.now());
+    const d = new Date(vipTime * 1000);
+    const expiry = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await openAppIn(page, backend.url, { prefs: signedInPrefs('10002') });
+    await waitForHooks(page);
+    await showMineTab(page);
+    await expect(page.getByTestId('mine-vip-expiry')).toHaveText(expiry);
+    await page.getByTestId('mine-vip-renew').click();
+    await expect(page.getByTestId('vip-expiry')).toHaveText(expiry);
+    await expect(page.getByTestId('vip-days-left')).toHaveText(/^(199|200) days?$/);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/demo-world-member-expiry.png` });
+
+    await backend.close();
+    backend = await startBackend({ quiet: true, dataDir: dir, port });
+    expect(backend.state.userById(10002)!.vipTime).toBe(vipTime);
+    await page.reload();
+    await waitForHooks(page);
+    await showMineTab(page);
+    await expect(page.getByTestId('mine-vip-expiry')).toHaveText(expiry);
+  } finally {
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 });
