@@ -7,7 +7,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, openAppIn, test, type AppFixture, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { openMain, routeOf, showMineTab } from './support/mineTab';
-import { agreed, expectRoute, registerUpToTags } from './support/registerFlow';
+import { agreed, expectRoute, login, registerUpToTags } from './support/registerFlow';
 import { settled } from './support/settle';
 import { signedInPrefs } from './support/signedIn';
 import { revealRow } from './support/virtualList';
@@ -129,4 +129,25 @@ test('Ken, a seeded member, reads the one stored expiry and its days left, the s
     await backend.close();
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('Lucas finishes registration: every answer is on his profile, with Brazil named and flagged', async ({ page, app }) => {
+  await app.openApp({ prefs: agreed });
+  await waitForHooks(page);
+  await login(page, '13800000005');
+  await expectRoute(page, '/RegisterStep4Page');
+  await page.getByTestId('tag-pill').nth(0).click();
+  await page.getByTestId('tag-pill').nth(1).click();
+  await page.getByTestId('register-next').last().click();
+  await expectRoute(page, '/MainPage');
+  await showMineTab(page);
+  await expect(page.getByTestId('mine-languages')).toContainText('ES');
+  await expect(page.getByTestId('mine-languages')).toContainText('ZH · EN');
+  await expect(page.getByTestId('mine-cover')).toHaveAttribute('data-source', /\/media\/square\/image\/avatar-3\.png$/);
+  await page.getByTestId('mine-edit-profile').click();
+  await expect(page.getByTestId('edit-profile-birthday-value')).toContainText('1999');
+  await expect(page.getByTestId('edit-profile-country-value')).toContainText('Brazil');
+  await expect(page.getByTestId('edit-profile-bio')).toContainText('Carioca learning Chinese');
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/demo-world-lucas-profile.png` });
 });

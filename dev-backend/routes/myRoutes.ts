@@ -3,11 +3,11 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { countryIcon, langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
+import { langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
 import { relationCounts } from './relationListRoutes';
 import { originOf } from './requestValues';
-import { avatarUrl } from '../users/userJson';
+import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
 
 /**
  * What the mine tab shows beyond the relation rows, and what the avatar and nickname audit flag. A
@@ -35,11 +35,15 @@ const seedStats = (): Map<number, MineStats> =>
     [10003, { ...emptyStats(), likedPosts: 2, talkDuration: '0.5', auditHead: 1, auditNick: 1 }],
   ]);
 
-/** The profiles the three seeded accounts start with, written once where registration left nothing. */
+/**
+ * What registration recorded of the seeded accounts beyond their table record, written once where
+ * registration left nothing. Bio, languages and voice live in the table only: one text each.
+ */
 const SEEDED_PROFILES: Record<number, RegistrationProfile> = {
-  10001: { motherTongue: 'zh', learnLang: ['en', 'ja'], birthday: '2002-04-18', sign: '想练口语，也可以教你中文。', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
-  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1997-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }], voice: 'seed/voice_intro_10002.wav', voiceTime: 7 },
-  10003: { motherTongue: 'es', learnLang: ['zh'], birthday: '1995-07-30', sign: 'Hola, aprendo chino.', tags: [] },
+  10001: { birthday: '2002-04-18', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
+  10002: { birthday: '1997-11-02', tags: [{ id: 201, name: '电影' }] },
+  10003: { birthday: '1995-07-30', tags: [] },
+  10005: { birthday: '1999-05-12' },
 };
 
 const NICK_MAX = 10;
@@ -80,22 +84,21 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
 
   const editRecord = (u: SeedUser, origin: string) => {
     const p = registrationProfileOf(state, u.id);
-    const bucket = ObjectStoreStandIn.of(state).bucket;
     return {
       id: u.id,
       country: u.country,
-      country_icon: countryIcon(u.country),
+      country_icon: countryIconOf(u, origin),
       nick: u.nickname,
       head: avatarUrl(state, u, origin),
       gender: u.gender === 'f' ? 2 : 1,
       age: u.age,
-      sign: p.sign ?? '',
+      sign: u.sign,
       birthday: p.birthday ?? '',
       tags: p.tags ?? [],
-      voice: p.voice ? `${origin}/${bucket}/${p.voice}` : '',
-      voice_time: p.voiceTime ?? 0,
-      mother_tongue: p.motherTongue ? languageEntry(p.motherTongue) : { value: '', name: '', icon: '' },
-      learn_lang: (p.learnLang ?? []).map(languageEntry),
+      voice: voiceUrlOf(state, u, origin),
+      voice_time: u.voiceTime,
+      mother_tongue: u.motherTongue ? languageEntry(u.motherTongue) : { value: '', name: '', icon: '' },
+      learn_lang: u.learnLangs.map(languageEntry),
     };
   };
 
@@ -148,7 +151,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     // Languages are a member's right; the client's own test reads a cached profile that may be stale.
     if (('mother_tongue' in b || 'learn_lang' in b) && u.isVip !== 1) return fail(407, '修改语言需要开通会员');
     if ('learn_lang' in b && (!Array.isArray(learn) || learn.length < 1 || learn.length > 3 || !learn.every((c) => typeof c === 'string' && languageCodes.has(c)))) return fail(400, '学习语言需为1到3种');
-    const nativeAfter = typeof b.mother_tongue === 'string' ? b.mother_tongue : p.motherTongue;
+    const nativeAfter = typeof b.mother_tongue === 'string' ? b.mother_tongue : u.motherTongue;
     if (Array.isArray(learn) && learn.includes(nativeAfter)) return fail(400, '学习语言不能包含母语');
     const tags = b.tags;
     if ('tags' in b && (!Array.isArray(tags) || tags.length < 2 || tags.length > 9 || !tags.every((t) => t && typeof t === 'object' && tagIds.has((t as { id: number }).id)))) return fail(400, '请选择2到9个标签');
@@ -169,9 +172,10 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       u.avatar = `${originOf(ctx.headers)}/${store.bucket}/${b.head}`;
       if (s) s.auditHead = 0;
     }
+    // The recording others hear on the profile.
     if (typeof b.voice === 'string') {
-      p.voice = b.voice;
-      p.voiceTime = b.voice_time as number;
+      p.voice = u.voice = b.voice;
+      p.voiceTime = u.voiceTime = b.voice === '' ? 0 : (b.voice_time as number);
     }
     if (typeof b.mother_tongue === 'string') p.motherTongue = u.motherTongue = b.mother_tongue;
     if (Array.isArray(learn)) {

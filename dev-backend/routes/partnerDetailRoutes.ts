@@ -7,7 +7,7 @@ import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { SEED_CLIP } from '../seed/SeedMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
-import { authorJson, baseInfoJson } from '../users/userJson';
+import { authorJson, baseInfoJson, voiceUrlOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import { postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { recordProfileVisit, relationCounts } from './relationListRoutes';
@@ -72,7 +72,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
         gender: target.gender === 'f' ? 2 : 1,
         tags: target.tags.map((name, i) => ({ id: i + 1, name })),
         mother_tongue: target.motherTongue, learn_lang: target.learnLangs,
-        voice: url(base, target.voice), voice_time: target.voiceTime, map_pic: url(base, target.mapPic),
+        voice: voiceUrlOf(state, target, base), voice_time: target.voiceTime, map_pic: url(base, target.mapPic),
       },
       follow_number: counts.follow,
       fans_number: counts.fans,

@@ -1,3 +1,5 @@
+import isoCountries from 'i18n-iso-countries';
+
 /** The stand-in catalogues of registration; names follow the LANG header (zh, en, ja, ko; zh otherwise). */
 type Lang = 'zh' | 'en' | 'ja' | 'ko';
 type Names = Record<Lang, string>;
@@ -18,20 +20,16 @@ const LANGUAGES: { id: number; value: string; own: string; names: Names }[] = [
   { id: 8, value: 'ru', own: 'Русский', names: { zh: '俄语', en: 'Russian', ja: 'ロシア語', ko: '러시아어' } },
 ];
 
-/** Flags are app assets; two entries have none (an empty icon and a bare file name). */
-const COUNTRIES: { id: number; code: string; icon: string; names: Names }[] = [
-  { id: 1, code: 'CN', icon: 'assets/icons/flag_cn.png', names: { zh: '中国', en: 'China', ja: '中国', ko: '중국' } },
-  { id: 2, code: 'JP', icon: 'assets/icons/flag_jp.png', names: { zh: '日本', en: 'Japan', ja: '日本', ko: '일본' } },
-  { id: 3, code: 'KR', icon: 'assets/icons/flag_kr.png', names: { zh: '韩国', en: 'South Korea', ja: '韓国', ko: '대한민국' } },
-  { id: 4, code: 'US', icon: 'assets/icons/flag_us.png', names: { zh: '美国', en: 'United States', ja: 'アメリカ', ko: '미국' } },
-  { id: 5, code: 'GB', icon: 'assets/icons/flag_gb.png', names: { zh: '英国', en: 'United Kingdom', ja: 'イギリス', ko: '영국' } },
-  { id: 6, code: 'FR', icon: 'assets/icons/flag_fr.png', names: { zh: '法国', en: 'France', ja: 'フランス', ko: '프랑스' } },
-  { id: 7, code: 'DE', icon: 'assets/icons/flag_de.png', names: { zh: '德国', en: 'Germany', ja: 'ドイツ', ko: '독일' } },
-  { id: 8, code: 'ES', icon: 'assets/icons/flag_es.png', names: { zh: '西班牙', en: 'Spain', ja: 'スペイン', ko: '스페인' } },
-  { id: 9, code: 'TH', icon: 'assets/icons/flag_th.png', names: { zh: '泰国', en: 'Thailand', ja: 'タイ', ko: '태국' } },
-  { id: 10, code: 'IT', icon: 'flag_it.png', names: { zh: '意大利', en: 'Italy', ja: 'イタリア', ko: '이탈리아' } },
-  { id: 11, code: 'SG', icon: '', names: { zh: '新加坡', en: 'Singapore', ja: 'シンガポール', ko: '싱가포르' } },
-];
+/** Countries whose flag the app ships; the others get the stand-in's flag card. */
+const BUNDLED_FLAGS = new Set(['CN', 'DE', 'ES', 'FR', 'GB', 'JP', 'KR', 'TH', 'US']);
+const LOCALE: Names = { zh: 'zh-CN', en: 'en', ja: 'ja', ko: 'ko' };
+
+/** Every ISO 3166-1 country and territory (Kosovo's user-assigned code is not one). */
+const COUNTRY_CODES: readonly string[] = Object.keys(isoCountries.getAlpha2Codes()).filter((c) => c !== 'XK').sort();
+const countryNames = new Map((Object.keys(LOCALE) as Lang[]).map((l) => [l, new Intl.DisplayNames([LOCALE[l]], { type: 'region', fallback: 'code' })]));
+
+/** A country's name in the app's language. */
+export const countryName = (code: string, lang: Lang): string => countryNames.get(lang)!.of(code) ?? code;
 
 type TagNames = { zh: string; en: string };
 const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagNames }[] }[] = [
@@ -88,15 +86,19 @@ const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagN
 ];
 
 export const languageCodes = new Set(LANGUAGES.map((l) => l.value));
-export const countryCodes = new Set(COUNTRIES.map((c) => c.code));
+export const countryCodes: ReadonlySet<string> = new Set(COUNTRY_CODES);
 export const tagIds = new Set(CATEGORIES.flatMap((c) => c.tags.map((t) => t.id)));
 
 export function languageList(lang: Lang) {
   return LANGUAGES.map((l) => ({ id: l.id, value: l.value, icon: '', name: l.own, desc: l.names[lang] }));
 }
 
-export function countryList(lang: Lang) {
-  return COUNTRIES.map((c) => ({ id: c.id, icon: c.icon, code: c.code, name: c.names[lang] }));
+/** The catalogue in the app's language, sorted as that language sorts; flags reached from `base`. */
+export function countryList(lang: Lang, base: string) {
+  const collator = new Intl.Collator(LOCALE[lang]);
+  return COUNTRY_CODES.map((code) => ({ code, name: countryName(code, lang) }))
+    .sort((a, b) => collator.compare(a.name, b.name))
+    .map((c, i) => ({ id: i + 1, icon: countryIcon(c.code, base), code: c.code, name: c.name }));
 }
 
 export function tagList(lang: Lang) {
@@ -114,7 +116,8 @@ export function languageEntry(code: string) {
   return { value: code, name: l?.own ?? code, icon: '' };
 }
 
-/** The flag asset of a country code; empty when the catalogue has none. */
-export function countryIcon(code: string): string {
-  return COUNTRIES.find((c) => c.code === code)?.icon ?? '';
+/** The flag of a country code: the app's own asset, or the stand-in's flag card on `base`; empty for none. */
+export function countryIcon(code: string, base: string): string {
+  if (!countryCodes.has(code)) return '';
+  return BUNDLED_FLAGS.has(code) ? `assets/icons/flag_${code.toLowerCase()}.png` : `${base}/media/partner/flag/${code}.svg`;
 }

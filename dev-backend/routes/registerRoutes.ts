@@ -1,5 +1,6 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { originOf } from './requestValues';
 import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from './registerCatalogue';
 
 /** What registration has recorded of a user beyond the seed record. */
@@ -80,7 +81,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
   state.extra.set('control:/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
 
   routes.addPublic('/common/languages', (ctx) => ok(languageList(langOf(ctx.headers.lang))));
-  routes.addPublic('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang))));
+  routes.addPublic('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang), originOf(ctx.headers))));
   routes.addPublic('/common/tags', (ctx) => ok(tagList(langOf(ctx.headers.lang))));
 
   registrationWrite(routes, '/login/setMotherTongue', ({ body }, user, profile) => {

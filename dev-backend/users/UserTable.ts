@@ -30,9 +30,10 @@ export interface SeedUser {
   learnLangs: string[];
   /** Hue of the drawn face the stand-in serves for a persona without a picture; -1 for none. */
   hue: number;
-  /** Media names the profile route turns into addresses; empty for none. */
+  /** The voice introduction's object-store key; empty for none. */
   voice: string;
   voiceTime: number;
+  /** A media name the profile route turns into an address; empty for none. */
   mapPic: string;
   countryIcon: string;
   isOnline: boolean;
@@ -84,12 +85,12 @@ const demoAccounts = (): SeedUser[] => [
   account({
     id: 10001, phone: '13800000001', nickname: 'Mei', avatar: '/media/square/image/avatar-0.png', gender: 'f', age: 24, country: 'CN', step: 6,
     sign: '上海的中文老师，喜欢咖啡和城市散步。Happy to help you with Mandarin!', tags: ['Coffee', 'City walks', 'Calligraphy', 'Jazz'],
-    motherTongue: 'zh', learnLangs: ['en', 'ja'], voice: 'voice', voiceTime: 1,
+    motherTongue: 'zh', learnLangs: ['en', 'ja'],
   }),
   account({
     id: 10002, phone: '13800000002', nickname: 'Ken', avatar: '/media/square/image/avatar-1.png', gender: 'm', age: 29, country: 'JP', step: 6, isVip: 1,
     sign: 'Tokyo engineer learning Chinese. I can help with Japanese and talk about anime or ramen.', tags: ['Anime', 'Ramen', 'Hiking', 'Photography', 'Guitar'],
-    motherTongue: 'ja', learnLangs: ['zh', 'en'], voice: 'voice', voiceTime: 1, mapPic: 'ken_cover',
+    motherTongue: 'ja', learnLangs: ['zh', 'en', 'ko', 'fr'], voice: 'seed/voice_intro_10002.wav', voiceTime: 7, mapPic: 'ken_cover',
   }),
   account({
     id: 10003, phone: '13800000003', nickname: 'Ana', avatar: '/media/square/image/avatar-2.png', gender: 'f', age: 31, country: 'ES', step: 6,
@@ -100,7 +101,10 @@ const demoAccounts = (): SeedUser[] => [
   account({ id: 10004, phone: '13800000004', step: 2 }),
   account({ id: 10006, phone: '13800000006', step: 3 }),
   account({ id: 10007, phone: '13800000007', gender: 'm', step: 4 }),
-  account({ id: 10005, phone: '13800000005', nickname: 'Lucas', gender: 'm', age: 27, country: 'BR', step: 5 }),
+  account({
+    id: 10005, phone: '13800000005', nickname: 'Lucas', avatar: '/media/square/image/avatar-3.png', gender: 'm', age: 27, country: 'BR', step: 5,
+    sign: 'Carioca learning Chinese. Football, samba and street food.', motherTongue: 'es', learnLangs: ['zh', 'en'],
+  }),
 ];
 
 /** The square's authors beyond the demo accounts, with the profile their posts promise. */
