@@ -59,7 +59,7 @@ test('Ana reads what Mei and Ken did on her own posts, never her own name, and n
   await page.screenshot({ path: `${SHOTS}/demo-world-ana-interactions.png` });
 });
 
-test('a newcomer is greeted by customer service once, as she joined, and has no history from before', async ({ page, app }) => {
+test('a newcomer is told of the check-in, greeted by customer service once as she joined, and has no history from before', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await app.openApp({ prefs: agreed });
   await waitForHooks(page);
@@ -72,6 +72,13 @@ test('a newcomer is greeted by customer service once, as she joined, and has no 
 
   await page.getByTestId('main-tab-3').click();
   await page.getByTestId('message-notice-system').click();
+  // Told as she joined: the welcome and the way to the daily check-in.
+  const cards = page.getByTestId('system-notice-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('Welcome to Lorvane');
+  await cards.filter({ hasText: '每日打卡提醒' }).getByTestId('system-notice-footer').click();
+  await expect.poll(() => routeOf(page)).toBe('/AiCheckinPage');
+  await withHooks(page, (h) => h.navigator.pop());
   await page.getByTestId('system-notice-service').click();
   const bubbles = page.getByTestId('cs-bubble');
   await expect(bubbles).toHaveCount(1);

@@ -15,6 +15,9 @@ export interface RegistrationProfile {
   voiceTime?: number;
 }
 
+/** Told of each user who finished registration, after it is recorded. */
+export const registrationListeners = (state: BackendState) => state.feature('registrationListeners', (): ((u: SeedUser) => void)[] => []);
+
 const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
 /** What the login reply tells a user of their own profile beyond the public record. */
@@ -139,6 +142,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     user.listed = true;
     // A fresh session token: the one handed out for registration stops working here.
     user.token = `token-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
+    for (const listener of registrationListeners(state)) listener(user);
     return ok({ token: user.token });
   });
 }

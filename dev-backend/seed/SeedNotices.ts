@@ -21,6 +21,12 @@ const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
   { title: 'Community update', content: 'Our community guidelines were refreshed. Be kind, be curious.' },
 ];
 
+/** What every user is told as they join: a welcome and the day's check-in, the way to it. */
+export const WELCOME_NOTICES: readonly Record<string, unknown>[] = [
+  { title: '每日打卡提醒', content: '今天的语录已经准备好了，来打卡领取奖励吧。', link: '/AiCheckinPage' },
+  { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' },
+];
+
 /** More than one page of older notices per user. */
 const OLDER_NOTICES = 34;
 
@@ -54,8 +60,8 @@ export function seedNotices(state: BackendState, hub: ImHub, baseUrl: string, he
     const notices = systemNotices(baseUrl);
     // A notice a day, the newest a week ago.
     notices.forEach((content, i) => add('0', content, (notices.length + 6 - i) * DAY, i < notices.length - 3));
-    add('0', { title: '每日打卡提醒', content: '今天的语录已经准备好了，来打卡领取奖励吧。', link: '/AiCheckinPage' }, 6 * DAY + 1800, true);
-    add('0', { title: 'Welcome to Lorvane', content: 'Say hello to a language partner today.' }, 6 * DAY);
+    add('0', WELCOME_NOTICES[0]!, 6 * DAY + 1800, true);
+    add('0', WELCOME_NOTICES[1]!, 6 * DAY);
 
     // A follow is told only by someone who does follow the user.
     if (userRelations(state).follows.has(`${first!.id}:${uid}`)) {
