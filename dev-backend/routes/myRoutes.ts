@@ -50,6 +50,13 @@ const NICK_MAX = 10;
 const SIGN_MAX = 150;
 const graphemes = (text: string) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
 
+const VIP_FEATURE_TEXTS = {
+  zh: { chat: '每日私信', translate: '消息翻译', visitors: '查看访客', daily: '每天30次', unlimited: '无限', yes: '可查看' },
+  en: { chat: 'Daily chats', translate: 'Message translation', visitors: 'See visitors', daily: '30 a day', unlimited: 'Unlimited', yes: 'Yes' },
+  ja: { chat: '毎日のチャット', translate: 'メッセージ翻訳', visitors: '訪問者を見る', daily: '1日30回', unlimited: '無制限', yes: '見られる' },
+  ko: { chat: '일일 채팅', translate: '메시지 번역', visitors: '방문자 보기', daily: '하루 30회', unlimited: '무제한', yes: '볼 수 있음' },
+};
+
 /** The perks the mine tab and the VIP page's table show, their icons served from the object store. */
 export function vipFeatures(ctx: RouteContext) {
   const store = ObjectStoreStandIn.of(ctx.state);
@@ -61,11 +68,11 @@ export function vipFeatures(ctx: RouteContext) {
     }
     return `${originOf(ctx.headers)}/${store.bucket}/${key}`;
   };
-  const zh = langOf(ctx.headers.lang) === 'zh';
+  const t = VIP_FEATURE_TEXTS[langOf(ctx.headers.lang)];
   return [
-    { id: 1, icon: icon('chat', [255, 196, 87]), name: zh ? '每日私信' : 'Daily chats', free_desc: zh ? '每天30次' : '30 a day', vip_desc: zh ? '无限' : 'Unlimited' },
-    { id: 2, icon: icon('translate', [126, 200, 255]), name: zh ? '消息翻译' : 'Message translation', free_desc: zh ? '每天30次' : '30 a day', vip_desc: zh ? '无限' : 'Unlimited' },
-    { id: 3, icon: icon('visitors', [200, 140, 255]), name: zh ? '查看访客' : 'See visitors', free_desc: '—', vip_desc: zh ? '可查看' : 'Yes' },
+    { id: 1, icon: icon('chat', [255, 196, 87]), name: t.chat, free_desc: t.daily, vip_desc: t.unlimited },
+    { id: 2, icon: icon('translate', [126, 200, 255]), name: t.translate, free_desc: t.daily, vip_desc: t.unlimited },
+    { id: 3, icon: icon('visitors', [200, 140, 255]), name: t.visitors, free_desc: '—', vip_desc: t.yes },
   ];
 }
 

@@ -1,7 +1,7 @@
 import isoCountries from 'i18n-iso-countries';
 
 /** The stand-in catalogues of registration; names follow the LANG header (zh, en, ja, ko; zh otherwise). */
-type Lang = 'zh' | 'en' | 'ja' | 'ko';
+export type Lang = 'zh' | 'en' | 'ja' | 'ko';
 type Names = Record<Lang, string>;
 
 export function langOf(header: string | string[] | undefined): Lang {
@@ -31,56 +31,56 @@ const countryNames = new Map((Object.keys(LOCALE) as Lang[]).map((l) => [l, new 
 /** A country's name in the app's language. */
 export const countryName = (code: string, lang: Lang): string => countryNames.get(lang)!.of(code) ?? code;
 
-type TagNames = { zh: string; en: string };
+type TagNames = Names;
 const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagNames }[] }[] = [
   {
     id: 1,
-    names: { zh: '生活', en: 'Lifestyle' },
+    names: { zh: '生活', en: 'Lifestyle', ja: '生活', ko: '라이프스타일' },
     tags: [
-      { id: 101, names: { zh: '美食', en: 'Food' } },
-      { id: 102, names: { zh: '旅行', en: 'Travel' } },
-      { id: 103, names: { zh: '咖啡', en: 'Coffee' } },
-      { id: 104, names: { zh: '宠物', en: 'Pets' } },
-      { id: 105, names: { zh: '摄影', en: 'Photography' } },
-      { id: 106, names: { zh: '烹饪', en: 'Cooking' } },
-      { id: 107, names: { zh: '时尚', en: 'Fashion' } },
-      { id: 108, names: { zh: '健身', en: 'Fitness' } },
-      { id: 109, names: { zh: '露营', en: 'Camping' } },
-      { id: 110, names: { zh: '园艺', en: 'Gardening' } },
+      { id: 101, names: { zh: '美食', en: 'Food', ja: 'グルメ', ko: '맛집' } },
+      { id: 102, names: { zh: '旅行', en: 'Travel', ja: '旅行', ko: '여행' } },
+      { id: 103, names: { zh: '咖啡', en: 'Coffee', ja: 'コーヒー', ko: '커피' } },
+      { id: 104, names: { zh: '宠物', en: 'Pets', ja: 'ペット', ko: '반려동물' } },
+      { id: 105, names: { zh: '摄影', en: 'Photography', ja: '写真', ko: '사진' } },
+      { id: 106, names: { zh: '烹饪', en: 'Cooking', ja: '料理', ko: '요리' } },
+      { id: 107, names: { zh: '时尚', en: 'Fashion', ja: 'ファッション', ko: '패션' } },
+      { id: 108, names: { zh: '健身', en: 'Fitness', ja: 'フィットネス', ko: '피트니스' } },
+      { id: 109, names: { zh: '露营', en: 'Camping', ja: 'キャンプ', ko: '캠핑' } },
+      { id: 110, names: { zh: '园艺', en: 'Gardening', ja: 'ガーデニング', ko: '원예' } },
     ],
   },
   {
     id: 2,
-    names: { zh: '娱乐', en: 'Entertainment' },
+    names: { zh: '娱乐', en: 'Entertainment', ja: 'エンタメ', ko: '엔터테인먼트' },
     tags: [
-      { id: 201, names: { zh: '电影', en: 'Movies' } },
-      { id: 202, names: { zh: '音乐', en: 'Music' } },
-      { id: 203, names: { zh: '动漫', en: 'Anime' } },
-      { id: 204, names: { zh: '游戏', en: 'Gaming' } },
-      { id: 205, names: { zh: '综艺', en: 'Variety shows' } },
-      { id: 206, names: { zh: 'K-POP', en: 'K-POP' } },
+      { id: 201, names: { zh: '电影', en: 'Movies', ja: '映画', ko: '영화' } },
+      { id: 202, names: { zh: '音乐', en: 'Music', ja: '音楽', ko: '음악' } },
+      { id: 203, names: { zh: '动漫', en: 'Anime', ja: 'アニメ', ko: '애니메이션' } },
+      { id: 204, names: { zh: '游戏', en: 'Gaming', ja: 'ゲーム', ko: '게임' } },
+      { id: 205, names: { zh: '综艺', en: 'Variety shows', ja: 'バラエティ', ko: '예능' } },
+      { id: 206, names: { zh: 'K-POP', en: 'K-POP', ja: 'K-POP', ko: 'K-POP' } },
     ],
   },
   {
     id: 3,
-    names: { zh: '学习', en: 'Learning' },
+    names: { zh: '学习', en: 'Learning', ja: '学び', ko: '학습' },
     tags: [
-      { id: 301, names: { zh: '阅读', en: 'Reading' } },
-      { id: 302, names: { zh: '历史', en: 'History' } },
-      { id: 303, names: { zh: '科技', en: 'Tech' } },
-      { id: 304, names: { zh: '写作', en: 'Writing' } },
-      { id: 102, names: { zh: '旅行', en: 'Travel' } },
+      { id: 301, names: { zh: '阅读', en: 'Reading', ja: '読書', ko: '독서' } },
+      { id: 302, names: { zh: '历史', en: 'History', ja: '歴史', ko: '역사' } },
+      { id: 303, names: { zh: '科技', en: 'Tech', ja: 'テクノロジー', ko: '기술' } },
+      { id: 304, names: { zh: '写作', en: 'Writing', ja: '執筆', ko: '글쓰기' } },
+      { id: 102, names: { zh: '旅行', en: 'Travel', ja: '旅行', ko: '여행' } },
     ],
   },
   {
     id: 4,
-    names: { zh: '运动', en: 'Sports' },
+    names: { zh: '运动', en: 'Sports', ja: 'スポーツ', ko: '스포츠' },
     tags: [
-      { id: 401, names: { zh: '篮球', en: 'Basketball' } },
-      { id: 402, names: { zh: '足球', en: 'Football' } },
-      { id: 403, names: { zh: '跑步', en: 'Running' } },
-      { id: 404, names: { zh: '瑜伽', en: 'Yoga' } },
-      { id: 405, names: { zh: '游泳', en: 'Swimming' } },
+      { id: 401, names: { zh: '篮球', en: 'Basketball', ja: 'バスケットボール', ko: '농구' } },
+      { id: 402, names: { zh: '足球', en: 'Football', ja: 'サッカー', ko: '축구' } },
+      { id: 403, names: { zh: '跑步', en: 'Running', ja: 'ランニング', ko: '달리기' } },
+      { id: 404, names: { zh: '瑜伽', en: 'Yoga', ja: 'ヨガ', ko: '요가' } },
+      { id: 405, names: { zh: '游泳', en: 'Swimming', ja: '水泳', ko: '수영' } },
     ],
   },
 ];
@@ -102,7 +102,7 @@ export function countryList(lang: Lang, base: string) {
 }
 
 export function tagList(lang: Lang) {
-  const pick = (n: TagNames) => (lang === 'zh' ? n.zh : n.en);
+  const pick = (n: TagNames) => n[lang];
   return CATEGORIES.map((c) => ({
     id: c.id,
     name: pick(c.names),
