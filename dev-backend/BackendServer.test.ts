@@ -1,4 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend, type ScriptedReply } from './BackendServer';
 
@@ -90,5 +93,25 @@ describe('stand-in backend', () => {
 
   it('refuses a script without a path', async () => {
     expect((await post('/__control/script', { status: 1 })).status).toBe(400);
+  });
+});
+
+describe('stand-in backend with a kept state', () => {
+  it('refuses a control message nested too deep to save, and keeps answering', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lorvane-deep-'));
+    const backend = await startBackend({ dataDir, quiet: true });
+    try {
+      const depth = 20_000;
+      const deep = `{"fromUserId":"10002","toUserId":"10001","type":"txt","content":{"text":"deep","v":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+      const control = (path: string, body: string) => rawRequest(`${backend.url}${path}`, 'POST', body, { 'content-type': 'application/json' });
+      expect((await control('/__control/im/sendMessage', deep)).status).toBe(400);
+      const after = await control('/__control/im/sendMessage', '{"fromUserId":"10002","toUserId":"10001","type":"txt","content":{"text":"hi"}}');
+      expect(after.status).toBe(200);
+      const ping = await rawRequest(`${backend.url}/common/ping`, 'POST', '{}', { 'content-type': 'application/json' });
+      expect([ping.status, JSON.parse(ping.text).status]).toEqual([200, 0]);
+    } finally {
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -181,6 +181,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const parsed = parseJson(raw);
       if (path.startsWith('/__control/')) {
         if (!parsed.ok) return send(res, 400, JSON.stringify({ error: 'invalid json body' }));
+        // What a control hands to the state is saved with it: a value too deep to write back would
+        // fail every later save. A scripted reply stays in memory, so it may nest as a test needs.
+        if (path !== '/__control/script' && jsonDepthExceeds(parsed.value)) return send(res, 400, JSON.stringify({ error: 'body nested too deeply' }));
         return await control(path, parsed.value, res);
       }
       if (req.method !== 'POST') return send(res, 404, JSON.stringify(fail(404, `no such path: ${path}`)));

@@ -104,12 +104,12 @@ test.describe('permission dialogs', () => {
     await expect.poll(() => result(page)).toBe(false);
   });
 
-  test('the browser’s own location permission and position: no dialog, a snapped GCJ-02 point', async ({ page, app, context }) => {
+  test('the browser’s own location permission and position: no dialog, a snapped GCJ-02 point named offline', async ({ page, app, context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
     await openWithServices(page, app);
     await start(page, 'getCurrentLocation');
-    await expect.poll(() => result(page)).toMatchObject({ latitude: 39.9, longitude: 116.4, coordinateType: 'gcj02', provider: 'geolocator_amap_approximate' });
+    await expect.poll(() => result(page)).toMatchObject({ latitude: 39.9, longitude: 116.4, coordinateType: 'gcj02', provider: 'geolocator_amap_approximate', city: 'Beijing', country: '中国', address: 'Beijing, 中国' });
     await expect(page.getByTestId('permission-explanation-dialog')).toHaveCount(0);
   });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { settled } from './support/settle';
 import { signedInPrefs } from './support/signedIn';
 import { makeNoisePng } from './support/testImages';
 
@@ -163,4 +164,51 @@ test.describe('the composer', () => {
     await open('/tmp/gone.mp4');
     await expect(page.getByTestId('video-preview-error')).toBeVisible();
   });
+});
+
+test.describe('the place a post is written', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 } });
+
+  test('a post published from Shanghai is named there, offline, and sends the name with its grid point', async ({ page, app }) => {
+    const internet: string[] = [];
+    const gazetteer: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.protocol.startsWith('http') && url.hostname !== '127.0.0.1') internet.push(r.url());
+      if (url.pathname.endsWith('.pbf')) gazetteer.push(url.origin);
+    });
+    await openComposer(page, app);
+    await expect(page.getByTestId('publish-location-pill')).toHaveText('Shanghai');
+    await page.getByTestId('publish-text').fill('Dumplings on the Bund after class 🥟');
+    await page.getByTestId('publish-tool-image').click();
+    await allowIfAsked(page);
+    await addToLibrary(page, [{ name: 'bund.png', mimeType: 'image/png', buffer: makeNoisePng(64, 64) }]);
+    await page.getByTestId('media-picker-cell').click();
+    await page.getByTestId('media-picker-done').click();
+    await pickTopics(page, ['101', '103']);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/square-publish-place.png` });
+    await page.getByTestId('publish-submit').click();
+    await expect.poll(() => toastTexts(page)).toContain('Posted');
+    const body = app.backend.requests.find((r) => r.path === '/posts/add')!.body as Record<string, unknown>;
+    expect(body).toMatchObject({ city: 'Shanghai', lat: '31.230000', lng: '121.470000', map_type: 'gaode' });
+    // The cities come from the app's own files, once, and nothing leaves the machine.
+    expect(gazetteer).toEqual([new URL(process.env.E2E_APP_URL!).origin]);
+    expect(internet).toEqual([]);
+  });
+
+  for (const locale of ['zh-CN', 'en-US', 'ja-JP', 'ko-KR']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`the location dialog names the place (${locale})`, async ({ page, app }) => {
+        await openComposer(page, app);
+        await expect(page.getByTestId('publish-location-pill')).toHaveText('Shanghai');
+        await page.getByTestId('publish-location-row').click();
+        await page.getByTestId('location-get').click();
+        await expect(page.getByTestId('location-result')).toContainText('Shanghai');
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/square-location-place-${locale}.png` });
+      });
+    });
+  }
 });

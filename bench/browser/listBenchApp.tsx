@@ -50,14 +50,14 @@ function Sessions({ count }: { count: number }) {
 
 /** The feed as the square's list renderer draws it, its posts parsed from server-shaped rows. */
 function feedViewModel(count: number): SquareFeedViewModel {
-  const posts = feedPosts(count).map((p) =>
+  const posts = feedPosts(count).flatMap((p) =>
     SquareRecommendPageData.buildPostFromJson({
       id: p.id, uid: p.id, status: 1, type: p.image ? 1 : 0, text: p.text, add_time: p.addTime, like_number: p.likes, comment_number: p.comments,
       user: { id: p.id, nick: p.author, head: '', country: 'JP' },
       // A full address, as the server sends: the app loads it as a web picture, the same file the minimal page draws.
       media_list: p.image ? [{ url: new URL(p.image, location.href).href }] : [],
       topic: [{ category_id: 1, category_name: 'daily', topic_ids: [p.id], topics: [{ id: p.id, title: p.topic }] }],
-    }),
+    }) ?? [],
   );
   const LIST_RENDERER = 1;
   return new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 0, endpoint: '', initialPostList: posts, deps: { postsType: () => LIST_RENDERER, callState: testCallRuntime() } });

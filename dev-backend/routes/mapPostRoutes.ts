@@ -12,9 +12,14 @@ const finite = (v: unknown): number | undefined => {
 const CENTRE = { lat: 31.23, lng: 121.47 };
 const SPREAD = 0.6;
 
-/** Where a post was written: every fourth published post carries a place around Shanghai, fixed by its id. */
+/**
+ * Where a post was written: a post published with a location where it said; of the seeded ones,
+ * every fourth carries a place around Shanghai, fixed by its id.
+ */
 export function postPlace(p: SeedSquarePost): { lat: number; lng: number } | undefined {
-  if (p.id % 4 !== 0 || (p.status !== 1 && p.status !== 3)) return undefined;
+  if (p.status !== 1 && p.status !== 3) return undefined;
+  if (p.published) return p.place && { lat: p.place.lat, lng: p.place.lng };
+  if (p.id % 4 !== 0) return undefined;
   const a = ((p.id * 9301 + 49297) % 233280) / 233280;
   const b = ((p.id * 4096 + 150889) % 714025) / 714025;
   return { lat: CENTRE.lat + (a - 0.5) * SPREAD, lng: CENTRE.lng + (b - 0.5) * SPREAD };

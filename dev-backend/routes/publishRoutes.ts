@@ -46,9 +46,12 @@ export function registerPublishRoutes(routes: HttpRoutes, state: BackendState): 
       }
     }
     if (topics.length < 2) return fail(400, 'at least two topics');
+    let place: { lat: number; lng: number; city: string } | undefined;
     if ('lat' in body || 'lng' in body) {
       if (typeof body.lat !== 'string' || typeof body.lng !== 'string' || !COORDINATE.test(body.lat) || !COORDINATE.test(body.lng)) return fail(400, 'lat and lng as texts with six decimals');
       if (typeof body.city !== 'string' || typeof body.map_type !== 'string') return fail(400, 'city and map_type go with a location');
+      place = { lat: Number(body.lat), lng: Number(body.lng), city: body.city };
+      if (Math.abs(place.lat) > 90 || Math.abs(place.lng) > 180) return fail(400, 'lat or lng out of range');
     }
     const store = squarePostStore(state);
     store.addPost({
@@ -67,6 +70,7 @@ export function registerPublishRoutes(routes: HttpRoutes, state: BackendState): 
       // Ahead of every seeded post in the recommended order as well.
       score: 2,
       published: true,
+      ...(place ? { place } : {}),
     });
     return ok();
   });

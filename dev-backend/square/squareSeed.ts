@@ -38,6 +38,8 @@ export interface SeedSquarePost {
   score: number;
   /** Written through "/posts/add", not by the seed. */
   published?: boolean;
+  /** Where a published post says it was written ("/posts/add" with a location). */
+  place?: { lat: number; lng: number; city: string };
 }
 
 /** The square's authors; the first three are the demo accounts, the others people of the user table. */

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { LocalImageFile } from '../platform/file/LocalImageFile';
 import { BaseViewModel } from '../base/BaseViewModel';
 import { useViewModel } from '../base/useViewModel';
 import { AppDialog } from '../dialog/AppDialog';
@@ -71,7 +72,7 @@ function Images({ img }: { img: string }) {
           <AppImageWidget source="assets/icons/vip_page_logo.png" width={48} height={48} fit="contain" />
         </Cell>
         <Cell caption="file-missing">
-          <AppImageWidget source="/data/none.jpg" width={48} height={48} />
+          <AppImageWidget source={LocalImageFile.of('/data/none.jpg')} width={48} height={48} />
         </Cell>
         <Cell caption="circle-40x30">
           <AppImageWidget source={`${img}/photo.png`} width={40} height={30} circle decodeWidth={200} decodeHeight={120} />

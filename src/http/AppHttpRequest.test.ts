@@ -74,15 +74,42 @@ describe('AppHttpRequest: keys, cancellation and the app-wide guards', () => {
     expect((await kept).kind).toBe('success');
   });
 
-  it('removes the key after success, failure and a throwing callback, and passes that error on', async () => {
+  it('removes the key after success and failure', async () => {
     const request = road.newRequest();
     await road.send('/common/ping', { request });
     await script('/x/fail', { status: 3, msg: 'no' });
     await road.send('/x/fail', { request });
     expect(request.cancelManager.pendingKeys).toEqual([]);
+  });
 
-    const bug = new Error('callback bug');
-    await expect(request.sendApi({ path: '/common/ping', onSuccess: () => { throw bug; }, onError: () => {} })).rejects.toBe(bug);
+  it.each([
+    ['an error', () => new Error('reader bug')],
+    ['a stack overflow of a nested reply', () => new RangeError('Maximum call stack size exceeded')],
+    ['a value that is no error', () => ['thrown', 'list']],
+  ])('ends a request whose success callback throws %s as failed, once, with its toast', async (_name, thrown) => {
+    const request = road.newRequest();
+    const outcomes: string[] = [];
+    await request.sendApi({
+      path: '/common/ping',
+      showLoading: true,
+      onSuccess: () => {
+        outcomes.push('success');
+        throw thrown();
+      },
+      onError: (message, code) => outcomes.push(`error:${message}:${code}`),
+    });
+    expect(outcomes).toEqual(['success', 'error:t:network_error:0']);
+    expect(road.events).toEqual(['loading:show', 'loading:hide', 'toast:t:network_error']);
+    expect(request.cancelManager.pendingKeys).toEqual([]);
+  });
+
+  it('passes on an error of the failure callback that a throwing success callback led to', async () => {
+    const request = road.newRequest();
+    const bug = new Error('failure callback bug');
+    const onSuccess = () => {
+      throw new Error('reader bug');
+    };
+    await expect(request.sendApi({ path: '/common/ping', onSuccess, onError: () => { throw bug; } })).rejects.toBe(bug);
     expect(request.cancelManager.pendingKeys).toEqual([]);
   });
 

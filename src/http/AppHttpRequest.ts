@@ -47,8 +47,9 @@ export class AppHttpRequest {
 
   /**
    * Posts `params` as JSON to `path` and completes once the reply or failure has been handed to a
-   * callback; a cancelled request calls neither. Errors that are not client failures (an
-   * unencodable parameter map, a throwing callback) reach the caller; the key is removed anyway.
+   * callback; a cancelled request calls neither. A success callback that throws ends the request
+   * as failed (its failure callback runs). Errors that are not client failures (an unencodable
+   * parameter map, a throwing failure callback) reach the caller; the key is removed anyway.
    */
   async sendApi(request: SendApiRequest): Promise<void> {
     const { path, params = {}, onSuccess, onError, ...options } = request;

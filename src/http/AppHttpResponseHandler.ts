@@ -23,6 +23,11 @@ export interface HttpReplyHandling extends HttpOutcomeReporting {
   localStatusCodes: ReadonlySet<number>;
 }
 
+interface SuccessDelivery extends Omit<HttpOutcomeReporting, 'showLoading'> {
+  envelope: ApiEnvelope;
+  onSuccess: ApiSuccessCallback<ApiEnvelope>;
+}
+
 export interface HttpFailureHandling extends HttpOutcomeReporting {
   failure: unknown;
 }
@@ -54,7 +59,7 @@ export class AppHttpResponseHandler {
     }
     const { status, msg } = reading;
     if (status === 0) {
-      onSuccess(reading.envelope);
+      this.deliverSuccess({ envelope: reading.envelope, path, onSuccess, onError, showToastMessage });
       return;
     }
     LogUtils.e(`接口：${path}\n业务失败 - 错误码：${status}，错误信息：${msg}`);
@@ -67,6 +72,20 @@ export class AppHttpResponseHandler {
       return;
     }
     void this.statusHandler.handleStatus({ code: status, message: msg, onError, showToastMessage });
+  }
+
+  /**
+   * A success callback reads the reply; one that throws on what it read ends the request as a
+   * reply nobody could read, so its caller still hears of it (a loading state, a pending order).
+   * A throwing failure callback still reaches the caller.
+   */
+  private deliverSuccess({ envelope, path, onSuccess, onError, showToastMessage }: SuccessDelivery): void {
+    try {
+      onSuccess(envelope);
+    } catch (e) {
+      LogUtils.e(`接口：${path}\n响应解析失败：${AppHttpResponseHandler.describe(e)}`);
+      void this.statusHandler.handleStatus({ code: 0, message: this.env.translate('network_error'), onError, showToastMessage });
+    }
   }
 
   /** A failure of the HTTP client: time-out, connection failure, non-2xx status, cancellation. */
@@ -84,6 +103,7 @@ export class AppHttpResponseHandler {
       const status = failure.response ? ` (HTTP ${failure.response.status})` : '';
       return `${failure.name}${failure.code ? ` [${failure.code}]` : ''}: ${failure.message}${status}`;
     }
-    return String(failure);
+    if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+    return typeof failure === 'string' ? failure : typeof failure;
   }
 }

@@ -6,7 +6,10 @@ function accessOf(status: PermissionStatus): LocationAccess {
   return s === 'granted' ? 'whileInUse' : 'denied';
 }
 
-/** @capacitor/geolocation on the device. It has no reverse geocoder, so places stay empty. */
+/**
+ * @capacitor/geolocation on the device. Naming is the platform geocoder's; the plugin has none yet,
+ * so places stay empty until the host offers one behind this port.
+ */
 export class CapacitorLocationSource implements LocationSource {
   async checkPermission(): Promise<LocationAccess> {
     return accessOf(await Geolocation.checkPermissions());

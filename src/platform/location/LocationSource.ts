@@ -34,5 +34,6 @@ export interface LocationSource {
   getLastKnownPosition(): Promise<RawPosition | null>;
   /** A live fix; rejects on failure or time-out. */
   getCurrentPosition(settings: LocationFixSettings): Promise<RawPosition>;
-  reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
+  /** Places at the point, best first, named in `language` ("zh", "en", …) where the geocoder can. */
+  reverseGeocode(latitude: number, longitude: number, language: string): Promise<Placemark[]>;
 }

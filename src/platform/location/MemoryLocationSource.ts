@@ -9,7 +9,7 @@ export class MemoryLocationSource implements LocationSource {
   current: (settings: LocationFixSettings) => Promise<RawPosition> = async () => {
     throw new Error('no fix');
   };
-  geocode: (latitude: number, longitude: number) => Promise<Placemark[]> = async () => [];
+  geocode: (latitude: number, longitude: number, language: string) => Promise<Placemark[]> = async () => [];
   readonly calls: string[] = [];
   readonly fixSettings: LocationFixSettings[] = [];
 
@@ -35,8 +35,8 @@ export class MemoryLocationSource implements LocationSource {
     return this.current(settings);
   }
 
-  reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]> {
+  reverseGeocode(latitude: number, longitude: number, language: string): Promise<Placemark[]> {
     this.calls.push('geocode');
-    return this.geocode(latitude, longitude);
+    return this.geocode(latitude, longitude, language);
   }
 }

@@ -6,7 +6,10 @@ function position(options: PositionOptions): Promise<RawPosition> {
   );
 }
 
-/** `navigator.geolocation` (Playwright sets it with `context.setGeolocation`); no geocoder in a browser. */
+/**
+ * `navigator.geolocation` (Playwright sets it with `context.setGeolocation`). A browser has no
+ * geocoder: places are named offline from a gazetteer, loaded with the first naming.
+ */
 export class WebLocationSource implements LocationSource {
   async checkPermission(): Promise<LocationAccess> {
     try {
@@ -32,7 +35,8 @@ export class WebLocationSource implements LocationSource {
     return position({ enableHighAccuracy: settings.accuracy !== 'low', timeout: settings.timeLimitMs, maximumAge: 0 });
   }
 
-  async reverseGeocode(): Promise<Placemark[]> {
-    return [];
+  async reverseGeocode(latitude: number, longitude: number, language: string): Promise<Placemark[]> {
+    const { OfflineGeocoder } = await import('./gazetteer/OfflineGeocoder');
+    return OfflineGeocoder.instance.reverseGeocode(latitude, longitude, language);
   }
 }

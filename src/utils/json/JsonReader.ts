@@ -97,8 +97,13 @@ export class JsonReader {
    * is truncated toward zero (25.9 gives 25), anything else follows `int`.
    */
   static truncatingInt(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+    if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
     return JsonReader.int(value, 0);
+  }
+
+  /** A count of things: below 0 reads as none. */
+  static count(n: number): number {
+    return n > 0 ? n : 0;
   }
 
   /** The loose flag of the same records: true, any non-zero number, and the texts "1" and "true" (trimmed). */

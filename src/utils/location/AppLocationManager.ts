@@ -1,6 +1,7 @@
 import type { LocationFixSettings, LocationSource, Placemark, RawPosition } from '../../platform/location/LocationSource';
 import { LocationSources } from '../../platform/location/LocationSources';
 import { LogUtils } from '../../base/LogUtils';
+import { LocaleManager } from '../locale/LocaleManager';
 import { PermissionUtils } from '../permission/PermissionUtils';
 import { UserSpUtil } from '../sp/UserSpUtil';
 import { AppApproximateLocationUtils } from './AppApproximateLocationUtils';
@@ -38,6 +39,8 @@ export interface AppLocationManagerDeps {
   requestPermission: () => Promise<boolean>;
   source: () => LocationSource;
   cache: AppLocationCache;
+  /** The language places are named in: the app's. */
+  language?: () => string;
 }
 
 function addressOf(p: Placemark): string {
@@ -153,7 +156,8 @@ export class AppLocationManager {
       const limit = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new Error(`超时 ${GEOCODE_LIMIT_MS}ms`)), GEOCODE_LIMIT_MS);
       });
-      const places = await Promise.race([this.deps.source().reverseGeocode(latitude, longitude), limit]);
+      const language = (this.deps.language ?? (() => LocaleManager.currentLanguageCode))();
+      const places = await Promise.race([this.deps.source().reverseGeocode(latitude, longitude, language), limit]);
       return places[0];
     } catch (e) {
       LogUtils.e(`地址解析失败: ${String(e)}`, TAG);

@@ -79,6 +79,7 @@ export class MinePageData implements MinePageDataFields {
     const m = JsonReader.asMap(json) ?? {};
     const int = (key: string, fallback = 0) => JsonReader.int(m[key], fallback);
     const text = (key: string) => JsonReader.text(m[key]);
+    const count = (key: string) => JsonReader.count(int(key));
     return new MinePageData({
       id: int('id'),
       country: text('country'),
@@ -92,12 +93,12 @@ export class MinePageData implements MinePageDataFields {
       is_vip: int('is_vip'),
       vip_time: int('vip_time'),
       talk_duration: m.talk_duration === undefined || m.talk_duration === null ? '0' : text('talk_duration'),
-      follow_number: int('follow_number'),
-      fans_number: int('fans_number'),
-      access_number: int('access_number'),
-      like_posts_number: int('like_posts_number'),
-      new_fans_number: int('new_fans_number'),
-      new_access_number: int('new_access_number'),
+      follow_number: count('follow_number'),
+      fans_number: count('fans_number'),
+      access_number: count('access_number'),
+      like_posts_number: count('like_posts_number'),
+      new_fans_number: count('new_fans_number'),
+      new_access_number: count('new_access_number'),
       vip_feature: MineVipFeatureData.listFromJson(m.vip_feature),
     });
   }

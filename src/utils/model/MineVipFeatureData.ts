@@ -1,4 +1,5 @@
 import { JsonReader } from '../json/JsonReader';
+import { ServerImageSource } from '../media/ServerImageSource';
 
 /** One VIP perk as the server lists it: what a free user gets beside what a member gets. */
 export class MineVipFeatureData {
@@ -15,7 +16,7 @@ export class MineVipFeatureData {
   static fromJson(json: unknown): MineVipFeatureData {
     const m = JsonReader.asMap(json);
     if (!m) return MineVipFeatureData.empty;
-    return new MineVipFeatureData(JsonReader.text(m.icon), JsonReader.text(m.name), JsonReader.text(m.free_desc), JsonReader.text(m.vip_desc));
+    return new MineVipFeatureData(ServerImageSource.orEmpty(JsonReader.text(m.icon)), JsonReader.text(m.name), JsonReader.text(m.free_desc), JsonReader.text(m.vip_desc));
   }
 
   /** Entries without a name are dropped; anything but a list gives none. */

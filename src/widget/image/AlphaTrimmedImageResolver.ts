@@ -1,7 +1,5 @@
-import { LocalImageFiles } from '../../platform/file/LocalImageFiles';
-import { OssProcessUtil } from '../../utils/oss/OssProcessUtil';
 import { AlphaTrimBounds, type PixelRect } from './AlphaTrimBounds';
-import { AppImageSource } from './AppImageSource';
+import { AppImageSources } from './AppImageSource';
 
 export interface TrimmedImage {
   image: HTMLImageElement;
@@ -10,10 +8,7 @@ export interface TrimmedImage {
 
 /** The address of a trimmed image's source, or undefined when the source names no image. */
 export function trimmedImageUrl(source: string): string | undefined {
-  if (AppImageSource.isWeb(source)) return OssProcessUtil.buildImageAutoOrientUrl(source);
-  if (source.startsWith('assets/')) return `${import.meta.env.BASE_URL}${source}`;
-  if (source.startsWith('/')) return LocalImageFiles.source.displayUrl(source);
-  return undefined;
+  return AppImageSources.loadUrl(source);
 }
 
 function loadImage(url: string, crossOrigin: boolean): Promise<HTMLImageElement> {
@@ -47,7 +42,7 @@ export async function resolveTrimmedImage(url: string): Promise<TrimmedImage> {
   try {
     image = await loadImage(url, true);
   } catch {
-    if (!AppImageSource.isWeb(url)) throw new Error(`image failed: ${url}`);
+    if (!AppImageSources.isWeb(url)) throw new Error(`image failed: ${url}`);
     image = await loadImage(url, false);
   }
   const bounds = AlphaTrimBounds.compute(readPixels(image), image.naturalWidth, image.naturalHeight);

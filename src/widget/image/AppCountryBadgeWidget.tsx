@@ -1,6 +1,6 @@
 import { AppAlphaTrimmedImageWidget } from './AppAlphaTrimmedImageWidget';
 import { AppImageLayout } from './AppImageLayout';
-import { AppImageSource } from './AppImageSource';
+import { AppImageSources } from './AppImageSource';
 import { AppImageWidget } from './AppImageWidget';
 import styles from './AppCountryBadgeWidget.module.css';
 
@@ -14,9 +14,9 @@ export interface AppCountryBadgeWidgetProps {
   alphaTrim?: boolean;
 }
 
-/** A country code or a flag emoji is not an image: only addresses and paths are drawn. */
+/** A country code or a flag emoji is not an image: only web addresses and bundled assets are drawn. */
 export function isCountryBadgeSource(source: string): boolean {
-  return AppImageSource.isWeb(source) || source.startsWith('assets/') || source.startsWith('/');
+  return AppImageSources.kindOf(source) !== 'empty';
 }
 
 /** A small flag with a white border and rounded corners. */

@@ -1,19 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { AppImageLayout } from './AppImageLayout';
-import { AppImageSource } from './AppImageSource';
+import { LocalImageFile } from '../../platform/file/LocalImageFile';
+import { AppImageSources, type AppImageSource } from './AppImageSource';
 
-describe('AppImageSource.kindOf', () => {
-  it.each([
-    ['', 'empty'],
-    ['https://a.b/c.png', 'web'],
-    ['http://a.b/c.png', 'web'],
-    ['HTTPS://a.b/c.png', 'file'],
-    ['https:/a.b', 'file'],
-    ['assets/icons/vip_logo.png', 'asset'],
-    ['/data/user/0/cache/a.jpg', 'file'],
-    ['CN', 'file'],
-  ])('%j is %s', (source, kind) => {
-    expect(AppImageSource.kindOf(source)).toBe(kind);
+describe('AppImageSources.kindOf', () => {
+  it.each<[string, AppImageSource, string]>([
+    ['nothing', undefined, 'empty'],
+    ['an empty text', '', 'empty'],
+    ['a web address', 'https://a.b/c.png', 'web'],
+    ['a plain web address', 'http://a.b/c.png', 'web'],
+    ['an upper-case scheme', 'HTTPS://a.b/c.png', 'empty'],
+    ['a broken scheme', 'https:/a.b', 'empty'],
+    ['a bundled asset', 'assets/icons/vip_logo.png', 'asset'],
+    ['a device path as text', '/data/user/0/cache/a.jpg', 'empty'],
+    ['a file address as text', 'file:///data/user/0/cache/a.jpg', 'empty'],
+    ['a country code', 'CN', 'empty'],
+    ['a file the app holds', LocalImageFile.of('/data/user/0/cache/a.jpg'), 'file'],
+  ])('%s is %s', (_name, source, kind) => {
+    expect(AppImageSources.kindOf(source)).toBe(kind);
+  });
+
+  it('makes one file a path, so sources compare as their paths', () => {
+    expect(LocalImageFile.of('/tmp/a.jpg')).toBe(LocalImageFile.of('/tmp/a.jpg'));
+    expect(LocalImageFile.of('')).toBeUndefined();
   });
 });
 

@@ -1,17 +1,18 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { LocalImageFile } from '../../platform/file/LocalImageFile';
 import { LocalImageFiles } from '../../platform/file/LocalImageFiles';
 import { OssProcessUtil } from '../../utils/oss/OssProcessUtil';
 import { AppSymbol } from '../icons/AppSymbols';
 import { AppImageLayout, type CircleBox } from './AppImageLayout';
-import { AppImageSource } from './AppImageSource';
+import { AppImageSources, type AppImageSource } from './AppImageSource';
 import { useNetworkImage } from './useNetworkImage';
 import styles from './AppImageWidget.module.css';
 
 export type AppImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface AppImageWidgetProps {
-  /** A web address, an "assets/…" path, a local file path, or empty. */
-  source: string;
+  /** A web address, an "assets/…" path, a device file the app holds, or nothing. */
+  source: AppImageSource;
   width?: number;
   height?: number;
   fit?: AppImageFit;
@@ -82,9 +83,9 @@ function WebContent({ url, props }: { url: string; props: AppImageWidgetProps })
   }
 }
 
-function FileContent({ path, props }: { path: string; props: AppImageWidgetProps }) {
+function FileContent({ file, props }: { file: LocalImageFile; props: AppImageWidgetProps }) {
   const files = LocalImageFiles.source;
-  const url = files.displayUrl(path);
+  const url = files.displayUrl(file.path);
   const [missing, setMissing] = useState<string | undefined>(undefined);
   if (url === undefined || missing === url) return placeholderOr(props, EMPTY_FILL);
   return <Picture src={url} props={props} onError={files.checksExistence ? undefined : () => setMissing(url)} />;
@@ -92,15 +93,14 @@ function FileContent({ path, props }: { path: string; props: AppImageWidgetProps
 
 function Content({ props }: { props: AppImageWidgetProps }) {
   const { source } = props;
-  switch (AppImageSource.kindOf(source)) {
-    case 'empty':
-      return placeholderOr(props, EMPTY_FILL);
+  if (source instanceof LocalImageFile) return <FileContent file={source} props={props} />;
+  switch (AppImageSources.kindOf(source)) {
     case 'web':
-      return <WebContent key="web" url={source} props={props} />;
+      return <WebContent key="web" url={source!} props={props} />;
     case 'asset':
-      return <Picture src={`${import.meta.env.BASE_URL}${source}`} props={props} />;
+      return <Picture src={`${import.meta.env.BASE_URL}${source!}`} props={props} />;
     default:
-      return <FileContent path={source} props={props} />;
+      return placeholderOr(props, EMPTY_FILL);
   }
 }
 
@@ -125,7 +125,7 @@ function useAvailableSize(enabled: boolean) {
   return { ref, size };
 }
 
-/** The app's one image view: web, asset or local file, with shared sizing, clipping, blur and fallbacks. */
+/** The app's one image view: web, asset or a device file the app holds, with shared sizing, clipping, blur and fallbacks. */
 export function AppImageWidget(props: AppImageWidgetProps) {
   const { width, height, circle = false, cornerRadius = 0 } = props;
   const sized = width !== undefined || height !== undefined;

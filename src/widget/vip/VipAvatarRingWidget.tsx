@@ -1,9 +1,10 @@
 import { AppImageWidget } from '../image/AppImageWidget';
+import type { AppImageSource } from '../image/AppImageSource';
 import { VipDialogMotion } from './VipDialogMotion';
 import styles from './VipAvatarRingWidget.module.css';
 
 export interface VipAvatarRingWidgetProps {
-  avatar: string;
+  avatar: AppImageSource;
   size: number;
   ringWidth: number;
   gap?: number;

@@ -17,6 +17,9 @@ describe('AiPanoramaVoicePlaybackManager', () => {
     ['an empty address', ''],
     ['a device path the server named', '/data/user/0/app/secret.db'],
     ['another scheme', 'file:///etc/passwd'],
+    ['a recording\'s name behind another scheme', 'file:///data/panorama_12.wav'],
+    ['a recording\'s name climbing out of a folder', '/tmp/../data/panorama_12.wav'],
+    ['a script', 'javascript:alert(1)//panorama_1.wav'],
   ])('refuses %s without touching the player', async (_name, url) => {
     expect(await m.play(url, 'a')).toBe(false);
     expect(player.log).toEqual([]);

@@ -3,8 +3,8 @@ import type { AudioPlayer, AudioSource } from '../../../platform/audio/AudioPlay
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 
-// The only local files it plays are the scene's own recordings.
-const OWN_RECORDING = /(^|\/)panorama_\d+\.wav$/;
+// The only local files it plays are the scene's own recordings: a plain path, no scheme, no "..".
+const OWN_RECORDING = /^\/(?:[^:]*\/)?panorama_\d+\.wav$/;
 
 /**
  * Everything a scene plays aloud, one item at a time: voice messages and synthesised speech.
@@ -37,7 +37,7 @@ export class AiPanoramaVoicePlaybackManager {
     const url = ServerMediaSource.audio(urlOrPath);
     if (url) return url;
     const path = urlOrPath.trim();
-    return OWN_RECORDING.test(path) ? { kind: 'file', path } : undefined;
+    return OWN_RECORDING.test(path) && !path.includes('/../') ? { kind: 'file', path } : undefined;
   }
 
   isPlaying(id: string): boolean {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
+import { WebAddress } from '../../../utils/url/WebAddress';
 import { AiPanoramaJson as J } from './AiPanoramaJson';
 import type { AiPanoramaMessageRole } from './AiPanoramaPriceMode';
 import { AiPanoramaProgressData } from './AiPanoramaProgressData';
@@ -67,7 +68,7 @@ export class AiPanoramaChatMessageData {
       inputType: inputType === undefined ? 'text' : J.text(inputType),
       text,
       translationText: J.text(J.first(m, TRANSLATION_KEYS)),
-      voiceUrl: J.text(J.first(m, ['voice_url', 'voiceUrl', 'audio_url', 'audioUrl', 'url'])),
+      voiceUrl: WebAddress.orEmpty(J.text(J.first(m, ['voice_url', 'voiceUrl', 'audio_url', 'audioUrl', 'url']))),
       voiceDuration: J.int(J.first(m, ['voice_duration', 'voiceDuration', 'audio_duration', 'audioDuration', 'duration'])),
       recognizedText: recognized || text,
       progress: AiPanoramaProgressData.fromJson(m.progress),

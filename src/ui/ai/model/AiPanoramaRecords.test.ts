@@ -60,10 +60,10 @@ describe('scene records', () => {
   it('reads a detail with its pictures inside "scene", and an empty task list', () => {
     const detail = AiPanoramaSceneDetailData.fromJson({
       panorama_url: 'top-level is ignored',
-      scene: { scene_id: 3, title: 'Cafe', cover_url: 'c.png', panorama_url: 'p.png', fallback_image_url: 'f.png', npc_avatar_url: 'a.png' },
+      scene: { scene_id: 3, title: 'Cafe', cover_url: 'https://cdn.test/c.png', panorama_url: 'https://cdn.test/p.png', fallback_image_url: 'assets/icons/f.png', npc_avatar_url: '/data/a.png' },
       tasks: [{ task_id: 1, display_title: 'Order', goal: 'coffee' }, 'not an object', { task_id: 2, title: 'Pay' }],
     });
-    expect({ ...detail, scene: undefined, tasks: detail.tasks.length }).toMatchObject({ title: 'Cafe', coverUrl: 'c.png', panoramaUrl: 'p.png', fallbackImageUrl: 'f.png', npcAvatarUrl: 'a.png', firstTaskTitle: 'Order', completedTitle: '场景任务全通关 (0/2)', tasks: 2 });
+    expect({ ...detail, scene: undefined, tasks: detail.tasks.length }).toMatchObject({ title: 'Cafe', coverUrl: 'https://cdn.test/c.png', panoramaUrl: 'https://cdn.test/p.png', fallbackImageUrl: 'assets/icons/f.png', npcAvatarUrl: '', firstTaskTitle: 'Order', completedTitle: '场景任务全通关 (0/2)', tasks: 2 });
     expect(detail.scene.tasks).toEqual(['Order：coffee', 'Pay']);
     const empty = AiPanoramaSceneDetailData.fromJson({ scene: {}, tasks: [] });
     expect([empty.firstTaskTitle, empty.completedTitle]).toEqual(['', '场景任务全通关 (0/0)']);
@@ -128,6 +128,10 @@ describe('chat replies', () => {
     ['a missing input type', {}, 'inputType', 'text'],
     ['a missing role', {}, 'role', 'ai'],
     ['role "User" is not user', { role: 'User' }, 'role', 'ai'],
+    ['a web voice address', { voice_url: ' https://cdn.test/v.wav ' }, 'voiceUrl', 'https://cdn.test/v.wav'],
+    ['a script as the voice address', { voice_url: 'javascript:alert(1)' }, 'voiceUrl', ''],
+    ['a file address as the voice', { audio_url: 'file:///data/panorama_1.wav' }, 'voiceUrl', ''],
+    ['a device path as the voice', { url: '/data/user/0/app/cache/panorama_1.wav' }, 'voiceUrl', ''],
   ])('message: %s', (_name, json, field, value) => {
     expect(AiPanoramaChatMessageData.fromJson(json)[field as keyof AiPanoramaChatMessageData]).toEqual(value);
   });

@@ -9,7 +9,7 @@ export function reportInt(value: unknown): number {
   return Number.isSafeInteger(n) ? n + 0 : 0;
 }
 
-const text = (value: unknown, fallback = ''): string => (value === undefined || value === null ? fallback : typeof value === 'object' ? fallback : String(value));
+const text = (value: unknown, fallback = ''): string => (value === undefined || value === null || typeof value === 'object' ? fallback : JsonReader.text(value));
 const firstText = (m: Record<string, unknown>, keys: readonly string[]): string => text(keys.map((k) => m[k]).find((v) => v !== undefined && v !== null));
 const objects = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.map((v) => JsonReader.asMap(v)).filter((v): v is Record<string, unknown> => v !== undefined) : []);
 const percent = (v: number): number => Math.round(Math.min(100, Math.max(0, v)));

@@ -1,4 +1,6 @@
 import { AiPanoramaJson as J } from './AiPanoramaJson';
+import { JsonReader } from '../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../utils/media/ServerImageSource';
 import type { AiPanoramaPriceMode } from './AiPanoramaPriceMode';
 
 type SceneFields = Pick<
@@ -46,11 +48,11 @@ export class AiPanoramaSceneData {
       title: J.text(m.title),
       subtitle: J.text(m.subtitle),
       description: J.text(m.description),
-      coverUrl: J.text(m.cover_url),
+      coverUrl: ServerImageSource.orEmpty(J.text(m.cover_url)),
       durationText: J.text(m.duration_text),
       level: J.text(m.level),
-      taskCount: J.int(m.task_count),
-      price: J.int(m.price),
+      taskCount: JsonReader.count(J.int(m.task_count)),
+      price: JsonReader.count(J.int(m.price)),
       isFree: J.marker(m.is_free),
       isVip: J.marker(m.is_vip),
       tasks: [],

@@ -1,4 +1,5 @@
 import { AiPanoramaJson as J } from './AiPanoramaJson';
+import { ServerImageSource } from '../../../utils/media/ServerImageSource';
 import { AiPanoramaSceneData } from './AiPanoramaSceneData';
 import { AiPanoramaTaskData } from './AiPanoramaTaskData';
 
@@ -41,9 +42,9 @@ export class AiPanoramaSceneDetailData {
       scene,
       title: scene.title,
       coverUrl: scene.coverUrl,
-      panoramaUrl: J.text(sceneMap.panorama_url),
-      fallbackImageUrl: J.text(sceneMap.fallback_image_url),
-      npcAvatarUrl: J.text(sceneMap.npc_avatar_url),
+      panoramaUrl: ServerImageSource.orEmpty(J.text(sceneMap.panorama_url)),
+      fallbackImageUrl: ServerImageSource.orEmpty(J.text(sceneMap.fallback_image_url)),
+      npcAvatarUrl: ServerImageSource.orEmpty(J.text(sceneMap.npc_avatar_url)),
       firstTaskTitle: tasks[0]?.displayTitle ?? '',
       completedTitle: `场景任务全通关 (0/${tasks.length})`,
       tasks,

@@ -1,4 +1,6 @@
 import type { CustomerServiceMessageData } from '../../../im/customer/model/CustomerServiceMessageData';
+import { LocalImageFile } from '../../../platform/file/LocalImageFile';
+import { AppImageSources, type AppImageSource } from '../../../widget/image/AppImageSource';
 import { MessageChatMediaContentHelper } from '../../message/helper/MessageChatMediaContentHelper';
 import { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
 import type { CustomerServiceChatViewModel } from './CustomerServiceChatViewModel';
@@ -49,24 +51,24 @@ export class CustomerServiceChatMediaActions {
   }
 
   /** The local file while it still exists, else the server's address. */
-  async customerImageSource(record: CustomerServiceMessageData): Promise<string> {
-    if (record.localImagePath !== '' && (await this.vm.deps.fileExists(record.localImagePath))) return record.localImagePath;
+  async customerImageSource(record: CustomerServiceMessageData): Promise<AppImageSource> {
+    if (record.localImagePath !== '' && (await this.vm.deps.fileExists(record.localImagePath))) return LocalImageFile.of(record.localImagePath);
     return this.remoteImageSource(record);
   }
 
   async openImageViewer(record: CustomerServiceMessageData): Promise<void> {
     const vm = this.vm;
     const source = await this.customerImageSource(record);
-    if (source === '' || !vm.isActive) return;
-    const gallery: string[] = [];
+    if (source === undefined || source === '' || !vm.isActive) return;
+    const gallery: AppImageSource[] = [];
     for (const m of vm.messages) {
       if (!m.isImage) continue;
       const s = await this.customerImageSource(m);
-      if (s !== '') gallery.push(s);
+      if (s !== undefined && s !== '') gallery.push(s);
     }
     if (!gallery.includes(source)) gallery.push(source);
     vm.deps.openImageViewer(
-      new SquareImageViewerArgs({ images: gallery, initialIndex: gallery.indexOf(source), heroTag: `customer_service_image_${textHashCode(source)}`, useHero: true }),
+      new SquareImageViewerArgs({ images: gallery, initialIndex: gallery.indexOf(source), heroTag: `customer_service_image_${textHashCode(AppImageSources.text(source))}`, useHero: true }),
     );
   }
 }

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LocalImageFiles } from '../../../platform/file/LocalImageFiles';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
-import { AppImageSource } from '../../../widget/image/AppImageSource';
+import { AppImageSources, type AppImageSource } from '../../../widget/image/AppImageSource';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';
 import { CustomerServiceIcon } from './CustomerServiceIcons';
 import styles from './CustomerServiceChat.module.css';
@@ -12,24 +10,10 @@ export function calculateDisplaySize(ratio: number): { width: number; height: nu
   return r >= 184 / 214 ? { width: 184, height: 184 / r } : { width: 214 * r, height: 214 };
 }
 
-/** An address an image element can load, or undefined when the source names nothing loadable. */
-function probeUrl(source: string): string | undefined {
-  switch (AppImageSource.kindOf(source)) {
-    case 'empty':
-      return undefined;
-    case 'web':
-      return OssProcessUtil.buildImageAutoOrientUrl(source);
-    case 'asset':
-      return `${import.meta.env.BASE_URL}${source}`;
-    default:
-      return LocalImageFiles.source.displayUrl(source);
-  }
-}
-
-export function CustomerServiceChatImageMessage({ source, onTap }: { source: string; onTap: () => void }) {
+export function CustomerServiceChatImageMessage({ source, onTap }: { source: AppImageSource; onTap: () => void }) {
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
-    const url = probeUrl(source);
+    const url = AppImageSources.loadUrl(source);
     if (!url) return undefined;
     const img = new Image();
     let live = true;

@@ -1,4 +1,5 @@
 import type { CustomerServiceMessageData } from '../../../im/customer/model/CustomerServiceMessageData';
+import type { AppImageSource } from '../../../widget/image/AppImageSource';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { AppAssets } from '../../../widget/AppAssets';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';
@@ -9,7 +10,7 @@ import styles from './CustomerServiceChat.module.css';
 interface Props {
   message: CustomerServiceMessageData;
   /** The image's source: the local file while it is there, else the server's address. */
-  imageSource: string;
+  imageSource: AppImageSource;
   onImageTap: (m: CustomerServiceMessageData) => void;
   onRetry: (m: CustomerServiceMessageData) => void;
 }

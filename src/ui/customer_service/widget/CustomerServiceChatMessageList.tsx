@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
 import type { CustomerServiceChatViewModel } from '../vm/CustomerServiceChatViewModel';
@@ -57,7 +58,7 @@ export function CustomerServiceChatMessageList({ viewModel }: { viewModel: Custo
             <CustomerServiceChatMessageBubble
               key={m.localId !== 0 ? `l${m.localId}` : `s${m.id}-${i}`}
               message={m}
-              imageSource={m.localImagePath !== '' ? m.localImagePath : vm.media.remoteImageSource(m)}
+              imageSource={LocalImageFile.of(m.localImagePath) ?? vm.media.remoteImageSource(m)}
               onImageTap={(x) => void vm.media.openImageViewer(x)}
               onRetry={(x) => void vm.send.retryMessage(x)}
             />

@@ -1,4 +1,6 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
+import { LocalImageFile } from '../../../platform/file/LocalImageFile';
+import type { AppImageSource } from '../../../widget/image/AppImageSource';
 import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
 import { MessageContentFormats } from './MessageContentFormats';
 
@@ -61,6 +63,16 @@ export class MessageChatMediaContentHelper {
     if (MessageChatMediaContentHelper.isOwnLocalFile(message, url, env)) return url;
     const remote = MessageContentFormats.textOf(content, 'remote_url');
     return MessageChatMediaContentHelper.safeSource(message, remote !== '' ? remote : url, env);
+  }
+
+  /** What the bubble and the viewer show of a message's picture: its own local file as a file, else the address. */
+  static imageSource(message: ImMessageData, env: MessageMediaEnvironment): AppImageSource {
+    return MessageChatMediaContentHelper.pictureOf(message, MessageChatMediaContentHelper.imageUrl(message, env), env);
+  }
+
+  /** A display text of this message as a picture source: a file only when it is the user's own local file. */
+  static pictureOf(message: ImMessageData, text: string, env: MessageMediaEnvironment): AppImageSource {
+    return MessageChatMediaContentHelper.isOwnLocalFile(message, text, env) ? LocalImageFile.of(text) : text;
   }
 
   /** The first-frame snapshot URL; empty when there is none (an own local file draws its own frame). */

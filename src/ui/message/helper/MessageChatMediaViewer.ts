@@ -1,4 +1,5 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
+import { AppImageSources, type AppImageSource } from '../../../widget/image/AppImageSource';
 import { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
 import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from './MessageChatMediaContentHelper';
 
@@ -12,12 +13,12 @@ function hashCode(text: string): number {
 /** What the image viewer opens on when an image of the chat is tapped. */
 export class MessageChatMediaViewer {
   /** Every image of the chat in order, the tapped one in front when it is not among them. */
-  static imageViewerArgs(tapped: string, messages: readonly ImMessageData[], env: MessageMediaEnvironment): SquareImageViewerArgs | undefined {
-    if (tapped === '') return undefined;
-    let images = messages.filter((m) => m.type === 'img').map((m) => MessageChatMediaContentHelper.imageUrl(m, env)).filter((u) => u !== '');
+  static imageViewerArgs(tapped: AppImageSource, messages: readonly ImMessageData[], env: MessageMediaEnvironment): SquareImageViewerArgs | undefined {
+    if (tapped === undefined || tapped === '') return undefined;
+    let images = messages.filter((m) => m.type === 'img').map((m) => MessageChatMediaContentHelper.imageSource(m, env)).filter((u) => u !== undefined && u !== '');
     if (images.length === 0) images = [tapped];
     else if (!images.includes(tapped)) images = [tapped, ...images];
     const index = Math.min(Math.max(images.indexOf(tapped), 0), images.length - 1);
-    return new SquareImageViewerArgs({ images, initialIndex: index, heroTag: `message_image_${hashCode(tapped)}`, useHero: true });
+    return new SquareImageViewerArgs({ images, initialIndex: index, heroTag: `message_image_${hashCode(AppImageSources.text(tapped))}`, useHero: true });
   }
 }

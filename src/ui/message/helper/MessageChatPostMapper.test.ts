@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageChatPostMapper, type MessageChatPostAuthor } from './MessageChatPostMapper';
 
 const FALLBACK: MessageChatPostAuthor = { avatarUrl: 'https://x/peer.png', countryIcon: 'https://x/jp.png', isVip: true, uid: '20', name: 'Ken' };
-const map = (post: Record<string, unknown>, fallback = FALLBACK) => MessageChatPostMapper.mapPost(post, fallback);
+const map = (post: Record<string, unknown>, fallback = FALLBACK) => MessageChatPostMapper.mapPost(post, fallback)!;
 
 describe('MessageChatPostMapper.mapPost', () => {
   it('takes the fallback author when the map has no user', () => {

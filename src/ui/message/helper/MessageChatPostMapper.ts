@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
-import { parseSquarePostMediaItemsFromPost } from '../../square/helper/SquarePostMediaParser';
+import { parseSquarePostMediaItemsFromPost, SquarePostTooDeepError } from '../../square/helper/SquarePostMediaParser';
 import { SquarePost, type SquarePostType } from '../../square/model/SquarePost';
 import { SquarePostMediaItem } from '../../square/model/SquarePostMediaItem';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
@@ -50,8 +50,16 @@ export class MessageChatPostMapper {
     return kind;
   }
 
-  static mapPost(post: JsonMap, fallback: MessageChatPostAuthor): SquarePost {
-    const media = parseSquarePostMediaItemsFromPost(post)
+  /** None when the map cannot be read as a post (its media nest past any real shape). */
+  static mapPost(post: JsonMap, fallback: MessageChatPostAuthor): SquarePost | undefined {
+    let parsed: SquarePostMediaItem[];
+    try {
+      parsed = parseSquarePostMediaItemsFromPost(post);
+    } catch (e) {
+      if (e instanceof SquarePostTooDeepError) return undefined;
+      throw e;
+    }
+    const media = parsed
       .filter((m) => usable(m.url) !== '')
       .map((m) => new SquarePostMediaItem({ ...m, coverImage: usable(m.coverImage) }));
     const type: SquarePostType = KINDS[MessageChatPostMapper.postKind(post, media[0]?.url)] ?? 'text';

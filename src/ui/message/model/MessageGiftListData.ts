@@ -16,6 +16,6 @@ export class MessageGiftListData {
       .filter(JsonReader.isMap)
       .map((entry) => MessageGiftOption.fromJson(entry))
       .filter((gift) => gift.id >= 1 && gift.price >= 1);
-    return new MessageGiftListData(MessageGiftOption._toInt(map.gold), gifts);
+    return new MessageGiftListData(JsonReader.count(MessageGiftOption._toInt(map.gold)), gifts);
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../utils/media/ServerImageSource';
 
 const GLYPH = '🎁';
 
@@ -21,18 +22,18 @@ export class MessageGiftOption {
   }
 
   static fromJson(map: JsonMap): MessageGiftOption {
-    return new MessageGiftOption(MessageGiftOption._toInt(map.id), JsonReader.text(map.name), JsonReader.text(map.icon), MessageGiftOption._toInt(map.price));
+    return new MessageGiftOption(MessageGiftOption._toInt(map.id), JsonReader.text(map.name), ServerImageSource.orEmpty(JsonReader.text(map.icon)), MessageGiftOption._toInt(map.price));
   }
 
-  /** Whole numbers as they are, real numbers truncated, texts parsed as either; anything else 0. */
+  /** Whole numbers as they are, real numbers truncated, texts parsed as either; anything else, and anything past 2^53, 0. */
   static _toInt(value: unknown): number {
-    if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
+    if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) + 0 : 0;
     if (value === undefined || value === null) return 0;
     const text = JsonReader.text(value).trim();
     const whole = JsonReader.int(text, Number.NaN);
     if (!Number.isNaN(whole)) return whole;
     if (text === '') return 0;
     const real = Number(text);
-    return Number.isFinite(real) ? Math.trunc(real) + 0 : 0;
+    return Number.isSafeInteger(Math.trunc(real)) ? Math.trunc(real) + 0 : 0;
   }
 }

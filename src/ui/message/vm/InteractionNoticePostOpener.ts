@@ -58,6 +58,6 @@ export class InteractionNoticePostOpener {
       ...(typeof given === 'object' && given !== null && !Array.isArray(given) ? (given as JsonMap) : {}),
     };
     const post = SquareRecommendPageData.buildPostFromJson({ uid: notice.opUid, ...notice.post, user });
-    this.deps.openPostDetail(detailOf(post));
+    if (post) this.deps.openPostDetail(detailOf(post));
   }
 }

@@ -80,10 +80,11 @@ export class MessageChatMessageActions {
     await this.fetchAndOpenPost(id, () => MessageChatPostMapper.mapPost(post, this.peerAuthor()));
   }
 
-  private async fetchAndOpenPost(id: string, fromMap: () => SquarePost): Promise<void> {
+  private async fetchAndOpenPost(id: string, fromMap: () => SquarePost | undefined): Promise<void> {
     const fetched = id === '' ? undefined : await this.fetchPostWithLoading(id);
     if (this.host.isClosed) return;
-    void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([fetched ?? fromMap()]));
+    const post = fetched ?? fromMap();
+    if (post) void this.deps.navigation.push('/SquarePostDetailPage', MessageChatPostMapper.detailArgs([post]));
   }
 
   private peerAuthor(): MessageChatPostAuthor {

@@ -55,7 +55,10 @@ describe('product records', () => {
   it('keeps only sellable entries in the server order, and no list is an empty one', async () => {
     const road = new HttpRoadFixture(standIn().url);
     road.headers.token = 'token-10001';
-    const list = [{ id: 2, diamond: 0 }, 'x', { diamond: 10 }, { id: 3, diamond: 5, product_id: 'b' }, { id: 1, diamond: 9, product_id: 'a' }];
+    const list = [
+      { id: 2, diamond: 0, price: 6 }, 'x', { diamond: 10, price: 6 }, { id: 3, diamond: 5, price: '0.5', product_id: 'b' }, { id: 4, diamond: 9, price: 0, product_id: 'free' },
+      { id: 5, diamond: 9, price: -6, product_id: 'refund' }, { id: 1, diamond: 9, price: 6, product_id: 'a' },
+    ];
     await fetch(`${standIn().url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/my/rechargeConfigList', data: { list } }) });
     await fetch(`${standIn().url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: '/my/vipConfigList', data: { list: 'none' } }) });
     let packages: RechargePackage[] = [];

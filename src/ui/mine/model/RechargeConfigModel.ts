@@ -9,7 +9,7 @@ export class RechargeConfigModel extends BaseModel {
       path: '/my/rechargeConfigList',
       showToastMessage: false,
       onSuccess: (reply) =>
-        readProductList({ reply, read: RechargePackage.fromJson, keep: (p) => p.id > 0 && p.diamond > 0, onSuccess, onError }),
+        readProductList({ reply, read: RechargePackage.fromJson, keep: RechargePackage.isOffered, onSuccess, onError }),
       onError,
     });
   }

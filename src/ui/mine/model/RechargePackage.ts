@@ -17,12 +17,17 @@ export class RechargePackage {
     return new RechargePackage(
       int(json.id),
       int(json.diamond),
-      int(json.gift_diamond),
+      JsonReader.count(int(json.gift_diamond)),
       MinePaymentNumbers.toDouble(json.price),
       // Only the integer 1 (or what reads as it) marks a package; a JSON true does not.
       int(json.is_hot) === 1,
       JsonReader.text(json.product_id),
     );
+  }
+
+  /** A package the wallet offers: a real id, diamonds to buy and a price to pay (free diamonds are no package). */
+  static isOffered(p: RechargePackage): boolean {
+    return p.id > 0 && p.diamond > 0 && p.price > 0 && p.price <= Number.MAX_SAFE_INTEGER;
   }
 
   get priceText(): string {

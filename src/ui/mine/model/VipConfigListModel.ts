@@ -8,7 +8,7 @@ export class VipConfigListModel extends BaseModel {
     return this.sendApi({
       path: '/my/vipConfigList',
       showToastMessage: false,
-      onSuccess: (reply) => readProductList({ reply, read: VipPlan.fromJson, keep: (p) => p.id > 0 && p.price > 0, onSuccess, onError }),
+      onSuccess: (reply) => readProductList({ reply, read: VipPlan.fromJson, keep: VipPlan.isOffered, onSuccess, onError }),
       onError,
     });
   }

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import type { JsonMap } from '../../../utils/json/JsonReader';
 import { MinePaymentNumbers } from '../helper/MinePaymentNumbers';
 
 /** The user's diamonds as the server writes them, and the income it sends alongside. */
@@ -9,7 +9,6 @@ export class WalletBalanceData {
   ) {}
 
   static fromJson(json: JsonMap): WalletBalanceData {
-    const gold = JsonReader.text(json.gold).trim();
-    return new WalletBalanceData(gold === '' ? '0' : gold, MinePaymentNumbers.toDouble(json.income));
+    return new WalletBalanceData(MinePaymentNumbers.amountText(json.gold), MinePaymentNumbers.toDouble(json.income));
   }
 }

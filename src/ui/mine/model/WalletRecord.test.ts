@@ -49,6 +49,10 @@ describe('WalletRecord', () => {
     [{ quantity: '', amount: 30 }, '0'],
     [{ number: ' 12 ', diamond: 5 }, '12'],
     [{ diamond: 5 }, '5'],
+    [{ amount: '-12.50' }, '-12.50'],
+    [{ amount: 'lots' }, '0'],
+    [{ amount: [30] }, '0'],
+    [{ amount: 1e21 }, '0'],
     [{}, '0'],
   ])('reads the amount of %j as %s', (json, amount) => {
     expect(read(json).amountText).toBe(amount);

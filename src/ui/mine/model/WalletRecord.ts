@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import { MinePaymentNumbers } from '../helper/MinePaymentNumbers';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const AMOUNT_KEYS = ['quantity', 'number', 'amount', 'diamond'] as const;
@@ -6,10 +7,6 @@ const AMOUNT_KEYS = ['quantity', 'number', 'amount', 'diamond'] as const;
 /** The integers of the history: a number truncated toward zero, a text only when it spells a whole number. */
 export const toLogInt = (value: unknown): number => JsonReader.truncatingInt(value);
 
-function numberText(value: unknown): string {
-  const text = JsonReader.text(value).trim();
-  return text === '' ? '0' : text;
-}
 
 /** The local date and time of a second count: year-MM-dd HH:mm; below 1 gives nothing. */
 export function diamondLogTime(seconds: number): string {
@@ -48,8 +45,8 @@ export class WalletRecord {
       timeText,
       income ? 'wallet_record_income' : 'wallet_record_expense',
       income ? 'in' : 'out',
-      amountKey ? numberText(json[amountKey]) : '0',
-      numberText(json.after_diamond),
+      amountKey ? MinePaymentNumbers.amountText(json[amountKey]) : '0',
+      MinePaymentNumbers.amountText(json.after_diamond),
       unit === '' ? 'wallet_diamond_unit' : unit,
     );
   }

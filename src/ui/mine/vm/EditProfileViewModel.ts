@@ -1,4 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
+import { LocalImageFile } from '../../../platform/file/LocalImageFile';
+import type { AppImageSource } from '../../../widget/image/AppImageSource';
 import type { BaseModel } from '../../../base/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ObservableValue } from '../../../base/ObservableValue';
@@ -273,9 +275,9 @@ export class EditProfileViewModel extends BaseViewModel {
     return languageCodesText(this.record.learn_lang, ', ');
   }
 
-  /** What the avatar and its blurred backdrop show. */
-  get avatarSource(): string {
-    return this.avatarPreview.value || this.serverHead;
+  /** What the avatar shows: the picked file while it uploads, else the server's address. */
+  get avatarSource(): AppImageSource {
+    return LocalImageFile.of(this.avatarPreview.value) ?? this.serverHead;
   }
 
   /** What the blurred cover is made from: the picked file while it uploads, else the server's address. */

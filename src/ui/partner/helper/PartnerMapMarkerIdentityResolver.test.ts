@@ -7,7 +7,7 @@ import { PartnerMapMarkerIdentityResolver as R } from './PartnerMapMarkerIdentit
 import { PartnerMapMarkerOverlapResolver } from './PartnerMapMarkerOverlapResolver';
 import { PartnerMapMaxZoomGroupResolver as G } from './PartnerMapMaxZoomGroupResolver';
 
-const user = (id: number, o: Record<string, unknown> = {}) => ({ id, nick: `n${id}`, head: `h${id}`, ...o });
+const user = (id: number, o: Record<string, unknown> = {}) => ({ id, nick: `n${id}`, head: `https://cdn.test/h${id}.png`, ...o });
 const point = (o: Record<string, unknown>) => PartnerMapPointItem.fromJson({ lat: 31.2304, lng: 121.4737, count: 1, key: 'k', users: [], ...o });
 const HERE = { latitude: 31.2304, longitude: 121.4737 };
 const profile = LoginUserProfile.fromJson({ id: 7, nick: '', head: 'me.png', country_icon: 'https://f.test/cn.png', gender: 1, is_vip: 1 });
@@ -27,7 +27,7 @@ describe('marker ids and signatures', () => {
 
   it('keeps a user id when the avatar changes but not its signature; a same-location point gaining a user changes both', () => {
     const a = point({ type: 'user', users: [user(5)] });
-    const b = point({ type: 'user', users: [user(5, { head: 'new' })] });
+    const b = point({ type: 'user', users: [user(5, { head: 'https://cdn.test/new.png' })] });
     expect([R.markerIdForItem(a) === R.markerIdForItem(b), R.signatureForItem(a) === R.signatureForItem(b)]).toEqual([true, false]);
     const c = point({ type: 'same_location', users: [user(1), user(2)] });
     const d = point({ type: 'same_location', users: [user(1), user(2), user(3)] });
@@ -36,7 +36,7 @@ describe('marker ids and signatures', () => {
 
   it('maps points in server order with the own pin last, skips users-less user points, and keeps the first of a repeated id', () => {
     const first = { type: 'user', key: 'a', users: [user(5)] };
-    const later = { type: 'user', key: 'b', lat: 40, users: [user(5, { head: 'other' })] };
+    const later = { type: 'user', key: 'b', lat: 40, users: [user(5, { head: 'https://cdn.test/other.png' })] };
     const data = PartnerMapUsersData.fromJson([{ ...first, lat: 31.2304, lng: 121.4737 }, { type: 'user', key: 'none', users: [] }, { ...later, lng: 121 }, { type: 'cluster', count: 3, lat: 1, lng: 2 }]);
     const snap = R.buildSnapshot({ location: HERE, data, profile });
     expect([...snap.keys()]).toEqual(['5', 'cluster_3_1.000_2.000', 'map_current_user_7']);

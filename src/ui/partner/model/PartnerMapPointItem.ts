@@ -29,7 +29,7 @@ export class PartnerMapPointItem {
     return new PartnerMapPointItem(
       JsonReader.text(value.type),
       JsonReader.text(value.key),
-      JsonReader.truncatingInt(value.count),
+      JsonReader.count(JsonReader.truncatingInt(value.count)),
       PartnerMapPointItem.toDouble(value.lat),
       PartnerMapPointItem.toDouble(value.lng),
       users,

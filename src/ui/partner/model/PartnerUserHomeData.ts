@@ -20,9 +20,9 @@ export class PartnerUserHomeData {
     if (!JsonReader.isMap(value)) return PartnerUserHomeData.empty;
     return new PartnerUserHomeData(
       PartnerUserInfo.fromJson(JsonReader.isMap(value.user) ? value.user : {}),
-      R.truncatingInt(value.follow_number),
-      R.truncatingInt(value.fans_number),
-      R.truncatingInt(value.access_number),
+      JsonReader.count(R.truncatingInt(value.follow_number)),
+      JsonReader.count(R.truncatingInt(value.fans_number)),
+      JsonReader.count(R.truncatingInt(value.access_number)),
       R.bool(value.is_follow),
       R.bool(value.is_black),
       R.text(value.remark),

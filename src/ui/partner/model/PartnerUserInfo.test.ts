@@ -27,6 +27,7 @@ describe('PartnerUserInfo', () => {
 
   it.each([
     [0.35, '350m'], [0.9996, '1000m'], [3.14, '3.1km'], [9.97, '10.0km'], [12.4, '12km'], ['3.14', '3.1km'], ['far', undefined], [undefined, undefined],
+    [-0.5, undefined], [1e21, undefined], [20_040, '20040km'], [20_041, undefined],
   ])('distance %j', (distance, text) => {
     expect(read({ distance }).distanceText).toBe(text);
   });

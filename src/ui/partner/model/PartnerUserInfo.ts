@@ -1,8 +1,13 @@
 import { NumberUtil } from '../../../utils/number/NumberUtil';
 import { flagOfCountryCode } from '../../../utils/locale/CountryFlag';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../utils/media/ServerImageSource';
+import { WebAddress } from '../../../utils/url/WebAddress';
 import { PartnerJsonRead as R } from './PartnerJsonRead';
 import { PartnerTag } from './PartnerTag';
+
+/** Half the earth's circumference: no two places are farther apart. */
+const FARTHEST_KM = 20_040;
 
 export interface PartnerUserFields {
   id: string;
@@ -72,13 +77,13 @@ export class PartnerUserInfo implements PartnerUserFields {
     return new PartnerUserInfo({
       id: R.text(json.id),
       nickname: R.text(json.nick),
-      avatar: R.text(json.head),
-      mapPicture: R.text(json.map_pic),
+      avatar: ServerImageSource.orEmpty(R.text(json.head)),
+      mapPicture: ServerImageSource.orEmpty(R.text(json.map_pic)),
       country,
       countryFlag: PartnerUserInfo.countryToFlag(country),
-      countryIcon: R.text(json.country_icon),
+      countryIcon: ServerImageSource.orEmpty(R.text(json.country_icon)),
       gender: R.strictInt(json.gender) === 2 ? 'f' : 'm',
-      age: R.strictInt(json.age),
+      age: JsonReader.count(R.strictInt(json.age)),
       isVip: R.strictInt(json.is_vip) === 1,
       motherTongue: mother,
       motherTongueDisplay: mother,
@@ -86,8 +91,8 @@ export class PartnerUserInfo implements PartnerUserFields {
       learnLangDisplays: [...learn],
       bio: R.text(json.sign),
       tags: PartnerUserInfo.parseTags(json.tags),
-      voiceUrl: R.text(json.voice),
-      voiceSeconds: R.strictInt(json.voice_time),
+      voiceUrl: WebAddress.orEmpty(R.text(json.voice)),
+      voiceSeconds: JsonReader.count(R.strictInt(json.voice_time)),
       ...(distanceText !== undefined ? { distanceText } : {}),
     });
   }
@@ -100,12 +105,12 @@ export class PartnerUserInfo implements PartnerUserFields {
     return flagOfCountryCode(text) || '🌐';
   }
 
-  /** Kilometres to "350m", "3.1km" or "12km"; nothing for a value that is no number. */
+  /** Kilometres to "350m", "3.1km" or "12km"; nothing for a value that is no distance on the earth. */
   static formatDistance(value: unknown): string | undefined {
     if (value === undefined || value === null) return undefined;
     const t = R.text(value).trim();
     const km = t === '' ? NaN : Number(t);
-    if (!Number.isFinite(km)) return undefined;
+    if (!Number.isFinite(km) || km < 0 || km > FARTHEST_KM) return undefined;
     if (km < 1) return `${NumberUtil.roundHalfAwayFromZero(km * 1000)}m`;
     if (km < 10) return `${NumberUtil.roundHalfAwayFromZero(km, 1).toFixed(1)}km`;
     return `${NumberUtil.roundHalfAwayFromZero(km)}km`;

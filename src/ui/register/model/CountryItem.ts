@@ -1,4 +1,5 @@
 import { JsonReader } from '../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../utils/media/ServerImageSource';
 
 /** One entry of the country catalogue; the name comes already in the user's language. */
 export class CountryItem {
@@ -9,7 +10,7 @@ export class CountryItem {
   ) {}
 
   static fromJson(json: Readonly<Record<string, unknown>>): CountryItem {
-    return new CountryItem(JsonReader.text(json.icon), JsonReader.text(json.code), JsonReader.text(json.name));
+    return new CountryItem(ServerImageSource.orEmpty(JsonReader.text(json.icon)), JsonReader.text(json.code), JsonReader.text(json.name));
   }
 
   static listFromJson(data: unknown): CountryItem[] {

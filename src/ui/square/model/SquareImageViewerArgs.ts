@@ -1,5 +1,8 @@
+import type { AppImageSource } from '../../../widget/image/AppImageSource';
+
 export interface SquareImageViewerArgsFields {
-  images: readonly string[];
+  /** Web addresses and bundled assets, or the files of this device the app holds (the chat's own, the composer's). */
+  images: readonly AppImageSource[];
   initialIndex: number;
   heroTag: string;
   /** Fly the opening image in from the tapped thumbnail. */
@@ -8,7 +11,7 @@ export interface SquareImageViewerArgsFields {
 
 /** The argument of "/SquareImageViewerPage" (the square, the chat, customer service, the composer). */
 export class SquareImageViewerArgs implements SquareImageViewerArgsFields {
-  readonly images: readonly string[];
+  readonly images: readonly AppImageSource[];
   readonly initialIndex: number;
   readonly heroTag: string;
   readonly useHero: boolean;

@@ -21,10 +21,10 @@ export class SquareMapPostPinData {
   }
 }
 
-const int = (v: unknown): number => {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const n = Number.parseInt(JsonReader.text(v), 10);
-  return Number.isFinite(n) ? n : 0;
+/** A point's count of posts: none below 0, nothing past the exact integers. */
+const count = (v: unknown): number => {
+  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(JsonReader.text(v), 10);
+  return Number.isSafeInteger(n) && n > 0 ? n : 0;
 };
 
 const real = (v: unknown): number => {
@@ -59,8 +59,8 @@ export class SquareMapPostPointItem {
 
   static fromJson(value: unknown): SquareMapPostPointItem {
     if (!JsonReader.isMap(value)) return new SquareMapPostPointItem('', '', 0, 0, 0, []);
-    const posts = Array.isArray(value.posts) ? value.posts.filter(JsonReader.isMap).map((p) => SquareRecommendPageData.buildPostFromJson(p)) : [];
-    return new SquareMapPostPointItem(JsonReader.text(value.type), JsonReader.text(value.key), int(value.count), real(value.lat), real(value.lng), posts);
+    const posts = Array.isArray(value.posts) ? value.posts.filter(JsonReader.isMap).flatMap((p) => SquareRecommendPageData.buildPostFromJson(p) ?? []) : [];
+    return new SquareMapPostPointItem(JsonReader.text(value.type), JsonReader.text(value.key), count(value.count), real(value.lat), real(value.lng), posts);
   }
 }
 

@@ -21,7 +21,7 @@ const serverPost = (over: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-const post = (over: JsonMap = {}) => SquareRecommendPageData.buildPostFromJson(serverPost(over));
+const post = (over: JsonMap = {}) => SquareRecommendPageData.buildPostFromJson(serverPost(over))!;
 
 describe('SquareRecommendPageData.buildPostFromJson', () => {
   it('reads a video post', () => {
@@ -121,6 +121,18 @@ describe('SquareRecommendPageData.fromJson', () => {
   ])('%s gives an empty list', (_name, data, total) => {
     const page = SquareRecommendPageData.fromJson(data);
     expect([page.total, page.list.length]).toEqual([total, 0]);
+  });
+});
+
+describe('a post whose media nest past any real shape', () => {
+  let media: unknown = 'https://c/v/deep.mp4';
+  for (let i = 0; i < 40; i++) media = { url: media };
+  const deep = serverPost({ id: 7, media_list: [media] });
+
+  it('is no post on its own, and left out of its page while the posts beside it stay', () => {
+    expect(SquareRecommendPageData.buildPostFromJson(deep)).toBeUndefined();
+    const page = SquareRecommendPageData.fromJson({ total: 3, list: [serverPost({ id: 6 }), deep, serverPost({ id: 8 })] });
+    expect([page.total, page.list.map((p) => p.id)]).toEqual([3, ['6', '8']]);
   });
 });
 

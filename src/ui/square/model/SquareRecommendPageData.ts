@@ -4,7 +4,7 @@ import { NumberUtil } from '../../../utils/number/NumberUtil';
 import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
 import { TimeTextUtil } from '../../../utils/time/TimeTextUtil';
 import { SquarePostCommentPreviewData } from '../comment/model/SquarePostCommentPreviewData';
-import { parseSquarePostMediaItemsFromPost } from '../helper/SquarePostMediaParser';
+import { parseSquarePostMediaItemsFromPost, SquarePostTooDeepError } from '../helper/SquarePostMediaParser';
 import { SquarePostJson } from '../helper/SquarePostJson';
 import { SquarePostTopic } from '../topic/model/SquarePostTopic';
 import { SquarePost, type SquarePostType } from './SquarePost';
@@ -49,13 +49,14 @@ export class SquareRecommendPageData {
     if (!JsonReader.isMap(data)) return SquareRecommendPageData.empty;
     const total = SquarePostJson.int(data.total);
     if (!Array.isArray(data.list)) return new SquareRecommendPageData(total, []);
-    const list = data.list.filter(JsonReader.isMap).flatMap((json) => SquareRecommendPageData.buildPost(json, includeAllStatuses) ?? []);
+    // A post nobody could read is left out; the posts beside it still show.
+    const list = data.list.filter(JsonReader.isMap).flatMap((json) => SquareRecommendPageData.readPost(json, includeAllStatuses) ?? []);
     return new SquareRecommendPageData(total, list);
   }
 
-  /** One post, whatever its status. */
-  static buildPostFromJson(json: JsonMap): SquarePost {
-    return SquareRecommendPageData.buildPost(json, true)!;
+  /** One post, whatever its status; none when the post cannot be read (its media nest past any real shape). */
+  static buildPostFromJson(json: JsonMap): SquarePost | undefined {
+    return SquareRecommendPageData.readPost(json, true);
   }
 
   /** Below 1000 plain; then thousands "K" and ten-thousands "W", one decimal unless whole. */
@@ -71,6 +72,15 @@ export class SquareRecommendPageData {
 
   static formatDuration(seconds: number): string {
     return formatDuration(seconds);
+  }
+
+  private static readPost(json: JsonMap, includeAllStatuses: boolean): SquarePost | undefined {
+    try {
+      return SquareRecommendPageData.buildPost(json, includeAllStatuses);
+    } catch (e) {
+      if (e instanceof SquarePostTooDeepError) return undefined;
+      throw e;
+    }
   }
 
   private static buildPost(json: JsonMap, includeAllStatuses: boolean): SquarePost | undefined {

@@ -54,12 +54,12 @@ describe('SquareFeedViewModel paging against the stand-in', () => {
     expect([failed.vm.initialLoadState, failed.road.toasts]).toEqual(['failed', ['busy']]);
   });
 
-  it('a page whose media nest past any real shape fails as a bad reply, without a stack overflow', async () => {
+  it('a page drops the post whose media nest past any real shape, keeps the others, and overflows no stack', async () => {
     // A media text holding JSON is read as JSON: its nesting costs no nesting in the reply itself.
     const deep = (n: number) => `${'['.repeat(n)}"https://cdn.test/x.webm"${']'.repeat(n)}`;
     await script({ data: { total: 2, list: [serverPost(1), serverPost(2, { media_list: [{ url: deep(20_000) }] })] } });
     const { vm } = await loaded();
-    expect([vm.initialLoadState, vm.posts]).toEqual(['failed', []]);
+    expect([vm.initialLoadState, vm.posts.map((p) => p.id)]).toEqual(['success', ['1']]);
     await script({ data: { total: 1, list: [serverPost(3, { media_list: [{ url: deep(6) }] })] } });
     await vm.retryInitialLoad();
     expect([vm.initialLoadState, vm.posts.map((p) => p.videoUrl)]).toEqual(['success', ['https://cdn.test/x.webm']]);

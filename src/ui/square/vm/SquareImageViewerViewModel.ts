@@ -1,3 +1,4 @@
+import type { AppImageSource } from '../../../widget/image/AppImageSource';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { SquareImagePageController } from '../helper/SquareImagePageController';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
@@ -6,7 +7,7 @@ const EMPTY_TAG = 'square_image_empty';
 
 /** The image viewer's images and the one shown; the page draws the pager, counter and strip. */
 export class SquareImageViewerViewModel extends BaseViewModel {
-  images: readonly string[] = [''];
+  images: readonly AppImageSource[] = [''];
   heroTag = EMPTY_TAG;
   useHero = true;
   initialIndex = 0;

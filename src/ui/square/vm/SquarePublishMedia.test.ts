@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import type { AppFileStore } from '../../../platform/file/AppFileStore';
 import { tr } from '../../../utils/locale/tr';
 import { SquarePublishVideoValidator } from '../helper/SquarePublishVideoValidator';
@@ -115,7 +116,7 @@ describe('images', () => {
     await h.vm.media.openSelectedImageViewer(2);
     const [name, args] = h.pushed[0] as [string, { images: string[]; initialIndex: number; heroTag: string; useHero: boolean }];
     expect(name).toBe('/SquareImageViewerPage');
-    expect(args.images).toEqual(['/media/b.png', '/media/c.png']);
+    expect(args.images).toEqual([LocalImageFile.of('/media/b.png'), LocalImageFile.of('/media/c.png')]);
     expect(args.initialIndex).toBe(1);
     expect(args.heroTag).toMatch(/^square_publish_image_-?\d+$/);
   });

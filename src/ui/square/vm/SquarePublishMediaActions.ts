@@ -1,4 +1,5 @@
 import type { MediaAlbum, MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
+import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import { tr } from '../../../utils/locale/tr';
 import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
@@ -200,7 +201,7 @@ export class SquarePublishMediaActions {
     }
     if (paths.length === 0 || this.gone) return;
     const initialIndex = tappedPath === undefined ? 0 : paths.indexOf(tappedPath);
-    await vm.deps.routes.push('/SquareImageViewerPage', new SquareImageViewerArgs({ images: paths, initialIndex, heroTag: `square_publish_image_${hashCode(paths[initialIndex])}`, useHero: true }));
+    await vm.deps.routes.push('/SquareImageViewerPage', new SquareImageViewerArgs({ images: paths.map((p) => LocalImageFile.of(p)), initialIndex, heroTag: `square_publish_image_${hashCode(paths[initialIndex])}`, useHero: true }));
   }
 }
 

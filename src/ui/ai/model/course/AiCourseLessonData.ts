@@ -1,4 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../../utils/media/ServerImageSource';
 import { AiCourseJson } from './AiCourseJson';
 import { AiCourseQuestionData } from './AiCourseQuestionData';
 
@@ -32,7 +33,7 @@ export class AiCourseLessonData {
       id: AiCourseJson.text(json.id),
       levelCode: AiCourseJson.text(json.level_code),
       title: AiCourseJson.text(json.title),
-      imageUrl: AiCourseJson.text(json.image_url),
+      imageUrl: ServerImageSource.orEmpty(AiCourseJson.text(json.image_url)),
       xp: AiCourseJson.int(json.xp),
       isCompleted: AiCourseJson.flag(json.is_completed),
       isUnlocked: AiCourseJson.flag(json.is_unlocked),

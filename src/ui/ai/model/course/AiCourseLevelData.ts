@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../../utils/media/ServerImageSource';
 import { AiCourseJson } from './AiCourseJson';
 import { AiCourseLessonData } from './AiCourseLessonData';
 
@@ -30,7 +31,7 @@ export class AiCourseLevelData {
       title: AiCourseJson.text(json.title),
       unitTitle: AiCourseJson.text(json.unit_title),
       description: AiCourseJson.text(json.description),
-      heroImageUrl: AiCourseJson.text(json.hero_image_url),
+      heroImageUrl: ServerImageSource.orEmpty(AiCourseJson.text(json.hero_image_url)),
       progress: AiCourseJson.decimal(json.progress),
       lessons: AiCourseJson.records(json.lessons, AiCourseLessonData.fromJson),
     });

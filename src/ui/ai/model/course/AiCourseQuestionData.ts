@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../utils/json/JsonReader';
+import { ServerImageSource } from '../../../../utils/media/ServerImageSource';
 import { AiCourseJson } from './AiCourseJson';
 import { AiCourseQuestionTypes, type AiCourseQuestionType } from './AiCourseQuestionType';
 
@@ -65,7 +66,7 @@ export class AiCourseQuestionData {
       prompt: AiCourseJson.text(json.prompt),
       speechText: AiCourseJson.text(json.speech_text),
       imageName: AiCourseJson.text(json.image_name),
-      imageUrl: AiCourseJson.text(json.image_url),
+      imageUrl: ServerImageSource.orEmpty(AiCourseJson.text(json.image_url)),
       options: AiCourseJson.texts(json.options),
       correctOptionIndex: AiCourseJson.int(json.correct_option_index, -1),
       tokens: AiCourseJson.texts(json.tokens),

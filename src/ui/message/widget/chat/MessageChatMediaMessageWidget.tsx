@@ -30,7 +30,7 @@ export function MessageChatMediaMessageWidget({ vm, message, isVideo }: { vm: Me
       void vm.openMedia('/SquarePublishVideoPreviewPage', new SquarePublishVideoPreviewArgs(displayUrl, durationText));
       return;
     }
-    const args = MessageChatMediaViewer.imageViewerArgs(displayUrl, vm.messages, env);
+    const args = MessageChatMediaViewer.imageViewerArgs(MessageChatMediaContentHelper.pictureOf(message, displayUrl, env), vm.messages, env);
     if (args) void vm.openMedia('/SquareImageViewerPage', args);
   };
   const press = useLongPress(open, () => MessageChatMediaDeleteMenuHelper.show(anchor.current, () => void vm.showDeleteMessageConfirm(message)));
@@ -41,7 +41,7 @@ export function MessageChatMediaMessageWidget({ vm, message, isVideo }: { vm: Me
       {localFrame ? (
         <MessageChatVideoThumbnailWidget cache={MessageChatVideoThumbnailCache.mediaBubble} path={displayUrl} maxWidth={LOCAL_FRAME_WIDTH} placeholder={placeholder} />
       ) : (
-        <AppImageWidget source={isVideo && cover !== '' ? cover : displayUrl} width={160} height={214} fit="cover" />
+        <AppImageWidget source={isVideo && cover !== '' ? cover : MessageChatMediaContentHelper.pictureOf(message, displayUrl, env)} width={160} height={214} fit="cover" />
       )}
       {isVideo && (
         <>

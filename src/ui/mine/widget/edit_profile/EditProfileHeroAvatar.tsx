@@ -1,11 +1,12 @@
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
+import { AppImageSources, type AppImageSource } from '../../../../widget/image/AppImageSource';
 import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget';
 import styles from './EditProfile.module.css';
 
 /** The avatar, 120 across: the local preview while a new one uploads, else the server's. */
-export function EditProfileHeroAvatar({ source, isVip, onTap }: { source: string; isVip: boolean; onTap: () => void }) {
+export function EditProfileHeroAvatar({ source, isVip, onTap }: { source: AppImageSource; isVip: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={styles.hero} onClick={onTap} data-testid="edit-profile-avatar" data-source={source}>
+    <button type="button" className={styles.hero} onClick={onTap} data-testid="edit-profile-avatar" data-source={AppImageSources.text(source)}>
       {isVip ? (
         <VipAvatarRingWidget avatar={source} size={120} ringWidth={3} glow />
       ) : (

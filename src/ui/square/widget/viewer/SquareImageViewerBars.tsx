@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { AppImageSource } from '../../../../widget/image/AppImageSource';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { easeOutCubic } from '../../helper/SquareLikeMotion';
 import { squareThumbnailOffset } from '../../helper/SquareZoomMath';
@@ -33,7 +34,7 @@ function scrollSmoothly(el: HTMLElement, to: number): () => void {
 }
 
 /** The thumbnails of a viewer with more than one image; the current one stands out. */
-export function SquareImageViewerBottomBar({ images, currentIndex, onTap }: { images: readonly string[]; currentIndex: number; onTap: (index: number) => void }) {
+export function SquareImageViewerBottomBar({ images, currentIndex, onTap }: { images: readonly AppImageSource[]; currentIndex: number; onTap: (index: number) => void }) {
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = strip.current;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import type { AppImageSource } from '../../../../widget/image/AppImageSource';
 import { easeOutCubic } from '../../helper/SquareLikeMotion';
 import {
   SQUARE_ZOOM_PAGING_MAX,
@@ -19,7 +20,7 @@ const REST: SquareZoom = { scale: 1, x: 0, y: 0 };
 type Point = { x: number; y: number };
 
 /** One zoomable image of the viewer: pinch, pan while zoomed, double tap to 1.8 and back. */
-export function SquareImageViewerPageImage({ url, onZoomChanged }: { url: string; onZoomChanged: (zoomed: boolean) => void }) {
+export function SquareImageViewerPageImage({ url, onZoomChanged }: { url: AppImageSource; onZoomChanged: (zoomed: boolean) => void }) {
   const src = SquareImageViewerPrecacheHelper.buildImageProvider(url);
   const [zoom, setZoomState] = useState<SquareZoom>(REST);
   const [failed, setFailed] = useState(false);
