@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { waitForHooks } from './support/hooks';
 import { openMain, routeOf, showMineTab } from './support/mineTab';
 import { agreed, expectRoute, registerUpToTags } from './support/registerFlow';
 import { settled } from './support/settle';
@@ -42,6 +43,7 @@ for (const c of CASES) {
 
     test('the interest tags of registration are in the app\'s language', async ({ page, app }) => {
       await app.openApp({ prefs: agreed });
+      await waitForHooks(page);
       await registerUpToTags(page, { phone: '13912345001', mother: '中文', learn: 'English', nick: 'Lin', year: 1996 });
       await expectRoute(page, '/RegisterStep4Page');
       await expect(page.getByTestId('tag-pill').filter({ hasText: c.tag })).toHaveCount(1);
