@@ -39,6 +39,11 @@ test('photo translation: the camera, a capture with nothing to read, then an alb
   await expect(page.getByTestId('toast-message').filter({ hasText: zh.ai_ocr_empty_result! })).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByTestId('ocr-photo')).toBeVisible();
   await expect(screen.getByTestId('ocr-zoom-tip')).toBeVisible();
+  // The screen itself says so, after the toast has gone.
+  await expect(screen.getByTestId('ocr-empty-note')).toHaveText(zh.ai_ocr_empty_result!);
+  await expect(page.getByTestId('toast-message')).toHaveCount(0, { timeout: 10_000 });
+  await expect(screen.getByTestId('ocr-empty-note')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/ai-ocr-no-text.png` });
   expect(ocrRequests(app)).toEqual([{ image_url: expect.stringMatching(/^http:\/\/.+\/user\/10001\/\d+_\d{4}\.jpg$/), text_lang: 'en', target_lang: 'zh', ocr_type: 'MultiLang' }]);
   await screen.getByTestId('ocr-retake').click();
   await expect(screen.getByTestId('ocr-camera-preview')).toHaveAttribute('data-ready', 'true');
@@ -58,6 +63,7 @@ test('photo translation: the camera, a capture with nothing to read, then an alb
   await page.getByTestId('media-picker-done').click();
   const regions = screen.getByTestId('ocr-region-text');
   await expect(regions).toHaveCount(3, { timeout: 15_000 });
+  await expect(screen.getByTestId('ocr-empty-note')).toHaveCount(0);
   await expect(regions.first()).toHaveText('咖啡馆');
   await expect(screen.getByTestId('ocr-zoom-tip')).toHaveCount(0);
   await settled(page);

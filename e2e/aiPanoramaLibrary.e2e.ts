@@ -137,3 +137,80 @@ test('a session that arrives after the sheet was closed is finished, not left op
   await expect.poll(() => app.backend.requests.filter((r) => r.path === '/aiPanorama/finish').length).toBe(1);
   expect(await route(page)).toBe('/AiPanoramaLibraryPage');
 });
+
+test.describe('category pages', () => {
+  const selectedTab = (page: Page) => page.getByTestId('ai-panorama-tab').evaluateAll((tabs) => tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'));
+  const indicatorX = (page: Page) => page.getByTestId('ai-panorama-tab-indicator').evaluate((el) => el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2);
+  const tabCentre = (page: Page, i: number) => page.getByTestId('ai-panorama-tab').nth(i).evaluate((el) => el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2);
+  const pageLeft = (page: Page, i: number) => page.locator(`[data-page="${i}"]`).evaluate((el) => el.getBoundingClientRect().left);
+  const shownCards = (page: Page) => page.getByTestId('ai-panorama-scene-card').filter({ visible: true });
+
+  test('a sideways drag pulls the next page in under the finger, with the tab indicator, and settles on it', async ({ page, app }) => {
+    await openLibrary(page, app);
+    await expect(shownCards(page)).toHaveCount(5);
+    const [x0, x1] = [await tabCentre(page, 0), await tabCentre(page, 1)];
+    const box = (await page.getByTestId('ai-panorama-pager').boundingBox())!;
+    const y = box.y + 120;
+
+    // Through a slow drag to the left the next page follows the finger, and the indicator stands between the two tabs.
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    for (let x = 290; x >= 160; x -= 10) await page.mouse.move(x, y);
+    await expect.poll(() => pageLeft(page, 1)).toBeCloseTo(390 + (160 - 300), 0);
+    await expect(page.locator('[data-page="1"]')).toBeVisible();
+    const mid = await indicatorX(page);
+    expect(mid).toBeGreaterThan(x0 + 0.2 * (x1 - x0));
+    expect(mid).toBeLessThan(x0 + 0.5 * (x1 - x0));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/ai-panorama-library-dragged.png` });
+    await page.mouse.up();
+    await expect.poll(() => selectedTab(page)).toBe(1);
+    await expect.poll(() => pageLeft(page, 1)).toBe(0);
+    // Under the tab, now bold and so a little wider.
+    await expect.poll(async () => (await indicatorX(page)) - (await tabCentre(page, 1))).toBeCloseTo(0, 0);
+    await expect(page.locator('[data-page="0"]')).toBeHidden();
+    // The drag opened no card.
+    await expect(page.getByTestId('ai-panorama-task-sheet')).toHaveCount(0);
+
+    // A short slow drag springs back; a quick one to the right goes back to the first page.
+    await page.mouse.move(200, y);
+    await page.mouse.down();
+    for (let x = 195; x <= 250; x += 5) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await expect.poll(() => pageLeft(page, 1)).toBe(0);
+    expect(await selectedTab(page)).toBe(1);
+    await page.mouse.move(100, y);
+    await page.mouse.down();
+    await page.mouse.move(140, y);
+    await page.mouse.move(200, y);
+    await page.mouse.up();
+    await expect.poll(() => selectedTab(page)).toBe(0);
+    await expect(shownCards(page)).toHaveCount(5);
+    await expect(page.getByTestId('ai-panorama-task-sheet')).toHaveCount(0);
+  });
+
+  test('a finger swipes the pages and still scrolls them up and down', async ({ page, app }) => {
+    await openLibrary(page, app);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (points: [number, number][]) => {
+      const [first, ...rest] = points;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }] });
+      for (const [x, y] of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const box = (await page.getByTestId('ai-panorama-pager').boundingBox())!;
+    const y = box.y + 120;
+    await touch(Array.from({ length: 16 }, (_, i) => [320 - i * 15, y] as [number, number]));
+    await expect.poll(() => selectedTab(page)).toBe(1);
+
+    await touch(Array.from({ length: 16 }, (_, i) => [70 + i * 15, y] as [number, number]));
+    await expect.poll(() => selectedTab(page)).toBe(0);
+
+    // Up and down is the list's scroll, never a page change.
+    const scrollTop = () => page.getByTestId('ai-panorama-pager').evaluate((el) => el.parentElement!.scrollTop);
+    const top = await scrollTop();
+    await touch(Array.from({ length: 16 }, (_, i) => [200 + i, y + 200 - i * 15] as [number, number]));
+    await expect.poll(scrollTop).toBeGreaterThan(top + 50);
+    expect(await selectedTab(page)).toBe(0);
+  });
+});

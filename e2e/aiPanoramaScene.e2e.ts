@@ -182,3 +182,31 @@ test('a 360° viewer that cannot be fetched leaves the same picture drawn flat, 
   await expect(backdrop).toHaveAttribute('style', /background-image: url\("blob:/);
   await expect(page.getByTestId('ai-panorama-scene-page')).toBeVisible();
 });
+
+test('a drag anywhere over the picture looks around, from the top bar down to the conversation panel', async ({ page, app }) => {
+  await openScene(page, app, 104);
+  await expect(page.getByTestId('ai-panorama-sphere').locator('canvas')).toHaveCount(1);
+  const yaw = () => withHooks(page, (h) => (h.extra.panoramaView as () => { yaw: number })().yaw);
+  const top = (await page.getByTestId('ai-panorama-back').boundingBox())!;
+  const task = (await page.getByTestId('ai-panorama-task').boundingBox())!;
+  const panel = (await page.getByTestId('ai-panorama-panel').boundingBox())!;
+  const picture = { x: 0, y: top.y + top.height, width: 390, height: task.y - (top.y + top.height) };
+  const heights = [top.y + top.height / 2, picture.y + picture.height * 0.25, picture.y + picture.height * 0.5, picture.y + picture.height * 0.9, task.y + task.height / 2];
+  expect(heights.every((y) => y < panel.y)).toBe(true);
+  for (const y of heights) {
+    const before = await page.screenshot({ clip: picture });
+    const from = await yaw();
+    // To the right, against the slow turn the viewer makes of its own, which cannot pass for it.
+    await page.mouse.move(60, y);
+    await page.mouse.down();
+    for (let x = 80; x <= 340; x += 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    const to = await yaw();
+    const turned = Math.atan2(Math.sin(to - from), Math.cos(to - from));
+    expect(turned, `a drag at y ${Math.round(y)}`).toBeLessThan(-0.25);
+    expect((await page.screenshot({ clip: picture })).equals(before), `the picture at y ${Math.round(y)}`).toBe(false);
+  }
+  // The controls over the picture still take their taps.
+  await page.getByTestId('ai-panorama-back').click();
+  await expect(page.getByTestId('ai-panorama-exit-dialog')).toBeVisible();
+});

@@ -108,3 +108,67 @@ test('the keyboard lifts the content over it; a turn refused for diamonds opens 
   await expect(page.getByTestId('ai-panorama-message')).toHaveCount(2);
   await expect(page.getByTestId('ai-panorama-message').nth(1)).toHaveAttribute('data-pending', 'true');
 });
+
+/** Counts the page's microphone openings and tells whether any is still live. */
+async function watchMicrophone(page: Page) {
+  await page.addInitScript(() => {
+    const opened: MediaStream[] = [];
+    (window as unknown as { __mic: unknown }).__mic = {
+      opened: () => opened.length,
+      live: () => opened.filter((s) => s.getAudioTracks().some((t) => t.readyState === 'live')).length,
+    };
+    const md = navigator.mediaDevices;
+    const open = md.getUserMedia.bind(md);
+    md.getUserMedia = async (c) => {
+      const s = await open(c);
+      opened.push(s);
+      return s;
+    };
+  });
+  const read = (what: 'opened' | 'live') => page.evaluate((w) => (window as unknown as { __mic: Record<string, () => number> }).__mic[w](), what);
+  return { opened: () => read('opened'), live: () => read('live') };
+}
+
+test('a press right after a hold too short to send records, toast or not, from a microphone opened with the bar and let go with the page', async ({ page, app }) => {
+  let crashed = false;
+  page.on('crash', () => (crashed = true));
+  const mic = await watchMicrophone(page);
+  await enterScene(page, app, 101);
+  await grantPermission(page, 'microphone');
+  expect(await mic.opened()).toBe(0);
+  await page.getByTestId('ai-panorama-input-mode').click();
+  // Open before any press, so a press records from its first moment.
+  await expect.poll(mic.live).toBe(1);
+  const bar = page.getByTestId('ai-panorama-press-bar');
+
+  await pressBar(page);
+  await expect(bar).toHaveAttribute('data-state', 'active');
+  await page.mouse.up();
+  const toast = page.getByTestId('toast').filter({ hasText: '说话时间太短' });
+  await expect(toast).toBeVisible();
+  await expect(bar).toHaveAttribute('data-state', 'idle');
+  // The toast lies over the bar's middle, where the next press lands.
+  const [t, b] = [(await toast.boundingBox())!, (await bar.boundingBox())!];
+  expect(t.y < b.y + b.height / 2 && t.y + t.height > b.y + b.height / 2).toBe(true);
+
+  await pressBar(page);
+  await expect(bar).toHaveAttribute('data-state', 'active');
+  await expect(toast).toBeVisible();
+  await expect(page.getByTestId('ai-panorama-record-time')).toHaveText('0:02', { timeout: 10_000 });
+  await page.mouse.up();
+  await expect.poll(() => requests(app, '/aiPanorama/voiceChat').length, { timeout: 15_000 }).toBe(1);
+  await expect(page.getByTestId('ai-panorama-message')).toHaveCount(3);
+  // Both recordings came from the one microphone opened with the bar.
+  expect([await mic.opened(), await mic.live()]).toEqual([1, 1]);
+
+  // Text mode lets it go, voice mode takes it again, and leaving the page lets it go for good.
+  await page.getByTestId('ai-panorama-input-mode').click();
+  await expect.poll(mic.live).toBe(0);
+  await page.getByTestId('ai-panorama-input-mode').click();
+  await expect.poll(mic.live).toBe(1);
+  await page.getByTestId('ai-panorama-back').click();
+  await page.getByTestId('ai-panorama-exit-confirm').click();
+  await expect.poll(() => route(page)).toBe('/AiPanoramaLibraryPage');
+  await expect.poll(mic.live).toBe(0);
+  expect(crashed).toBe(false);
+});

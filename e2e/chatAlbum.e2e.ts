@@ -41,6 +41,10 @@ test('the album button picks photos and videos with its checks in order and send
   ]);
   // Photos and videos share the one grid.
   await expect(page.getByTestId('media-picker-cell')).toHaveCount(4);
+  // Every album has a name of its own.
+  const albums = await page.getByTestId('media-picker-album').allInnerTexts();
+  expect(albums.length).toBeGreaterThan(0);
+  expect(new Set(albums).size).toBe(albums.length);
 
   await cell(page, 'wave.gif').click();
   await expect.poll(() => toastTexts(page)).toContain("GIF images can't be selected");

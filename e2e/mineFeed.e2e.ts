@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { withHooks } from './support/hooks';
 import { openMain, requestsTo, routeOf, showMineTab } from './support/mineTab';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
@@ -101,4 +102,27 @@ test('liked posts: a staggered grid of the liked posts, unliked on the card and 
 
   await cards.first().click({ position: { x: 20, y: 20 } });
   await expect.poll(() => routeOf(page)).toBe('/SquarePostDetailPage');
+});
+
+test('a post liked on a partner\'s profile is among the liked posts', async ({ page, app }) => {
+  await openMain(page, app.openApp, 10001);
+  await page.getByTestId('partner-user-card').first().click({ position: { x: 100, y: 110 } });
+  await expect(page.getByTestId('partner-detail-page')).toBeVisible();
+  const post = page.getByTestId('partner-detail-post').first();
+  const like = post.getByTestId('partner-detail-post-like');
+  await expect(like).toHaveAttribute('data-liked', 'false');
+  const id = await post.getAttribute('data-post-id');
+  await like.click();
+  await expect(like).toHaveAttribute('data-liked', 'true');
+  await expect.poll(() => requestsTo(app.backend, '/posts/like').length).toBe(1);
+  await withHooks(page, (h) => h.navigator.pop());
+  await expect.poll(() => routeOf(page)).toBe('/MainPage');
+
+  await showMineTab(page);
+  await page.getByTestId('mine-liked-posts-card').click();
+  await expect.poll(() => routeOf(page)).toBe('/MineLikedPostsPage');
+  const card = page.locator(`[data-testid="mine-liked-post"][data-post-id="${id}"]`);
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('mine-liked-like')).toHaveAttribute('data-liked', 'true');
+  await page.screenshot({ path: `${SHOTS}/mine-liked-from-profile.png` });
 });

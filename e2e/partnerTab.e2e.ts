@@ -340,23 +340,48 @@ test.describe('online banner and pulls', () => {
   });
 });
 
-test.describe('partner tabs in English', () => {
-  test.use({ locale: 'en-US' });
+/** Every tab label whole inside the bar, and no tab under a control of the header (the filter button, the map's mode switch). */
+const headerFit = (nav: Element) => {
+  const bar = nav.querySelector('[role="tablist"]') as HTMLElement;
+  const barBox = bar.getBoundingClientRect();
+  const tabs = [...bar.querySelectorAll('[role="tab"]')] as HTMLElement[];
+  const controls = ([...document.querySelectorAll('[data-testid="partner-filter-button"], [data-testid="partner-map-mode-switch"]')] as HTMLElement[]).filter(
+    (c) => Number(getComputedStyle(c.parentElement!).opacity) > 0.01 && c.getBoundingClientRect().width > 0,
+  );
+  const cut: string[] = [];
+  const covered: string[] = [];
+  for (const tab of tabs) {
+    const range = document.createRange();
+    range.selectNodeContents(tab);
+    const text = range.getBoundingClientRect();
+    const box = tab.getBoundingClientRect();
+    if (text.left < barBox.left - 0.5 || text.right > barBox.right + 0.5 || text.right > box.right + 0.5) cut.push(tab.textContent ?? '');
+    for (const c of controls) {
+      const r = c.getBoundingClientRect();
+      if (r.left < box.right - 0.5 && r.right > box.left + 0.5) covered.push(`${tab.textContent} under ${c.dataset.testid}`);
+    }
+  }
+  return { scrolls: bar.scrollWidth > bar.clientWidth + 0.5, cut, covered, controls: controls.map((c) => c.dataset.testid) };
+};
 
-  test('every tab label fits beside the filter button', async ({ page, app }) => {
-    await openPartnerTab(page, app);
-    await expect(page.getByTestId('partner-tab-3')).toHaveText('Discover');
-    const fits = await page.getByTestId('partner-nav').evaluate((nav) => {
-      const bar = nav.querySelector('[role="tablist"]') as HTMLElement;
-      const filter = nav.querySelector('[data-testid="partner-filter-button"]') as HTMLElement;
-      const tabs = [...bar.querySelectorAll('[role="tab"]')] as HTMLElement[];
-      return {
-        scrolls: bar.scrollWidth > bar.clientWidth + 0.5,
-        clipped: tabs.filter((t) => t.getBoundingClientRect().right > bar.getBoundingClientRect().right + 0.5).map((t) => t.textContent),
-        filterAfterTabs: filter.getBoundingClientRect().left >= tabs.at(-1)!.getBoundingClientRect().right,
-      };
+test.describe('partner header labels', () => {
+  test.use({ permissions: ['geolocation'], geolocation: SHANGHAI });
+  for (const [locale, lastTab] of [['zh-CN', '发现'], ['en-US', 'Discover'], ['ja-JP', '探す'], ['ko-KR', '탐색']] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`every tab label fits beside the filter button and beside the map's mode switch (${locale})`, async ({ page, app }) => {
+        await openPartnerTab(page, app);
+        const nav = page.getByTestId('partner-nav');
+        await expect(page.getByTestId('partner-tab-3')).toHaveText(lastTab);
+        expect(await nav.evaluate(headerFit)).toEqual({ scrolls: false, cut: [], covered: [], controls: ['partner-filter-button'] });
+        await shot(page, `tabs-${locale}`);
+
+        await page.getByTestId('partner-tab-3').click();
+        await expect(page.getByTestId('partner-map-mode-switch')).toBeVisible();
+        // The filter button has faded out and the switch in.
+        await expect.poll(() => nav.evaluate(headerFit)).toEqual({ scrolls: false, cut: [], covered: [], controls: ['partner-map-mode-switch'] });
+        await shot(page, `tabs-map-${locale}`);
+      });
     });
-    expect(fits).toEqual({ scrolls: false, clipped: [], filterAfterTabs: true });
-    await shot(page, 'tabs-en');
-  });
+  }
 });

@@ -105,6 +105,21 @@ test.describe('overlays', () => {
     await expect(message).toHaveText('second', { timeout: 8000 });
   });
 
+  test('a toast takes no press, and a swipe down over it still sends it away', async ({ page, app }) => {
+    await startOnNeutralPage(page, app);
+    await withHooks(page, (h) => h.toast.show('swipe me'));
+    const card = page.getByTestId('toast');
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="toast"]'), [x, y])).toBe(false);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 40, { steps: 4 });
+    await page.mouse.up();
+    await expect(card).toHaveCount(0);
+  });
+
   test('the loading overlay shows and hides', async ({ page, app }) => {
     await startOnNeutralPage(page, app);
     await withHooks(page, (h) => h.loading.showLoadingDialog());

@@ -9,7 +9,7 @@ import { SEED_CLIP } from '../seed/SeedMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
 import { authorJson, baseInfoJson, voiceUrlOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
-import { postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
+import { likedPostListers, postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { recordProfileVisit, relationCounts } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
 
@@ -90,7 +90,9 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     text: p.text,
     add_time: addTimeOf(p),
     media_list: p.media.map((m) => ({ url: url(base, m.name), time: m.time ?? 0, width: m.width ?? 0, height: m.height ?? 0, cover: m.cover ? url(base, m.cover) : '' })),
-    topic: p.topics,
+    // As the square's posts carry them: categories, each with its topics (these seeds keep no category).
+    topic: p.topics.length > 0 ? [{ category_id: 0, category_name: '', topic_ids: p.topics.map((t) => t.id), topics: p.topics }] : [],
+    topics: p.topics,
     like_number: p.likeBase + p.likes.length,
     comment_number: p.commentNumber,
     comment_list: p.comments.map((c) => ({ user: { nick: c.nick }, content: c.content })),
@@ -111,13 +113,25 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     posts.filter((p) => p.uid === uid).map((p) => ({ addTime: addTimeOf(p), profile: true, seeded: true, json: postJson(p, viewer, base) })),
   );
 
-  postFinders(state).push((id, viewer, base) => {
-    const post = posts.find((p) => p.id === id);
-    const author = post ? state.userById(post.uid) : undefined;
-    if (!post || !author) return undefined;
+  /** A profile post with its author, as the feeds and "/posts/info" send a post. */
+  const withAuthor = (post: PartnerPostSeed, viewer: number, base: string) => {
+    const author = state.userById(post.uid);
+    if (!author) return undefined;
     const user = authorJson(state, author, base);
     return { ...postJson(post, viewer, base), user: { ...user, is_vip: user.is_vip ? 1 : 0 } };
+  };
+
+  postFinders(state).push((id, viewer, base) => {
+    const post = posts.find((p) => p.id === id);
+    return post ? withAuthor(post, viewer, base) : undefined;
   });
+
+  likedPostListers(state).push((viewer, base) =>
+    posts.flatMap((p) => {
+      const json = p.likes.includes(viewer) ? withAuthor(p, viewer, base) : undefined;
+      return json ? [{ addTime: addTimeOf(p), json }] : [];
+    }),
+  );
 
   postDeleters(state).push((id, uid) => {
     const at = posts.findIndex((p) => p.id === id);

@@ -7,6 +7,12 @@ export type PostLiker = (postId: number, uid: number) => boolean | undefined;
 /** Every post collection of the stand-in (the square's feed, the profile posts) offers its liker here. */
 export const postLikers = (state: BackendState): PostLiker[] => state.feature('postLikers', (): PostLiker[] => []);
 
+/** The posts of one collection that a user likes, each with its author, as the feeds send them. */
+export type LikedPostLister = (viewer: number, baseUrl: string) => { addTime: number; json: Record<string, unknown> }[];
+
+/** Every collection lists its liked posts here, so the liked list holds a like made on any page. */
+export const likedPostListers = (state: BackendState): LikedPostLister[] => state.feature('likedPostListers', (): LikedPostLister[] => []);
+
 /** Finds a post of another collection for "/posts/info" (with its author), as the viewer sees it. */
 export type PostFinder = (postId: number, viewer: number, baseUrl: string) => Record<string, unknown> | undefined;
 

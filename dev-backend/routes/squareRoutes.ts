@@ -8,7 +8,7 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
-import { findPost, postDeleters, postFinders, postLikers, postListers } from './postLikeRoute';
+import { findPost, likedPostListers, postDeleters, postFinders, postLikers, postListers } from './postLikeRoute';
 import { userRelations } from '../users/userRelations';
 import { originOf, positiveInt } from './requestValues';
 
@@ -137,6 +137,13 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
   postLikers(state).push((id, uid) => {
     const store = squarePostStore(state);
     return store.byId(id) ? store.toggleLike(id, uid) : undefined;
+  });
+  likedPostListers(state).push((viewer, base) => {
+    const store = squarePostStore(state);
+    return store
+      .listPublished()
+      .filter((p) => store.isLiked(p.id, viewer))
+      .map((p) => ({ addTime: p.addTime, json: postJson(p, viewer, base, store) }));
   });
   routes.add('/posts/del', ({ body, state, user }) => {
     const id = postIdOf(body);

@@ -61,7 +61,8 @@ export const seedPartnerPosts = (): PartnerPostSeed[] => {
         type: 0, text: `Language diary, day ${count - i}: learned ${3 + (i % 5)} new words.`, media: [], topics: [], likes: [],
         likeBase: i % 7, commentNumber: 0, comments: [],
       };
-      posts.push({ ...(rich ?? plain), id: id++, uid: Number(uid), ago: i * DAY + HOUR });
+      // A copy: posts made from one template must not share its likes (a like of one liked them all).
+      posts.push({ ...structuredClone(rich ?? plain), id: id++, uid: Number(uid), ago: i * DAY + HOUR });
     }
   }
   return [...posts, ...partnerPosts()];

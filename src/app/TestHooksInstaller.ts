@@ -37,6 +37,7 @@ export class TestHooksInstaller {
     TestHooks.extra.audioPlayer = () => import('../platform/audio/testing/AudioPlayerTestHooks').then((m) => m.AudioPlayerTestHooks);
     TestHooks.extra.aiPanoramaScene = () => import('../ui/ai/testing/AiPanoramaSceneTestHooks').then((m) => m.AiPanoramaSceneTestHooks);
     TestHooks.extra.wavRecorder = () => import('../platform/recorder/testing/WavRecorderTestHooks').then((m) => m.WavRecorderTestHooks);
+    TestHooks.extra.routeArguments = () => import('./testing/RouteArgumentTestHooks').then((m) => m.RouteArgumentTestHooks);
     TestHooks.extra.squareComments = () => import('../ui/square/comment/testing/SquareCommentTestHooks').then((m) => m.SquareCommentTestHooks);
     (globalThis as { __lorvane?: unknown }).__lorvane = {
       navigator: AppNavigator.instance,

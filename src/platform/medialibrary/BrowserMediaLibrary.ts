@@ -10,7 +10,6 @@ interface Entry {
 }
 
 const ALL = 'all';
-const RECENTS = 'Recents';
 const ACCEPT: Readonly<Record<MediaPickKind, string>> = { image: 'image/*', video: 'video/*', common: 'image/*,video/*' };
 
 function chooseFiles(accept: string): Promise<File[]> {
@@ -58,13 +57,13 @@ export class BrowserMediaLibrary implements MediaLibrary {
 
   constructor(private readonly files: () => Promise<AppFileStore>) {}
 
-  async albums(kind: MediaPickKind): Promise<MediaAlbum[]> {
-    const any = this.entries.some((e) => mediaKindMatches(e.asset.kind, kind));
-    return [{ id: ALL, name: 'All', isAll: true }, ...(any ? [{ id: RECENTS, name: RECENTS, isAll: false }] : [])];
+  /** One album of every added file: a recent album would hold the same files and show under the same name. */
+  async albums(_kind: MediaPickKind): Promise<MediaAlbum[]> {
+    return [{ id: ALL, name: 'All', isAll: true }];
   }
 
   async assets(_albumId: string, kind: MediaPickKind): Promise<MediaAsset[]> {
-    // Every added file is also in the recent album, newest first in both.
+    // Newest first.
     return this.entries.filter((e) => mediaKindMatches(e.asset.kind, kind)).map((e) => e.asset).reverse();
   }
 

@@ -20,9 +20,16 @@ export interface WavRecorder {
    * state turns to starting before anything is awaited); rejects when the microphone cannot open.
    */
   start(path: string): Promise<boolean>;
-  /** Stops and writes the file; undefined when nothing was recording. */
+  /** Stops and writes the file; undefined when nothing was recording. A next start need not wait for it. */
   stop(): Promise<WavRecording | undefined>;
-  /** Stops without writing; a start still under way is released when it completes. */
+  /**
+   * Opens the microphone ahead of the starts, so that a start records at once; it stays open
+   * until `release`. False when it cannot open (no permission asked here).
+   */
+  prepare(): Promise<boolean>;
+  /** Closes what `prepare` opened; a recording under way keeps it until it stops. */
+  release(): void;
+  /** Stops without writing and releases the microphone; a start still under way is released when it completes. */
   dispose(): void;
 }
 

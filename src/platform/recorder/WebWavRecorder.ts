@@ -16,9 +16,15 @@ function registerEncoder(): Promise<void> {
   return encoder;
 }
 
-interface Session {
+/** The open microphone and its 16 kHz mono graph; recordings come and go over it. */
+interface Input {
   stream: MediaStream;
   context: AudioContext;
+  mono: MediaStream;
+}
+
+interface Session {
+  input: Input;
   recorder: IMediaRecorder;
   chunks: Blob[];
   path: string;
@@ -27,13 +33,17 @@ interface Session {
 /**
  * The browser's microphone through a 16 kHz audio graph into the WAV encoder. The graph's rate
  * sets the file's rate; its destination is mono and its track is reported as one channel, or the
- * file has two.
+ * file has two. A prepared microphone stays open between recordings, so a start only starts an
+ * encoder; without one, each recording opens and closes its own.
  */
 export class WebWavRecorder implements WavRecorder {
   state: WavRecorderState = 'idle';
   private session: Session | undefined;
   /** Bumped by stop and dispose, so a start that completes after them releases what it opened. */
   private generation = 0;
+  private prepared: Input | undefined;
+  private preparing: Promise<Input> | undefined;
+  private wantPrepared = false;
 
   constructor(private readonly files: () => Promise<AppFileStore>) {}
 
@@ -41,51 +51,106 @@ export class WebWavRecorder implements WavRecorder {
     return typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia && typeof AudioContext !== 'undefined';
   }
 
-  async start(path: string): Promise<boolean> {
-    if (this.state !== 'idle') return false;
-    this.state = 'starting';
-    const generation = ++this.generation;
-    let stream: MediaStream | undefined;
-    let context: AudioContext | undefined;
+  async prepare(): Promise<boolean> {
+    this.wantPrepared = true;
     try {
-      await registerEncoder();
-      stream = await navigator.mediaDevices.getUserMedia({
-        audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 1 },
-      });
-      context = new AudioContext({ sampleRate: WAV_SAMPLE_RATE });
+      await Promise.all([registerEncoder(), this.preparedInput()]);
+      return this.prepared !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  release(): void {
+    this.wantPrepared = false;
+    const input = this.prepared;
+    this.prepared = undefined;
+    if (input && this.session?.input !== input) WebWavRecorder.close(input);
+  }
+
+  /** Single flight: the prepared input, opening it when none is open. */
+  private preparedInput(): Promise<Input> {
+    if (this.prepared) return Promise.resolve(this.prepared);
+    this.preparing ??= this.openInput().then(
+      (input) => {
+        this.preparing = undefined;
+        if (!this.wantPrepared) {
+          WebWavRecorder.close(input);
+          throw new Error('microphone released while opening');
+        }
+        this.prepared = input;
+        return input;
+      },
+      (e: unknown) => {
+        this.preparing = undefined;
+        throw e;
+      },
+    );
+    return this.preparing;
+  }
+
+  private async openInput(): Promise<Input> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: { autoGainControl: false, echoCancellation: false, noiseSuppression: false, channelCount: 1 },
+    });
+    try {
+      const context = new AudioContext({ sampleRate: WAV_SAMPLE_RATE });
       const source = context.createMediaStreamSource(stream);
       const destination = new MediaStreamAudioDestinationNode(context, { channelCount: 1, channelCountMode: 'explicit' });
       source.connect(destination);
       WebWavRecorder.reportOneChannel(destination.stream);
-      const recorder = new EncodingMediaRecorder(destination.stream, { mimeType: 'audio/wav' });
+      const input: Input = { stream, context, mono: destination.stream };
+      this.followInterruptions(input);
+      return input;
+    } catch (e) {
+      for (const track of stream.getTracks()) track.stop();
+      throw e;
+    }
+  }
+
+  async start(path: string): Promise<boolean> {
+    if (this.state !== 'idle') return false;
+    this.state = 'starting';
+    const generation = ++this.generation;
+    let input: Input | undefined;
+    try {
+      await registerEncoder();
+      input = this.wantPrepared ? await this.preparedInput() : await this.openInput();
+      // A context made before the page was touched starts suspended; the press is a touch.
+      if (input.context.state === 'suspended') await input.context.resume();
+      const recorder = new EncodingMediaRecorder(input.mono, { mimeType: 'audio/wav' });
       if (generation !== this.generation) {
-        WebWavRecorder.close(stream, context);
+        this.closeUnlessPrepared(input);
         return false;
       }
-      const session: Session = { stream, context, recorder, chunks: [], path };
+      const session: Session = { input, recorder, chunks: [], path };
       recorder.addEventListener('dataavailable', (e) => {
         if (e.data.size > 0) session.chunks.push(e.data);
       });
-      this.followInterruptions(session);
       recorder.start();
       this.session = session;
       this.state = 'recording';
       return true;
     } catch (e) {
-      if (stream) WebWavRecorder.close(stream, context);
-      if (generation === this.generation) this.state = 'idle';
+      if (input) this.closeUnlessPrepared(input);
+      // Stopped or disposed meanwhile (the page left): nothing to report.
+      if (generation !== this.generation) return false;
+      this.state = 'idle';
       throw e;
     }
   }
 
   /** An interrupted input (a call, another app taking the microphone) pauses the file, and resumes it. */
-  private followInterruptions(session: Session): void {
-    for (const track of session.stream.getAudioTracks()) {
+  private followInterruptions(input: Input): void {
+    const recorderOf = () => (this.session?.input === input ? this.session.recorder : undefined);
+    for (const track of input.stream.getAudioTracks()) {
       track.addEventListener('mute', () => {
-        if (session.recorder.state === 'recording') session.recorder.pause();
+        const recorder = recorderOf();
+        if (recorder?.state === 'recording') recorder.pause();
       });
       track.addEventListener('unmute', () => {
-        if (session.recorder.state === 'paused') session.recorder.resume();
+        const recorder = recorderOf();
+        if (recorder?.state === 'paused') recorder.resume();
       });
     }
   }
@@ -101,7 +166,7 @@ export class WebWavRecorder implements WavRecorder {
       session.recorder.stop();
       await stopped;
     }
-    WebWavRecorder.close(session.stream, session.context);
+    this.closeUnlessPrepared(session.input);
     const blob = new Blob(session.chunks, { type: 'audio/wav' });
     await (await this.files()).write(session.path, blob);
     return { path: session.path, blob };
@@ -112,9 +177,14 @@ export class WebWavRecorder implements WavRecorder {
     this.generation++;
     this.session = undefined;
     this.state = 'idle';
+    this.release();
     if (!session) return;
     if (session.recorder.state !== 'inactive') session.recorder.stop();
-    WebWavRecorder.close(session.stream, session.context);
+    WebWavRecorder.close(session.input);
+  }
+
+  private closeUnlessPrepared(input: Input): void {
+    if (input !== this.prepared && this.session?.input !== input) WebWavRecorder.close(input);
   }
 
   /**
@@ -128,8 +198,8 @@ export class WebWavRecorder implements WavRecorder {
     }
   }
 
-  private static close(stream: MediaStream, context: AudioContext | undefined): void {
-    for (const track of stream.getTracks()) track.stop();
-    void context?.close().catch(() => undefined);
+  private static close(input: Input): void {
+    for (const track of input.stream.getTracks()) track.stop();
+    void input.context.close().catch(() => undefined);
   }
 }

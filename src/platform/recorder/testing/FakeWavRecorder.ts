@@ -8,6 +8,11 @@ export class FakeWavRecorder implements WavRecorder {
   readonly log: string[] = [];
   /** Paths whose recording was started; a leak shows as more starts than stops. */
   readonly opened: string[] = [];
+  /** When set, `stop` waits for `finishStop`, as an encoder that takes its time. */
+  holdStop = false;
+  private pendingStop: (() => void) | undefined;
+  /** Whether the microphone is held open between recordings. */
+  prepared = false;
   private path: string | undefined;
   private pending: { resolve: (ok: boolean) => void; reject: (e: Error) => void; path: string } | undefined;
 
@@ -50,11 +55,29 @@ export class FakeWavRecorder implements WavRecorder {
     const path = this.path;
     this.path = undefined;
     this.state = 'idle';
+    if (this.holdStop) await new Promise<void>((resolve) => (this.pendingStop = resolve));
     return path ? { path, blob: new Blob([new Uint8Array(44)], { type: 'audio/wav' }) } : undefined;
+  }
+
+  finishStop(): void {
+    this.pendingStop?.();
+    this.pendingStop = undefined;
+  }
+
+  async prepare(): Promise<boolean> {
+    this.log.push('prepare');
+    this.prepared = this.permission;
+    return this.prepared;
+  }
+
+  release(): void {
+    this.log.push('release');
+    this.prepared = false;
   }
 
   dispose(): void {
     this.log.push('dispose');
+    this.prepared = false;
     this.path = undefined;
     this.state = 'idle';
   }

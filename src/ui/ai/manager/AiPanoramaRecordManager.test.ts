@@ -7,6 +7,7 @@ describe('AiPanoramaRecordManager', () => {
   let files: Set<string>;
   let toasts: string[];
   let permission: boolean;
+  let granted: boolean;
   let m: AiPanoramaRecordManager;
   beforeEach(() => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -14,9 +15,11 @@ describe('AiPanoramaRecordManager', () => {
     files = new Set();
     toasts = [];
     permission = true;
+    granted = true;
     m = new AiPanoramaRecordManager({
       recorder,
       requestPermission: async () => permission,
+      microphoneGranted: async () => granted,
       tempPath: async (name) => `/tmp/${name}`,
       exists: async (p) => files.has(p),
       deleteFile: async (p) => void files.delete(p),
@@ -79,5 +82,50 @@ describe('AiPanoramaRecordManager', () => {
     recorder.grant();
     await first;
     expect([recorder.opened.length, m.isRecording]).toEqual([1, true]);
+  });
+
+  it('a press right after a too-short hold records at once, while the short file is still being finished', async () => {
+    await record(400);
+    recorder.holdStop = true;
+    const short = m.stop();
+    expect(m.isRecording).toBe(false);
+    vi.setSystemTime(Date.now() + 500);
+    await m.start();
+    const second = m.currentPath!;
+    files.add(second);
+    expect([m.isRecording, second]).toEqual([true, '/tmp/panorama_1700000000900.wav']);
+    recorder.holdStop = false;
+    recorder.finishStop();
+    expect(await short).toBe('');
+    // The short file went; the new one is untouched and still the current one.
+    expect([toasts, [...files], m.currentPath, m.isRecording]).toEqual([['chat_voice_too_short'], [second], second, true]);
+    vi.advanceTimersByTime(1200);
+    expect(await m.stop()).toBe(second);
+    expect(m.lastDurationSeconds).toBe(1);
+  });
+
+  it.each([
+    { name: 'holds a granted microphone open', given: true, held: true },
+    { name: 'asks for no other', given: false, held: false },
+  ])('prepare $name', async ({ given, held }) => {
+    granted = given;
+    permission = false;
+    await m.prepare();
+    expect([recorder.prepared, toasts]).toEqual([held, []]);
+    m.release();
+    expect(recorder.prepared).toBe(false);
+  });
+
+  it('a release while prepare checks the permission opens nothing; a press whose dialogs granted it holds it open', async () => {
+    const checked = m.prepare();
+    m.release();
+    await checked;
+    expect(recorder.prepared).toBe(false);
+
+    granted = false;
+    await m.prepare();
+    expect(recorder.prepared).toBe(false);
+    await m.start();
+    expect([recorder.prepared, m.isRecording]).toEqual([true, true]);
   });
 });

@@ -22,7 +22,7 @@ import { AiOcrViewModel, OCR_COMPRESS_TARGET, OCR_UPLOAD_TARGET } from '../vm/Ai
 import { AiToolLoadingOverlay } from '../widget/AiToolCommonWidgets';
 import common from '../widget/AiToolCommon.module.css';
 import { AiOcrCameraStageWidget } from '../widget/ocr/AiOcrCameraStageWidget';
-import { AiOcrActionBarWidget, AiOcrFallbackTextOverlayWidget, AiOcrResultStageWidget, AiOcrZoomTip } from '../widget/ocr/AiOcrWidgets';
+import { AiOcrActionBarWidget, AiOcrEmptyNote, AiOcrFallbackTextOverlayWidget, AiOcrResultStageWidget, AiOcrZoomTip } from '../widget/ocr/AiOcrWidgets';
 import styles from '../widget/ocr/AiOcr.module.css';
 
 /** Photo translation: the camera, or a photo with its translated text laid over it. */
@@ -71,6 +71,7 @@ class AiOcrPageDefinition extends BasePage<AiOcrViewModel> {
             <span />
           </div>
           {vm.hasImage && !vm.hasResult ? <AiOcrZoomTip /> : null}
+          {vm.foundNoText ? <AiOcrEmptyNote /> : null}
         </div>
         {vm.shouldShowFallbackTextOverlay ? <AiOcrFallbackTextOverlayWidget vm={vm} /> : null}
         {vm.hasImage && !vm.isRecognizing ? <AiOcrActionBarWidget vm={vm} /> : null}

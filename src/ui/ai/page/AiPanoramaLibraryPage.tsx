@@ -14,7 +14,8 @@ import { AiPanoramaModel } from '../model/AiPanoramaModel';
 import { AiPanoramaLibraryViewModel } from '../vm/AiPanoramaLibraryViewModel';
 import { AiToolTopBar } from '../widget/AiToolCommonWidgets';
 import styles from '../widget/panorama/AiPanoramaLibrary.module.css';
-import { AiPanoramaBannerWidget, AiPanoramaCategoryTabsWidget, AiPanoramaSceneListWidget, AiPanoramaSearchBarWidget } from '../widget/panorama/AiPanoramaLibraryWidgets';
+import { AiPanoramaCategoryPagerWidget } from '../widget/panorama/AiPanoramaCategoryPagerWidget';
+import { AiPanoramaBannerWidget, AiPanoramaSearchBarWidget } from '../widget/panorama/AiPanoramaLibraryWidgets';
 
 /** "/AiPanoramaLibraryPage": the scenes by category, searched here, and the road into one. */
 class AiPanoramaLibraryPageDefinition extends BasePage<AiPanoramaLibraryViewModel> {
@@ -52,11 +53,7 @@ class AiPanoramaLibraryPageDefinition extends BasePage<AiPanoramaLibraryViewMode
                 <AiPanoramaBannerWidget />
                 <AiPanoramaSearchBarWidget vm={vm} />
               </div>
-              <AiPanoramaCategoryTabsWidget vm={vm} />
-              {/* Every tab's list stays mounted, so each keeps its place while another is shown. */}
-              {vm.categories.map((c, i) => (
-                <AiPanoramaSceneListWidget key={`${c.id}-${i}`} vm={vm} category={c} hidden={i !== vm.selectedCategoryIndex} />
-              ))}
+              <AiPanoramaCategoryPagerWidget vm={vm} />
             </div>
           </AppInitialLoadStateWidget>
         </div>

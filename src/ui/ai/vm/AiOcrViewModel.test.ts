@@ -74,9 +74,10 @@ describe('AiOcrViewModel against the stand-in', () => {
   });
 
   it.each([
-    ['no text in the photo', async (fx: ReturnType<typeof make>) => fx.files.write('/tmp/capture.jpg', drawSample({ ...SAMPLE_PHOTOS[1]!, width: 300 })), { statusCode: 0, message: 't:ai_ocr_empty_result' }],
-    ['the daily limit', async (fx: ReturnType<typeof make>) => fx.f.script({ path: '/translate/ocr', status: 407, msg: 'limit' }), { statusCode: 407, message: 'limit' }],
-  ])('keeps the camera photo after %s and says why', async (_name, arrange, failure) => {
+    ['no text in the photo', async (fx: ReturnType<typeof make>) => fx.files.write('/tmp/capture.jpg', drawSample({ ...SAMPLE_PHOTOS[1]!, width: 300 })), { statusCode: 0, message: 't:ai_ocr_empty_result' }, true],
+    ['the daily limit', async (fx: ReturnType<typeof make>) => fx.f.script({ path: '/translate/ocr', status: 407, msg: 'limit' }), { statusCode: 407, message: 'limit' }, false],
+    ['a request that fails', async (fx: ReturnType<typeof make>) => fx.f.script({ path: '/translate/ocr', status: 500, msg: 'down' }), { statusCode: 500, message: 'down' }, false],
+  ])('keeps the camera photo after %s and says why', async (_name, arrange, failure, foundNoText) => {
     const fx = make();
     const path = await photo(fx.files);
     await arrange(fx);
@@ -84,6 +85,10 @@ describe('AiOcrViewModel against the stand-in', () => {
     expect(fx.f.limits).toEqual([{ ...failure, freeDescriptionKey: 'vip_limit_ocr_desc', vipDescriptionKey: 'vip_limit_ocr_vip_desc' }]);
     expect(await fx.files.exists(path)).toBe(true);
     expect([fx.vm.hasImage, fx.vm.hasResult, fx.vm.isRecognizing]).toEqual([true, false, false]);
+    // Only an answer that read nothing is said to have found no text; retaking clears it.
+    expect(fx.vm.foundNoText).toBe(foundNoText);
+    fx.vm.resetToCamera();
+    expect(fx.vm.foundNoText).toBe(false);
   });
 
   it.each([

@@ -21,6 +21,7 @@ export class AiOcrViewModel extends AiLanguageToolViewModel {
   imagePath = '';
   displayImageBytes: Uint8Array | undefined;
   deleteSourceOnSuccess = false;
+  private answeredEmpty = false;
 
   constructor(readonly deps: AiOcrDeps) {
     super(deps.languageModel);
@@ -51,6 +52,11 @@ export class AiOcrViewModel extends AiLanguageToolViewModel {
 
   get hasResult(): boolean {
     return this.deps.model.data.hasResult;
+  }
+
+  /** The last recognition answered and read no text (not a failure): the screen says so. */
+  get foundNoText(): boolean {
+    return this.answeredEmpty && this.hasImage && !this.isRecognizing && !this.hasResult;
   }
 
   isUsablePositionItem(item: AiOcrItemData): boolean {
@@ -114,6 +120,7 @@ export class AiOcrViewModel extends AiLanguageToolViewModel {
     this.imagePath = '';
     this.displayImageBytes = undefined;
     this.deleteSourceOnSuccess = false;
+    this.answeredEmpty = false;
     this.deps.model.clear();
     this.rebuild();
   }
@@ -181,6 +188,7 @@ export class AiOcrViewModel extends AiLanguageToolViewModel {
     this.displayImageBytes = undefined;
     this.deleteSourceOnSuccess = deleteSourceOnSuccess;
     this.deps.model.clear();
+    this.answeredEmpty = false;
     this.isRecognizing = true;
     this.rebuild();
     const files = await this.deps.files();
@@ -194,6 +202,8 @@ export class AiOcrViewModel extends AiLanguageToolViewModel {
       upload = await this.deps.compress(path);
       const url = await this.deps.uploadUrl(upload, userId);
       const ok = await this.deps.model.translateImage({ imageUrl: url, targetLang: this.targetLanguage.toLowerCase(), textLang: this.sourceLanguage.toLowerCase() });
+      // A failed request keeps a status or a message; an answer with nothing read keeps neither.
+      this.answeredEmpty = !ok && this.deps.model.errorCode === 0 && this.deps.model.errorMessage === '';
       if (!ok && this.isActive) {
         this.deps.handleLimitError({
           statusCode: this.deps.model.errorCode,

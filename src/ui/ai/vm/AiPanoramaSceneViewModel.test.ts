@@ -48,6 +48,7 @@ describe('AiPanoramaSceneViewModel against the stand-in', () => {
       recordManager: new AiPanoramaRecordManager({
         recorder,
         requestPermission: async () => true,
+        microphoneGranted: async () => true,
         tempPath: async (n) => `/tmp/${n}`,
         exists: async () => true,
         deleteFile: async () => {},
@@ -149,6 +150,22 @@ describe('AiPanoramaSceneViewModel against the stand-in', () => {
     expect(paths()).toEqual(['/aiPanorama/sessions', '/aiPanorama/voiceChat']);
   });
 
+  it('a press while a recording long enough to send is being finished records nothing', async () => {
+    const { vm, recorder } = await open();
+    await ready(vm);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await vm.startRecording();
+    vi.advanceTimersByTime(2100);
+    recorder.holdStop = true;
+    const finishing = vm.finishRecording(false);
+    await vm.startRecording();
+    expect([vm.recordManager.isRecording, recorder.log.filter((l) => l.startsWith('start'))]).toEqual([false, [expect.any(String)]]);
+    recorder.holdStop = false;
+    recorder.finishStop();
+    await finishing;
+    expect(paths()).toEqual(['/aiPanorama/sessions', '/aiPanorama/voiceChat']);
+  });
+
   it('releasing in the cancel zone deletes the recording and sends nothing', async () => {
     const { vm, recorder } = await open();
     await ready(vm);
@@ -209,6 +226,7 @@ describe('AiPanoramaSceneViewModel getters', () => {
     const recordManager = new AiPanoramaRecordManager({
       recorder: new FakeWavRecorder(),
       requestPermission: async () => true,
+      microphoneGranted: async () => true,
       tempPath: async (n) => n,
       exists: async () => false,
       deleteFile: async () => {},

@@ -43,6 +43,7 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
   isFinished = false;
   isVoiceMode = false;
   isSending = false;
+  private isStoppingToSend = false;
   isConversationExpanded = false;
   private preloadStarted = false;
 
@@ -302,8 +303,18 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
 
   // Recording.
 
+  /** The bar is on screen: the microphone is held open, so that a press records at once. */
+  holdMicrophone(): void {
+    void this.recordManager.prepare();
+  }
+
+  /** The bar has gone (text mode, the page left or in the background). */
+  releaseMicrophone(): void {
+    this.recordManager.release();
+  }
+
   async startRecording(): Promise<void> {
-    if (this.isFinished || this.recordManager.isRecording || this.isRecordingCanceling || this.isSending) return;
+    if (this.isFinished || this.recordManager.isRecording || this.isRecordingCanceling || this.isSending || this.isStoppingToSend) return;
     this.deps.hideKeyboard();
     await this.recordManager.start();
   }
@@ -323,7 +334,15 @@ export class AiPanoramaSceneViewModel extends BaseViewModel {
       this.rebuild();
       return;
     }
-    const path = await this.recordManager.stop();
+    // The recorder is idle at once; a recording long enough to send is followed by its turn, which
+    // no new press may overtake (it would also take the length the turn reads).
+    this.isStoppingToSend = this.recordManager.seconds >= 1;
+    let path = '';
+    try {
+      path = await this.recordManager.stop();
+    } finally {
+      this.isStoppingToSend = false;
+    }
     this.rebuild();
     if (path) await this.submitVoice(path);
   }

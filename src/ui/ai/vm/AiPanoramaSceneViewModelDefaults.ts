@@ -39,6 +39,7 @@ export function aiPanoramaSceneViewModelDeps({
     recordManager: new AiPanoramaRecordManager({
       recorder: WavRecorders.create(),
       requestPermission: () => PermissionUtils.instance.requestMicrophone(),
+      microphoneGranted: async () => (await PermissionUtils.instance.host.status('microphone').catch(() => 'denied')) === 'granted',
       tempPath: async (name) => (await files()).tempPath(name),
       exists: async (path) => (await files()).exists(path),
       deleteFile: async (path) => (await files()).delete(path),

@@ -23,6 +23,18 @@ describe('MineFeedPost', () => {
     expect([post.displayType, post.imageList]).toEqual([kind, images]);
   });
 
+  it('reads its topics from the categories of "topic", in order, as chips and topics alike', () => {
+    const post = MineFeedPost.fromJson({
+      id: 1,
+      topic: [
+        { category_id: 2, category_name: 'social', topics: [{ id: 101, title: 'City walk' }, { id: 102, title: 'Weekend' }] },
+        { category_id: 3, category_name: 'study', topics: [{ id: 203, title: 'Study vlog' }] },
+      ],
+    });
+    expect(post.topics.map((t) => [t.id, t.title])).toEqual([[101, 'City walk'], [102, 'Weekend'], [203, 'Study vlog']]);
+    expect(post.tagList).toEqual(['City walk', 'Weekend', 'Study vlog']);
+  });
+
   it('reads the audio and video facts from the first media item only for their kind', () => {
     const audio = MineFeedPost.fromJson({ id: 1, type: 3, text: 'said', media_list: media('a.m4a') });
     expect([audio.audioUrl, audio.audioDuration, audio.videoUrl]).toEqual(['a.m4a', '1:05', '']);

@@ -35,17 +35,6 @@ export function buildDisplayImageList(code: number, media: readonly SquarePostMe
   return cover === '' ? [] : [cover];
 }
 
-function topicsOf(value: unknown): SquarePostTopic[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((t) => {
-    if (!JsonReader.isMap(t)) return [];
-    const id = R.truncatingInt(t.id);
-    const title = R.text(t.title ?? t.name).trim();
-    if (title === '') return [];
-    return [new SquarePostTopic({ key: id >= 1 ? String(id) : title, id, title, categoryId: 0, categoryName: '' })];
-  });
-}
-
 /** 65 s as "1:05"; empty below one second. */
 export function formatPostDuration(seconds: number): string {
   if (seconds < 1) return '';
@@ -115,7 +104,8 @@ export class MineFeedPost {
       isVideo ? first.sizeBytes : 0,
       isVideo ? first.width : 0,
       isVideo ? first.height : 0,
-      topicsOf(json.topic),
+      // "topic" holds categories, each with its topics.
+      SquarePostTopic.fromApiTopicList(json.topic),
       R.truncatingInt(json.like_number),
       R.truncatingInt(json.comment_number),
       comments,

@@ -12,7 +12,15 @@ import { RelationPageFrame } from '../widget/common/RelationPageFrame';
 import { RelationEmptyWidget } from '../widget/common/RelationPageParts';
 import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
 import { BlacklistUserCard } from '../widget/settings/BlacklistUserCard';
+import { SettingLineIcon } from '../widget/settings/SettingLineIcon';
 import styles from '../widget/settings/Blacklist.module.css';
+
+/** Drawn as icons: the fonts lack some of these glyphs and would show an empty box. */
+const BLACKLIST_EMPTY_TILES = [
+  <SettingLineIcon key="minus" name="minus_circle" size={18} />,
+  <SettingLineIcon key="shield" name="shield" size={18} />,
+  <SettingLineIcon key="lock" name="lock" size={18} />,
+] as const;
 
 function BlacklistRows({ vm, scroller }: { vm: BlacklistViewModel; scroller: RefObject<HTMLDivElement | null> }) {
   const open = useCallback((u: BlacklistUserModel) => openRelationProfile(u.fields), []);
@@ -51,7 +59,7 @@ class BlacklistPageDefinition extends BasePage<BlacklistViewModel> {
         topNav={<SettingTopNavWidget titleKey="blacklist_title" onBack={() => vm.closeWithResult()} />}
         skeleton="list"
         isEmpty={vm.users.length === 0}
-        empty={<RelationEmptyWidget testId="blacklist-empty" icon="⊘" tiles={['◌', '⛉', '🔒']} titleKey="blacklist_empty_title" descKey="blacklist_empty_desc" />}
+        empty={<RelationEmptyWidget testId="blacklist-empty" icon={<SettingLineIcon name="block" size={36} strokeWidth={2} />} tiles={BLACKLIST_EMPTY_TILES} titleKey="blacklist_empty_title" descKey="blacklist_empty_desc" />}
       >
         {(scroller) => <BlacklistRows vm={vm} scroller={scroller} />}
       </RelationPageFrame>

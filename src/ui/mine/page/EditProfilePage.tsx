@@ -65,7 +65,7 @@ function EditProfileView({ vm }: { vm: EditProfileViewModel }) {
             />
             <EditProfileSectionHeading titleKey="mine_edit_lang_setting" />
             <EditProfileLangSection native={vm.motherTongueText} learning={vm.learnLangText} onNative={() => void vm.openNativePage()} onLearning={() => void vm.openLearningPage()} />
-            <EditProfileTagSection tags={r.tags} onEdit={() => void vm.openTagsPage()} />
+            <EditProfileTagSection tags={vm.tags} onEdit={() => void vm.openTagsPage()} />
           </div>
         </AppInitialLoadStateWidget>
       </div>

@@ -8,6 +8,7 @@ import enUS from '../../../assets/translations/en_US.json';
 import { EditProfileDataManager } from '../manager/EditProfileDataManager';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
+import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
 import { EditProfileViewModel } from './EditProfileViewModel';
 
 let backend: RunningBackend;
@@ -52,6 +53,7 @@ async function open(avatar: AvatarScript = {}) {
     pop: () => events.push('pop'),
     showToast: (t) => events.push(`toast:${t}`),
     isVip: () => false,
+    tagCatalogue: new RegisterStep4Model(road.newRequest()),
   });
   await vm.loadPageData();
   return { vm, events, player, pushed, road, returns: (r: unknown) => (pushResult = r) };
@@ -99,6 +101,26 @@ describe('display texts', () => {
 });
 
 describe('EditProfileViewModel', () => {
+  it('names the record\'s tags as the tag catalogue does, one name per tag, and keeps the record\'s name for a tag it lacks', async () => {
+    await script({ path: '/my/editPageData', data: { nick: 'Mei', tags: [{ id: 101, name: '美食' }, { id: 999, name: '自定义' }] } });
+    await script({ path: '/common/tags', data: [{ id: 1, name: 'Life', tags: [{ id: 102, name: 'Travel' }, { id: 101, name: 'Food' }] }] });
+    const { vm, pushed, events } = await open();
+    expect(vm.tags.map((t) => t.name)).toEqual(['美食', '自定义']);
+    await vm.loadTagNames();
+    expect(vm.tags.map((t) => [t.id, t.name, t.index])).toEqual([['101', 'Food', 0], ['999', '自定义', 1]]);
+    // The tag page is handed the same names.
+    void vm.openTagsPage();
+    expect(pushed[0].argument).toEqual({ selectedTagIds: ['101', '999'], selectedTags: [{ id: 101, name: 'Food' }, { id: 999, name: '自定义' }] });
+    // A catalogue that fails leaves the record's names, without a word.
+    await script({ path: '/common/tags', status: 500, msg: 'down' });
+    const again = await open();
+    await again.vm.loadTagNames();
+    expect(again.vm.record.tags.length).toBeGreaterThan(0);
+    expect(again.vm.tags).toEqual(again.vm.record.tags);
+    expect(events.filter((e) => e.startsWith('toast:'))).toEqual([]);
+    expect(again.events.filter((e) => e.startsWith('toast:'))).toEqual([]);
+  });
+
   it('a load that gets no map toasts, fails the page, and the retry asks again', async () => {
     await script({ path: '/my/editPageData', data: 'x' });
     const { vm, events } = await open();

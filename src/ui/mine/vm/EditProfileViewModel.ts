@@ -10,8 +10,10 @@ import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
+import { TagItem } from '../../../utils/sp/TagItem';
 import { WebAddress } from '../../../utils/url/WebAddress';
 import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
+import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
 import { languageCodesText } from '../helper/MineLanguageText';
 import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
 import type { EditProfileBlurSource } from '../manager/EditProfileBlurCache';
@@ -37,6 +39,8 @@ export interface EditProfileViewModelDeps {
   pop(): void;
   showToast(text: string): void;
   isVip(): boolean;
+  /** The tag catalogue in the app's language, which names the record's tags as the tag page does. */
+  tagCatalogue?: RegisterStep4Model;
 }
 
 export const editProfileViewModelDefaults = (): EditProfileViewModelDeps => {
@@ -56,6 +60,7 @@ export const editProfileViewModelDefaults = (): EditProfileViewModelDeps => {
     pop: () => void AppNavigator.instance.pop(),
     showToast: (text) => ToastUtils.instance.showToast(text),
     isVip: () => UserSpUtil.userProfile.is_vip === 1,
+    tagCatalogue: new RegisterStep4Model(),
   };
 };
 
@@ -89,11 +94,27 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   protected override bindModels(): BaseModel[] {
-    return [this.deps.model];
+    return this.deps.tagCatalogue ? [this.deps.model, this.deps.tagCatalogue] : [this.deps.model];
   }
 
   protected override initData(): void {
     void this.loadPageData();
+    void this.loadTagNames();
+  }
+
+  /** The names are a nicety: without the catalogue the record's own names show, and nothing is said. */
+  loadTagNames(): Promise<void> {
+    return this.deps.tagCatalogue?.fetchTagList({ showToastMessage: false, onSuccess: () => this.update(), onError: () => undefined }) ?? Promise.resolve();
+  }
+
+  /** The record's tags, each under its catalogue name when the catalogue knows its id. */
+  get tags(): readonly TagItem[] {
+    const names = new Map<string, string>();
+    for (const category of this.deps.tagCatalogue?.categories ?? []) for (const t of category.tags) if (t.name !== '') names.set(t.id, t.name);
+    return this.record.tags.map((t) => {
+      const name = names.get(t.id);
+      return name === undefined || name === t.name ? t : new TagItem({ id: t.id, name, index: t.index, categoryId: t.categoryId });
+    });
   }
 
   override retryInitialLoad(): Promise<void> {
@@ -190,7 +211,7 @@ export class EditProfileViewModel extends BaseViewModel {
 
   openTagsPage(): Promise<void> {
     // The tags go along with their names, so tags the catalogue no longer offers can be kept.
-    return this.openAndApply('/EditTagsPage', { selectedTagIds: this.record.tags.map((t) => t.id), selectedTags: this.record.tags.map((t) => t.toJson()) });
+    return this.openAndApply('/EditTagsPage', { selectedTagIds: this.tags.map((t) => t.id), selectedTags: this.tags.map((t) => t.toJson()) });
   }
 
   openDeleteVoiceModal(sheets: EditProfileSheets): void {

@@ -12,10 +12,12 @@ export interface SettingItemWidgetProps {
   /** Takes the chevron's place. */
   trailing?: ReactNode;
   testId?: string;
+  /** The subtitle shows whole on as many lines as it needs, instead of one line cut at the end. */
+  wrapSubtitle?: boolean;
 }
 
 /** One tappable row of a settings card. */
-export function SettingItemWidget({ icon, title, subtitle, onTap, showDivider = false, trailing, testId }: SettingItemWidgetProps) {
+export function SettingItemWidget({ icon, title, subtitle, onTap, showDivider = false, trailing, testId, wrapSubtitle = false }: SettingItemWidgetProps) {
   return (
     <>
       <div className={styles.row} data-testid={testId ?? 'setting-item'} role={onTap ? 'button' : undefined} onClick={onTap}>
@@ -23,7 +25,7 @@ export function SettingItemWidget({ icon, title, subtitle, onTap, showDivider = 
         <div className={styles.texts}>
           <div className={styles.title}>{title}</div>
           {subtitle !== undefined && (
-            <div className={styles.subtitle} data-testid="setting-item-subtitle">
+            <div className={wrapSubtitle ? styles.subtitleWhole : styles.subtitle} data-testid="setting-item-subtitle" data-truncates={wrapSubtitle ? undefined : ''}>
               {subtitle}
             </div>
           )}

@@ -82,12 +82,13 @@ export function PartnerPageView({ vm, isActive }: { vm: PartnerViewModel; isActi
           <PartnerBannerWidget vm={vm} isVisible={isActive && vm.currentTabIndex !== PARTNER_TAB_MAP} context={context} />
         </div>
         <div className={styles.pinned}>
-          <PartnerNavTabWidget index={vm.currentTabIndex} tabCount={tabCount} onSelect={selectTab} onFilter={() => void PartnerFilterSheetLauncher.show(vm)} />
-          {mapVisible ? (
-            <div className={styles.mapModeSlot}>
-              <PartnerMapModeSwitchWidget vm={vm} />
-            </div>
-          ) : null}
+          <PartnerNavTabWidget
+            index={vm.currentTabIndex}
+            tabCount={tabCount}
+            onSelect={selectTab}
+            onFilter={() => void PartnerFilterSheetLauncher.show(vm)}
+            modeSwitch={mapVisible ? <PartnerMapModeSwitchWidget vm={vm} /> : undefined}
+          />
         </div>
         <div style={{ height: Math.max(0, size.height - NAV_HEIGHT) }}>
           <PartnerTabBody vm={vm} mapFeatureOn={mapFeatureOn} isActive={isActive} context={context} />

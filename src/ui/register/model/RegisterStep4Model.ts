@@ -15,11 +15,12 @@ export class RegisterStep4Model extends BaseModel {
   isLoading = false;
   categories: readonly TagCategory[] = [];
 
-  async fetchTagList({ onSuccess, onError }: { onSuccess?: () => void; onError: ApiErrorCallback }): Promise<void> {
+  async fetchTagList({ onSuccess, onError, showToastMessage = true }: { onSuccess?: () => void; onError: ApiErrorCallback; showToastMessage?: boolean }): Promise<void> {
     this.isLoading = true;
     this.refresh();
     await this.sendApi({
       path: '/common/tags',
+      showToastMessage,
       onSuccess: (reply) => {
         this.categories = TagCategory.listFromJson(reply.data);
         this.isLoading = false;

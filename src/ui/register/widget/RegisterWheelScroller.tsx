@@ -64,7 +64,7 @@ export function RegisterWheelScroller({ controller, itemCount, itemHeight, heigh
   };
 
   return (
-    <div ref={ref} className={styles.wheel} style={{ height, paddingTop: pad, paddingBottom: pad }} onScroll={onScroll} data-testid="wheel" data-item-height={itemHeight}>
+    <div ref={ref} className={styles.wheel} style={{ height, paddingTop: pad, paddingBottom: pad }} onScroll={onScroll} data-testid="wheel" data-item-height={itemHeight} data-truncates="">
       {Array.from({ length: itemCount }, (_, i) => (
         <div key={i} className={styles.item} style={{ height: itemHeight }}>
           {renderItem(i)}

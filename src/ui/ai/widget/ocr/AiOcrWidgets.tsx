@@ -157,3 +157,12 @@ export function AiOcrZoomTip() {
     </div>
   );
 }
+
+/** Stays over a photo in which nothing was read, after the toast has gone. */
+export function AiOcrEmptyNote() {
+  return (
+    <div className={styles.emptyNote} role="status" data-testid="ocr-empty-note">
+      {tr('ai_ocr_empty_result')}
+    </div>
+  );
+}

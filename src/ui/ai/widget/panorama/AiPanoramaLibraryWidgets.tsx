@@ -1,3 +1,4 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { AiPanoramaSceneIcon } from '../panorama_scene/AiPanoramaSceneIcons';
@@ -41,23 +42,52 @@ export function AiPanoramaSearchBarWidget({ vm }: { vm: AiPanoramaLibraryViewMod
   );
 }
 
-export function AiPanoramaCategoryTabsWidget({ vm }: { vm: AiPanoramaLibraryViewModel }) {
+/**
+ * The category tabs. The indicator stands at `position`, a fractional tab index, so that it moves
+ * with the finger while the pages are dragged.
+ */
+export function AiPanoramaCategoryTabsWidget({ vm, position, dragging }: { vm: AiPanoramaLibraryViewModel; position: number; dragging: boolean }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const [centres, setCentres] = useState<number[]>([]);
+  const count = vm.categories.length;
+  const labels = vm.categories.map((c) => vm.categoryTitle(c)).join('\n');
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return undefined;
+    const measure = () => setCentres([...el.querySelectorAll<HTMLElement>('[role="tab"]')].map((t) => t.offsetLeft + t.offsetWidth / 2));
+    measure();
+    const o = new ResizeObserver(measure);
+    for (const t of el.querySelectorAll('[role="tab"]')) o.observe(t);
+    return () => o.disconnect();
+  }, [count, labels]);
+  const selected = vm.selectedCategoryIndex;
+  useEffect(() => {
+    const el = bar.current;
+    const tab = el?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+    if (!el || !tab) return;
+    // A chosen tab past the bar's edge scrolls into view.
+    if (tab.offsetLeft < el.scrollLeft) el.scrollTo({ left: tab.offsetLeft - 16, behavior: 'smooth' });
+    else if (tab.offsetLeft + tab.offsetWidth > el.scrollLeft + el.clientWidth) el.scrollTo({ left: tab.offsetLeft + tab.offsetWidth - el.clientWidth + 16, behavior: 'smooth' });
+  }, [selected]);
+  const from = Math.max(0, Math.min(centres.length - 1, Math.floor(position)));
+  const to = Math.min(centres.length - 1, from + 1);
+  const x = centres.length > 0 ? centres[from] + (centres[to] - centres[from]) * (position - from) : undefined;
   return (
-    <div className={styles.tabs} role="tablist" data-testid="ai-panorama-tabs">
+    <div ref={bar} className={styles.tabs} role="tablist" data-testid="ai-panorama-tabs">
       {vm.categories.map((c, i) => (
         <button
           key={`${categoryKey(c)}-${i}`}
           type="button"
           role="tab"
-          aria-selected={i === vm.selectedCategoryIndex}
-          className={`${styles.tab} ${i === vm.selectedCategoryIndex ? styles.tabSelected : ''}`}
+          aria-selected={i === selected}
+          className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
           onClick={() => vm.updateCategoryIndex(i)}
           data-testid="ai-panorama-tab"
         >
           {vm.categoryTitle(c)}
-          {i === vm.selectedCategoryIndex && <span className={styles.indicator} />}
         </button>
       ))}
+      {x !== undefined ? <span className={dragging ? styles.indicatorDragged : styles.indicator} style={{ left: x }} data-testid="ai-panorama-tab-indicator" /> : null}
     </div>
   );
 }
@@ -121,10 +151,10 @@ export function AiPanoramaSceneCardWidget({ vm, scene }: { vm: AiPanoramaLibrary
   );
 }
 
-export function AiPanoramaSceneListWidget({ vm, category, hidden }: { vm: AiPanoramaLibraryViewModel; category: AiPanoramaCategoryData; hidden: boolean }) {
+export function AiPanoramaSceneListWidget({ vm, category }: { vm: AiPanoramaLibraryViewModel; category: AiPanoramaCategoryData }) {
   const scenes = vm.scenesForCategory(category);
   return (
-    <div className={styles.list} hidden={hidden} data-testid={`ai-panorama-${categoryKey(category)}-list`}>
+    <div className={styles.list} data-testid={`ai-panorama-${categoryKey(category)}-list`}>
       {scenes.length === 0 ? (
         <div className={styles.empty} data-testid="ai-panorama-empty">
           {tr('ai_panorama_no_result')}

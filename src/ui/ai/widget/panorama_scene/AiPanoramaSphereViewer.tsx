@@ -3,6 +3,7 @@ import '@photo-sphere-viewer/core/index.css';
 import { AutorotatePlugin } from '@photo-sphere-viewer/autorotate-plugin';
 import { GyroscopePlugin } from '@photo-sphere-viewer/gyroscope-plugin';
 import { useEffect, useRef } from 'react';
+import { TestHooks } from '../../../../base/TestHooks';
 
 export interface AiPanoramaSphereViewerProps {
   /** The downloaded picture (an object URL of the shared image cache), mapped inside a sphere. */
@@ -62,7 +63,12 @@ export default function AiPanoramaSphereViewer({ source, onTextureReady, onFaile
         .catch(() => {});
     }, { once: true });
     v.addEventListener('panorama-error', () => callbacks.current.onFailed(), { once: true });
-    return () => v.destroy();
+    const view = () => v.getPosition();
+    TestHooks.extra.panoramaView = view;
+    return () => {
+      if (TestHooks.extra.panoramaView === view) delete TestHooks.extra.panoramaView;
+      v.destroy();
+    };
   }, [source]);
   return <div ref={container} style={{ position: 'absolute', inset: 0 }} data-testid="ai-panorama-sphere" />;
 }

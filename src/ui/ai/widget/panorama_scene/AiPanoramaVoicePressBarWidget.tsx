@@ -1,4 +1,6 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { useShown } from '../../../../base/ShownScope';
+import { AppLifecycles } from '../../../../platform/lifecycle/AppLifecycles';
 import type { AiPanoramaSceneViewModel } from '../../vm/AiPanoramaSceneViewModel';
 import { AiPanoramaSceneIcon } from './AiPanoramaSceneIcons';
 import styles from './AiPanoramaConversation.module.css';
@@ -13,6 +15,25 @@ export const CANCEL_DRAG_PX = 50;
  */
 export function AiPanoramaVoicePressBarWidget({ vm }: { vm: AiPanoramaSceneViewModel }) {
   const pressStartY = useRef(0);
+  const shown = useShown();
+  // The microphone is held while the bar can be pressed, and let go when the page is left or the app goes behind.
+  useEffect(() => {
+    if (!shown) return undefined;
+    const lifecycle = AppLifecycles.lifecycle;
+    const inFront = (state: string | undefined) => state === undefined || state === 'resumed' || state === 'inactive';
+    let held = inFront(lifecycle.currentState);
+    if (held) vm.holdMicrophone();
+    const stop = lifecycle.addObserver((state) => {
+      if (inFront(state) === held) return;
+      held = !held;
+      if (held) vm.holdMicrophone();
+      else vm.releaseMicrophone();
+    });
+    return () => {
+      stop();
+      if (held) vm.releaseMicrophone();
+    };
+  }, [vm, shown]);
   const cancelling = vm.isRecordingCanceling;
   const active = vm.recordManager.isRecording || cancelling;
   const state = cancelling ? 'cancelling' : active ? 'active' : 'idle';

@@ -38,7 +38,7 @@ export function MessageChatContextPreviewWidget({ vm }: { vm: MessageChatViewMod
       {tags.length > 0 && (
         <div className={styles.tags}>
           {tags.map((t, i) => (
-            <span key={`${i}-${t}`} className={styles.tag} data-testid="chat-context-tag">
+            <span key={`${i}-${t}`} className={styles.tag} data-testid="chat-context-tag" data-truncates="">
               <span className={styles.tagDot} style={{ background: DOT_COLORS[i % DOT_COLORS.length] }} />
               <span className={styles.tagText}>{t}</span>
             </span>

@@ -35,14 +35,15 @@ export function RelationAvatar({ avatar, isVip, countryIcon, size }: { avatar: s
 }
 
 /** A page's empty view: a bobbing disc with three small tiles circling it, a title and a line below. */
-export function RelationEmptyWidget({ icon, tiles, titleKey, descKey, testId }: { icon: string; tiles: readonly [string, string, string]; titleKey: string; descKey: string; testId: string }) {
+/** A glyph the fonts may lack is given as an icon instead of a character. */
+export function RelationEmptyWidget({ icon, tiles, titleKey, descKey, testId }: { icon: ReactNode; tiles: readonly [ReactNode, ReactNode, ReactNode]; titleKey: string; descKey: string; testId: string }) {
   const places = [{ left: 6, top: 30 }, { left: 122, top: 18 }, { left: 110, top: 118 }];
   return (
     <div className={styles.empty} data-testid={testId}>
       <div className={styles.emblem}>
-        <div className={styles.disc}>{icon}</div>
+        <div className={styles.disc} data-testid="relation-empty-disc">{icon}</div>
         {tiles.map((t, i) => (
-          <div key={i} className={styles.tile} style={{ ...places[i], animationDelay: `${-i * 1.3}s` }}>{t}</div>
+          <div key={i} className={styles.tile} data-testid="relation-empty-tile" style={{ ...places[i], animationDelay: `${-i * 1.3}s` }}>{t}</div>
         ))}
       </div>
       <div className={styles.emptyTitle}>{tr(titleKey)}</div>

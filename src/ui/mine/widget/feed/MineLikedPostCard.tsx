@@ -22,14 +22,15 @@ export function MineLikedPostCard({ post, vm }: { post: SquarePost; vm: MineLike
   return (
     <div className={styles.card} onClick={() => vm.openDetail(post)} data-testid="mine-liked-post" data-post-id={post.id} data-aspect={likedCardAspect(post)}>
       <div className={styles.media} style={{ aspectRatio: String(likedCardAspect(post)) }}>
-        {src !== '' ? <AppImageWidget source={src} fit="cover" /> : <div className={styles.textCover}>{post.descText}</div>}
+        {src !== '' ? <AppImageWidget source={src} fit="cover" /> : <div className={styles.textCover} data-truncates="">{post.descText}</div>}
         {post.type === 'video' && (
           <span className={styles.play}>
             <MineFeedLineIcon kind="play" size={12} color="#fff" />
           </span>
         )}
       </div>
-      <div className={styles.title}>{post.descText !== '' ? post.descText : post.timeText}</div>
+      {/* Two lines at most, cut at the end: the card's height follows the picture. */}
+      <div className={styles.title} data-truncates="">{post.descText !== '' ? post.descText : post.timeText}</div>
       <div className={styles.row}>
         <MineLikedPostAuthorAvatar url={post.authorAvatar} isVip={post.isVip} />
         <span className={`${styles.name} ${post.isVip ? styles.nameVip : ''}`}>{likedCardAuthorName(post)}</span>

@@ -27,6 +27,7 @@ export function IncomeSettingPriceGroupWidget({ voicePrice, videoPrice, onVoice,
         icon={<span className={styles.rowIcon}><MineIncomeIcon name="mic" /></span>}
         title={tr('setting_voice_price')}
         subtitle={tr('setting_voice_income_desc')}
+        wrapSubtitle
         onTap={onVoice}
         showDivider
         trailing={<PriceTrailing price={voicePrice} testId="price-voice" />}
@@ -36,6 +37,7 @@ export function IncomeSettingPriceGroupWidget({ voicePrice, videoPrice, onVoice,
         icon={<span className={styles.rowIcon}><MineIncomeIcon name="videocam" /></span>}
         title={tr('setting_video_price')}
         subtitle={tr('setting_video_income_desc')}
+        wrapSubtitle
         onTap={onVideo}
         trailing={<PriceTrailing price={videoPrice} testId="price-video" />}
       />

@@ -15,7 +15,10 @@ export function PartnerKeepAliveMapLayer(p: { vm: PartnerViewModel; mapFeatureOn
   return (
     <div className={p.visible ? styles.layer : styles.layerHidden} data-testid="partner-map-layer" data-visible={p.visible ? '1' : '0'} aria-hidden={!p.visible || undefined}>
       <div className={styles.opened}>
-        <PartnerAmapMapView vm={vm} location={location} />
+        {/* The map's own area ends at the header: pins dragged up are cut there, not drawn under the see-through header. */}
+        <div className={styles.mapArea} style={{ clipPath: `inset(${p.topInset}px 0 0 0)` }} data-testid="partner-map-area">
+          <PartnerAmapMapView vm={vm} location={location} />
+        </div>
         <PartnerMapOverlayView vm={vm} topInset={p.topInset} />
       </div>
     </div>
