@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startBackend } from '../dev-backend/BackendServer';
 import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
+import { signedInStartScript } from './support/BenchSignIn';
 
 const LOADS = 5;
 const CPU_SLOWDOWN = 4;
@@ -174,6 +175,14 @@ async function main(): Promise<void> {
       probe: { testId: 'privacy-agree', tappable: true },
       ready: (page) => page.getByTestId('privacy-agree').click({ trial: true, timeout: 60_000 }),
     };
+    // A returning user's start: the main page, its tab bar tappable.
+    const signedIn: Site = {
+      ...app,
+      name: 'app, signed in',
+      init: { script: signedInStartScript({ uid: '10001', config }) },
+      probe: { testId: 'main-tab-3', tappable: true },
+      ready: (page) => page.getByTestId('main-tab-3').click({ trial: true, timeout: 60_000 }),
+    };
     const base: Site = {
       name: 'minimal React app',
       dist: minimal.dist,
@@ -189,11 +198,14 @@ async function main(): Promise<void> {
     const appPages: number[] = [];
     const appTaps: number[] = [];
     const baseTaps: number[] = [];
+    const signedInTaps: number[] = [];
     for (let i = 0; i < LOADS; i++) {
-      const first = i % 2 === 0 ? base : app;
-      for (const site of [first, first === base ? app : base]) {
+      const order = i % 2 === 0 ? [base, app, signedIn] : [signedIn, app, base];
+      for (const site of order) {
         const { fcp, page, tappable } = await firstPaints(site, browser);
-        if (site === base) {
+        if (site === signedIn) {
+          signedInTaps.push(tappable);
+        } else if (site === base) {
           basePaints.push(fcp);
           baseTaps.push(tappable);
         } else {
@@ -204,7 +216,7 @@ async function main(): Promise<void> {
       }
     }
 
-    const met = appLoad.total <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'not met';
+    const met = appLoad.total <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'missed';
     console.log('first screen (headless Chromium, 390×844, cold cache): every file fetched before the consent sheet can be tapped');
     console.log(`  all files:       ${kb(appLoad.total)} in ${appLoad.files.length} files, images included (aim: within ${AIM_FIRST_SCREEN_KB} KB, ${met})`);
     console.log(`  code and styles: ${kb(appLoad.code)} gz in ${appLoad.codeFiles} files;  images: ${kb(appLoad.images)} in ${appLoad.files.length - appLoad.codeFiles} files`);
@@ -218,7 +230,10 @@ async function main(): Promise<void> {
     const tapRatio = median(appTaps) / median(baseTaps);
     console.log(`cold start (CPU ${CPU_SLOWDOWN}× slower, median (min–max) of ${LOADS}, the sides taking turns)`);
     console.log(`  first tappable screen: app ${spread(appTaps)} (splash drawn, consent sheet tappable)   minimal app ${spread(baseTaps)} (its text shown)`);
-    console.log(`    ratio ${tapRatio.toFixed(2)}x (aim: within ${AIM_PAINT_RATIO}x, ${tapRatio <= AIM_PAINT_RATIO ? 'met' : 'not met'})`);
+    console.log(`    cold start to the first tappable screen: ratio ${tapRatio.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${tapRatio <= AIM_PAINT_RATIO ? 'met' : 'missed'})`);
+    const signedInRatio = median(signedInTaps) / median(baseTaps);
+    console.log(`  signed-in start, main page tappable: app ${spread(signedInTaps)}   minimal app ${spread(baseTaps)}`);
+    console.log(`    signed-in cold start to the main page: ratio ${signedInRatio.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${signedInRatio <= AIM_PAINT_RATIO ? 'met' : 'missed'})`);
     const paintRatio = median(appPaints) / median(basePaints);
     console.log(`  first contentful paint (the launch frame): app ${spread(appPaints)}   minimal app ${spread(basePaints)}   ratio ${paintRatio.toFixed(2)}x`);
     // The first paint is the launch frame of index.html; the splash page itself draws once the entry steps are done.

@@ -116,7 +116,14 @@ interface RoadFigures {
 }
 
 /** Runs the rounds through one client; `afterRound` waits for what the road left running. */
-async function runRounds(options: { userCache: ImUserRepository; afterRound: () => Promise<void> }): Promise<RoadFigures & { checksum: number }> {
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Runs the rounds through one client; `afterRound` waits for what the road left running. With
+ * `perTask` each frame (and each parse beside it) runs in a task of its own, as frames come off a
+ * socket, so what the road defers (the store writes) runs between frames, inside the figure.
+ */
+async function runRounds(options: { userCache: ImUserRepository; afterRound: () => Promise<void>; perTask?: boolean }): Promise<RoadFigures & { checksum: number }> {
   const bus = new EventBus('IMEventBus');
   const client = new ImSocketClient({
     channelFactory: { open: () => { throw new Error('the benchmark opens no socket'); } },
@@ -155,7 +162,10 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
 
     collect();
     const start = performance.now();
-    for (const frame of frames) client._handleRawMessage(frame);
+    for (const frame of frames) {
+      client._handleRawMessage(frame);
+      if (options.perTask) await nextTask();
+    }
     await allDelivered;
     await options.afterRound();
     const road = performance.now() - start;
@@ -163,7 +173,10 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
 
     collect();
     const parseStart = performance.now();
-    for (const frame of parseFrames) checksum += Object.keys(JSON.parse(frame) as object).length;
+    for (const frame of parseFrames) {
+      checksum += Object.keys(JSON.parse(frame) as object).length;
+      if (options.perTask) await nextTask();
+    }
     const parse = performance.now() - parseStart;
     if (round >= WARM_UP) {
       roadMs.push(road);
@@ -190,13 +203,12 @@ async function main(): Promise<void> {
       return write;
     },
   });
-  const written = await runRounds({
-    userCache: new ImUserRepository({ dao: recording }),
-    afterRound: async () => {
-      // A write may start another once the one before it settles.
-      while (writes.length > 0) await Promise.all(writes.splice(0));
-    },
-  });
+  // A write may start another once the one before it settles.
+  const drainWrites = async () => {
+    while (writes.length > 0) await Promise.all(writes.splice(0));
+  };
+  const written = await runRounds({ userCache: new ImUserRepository({ dao: recording }), afterRound: drainWrites });
+  const perTask = await runRounds({ userCache: new ImUserRepository({ dao: recording }), afterRound: drainWrites, perTask: true });
   kit.dispose();
 
   const perSecond = (ms: number) => Math.round((FRAMES / ms) * 1000).toLocaleString('en-US');
@@ -209,8 +221,11 @@ async function main(): Promise<void> {
   console.log(`mix per 100 frames: ${MIX.map(([k, n]) => `${n} ${k}`).join(', ')} (batches of ${BATCH_SIZE} messages)`);
   console.log(`${'decode → dispatch → user cache → event'.padEnd(40)} ${spread(cached.roadMs)}   ${perSecond(road).padStart(10)} frames/s`);
   console.log(`${'JSON.parse of the same frames alone'.padEnd(40)} ${spread(cached.parseMs)}   ${perSecond(parse).padStart(10)} frames/s`);
-  console.log(`ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', not met'})`);
-  console.log(`${'the same with the store writes awaited'.padEnd(40)} ${spread(written.roadMs)}   ratio ${withWrites.toFixed(2)}x against JSON.parse   [checksum ${cached.checksum + written.checksum}]`);
+  console.log(`ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', missed'})`);
+  console.log(`${'the same with the store writes awaited'.padEnd(40)} ${spread(written.roadMs)}   ratio ${withWrites.toFixed(2)}x against JSON.parse   [checksum ${cached.checksum + written.checksum + perTask.checksum}]`);
+  const taskRatio = median(perTask.roadMs) / median(perTask.parseMs);
+  console.log(`${'the same, one frame per task'.padEnd(40)} ${spread(perTask.roadMs)}   JSON.parse one frame per task ${spread(perTask.parseMs)}`);
+  console.log(`frame decode + dispatch with the user store's writes, one frame per task: ratio ${taskRatio.toFixed(2)}x (aim within ${AIM}x: ${taskRatio <= AIM ? 'met' : 'missed'})`);
 }
 
 main().catch((e: unknown) => {

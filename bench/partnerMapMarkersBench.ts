@@ -10,30 +10,16 @@
 // recentre call (camera move and debounce included). Prints figures; never fails on time.
 import type { Page } from 'playwright-core';
 import { preview } from 'vite';
-import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
-import { blankUser } from '../dev-backend/users/UserTable';
+import { startBackend } from '../dev-backend/BackendServer';
 import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
+import { CROWD_HOME, CROWD_USERS, seedCrowd, settleMapLoads } from './support/MapCrowd';
 
-const USERS = 2000;
+const USERS = CROWD_USERS;
 const ROUNDS = 7;
 const AIM_RATIO = 1.5;
-const HOME = { latitude: 31.2304, longitude: 121.4737 };
+const HOME = CROWD_HOME;
 const ME = '10001';
-
-function seedCrowd(backend: RunningBackend): void {
-  let seed = 7;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-  const first = 90_001;
-  for (let i = 0; i < USERS; i++) {
-    backend.state.users.push({
-      ...blankUser(first + i, '', 6, `token-${first + i}`),
-      nickname: `Crowd ${i}`, gender: i % 2 ? 'm' : 'f', age: 20 + (i % 20), country: 'CN', isVip: i % 9 === 0 ? 1 : 0, persona: true, listed: true,
-      motherTongue: 'zh', learnLangs: ['en'], hue: Math.floor(rnd() * 360),
-      lat: HOME.latitude + (rnd() - 0.5) * 3.6, lng: HOME.longitude + (rnd() - 0.5) * 1.8,
-    });
-  }
-}
 
 interface Hooks {
   views: { timeline: { method: string; at: number; batchId?: number }[]; markerMaps(): unknown[]; invoke(m: string, a?: unknown): Promise<unknown>; gesture(o: { lat: number; lng: number; zoom?: number }): void; markers(): unknown[] }[];
@@ -52,21 +38,12 @@ const drawnAt = (page: Page) =>
 const committedSince = (page: Page, from: number) =>
   page.waitForFunction((i) => window.__lorvaneMap.views[0].timeline.slice(i).some((t) => t.method === 'finishMarkerBatch'), from, { timeout: 60_000 });
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise((r) => setTimeout(r, 150));
-      await window.__lorvaneMap.client?.loadsIdle();
-    }
-  });
-}
-
 async function round(page: Page): Promise<{ recentre: number; whole: number; direct: number; markers: number }> {
   // Away to an empty cell first, so the way back is a real recentre.
   let from = await page.evaluate(() => window.__lorvaneMap.views[0].timeline.length);
   await page.evaluate(() => window.__lorvaneMap.views[0].gesture({ lat: 40, lng: 121.4737, zoom: 8 }));
   await committedSince(page, from);
-  await settle(page);
+  await settleMapLoads(page);
   from = await page.evaluate(() => window.__lorvaneMap.views[0].timeline.length);
   const called = await page.evaluate(() => {
     const t = performance.now();
@@ -110,7 +87,7 @@ async function main(): Promise<void> {
     await page.getByTestId('main-page').waitFor();
     await page.getByTestId('partner-tab-3').click();
     await page.waitForFunction(() => window.__lorvaneMap?.views[0]?.timeline.some((t) => t.method === 'finishMarkerBatch'), undefined, { timeout: 60_000 });
-    await settle(page);
+    await settleMapLoads(page);
     const runs = [];
     for (let i = 0; i < ROUNDS; i++) runs.push(await round(page));
     const recentre = median(runs.map((r) => r.recentre));

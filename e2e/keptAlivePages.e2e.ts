@@ -37,3 +37,41 @@ test('a page kept alive under another page runs no animation until it is on top 
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
   await expect.poll(async () => (await runningAnimations(page, '/MainPage')).inRoute).toBeGreaterThan(0);
 });
+
+test('the page under another is skipped by layout once the top one has slid in, and is back at once with its scroll', async ({ app, page }) => {
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await waitForHooks(page);
+  const card = page.getByTestId('partner-user-card').first();
+  await expect(card).toBeVisible();
+  // The recommended list's scroller, moved off its top.
+  const scrolled = () =>
+    card.evaluate((el) => {
+      let node: HTMLElement | null = el.parentElement;
+      while (node && !(/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight)) node = node.parentElement;
+      return node?.scrollTop ?? -1;
+    });
+  await card.evaluate((el) => {
+    let node: HTMLElement | null = el.parentElement;
+    while (node && !(/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight)) node = node.parentElement;
+    node!.scrollTop = 240;
+  });
+  await expect.poll(scrolled).toBe(240);
+  const mainSkipped = () => page.locator('[data-route="/MainPage"]').evaluate((el) => getComputedStyle(el).contentVisibility);
+
+  void withHooks(page, (h) => void h.navigator.push('/TeenModePage'));
+  await expect.poll(() => withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/TeenModePage');
+  // Drawn for the slide, then skipped.
+  await expect.poll(mainSkipped).toBe('hidden');
+
+  // Shown in the same frame as the pop, not after the slide out; the scroll position is kept.
+  const shownAtPop = await page.evaluate(async () => {
+    const h = (globalThis as unknown as { __lorvane: { navigator: { pop(): boolean } } }).__lorvane;
+    h.navigator.pop();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    return getComputedStyle(document.querySelector('[data-route="/MainPage"]')!).contentVisibility;
+  });
+  expect(shownAtPop).toBe('visible');
+  await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+  expect(await scrolled()).toBe(240);
+  await expect(card).toBeVisible();
+});

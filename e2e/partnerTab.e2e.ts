@@ -62,7 +62,11 @@ test.describe('partner tab', () => {
         return rows.getAttribute('data-count');
       })
       .toBe('40');
-    expect(bodiesOf(app, '/home/recommendUsers').map((b) => b.page)).toEqual([1, 2]);
+    // Pages are asked for in order, each once; on a slow machine the rows measured after page 2 can leave the
+    // viewport at the end again, which rightly asks for page 3.
+    const pages = bodiesOf(app, '/home/recommendUsers').map((b) => b.page);
+    expect(pages.slice(0, 2)).toEqual([1, 2]);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
 
     // The map tab scrolls the banner away.
     await page.getByTestId('partner-tab-3').click();

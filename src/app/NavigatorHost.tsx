@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../base/AppNavigator';
 import type { RouteEntry } from '../base/RouteTypes';
 import { ShownScope } from '../base/ShownScope';
@@ -47,8 +47,25 @@ function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: AppNa
 }
 
 /**
+ * The key of the top opaque page once its slide in has ended (at once for a page that does not
+ * slide): from then on the page right under it need not be drawn.
+ */
+function useSettledTop(top: RouteEntry | undefined): string | undefined {
+  const [settled, setSettled] = useState<string>();
+  const key = top?.key;
+  const ms = top && top.animateIn && top.settings.transition === 'slide' ? top.settings.transitionMs : 0;
+  useEffect(() => {
+    if (key === undefined) return;
+    const t = setTimeout(() => setSettled(key), ms);
+    return () => clearTimeout(t);
+  }, [key, ms]);
+  return settled === key ? key : undefined;
+}
+
+/**
  * Draws the navigator's stack: every page stays mounted; a page under an opaque page is
- * hidden once that page has slid in; entries leaving are drawn until their animation ends.
+ * hidden (neither laid out nor painted) once that page has slid in, and shown again at once when
+ * uncovered; entries leaving are drawn until their animation ends.
  */
 export function NavigatorHost() {
   const navigator = useViewModel(AppNavigator.instance);
@@ -58,6 +75,7 @@ export function NavigatorHost() {
     for (let i = live.length - 1; i >= 0; i--) if (live[i].kind === 'page' && live[i].settings.opaque) return i;
     return -1;
   })();
+  const settledTop = useSettledTop(topOpaque >= 0 ? live[topOpaque] : undefined);
 
   return (
     <div className={styles.stack}>
@@ -79,7 +97,8 @@ export function NavigatorHost() {
         if (!entry.settings.opaque) outer.push(styles.instant);
         if (entry.leaving && slide) outer.push(styles.slideOut);
         else if (slide && entry.animateIn) outer.push(styles.slideIn);
-        if (coveredByPage && index < topOpaque - 1) outer.push(styles.hidden);
+        // The page right under the top one stays drawn for the slide, then is hidden too.
+        if (coveredByPage && (index < topOpaque - 1 || settledTop !== undefined)) outer.push(styles.hidden);
         const shift = coveredByPage && index === topOpaque - 1 ? styles.covered : styles.uncovered;
         return (
           <div

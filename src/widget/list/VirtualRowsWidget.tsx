@@ -70,6 +70,10 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     overscan,
     scrollMargin: Math.max(0, margin),
     enabled: margin >= 0,
+    // A scroll renders in the scheduler's next task, not inside the scroll event: rows whose first
+    // layout resizes them (a folded description) may take several passes to settle, and passes
+    // forced synchronously from one event run into React's nested-update limit.
+    useFlushSync: false,
   });
 
   return (

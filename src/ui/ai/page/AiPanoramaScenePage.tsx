@@ -9,6 +9,7 @@ import { AiPanoramaImageCache } from '../helper/AiPanoramaImageCache';
 import { AiPanoramaVoicePlaybackManager } from '../manager/AiPanoramaVoicePlaybackManager';
 import { AiPanoramaSceneViewModel } from '../vm/AiPanoramaSceneViewModel';
 import { aiPanoramaSceneViewModelDeps } from '../vm/AiPanoramaSceneViewModelDefaults';
+import { preloadAiPanoramaSphereViewer } from '../widget/panorama_scene/AiPanoramaSceneBackgroundWidget';
 import { AiPanoramaSceneView } from '../widget/panorama_scene/AiPanoramaSceneView';
 
 /** The list each open scene page scrolls, by view model. */
@@ -34,6 +35,8 @@ class AiPanoramaScenePageDefinition extends BasePage<AiPanoramaSceneViewModel> {
   }
 
   createViewModel(context: PageContext): AiPanoramaSceneViewModel {
+    // Beside the picture and the session, which the view model starts after the first frame.
+    void preloadAiPanoramaSphereViewer().catch(() => undefined);
     const vm: AiPanoramaSceneViewModel = new AiPanoramaSceneViewModel(
       aiPanoramaSceneViewModelDeps({
         argument: context.argument,

@@ -1,5 +1,7 @@
 import { BaseModel } from '../../../base/BaseModel';
+import { LogUtils } from '../../../base/LogUtils';
 import type { ApiCallbacks, ApiErrorCallback } from '../../../http/ApiTypes';
+import { tr } from '../../../utils/locale/tr';
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
 import { PartnerMapUsersData } from './PartnerMapUsersData';
 
@@ -21,14 +23,26 @@ export class PartnerMapUsersModel extends BaseModel {
     });
   }
 
-  /** `lat` and `lng` are six-decimal texts; the zooms go as numbers. */
-  fetchMapUsers(o: { lat: string; lng: string; zoom: number; effectiveMaxZoom: number } & ApiCallbacks<PartnerMapUsersData>): Promise<void> {
-    return this.sendApi({
+  /**
+   * `lat` and `lng` are six-decimal texts; the zooms go as numbers. The reply is read in slices,
+   * after the request; a reading (or a success callback) that throws ends it as failed, as the
+   * HTTP road ends a success callback that throws.
+   */
+  async fetchMapUsers(o: { lat: string; lng: string; zoom: number; effectiveMaxZoom: number } & ApiCallbacks<PartnerMapUsersData>): Promise<void> {
+    let answer: { data: unknown } | undefined;
+    await this.sendApi({
       path: '/home/mapUsers',
       params: { lat: o.lat, lng: o.lng, map_type: 'gaode', zoom: o.zoom, effective_max_zoom: o.effectiveMaxZoom },
       showToastMessage: false,
-      onSuccess: (reply) => o.onSuccess(PartnerMapUsersData.fromJson(reply.data)),
+      onSuccess: (reply) => void (answer = { data: reply.data }),
       onError: o.onError,
     });
+    if (!answer) return;
+    try {
+      o.onSuccess(await PartnerMapUsersData.fromJsonInSlices(answer.data));
+    } catch (e) {
+      LogUtils.e(`接口：/home/mapUsers\n响应解析失败：${e instanceof Error ? `${e.name}: ${e.message}` : typeof e}`);
+      o.onError(tr('network_error'), 0);
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
+import { PartnerMapUsersModel } from './PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from './PartnerOnlineUsersModel';
 import { PartnerUserHomeModel } from './PartnerUserHomeModel';
 import { PartnerUserListModel } from './PartnerUserListModel';
@@ -65,5 +66,22 @@ describe('partner models against the stand-in backend', () => {
     expect(o.seen).toMatchObject([{ user: { id: '7' }, followNumber: 2, isFollow: true, remark: 'R' }, { msg: 'refused', code: 5 }]);
     expect(backend.requests.map((r) => r.body)).toEqual([{ uid: '7' }, { uid: 7 }]);
     expect(road.toasts).toEqual(['refused']);
+  });
+
+  it('reads the map users after the request, and ends one whose success callback throws as failed', async () => {
+    const cell = { type: 'cluster', key: 'c1', count: 2, lat: 31.2, lng: '121.4', users: [{ id: 7, nickname: 'Mei' }, { id: '' }] };
+    await script('/home/mapUsers', [cell, { type: '' }]);
+    const o = outcome();
+    await new PartnerMapUsersModel(road.newRequest()).fetchMapUsers({ lat: '31.200000', lng: '121.400000', zoom: 8, effectiveMaxZoom: 10, ...o });
+    expect(o.seen).toMatchObject([{ points: [{ type: 'cluster', key: 'c1', count: 2, latitude: 31.2, longitude: 121.4, users: [{ id: '7' }] }] }]);
+
+    await script('/home/mapUsers', [cell]);
+    const seen: unknown[] = [];
+    await new PartnerMapUsersModel(road.newRequest()).fetchMapUsers({
+      lat: '31.200000', lng: '121.400000', zoom: 8, effectiveMaxZoom: 10,
+      onSuccess: () => { seen.push('success'); throw new Error('reader bug'); },
+      onError: (_msg, code) => void seen.push(`error:${code}`),
+    });
+    expect(seen).toEqual(['success', 'error:0']);
   });
 });

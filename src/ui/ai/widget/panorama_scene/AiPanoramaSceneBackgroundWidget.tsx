@@ -3,8 +3,23 @@ import type { AiPanoramaImageSource } from '../../helper/AiPanoramaImageSource';
 import type { AiPanoramaBackdrop } from '../../vm/AiPanoramaScenePreloadCoordinator';
 import styles from './AiPanoramaConversation.module.css';
 
-// The viewer and its 3-D engine are fetched with the scene page only.
-const AiPanoramaSphereViewer = lazy(() => import('./AiPanoramaSphereViewer'));
+let viewerCode: Promise<typeof import('./AiPanoramaSphereViewer')> | undefined;
+
+/**
+ * Starts fetching the viewer and its 3-D engine (once): the scene page asks as it opens, so the
+ * code comes beside the picture and the session instead of after the picture. A failed fetch is
+ * asked again by the next caller.
+ */
+export function preloadAiPanoramaSphereViewer(): Promise<typeof import('./AiPanoramaSphereViewer')> {
+  viewerCode ??= import('./AiPanoramaSphereViewer').catch((e: unknown) => {
+    viewerCode = undefined;
+    throw e;
+  });
+  return viewerCode;
+}
+
+// Fetched with the scene page only.
+const AiPanoramaSphereViewer = lazy(preloadAiPanoramaSphereViewer);
 
 export interface AiPanoramaSceneBackgroundProps {
   /** The picture's address: the panorama, else the flat fallback; empty for the dark box. */

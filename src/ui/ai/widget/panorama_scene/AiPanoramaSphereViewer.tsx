@@ -2,7 +2,7 @@ import { Viewer } from '@photo-sphere-viewer/core';
 import '@photo-sphere-viewer/core/index.css';
 import { AutorotatePlugin } from '@photo-sphere-viewer/autorotate-plugin';
 import { GyroscopePlugin } from '@photo-sphere-viewer/gyroscope-plugin';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TestHooks } from '../../../../base/TestHooks';
 
 export interface AiPanoramaSphereViewerProps {
@@ -22,6 +22,7 @@ const MIN_FOV = 18;
  */
 export default function AiPanoramaSphereViewer({ source, onTextureReady, onFailed }: AiPanoramaSphereViewerProps) {
   const container = useRef<HTMLDivElement | null>(null);
+  const [drawn, setDrawn] = useState(false);
   const callbacks = useRef({ onTextureReady, onFailed });
   callbacks.current = { onTextureReady, onFailed };
   useEffect(() => {
@@ -55,6 +56,7 @@ export default function AiPanoramaSphereViewer({ source, onTextureReady, onFaile
     }
     const v = viewer;
     v.addEventListener('ready', () => {
+      setDrawn(true);
       callbacks.current.onTextureReady();
       const gyroscope = v.getPlugin<GyroscopePlugin>(GyroscopePlugin);
       void gyroscope
@@ -66,9 +68,10 @@ export default function AiPanoramaSphereViewer({ source, onTextureReady, onFaile
     const view = () => v.getPosition();
     TestHooks.extra.panoramaView = view;
     return () => {
+      setDrawn(false);
       if (TestHooks.extra.panoramaView === view) delete TestHooks.extra.panoramaView;
       v.destroy();
     };
   }, [source]);
-  return <div ref={container} style={{ position: 'absolute', inset: 0 }} data-testid="ai-panorama-sphere" />;
+  return <div ref={container} style={{ position: 'absolute', inset: 0 }} data-testid="ai-panorama-sphere" data-drawn={drawn} />;
 }

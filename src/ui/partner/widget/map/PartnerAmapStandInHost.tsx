@@ -27,6 +27,17 @@ interface HostMarker {
 
 const n = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
+const LOOK = ['latitude', 'longitude', 'displayWidth', 'displayHeight', 'anchorX', 'anchorY', 'zIndex'] as const;
+
+function sameBytes(a: unknown, b: unknown): boolean {
+  if (!(a instanceof Uint8Array) || !(b instanceof Uint8Array) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Whether a marker sent again would be drawn as the one on the map: same place, size and picture. */
+const drawnAlike = (a: JsonMap, b: JsonMap) => LOOK.every((k) => a[k] === b[k]) && sameBytes(a.iconBytes, b.iconBytes);
+
 /** The world atlas's shape, as the reader of its format takes it. */
 type LandTopology = Parameters<typeof feature>[0];
 
@@ -76,10 +87,24 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       URL.revokeObjectURL(m.url);
       markers.delete(id);
     };
+    /** What a tap on the marker reports, read from its latest copy. */
+    const facts = (m: JsonMap) => ({
+      raw: m,
+      type: String(m.type ?? ''),
+      userIds: Array.isArray(m.userIds) ? m.userIds.map(String) : [],
+      itemIds: Array.isArray(m.itemIds) ? m.itemIds.map(String) : undefined,
+      target: { latitude: m.targetLatitude, longitude: m.targetLongitude, zoom: m.targetZoom },
+    });
     const upsert = (raw: unknown) => {
       const m = raw as JsonMap;
       const id = String(m.id ?? '');
       if (id === '') return;
+      // A marker sent again unchanged keeps its element: only what a tap reports is taken.
+      const kept = markers.get(id);
+      if (kept && drawnAlike(kept.raw, m)) {
+        Object.assign(kept, facts(m));
+        return;
+      }
       remove(id);
       const bytes = m.iconBytes instanceof Uint8Array ? m.iconBytes : new Uint8Array();
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
@@ -87,19 +112,7 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       const height = n(m.displayHeight, 40);
       const icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [n(m.anchorX, 0.5) * width, n(m.anchorY, 1) * height], className: m.animate === true ? styles.fadeIn : '' });
       const marker = L.marker([n(m.latitude), n(m.longitude)], { icon, zIndexOffset: n(m.zIndex) * 1000, keyboard: false });
-      const entry: HostMarker = {
-        id,
-        raw: m,
-        type: String(m.type ?? ''),
-        marker,
-        url,
-        zIndex: n(m.zIndex),
-        width,
-        height,
-        userIds: Array.isArray(m.userIds) ? m.userIds.map(String) : [],
-        itemIds: Array.isArray(m.itemIds) ? m.itemIds.map(String) : undefined,
-        target: { latitude: m.targetLatitude, longitude: m.targetLongitude, zoom: m.targetZoom },
-      };
+      const entry: HostMarker = { id, marker, url, zIndex: n(m.zIndex), width, height, ...facts(m) };
       marker.on('click', () => tap(entry));
       marker.addTo(map);
       marker.getElement()?.setAttribute('data-marker-id', id);

@@ -1,0 +1,152 @@
+// The minimal side of the app benchmark's chat and conversation list: React and
+// @tanstack/react-virtual alone, reading the same rows from the same store file (the app's
+// sqlite-wasm worker, the app's page query) on the same origin, after the app's page has closed.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ImDatabase } from '../../src/im/database/ImDatabase';
+import { ImMessageConversationQuery } from '../../src/im/database/ImMessageConversationQuery';
+import { ImLocalSessionKey } from '../../src/im/model/ImLocalSessionKey';
+import type { SqlDatabase } from '../../src/platform/sqlite/SqlDatabase';
+import type { SqlRow } from '../../src/platform/sqlite/SqlTypes';
+import { WasmSqliteDriver } from '../../src/platform/sqlite/wasm/WasmSqliteDriver';
+import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
+
+WasmSqliteWorkerClient.useWorker(() => new Worker(new URL('../../src/app/AppSqliteWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort);
+
+const params = new URLSearchParams(location.search);
+const ME = params.get('me') ?? '10001';
+const PEER = params.get('peer') ?? '10002';
+
+const frame = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', fontSize: 15 } as const;
+const list = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' } as const;
+const avatar = { width: 36, height: 36, borderRadius: 18, background: '#8b5cf6', flex: 'none' } as const;
+
+const textOf = (row: SqlRow) => {
+  try {
+    return String((JSON.parse(String(row.content)) as { text?: unknown }).text ?? '');
+  } catch {
+    return String(row.content);
+  }
+};
+
+/** A row's picture, as the app draws the peer's (the stored address), or the plain disc. */
+const Avatar = ({ url, size = 36 }: { url: string; size?: number }) =>
+  url ? <img src={url} alt="" style={{ ...avatar, width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} /> : <div style={{ ...avatar, width: size, height: size, borderRadius: size / 2 }} />;
+
+function Chat({ db }: { db: SqlDatabase }) {
+  const [rows, setRows] = useState<SqlRow[]>([]);
+  const [peerAvatar, setPeerAvatar] = useState('');
+  useEffect(() => {
+    void db.query('SELECT avatar_url FROM im_sessions WHERE chat_user_id = ? LIMIT 1', [PEER]).then(([r]) => setPeerAvatar(String(r?.avatar_url ?? '')));
+  }, [db]);
+  const loading = useRef(false);
+  const done = useRef(false);
+  const el = useRef<HTMLDivElement>(null);
+  const key = ImLocalSessionKey.fromUserId(PEER);
+  const older = useCallback(async (oldest?: SqlRow) => {
+    if (loading.current || done.current) return;
+    loading.current = true;
+    const condition = oldest ? { sql: 'send_time <= ? AND (send_time < ? OR local_id < ?)', params: [oldest.send_time, oldest.send_time, oldest.local_id] } : undefined;
+    const page = (await ImMessageConversationQuery.newest({ db, key, condition })).reverse();
+    if (page.length === 0) done.current = true;
+    setRows((r) => [...page, ...r]);
+    loading.current = false;
+  }, [db, key]);
+  useEffect(() => void older(), [older]);
+  const getItemKey = useCallback((i: number) => Number(rows[i]!.local_id), [rows]);
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: () => 72, getItemKey, overscan: 8, anchorTo: 'end' });
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (rows.length > 0 && first.current) {
+      first.current = false;
+      v.scrollToEnd();
+    }
+  }, [v, rows.length]);
+  const items = v.getVirtualItems();
+  useEffect(() => {
+    if (rows.length > 0 && items.length > 0 && items[0]!.index < 10) void older(rows[0]);
+  }, [items, rows, older]);
+  return (
+    <div ref={el} style={list}>
+      <div style={{ position: 'relative', height: v.getTotalSize() }}>
+        {items.map((item) => {
+          const row = rows[item.index]!;
+          const self = row.sender_uid === ME;
+          return (
+            <div key={item.key} ref={v.measureElement} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+              <div data-testid="chat-row" style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, padding: '0 16px 18px' }}>
+                <Avatar url={self ? '' : peerAvatar} />
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: self ? 'flex-end' : 'flex-start', gap: 5, maxWidth: 236 }}>
+                  <div style={{ padding: '11px 14px', borderRadius: 18, background: 'rgba(255,255,255,0.08)', lineHeight: 1.4 }}>{textOf(row)}</div>
+                  <span style={{ fontSize: 11, opacity: 0.5 }}>{new Date(Number(row.send_time) * 1000).toTimeString().slice(0, 5)}</span>
+                </div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function Sessions({ db }: { db: SqlDatabase }) {
+  const [rows, setRows] = useState<SqlRow[]>([]);
+  const el = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void db.query("SELECT * FROM im_sessions WHERE is_deleted = 0 AND COALESCE(receiver_uid, '') NOT IN ('0', '1') ORDER BY is_pinned DESC, last_time DESC").then(setRows);
+  }, [db]);
+  const getItemKey = useCallback((i: number) => String(rows[i]!.session_id), [rows]);
+  const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: () => 76, getItemKey, overscan: 6 });
+  return (
+    <div ref={el} style={list}>
+      <div style={{ position: 'relative', height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((item) => {
+          const r = rows[item.index]!;
+          return (
+            <div key={item.key} ref={v.measureElement} data-index={item.index} data-testid="message-session-row" data-user-id={String(r.chat_user_id)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)`, display: 'flex', gap: 12, padding: '12px 16px' }}>
+              <Avatar url={String(r.avatar_url ?? '')} size={52} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                  <b>{String(r.user_name)}</b>
+                  <span style={{ fontSize: 12, opacity: 0.5 }}>{new Date(Number(r.last_time) * 1000).toTimeString().slice(0, 5)}</span>
+                </div>
+                <div style={{ opacity: 0.6, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{textOf({ content: r.last_message })}</div>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+type View = 'home' | 'chat' | 'sessions';
+
+function App({ db }: { db: SqlDatabase }) {
+  const [view, setView] = useState<View>('home');
+  (globalThis as { minimalBack?: () => void }).minimalBack = () => setView('home');
+  return (
+    <div style={frame}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+        {view !== 'home' && <button onClick={() => setView('home')}>back</button>}
+      </div>
+      {view === 'home' && (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+          <div data-testid="open-chat" onClick={() => setView('chat')} style={{ padding: 16, background: '#2a2540' }}>
+            Chat with {PEER}
+          </div>
+          <div data-testid="open-sessions" onClick={() => setView('sessions')} style={{ padding: 16, background: '#2a2540' }}>
+            Messages
+          </div>
+        </div>
+      )}
+      {view === 'chat' && <Chat db={db} />}
+      {view === 'sessions' && <Sessions db={db} />}
+    </div>
+  );
+}
+
+const db = await WasmSqliteDriver.openDatabase(ImDatabase.fileNameOf(ME));
+createRoot(document.getElementById('root')!).render(<App db={db} />);
+(globalThis as { minimalReady?: boolean }).minimalReady = true;
