@@ -17,6 +17,8 @@ import { DocumentStore } from './store/DocumentStore';
 import { jsonDepthExceeds } from './store/jsonDepth';
 import { PersistedState } from './store/PersistedState';
 import { seedChatWorld } from './seed/SeedChatWorld';
+import { WELCOME_NOTICES } from './seed/SeedNotices';
+import { registrationListeners } from './routes/registerRoutes';
 import { LosslessJson } from '../src/utils/json/LosslessJson';
 
 export interface RecordedRequest {
@@ -142,6 +144,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   calls.push = (uid, protocolId, data) => im.push(uid, protocolId, data);
   calls.onEnded = (c) => writeCallRecord(im, c);
   const personas = answerForPersonas(state, im);
+  registrationListeners(state).push((u) => WELCOME_NOTICES.forEach((notice) => im.addSystemNotice(String(u.id), '0', { ...notice })));
   const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];
