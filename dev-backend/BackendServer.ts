@@ -18,6 +18,8 @@ import { DocumentStore } from './store/DocumentStore';
 import { jsonDepthExceeds } from './store/jsonDepth';
 import { PersistedState } from './store/PersistedState';
 import { seedChatWorld } from './seed/SeedChatWorld';
+import { WELCOME_NOTICES } from './seed/SeedNotices';
+import { registrationListeners } from './routes/registerRoutes';
 import { LosslessJson } from '../src/utils/json/LosslessJson';
 
 export interface RecordedRequest {
@@ -144,6 +146,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   calls.onEnded = (c) => writeCallRecord(im, c);
   const personas = answerForPersonas(state, im);
   const stopCallSweep = sweepSilentCallsEvery(state);
+  registrationListeners(state).push((u) => WELCOME_NOTICES.forEach((notice) => im.addSystemNotice(String(u.id), '0', { ...notice })));
   const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
   let scripts: ScriptedReply[] = [];

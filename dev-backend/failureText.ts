@@ -47,6 +47,8 @@ const TEXTS: Record<string, Texts> = {
   '今日免费对话次数已用完，开通会员可继续练习': { zh: '今日免费对话次数已用完，开通会员可继续练习', en: "Today's free turns are used up. Become a member to keep practising", ja: '本日の無料会話回数を使い切りました。会員になると続けられます', ko: '오늘 무료 대화 횟수를 모두 사용했어요. 회원이 되면 계속할 수 있어요' },
   '钻石不足': { zh: '钻石不足', en: 'Not enough diamonds', ja: 'ダイヤが足りません', ko: '다이아가 부족합니다' },
   '钻石余额不足，无法开启实时翻译': { zh: '钻石余额不足，无法开启实时翻译', en: 'Not enough diamonds for live translation', ja: 'ダイヤが足りないためリアルタイム翻訳を開始できません', ko: '다이아가 부족해 실시간 번역을 시작할 수 없습니다' },
+  'this user has blocked you': { zh: '对方已将你拉黑，礼物未送出', en: 'This user blocked you, so the gift was not sent', ja: '相手にブロックされているため、ギフトは送られませんでした', ko: '상대방이 나를 차단해 선물을 보내지 못했습니다' },
+  'you blocked this user': { zh: '你已拉黑对方，礼物未送出', en: 'You blocked this user, so the gift was not sent', ja: 'この相手をブロックしているため、ギフトは送られませんでした', ko: '이 사용자를 차단해 선물을 보내지 못했습니다' },
   '礼物不存在': { zh: '礼物不存在', en: 'This gift does not exist', ja: 'このギフトは存在しません', ko: '존재하지 않는 선물입니다' },
   '通话已结束': { zh: '通话已结束', en: 'The call has ended', ja: '通話は終了しました', ko: '통화가 종료되었습니다' },
   '通话不存在': { zh: '通话不存在', en: 'The call does not exist', ja: '通話が見つかりません', ko: '통화를 찾을 수 없습니다' },

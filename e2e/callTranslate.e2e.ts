@@ -40,9 +40,11 @@ test('paid live subtitles: confirm, typed-out lines on both sides, the live stop
     await expect(mei.getByTestId('subtitle-line')).toHaveCount(2, { timeout: 10_000 });
     await mei.screenshot({ path: `${SHOTS}/call-translate-subtitles.png` });
 
-    // The other party learns of it from its heartbeat.
+    // The other party learns of it from its heartbeat, and reads Mei in Japanese, his own language.
     await expect(ken.getByTestId('subtitle-card')).toBeVisible({ timeout: 10_000 });
     await expect(ken.getByTestId('translate-switch')).toHaveAttribute('data-on', 'true');
+    await expect(ken.getByTestId('subtitle-typewriter').last()).toHaveText(/^(こんにちは、よく聞こえますか？|今朝、発音の練習をしました。|次は旅行の計画について話しましょうか？|今日はこちらはとても良い天気です。)$/, { timeout: 10_000 });
+    await ken.screenshot({ path: `${SHOTS}/call-translate-subtitles-peer.png` });
 
     await mei.getByTestId('translate-switch').click();
     const used = mei.getByTestId('translate-used-time');

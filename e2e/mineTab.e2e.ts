@@ -37,7 +37,7 @@ test('the mine tab loads hidden, on each switch and on each return from a page, 
 });
 
 test('the tab shows the record as formatted and the cached profile follows every load', async ({ page, app }) => {
-  await control(app.backend, 'my/stats', { id: 10001, stats: { fansBase: 1250, followBase: 999, access: 12345, newFans: 1500, newAccess: 0, talkDuration: '12.5' } });
+  await control(app.backend, 'my/stats', { id: 10001, stats: { fans: 1250, follow: 999, access: 12345, newFans: 1500, newAccess: 0, talkDuration: '12.5' } });
   await openMain(page, app.openApp, 10001);
   await showMineTab(page);
   await expect(page.getByTestId('mine-name')).toHaveText('Mei');

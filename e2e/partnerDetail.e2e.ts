@@ -52,9 +52,9 @@ test('a profile shows what the row knew at once, then the server record; follow,
   release();
   await expect(page.getByTestId('partner-detail-bio-text')).toContainText('Tokyo engineer');
   await expect(page.getByTestId('partner-detail-native')).toHaveText('JA');
-  await expect(page.getByTestId('partner-detail-learning')).toHaveText('ZHEN');
+  await expect(page.getByTestId('partner-detail-learning')).toHaveText('ZHENKO');
   await expect(page.getByTestId('partner-detail-tags')).toContainText('Ramen');
-  await expect(page.getByTestId('partner-detail-count-1')).toContainText('999');
+  await expect(page.getByTestId('partner-detail-count-1')).toHaveText(/^0/);
   await expect(page.getByTestId('partner-detail-cover')).not.toHaveAttribute('data-source', '');
   await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
   // Only the posts near the viewport are in the page.
@@ -68,21 +68,22 @@ test('a profile shows what the row knew at once, then the server record; follow,
   page.on('request', (r) => void (r.url().endsWith('/user/follow') && follows.push(r.url())));
   const follow = page.getByTestId('partner-detail-follow');
   await follow.dblclick();
-  await expect(page.getByTestId('partner-detail-count-1')).toContainText('1.0k');
+  await expect(page.getByTestId('partner-detail-count-1')).toHaveText(/^1/);
   await expect(follow).toHaveText('已关注');
   expect(follows).toHaveLength(1);
 
   // The voice introduction plays the real file and returns to stopped at its end.
-  const voiceFile = page.waitForRequest((r) => r.url().endsWith('/seed/voice.wav'));
+  // Ken's is the seven seconds his edit page holds.
+  const voiceFile = page.waitForRequest((r) => r.url().endsWith('/seed/voice_intro_10002.wav'));
   await page.getByTestId('partner-detail-voice').click();
   await voiceFile;
   await expect(page.getByTestId('partner-detail-voice')).toHaveAttribute('data-playing', 'true');
-  await expect(page.getByTestId('partner-detail-voice')).toHaveAttribute('data-playing', 'false', { timeout: 5000 });
-  await expect(page.getByTestId('partner-detail-voice-time')).toHaveText('0:01');
+  await expect(page.getByTestId('partner-detail-voice')).toHaveAttribute('data-playing', 'false', { timeout: 12_000 });
+  await expect(page.getByTestId('partner-detail-voice-time')).toHaveText('0:07');
 
   // Voice translation shows the recognised text under the card.
   await page.getByTestId('partner-detail-voice-translate').click();
-  await expect(page.getByTestId('partner-detail-voice-result')).toContainText('voice of voice.wav');
+  await expect(page.getByTestId('partner-detail-voice-result')).toContainText('voice of voice_intro_10002.wav');
 
   await page.getByTestId('partner-detail-more').click();
   await expect(page.getByTestId('partner-detail-more-sheet')).toBeVisible();

@@ -89,7 +89,10 @@ test.describe('partner map pins', () => {
     expect(first.batchId).toBeLessThan(0);
     expect(first.markerIds).toContain('map_current_user_10001');
     // Its markers arrive before the camera rests, and the batch ends without committing.
-    await expect.poll(async () => (await calls(page)).slice(before).some((c) => c.method === 'finishMarkerBatch' && c.arguments?.batchId === first.batchId && c.arguments?.commit === false)).toBe(true);
+    // Every person over Shanghai is a pin of their own at this zoom: the drawing takes a while.
+    await expect
+      .poll(async () => (await calls(page)).slice(before).some((c) => c.method === 'finishMarkerBatch' && c.arguments?.batchId === first.batchId && c.arguments?.commit === false), { timeout: 30_000 })
+      .toBe(true);
     const shown = await onMap(page, (m) => m.views[0].markers().length);
     expect(shown).toBeGreaterThan(1);
 

@@ -68,13 +68,12 @@ test.describe('step 3: base facts', () => {
     await openStep3(page, app, '13900000033');
     await page.getByTestId('country-row').click();
     const sheet = page.getByTestId('country-sheet');
-    await expect(sheet.getByTestId('country-item')).toHaveCount(11);
+    // Every ISO 3166 country, each with a flag: the app's own or the server's card.
+    await expect(sheet.getByTestId('country-item')).toHaveCount(249);
     await settled(page);
     await shot(page, 'country-sheet');
-    await expect(sheet.getByTestId('country-item').filter({ hasText: '意大利' }).getByTestId('country-flag')).toHaveCount(0);
-    await expect(sheet.getByTestId('country-item').filter({ hasText: '新加坡' }).getByTestId('country-flag')).toHaveCount(0);
-    await expect(sheet.getByTestId('country-item').filter({ hasText: '中国' }).getByTestId('country-flag')).toHaveCount(1);
-    for (const [search, codes] of [['CN', ['CN']], ['kr', ['KR']], ['国', ['CN', 'KR', 'US', 'GB', 'FR', 'DE', 'TH']], [' 日', []]] as const) {
+    for (const name of ['中国', '巴西', '新加坡']) await expect(sheet.getByTestId('country-item').filter({ hasText: name }).first().getByTestId('country-flag')).toHaveCount(1);
+    for (const [search, codes] of [['CN', ['CN']], ['kr', ['KR']], ['巴西', ['BR']], [' 日', []]] as const) {
       await sheet.getByTestId('country-search').fill(search);
       await expect.poll(() => sheet.getByTestId('country-item').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))).toEqual(codes);
     }
@@ -100,7 +99,7 @@ test.describe('step 3: base facts', () => {
     await settled(page);
     await shot(page, 'country-sheet-failed');
     await sheet.getByTestId('load-failed').getByRole('button').click();
-    await expect(sheet.getByTestId('country-item')).toHaveCount(11);
+    await expect(sheet.getByTestId('country-item')).toHaveCount(249);
   });
 });
 

@@ -201,8 +201,8 @@ test('the comment sheet: one\'s own reply shows once, with one\'s picture, after
   await more;
   await expect.poll(() => thread.getByTestId('comment-reply').count()).toBeGreaterThan(3);
   await expect(mine).toHaveCount(1);
-  // The own picture, as the user's earlier comments show it, not an empty fill.
-  const picture = mine.getByTestId('comment-avatar').locator('img');
+  // The own picture (not the flag badge beside it), as the user's earlier comments show it, not an empty fill.
+  const picture = mine.getByTestId('comment-avatar').locator('img').first();
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/square-comment-own-reply.png' });
   expect(duplicateKeys).toEqual([]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallRealtimeTranslateMessageParser } from '../../src/call/translate/CallRealtimeTranslateMessageParser';
 import { BackendState } from '../BackendState';
 import { CallStandIn } from './CallStandIn';
-import { TRANSLATE_BOT_UID, TranslateBotStandIn } from './TranslateBotStandIn';
+import { PEER_TRANSLATE_BOT_UID, TRANSLATE_BOT_UID, TranslateBotStandIn } from './TranslateBotStandIn';
 
 describe('the translation agent', () => {
   let state: BackendState;
@@ -30,11 +30,25 @@ describe('the translation agent', () => {
     const { call } = talkingCall(10001);
     TranslateBotStandIn.of(state).start(call, 10001, 'en-US');
     vi.advanceTimersByTime(1400 * 4);
-    const read = streamed.map((s) => CallRealtimeTranslateMessageParser.messageDataFromData(Buffer.from(s.base64, 'base64'), 0));
-    expect(streamed.every((s) => s.fromUid === TRANSLATE_BOT_UID && s.channelId === call.channelName)).toBe(true);
+    const mine = streamed.filter((s) => s.fromUid === TRANSLATE_BOT_UID);
+    const read = mine.map((s) => CallRealtimeTranslateMessageParser.messageDataFromData(Buffer.from(s.base64, 'base64'), 0));
+    expect(streamed.every((s) => s.channelId === call.channelName)).toBe(true);
     expect(read.map((r) => r.segmentId)).toEqual([1n, 1n, 1n, 2n]);
     expect(read[2]).toMatchObject({ text: 'Hello, can you hear me clearly?', isFinal: true, language: 'en-US' });
     expect(read[0].text.length).toBeLessThan(read[1].text.length);
+  });
+
+  it('gives each party a stream in their own language: the payer\'s choice, the other\'s mother tongue', () => {
+    // Mei (Chinese) pays and reads English; Ken (Japanese) reads Japanese.
+    const { call } = talkingCall(10001);
+    const bot = TranslateBotStandIn.of(state);
+    expect(bot.start(call, 10001, 'en-US')).toMatchObject({ ok: true, data: { pub_bot_uid: TRANSLATE_BOT_UID } });
+    expect(bot.heartbeat(call, 10002)).toMatchObject({ pub_bot_uid: PEER_TRANSLATE_BOT_UID });
+    expect(bot.heartbeat(call, 10001)).toMatchObject({ pub_bot_uid: TRANSLATE_BOT_UID });
+    vi.advanceTimersByTime(1400 * 3);
+    const languageOf = (uid: number) =>
+      new Set(streamed.filter((s) => s.fromUid === uid).map((s) => CallRealtimeTranslateMessageParser.messageDataFromData(Buffer.from(s.base64, 'base64'), 0).language));
+    expect([languageOf(TRANSLATE_BOT_UID), languageOf(PEER_TRANSLATE_BOT_UID)]).toEqual([new Set(['en-US']), new Set(['ja-JP'])]);
   });
 
   it('bills each started minute to the starter and ends with balance_insufficient when it cannot pay', () => {

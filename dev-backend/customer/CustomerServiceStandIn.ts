@@ -120,9 +120,15 @@ export class CustomerServiceStandIn {
     session = { id: this.store.counters.nextSessionId++, uid, receivedUpTo: 0 };
     this.store.sessions.push(session);
     const start = Math.floor(Date.now() / 1000) - 3 * 86400;
-    SEEDED_HISTORY.forEach(([senderType, line], i) => {
-      this.add(session, senderType, 'txt', { text: line }, start + i * 3600, true);
-    });
+    // Only an account older than the seeded exchange had it; a newer one is greeted once, as it joined.
+    const joined = this.state.userById(uid)?.createdAt ?? 0;
+    if (joined <= start) {
+      SEEDED_HISTORY.forEach(([senderType, line], i) => {
+        this.add(session, senderType, 'txt', { text: line }, start + i * 3600, true);
+      });
+    } else {
+      this.add(session, 2, 'txt', { text: SEEDED_HISTORY[0]![1] }, joined);
+    }
     this.state.changed();
     return session;
   }

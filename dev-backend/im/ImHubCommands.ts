@@ -38,6 +38,9 @@ export const HUB_COMMANDS: Readonly<Record<string, HubCommand>> = {
     const type = text(params.type);
     if (!receiver || receiver === uid) return failReply(1, '接收者无效');
     if (!store.user(receiver)) return failReply(1, '用户不存在');
+    // No text: the app names the block in its own words.
+    const blocked = store.sendBlock(uid, receiver);
+    if (blocked) return failReply(blocked, '');
     if (!type) return failReply(1, '消息类型不能为空');
     if (!isMap(params.content) || Object.keys(params.content).length === 0) return failReply(1, '消息内容不能为空');
     if (params.extra !== undefined && typeof params.extra !== 'string') return failReply(1, 'extra 必须是文本');

@@ -1,5 +1,6 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { baseInfoJson } from '../users/userJson';
+import { sendBlock } from '../users/userRelations';
 
 /** One stored message. System notices have the receiver "0" (notices) or "1" (interactions) and an owner. */
 export interface HubMessage {
@@ -52,6 +53,11 @@ export class ImHubStore {
   user(uid: string): SeedUser | undefined {
     const id = Number(uid);
     return Number.isSafeInteger(id) ? this.state.userById(id) : undefined;
+  }
+
+  /** The block status (80, 81) that refuses a chat message from one user to another, if any. */
+  sendBlock(fromUid: string, toUid: string): number | undefined {
+    return sendBlock(this.state, Number(fromUid), Number(toUid));
   }
 
   /** The next message starts a second of its own, whatever `messagesPerSecond` says. */

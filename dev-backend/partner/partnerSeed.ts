@@ -61,10 +61,38 @@ export function random(seed: number): () => number {
 /** The first partner's id: the square's authors hold the ids below it. */
 export const FIRST_PARTNER_ID = 21001;
 
-/** A few hundred partners in many countries; about a third near the Shanghai centre of the stand-in. */
+/** The map's cell at its highest zoom (10): people a cell apart are markers apart there. */
+const CELL_DEG = 90 / 2 ** 10;
+const ROW = 11;
+
+/**
+ * The k-th place around a city, as people live: each in a place of their own about a marker apart
+ * at the highest zoom (so the opening zooms group them into the city's districts).
+ */
+function placeAround(center: { lat: number; lng: number }, k: number, rnd: () => number): { lat: number; lng: number } {
+  const row = Math.floor(k / ROW) - Math.floor(ROW / 2);
+  const col = (k % ROW) - Math.floor(ROW / 2);
+  // Inside the person's own cell, away from its edges.
+  const cellLat = Math.floor(center.lat / CELL_DEG) + row;
+  const cellLng = Math.floor(center.lng / CELL_DEG) + col;
+  return { lat: (cellLat + 0.3 + rnd() * 0.4) * CELL_DEG, lng: (cellLng + 0.3 + rnd() * 0.4) * CELL_DEG };
+}
+
+/** A few hundred partners in many countries; about a third around the Shanghai centre of the stand-in. */
 export function seedPartners(count = 320): SeedPartner[] {
   const rnd = random(20260101);
   const partners: SeedPartner[] = [];
+  const placed = new Map<string, { lat: number; lng: number }[]>();
+  // People around one centre (cities a few kilometres apart count as one) take places of one grid;
+  // every tenth shares the place of the one before (a campus, an office).
+  const nextPlace = (center: { lat: number; lng: number }) => {
+    const key = `${Math.round(center.lat * 2)},${Math.round(center.lng * 2)}`;
+    const places = placed.get(key) ?? [];
+    placed.set(key, places);
+    const place = places.length % 10 === 9 ? places[places.length - 1]! : placeAround(center, places.length, rnd);
+    places.push(place);
+    return place;
+  };
   for (let i = 0; i < count; i++) {
     const c = COUNTRIES[i % COUNTRIES.length];
     const learn = LEARNABLE.filter((l) => l !== c.lang).sort(() => rnd() - 0.5).slice(0, 1 + Math.floor(rnd() * 3));
@@ -85,11 +113,7 @@ export function seedPartners(count = 320): SeedPartner[] {
       tags,
       isVip: i % 7 === 0,
       isOnline: i % 4 === 1,
-      ...(near
-        ? { lat: 31.23 + (rnd() - 0.5) * 0.3, lng: 121.47 + (rnd() - 0.5) * 0.3 }
-        : i % 3 === 1
-          ? { lat: c.lat + (rnd() - 0.5) * 0.5, lng: c.lng + (rnd() - 0.5) * 0.5 }
-          : {}),
+      ...(near ? nextPlace({ lat: 31.23, lng: 121.47 }) : i % 3 === 1 ? nextPlace(c) : {}),
       hue: Math.floor(rnd() * 360),
     });
   }

@@ -175,7 +175,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
       // Out of diamonds: the server ends the call; this side hangs up by the code, the peer by the push.
       if (calls.finish(call, 'ended')) signal(state, call, peer, CMD.ended);
     }
-    return ok({ code, gold: String(calls.balanceOf(me.id)), translate: TranslateBotStandIn.of(state).heartbeat(call) });
+    return ok({ code, gold: String(calls.balanceOf(me.id)), translate: TranslateBotStandIn.of(state).heartbeat(call, me.id) });
   });
 
   channelRoute(routes, '/userCall/translateStart', ({ body, me, call }) => {
@@ -185,7 +185,7 @@ export function registerCallRoutes(routes: HttpRoutes, state: BackendState): voi
     return started.ok ? ok(started.data) : fail(1, started.message);
   });
 
-  channelRoute(routes, '/userCall/translateStop', ({ call }) => ok(TranslateBotStandIn.of(state).stop(call)));
+  channelRoute(routes, '/userCall/translateStop', ({ me, call }) => ok(TranslateBotStandIn.of(state).stop(call, '', me.id)));
 
   routes.add('/common/priceConfig', () =>
     ok({ call_translate_price: CALL_PRICES.translate, income_rate: INCOME_RATE_PERCENT, price_config: CALL_PRICE_RANGE }));

@@ -28,6 +28,24 @@ describe('the documents', () => {
   });
 
   it.each([
+    ['en', { yh: 'Lorvane Terms of Service', ys: 'Lorvane Privacy Policy', sq: 'Lorvane Community Guidelines', hy: 'Lorvane Membership Agreement' }],
+    ['ja', { yh: 'Lorvane 利用規約', ys: 'Lorvane プライバシーポリシー', sq: 'Lorvane コミュニティガイドライン', hy: 'Lorvane 会員サービス規約' }],
+    ['ko', { yh: 'Lorvane 이용약관', ys: 'Lorvane 개인정보 처리방침', sq: 'Lorvane 커뮤니티 가이드라인', hy: 'Lorvane 멤버십 서비스 약관' }],
+  ])('links the documents in the language the app sends (%s), each page styled', async (lang, expected) => {
+    backend = await startBackend({ quiet: true });
+    const got = await links(backend.url, { LANG: lang });
+    expect(got).toEqual(docLinksOf(backend.url, lang as 'en'));
+    const titles: Record<string, string> = {};
+    for (const [key, url] of Object.entries(got)) {
+      const page = await (await fetch(url)).text();
+      titles[key] = /<title>(.*)<\/title>/.exec(page)?.[1] ?? '';
+      expect(page).toContain('href="../document.css"');
+    }
+    expect(titles).toEqual(expected);
+    expect((await fetch(`${backend.url}/docs/${lang}/changelog.html`)).status).toBe(404);
+  });
+
+  it.each([
     ['a configured public address wins', { publicUrl: 'http://10.0.2.2:8787/' }, {}, 'http://10.0.2.2:8787/docs/terms.html'],
     ['the host the client used', {}, { host: 'lan-box:8787' }, 'http://lan-box:8787/docs/terms.html'],
   ])('%s', async (_name, options, headers, terms) => {

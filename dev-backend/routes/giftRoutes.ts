@@ -3,6 +3,7 @@ import { Wallet } from '../wallet/Wallet';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { sendBlock, SEND_BLOCKED_BY_PEER } from '../users/userRelations';
 import { originOf } from './requestValues';
 
 type Rgb = [number, number, number];
@@ -58,6 +59,8 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
     if (body.number < 1) return fail(400, 'number must be at least 1');
     const receiver = state.userById(body.receiver_uid);
     if (!receiver || receiver.id === user!.id) return fail(1, '用户不存在');
+    const blocked = sendBlock(state, user!.id, receiver.id);
+    if (blocked) return fail(blocked, blocked === SEND_BLOCKED_BY_PEER ? 'this user has blocked you' : 'you blocked this user');
     const gift = GIFTS.find((g) => g.id === body.gift_id);
     if (!gift) return fail(1, '礼物不存在');
     const total = gift.price * body.number;

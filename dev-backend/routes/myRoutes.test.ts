@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../BackendServer';
+import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 
 let backend: RunningBackend;
 
@@ -14,6 +15,19 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 describe('the own profile routes', () => {
+  it.each([10001, 10002, 10003])('the counters of %i are the lengths of the lists they open', async (id) => {
+    const token = `token-${id}`;
+    const counts = (await post('/my/pageData', {}, token)).data;
+    const fans = (await post('/user/fansList', { page: 1, size: 50 }, token)).data;
+    const following = (await post('/user/followList', { page: 1, size: 50 }, token)).data;
+    const visitors = (await post('/user/accessList', { page: 1, size: 50 }, token)).data;
+    expect(counts).toMatchObject({ fans_number: fans.total, follow_number: following.total, access_number: visitors.total, new_fans_number: fans.latest_number, new_access_number: visitors.latest_number });
+    // What the lists showed is no longer new.
+    expect((await post('/my/pageData', {}, token)).data).toMatchObject({ new_fans_number: 0, new_access_number: 0 });
+    const card = (await post('/user/info', { uid: id }, 'token-10001')).data;
+    expect(card).toMatchObject({ fans_number: fans.total, follow_number: following.total });
+  });
+
   it('an edit is kept and reaches what others read of the user', async () => {
     const reply = await post('/my/edit', { nick: 'Ana M', sign: 'nuevo', birthday: '1990-02-03' });
     expect(reply.status).toBe(0);
@@ -22,6 +36,18 @@ describe('the own profile routes', () => {
     expect((await post('/my/pageData', {})).data).toMatchObject({ nick: 'Ana M', id: 10003 });
     const chat = await post('/user/chatInfo', { uid: 10003 }, 'token-10001');
     expect((chat.data.user as Record<string, unknown>).nick).toBe('Ana M');
+  });
+
+  it('the voice introduction and the bio on the edit page are the ones others get', async () => {
+    const key = 'user/10003/1700000000000_4321.wav';
+    ObjectStoreStandIn.of(backend.state).objects.set(key, { key, body: Buffer.from('RIFF'), contentType: 'audio/wav', datedBy: 'Date' });
+    expect((await post('/my/edit', { voice: key, voice_time: 6, sign: 'una sola biografía' })).status).toBe(0);
+    const own = (await post('/my/editPageData', {})).data;
+    const seen = ((await post('/user/info', { uid: 10003 }, 'token-10001')).data.user as Record<string, unknown>);
+    expect(own).toMatchObject({ voice: expect.stringMatching(new RegExp(`/${key}$`)), voice_time: 6, sign: 'una sola biografía' });
+    expect(seen).toMatchObject({ voice: own.voice, voice_time: 6, sign: own.sign });
+    expect((await post('/my/edit', { voice: '', voice_time: 0 })).status).toBe(0);
+    expect(((await post('/user/info', { uid: 10003 }, 'token-10001')).data.user as Record<string, unknown>)).toMatchObject({ voice: '', voice_time: 0 });
   });
 
   it.each([

@@ -3,19 +3,22 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { countryIcon, langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
+import { langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
+import { relationCounts } from './relationListRoutes';
 import { originOf } from './requestValues';
-import { avatarUrl } from '../users/userJson';
-import type { UserRelations } from '../users/userRelations';
+import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
 
-/** What the mine tab counts beyond the follow relations, and what the avatar and nickname audit flags. */
+/**
+ * What the mine tab shows beyond the relation rows, and what the avatar and nickname audit flag. A
+ * count set here (by a test's control) stands in for the one the rows give.
+ */
 export interface MineStats {
-  followBase: number;
-  fansBase: number;
-  access: number;
-  newAccess: number;
-  newFans: number;
+  follow?: number;
+  fans?: number;
+  access?: number;
+  newFans?: number;
+  newAccess?: number;
   likedPosts: number;
   /** Hours, as the server writes them. */
   talkDuration: string;
@@ -23,25 +26,36 @@ export interface MineStats {
   auditNick: number;
 }
 
-const emptyStats = (): MineStats => ({ followBase: 0, fansBase: 0, access: 0, newAccess: 0, newFans: 0, likedPosts: 0, talkDuration: '0', auditHead: 0, auditNick: 0 });
+const emptyStats = (): MineStats => ({ likedPosts: 0, talkDuration: '0', auditHead: 0, auditNick: 0 });
 
 const seedStats = (): Map<number, MineStats> =>
   new Map([
-    [10001, { ...emptyStats(), followBase: 12, fansBase: 1248, access: 356, newAccess: 3, newFans: 7, likedPosts: 18, talkDuration: '12.5' }],
-    [10002, { ...emptyStats(), followBase: 40, fansBase: 980, access: 1500, newAccess: 0, newFans: 0, likedPosts: 4, talkDuration: '86' }],
-    [10003, { ...emptyStats(), followBase: 3, fansBase: 9, access: 21, newAccess: 1, likedPosts: 2, talkDuration: '0.5', auditHead: 1, auditNick: 1 }],
+    [10001, { ...emptyStats(), likedPosts: 18, talkDuration: '12.5' }],
+    [10002, { ...emptyStats(), likedPosts: 4, talkDuration: '86' }],
+    [10003, { ...emptyStats(), likedPosts: 2, talkDuration: '0.5', auditHead: 1, auditNick: 1 }],
   ]);
 
-/** The profiles the three seeded accounts start with, written once where registration left nothing. */
+/**
+ * What registration recorded of the seeded accounts beyond their table record, written once where
+ * registration left nothing. Bio, languages and voice live in the table only: one text each.
+ */
 const SEEDED_PROFILES: Record<number, RegistrationProfile> = {
-  10001: { motherTongue: 'zh', learnLang: ['en', 'ja'], birthday: '2002-04-18', sign: '想练口语，也可以教你中文。', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
-  10002: { motherTongue: 'ja', learnLang: ['zh', 'en', 'ko', 'fr'], birthday: '1997-11-02', sign: '東京在住。中国語を勉強中です。', tags: [{ id: 201, name: '电影' }], voice: 'seed/voice_intro_10002.wav', voiceTime: 7 },
-  10003: { motherTongue: 'es', learnLang: ['zh'], birthday: '1995-07-30', sign: 'Hola, aprendo chino.', tags: [] },
+  10001: { birthday: '2002-04-18', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
+  10002: { birthday: '1997-11-02', tags: [{ id: 201, name: '电影' }] },
+  10003: { birthday: '1995-07-30', tags: [] },
+  10005: { birthday: '1999-05-12' },
 };
 
 const NICK_MAX = 10;
 const SIGN_MAX = 150;
 const graphemes = (text: string) => [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
+
+const VIP_FEATURE_TEXTS = {
+  zh: { chat: '每日私信', translate: '消息翻译', visitors: '查看访客', daily: '每天30次', unlimited: '无限', yes: '可查看' },
+  en: { chat: 'Daily chats', translate: 'Message translation', visitors: 'See visitors', daily: '30 a day', unlimited: 'Unlimited', yes: 'Yes' },
+  ja: { chat: '毎日のチャット', translate: 'メッセージ翻訳', visitors: '訪問者を見る', daily: '1日30回', unlimited: '無制限', yes: '見られる' },
+  ko: { chat: '일일 채팅', translate: '메시지 번역', visitors: '방문자 보기', daily: '하루 30회', unlimited: '무제한', yes: '볼 수 있음' },
+};
 
 /** The perks the mine tab and the VIP page's table show, their icons served from the object store. */
 export function vipFeatures(ctx: RouteContext) {
@@ -54,18 +68,17 @@ export function vipFeatures(ctx: RouteContext) {
     }
     return `${originOf(ctx.headers)}/${store.bucket}/${key}`;
   };
-  const zh = langOf(ctx.headers.lang) === 'zh';
+  const t = VIP_FEATURE_TEXTS[langOf(ctx.headers.lang)];
   return [
-    { id: 1, icon: icon('chat', [255, 196, 87]), name: zh ? '每日私信' : 'Daily chats', free_desc: zh ? '每天30次' : '30 a day', vip_desc: zh ? '无限' : 'Unlimited' },
-    { id: 2, icon: icon('translate', [126, 200, 255]), name: zh ? '消息翻译' : 'Message translation', free_desc: zh ? '每天30次' : '30 a day', vip_desc: zh ? '无限' : 'Unlimited' },
-    { id: 3, icon: icon('visitors', [200, 140, 255]), name: zh ? '查看访客' : 'See visitors', free_desc: '—', vip_desc: zh ? '可查看' : 'Yes' },
+    { id: 1, icon: icon('chat', [255, 196, 87]), name: t.chat, free_desc: t.daily, vip_desc: t.unlimited },
+    { id: 2, icon: icon('translate', [126, 200, 255]), name: t.translate, free_desc: t.daily, vip_desc: t.unlimited },
+    { id: 3, icon: icon('visitors', [200, 140, 255]), name: t.visitors, free_desc: '—', vip_desc: t.yes },
   ];
 }
 
 /** The own profile: "/my/pageData", "/my/editPageData", "/my/edit" and the audit flags of "/home/auditStatus". */
 export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void {
   const stats = state.stored('mineStats', seedStats);
-  const relations = state.stored<UserRelations>('userRelations', () => ({ follows: new Set(), blacks: new Set(), remarks: new Map() }));
   for (const [id, seeded] of Object.entries(SEEDED_PROFILES)) {
     const profile = registrationProfileOf(state, Number(id));
     if (profile.birthday === undefined) Object.assign(profile, seeded);
@@ -78,22 +91,21 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
 
   const editRecord = (u: SeedUser, origin: string) => {
     const p = registrationProfileOf(state, u.id);
-    const bucket = ObjectStoreStandIn.of(state).bucket;
     return {
       id: u.id,
       country: u.country,
-      country_icon: countryIcon(u.country),
+      country_icon: countryIconOf(u, origin),
       nick: u.nickname,
       head: avatarUrl(state, u, origin),
       gender: u.gender === 'f' ? 2 : 1,
       age: u.age,
-      sign: p.sign ?? '',
+      sign: u.sign,
       birthday: p.birthday ?? '',
       tags: p.tags ?? [],
-      voice: p.voice ? `${origin}/${bucket}/${p.voice}` : '',
-      voice_time: p.voiceTime ?? 0,
-      mother_tongue: p.motherTongue ? languageEntry(p.motherTongue) : { value: '', name: '', icon: '' },
-      learn_lang: (p.learnLang ?? []).map(languageEntry),
+      voice: voiceUrlOf(state, u, origin),
+      voice_time: u.voiceTime,
+      mother_tongue: u.motherTongue ? languageEntry(u.motherTongue) : { value: '', name: '', icon: '' },
+      learn_lang: u.learnLangs.map(languageEntry),
     };
   };
 
@@ -101,19 +113,19 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     const u = ctx.user!;
     const s = statsOf(u.id);
     const { sign: _sign, birthday: _birthday, tags: _tags, voice: _voice, voice_time: _voiceTime, ...base } = editRecord(u, originOf(ctx.headers));
-    const follows = [...relations.follows];
+    const counts = relationCounts(state, u.id);
     const likes = ctx.state.extra.get('square.likes') as Set<string> | undefined;
     return ok({
       ...base,
       is_vip: u.isVip,
       vip_time: u.vipTime,
       talk_duration: s.talkDuration,
-      follow_number: s.followBase + follows.filter((k) => k.startsWith(`${u.id}:`)).length,
-      fans_number: s.fansBase + follows.filter((k) => k.endsWith(`:${u.id}`)).length,
-      access_number: s.access,
+      follow_number: s.follow ?? counts.follow,
+      fans_number: s.fans ?? counts.fans,
+      access_number: s.access ?? counts.access,
       like_posts_number: likes ? [...likes].filter((k) => k.endsWith(`:${u.id}`)).length : s.likedPosts,
-      new_fans_number: s.newFans,
-      new_access_number: s.newAccess,
+      new_fans_number: s.newFans ?? counts.newFans,
+      new_access_number: s.newAccess ?? counts.newAccess,
       vip_feature: vipFeatures(ctx),
     });
   });
@@ -146,7 +158,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     // Languages are a member's right; the client's own test reads a cached profile that may be stale.
     if (('mother_tongue' in b || 'learn_lang' in b) && u.isVip !== 1) return fail(407, '修改语言需要开通会员');
     if ('learn_lang' in b && (!Array.isArray(learn) || learn.length < 1 || learn.length > 3 || !learn.every((c) => typeof c === 'string' && languageCodes.has(c)))) return fail(400, '学习语言需为1到3种');
-    const nativeAfter = typeof b.mother_tongue === 'string' ? b.mother_tongue : p.motherTongue;
+    const nativeAfter = typeof b.mother_tongue === 'string' ? b.mother_tongue : u.motherTongue;
     if (Array.isArray(learn) && learn.includes(nativeAfter)) return fail(400, '学习语言不能包含母语');
     const tags = b.tags;
     if ('tags' in b && (!Array.isArray(tags) || tags.length < 2 || tags.length > 9 || !tags.every((t) => t && typeof t === 'object' && tagIds.has((t as { id: number }).id)))) return fail(400, '请选择2到9个标签');
@@ -167,9 +179,10 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       u.avatar = `${originOf(ctx.headers)}/${store.bucket}/${b.head}`;
       if (s) s.auditHead = 0;
     }
+    // The recording others hear on the profile.
     if (typeof b.voice === 'string') {
-      p.voice = b.voice;
-      p.voiceTime = b.voice_time as number;
+      p.voice = u.voice = b.voice;
+      p.voiceTime = u.voiceTime = b.voice === '' ? 0 : (b.voice_time as number);
     }
     if (typeof b.mother_tongue === 'string') p.motherTongue = u.motherTongue = b.mother_tongue;
     if (Array.isArray(learn)) {

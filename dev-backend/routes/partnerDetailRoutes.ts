@@ -7,10 +7,10 @@ import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { SEED_CLIP } from '../seed/SeedMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
-import { authorJson, baseInfoJson, followerCount, followingCount } from '../users/userJson';
+import { authorJson, baseInfoJson, voiceUrlOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import { likedPostListers, postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
-import { recordProfileVisit } from './relationListRoutes';
+import { recordProfileVisit, relationCounts } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
@@ -65,17 +65,18 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const base = originOf(headers);
     const key = `${viewer!.id}:${target.id}`;
     recordProfileVisit(state, viewer!.id, target.id);
+    const counts = relationCounts(state, target.id);
     return ok({
       user: {
         ...baseInfoJson(state, target, base),
         gender: target.gender === 'f' ? 2 : 1,
         tags: target.tags.map((name, i) => ({ id: i + 1, name })),
         mother_tongue: target.motherTongue, learn_lang: target.learnLangs,
-        voice: url(base, target.voice), voice_time: target.voiceTime, map_pic: url(base, target.mapPic),
+        voice: voiceUrlOf(state, target, base), voice_time: target.voiceTime, map_pic: url(base, target.mapPic),
       },
-      follow_number: target.baseCounts.follow + followingCount(relations.follows, target.id),
-      fans_number: target.baseCounts.fans + followerCount(relations.follows, target.id),
-      access_number: target.baseCounts.access,
+      follow_number: counts.follow,
+      fans_number: counts.fans,
+      access_number: counts.access,
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',

@@ -26,6 +26,20 @@ describe('the stand-in map points', () => {
     expect(new Set(shared.map((p) => p.type))).toEqual(new Set([type]));
   });
 
+  // The map opens at 8; a cluster's tap goes two zooms in.
+  it.each([8, 10])('at zoom %d the points around Shanghai are at least a marker apart on screen', (zoom) => {
+    // Web Mercator pixels at this zoom.
+    const px = (p: { lat: string; lng: string }) => {
+      const scale = 256 * 2 ** zoom;
+      const sin = Math.sin((Number(p.lat) * Math.PI) / 180);
+      return [((Number(p.lng) + 180) / 360) * scale, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale];
+    };
+    const points = around(zoom).map(px);
+    let nearest = Infinity;
+    points.forEach((a, i) => points.slice(i + 1).forEach((b) => (nearest = Math.min(nearest, Math.hypot(a[0]! - b[0]!, a[1]! - b[1]!)))));
+    expect(nearest).toBeGreaterThanOrEqual(36);
+  });
+
   it('answers nothing far from every seeded city', () => {
     expect(mapPoints(partners, { lat: -60, lng: -150, zoom: 8, maxZoom: 10 })).toEqual([]);
   });

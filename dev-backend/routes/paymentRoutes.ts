@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
-import { RECHARGE_PACKAGES, VIP_PLANS } from '../payments/paymentCatalogue';
+import { RECHARGE_PACKAGES, VIP_PLANS, vipPlanTexts } from '../payments/paymentCatalogue';
+import { langOf } from './registerCatalogue';
 import { PaymentStandIn } from '../payments/PaymentStandIn';
 
 /**
@@ -12,7 +13,9 @@ import { PaymentStandIn } from '../payments/PaymentStandIn';
 export function registerPaymentRoutes(routes: HttpRoutes, state: BackendState): void {
   const pay = () => PaymentStandIn.of(state);
   routes.add('/my/rechargeConfigList', () => ok({ list: RECHARGE_PACKAGES }));
-  routes.add('/my/vipConfigList', () => ok({ list: VIP_PLANS.map(({ days: _days, ...plan }) => plan) }));
+  routes.add('/my/vipConfigList', ({ headers }) =>
+    ok({ list: VIP_PLANS.map((p) => ({ id: p.id, price: p.price, original_price: p.original_price, is_best: p.is_best, product_id: p.product_id, ...vipPlanTexts(p, langOf(headers.lang)) })) }),
+  );
 
   const order = (business: 1 | 2) =>
     routes.add(business === 1 ? '/wallet/pay' : '/wallet/vipPay', ({ body, user }) => {

@@ -1,5 +1,7 @@
+import isoCountries from 'i18n-iso-countries';
+
 /** The stand-in catalogues of registration; names follow the LANG header (zh, en, ja, ko; zh otherwise). */
-type Lang = 'zh' | 'en' | 'ja' | 'ko';
+export type Lang = 'zh' | 'en' | 'ja' | 'ko';
 type Names = Record<Lang, string>;
 
 export function langOf(header: string | string[] | undefined): Lang {
@@ -18,89 +20,89 @@ const LANGUAGES: { id: number; value: string; own: string; names: Names }[] = [
   { id: 8, value: 'ru', own: 'Русский', names: { zh: '俄语', en: 'Russian', ja: 'ロシア語', ko: '러시아어' } },
 ];
 
-/** Flags are app assets; two entries have none (an empty icon and a bare file name). */
-const COUNTRIES: { id: number; code: string; icon: string; names: Names }[] = [
-  { id: 1, code: 'CN', icon: 'assets/icons/flag_cn.png', names: { zh: '中国', en: 'China', ja: '中国', ko: '중국' } },
-  { id: 2, code: 'JP', icon: 'assets/icons/flag_jp.png', names: { zh: '日本', en: 'Japan', ja: '日本', ko: '일본' } },
-  { id: 3, code: 'KR', icon: 'assets/icons/flag_kr.png', names: { zh: '韩国', en: 'South Korea', ja: '韓国', ko: '대한민국' } },
-  { id: 4, code: 'US', icon: 'assets/icons/flag_us.png', names: { zh: '美国', en: 'United States', ja: 'アメリカ', ko: '미국' } },
-  { id: 5, code: 'GB', icon: 'assets/icons/flag_gb.png', names: { zh: '英国', en: 'United Kingdom', ja: 'イギリス', ko: '영국' } },
-  { id: 6, code: 'FR', icon: 'assets/icons/flag_fr.png', names: { zh: '法国', en: 'France', ja: 'フランス', ko: '프랑스' } },
-  { id: 7, code: 'DE', icon: 'assets/icons/flag_de.png', names: { zh: '德国', en: 'Germany', ja: 'ドイツ', ko: '독일' } },
-  { id: 8, code: 'ES', icon: 'assets/icons/flag_es.png', names: { zh: '西班牙', en: 'Spain', ja: 'スペイン', ko: '스페인' } },
-  { id: 9, code: 'TH', icon: 'assets/icons/flag_th.png', names: { zh: '泰国', en: 'Thailand', ja: 'タイ', ko: '태국' } },
-  { id: 10, code: 'IT', icon: 'flag_it.png', names: { zh: '意大利', en: 'Italy', ja: 'イタリア', ko: '이탈리아' } },
-  { id: 11, code: 'SG', icon: '', names: { zh: '新加坡', en: 'Singapore', ja: 'シンガポール', ko: '싱가포르' } },
-];
+/** Countries whose flag the app ships; the others get the stand-in's flag card. */
+const BUNDLED_FLAGS = new Set(['CN', 'DE', 'ES', 'FR', 'GB', 'JP', 'KR', 'TH', 'US']);
+const LOCALE: Names = { zh: 'zh-CN', en: 'en', ja: 'ja', ko: 'ko' };
 
-type TagNames = { zh: string; en: string };
+/** Every ISO 3166-1 country and territory (Kosovo's user-assigned code is not one). */
+const COUNTRY_CODES: readonly string[] = Object.keys(isoCountries.getAlpha2Codes()).filter((c) => c !== 'XK').sort();
+const countryNames = new Map((Object.keys(LOCALE) as Lang[]).map((l) => [l, new Intl.DisplayNames([LOCALE[l]], { type: 'region', fallback: 'code' })]));
+
+/** A country's name in the app's language. */
+export const countryName = (code: string, lang: Lang): string => countryNames.get(lang)!.of(code) ?? code;
+
+type TagNames = Names;
 const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagNames }[] }[] = [
   {
     id: 1,
-    names: { zh: '生活', en: 'Lifestyle' },
+    names: { zh: '生活', en: 'Lifestyle', ja: '生活', ko: '라이프스타일' },
     tags: [
-      { id: 101, names: { zh: '美食', en: 'Food' } },
-      { id: 102, names: { zh: '旅行', en: 'Travel' } },
-      { id: 103, names: { zh: '咖啡', en: 'Coffee' } },
-      { id: 104, names: { zh: '宠物', en: 'Pets' } },
-      { id: 105, names: { zh: '摄影', en: 'Photography' } },
-      { id: 106, names: { zh: '烹饪', en: 'Cooking' } },
-      { id: 107, names: { zh: '时尚', en: 'Fashion' } },
-      { id: 108, names: { zh: '健身', en: 'Fitness' } },
-      { id: 109, names: { zh: '露营', en: 'Camping' } },
-      { id: 110, names: { zh: '园艺', en: 'Gardening' } },
+      { id: 101, names: { zh: '美食', en: 'Food', ja: 'グルメ', ko: '맛집' } },
+      { id: 102, names: { zh: '旅行', en: 'Travel', ja: '旅行', ko: '여행' } },
+      { id: 103, names: { zh: '咖啡', en: 'Coffee', ja: 'コーヒー', ko: '커피' } },
+      { id: 104, names: { zh: '宠物', en: 'Pets', ja: 'ペット', ko: '반려동물' } },
+      { id: 105, names: { zh: '摄影', en: 'Photography', ja: '写真', ko: '사진' } },
+      { id: 106, names: { zh: '烹饪', en: 'Cooking', ja: '料理', ko: '요리' } },
+      { id: 107, names: { zh: '时尚', en: 'Fashion', ja: 'ファッション', ko: '패션' } },
+      { id: 108, names: { zh: '健身', en: 'Fitness', ja: 'フィットネス', ko: '피트니스' } },
+      { id: 109, names: { zh: '露营', en: 'Camping', ja: 'キャンプ', ko: '캠핑' } },
+      { id: 110, names: { zh: '园艺', en: 'Gardening', ja: 'ガーデニング', ko: '원예' } },
     ],
   },
   {
     id: 2,
-    names: { zh: '娱乐', en: 'Entertainment' },
+    names: { zh: '娱乐', en: 'Entertainment', ja: 'エンタメ', ko: '엔터테인먼트' },
     tags: [
-      { id: 201, names: { zh: '电影', en: 'Movies' } },
-      { id: 202, names: { zh: '音乐', en: 'Music' } },
-      { id: 203, names: { zh: '动漫', en: 'Anime' } },
-      { id: 204, names: { zh: '游戏', en: 'Gaming' } },
-      { id: 205, names: { zh: '综艺', en: 'Variety shows' } },
-      { id: 206, names: { zh: 'K-POP', en: 'K-POP' } },
+      { id: 201, names: { zh: '电影', en: 'Movies', ja: '映画', ko: '영화' } },
+      { id: 202, names: { zh: '音乐', en: 'Music', ja: '音楽', ko: '음악' } },
+      { id: 203, names: { zh: '动漫', en: 'Anime', ja: 'アニメ', ko: '애니메이션' } },
+      { id: 204, names: { zh: '游戏', en: 'Gaming', ja: 'ゲーム', ko: '게임' } },
+      { id: 205, names: { zh: '综艺', en: 'Variety shows', ja: 'バラエティ', ko: '예능' } },
+      { id: 206, names: { zh: 'K-POP', en: 'K-POP', ja: 'K-POP', ko: 'K-POP' } },
     ],
   },
   {
     id: 3,
-    names: { zh: '学习', en: 'Learning' },
+    names: { zh: '学习', en: 'Learning', ja: '学び', ko: '학습' },
     tags: [
-      { id: 301, names: { zh: '阅读', en: 'Reading' } },
-      { id: 302, names: { zh: '历史', en: 'History' } },
-      { id: 303, names: { zh: '科技', en: 'Tech' } },
-      { id: 304, names: { zh: '写作', en: 'Writing' } },
-      { id: 102, names: { zh: '旅行', en: 'Travel' } },
+      { id: 301, names: { zh: '阅读', en: 'Reading', ja: '読書', ko: '독서' } },
+      { id: 302, names: { zh: '历史', en: 'History', ja: '歴史', ko: '역사' } },
+      { id: 303, names: { zh: '科技', en: 'Tech', ja: 'テクノロジー', ko: '기술' } },
+      { id: 304, names: { zh: '写作', en: 'Writing', ja: '執筆', ko: '글쓰기' } },
+      { id: 102, names: { zh: '旅行', en: 'Travel', ja: '旅行', ko: '여행' } },
     ],
   },
   {
     id: 4,
-    names: { zh: '运动', en: 'Sports' },
+    names: { zh: '运动', en: 'Sports', ja: 'スポーツ', ko: '스포츠' },
     tags: [
-      { id: 401, names: { zh: '篮球', en: 'Basketball' } },
-      { id: 402, names: { zh: '足球', en: 'Football' } },
-      { id: 403, names: { zh: '跑步', en: 'Running' } },
-      { id: 404, names: { zh: '瑜伽', en: 'Yoga' } },
-      { id: 405, names: { zh: '游泳', en: 'Swimming' } },
+      { id: 401, names: { zh: '篮球', en: 'Basketball', ja: 'バスケットボール', ko: '농구' } },
+      { id: 402, names: { zh: '足球', en: 'Football', ja: 'サッカー', ko: '축구' } },
+      { id: 403, names: { zh: '跑步', en: 'Running', ja: 'ランニング', ko: '달리기' } },
+      { id: 404, names: { zh: '瑜伽', en: 'Yoga', ja: 'ヨガ', ko: '요가' } },
+      { id: 405, names: { zh: '游泳', en: 'Swimming', ja: '水泳', ko: '수영' } },
     ],
   },
 ];
 
 export const languageCodes = new Set(LANGUAGES.map((l) => l.value));
-export const countryCodes = new Set(COUNTRIES.map((c) => c.code));
+export const countryCodes: ReadonlySet<string> = new Set(COUNTRY_CODES);
 export const tagIds = new Set(CATEGORIES.flatMap((c) => c.tags.map((t) => t.id)));
 
 export function languageList(lang: Lang) {
   return LANGUAGES.map((l) => ({ id: l.id, value: l.value, icon: '', name: l.own, desc: l.names[lang] }));
 }
 
-export function countryList(lang: Lang) {
-  return COUNTRIES.map((c) => ({ id: c.id, icon: c.icon, code: c.code, name: c.names[lang] }));
+/** The catalogue in the app's language, sorted as that language sorts; flags reached from `base`. */
+export function countryList(lang: Lang, base: string) {
+  const collator = new Intl.Collator(LOCALE[lang]);
+  return COUNTRY_CODES.map((code) => ({ code, name: countryName(code, lang) }))
+    .sort((a, b) => collator.compare(a.name, b.name))
+    .map((c, i) => ({ id: i + 1, icon: countryIcon(c.code, base), code: c.code, name: c.name }));
 }
 
 export function tagList(lang: Lang) {
-  const pick = (n: TagNames) => (lang === 'zh' ? n.zh : n.en);
+  const pick = (n: TagNames) => n[lang];
   return CATEGORIES.map((c) => ({
     id: c.id,
     name: pick(c.names),
@@ -114,7 +116,8 @@ export function languageEntry(code: string) {
   return { value: code, name: l?.own ?? code, icon: '' };
 }
 
-/** The flag asset of a country code; empty when the catalogue has none. */
-export function countryIcon(code: string): string {
-  return COUNTRIES.find((c) => c.code === code)?.icon ?? '';
+/** The flag of a country code: the app's own asset, or the stand-in's flag card on `base`; empty for none. */
+export function countryIcon(code: string, base: string): string {
+  if (!countryCodes.has(code)) return '';
+  return BUNDLED_FLAGS.has(code) ? `assets/icons/flag_${code.toLowerCase()}.png` : `${base}/media/partner/flag/${code}.svg`;
 }

@@ -90,7 +90,8 @@ describe('registration catalogues', () => {
   it.each([
     ['zh', '日语', '日本', '旅行'],
     ['en', 'Japanese', 'Japan', 'Travel'],
-    ['ko', '일본어', '일본', 'Travel'],
+    ['ko', '일본어', '일본', '여행'],
+    ['ja', '日本語', '日本', '旅行'],
   ])('follow LANG %s', async (lang, language, country, tag) => {
     const languages = (await post('/common/languages', {}, { LANG: lang })).data as { value: string; desc: string }[];
     expect(languages.find((l) => l.value === 'ja')?.desc).toBe(language);

@@ -1,5 +1,6 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { originOf } from './requestValues';
 import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from './registerCatalogue';
 
 /** What registration has recorded of a user beyond the seed record. */
@@ -13,6 +14,9 @@ export interface RegistrationProfile {
   voice?: string;
   voiceTime?: number;
 }
+
+/** Told of each user who finished registration, after it is recorded. */
+export const registrationListeners = (state: BackendState) => state.feature('registrationListeners', (): ((u: SeedUser) => void)[] => []);
 
 const profiles = (state: BackendState) => state.stored('registrationProfiles', () => new Map<number, RegistrationProfile>());
 
@@ -80,7 +84,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
   state.extra.set('control:/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
 
   routes.addPublic('/common/languages', (ctx) => ok(languageList(langOf(ctx.headers.lang))));
-  routes.addPublic('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang))));
+  routes.addPublic('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang), originOf(ctx.headers))));
   routes.addPublic('/common/tags', (ctx) => ok(tagList(langOf(ctx.headers.lang))));
 
   registrationWrite(routes, '/login/setMotherTongue', ({ body }, user, profile) => {
@@ -138,6 +142,7 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     user.listed = true;
     // A fresh session token: the one handed out for registration stops working here.
     user.token = `token-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
+    for (const listener of registrationListeners(state)) listener(user);
     return ok({ token: user.token });
   });
 }

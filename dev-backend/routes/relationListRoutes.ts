@@ -22,6 +22,25 @@ interface RelationSeen {
 }
 
 const visitsOf = (state: BackendState) => state.stored<ProfileVisit[]>('profileVisits', () => []);
+const seenOf = (state: BackendState) => state.stored<RelationSeen>('relationSeen', () => ({ fans: [], visits: [], seeded: false }));
+const visitKey = (v: ProfileVisit) => `${v.viewer}:${v.target}:${v.at}`;
+
+/** What a user's own counters say, read from the rows the three lists show. */
+export function relationCounts(state: BackendState, uid: number) {
+  const follows = [...userRelations(state).follows];
+  const seen = seenOf(state);
+  const fans = follows.filter((k) => k.endsWith(`:${uid}`) && state.userById(Number(k.split(':')[0])));
+  const visits = visitsOf(state).filter((v) => v.target === uid && state.userById(v.viewer));
+  const shownFans = new Set(seen.fans);
+  const shownVisits = new Set(seen.visits);
+  return {
+    follow: follows.filter((k) => k.startsWith(`${uid}:`) && state.userById(Number(k.split(':')[1]))).length,
+    fans: fans.length,
+    access: visits.length,
+    newFans: fans.filter((k) => !shownFans.has(k)).length,
+    newAccess: visits.filter((v) => !shownVisits.has(visitKey(v))).length,
+  };
+}
 
 /** Called when one user opens another's profile. */
 export function recordProfileVisit(state: BackendState, viewer: number, target: number): void {
@@ -58,7 +77,7 @@ const pageOf = (body: Record<string, unknown>) => {
 /** The fans, following and visitors lists, read from the same follow relations the profile page toggles. */
 export function registerRelationListRoutes(routes: HttpRoutes, state: BackendState): void {
   const relations = userRelations(state);
-  const seen = state.stored<RelationSeen>('relationSeen', () => ({ fans: [], visits: [], seeded: false }));
+  const seen = seenOf(state);
   if (!seen.seeded) {
     // Every complete user follows and visits the others once, so the lists have people on a fresh start.
     const complete = state.users.filter((u) => u.step === 6 && u.nickname !== '' && !u.persona);
@@ -70,6 +89,12 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
         visitsOf(state).push({ viewer: a.id, target: b.id, at: Date.now() - ((a.id * 7 + b.id) % 50) * 3600_000 });
       }
     }
+    // The people the stand-in plays follow and visit a few of each other, so their profiles count real rows.
+    const people = state.users.filter((u) => u.persona);
+    people.forEach((a, i) => {
+      for (let k = 1; k <= i % 6; k++) relations.follows.add(`${a.id}:${people[(i + k * 7) % people.length]!.id}`);
+      for (let k = 1; k <= i % 4; k++) visitsOf(state).push({ viewer: a.id, target: people[(i + k * 11) % people.length]!.id, at: Date.now() - ((i * 13 + k) % 72) * 3600_000 });
+    });
     visitsOf(state).sort((x, y) => y.at - x.at);
     seen.seeded = true;
     state.changed();
@@ -117,7 +142,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     const me = viewer!.id;
     const visits = visitsOf(state).flatMap((v) => {
       const user = v.target === me ? state.userById(v.viewer) : undefined;
-      return user ? [{ key: `${v.viewer}:${v.target}:${v.at}`, at: v.at, user }] : [];
+      return user ? [{ key: visitKey(v), at: v.at, user }] : [];
     });
     const page = pageOf(body);
     const shown = new Set(seen.visits);

@@ -2,7 +2,7 @@ import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { retiredIdCeiling } from '../users/accountDeletion';
 import { blankUser, nextUserId } from '../users/UserTable';
-import { avatarUrl, countryIconOf } from '../users/userJson';
+import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
 import { withAiReadingHeader } from './aiRoutes';
 import { registrationBirthday, registrationTags } from './registerRoutes';
 import { originOf } from './requestValues';
@@ -64,8 +64,8 @@ function profileOf(state: BackendState, u: SeedUser, base: string): Record<strin
     tags,
     learn_lang: u.learnLangs.map((value) => ({ value })),
     mother_tongue: u.motherTongue === '' ? {} : { value: u.motherTongue },
-    voice: '',
-    voice_time: 0,
+    voice: voiceUrlOf(state, u, base),
+    voice_time: u.voiceTime,
     last_online_time: 0,
     young_status: 0,
     is_vip: u.isVip,

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../BackendServer';
+import type { CustomerServiceStandIn } from '../customer/CustomerServiceStandIn';
 import { RawClient } from '../im/testing/RawClient';
+import { userRelations } from '../users/userRelations';
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -47,9 +49,43 @@ describe('the seeded world', () => {
     for (const link of links) expect([link, (await fetch(link)).status]).toEqual([link, 200]);
   });
 
-  it('interactions point at the user\'s own posts', () => {
-    const interactions = backend.im.store.conversation('10001', '1').flatMap((m) => postIdsOf(m.content).map(() => m.content.posts as { uid: unknown }));
-    expect(interactions.map((p) => Number(p.uid))).toEqual(interactions.map(() => 10001));
+  it.each(['10001', '10002', '10003'])('the interactions of %s are by other people, tell only follows that exist and point at their own posts', (uid) => {
+    const notices = backend.im.store.conversation(uid, '1');
+    expect(notices.length).toBeGreaterThan(0);
+    const actors = notices.map((m) => m.content.op_uid).filter((op) => op !== '');
+    expect(actors).not.toContain(uid);
+    expect(notices.map((m) => (m.content.op_user as { nick?: string }).nick).filter(Boolean)).not.toContain(backend.state.userById(Number(uid))!.nickname);
+    for (const m of notices.filter((n) => n.content.type === 3)) expect(userRelations(backend.state).follows.has(`${String(m.content.op_uid)}:${uid}`)).toBe(true);
+    const posts = notices.flatMap((m) => postIdsOf(m.content).map(() => m.content.posts as { uid: unknown }));
+    expect(posts.map((p) => Number(p.uid))).toEqual(posts.map(() => Number(uid)));
+  });
+
+  it('every seeded conversation reads in time order and nothing in it is older than its people', () => {
+    const byConversation = new Map<string, typeof backend.im.store.messages>();
+    for (const m of backend.im.store.messages) {
+      const key = m.ownerUid ? `${m.ownerUid}:${m.receiverUid}` : [m.senderUid, m.receiverUid].sort().join(':');
+      byConversation.set(key, [...(byConversation.get(key) ?? []), m]);
+    }
+    for (const [key, list] of byConversation) {
+      const times = list.map((m) => m.sendTime);
+      expect([key, times]).toEqual([key, [...times].sort((a, b) => a - b)]);
+      const people = key.split(':').map((id) => backend.state.userById(Number(id))).filter((u) => u !== undefined);
+      for (const u of people) expect(Math.min(...times)).toBeGreaterThanOrEqual(u.createdAt);
+    }
+  });
+
+  it('customer service greets a new user once, as they joined; a seeded account keeps its longer exchange', async () => {
+    await post('/code/phoneRegister', { area: '+86', phone: '13711112222' }, '');
+    const fresh = (await (await fetch(`${backend.url}/login/phone`, { method: 'POST', body: JSON.stringify({ area: '+86', phone: '13711112222', code: 123456 }) })).json()) as { data: { id: number } };
+    const staff = backend.state.extra.get('customerService.standIn') as CustomerServiceStandIn;
+    const joined = backend.state.userById(fresh.data.id)!.createdAt;
+    const greeting = staff.messagesOf(staff.ensureSession(fresh.data.id).id);
+    expect(greeting.map((m) => [m.senderType, m.sendTime])).toEqual([[2, joined]]);
+    staff.ensureSession(fresh.data.id);
+    expect(staff.messagesOf(staff.ensureSession(fresh.data.id).id)).toHaveLength(1);
+    const seeded = staff.messagesOf(staff.ensureSession(10001).id);
+    expect(seeded.length).toBeGreaterThan(20);
+    expect(Math.min(...seeded.map((m) => m.sendTime))).toBeGreaterThan(backend.state.userById(10001)!.createdAt);
   });
 
   it('a user signing in on a new device gets both sides of their conversations in the first batch, but not what an app sent itself', async () => {

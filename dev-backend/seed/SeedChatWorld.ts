@@ -65,7 +65,8 @@ export function seedChatWorld(state: BackendState, hub: ImHub, baseUrl: string):
   transcripts.set('voice_practice.wav', 'I practised the tones every morning this week, can you hear the difference?');
   transcripts.set('voice_reply.wav', '当然可以，你的发音进步很大！');
   const now = Math.floor(Date.now() / 1000);
-  for (const line of lines) {
+  // Ids rise with time across every conversation, as they do for messages sent as they happen.
+  for (const line of [...lines].sort((a, b) => b.ago - a.ago)) {
     hub.store.addPastMessage({ senderUid: line.from, receiverUid: line.to, type: line.type, content: line.content, sendTime: now - line.ago, isRead: line.read ?? false });
   }
   state.changed();

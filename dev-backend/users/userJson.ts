@@ -1,9 +1,8 @@
 import type { BackendState } from '../BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { countryIcon } from '../routes/registerCatalogue';
 import type { SeedUser } from './UserTable';
 
-/** Countries whose flag the app ships; the others get a flag card from the stand-in. */
-const BUNDLED_FLAGS = new Set(['CN', 'DE', 'ES', 'FR', 'GB', 'JP', 'KR', 'TH', 'US']);
 
 /** The full address of a user's picture: uploads and stand-in paths on `base`, a drawn face for a persona without one. */
 export function avatarUrl(state: BackendState, u: SeedUser, base: string): string {
@@ -14,10 +13,14 @@ export function avatarUrl(state: BackendState, u: SeedUser, base: string): strin
   return u.hue >= 0 ? `${base}/media/partner/avatar/${u.id}.svg` : '';
 }
 
-/** A flag the app draws itself, or the stand-in's flag card; a demo account keeps what it was given. */
+/** The voice introduction everyone hears, the one the owner recorded on the edit page: an object-store key. */
+export function voiceUrlOf(state: BackendState, u: SeedUser, base: string): string {
+  return u.voice === '' ? '' : `${base}/${ObjectStoreStandIn.of(state).bucket}/${u.voice}`;
+}
+
+/** The flag a user was given, else the catalogue's for their country. */
 export function countryIconOf(u: SeedUser, base: string): string {
-  if (u.countryIcon !== '' || !u.persona || u.country === '') return u.countryIcon;
-  return BUNDLED_FLAGS.has(u.country) ? `assets/icons/flag_${u.country.toLowerCase()}.png` : `${base}/media/partner/flag/${u.country}.svg`;
+  return u.countryIcon !== '' ? u.countryIcon : countryIcon(u.country, base);
 }
 
 /** The facts every listing of another user carries; gender as "m" or "f". */
@@ -51,7 +54,3 @@ export const partnerCardJson = (state: BackendState, u: SeedUser, base: string, 
   voice_time: 0,
   ...(distance !== undefined ? { distance: Math.round(distance * 1000) / 1000 } : {}),
 });
-
-/** Who follows whom, keyed "follower:followed". */
-export const followerCount = (follows: ReadonlySet<string>, id: number): number => [...follows].filter((k) => k.endsWith(`:${id}`)).length;
-export const followingCount = (follows: ReadonlySet<string>, id: number): number => [...follows].filter((k) => k.startsWith(`${id}:`)).length;

@@ -30,3 +30,19 @@ export function blockTimes(state: BackendState): Map<string, number> {
     return times;
   });
 }
+
+/** Sender blocked the receiver. */
+export const SEND_BLOCKED_PEER = 80;
+/** The receiver blocked the sender. */
+export const SEND_BLOCKED_BY_PEER = 81;
+
+/**
+ * What refuses a message or gift from one user to another: the sender's own block (80) or the
+ * receiver's (81); undefined when nothing stands between them.
+ */
+export function sendBlock(state: BackendState, fromId: number, toId: number): typeof SEND_BLOCKED_PEER | typeof SEND_BLOCKED_BY_PEER | undefined {
+  const { blacks } = userRelations(state);
+  if (blacks.has(`${toId}:${fromId}`)) return SEND_BLOCKED_BY_PEER;
+  if (blacks.has(`${fromId}:${toId}`)) return SEND_BLOCKED_PEER;
+  return undefined;
+}

@@ -7,7 +7,7 @@ import { LogUtils } from '../../../base/LogUtils';
 const ROUTES: ReadonlySet<string> = new Set([
   '/VipPage', '/WalletPage', '/DiamondDetailPage', '/MembershipServiceAgreementPage',
   '/SystemNoticePage', '/InteractionNoticePage', '/CustomerServiceChatPage',
-  '/EditProfilePage', '/EditVoicePage', '/FansListPage', '/FollowingListPage', '/MineTalkTimePage', '/IncomeDetailPage', '/IncomeSettingPage',
+  '/EditProfilePage', '/EditVoicePage', '/FansListPage', '/FollowingListPage', '/MineTalkTimePage', '/IncomeDetailPage', '/IncomeSettingPage', '/DomesticWithdrawPage',
   '/SettingPage', '/BlacklistPage', '/AboutPage', '/PrivacyPolicyPage', '/TermsOfServicePage', '/TeenModePage',
   '/AiCheckinPage', '/AiTranslatePage', '/AiPanoramaLibraryPage', '/AiPronunciationPage', '/GrammarCorrectionPage',
   '/SquarePublishPage', '/SquareTopicListPage',

@@ -123,7 +123,7 @@ describe('MessageChatProfileViewModel against the stand-in backend', () => {
     await post('/user/setRemark', { uid: 10002, remark: 'Sensei' });
     await start();
     expect(vm.initialLoadState).toBe('success');
-    expect([vm.name, vm.remark, vm.flagEmoji, vm.isVip, vm.motherTongue, vm.learnLangs]).toEqual(['Ken', 'Sensei', '🇯🇵', true, 'JA', ['ZH', 'EN']]);
+    expect([vm.name, vm.remark, vm.flagEmoji, vm.isVip, vm.motherTongue, vm.learnLangs]).toEqual(['Ken', 'Sensei', '🇯🇵', true, 'JA', ['ZH', 'EN', 'KO', 'FR']]);
     await vm.openRemarkSheet();
     expect([vm.remarkText, sheet]).toEqual(['Sensei', ['open']]);
   });
@@ -212,7 +212,7 @@ describe('MessageChatProfileViewModel against the stand-in backend', () => {
     expect([vm.isFollowing, vm.isBlocked, vm.remark]).toEqual([false, true, 'Kenji']);
     vm.openUserHome();
     vm.openReportPage();
-    expect(homes).toEqual([{ avatarUrl: vm.avatarUrl, countryIcon: '', userId: '10002', isVip: true, displayName: 'Kenji', flagEmoji: '🇯🇵', gender: 'm', age: 29 }]);
+    expect(homes).toEqual([{ avatarUrl: vm.avatarUrl, countryIcon: 'assets/icons/flag_jp.png', userId: '10002', isVip: true, displayName: 'Kenji', flagEmoji: '🇯🇵', gender: 'm', age: 29 }]);
     expect(reports).toEqual([{ id: 10002, type: 0 }]);
   });
 });

@@ -85,7 +85,8 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       await until(() => vm.isInfoLoaded);
       expect(vm.isAwaitingFacts).toBe(false);
       expect([vm.userInfo.nickname, vm.userInfo.motherTongue, vm.userInfo.tags.length, vm.userInfo.hasVoice]).toEqual(['Ken', 'JA', 5, true]);
-      expect(vm.stats).toEqual([88, 999, 2010]);
+      // Counted from the rows: Ken follows Mei; Mei and Ana visited him, and this viewer just did.
+      expect(vm.stats).toEqual([1, 0, 2]);
       expect(sent('/user/info')[0]!.body).toEqual({ uid: '10002' });
     });
 
@@ -138,9 +139,9 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       const vm = await started();
       await Promise.all([vm.toggleFollow(), vm.toggleFollow()]);
       expect(sent('/user/follow').map((r) => r.body)).toEqual([{ uid: 10002 }]);
-      expect([vm.isFollow, vm.stats[1]]).toEqual([true, 1000]);
+      expect([vm.isFollow, vm.stats[1]]).toEqual([true, 1]);
       await vm.toggleFollow();
-      expect([vm.isFollow, vm.stats[1], vm.isFollowLoading]).toEqual([false, 999, false]);
+      expect([vm.isFollow, vm.stats[1], vm.isFollowLoading]).toEqual([false, 0, false]);
     });
 
     it('never takes the follower count below 0, and keeps the state when the server refuses', async () => {
@@ -267,7 +268,8 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
   describe('one audio player for the page', () => {
     it('plays the voice introduction file, shows the real time, and resets at its end', async () => {
       const vm = await started();
-      expect(vm.voiceIntroShownSeconds).toBe(1);
+      // Ken's is the seven seconds of his edit page.
+      expect(vm.voiceIntroShownSeconds).toBe(7);
       await vm.toggleVoiceIntroPlaying();
       expect(player.current).toEqual({ kind: 'url', url: vm.userInfo.voiceUrl });
       player.time(400, 7200);
@@ -277,7 +279,7 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       expect([vm.isVoiceIntroPlaying, vm.voiceIntroShownSeconds]).toEqual([false, 3]);
       await vm.toggleVoiceIntroPlaying();
       player.end();
-      expect([vm.isVoiceIntroPlaying, vm.voiceIntroShownSeconds]).toEqual([false, 1]);
+      expect([vm.isVoiceIntroPlaying, vm.voiceIntroShownSeconds]).toEqual([false, 7]);
       expect(player.log).toEqual([`play url:${vm.userInfo.voiceUrl}`, 'pause', 'resume']);
     });
 
