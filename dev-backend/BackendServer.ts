@@ -8,6 +8,7 @@ import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
 import { writeCallRecord } from './calls/callRecord';
+import { sweepSilentCallsEvery } from './routes/callRoutes';
 import { localizedFailure } from './failureText';
 import { ImHub } from './im/ImHub';
 import { CustomerServiceStandIn } from './customer/CustomerServiceStandIn';
@@ -144,6 +145,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   calls.push = (uid, protocolId, data) => im.push(uid, protocolId, data);
   calls.onEnded = (c) => writeCallRecord(im, c);
   const personas = answerForPersonas(state, im);
+  const stopCallSweep = sweepSilentCallsEvery(state);
   registrationListeners(state).push((u) => WELCOME_NOTICES.forEach((notice) => im.addSystemNotice(String(u.id), '0', { ...notice })));
   const rtc = new RtcRelay(state);
   const requests: RecordedRequest[] = [];
@@ -260,6 +262,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     requests,
     close: async () => {
       personas.stop();
+      stopCallSweep();
       im.close();
       customerService.close();
       rtc.close();

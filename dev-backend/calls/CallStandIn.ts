@@ -51,6 +51,8 @@ export class CallStandIn {
   private readonly wallet: Wallet;
   /** Set by the server once its IM hub exists. */
   push: (uid: string, protocolId: string, data: unknown) => number = () => 0;
+  /** How long a charged minute lasts; the kill soak shortens it to see many charges in a short call. */
+  minuteMs = 60_000;
   /** Told once of every call that ends, whatever ended it; the server writes the call record. */
   onEnded: (c: StandInCall) => void = () => undefined;
   private serial = 0;
@@ -170,7 +172,7 @@ export class CallStandIn {
   charge(c: StandInCall, now = Date.now()): CallChargeCode {
     if (c.status !== 'talking') return 0;
     const price = this.pricePerMinute(c);
-    const due = Math.floor((now - c.answeredAt) / 60_000) + 1;
+    const due = Math.floor((now - c.answeredAt) / this.minuteMs) + 1;
     while (c.chargedMinutes < due) {
       if (!this.wallet.change(c.callerId, -price, 'call')) return 3;
       this.wallet.earn(c.receiverId, price, 'call');

@@ -62,6 +62,19 @@ function sweep(state: BackendState): void {
   for (const end of CallStandIn.of(state).sweepSilent()) signal(state, end.call, end.toUid, end.cmd);
 }
 
+/** How often the server looks for silent parties between requests. */
+export const SILENT_SWEEP_MS = 2_000;
+
+/**
+ * Sweeps on a timer too: a caller whose app died may never send another call request, and its call
+ * must still end (and leave its record) for both sides. Answers the stop.
+ */
+export function sweepSilentCallsEvery(state: BackendState, everyMs = SILENT_SWEEP_MS): () => void {
+  const timer = setInterval(() => sweep(state), everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}
+
 type CallAction = (ctx: RouteContext & { me: SeedUser; call: StandInCall; peer: number }) => ReturnType<typeof ok>;
 
 /** The routes that name a channel: the call must exist and the caller of the route be one of its parties. */

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
+import { CallStandIn, type StandInCall } from '../../dev-backend/calls/CallStandIn';
 import { ImHubStore } from '../../dev-backend/im/ImHubStore';
 import { PaymentStandIn, type ChannelOutcome } from '../../dev-backend/payments/PaymentStandIn';
-import { Wallet } from '../../dev-backend/wallet/Wallet';
+import { FEN_PER_DIAMOND, INCOME_RATE_PERCENT, Wallet } from '../../dev-backend/wallet/Wallet';
 import { SeededRandom } from '../../test/im/support/SeededRandom';
 import { MEI_CHAT_PREFS } from '../support/chatOpen';
 import { durableKeys, storedPaymentRecords } from '../support/durableStore';
@@ -14,7 +15,7 @@ import { waitForHooks, withHooks } from '../support/hooks';
 import { storedMessages } from '../support/imStore';
 import { KillableBrowser } from '../support/killableBrowser';
 
-// `npm run soak:kills`: real Chromium, SIGKILLed at random points of purchases, gifts and messages,
+// `npm run soak:kills`: real Chromium, SIGKILLed at random points of purchases, gifts, paid calls and messages,
 // started again on the same profile. KILL_SOAK_RUNS (default 100) runs in two shards side by side;
 // KILL_SOAK_SEED replays a printed seed ("random" explores a new one).
 const RUNS = Number(process.env.KILL_SOAK_RUNS ?? 100);
@@ -23,8 +24,12 @@ const SEED = process.env.KILL_SOAK_SEED === 'random' || process.env.KILL_SOAK_SE
 const ME = '10001';
 const KEN = '10002';
 const PRODUCTS = ['diamond_60', 'diamond_300', 'vip_1m'] as const;
+/** A charged call minute in the soak: short, so one call sees several charges between its heartbeats. */
+const CALL_MINUTE_MS = 2_000;
+/** Enough for every call the soak places, so no call ends for want of diamonds. */
+const CALLER_DIAMONDS = 1_000_000;
 
-type Scenario = 'purchase' | 'gift' | 'message';
+type Scenario = 'purchase' | 'gift' | 'call' | 'message';
 
 interface Plan {
   scenario: Scenario;
@@ -43,11 +48,15 @@ interface Plan {
 const POINTS: Record<Scenario, readonly string[]> = {
   purchase: ['order-created', 'channel-answered', 'poll', 'any-moment'],
   gift: ['charge-sent', 'message-sent', 'any-moment'],
+  // The callee picks up after a short ring; the caller's talking heartbeats are what charge each minute.
+  call: ['call-placed', 'answered', 'heartbeat', 'hangup', 'any-moment'],
   message: ['message-sent', 'any-moment'],
 };
 
+const LIVE: ReadonlySet<string> = new Set(['ringing', 'talking']);
+
 function makePlan(random: SeededRandom): Plan {
-  const scenario = random.pick<Scenario>(['purchase', 'purchase', 'gift', 'message']);
+  const scenario = random.pick<Scenario>(['purchase', 'purchase', 'gift', 'call', 'call', 'message']);
   return {
     scenario,
     point: random.pick(POINTS[scenario]),
@@ -132,6 +141,11 @@ interface Totals {
   messagesFailed: number;
   /** Killed between the send tap and its row reaching the store: on neither side, as unsent typing is. */
   messagesNeverStored: number;
+  calls: number;
+  callsAnswered: number;
+  callMinutes: number;
+  callSpent: number;
+  callsEndedWithRecord: number;
   problems: string[];
 }
 
@@ -144,6 +158,41 @@ const textOf = (content: unknown) => {
   }
 };
 
+/** The partner every call rings: one the stand-in plays, who picks up after a short ring. */
+const calleeOf = (backend: RunningBackend) => backend.state.users.find((u) => u.persona && u.listed)!.id;
+
+const sumOf = (entries: readonly { change: number }[]) => entries.reduce((sum, e) => sum + e.change, 0);
+
+/**
+ * What a killed call left: ended on the server, the caller charged exactly the minutes the server
+ * counted, none after the caller was last seen, and the callee's earnings their share of the same.
+ */
+function checkCalls(p: { backend: RunningBackend; callStandIn: CallStandIn; calls: StandInCall[]; callee: number; runStart: number; problem: (what: string) => void; totals: Totals }): void {
+  const wallet = Wallet.of(p.backend.state);
+  const spent = -sumOf(wallet.history(Number(ME)).filter((e) => e.reason === 'call' && e.account === 'diamonds' && e.at >= p.runStart));
+  const earned = sumOf(wallet.history(p.callee).filter((e) => e.reason === 'call' && e.account === 'earnings' && e.at >= p.runStart));
+  let due = 0;
+  for (const c of p.calls) {
+    p.totals.calls++;
+    if (LIVE.has(c.status)) p.problem(`${c.channelName} still ${c.status}`);
+    const price = p.callStandIn.pricePerMinute(c);
+    due += c.chargedMinutes * price;
+    p.totals.callMinutes += c.chargedMinutes;
+    if (c.answeredAt === 0) {
+      if (c.chargedMinutes > 0) p.problem(`${c.channelName} never answered, charged ${c.chargedMinutes} minutes`);
+      continue;
+    }
+    p.totals.callsAnswered++;
+    // Minutes are charged at the answer and at each heartbeat: the last one the caller sent counts them all.
+    const counted = Math.floor(((c.lastSeen[Number(ME)] ?? c.answeredAt) - c.answeredAt) / CALL_MINUTE_MS) + 1;
+    if (c.chargedMinutes !== counted) p.problem(`${c.channelName} charged ${c.chargedMinutes} minutes, the caller's last heartbeat counts ${counted}`);
+  }
+  p.totals.callSpent += spent;
+  if (spent !== due) p.problem(`calls charged ${spent} diamonds, the server counts ${due}`);
+  const share = (due * FEN_PER_DIAMOND * INCOME_RATE_PERCENT) / 100;
+  if (earned !== share) p.problem(`the callee earned ${earned} fen, their share is ${share}`);
+}
+
 async function oneRun(backend: RunningBackend, random: SeededRandom, label: string, totals: Totals): Promise<void> {
   const plan = makePlan(random);
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kill-soak-profile-'));
@@ -154,6 +203,13 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
   const problem = (what: string) => totals.problems.push(`${label} (${plan.scenario} ${plan.point}+${plan.offsetMs}${plan.holdReply ? ' held' : ''}): ${what}`);
   const runOrders = () => [...pay.orders.values()].filter((o) => !ordersBefore.has(o.orderNum));
   const framesOf = (type?: string) => backend.im.framesOf('message/send', ME).filter((f) => !type || (f.params as { type?: string } | null)?.type === type);
+  const callStandIn = CallStandIn.of(backend.state);
+  const callsBefore = new Set(callStandIn.calls.keys());
+  const runCalls = (): StandInCall[] => [...callStandIn.calls.values()].filter((c) => !callsBefore.has(c.channelName));
+  const callee = calleeOf(backend);
+  const callRecords = () => backend.im.store.conversation(ME, String(callee)).filter((m) => m.type === 'call').length;
+  const callRecordsBefore = callRecords();
+  const runStart = Date.now();
 
   const step = (what: string) => {
     if (process.env.KILL_SOAK_VERBOSE) console.log(`[kill-soak] ${label} ${plan.scenario} ${plan.point}: ${what}`);
@@ -175,10 +231,16 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
       poll: () => backend.requests.slice(requestsBefore).filter((r) => r.path === '/wallet/orderStatus').length >= plan.pollCount,
       'charge-sent': () => seenPath('/gift/send'),
       'message-sent': () => framesOf().length > framesBefore,
+      'call-placed': () => seenPath('/userCall/call'),
+      answered: () => runCalls().some((c) => c.answeredAt > 0),
+      heartbeat: () => backend.requests.slice(requestsBefore).filter((r) => r.path === '/userCall/talkingHeart').length >= plan.pollCount,
+      hangup: () => seenPath('/userCall/hangup'),
       'any-moment': () => true,
     };
     if (plan.holdReply) {
-      const held = { 'order-created': '/wallet/pay', poll: '/wallet/orderStatus', 'charge-sent': '/gift/send' }[plan.point];
+      const held = plan.scenario === 'call'
+        ? { 'call-placed': '/userCall/call', heartbeat: '/userCall/talkingHeart', hangup: '/userCall/hangup' }[plan.point]
+        : { 'order-created': '/wallet/pay', poll: '/wallet/orderStatus', 'charge-sent': '/gift/send' }[plan.point];
       if (held) await fetch(`${backend.url}/__control/script`, { method: 'POST', body: JSON.stringify({ path: held, holdReplyMs: 4_000 }) });
       if (plan.point === 'message-sent') backend.im.delayNextReply('message/send', 4_000);
     }
@@ -199,11 +261,29 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
       const send = life.page.getByTestId('gift-sheet').getByTestId('gift-send');
       await expect(send).toBeEnabled({ timeout: 10_000 });
       void send.click().catch(() => undefined);
+    } else if (plan.scenario === 'call') {
+      await until(() => withHooks(life.page, (h) => typeof h.extra.calls === 'function'), 10_000, 20);
+      // As the chat's call entry places it.
+      void within(
+        withHooks(life.page, async (h, uid) => (await (h.extra.calls as () => Promise<{ startCall(u: number, v: boolean): Promise<unknown> }>)()).startCall(uid, false), callee),
+        30_000,
+      ).catch(() => undefined);
+      if (plan.point === 'hangup') {
+        const talked = await until(() => backend.requests.slice(requestsBefore).filter((r) => r.path === '/userCall/talkingHeart').length >= plan.pollCount, 25_000, 20);
+        // The hang-up asks first; the kill waits for its request.
+        if (talked) {
+          const page = life.page;
+          void (async () => {
+            await page.getByTestId('call-hangup').click();
+            await page.getByTestId('hangup-confirm-confirm').click();
+          })().catch(() => undefined);
+        }
+      }
     } else {
       await life.page.getByTestId('chat-input').fill(text);
       void life.page.getByTestId('chat-send').click().catch(() => undefined);
     }
-    const reached = await until(pointReached[plan.point], 8_000);
+    const reached = await until(pointReached[plan.point], plan.scenario === 'call' ? 25_000 : 8_000);
     await sleep(plan.offsetMs);
     const point = reached ? plan.point : `${plan.point} (not reached)`;
     totals.kills.set(`${plan.scenario}:${point}`, (totals.kills.get(`${plan.scenario}:${point}`) ?? 0) + 1);
@@ -225,6 +305,13 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
           return runOrders().every((o) => (o.moneyMoved ? o.status === 1 && !records.has(o.orderNum) : true));
         }
         if (plan.scenario === 'gift') return (await durableKeys(page, 'message_gift_prefs')).length === 0;
+        if (plan.scenario === 'call') {
+          if (runCalls().some((c) => LIVE.has(c.status))) return false;
+          return withHooks(page, async (h) => {
+            const hooks = await (h.extra.calls as () => Promise<{ runtime: { isBusy: boolean } }>)();
+            return !hooks.runtime.isBusy && !/Call|WaitingAnswer/.test(h.navigator.currentRouteName);
+          });
+        }
         const rows = (await storedMessages(page)).filter((m) => textOf(m.content) === text);
         // Killed before its row was stored (and so before it was sent): it never became a message.
         if (rows.length === 0) return !backend.im.store.conversation(ME, KEN).some((m) => m.content.text === text);
@@ -274,6 +361,14 @@ async function oneRun(backend: RunningBackend, random: SeededRandom, label: stri
       const unpaidGifts = framesOf('gift').filter((f) => !everCharged.has(ImHubStore.clientIdOf(String((f.params as { extra?: unknown } | null)?.extra ?? ''))));
       if (unpaidGifts.length > 0) problem(`${unpaidGifts.length} gift messages without a charge`);
       if ((await durableKeys(page, 'message_gift_prefs')).length > 0) problem('a gift is still owed');
+    } else if (plan.scenario === 'call') {
+      checkCalls({ backend, callStandIn, calls: runCalls(), callee, runStart, problem, totals });
+      const records = callRecords() - callRecordsBefore;
+      const ended = runCalls().filter((c) => !LIVE.has(c.status)).length;
+      if (records !== ended) problem(`${ended} calls ended, ${records} call records in the chat`);
+      else totals.callsEndedWithRecord += ended;
+      const route = await withHooks(page, (h) => h.navigator.currentRouteName);
+      if (/Call|WaitingAnswer/.test(route)) problem(`the restarted app is still on ${route}`);
     } else {
       const rows = (await storedMessages(page)).filter((m) => textOf(m.content) === text);
       const onServer = backend.im.store.conversation(ME, KEN).filter((m) => m.content.text === text).length;
@@ -301,7 +396,7 @@ test.describe.configure({ mode: 'parallel' });
 
 for (let shard = 0; shard < SHARDS; shard++) {
   const runs = Math.floor(RUNS / SHARDS) + (shard < RUNS % SHARDS ? 1 : 0);
-  test(`shard ${shard + 1}/${SHARDS}: ${runs} browser kills in purchases, gifts and messages`, async () => {
+  test(`shard ${shard + 1}/${SHARDS}: ${runs} browser kills in purchases, gifts, paid calls and messages`, async () => {
     test.setTimeout(runs * 90_000 + 60_000);
     const seed = SEED + shard;
     console.log(`[kill-soak] shard ${shard + 1} seed ${seed} (KILL_SOAK_SEED=${SEED} replays both shards)`);
@@ -309,9 +404,12 @@ for (let shard = 0; shard < SHARDS; shard++) {
     const backend = await startBackend({ quiet: true, seed: true });
     const totals: Totals = {
       runs: 0, kills: new Map(), orders: 0, paid: 0, paidConfirmed: 0, paidAnnouncedOnce: 0, unpaid: 0, unpaidAnnounced: 0,
-      charges: 0, chargesDelivered: 0, messages: 0, messagesSent: 0, messagesFailed: 0, messagesNeverStored: 0, problems: [],
+      charges: 0, chargesDelivered: 0, messages: 0, messagesSent: 0, messagesFailed: 0, messagesNeverStored: 0,
+      calls: 0, callsAnswered: 0, callMinutes: 0, callSpent: 0, callsEndedWithRecord: 0, problems: [],
     };
+    CallStandIn.of(backend.state).minuteMs = CALL_MINUTE_MS;
     const wallet = Wallet.of(backend.state);
+    wallet.setBalance(Number(ME), CALLER_DIAMONDS);
     const balanceBefore = wallet.balanceOf(Number(ME));
     try {
       for (let i = 0; i < runs; i++) {
@@ -322,13 +420,14 @@ for (let shard = 0; shard < SHARDS; shard++) {
       const credited = [...pay.orders.values()].filter((o) => o.credited).reduce((sum, o) => sum + (PaymentStandIn.productOf(o.business, o.productId)?.diamonds ?? 0), 0);
       const spent = [...gifts(backend).values()].reduce((sum, g) => sum + g.total, 0);
       const balance = wallet.balanceOf(Number(ME));
-      if (balance !== balanceBefore + credited - spent) totals.problems.push(`balance ${balance}, expected ${balanceBefore} + ${credited} - ${spent}`);
+      if (balance !== balanceBefore + credited - spent - totals.callSpent) totals.problems.push(`balance ${balance}, expected ${balanceBefore} + ${credited} - ${spent} - ${totals.callSpent}`);
     } finally {
       await backend.close();
       console.log(
         `[kill-soak] shard ${shard + 1} seed ${seed}: runs ${totals.runs}, kills ${[...totals.kills].sort().map(([k, n]) => `${k} ${n}`).join(', ')}; ` +
           `orders ${totals.orders}: paid ${totals.paid} (confirmed ${totals.paidConfirmed}, announced once ${totals.paidAnnouncedOnce}), ` +
           `unpaid ${totals.unpaid} (reported paid ${totals.unpaidAnnounced}); gift charges ${totals.charges} (delivered once ${totals.chargesDelivered}); ` +
+          `calls ${totals.calls} (answered ${totals.callsAnswered}, ended with one record ${totals.callsEndedWithRecord}; ${totals.callMinutes} minutes, ${totals.callSpent} diamonds); ` +
           `messages ${totals.messages} (one row each: sent ${totals.messagesSent}, failed ${totals.messagesFailed}; killed before their row was stored ${totals.messagesNeverStored}); ` +
           `problems ${totals.problems.length}`,
       );

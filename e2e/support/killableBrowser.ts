@@ -32,6 +32,9 @@ export class KillableBrowser {
         '--disable-component-update',
         '--disable-sync',
         '--window-size=390,844',
+        // Calls ask for the microphone: Chromium's fake devices answer, with no prompt.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
         'about:blank',
       ],
       // Its own process group, so its helpers can be cleared away after the kill.
