@@ -76,7 +76,7 @@ test('a newcomer is told of the check-in, greeted by customer service once as sh
   const cards = page.getByTestId('system-notice-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('Welcome to Lorvane');
-  await cards.filter({ hasText: '每日打卡提醒' }).getByTestId('system-notice-footer').click();
+  await cards.filter({ hasText: 'Daily check-in' }).getByTestId('system-notice-footer').click();
   await expect.poll(() => routeOf(page)).toBe('/AiCheckinPage');
   await withHooks(page, (h) => h.navigator.pop());
   await page.getByTestId('system-notice-service').click();
@@ -96,8 +96,8 @@ test('the call prices and the withdrawal open from the notices that link them', 
   const scroller = page.getByTestId('system-notice-page').getByTestId('smart-refresher');
   const card = (title: string) => revealRow(scroller, page.getByTestId('system-notice-card').filter({ hasText: title }));
   for (const [title, route] of [
-    ['通话收益设置', '/IncomeSettingPage'],
-    ['收益可以提现了', '/DomesticWithdrawPage'],
+    ['Call earnings settings', '/IncomeSettingPage'],
+    ['Earnings ready to withdraw', '/DomesticWithdrawPage'],
   ] as const) {
     await (await card(title)).getByTestId('system-notice-footer').click();
     await expect.poll(() => routeOf(page)).toBe(route);
