@@ -148,12 +148,13 @@ test('Lucas finishes registration: every answer is on his profile, with Brazil n
   await page.getByTestId('register-next').last().click();
   await expectRoute(page, '/MainPage');
   await showMineTab(page);
-  await expect(page.getByTestId('mine-languages')).toContainText('ES');
+  await expect(page.getByTestId('mine-languages')).toContainText('PT');
   await expect(page.getByTestId('mine-languages')).toContainText('ZH · EN');
   await expect(page.getByTestId('mine-cover')).toHaveAttribute('data-source', /\/media\/square\/image\/avatar-3\.png$/);
   await page.getByTestId('mine-edit-profile').click();
   await expect(page.getByTestId('edit-profile-birthday-value')).toContainText('1999');
   await expect(page.getByTestId('edit-profile-country-value')).toContainText('Brazil');
+  await expect(page.getByTestId('edit-profile-native')).toContainText('PT');
   await expect(page.getByTestId('edit-profile-bio')).toContainText('Carioca learning Chinese');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/demo-world-lucas-profile.png` });
