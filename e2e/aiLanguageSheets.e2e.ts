@@ -50,7 +50,7 @@ test('each sheet has its title and description, and the tools that teach leave o
     await expect(sheet(page).getByTestId('ai-language-sheet-title')).toHaveText(zh[titleKey]);
     if (descKey) await expect(sheet(page)).toContainText(zh[descKey]);
     await expect(rows(page).first()).toBeVisible();
-    await expect(rows(page)).toHaveCount(listsMotherTongue ? 8 : 7);
+    await expect(rows(page)).toHaveCount(listsMotherTongue ? 13 : 12);
     // The exclusion holds whatever is typed.
     await sheet(page).getByTestId('ai-language-search').fill('ja');
     await expect(rows(page)).toHaveCount(listsMotherTongue ? 1 : 0);
@@ -83,7 +83,7 @@ test('search filters by code, name and second line, and clearing restores the li
   await show(page, 'AiTranslateLanguageSheet', { selected: 'en' });
   const search = sheet(page).getByTestId('ai-language-search');
   const clear = sheet(page).getByTestId('ai-language-search-clear');
-  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page)).toHaveCount(13);
   await expect(clear).toHaveCount(0);
 
   await search.fill('  ENG ');
@@ -96,13 +96,13 @@ test('search filters by code, name and second line, and clearing restores the li
   await expect(rows(page).first()).toContainText('日本語');
   await expect(clear).toBeVisible();
   await clear.click();
-  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page)).toHaveCount(13);
   await expect(clear).toHaveCount(0);
   await expect(search).toHaveValue('');
   await search.fill('zzz');
   await expect(sheet(page).getByTestId('ai-language-empty')).toBeVisible();
   await search.fill('');
-  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page)).toHaveCount(13);
 
   // A tap hands the choice to the opener, which closes the sheet.
   await rows(page).filter({ hasText: 'Français' }).click();
@@ -144,7 +144,7 @@ test('a failed catalogue shows the failed view, and retry loads it', async ({ pa
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/ai-language-sheet-failed.png` });
   await failed.getByTestId('load-failed-retry').click();
-  await expect(rows(page)).toHaveCount(7);
+  await expect(rows(page)).toHaveCount(12);
   // An empty catalogue shows the empty view, without a retry.
   await sheet(page).getByTestId('ai-language-sheet-close').click();
   await expect(sheet(page)).toHaveCount(0);

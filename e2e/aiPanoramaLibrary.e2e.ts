@@ -21,7 +21,7 @@ const status = (code: number, msg: string) => JSON.stringify({ status: code, msg
 
 test('the library lists the categories, filters on the device and leads through the task sheet into a scene', async ({ page, app }) => {
   await openLibrary(page, app);
-  await expect(page.getByTestId('ai-panorama-tab')).toHaveText(['全部', 'Daily life', 'Travel', 'Work', 'Campus']);
+  await expect(page.getByTestId('ai-panorama-tab')).toHaveText(['全部', '日常生活', '旅行', '职场', '校园']);
   const cards = page.getByTestId('ai-panorama-scene-card').filter({ visible: true });
   await expect(cards).toHaveCount(5);
   await expect(card(page, 101).getByTestId('ai-panorama-price')).toHaveAttribute('data-mode', 'free');
@@ -36,7 +36,7 @@ test('the library lists the categories, filters on the device and leads through 
   const asked = () => app.backend.requests.filter((r) => r.path === '/aiPanorama/scenes').length;
   expect(asked()).toBe(1);
   expect(app.backend.requests.find((r) => r.path === '/aiPanorama/scenes')?.body).toEqual({ page: 1, size: 50, category_id: 0, keyword: '', learning_lang: 'en' });
-  await page.getByTestId('ai-panorama-search').fill('  HOTEL ');
+  await page.getByTestId('ai-panorama-search').fill('  酒店 ');
   await expect(cards).toHaveCount(1);
   await page.getByTestId('ai-panorama-tab').nth(3).click();
   await expect(page.getByTestId('ai-panorama-empty').filter({ visible: true })).toBeVisible();

@@ -76,7 +76,7 @@ test('a newcomer is told of the check-in, greeted by customer service once as sh
   const cards = page.getByTestId('system-notice-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('Welcome to Lorvane');
-  await cards.filter({ hasText: '每日打卡提醒' }).getByTestId('system-notice-footer').click();
+  await cards.filter({ hasText: 'Daily check-in' }).getByTestId('system-notice-footer').click();
   await expect.poll(() => routeOf(page)).toBe('/AiCheckinPage');
   await withHooks(page, (h) => h.navigator.pop());
   await page.getByTestId('system-notice-service').click();
@@ -96,8 +96,8 @@ test('the call prices and the withdrawal open from the notices that link them', 
   const scroller = page.getByTestId('system-notice-page').getByTestId('smart-refresher');
   const card = (title: string) => revealRow(scroller, page.getByTestId('system-notice-card').filter({ hasText: title }));
   for (const [title, route] of [
-    ['通话收益设置', '/IncomeSettingPage'],
-    ['收益可以提现了', '/DomesticWithdrawPage'],
+    ['Call earnings settings', '/IncomeSettingPage'],
+    ['Earnings ready to withdraw', '/DomesticWithdrawPage'],
   ] as const) {
     await (await card(title)).getByTestId('system-notice-footer').click();
     await expect.poll(() => routeOf(page)).toBe(route);
@@ -148,12 +148,13 @@ test('Lucas finishes registration: every answer is on his profile, with Brazil n
   await page.getByTestId('register-next').last().click();
   await expectRoute(page, '/MainPage');
   await showMineTab(page);
-  await expect(page.getByTestId('mine-languages')).toContainText('ES');
+  await expect(page.getByTestId('mine-languages')).toContainText('PT');
   await expect(page.getByTestId('mine-languages')).toContainText('ZH · EN');
   await expect(page.getByTestId('mine-cover')).toHaveAttribute('data-source', /\/media\/square\/image\/avatar-3\.png$/);
   await page.getByTestId('mine-edit-profile').click();
   await expect(page.getByTestId('edit-profile-birthday-value')).toContainText('1999');
   await expect(page.getByTestId('edit-profile-country-value')).toContainText('Brazil');
+  await expect(page.getByTestId('edit-profile-native')).toContainText('PT');
   await expect(page.getByTestId('edit-profile-bio')).toContainText('Carioca learning Chinese');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/demo-world-lucas-profile.png` });

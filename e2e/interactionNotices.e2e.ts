@@ -27,9 +27,9 @@ test('interaction rows show who did what, follow back once for every row of that
     .poll(() => rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-op-uid'))))
     .toEqual(['10003', '10002', '10002', '10002', '10003', '10002']);
   const comment = rows(page).nth(3);
-  await expect(comment.getByTestId('interaction-notice-action')).toHaveText('commented on your post：すごい！Where is this?');
+  await expect(comment.getByTestId('interaction-notice-action')).toHaveText('评论了你的动态：すごい！Where is this?');
   await expect(comment.getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'image');
-  await expect(rows(page).nth(0).getByTestId('interaction-notice-action')).toHaveText('liked your post');
+  await expect(rows(page).nth(0).getByTestId('interaction-notice-action')).toHaveText('赞了你的动态');
   await expect(rows(page).nth(2).getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'audio');
   await expect(rows(page).nth(4).getByTestId('interaction-notice-media')).toHaveAttribute('data-kind', 'video');
   // The newest like is on Mei's newest square post, as the server holds it.
@@ -78,7 +78,7 @@ test('follow back never unfollows someone the user already follows, and pushed i
   expect(app.backend.requests.filter((r) => r.path === '/user/follow')).toHaveLength(0);
 
   app.backend.im.addSystemNotice(ME, '1', { type: 1, content_desc: 'nobody did this' });
-  app.backend.im.addSystemNotice(ME, '1', { type: 3, op_uid: '10003', op_user: { nick: 'Ana' }, content_desc: 'followed you', is_follow: 0 });
-  await expect(rows(page).first().getByTestId('interaction-notice-action')).toHaveText('followed you');
+  app.backend.im.addSystemNotice(ME, '1', { type: 3, op_uid: '10003', op_user: { nick: 'Ana' }, content_desc: '关注了你', is_follow: 0 });
+  await expect(rows(page).first().getByTestId('interaction-notice-action')).toHaveText('关注了你');
   await expect(rows(page)).toHaveCount(7);
 });

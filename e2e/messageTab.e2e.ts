@@ -48,8 +48,8 @@ test('the message tab shows the seeded conversations, notices and badges, and pu
   await expect(rowOf(page, '10003').getByTestId('message-session-time')).toHaveText(/^\d\d-\d\d$/);
   await expect(rowOf(page, '10002').getByTestId('message-unread-badge')).toHaveText('2');
   await expect(rowOf(page, '10002').getByTestId('message-session-name')).toHaveText('Ken');
-  await expect(page.getByTestId('message-notice-interaction')).toContainText('Ana liked your post');
-  await expect(page.getByTestId('message-notice-system')).toContainText('Say hello to a language partner today.');
+  await expect(page.getByTestId('message-notice-interaction')).toContainText('Ana 赞了你的动态');
+  await expect(page.getByTestId('message-notice-system')).toContainText('今天就和一位语伴打个招呼吧。');
   await expect(page.getByTestId('message-offline-notice')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: `${SHOTS}/message-tab.png` });

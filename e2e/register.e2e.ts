@@ -12,7 +12,8 @@ test.describe('registration journey', () => {
     const user = app.backend.state.users.find((u) => u.phone === '13900000001')!;
 
     // Step 1: mother tongue, then one learning language.
-    await expect(onTop(page).getByTestId('language-item')).toHaveCount(8);
+    await expect(onTop(page).getByTestId('language-item')).toHaveCount(13);
+    await expect(onTop(page).getByTestId('language-item').filter({ hasText: 'Português' })).toContainText('葡萄牙语');
     await settled(page);
     await shot(page, 'step1-phase1');
     await onTop(page).getByTestId('register-next').click();
@@ -21,11 +22,11 @@ test.describe('registration journey', () => {
     await expect(onTop(page).getByTestId('language-item').first()).toHaveAttribute('data-selected', 'true');
     await onTop(page).getByTestId('register-next').click();
     await expect(page.getByTestId('native-card')).toContainText('中文');
-    await expect(onTop(page).getByTestId('language-item')).toHaveCount(7);
+    await expect(onTop(page).getByTestId('language-item')).toHaveCount(12);
     await expect(page.getByTestId('register-title')).toHaveText('你想学习哪种语言？');
     await shot(page, 'step1-phase2');
     await onTop(page).getByTestId('register-prev').click();
-    await expect(onTop(page).getByTestId('language-item')).toHaveCount(8);
+    await expect(onTop(page).getByTestId('language-item')).toHaveCount(13);
     await expect(onTop(page).getByTestId('language-item').first()).toHaveAttribute('data-selected', 'true');
     await onTop(page).getByTestId('register-next').click();
     await pickLanguage(page, '日本語');

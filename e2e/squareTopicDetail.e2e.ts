@@ -22,7 +22,7 @@ const route = (page: Page) => withHooks(page, (h) => h.navigator.currentRouteNam
 
 test('the topic page: statistics, hot and latest tabs, paging, a like rolled back on failure, comments and the more sheet', async ({ app, page }) => {
   await openTopic(page, app, 101);
-  await expect(page.getByTestId('topic-title')).toHaveText('#City walk');
+  await expect(page.getByTestId('topic-title')).toHaveText('#城市漫步');
   await expect(page.getByTestId('topic-stats')).not.toContainText(/^0\s/);
   await page.screenshot({ path: 'test-results/square-topic-detail.png' });
   const cards = page.getByTestId('topic-post-card');

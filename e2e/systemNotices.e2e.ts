@@ -26,10 +26,10 @@ async function openSystemNotices(page: Page, app: { openApp: (o: { prefs: Record
 test('system notices: newest first with their colours, links, customer service, paging and the cleared badge', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openSystemNotices(page, app);
-  await expect(cards(page).first()).toContainText('Welcome to Lorvane');
+  await expect(cards(page).first()).toContainText('欢迎来到 Lorvane');
   await expect(loaded(page)).toHaveAttribute('data-count', '30');
   await expect(cards(page).nth(1)).toContainText('每日打卡提醒');
-  await expect(cards(page).nth(2)).toContainText('Community update');
+  await expect(cards(page).nth(2)).toContainText('社区公约');
   await expect(await cardTitled(page, '礼物收益到账')).toHaveAttribute('data-theme', 'rgba(72, 219, 251, 1)');
   await expect(await cardTitled(page, '赠送礼物成功')).toHaveAttribute('data-theme', 'rgba(140, 122, 230, 1)');
   await expect(await cardTitled(page, '头像审核未通过')).toHaveAttribute('data-theme', 'rgba(255, 107, 107, 1)');

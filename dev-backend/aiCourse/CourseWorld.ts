@@ -1,4 +1,5 @@
-import { COURSE_BANKS, type CourseBank } from './courseContent';
+import type { Lang } from '../routes/registerCatalogue';
+import { COURSE_BANKS, UNIT_TEXTS, type CourseBank } from './courseContent';
 
 export type CourseLang = keyof typeof COURSE_BANKS;
 export const COURSE_LANGS = Object.keys(COURSE_BANKS) as CourseLang[];
@@ -82,17 +83,15 @@ function questionsOf(bank: CourseBank, lessonId: string, n: number, pictureUrl: 
   ];
 }
 
-/** One language's course: three units of three lessons, each lesson one question of every kind. */
-export function courseOf(lang: CourseLang, pictureUrl: (name: string) => string): CourseLevel[] {
+/** One language's course: three units of three lessons, each lesson one question of every kind; units named in `uiLang`. */
+export function courseOf(lang: CourseLang, uiLang: Lang, pictureUrl: (name: string) => string): CourseLevel[] {
   const bank = COURSE_BANKS[lang];
   let order = 0;
   return bank.units.map((unit, u) => {
     const levelId = `${lang}-u${u + 1}`;
     return {
       id: levelId,
-      title: unit.title,
-      unitTitle: unit.unitTitle,
-      description: unit.description,
+      ...UNIT_TEXTS[uiLang][u],
       order: u,
       lessons: unit.lessons.map((title, l) => {
         const id = `${levelId}-l${l + 1}`;

@@ -1,6 +1,9 @@
+import type { Lang } from '../routes/registerCatalogue';
+
 /** What one language's course is made of: the phrases each question kind draws from. */
 export interface CourseBank {
-  units: { title: string; unitTitle: string; description: string; lessons: string[] }[];
+  /** Each unit's lesson titles, in the course's language; the unit's own texts are in `UNIT_TEXTS`. */
+  units: { lessons: string[] }[];
   /** Sentences to put in order, as their tokens, plus one extra token that doesn't belong. */
   orders: { title: string; tokens: string[]; extra: string }[];
   /** Spoken lines with the meaning to pick. */
@@ -15,6 +18,32 @@ export interface CourseBank {
   pairs: [string, string][];
   texts: { listenTitle: string; orderTitle: string; dialogueTitle: string; imageTitle: string; blankTitle: string; matchTitle: string; listenPrompt: string; orderPrompt: string; dialoguePrompt: string; imagePrompt: string; blankPrompt: string; matchPrompt: string };
 }
+
+type UnitTexts = { title: string; unitTitle: string; description: string };
+
+/** The three units' labels, names and descriptions in the app's language, the same in every course. */
+export const UNIT_TEXTS: Record<Lang, UnitTexts[]> = {
+  zh: [
+    { title: '第一单元', unitTitle: '初次见面', description: '打招呼、介绍自己、向人道谢。' },
+    { title: '第二单元', unitTitle: '城里走走', description: '点咖啡、问路、买票。' },
+    { title: '第三单元', unitTitle: '日常生活', description: '聊天气、你的一天和你的计划。' },
+  ],
+  en: [
+    { title: 'Unit 1', unitTitle: 'First words', description: 'Say hello, introduce yourself and thank people.' },
+    { title: 'Unit 2', unitTitle: 'Around town', description: 'Order a coffee, ask the way and buy a ticket.' },
+    { title: 'Unit 3', unitTitle: 'Daily life', description: 'Talk about the weather, your day and your plans.' },
+  ],
+  ja: [
+    { title: 'ユニット1', unitTitle: 'はじめのことば', description: 'あいさつ、自己紹介、お礼を言う。' },
+    { title: 'ユニット2', unitTitle: 'まちで', description: 'コーヒーを注文し、道をたずね、切符を買う。' },
+    { title: 'ユニット3', unitTitle: 'まいにち', description: '天気、一日のこと、予定について話す。' },
+  ],
+  ko: [
+    { title: '1단원', unitTitle: '첫 인사', description: '인사하고, 자기소개하고, 고맙다고 말하기.' },
+    { title: '2단원', unitTitle: '시내에서', description: '커피 주문하기, 길 묻기, 표 사기.' },
+    { title: '3단원', unitTitle: '일상', description: '날씨, 하루, 계획에 대해 이야기하기.' },
+  ],
+};
 
 const TEXTS_EN: CourseBank['texts'] = {
   listenTitle: 'What did you hear?',
@@ -34,9 +63,9 @@ const TEXTS_EN: CourseBank['texts'] = {
 export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
   en: {
     units: [
-      { title: 'Unit 1', unitTitle: 'First words', description: 'Say hello, introduce yourself and thank people.', lessons: ['Hello there', 'Nice to meet you', 'Thank you'] },
-      { title: 'Unit 2', unitTitle: 'Around town', description: 'Order a coffee, ask the way and buy a ticket.', lessons: ['At the café', 'Asking the way', 'On the train'] },
-      { title: 'Unit 3', unitTitle: 'Daily life', description: 'Talk about the weather, your day and your plans.', lessons: ['The weather', 'My day', 'Weekend plans'] },
+      { lessons: ['Hello there', 'Nice to meet you', 'Thank you'] },
+      { lessons: ['At the café', 'Asking the way', 'On the train'] },
+      { lessons: ['The weather', 'My day', 'Weekend plans'] },
     ],
     orders: [
       { title: 'How are you', tokens: ['How', 'are', 'you', 'today'], extra: 'is' },
@@ -65,9 +94,9 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
   },
   zh: {
     units: [
-      { title: '第一单元', unitTitle: '打招呼', description: 'Greet people and introduce yourself in Chinese.', lessons: ['你好', '我叫……', '谢谢你'] },
-      { title: '第二单元', unitTitle: '在城里', description: 'Order food, ask the way and take the metro.', lessons: ['在饭馆', '问路', '坐地铁'] },
-      { title: '第三单元', unitTitle: '日常生活', description: 'Weather, daily routines and weekend plans.', lessons: ['天气', '我的一天', '周末'] },
+      { lessons: ['你好', '我叫……', '谢谢你'] },
+      { lessons: ['在饭馆', '问路', '坐地铁'] },
+      { lessons: ['天气', '我的一天', '周末'] },
     ],
     orders: [
       { title: '你好吗', tokens: ['你', '今天', '好', '吗'], extra: '呢' },
@@ -96,9 +125,9 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
   },
   ja: {
     units: [
-      { title: 'ユニット1', unitTitle: 'はじめのことば', description: 'Greetings, introductions and thanks in Japanese.', lessons: ['こんにちは', 'はじめまして', 'ありがとう'] },
-      { title: 'ユニット2', unitTitle: 'まちで', description: 'Cafés, directions and trains.', lessons: ['カフェで', '道をきく', '電車で'] },
-      { title: 'ユニット3', unitTitle: 'まいにち', description: 'Weather, your day and the weekend.', lessons: ['てんき', 'わたしの一日', '週末'] },
+      { lessons: ['こんにちは', 'はじめまして', 'ありがとう'] },
+      { lessons: ['カフェで', '道をきく', '電車で'] },
+      { lessons: ['てんき', 'わたしの一日', '週末'] },
     ],
     orders: [
       { title: 'おげんきですか', tokens: ['きょう', 'は', 'げんき', 'です', 'か'], extra: 'を' },
@@ -127,9 +156,9 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
   },
   ko: {
     units: [
-      { title: '1단원', unitTitle: '첫 인사', description: 'Greetings, introductions and thanks in Korean.', lessons: ['안녕하세요', '만나서 반가워요', '고마워요'] },
-      { title: '2단원', unitTitle: '시내에서', description: 'Cafés, directions and the subway.', lessons: ['카페에서', '길 묻기', '지하철'] },
-      { title: '3단원', unitTitle: '일상', description: 'Weather, your day and the weekend.', lessons: ['날씨', '나의 하루', '주말 계획'] },
+      { lessons: ['안녕하세요', '만나서 반가워요', '고마워요'] },
+      { lessons: ['카페에서', '길 묻기', '지하철'] },
+      { lessons: ['날씨', '나의 하루', '주말 계획'] },
     ],
     orders: [
       { title: '잘 지내요', tokens: ['오늘', '기분', '어때요'], extra: '를' },

@@ -1,3 +1,5 @@
+import type { Lang } from '../routes/registerCatalogue';
+
 /** One task of a seeded scene: what the user must get across, and how the AI plays it. */
 export interface SeedTask {
   id: number;
@@ -34,12 +36,50 @@ export interface SeedScene {
   tasks: SeedTask[];
 }
 
-export const SEED_CATEGORIES = [
-  { id: 1, name: 'Daily life' },
-  { id: 2, name: 'Travel' },
-  { id: 3, name: 'Work' },
-  { id: 4, name: 'Campus' },
+type Names = Record<Lang, string>;
+
+export const SEED_CATEGORIES: { id: number; names: Names }[] = [
+  { id: 1, names: { zh: '日常生活', en: 'Daily life', ja: '日常生活', ko: '일상생활' } },
+  { id: 2, names: { zh: '旅行', en: 'Travel', ja: '旅行', ko: '여행' } },
+  { id: 3, names: { zh: '职场', en: 'Work', ja: '仕事', ko: '직장' } },
+  { id: 4, names: { zh: '校园', en: 'Campus', ja: 'キャンパス', ko: '캠퍼스' } },
 ];
+
+type SceneTexts = { title: string; subtitle: string; description: string };
+
+/** A scene's card texts in the app languages other than English (the seed's own). */
+const SCENE_TEXTS: Record<number, Record<Exclude<Lang, 'en'>, SceneTexts>> = {
+  101: {
+    zh: { title: '苏活区的早晨咖啡', subtitle: '在繁忙的咖啡馆点单', description: '咖啡师很友善，但队伍很长。' },
+    ja: { title: 'ソーホーの朝のコーヒー', subtitle: '混んだカフェで注文する', description: 'バリスタは親切だけれど、列は長い。' },
+    ko: { title: '소호의 아침 커피', subtitle: '붐비는 카페에서 주문하기', description: '바리스타는 친절하지만 줄이 길어요.' },
+  },
+  102: {
+    zh: { title: '希思罗机场入境检查', subtitle: '回答边检官员', description: '你刚刚降落在伦敦。' },
+    ja: { title: 'ヒースロー空港の入国審査', subtitle: '審査官に答える', description: 'ロンドンに着いたばかりです。' },
+    ko: { title: '히스로 공항 입국 심사', subtitle: '심사관에게 대답하기', description: '방금 런던에 도착했어요.' },
+  },
+  103: {
+    zh: { title: '硅谷的求职面试', subtitle: '介绍你自己', description: '一个产品团队正在招人。' },
+    ja: { title: 'シリコンバレーの面接', subtitle: '自己紹介をする', description: 'あるプロダクトチームが採用中です。' },
+    ko: { title: '실리콘밸리 면접', subtitle: '자기소개하기', description: '한 제품 팀이 사람을 뽑고 있어요.' },
+  },
+  104: {
+    zh: { title: '酒店入住', subtitle: '拿到房卡', description: '深夜抵达一家小酒店。' },
+    ja: { title: 'ホテルのチェックイン', subtitle: '部屋の鍵を受け取る', description: '小さなホテルに夜遅く到着。' },
+    ko: { title: '호텔 체크인', subtitle: '방 열쇠 받기', description: '작은 호텔에 늦게 도착했어요.' },
+  },
+  105: {
+    zh: { title: '校园第一天', subtitle: '找到图书馆', description: '你是新生，有点迷路了。' },
+    ja: { title: 'キャンパス初日', subtitle: '図書館を探す', description: '新入生で、少し迷っています。' },
+    ko: { title: '캠퍼스 첫날', subtitle: '도서관 찾기', description: '신입생이라 조금 길을 잃었어요.' },
+  },
+};
+
+/** A scene's card texts in the app's language; a scene without them reads in English. */
+export function sceneTexts(scene: SeedScene, lang: Lang): SceneTexts {
+  return (lang === 'en' ? undefined : SCENE_TEXTS[scene.id]?.[lang]) ?? { title: scene.title, subtitle: scene.subtitle, description: scene.description };
+}
 
 const task = (t: SeedTask): SeedTask => t;
 

@@ -22,7 +22,7 @@ const LINES: Record<string, string[]> = {
 };
 
 /** The subtitle language of a party who did not choose one: their mother tongue's. */
-const TARGET_OF_LANGUAGE: Record<string, string> = { en: 'en-US', zh: 'zh-CN', ja: 'ja-JP', ko: 'ko-KR', es: 'es-ES' };
+const TARGET_OF_LANGUAGE: Record<string, string> = { en: 'en-US', zh: 'zh-CN', ja: 'ja-JP', ko: 'ko-KR', es: 'es-ES', pt: 'pt-BR' };
 
 interface Session {
   channelName: string;

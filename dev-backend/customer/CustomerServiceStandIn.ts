@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { ImHub } from '../im/ImHub';
 import { failReply, okReply, type HubCommandContext } from '../im/ImHubCommands';
+import { seededText } from '../seed/noticeTexts';
 
 /** One stored customer-service message; `senderType` 1 is the user, 2 the staff. */
 export interface CustomerMessage {
@@ -134,13 +135,17 @@ export class CustomerServiceStandIn {
   }
 
   messageJson(m: CustomerMessage): Record<string, unknown> {
+    // The staff's greeting reads in the language the user's app speaks.
+    const uid = this.store.sessions.find((s) => s.id === m.sessionId)?.uid;
+    const lang = this.hub.store.viewerLangs.get(String(uid)) ?? 'zh';
+    const content = m.senderType === 2 && typeof m.content.text === 'string' ? { ...m.content, text: seededText(m.content.text, lang) } : m.content;
     return {
       id: m.id,
       session_id: m.sessionId,
       sender_type: m.senderType,
       sender_id: m.senderId,
       type: m.type,
-      content: m.content,
+      content,
       is_read: m.isRead ? 1 : 0,
       is_receive: m.isReceive ? 1 : 0,
       send_time: m.sendTime,

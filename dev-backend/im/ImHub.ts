@@ -2,6 +2,7 @@ import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { localizedFailure } from '../failureText';
+import { langOf } from '../routes/registerCatalogue';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
 import { jsonDepthExceeds } from '../store/jsonDepth';
 import { ImHubChat } from './ImHubChat';
@@ -194,7 +195,11 @@ export class ImHub {
     const answer = () => {
       const wasSignedIn = conn.uid !== '';
       // Failures read in the frame's language, as the HTTP replies do.
+      // Notices this user is sent read in the language the app speaks, from the frame that signs in on.
+      const speaks = () => void (conn.uid !== '' && f.lang !== undefined && this.store.viewerLangs.set(conn.uid, langOf(text(f.lang))));
+      speaks();
       const reply = rule?.reply ?? localizedFailure(this.handle(conn, protocolId, f.params), text(f.lang));
+      speaks();
       const justSignedIn = !wasSignedIn && conn.uid !== '';
       return () => {
         if (conn.ws.readyState !== OPEN) return;

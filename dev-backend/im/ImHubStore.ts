@@ -1,4 +1,6 @@
 import type { BackendState, SeedUser } from '../BackendState';
+import type { Lang } from '../routes/registerCatalogue';
+import { localizedNotice } from '../seed/noticeTexts';
 import { baseInfoJson } from '../users/userJson';
 import { sendBlock } from '../users/userRelations';
 
@@ -120,9 +122,13 @@ export class ImHubStore {
     return { ...baseInfoJson(this.state, u, this.state.baseUrl), id: String(u.id) };
   }
 
+  /** The language each user's app last spoke on the socket; notices read in it. */
+  readonly viewerLangs = new Map<string, Lang>();
+
   /** A message as the given user sees it. */
   messageJson(m: HubMessage, viewerUid: string): Record<string, unknown> {
     const sessionId = ImHubStore.sessionIdOf(m);
+    const notice = m.type === 'sys' || m.type === 'interact';
     return {
       id: m.messageId,
       message_id: m.messageId,
@@ -131,7 +137,7 @@ export class ImHubStore {
       sender_uid: m.senderUid,
       receiver_uid: m.receiverUid,
       type: m.type,
-      content: m.type === 'call' ? { ...m.content, direction: m.senderUid === viewerUid ? 0 : 1 } : m.content,
+      content: m.type === 'call' ? { ...m.content, direction: m.senderUid === viewerUid ? 0 : 1 } : notice ? localizedNotice(m.content, this.viewerLangs.get(viewerUid) ?? 'zh') : m.content,
       extra: m.extra,
       send_time: m.sendTime,
       direction: m.senderUid === viewerUid ? 0 : 1,

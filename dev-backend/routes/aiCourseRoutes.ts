@@ -40,7 +40,7 @@ function courseLang(value: unknown): CourseLang | undefined {
 /** The seeded course: three units in each learning language, a first lesson already done. */
 export function registerAiCourseRoutes(routes: HttpRoutes, state: BackendState): void {
   const progress = state.stored<CourseProgress>('aiCourseProgress', () => ({ completed: {}, attempts: {} }));
-  const levelsOf = (ctx: RouteContext, lang: CourseLang) => courseOf(lang, (name) => mediaUrl(ctx, `seed/ai_course/picture_${name}.png`, () => pictureBody(name)));
+  const levelsOf = (ctx: RouteContext, lang: CourseLang) => courseOf(lang, langOf(ctx.headers.lang), (name) => mediaUrl(ctx, `seed/ai_course/picture_${name}.png`, () => pictureBody(name)));
   const doneOf = (ctx: RouteContext, lang: CourseLang): Record<string, LessonRecord> => {
     const key = `${ctx.user!.id}:${lang}`;
     progress.completed[key] ??= { [`${lang}-u1-l1`]: { stars: 3, accuracy: 100 } };

@@ -2,17 +2,19 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { PanoramaMedia } from '../aiPanorama/panoramaMedia';
 import { PANORAMA_LIMITS, PanoramaSessions } from '../aiPanorama/PanoramaSessions';
-import { SEED_CATEGORIES, SEED_SCENES, type SeedScene } from '../aiPanorama/panoramaSeed';
+import { SEED_CATEGORIES, SEED_SCENES, sceneTexts, type SeedScene } from '../aiPanorama/panoramaSeed';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { langOf as appLangOf, type Lang } from './registerCatalogue';
 import { originOf } from './requestValues';
 
 const intOf = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0);
 const langOf = (v: unknown): string => (typeof v === 'string' && v.trim() ? v.trim().toLowerCase() : 'en');
 
-function sceneJson(scene: SeedScene, media: PanoramaMedia) {
+function sceneJson(scene: SeedScene, media: PanoramaMedia, lang: Lang) {
+  const { title, subtitle, description } = sceneTexts(scene, lang);
   return {
-    scene_id: scene.id, category_id: scene.categoryId, title: scene.title, subtitle: scene.subtitle, description: scene.description,
+    scene_id: scene.id, category_id: scene.categoryId, title, subtitle, description,
     cover_url: media.coverUrl(scene), duration_text: scene.durationText, level: scene.level, task_count: scene.tasks.length,
     price: scene.price, is_free: scene.isFree, is_vip: scene.isVip,
   };
@@ -37,14 +39,14 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     return { key };
   });
 
-  routes.add('/aiPanorama/categories', () => ok(SEED_CATEGORIES));
-  routes.add('/aiPanorama/scenes', (ctx) => ok({ list: SEED_SCENES.map((s) => sceneJson(s, media(ctx))), total: SEED_SCENES.length }));
+  routes.add('/aiPanorama/categories', (ctx) => ok(SEED_CATEGORIES.map((c) => ({ id: c.id, name: c.names[appLangOf(ctx.headers.lang)] }))));
+  routes.add('/aiPanorama/scenes', (ctx) => ok({ list: SEED_SCENES.map((s) => sceneJson(s, media(ctx), appLangOf(ctx.headers.lang))), total: SEED_SCENES.length }));
   routes.add('/aiPanorama/sceneDetail', (ctx) => {
     const scene = PanoramaSessions.scene(intOf(ctx.body.scene_id));
     if (!scene) return fail(404, 'scene not found');
     const m = media(ctx);
     return ok({
-      scene: { ...sceneJson(scene, m), panorama_url: m.panoramaUrl(scene), fallback_image_url: m.coverUrl(scene), npc_avatar_url: m.avatarUrl(scene) },
+      scene: { ...sceneJson(scene, m, appLangOf(ctx.headers.lang)), panorama_url: m.panoramaUrl(scene), fallback_image_url: m.coverUrl(scene), npc_avatar_url: m.avatarUrl(scene) },
       tasks: scene.tasks.map((t) => ({ id: t.id, task_id: t.id, title: t.title, display_title: t.displayTitle, goal: t.goal })),
     });
   });

@@ -2,6 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import type { SeedSquarePost } from '../square/squareSeed';
 import { originOf } from './requestValues';
+import { langOf } from './registerCatalogue';
 import { postJson, squarePostStore } from './squareRoutes';
 
 const finite = (v: unknown): number | undefined => {
@@ -55,6 +56,6 @@ export function registerMapPostRoutes(routes: HttpRoutes, state: BackendState): 
     const store = squarePostStore(state);
     const base = originOf(ctx.headers);
     const points = mapPostPoints(store.listPublished(), { lat, lng, zoom, maxZoom: finite(ctx.body.effective_max_zoom) ?? 10 });
-    return ok(points.map(({ posts, ...point }) => ({ ...point, posts: posts.map((p) => postJson(p, ctx.user!.id, base, store)) })));
+    return ok(points.map(({ posts, ...point }) => ({ ...point, posts: posts.map((p) => postJson(p, { viewer: ctx.user!.id, base, store, lang: langOf(ctx.headers.lang) })) })));
   });
 }

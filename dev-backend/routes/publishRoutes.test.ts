@@ -12,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 async function post(path: string, body: unknown) {
-  const res = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: 'token-10001' }, body: JSON.stringify(body) });
+  const res = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', TOKEN: 'token-10001', LANG: 'en' }, body: JSON.stringify(body) });
   return (await res.json()) as { status: number; msg: string; data: { list: { uid: number; text: string; topic: { category_id: number; topic_ids: number[] }[] }[] } };
 }
 

@@ -18,6 +18,11 @@ const LANGUAGES: { id: number; value: string; own: string; names: Names }[] = [
   { id: 6, value: 'fr', own: 'Français', names: { zh: '法语', en: 'French', ja: 'フランス語', ko: '프랑스어' } },
   { id: 7, value: 'de', own: 'Deutsch', names: { zh: '德语', en: 'German', ja: 'ドイツ語', ko: '독일어' } },
   { id: 8, value: 'ru', own: 'Русский', names: { zh: '俄语', en: 'Russian', ja: 'ロシア語', ko: '러시아어' } },
+  { id: 9, value: 'pt', own: 'Português', names: { zh: '葡萄牙语', en: 'Portuguese', ja: 'ポルトガル語', ko: '포르투갈어' } },
+  { id: 10, value: 'it', own: 'Italiano', names: { zh: '意大利语', en: 'Italian', ja: 'イタリア語', ko: '이탈리아어' } },
+  { id: 11, value: 'th', own: 'ไทย', names: { zh: '泰语', en: 'Thai', ja: 'タイ語', ko: '태국어' } },
+  { id: 12, value: 'vi', own: 'Tiếng Việt', names: { zh: '越南语', en: 'Vietnamese', ja: 'ベトナム語', ko: '베트남어' } },
+  { id: 13, value: 'tr', own: 'Türkçe', names: { zh: '土耳其语', en: 'Turkish', ja: 'トルコ語', ko: '튀르키예어' } },
 ];
 
 /** Countries whose flag the app ships; the others get the stand-in's flag card. */

@@ -106,3 +106,14 @@ describe('registration catalogues', () => {
     expect(tags.filter((c) => c.tags.some((t) => t.id === 102))).toHaveLength(2);
   });
 });
+
+describe('the language catalogue and the seeded people', () => {
+  it('holds every language a seeded person speaks or learns, Portuguese with the fields of the others', async () => {
+    const list = (await post('/common/languages', {}, { LANG: 'en' })).data as { id: number; value: string; icon: string; name: string; desc: string }[];
+    expect(list.find((l) => l.value === 'pt')).toEqual({ id: expect.any(Number), value: 'pt', icon: '', name: 'Português', desc: 'Portuguese' });
+    const known = new Set(list.map((l) => l.value));
+    const spoken = backend.state.users.flatMap((u) => [u.motherTongue, ...u.learnLangs]).filter((c) => c !== '');
+    expect(spoken.filter((c) => !known.has(c))).toEqual([]);
+    expect(backend.state.userById(10005)).toMatchObject({ country: 'BR', motherTongue: 'pt' });
+  });
+});

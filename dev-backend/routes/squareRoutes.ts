@@ -6,11 +6,12 @@ import type { BackendState } from '../BackendState';
 import type { RawHandler } from '../BackendServer';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
-import { SEED_TOPIC_CATEGORIES } from '../square/topicSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { findPost, likedPostListers, postDeleters, postFinders, postLikers, postListers } from './postLikeRoute';
 import { userRelations } from '../users/userRelations';
+import { langOf, type Lang } from './registerCatalogue';
 import { originOf, positiveInt } from './requestValues';
+import { topicCategoryName, topicTitle } from './topicRoutes';
 
 const MEDIA_PREFIX = '/media/square/';
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media');
@@ -19,9 +20,18 @@ const MAX_PAGE_SIZE = 50;
 
 export const squarePostStore = (state: BackendState): SquarePostStore => state.feature<SquarePostStore>('squarePosts', () => new StoredSquarePostStore(state));
 
+export interface PostView {
+  viewer: number;
+  base: string;
+  store: SquarePostStore;
+  /** The app's language, for topic names; without it they read as stored. */
+  lang?: Lang;
+}
+
 /** The post JSON the real server sends, media addressed on the host the client asked. */
-export function postJson(p: SeedSquarePost, viewer: number, base: string, store: SquarePostStore) {
+export function postJson(p: SeedSquarePost, { viewer, base, store, lang }: PostView) {
   // Uploaded media are object-store paths on the same host; seeded ones are files under the media prefix.
+  const topics = p.topics.map((t) => ({ id: t.id, title: lang ? topicTitle(t, lang) : t.title }));
   const url = (file: string) => (file.startsWith('/') ? `${base}${file}` : `${base}${MEDIA_PREFIX}${file}`);
   return {
     id: p.id,
@@ -34,8 +44,8 @@ export function postJson(p: SeedSquarePost, viewer: number, base: string, store:
     comment_number: p.commentNumber,
     is_like: store.isLiked(p.id, viewer) ? 1 : 0,
     user: store.authorJson(p, base),
-    topics: p.topics.map((t) => ({ id: t.id, title: t.title })),
-    topic: [{ category_id: p.categoryId, category_name: SEED_TOPIC_CATEGORIES.find((c) => c.id === p.categoryId)?.name ?? '', topic_ids: p.topics.map((t) => t.id), topics: p.topics }],
+    topics,
+    topic: [{ category_id: p.categoryId, category_name: topicCategoryName(p.categoryId, lang ?? 'en'), topic_ids: p.topics.map((t) => t.id), topics }],
     comment_list: p.comments.slice(0, 3).map((c) => ({ from_user: { nick: c.nick }, content: c.content })),
     media_list: p.media.map((m) => ({ url: url(m.file), time: m.time, width: m.width, height: m.height, size: m.size })),
   };
@@ -52,7 +62,7 @@ function feedRoute(order: (posts: readonly SeedSquarePost[], ctx: RouteContext) 
     const store = squarePostStore(state);
     const all = order(store.listPublished(), ctx).filter((p) => category === 0 || p.categoryId === category);
     const base = originOf(headers);
-    const list = all.slice((page - 1) * size, page * size).map((p) => postJson(p, user!.id, base, store));
+    const list = all.slice((page - 1) * size, page * size).map((p) => postJson(p, { viewer: user!.id, base, store, lang: langOf(headers.lang) }));
     return ok({ total: all.length, list });
   };
 }
@@ -120,11 +130,13 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
   postFinders(state).push((id, viewer, base) => {
     const store = squarePostStore(state);
     const post = store.byId(id);
-    return post ? postJson(post, viewer, base, store) : undefined;
+    return post ? postJson(post, { viewer, base, store }) : undefined;
   });
   routes.add('/posts/info', ({ body, headers, state, user }) => {
     const id = postIdOf(body);
-    const found = id === undefined ? undefined : findPost(state, id, user!.id, originOf(headers));
+    const own = id === undefined ? undefined : squarePostStore(state).byId(id);
+    const view = { viewer: user!.id, base: originOf(headers), store: squarePostStore(state), lang: langOf(headers.lang) };
+    const found = own ? postJson(own, view) : id === undefined ? undefined : findPost(state, id, user!.id, view.base);
     return found ? ok(found) : fail(404, 'post not found');
   });
   postListers(state).push((uid, viewer, base) => {
@@ -132,7 +144,7 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     return store
       .byAuthor(uid)
       .filter((p) => p.status !== 2 || viewer === uid)
-      .map((p) => ({ addTime: p.addTime, profile: false, seeded: !p.published, json: postJson(p, viewer, base, store) }));
+      .map((p) => ({ addTime: p.addTime, profile: false, seeded: !p.published, json: postJson(p, { viewer, base, store }) }));
   });
   postLikers(state).push((id, uid) => {
     const store = squarePostStore(state);
@@ -143,7 +155,7 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     return store
       .listPublished()
       .filter((p) => store.isLiked(p.id, viewer))
-      .map((p) => ({ addTime: p.addTime, json: postJson(p, viewer, base, store) }));
+      .map((p) => ({ addTime: p.addTime, json: postJson(p, { viewer, base, store }) }));
   });
   routes.add('/posts/del', ({ body, state, user }) => {
     const id = postIdOf(body);

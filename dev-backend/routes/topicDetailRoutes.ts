@@ -1,7 +1,8 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { postJson, squarePostStore } from './squareRoutes';
-import { topicCatalogue } from './topicRoutes';
+import { langOf } from './registerCatalogue';
+import { topicCatalogue, topicTitle } from './topicRoutes';
 import { originOf, positiveInt } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
@@ -23,7 +24,8 @@ export function registerTopicDetailRoutes(routes: HttpRoutes, state: BackendStat
     const posts = postsOf(topicId);
     const listed = topicCatalogue(state).find((t) => t.id === topicId);
     // A catalogue topic nobody has posted under yet is a topic of no posts, not a missing one.
-    const title = posts[0]?.topics.find((t) => t.id === topicId)?.title ?? listed?.title;
+    const stored = posts[0]?.topics.find((t) => t.id === topicId) ?? listed;
+    const title = stored && topicTitle(stored, langOf(headers.lang));
     if (title === undefined) return fail(404, 'topic not found');
     const info = TOPIC_INFO[topicId];
     const cover = info?.cover ?? listed?.cover;
@@ -48,6 +50,6 @@ export function registerTopicDetailRoutes(routes: HttpRoutes, state: BackendStat
     const posts = [...postsOf(topicId)].sort((a, b) => (body.sort === 'hot' ? b.likeNumber - a.likeNumber : b.addTime - a.addTime));
     const base = originOf(headers);
     const store = squarePostStore(state);
-    return ok({ total: posts.length, list: posts.slice((page - 1) * size, page * size).map((p) => postJson(p, user!.id, base, store)) });
+    return ok({ total: posts.length, list: posts.slice((page - 1) * size, page * size).map((p) => postJson(p, { viewer: user!.id, base, store, lang: langOf(headers.lang) })) });
   });
 }

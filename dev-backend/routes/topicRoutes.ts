@@ -1,6 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { SEED_TOPIC_CATEGORIES, seedTopics, type SeedTopic } from '../square/topicSeed';
+import { langOf, type Lang } from './registerCatalogue';
 import { originOf, wholeNumber } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;
@@ -9,10 +10,19 @@ export const topicCatalogue = (state: BackendState): SeedTopic[] => state.featur
 
 const intOf = (value: unknown): number => wholeNumber(value) ?? NaN;
 
-function topicJson(t: SeedTopic, base: string) {
+/** A topic's title in `lang`; a topic the catalogue does not hold keeps the title it was stored with. */
+export function topicTitle(topic: { id: number; title: string }, lang: Lang): string {
+  return TOPIC_NAMES.get(topic.id)?.[lang] ?? topic.title;
+}
+
+const TOPIC_NAMES = new Map(seedTopics().map((t) => [t.id, t.names]));
+
+export const topicCategoryName = (id: number, lang: Lang): string => SEED_TOPIC_CATEGORIES.find((c) => c.id === id)?.names[lang] ?? '';
+
+function topicJson(t: SeedTopic, base: string, lang: Lang) {
   return {
     id: t.id,
-    title: t.title,
+    title: t.names[lang],
     category_id: t.categoryId,
     cover: `${base}/media/square/${t.cover}`,
     select_count: t.selectCount,
@@ -23,7 +33,7 @@ function topicJson(t: SeedTopic, base: string) {
 
 /** Topic categories, a category's topics page by page (0 for all), and a search over every category. */
 export function registerTopicRoutes(routes: HttpRoutes, state: BackendState): void {
-  routes.add('/topic/categories', () => ok(SEED_TOPIC_CATEGORIES.map((c) => ({ id: c.id, name: c.name }))));
+  routes.add('/topic/categories', ({ headers }) => ok(SEED_TOPIC_CATEGORIES.map((c) => ({ id: c.id, name: c.names[langOf(headers.lang)] }))));
   routes.add('/topic/list', ({ body, headers }) => {
     const page = intOf(body.page);
     const size = intOf(body.size);
@@ -32,12 +42,14 @@ export function registerTopicRoutes(routes: HttpRoutes, state: BackendState): vo
     if (!(category >= 0)) return fail(400, 'category_id must be 0 or a category');
     const all = topicCatalogue(state).filter((t) => category === 0 || t.categoryId === category);
     const base = originOf(headers);
-    return ok({ total: all.length, list: all.slice((page - 1) * size, page * size).map((t) => topicJson(t, base)) });
+    return ok({ total: all.length, list: all.slice((page - 1) * size, page * size).map((t) => topicJson(t, base, langOf(headers.lang))) });
   });
   routes.add('/topic/search', ({ body, headers }) => {
     const keyword = typeof body.keyword === 'string' ? body.keyword.trim().toLowerCase() : '';
     if (keyword === '') return fail(400, 'keyword required');
     const base = originOf(headers);
-    return ok(topicCatalogue(state).filter((t) => t.title.toLowerCase().includes(keyword)).map((t) => topicJson(t, base)));
+    // A keyword in any app language finds the topic; the answer names it in the request's.
+    const found = topicCatalogue(state).filter((t) => Object.values(t.names).some((n) => n.toLowerCase().includes(keyword)));
+    return ok(found.map((t) => topicJson(t, base, langOf(headers.lang))));
   });
 }

@@ -6,7 +6,7 @@ import { userRelations } from '../users/userRelations';
 
 const DAY = 86_400;
 
-/** System notices in the words the real service uses; their wording picks the card colours. Web links are pages the stand-in serves. */
+/** System notices in the words the real service uses (each user reads them in the app's language, `noticeTexts.ts`); their wording picks the card colours. Web links are pages the stand-in serves. */
 const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
   { title: '通话收益设置', content: '设置你的语音和视频通话价格，语伴与你通话时按分钟获得收益。', link: '/IncomeSettingPage' },
   { title: '收益可以提现了', content: '你的通话和礼物收益满 200 元即可申请提现。', link: '/DomesticWithdrawPage' },
@@ -18,7 +18,7 @@ const systemNotices = (baseUrl: string): readonly Record<string, unknown>[] => [
   { title: '消费提醒', content: '本次通话消耗 20 声钻。' },
   { title: '资料完善提醒', content: '补充语言与兴趣标签，让更多语伴找到你。' },
   { title: '新版本上线', content: '语音翻译更快了，快来更新体验吧。', link: `${baseUrl}/docs/changelog.html` },
-  { title: 'Community update', content: 'Our community guidelines were refreshed. Be kind, be curious.' },
+  { title: '社区公约', content: '我们的社区准则焕然一新：友善待人，保持好奇。' },
 ];
 
 /** What every user is told as they join: a welcome and the day's check-in, the way to it. */

@@ -103,7 +103,7 @@ const demoAccounts = (): SeedUser[] => [
   account({ id: 10007, phone: '13800000007', gender: 'm', step: 4 }),
   account({
     id: 10005, phone: '13800000005', nickname: 'Lucas', avatar: '/media/square/image/avatar-3.png', gender: 'm', age: 27, country: 'BR', step: 5,
-    sign: 'Carioca learning Chinese. Football, samba and street food.', motherTongue: 'es', learnLangs: ['zh', 'en'],
+    sign: 'Carioca learning Chinese. Football, samba and street food.', motherTongue: 'pt', learnLangs: ['zh', 'en'],
   }),
 ];
 

@@ -23,7 +23,7 @@ describe('the tool language catalogue against the stand-in', () => {
     let refreshed = 0;
     model.refreshCallback = () => refreshed++;
     expect(await model.fetchLanguageList()).toBe(true);
-    expect(values(model)).toEqual(['zh', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'ru']);
+    expect(values(model)).toEqual(['zh', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'ru', 'pt', 'it', 'th', 'vi', 'tr']);
     expect(backend.requests.map((r) => [r.path, r.body])).toEqual([['/common/languages', {}]]);
     expect(refreshed).toBe(1);
   });
@@ -31,7 +31,7 @@ describe('the tool language catalogue against the stand-in', () => {
   it.each([
     ['drops entries that are not maps', { data: [{ value: 'en', name: 'English' }, 'ja', null, { value: 'ko' }] }, true, ['en', 'ko']],
     ['empties the catalogue for a map', { data: { list: [{ value: 'en' }] } }, true, []],
-    ['keeps the old catalogue on a failure', { status: 500, msg: 'down' }, false, ['zh', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'ru']],
+    ['keeps the old catalogue on a failure', { status: 500, msg: 'down' }, false, ['zh', 'en', 'ja', 'ko', 'es', 'fr', 'de', 'ru', 'pt', 'it', 'th', 'vi', 'tr']],
   ])('%s', async (_name, reply, result, expected) => {
     const model = new AiCheckinLanguageModel(road.newRequest());
     await model.fetchLanguageList();

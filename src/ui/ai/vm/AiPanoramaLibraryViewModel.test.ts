@@ -25,6 +25,7 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
 
   function open({ learn = [] as MineLanguageData[] } = {}) {
     const road = new HttpRoadFixture(`${backend.url}/`);
+    road.headers.appLanguage = 'en';
     road.headers.token = 'token-10001';
     const seen = { sheets: [] as AiPanoramaSceneDetailData[], dialogs: [] as string[], toasts: [] as string[], scenes: [] as AiPanoramaSceneRouteArgs[] };
     const host = {

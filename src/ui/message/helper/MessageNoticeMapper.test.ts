@@ -29,6 +29,47 @@ describe('system notices', () => {
     expect(SystemNoticeTheme.colorOf(title, content).toString(16)).toBe(color.toString(16));
   });
 
+  // Each rule reads the same in the app's other languages; the order of the rules still decides.
+  it.each([
+    ['Gift sent', 'Your gift reached Ana.', 0xff8c7ae6],
+    ['ギフトを贈りました', '', 0xff8c7ae6],
+    ['선물을 보냈어요', '', 0xff8c7ae6],
+    ['Notice', 'The gift you sent has arrived.', 0xff8c7ae6],
+    ['お知らせ', 'あなたが贈ったギフトが届きました。', 0xff8c7ae6],
+    ['알림', '보내신 선물이 도착했어요.', 0xff8c7ae6],
+    ['Gift earnings credited', 'VIP bonus 10%', 0xff48dbfb],
+    ['ギフト収益', 'ダイヤ', 0xff48dbfb],
+    ['선물 수익', '', 0xff48dbfb],
+    ['Earnings ready', '', 0xff48dbfb],
+    ['', '通話の収益', 0xff48dbfb],
+    ['', '통화 수익', 0xff48dbfb],
+    ['Membership is active', '', 0xfffeca57],
+    ['会員になりました', '', 0xfffeca57],
+    ['멤버십 시작', '', 0xfffeca57],
+    ['Avatar review failed', '', 0xffff6b6b],
+    ['', 'This may violate our rules.', 0xffff6b6b],
+    ['アイコンの審査', '', 0xffff6b6b],
+    ['', '규정 위반', 0xffff6b6b],
+    ['Top-up complete', '60 diamonds', 0xff10ac84],
+    ['', 'Your payment went through.', 0xff10ac84],
+    ['チャージ完了', '', 0xff10ac84],
+    ['', '입금되었어요', 0xff10ac84],
+    ['Spending reminder', '', 0xffb37cff],
+    ['', 'This call used 20 diamonds.', 0xffb37cff],
+    ['', '20 ダイヤを消費', 0xffb37cff],
+    ['', '다이아 20개', 0xffb37cff],
+    ['Complete your profile', '', 0xff00d2d3],
+    ['プロフィールを充実', '', 0xff00d2d3],
+    ['프로필 완성', '', 0xff00d2d3],
+    ['New version released', '', 0xff7d5fff],
+    ['', 'アップデートしてください', 0xff7d5fff],
+    ['새 버전', '', 0xff7d5fff],
+    ['Community guidelines', 'Be kind, be curious.', 0xff54a0ff],
+    ['gift sent', '', 0xff54a0ff],
+  ])('"%s" + "%s" takes colour %s in the other app languages', (title, content, color) => {
+    expect(SystemNoticeTheme.colorOf(title, content).toString(16)).toBe(color.toString(16));
+  });
+
   it.each([
     [{ link: '/VipPage' }, 'system_notice_view_detail', '/VipPage'],
     [{ link: 'https://example.com' }, 'system_notice_view_detail', undefined],

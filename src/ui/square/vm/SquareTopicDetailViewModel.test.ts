@@ -45,7 +45,7 @@ describe('loading a topic', () => {
   it('loads the statistics, then the hot list, against the stand-in', async () => {
     const { vm } = page(topic(101));
     await settled(vm);
-    expect([vm.initialLoadState, vm.stat.topicId, vm.isTopicHot, vm.topicTitle]).toEqual(['success', 101, true, '#City walk']);
+    expect([vm.initialLoadState, vm.stat.topicId, vm.isTopicHot, vm.topicTitle]).toEqual(['success', 101, true, '#城市漫步']);
     expect(vm.posts.length).toBe(Math.min(20, vm.total));
     const likes = vm.posts.map((p) => p.likeCount);
     expect(likes).toEqual([...likes].sort((a, b) => b - a));

@@ -42,6 +42,7 @@ describe('AiCourseViewModel against the stand-in', () => {
   beforeEach(() => {
     backend.requests.length = 0;
     road = new HttpRoadFixture(`${backend.url}/`);
+    road.headers.appLanguage = 'en';
     road.headers.token = 'token-10001';
   });
   const paths = () => backend.requests.map((r) => r.path);
@@ -99,7 +100,7 @@ describe('AiCourseViewModel against the stand-in', () => {
     expect(paths().filter((p) => p === '/aiCourse/detail')).toHaveLength(1);
     expect(opened).toHaveLength(1);
     expect(Object.keys(opened[0].argument)).toEqual(['lesson', 'level_code', 'level_title', 'language_code', 'language_name']);
-    expect(opened[0].argument).toMatchObject({ level_code: 'ja-u1', level_title: 'ユニット1', language_code: 'ja' });
+    expect(opened[0].argument).toMatchObject({ level_code: 'ja-u1', level_title: 'Unit 1', language_code: 'ja' });
     expect(paths().at(-1)).toBe('/aiCourse/index');
     expect(vm.isOpeningLesson).toBe(false);
   });

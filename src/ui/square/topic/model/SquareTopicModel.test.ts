@@ -33,7 +33,7 @@ describe('SquareTopicModel against the stand-in', () => {
   it('reads the usable categories; a reply without a list is an empty success', async () => {
     const { model } = setup();
     const names = await outcome<{ name: string }[]>((cb) => model.fetchCategories(cb));
-    expect(names).toEqual([expect.objectContaining({ name: 'Social' }), expect.objectContaining({ name: 'Learn' }), expect.objectContaining({ name: 'Culture' })]);
+    expect(names).toEqual([expect.objectContaining({ name: '社交' }), expect.objectContaining({ name: '学习' }), expect.objectContaining({ name: '文化' })]);
     await script('/topic/categories', { data: { list: [] } });
     expect(await outcome((cb) => model.fetchCategories(cb))).toEqual([]);
   });
@@ -41,7 +41,7 @@ describe('SquareTopicModel against the stand-in', () => {
   it('searches every category and toasts a failed search, but not a failed page', async () => {
     const { road, model } = setup();
     const found = await outcome<{ title: string }[]>((cb) => model.searchTopics({ keyword: 'HIKING', ...cb }));
-    expect(typeof found === 'string' ? found : found.map((t) => t.title)).toEqual(['Hiking']);
+    expect(typeof found === 'string' ? found : found.map((t) => t.title)).toEqual(['徒步']);
     await script('/topic/search', { status: 500, msg: 'search down' });
     expect(await outcome((cb) => model.searchTopics({ keyword: 'xx', ...cb }))).toBe('500:search down');
     await script('/topic/list', { status: 500, msg: 'list down' });

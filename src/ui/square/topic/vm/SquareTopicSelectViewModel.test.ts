@@ -108,7 +108,7 @@ describe('SquareTopicSelectViewModel loading', () => {
     vm.keyword = 'tea';
     await vm.searchTopics();
     await first;
-    expect(vm.topicList.map((t) => t.title)).toEqual(['Tea', 'Tea II']);
+    expect(vm.topicList.map((t) => t.title)).toEqual(['茶', '茶 II']);
     expect(vm.isTopicLoading).toBe(false);
   });
 });

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from '../BackendServer';
+
+type Data = Record<string, unknown>;
+
+// The catalogues the stand-in writes itself answer in the LANG the app sends with the request.
+const CASES = [
+  { lang: 'zh', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', topicCategory: '社交', topic: '城市漫步' },
+  { lang: 'en', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', topicCategory: 'Social', topic: 'City walk' },
+  { lang: 'ja', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', topicCategory: '交流', topic: '街歩き' },
+  { lang: 'ko', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', topicCategory: '소셜', topic: '도시 산책' },
+] as const;
+
+describe('the catalogues in the request\'s language', () => {
+  let backend: RunningBackend;
+  const post = async (path: string, lang: string, body: Data = {}) => {
+    const res = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { TOKEN: 'token-10001', LANG: lang }, body: JSON.stringify(body) });
+    return ((await res.json()) as { data: unknown }).data;
+  };
+
+  beforeAll(async () => {
+    backend = await startBackend({ quiet: true });
+  });
+  afterAll(() => backend.close());
+
+  it.each(CASES)('scenes, course units, topics and the square posts\' topics in $lang', async (c) => {
+    expect((await post('/aiPanorama/categories', c.lang)) as Data[]).toContainEqual({ id: 1, name: c.category });
+    const scenes = (await post('/aiPanorama/scenes', c.lang)) as { list: Data[] };
+    expect(scenes.list.find((s) => s.scene_id === 101)).toMatchObject({ title: c.scene });
+    expect(((await post('/aiPanorama/sceneDetail', c.lang, { scene_id: 101 })) as { scene: Data }).scene).toMatchObject({ title: c.scene });
+    // The course's own lessons stay in the language learnt; its units are named in the app's.
+    const course = (await post('/aiCourse/index', c.lang, { learning_lang: 'ja' })) as { levels: { unit_title: string; lessons: { title: string }[] }[] };
+    expect([course.levels[0].unit_title, course.levels[0].lessons[0].title]).toEqual([c.unit, 'こんにちは']);
+    expect((await post('/topic/categories', c.lang)) as Data[]).toContainEqual({ id: 2, name: c.topicCategory });
+    const topics = (await post('/topic/list', c.lang, { page: 1, size: 50, category_id: 2 })) as { list: Data[] };
+    expect(topics.list.find((t) => t.id === 101)).toMatchObject({ title: c.topic });
+    const stat = (await post('/posts/topicStat', c.lang, { topic_id: 101 })) as Data;
+    expect(stat.title).toBe(`#${c.topic}`);
+    const feed = (await post('/posts/topicList', c.lang, { topic_id: 101, page: 1, size: 5, sort: 'latest' })) as { list: { id: number; topics: Data[]; topic: Data[] }[] };
+    expect(feed.list[0].topics).toContainEqual({ id: 101, title: c.topic });
+    expect(feed.list[0].topic[0]).toMatchObject({ category_name: c.topicCategory });
+    const info = (await post('/posts/info', c.lang, { id: feed.list[0].id })) as { topics: Data[] };
+    expect(info.topics).toContainEqual({ id: 101, title: c.topic });
+  });
+
+  it('finds a topic by a keyword in any app language and names it in the request\'s', async () => {
+    for (const keyword of ['hik', '徒步', 'ハイキング', '등산']) {
+      expect(((await post('/topic/search', 'ja', { keyword })) as Data[]).map((t) => t.title)).toEqual(['ハイキング']);
+    }
+  });
+});
