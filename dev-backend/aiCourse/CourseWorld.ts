@@ -1,4 +1,4 @@
-import type { Lang } from '../routes/registerCatalogue';
+import type { Lang } from '../catalogue/registerCatalogue';
 import { COURSE_BANKS, UNIT_TEXTS, type CourseBank } from './courseContent';
 
 export type CourseLang = keyof typeof COURSE_BANKS;

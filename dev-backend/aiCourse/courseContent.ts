@@ -1,4 +1,4 @@
-import type { Lang } from '../routes/registerCatalogue';
+import type { Lang } from '../catalogue/registerCatalogue';
 
 /** What one language's course is made of: the phrases each question kind draws from. */
 export interface CourseBank {

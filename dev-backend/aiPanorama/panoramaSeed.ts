@@ -1,4 +1,4 @@
-import type { Lang } from '../routes/registerCatalogue';
+import type { Lang } from '../catalogue/registerCatalogue';
 
 /** One task of a seeded scene: what the user must get across, and how the AI plays it. */
 export interface SeedTask {

@@ -2,7 +2,7 @@ import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
 import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { localizedFailure } from '../failureText';
-import { langOf } from '../routes/registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
 import { jsonDepthExceeds } from '../store/jsonDepth';
 import { ImHubChat } from './ImHubChat';

@@ -1,5 +1,5 @@
 import type { BackendState, SeedUser } from '../BackendState';
-import type { Lang } from '../routes/registerCatalogue';
+import type { Lang } from '../catalogue/registerCatalogue';
 import { localizedNotice } from '../seed/noticeTexts';
 import { baseInfoJson } from '../users/userJson';
 import { sendBlock } from '../users/userRelations';

@@ -5,7 +5,7 @@ import { heroPictureBody, lessonPictureBody, pictureBody } from '../aiCourse/cou
 import { COURSE_LANGS, courseOf, type CourseLang, type CourseLesson, type CourseLevel } from '../aiCourse/CourseWorld';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { originOf, wholeNumber } from './requestValues';
 
 interface LessonRecord {

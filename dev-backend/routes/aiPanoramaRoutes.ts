@@ -5,7 +5,7 @@ import { PANORAMA_LIMITS, PanoramaSessions } from '../aiPanorama/PanoramaSession
 import { SEED_CATEGORIES, SEED_SCENES, sceneTexts, type SeedScene } from '../aiPanorama/panoramaSeed';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { langOf as appLangOf, type Lang } from './registerCatalogue';
+import { langOf as appLangOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
 const intOf = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : 0);

@@ -2,7 +2,7 @@ import { REGISTERED_STEP, type BackendState } from '../BackendState';
 import { ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { langOf, languageList } from './registerCatalogue';
+import { langOf, languageList } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
 /** The languages that have a course. */

@@ -4,7 +4,7 @@ import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { AiToolQuota } from './aiToolQuota';
 import { correctGrammar, detectLanguage, translateText } from './aiToolText';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
 const CYCLE_DAYS = 30;

@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { RawHandler } from '../BackendServer';
 import type { BackendState } from '../BackendState';
 import { ok, type HttpRoutes } from '../HttpRoutes';
-import { langOf, type Lang } from './registerCatalogue';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
 /** The app's documents, served by the stand-in itself under "/docs/". */

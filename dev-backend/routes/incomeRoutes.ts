@@ -3,7 +3,7 @@ import { CallPrices, type CallKind } from '../calls/CallPrices';
 import { CallStandIn } from '../calls/CallStandIn';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { Wallet, type WalletEntry } from '../wallet/Wallet';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { positiveInt, wholeNumber } from './requestValues';
 
 type Lang = ReturnType<typeof langOf>;

@@ -2,7 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import type { SeedSquarePost } from '../square/squareSeed';
 import { originOf } from './requestValues';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { postJson, squarePostStore } from './squareRoutes';
 
 const finite = (v: unknown): number | undefined => {

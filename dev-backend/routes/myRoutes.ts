@@ -3,7 +3,7 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { langOf, languageCodes, languageEntry, tagIds } from './registerCatalogue';
+import { langOf, languageCodes, languageEntry, tagIds } from '../catalogue/registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
 import { relationCounts } from './relationListRoutes';
 import { originOf } from './requestValues';

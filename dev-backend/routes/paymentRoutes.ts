@@ -1,7 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { RECHARGE_PACKAGES, VIP_PLANS, vipPlanTexts } from '../payments/paymentCatalogue';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { PaymentStandIn } from '../payments/PaymentStandIn';
 
 /**

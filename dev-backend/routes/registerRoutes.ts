@@ -1,7 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { originOf } from './requestValues';
-import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from './registerCatalogue';
+import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from '../catalogue/registerCatalogue';
 
 /** What registration has recorded of a user beyond the seed record. */
 export interface RegistrationProfile {

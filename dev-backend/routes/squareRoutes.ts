@@ -9,7 +9,7 @@ import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareS
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { findPost, likedPostListers, postDeleters, postFinders, postLikers, postListers } from './postLikeRoute';
 import { userRelations } from '../users/userRelations';
-import { langOf, type Lang } from './registerCatalogue';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf, positiveInt } from './requestValues';
 import { topicCategoryName, topicTitle } from './topicRoutes';
 

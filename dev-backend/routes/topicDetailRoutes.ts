@@ -1,7 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { postJson, squarePostStore } from './squareRoutes';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { topicCatalogue, topicTitle } from './topicRoutes';
 import { originOf, positiveInt } from './requestValues';
 

@@ -1,7 +1,7 @@
 import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { SEED_TOPIC_CATEGORIES, seedTopics, type SeedTopic } from '../square/topicSeed';
-import { langOf, type Lang } from './registerCatalogue';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf, wholeNumber } from './requestValues';
 
 const MAX_PAGE_SIZE = 50;

@@ -2,7 +2,7 @@ import type { BackendState } from '../BackendState';
 import { ok, type HttpRoutes } from '../HttpRoutes';
 import { Wallet, type WalletEntry } from '../wallet/Wallet';
 import { yuanOf } from './incomeRoutes';
-import { langOf, type Lang } from './registerCatalogue';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 
 /** How the history names a change the stand-in's own routes made. */
 const REMARKS: Record<string, string> = {

@@ -2,7 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { Wallet } from '../wallet/Wallet';
 import { WITHDRAW_DOC_FILE, baseUrlOf } from './docLinkRoutes';
-import { langOf } from './registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 import { yuanOf } from './incomeRoutes';
 
 interface CashAccount {

@@ -1,4 +1,4 @@
-import type { Lang } from '../routes/registerCatalogue';
+import type { Lang } from '../catalogue/registerCatalogue';
 
 type Names = Record<Lang, string>;
 

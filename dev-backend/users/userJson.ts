@@ -1,6 +1,6 @@
 import type { BackendState } from '../BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { countryIcon } from '../routes/registerCatalogue';
+import { countryIcon } from '../catalogue/registerCatalogue';
 import type { SeedUser } from './UserTable';
 
 
