@@ -147,9 +147,12 @@ test('a press right after a hold too short to send records, toast or not, from a
   const toast = page.getByTestId('toast').filter({ hasText: '说话时间太短' });
   await expect(toast).toBeVisible();
   await expect(bar).toHaveAttribute('data-state', 'idle');
-  // The toast lies over the bar's middle, where the next press lands.
-  const [t, b] = [(await toast.boundingBox())!, (await bar.boundingBox())!];
-  expect(t.y < b.y + b.height / 2 && t.y + t.height > b.y + b.height / 2).toBe(true);
+  // The toast lies over the bar's middle, where the next press lands (once its entrance has settled).
+  const overBar = async () => {
+    const [t, b] = [await toast.boundingBox(), await bar.boundingBox()];
+    return !!t && !!b && t.y < b.y + b.height / 2 && t.y + t.height > b.y + b.height / 2;
+  };
+  await expect.poll(overBar).toBe(true);
 
   await pressBar(page);
   await expect(bar).toHaveAttribute('data-state', 'active');

@@ -59,11 +59,12 @@ test.describe('partner tab', () => {
       .poll(async () => {
         // Scroll on only until the second page is asked for: a scroll landing just after it came in would ask for a third.
         if (bodiesOf(app, '/home/recommendUsers').length < 2) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return rows.getAttribute('data-count');
+        return Number(await rows.getAttribute('data-count'));
       })
-      .toBe('40');
-    // Pages are asked for in order, each once; on a slow machine the rows measured after page 2 can leave the
-    // viewport at the end again, which rightly asks for page 3.
+      .toBeGreaterThanOrEqual(40);
+    // Pages are asked for in order, each once, and each adds its 20; on a slow machine the rows measured after
+    // page 2 can leave the viewport at the end again, which rightly asks for page 3.
+    await expect.poll(async () => Number(await rows.getAttribute('data-count'))).toBe(20 * bodiesOf(app, '/home/recommendUsers').length);
     const pages = bodiesOf(app, '/home/recommendUsers').map((b) => b.page);
     expect(pages.slice(0, 2)).toEqual([1, 2]);
     expect(pages).toEqual(pages.map((_, i) => i + 1));
