@@ -1,5 +1,5 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, type Envelope } from '../HttpRoutes';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, type Envelope } from '../core/HttpRoutes';
 import { Wallet } from '../wallet/Wallet';
 import { SEED_SCENES, type SeedScene, type SeedTask } from './panoramaSeed';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
 import { CallStandIn } from './CallStandIn';
 
 let state = new BackendState();

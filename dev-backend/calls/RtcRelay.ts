@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { CallStandIn } from './CallStandIn';
 
 /** The websocket path of the engine's stand-in cloud. */

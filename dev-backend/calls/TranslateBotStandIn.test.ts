@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallRealtimeTranslateMessageParser } from '../../src/call/translate/CallRealtimeTranslateMessageParser';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
 import { CallStandIn } from './CallStandIn';
 import { PEER_TRANSLATE_BOT_UID, TRANSLATE_BOT_UID, TranslateBotStandIn } from './TranslateBotStandIn';
 

@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { Wallet } from '../wallet/Wallet';
 import { CALL_PRICES, CallStandIn, type StandInCall } from './CallStandIn';
 import { SubtitleWireWriter } from './SubtitleWireWriter';

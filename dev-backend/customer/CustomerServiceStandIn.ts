@@ -1,7 +1,7 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { ImHub } from '../im/ImHub';
 import { failReply, okReply, type HubCommandContext } from '../im/ImHubCommands';
-import { seededText } from '../seed/noticeTexts';
+import { seededText } from '../catalogue/noticeTexts';
 
 /** One stored customer-service message; `senderType` 1 is the user, 2 the staff. */
 export interface CustomerMessage {

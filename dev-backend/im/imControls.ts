@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { ImHub } from './ImHub';
 
 type Body = Record<string, unknown>;

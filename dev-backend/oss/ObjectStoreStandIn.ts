@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import type { RawHandler } from '../BackendServer';
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 
 export interface IssuedCredentials {
   AccessKeyId: string;

@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { PanoramaMedia } from '../aiPanorama/panoramaMedia';
 import { PANORAMA_LIMITS, PanoramaSessions } from '../aiPanorama/PanoramaSessions';
 import { SEED_CATEGORIES, SEED_SCENES, sceneTexts, type SeedScene } from '../aiPanorama/panoramaSeed';

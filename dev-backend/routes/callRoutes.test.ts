@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
 import { CallStandIn, SILENT_TALKING_MS } from '../calls/CallStandIn';
 import { SILENT_SWEEP_MS, sweepSilentCallsEvery } from './callRoutes';
 

@@ -1,5 +1,5 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';

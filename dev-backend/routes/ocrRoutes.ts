@@ -1,6 +1,6 @@
 import type { RawHandler } from '../BackendServer';
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { AiToolQuota } from './aiToolQuota';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../BackendServer';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
 import { partnerDirectory } from './partnerRoutes';
 import { mapPoints } from './partnerMapRoutes';
 

@@ -1,6 +1,6 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { RawHandler } from '../BackendServer';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { PartnerDirectory } from '../partner/PartnerDirectory';
 import { avatarPng, avatarSvg, flagPng, flagSvg } from '../partner/partnerAvatars';
 import { partnerCardJson } from '../users/userJson';

@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { RECHARGE_PACKAGES, VIP_PLANS, vipPlanTexts } from '../payments/paymentCatalogue';
 import { langOf } from '../catalogue/registerCatalogue';
 import { PaymentStandIn } from '../payments/PaymentStandIn';

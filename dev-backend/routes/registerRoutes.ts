@@ -1,5 +1,5 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { originOf } from './requestValues';
 import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from '../catalogue/registerCatalogue';
 

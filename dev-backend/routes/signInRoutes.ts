@@ -1,6 +1,6 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
-import { retiredIdCeiling } from '../users/accountDeletion';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
+import { retiredIdCeiling } from './accountDeletion';
 import { blankUser, nextUserId } from '../users/UserTable';
 import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
 import { withAiReadingHeader } from './aiRoutes';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');

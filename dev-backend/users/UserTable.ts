@@ -1,4 +1,4 @@
-import { PARTNER_BIOS, PARTNER_TAGS, random, seedPartners } from '../partner/partnerSeed';
+import { PARTNER_BIOS, PARTNER_TAGS, random, seedPartners } from './partnerSeed';
 import { SQUARE_AUTHORS } from '../square/squareSeed';
 
 /**

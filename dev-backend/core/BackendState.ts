@@ -1,7 +1,7 @@
-import { PersistedState } from './store/PersistedState';
-import { seedUserTable, type SeedUser } from './users/UserTable';
+import { PersistedState } from '../store/PersistedState';
+import { seedUserTable, type SeedUser } from '../users/UserTable';
 
-export { REGISTERED_STEP, type SeedUser } from './users/UserTable';
+export { REGISTERED_STEP, type SeedUser } from '../users/UserTable';
 
 
 /**
