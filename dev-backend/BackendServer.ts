@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import { BackendState } from './core/BackendState';
 import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
-import { fail, HttpRoutes, type Envelope } from './core/HttpRoutes';
+import { fail, HttpRoutes, type Envelope, type RawHandler } from './core/HttpRoutes';
 import { writeCallRecord } from './calls/callRecord';
 import { sweepSilentCallsEvery } from './routes/callRoutes';
 import { localizedFailure } from './core/failureText';
@@ -103,8 +103,6 @@ function parseJson(raw: Buffer): { ok: true; value: unknown } | { ok: false; tex
 
 // Unref'd, so a delayed reply to a client that went away does not hold a closing test process.
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
-
-export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => boolean | Promise<boolean>;
 
 /**
  * The stand-in backend: JSON-envelope POST routes, a control API under "/__control/"

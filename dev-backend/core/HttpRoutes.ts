@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { REGISTERED_STEP, type BackendState } from './BackendState';
 
 export interface Envelope {
@@ -17,6 +17,9 @@ export interface RouteContext {
 }
 
 export type RouteHandler = (ctx: RouteContext) => Envelope | Promise<Envelope>;
+
+/** A handler that sees every request before the routes (uploads, media, documents); true when it answered. */
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => boolean | Promise<boolean>;
 
 export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ status: 0, msg, data });
 export const fail = (status: number, msg: string, data: unknown = null): Envelope => ({ status, msg, data });

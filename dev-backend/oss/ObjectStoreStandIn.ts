@@ -1,6 +1,6 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
-import type { RawHandler } from '../BackendServer';
+import type { RawHandler } from '../core/HttpRoutes';
 import type { BackendState } from '../core/BackendState';
 
 export interface IssuedCredentials {

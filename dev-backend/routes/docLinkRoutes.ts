@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { RawHandler } from '../BackendServer';
 import type { BackendState } from '../core/BackendState';
-import { ok, type HttpRoutes } from '../core/HttpRoutes';
+import { ok, type HttpRoutes, type RawHandler } from '../core/HttpRoutes';
 import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 

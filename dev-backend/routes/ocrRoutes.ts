@@ -1,6 +1,5 @@
-import type { RawHandler } from '../BackendServer';
 import type { BackendState } from '../core/BackendState';
-import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
+import { fail, ok, type HttpRoutes, type RawHandler } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { AiToolQuota } from './aiToolQuota';

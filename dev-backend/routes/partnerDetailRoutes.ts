@@ -5,7 +5,7 @@ import { makePng } from '../media/makePng';
 import type { BackendState } from '../core/BackendState';
 import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { SEED_CLIP } from '../seed/SeedMedia';
+import { SEED_CLIP } from '../square/squareMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../partner/SeedPartnerPosts';
 import { authorJson, baseInfoJson, voiceUrlOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';

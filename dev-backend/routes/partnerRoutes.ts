@@ -1,6 +1,5 @@
 import type { BackendState } from '../core/BackendState';
-import type { RawHandler } from '../BackendServer';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
+import { fail, ok, type HttpRoutes, type RouteContext, type RawHandler } from '../core/HttpRoutes';
 import { PartnerDirectory } from '../partner/PartnerDirectory';
 import { avatarPng, avatarSvg, flagPng, flagSvg } from '../partner/partnerAvatars';
 import { partnerCardJson } from '../users/userJson';
