@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { BackendState } from './core/BackendState';
+import { seedUserTable } from './users/UserTable';
 import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
 import { fail, HttpRoutes, type Envelope, type RawHandler } from './core/HttpRoutes';
@@ -131,7 +132,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   // A folder kept from before the one user table holds people the new table does not know.
   if (store?.read('users') && !options.quiet) console.warn('stand-in backend: this data folder predates the user table; run `npm run backend:reset`');
-  const state = new BackendState(new PersistedState(store));
+  const state = new BackendState(seedUserTable, new PersistedState(store));
   const routes = new HttpRoutes();
   // Before the routes, so a feature can install its raw handler when it registers.
   const rawHandlers: RawHandler[] = [];
