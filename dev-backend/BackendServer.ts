@@ -7,7 +7,7 @@ import { BackendState } from './core/BackendState';
 import { seedUserTable } from './users/UserTable';
 import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
-import { fail, HttpRoutes, type Envelope, type RawHandler } from './core/HttpRoutes';
+import { fail, HttpRoutes, type Envelope, serverHooks } from './core/HttpRoutes';
 import { writeCallRecord } from './calls/callRecord';
 import { sweepSilentCallsEvery } from './routes/callRoutes';
 import { localizedFailure } from './core/failureText';
@@ -134,9 +134,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   if (store?.read('users') && !options.quiet) console.warn('stand-in backend: this data folder predates the user table; run `npm run backend:reset`');
   const state = new BackendState(seedUserTable, new PersistedState(store));
   const routes = new HttpRoutes();
-  // Before the routes, so a feature can install its raw handler when it registers.
-  const rawHandlers: RawHandler[] = [];
-  state.extra.set('rawHandlers', rawHandlers);
+  const hooks = serverHooks(state);
   registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
   const customerService = CustomerServiceStandIn.attach(state, im);
@@ -166,7 +164,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case '/__control/state':
         return send(res, 200, JSON.stringify({ users: state.users }));
       default: {
-        const handler = state.extra.get(`control:${path}`) as ((b: Record<string, unknown>) => unknown) | undefined;
+        const handler = hooks.controls.get(path);
         if (!handler) return send(res, 404, JSON.stringify({ error: 'unknown control path' }));
         return send(res, 200, JSON.stringify((await handler(b)) ?? {}));
       }
@@ -183,7 +181,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return res.end();
       }
       const raw = await readBody(req);
-      for (const h of rawHandlers) if (await h(req, res, raw)) return;
+      for (const h of hooks.raw) if (await h(req, res, raw)) return;
       const parsed = parseJson(raw);
       if (path.startsWith('/__control/')) {
         if (!parsed.ok) return send(res, 400, JSON.stringify({ error: 'invalid json body' }));

@@ -1,5 +1,5 @@
 import type { BackendState, SeedUser } from '../core/BackendState';
-import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
+import { fail, ok, type HttpRoutes, serverHooks } from '../core/HttpRoutes';
 import { retiredIdCeiling } from './accountDeletion';
 import { blankUser, nextUserId } from '../users/UserTable';
 import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
@@ -121,5 +121,5 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     },
     codes: () => Object.fromEntries(signIn(state).codes),
   };
-  for (const [name, handler] of Object.entries(controls)) state.extra.set(`control:/__control/signIn/${name}`, handler);
+  for (const [name, handler] of Object.entries(controls)) serverHooks(state).controls.set(`/__control/signIn/${name}`, handler);
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
 import type { BackendState } from '../core/BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext, type RawHandler } from '../core/HttpRoutes';
+import { fail, ok, type HttpRoutes, type RouteContext, serverHooks } from '../core/HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
 import { SQUARE_MEDIA_DIR } from '../square/squareMedia';
@@ -118,7 +118,7 @@ const postIdOf = (body: Record<string, unknown>): number | undefined => {
 
 /** The square's feeds, paged and filtered by category, one post, like and delete, and the media files their posts point to. */
 export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): void {
-  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push((req, res) => serveMedia(req, res));
+  serverHooks(state).raw.push((req, res) => serveMedia(req, res));
   routes.add('/posts/recommendList', feedRoute((posts) => [...posts].sort((a, b) => b.score - a.score)));
   routes.add('/posts/latestList', feedRoute((posts) => [...posts].sort((a, b) => b.addTime - a.addTime)));
   routes.add('/posts/followList', feedRoute((posts, ctx) => {
