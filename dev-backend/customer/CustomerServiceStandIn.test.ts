@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startBackend, type RunningBackend } from '../BackendServer';
 import type { CustomerServiceStandIn } from './CustomerServiceStandIn';
+import { RawClient } from '../im/testing/RawClient';
+import { GREETING, SEEDED_EXCHANGE, STAFF_REPLY } from './supportTexts';
 
 interface Seen {
   protocol_id: string;
@@ -97,6 +99,24 @@ describe('the customer-service stand-in', () => {
       await backend?.close();
       backend = undefined;
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['zh', 'en', 'ja', 'ko'] as const)('speaks LANG %j: the seeded exchange on both sides and the canned reply, never what the user typed', async (lang) => {
+    backend = await startBackend({ quiet: true });
+    (backend.state.extra.get('customerService.standIn') as CustomerServiceStandIn).replyDelayMs = 0;
+    const client = await RawClient.open(backend.wsUrl);
+    try {
+      await client.request('auth/bind', { token: 'token-10001' }, { lang });
+      const { session } = (await client.request('customer/session/get', {}, { lang })).data as { session: { id: number } };
+      const list = async () => ((await client.request('customer/message/list', { session_id: session.id, message_id: 0, size: 50 }, { lang })).data as { list: { content: { text: string } }[] }).list.map((m) => m.content.text);
+      expect(await list()).toEqual([GREETING[lang], ...SEEDED_EXCHANGE.map(([, t]) => t[lang])]);
+      // The user's own words stay as typed, even where they match a seeded line.
+      await client.request('customer/message/send', { type: 'txt', content: { text: SEEDED_EXCHANGE[12]![1].zh } }, { lang });
+      await expect.poll(list).toEqual(expect.arrayContaining([SEEDED_EXCHANGE[12]![1].zh, STAFF_REPLY[lang]]));
+      expect((await list()).slice(-2)).toEqual([SEEDED_EXCHANGE[12]![1].zh, STAFF_REPLY[lang]]);
+    } finally {
+      client.close();
     }
   });
 });
