@@ -1,5 +1,5 @@
 import type { Lang } from '../catalogue/registerCatalogue';
-import { COURSE_BANKS, UNIT_TEXTS, type CourseBank } from './courseContent';
+import { COURSE_BANKS, QUESTION_TEXTS, UNIT_TEXTS, type CourseBank } from './courseContent';
 
 export type CourseLang = keyof typeof COURSE_BANKS;
 export const COURSE_LANGS = Object.keys(COURSE_BANKS) as CourseLang[];
@@ -50,8 +50,8 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
   return out.every((t, i) => t === items[i]) ? [...out.slice(1), out[0]] : out;
 }
 
-function questionsOf(bank: CourseBank, lessonId: string, n: number, pictureUrl: (name: string) => string): CourseQuestion[] {
-  const t = bank.texts;
+function questionsOf({ bank, uiLang, lessonId, n, pictureUrl }: { bank: CourseBank; uiLang: Lang; lessonId: string; n: number; pictureUrl: (name: string) => string }): CourseQuestion[] {
+  const t = QUESTION_TEXTS[uiLang];
   const pick = <T>(list: readonly T[]) => list[n % list.length];
   const base = { speech_text: '', image_name: '', image_url: '', options: [] as string[], correct_option_index: -1, tokens: [] as string[], correct_tokens: [] as string[] };
   const listening = pick(bank.listenings);
@@ -96,7 +96,7 @@ export function courseOf(lang: CourseLang, uiLang: Lang, pictureUrl: (name: stri
       lessons: unit.lessons.map((title, l) => {
         const id = `${levelId}-l${l + 1}`;
         const n = order++;
-        return { id, levelCode: levelId, title, xp: 20 + 5 * u, order: n, questions: questionsOf(bank, id, n, pictureUrl) };
+        return { id, levelCode: levelId, title, xp: 20 + 5 * u, order: n, questions: questionsOf({ bank, uiLang, lessonId: id, n, pictureUrl }) };
       }),
     };
   });

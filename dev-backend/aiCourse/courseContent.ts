@@ -16,8 +16,9 @@ export interface CourseBank {
   pictures: string[];
   /** Word pairs: the word and its meaning in English. */
   pairs: [string, string][];
-  texts: { listenTitle: string; orderTitle: string; dialogueTitle: string; imageTitle: string; blankTitle: string; matchTitle: string; listenPrompt: string; orderPrompt: string; dialoguePrompt: string; imagePrompt: string; blankPrompt: string; matchPrompt: string };
 }
+
+type QuestionTexts = { listenTitle: string; orderTitle: string; dialogueTitle: string; imageTitle: string; blankTitle: string; matchTitle: string; listenPrompt: string; orderPrompt: string; dialoguePrompt: string; imagePrompt: string; blankPrompt: string; matchPrompt: string };
 
 type UnitTexts = { title: string; unitTitle: string; description: string };
 
@@ -45,19 +46,24 @@ export const UNIT_TEXTS: Record<Lang, UnitTexts[]> = {
   ],
 };
 
-const TEXTS_EN: CourseBank['texts'] = {
-  listenTitle: 'What did you hear?',
-  orderTitle: 'Build the sentence',
-  dialogueTitle: 'Choose the reply',
-  imageTitle: 'Which word fits the picture?',
-  blankTitle: 'Fill in the blank',
-  matchTitle: 'Match the pairs',
-  listenPrompt: 'Play the audio and pick its meaning',
-  orderPrompt: 'Tap the words in the right order',
-  dialoguePrompt: 'What would you answer?',
-  imagePrompt: 'Look at the picture',
-  blankPrompt: 'Pick the missing word',
-  matchPrompt: 'Pair each word with its meaning',
+/** What each kind of question asks the learner to do, in the app's language, the same in every course. */
+export const QUESTION_TEXTS: Record<Lang, QuestionTexts> = {
+  zh: {
+    listenTitle: '你听到了什么？', orderTitle: '组成句子', dialogueTitle: '选择回答', imageTitle: '哪个词和图片相符？', blankTitle: '填空', matchTitle: '配对',
+    listenPrompt: '播放音频，选出它的意思', orderPrompt: '按正确顺序点击词语', dialoguePrompt: '你会怎么回答？', imagePrompt: '看看这张图片', blankPrompt: '选出缺少的词', matchPrompt: '把每个词和它的意思配对',
+  },
+  en: {
+    listenTitle: 'What did you hear?', orderTitle: 'Build the sentence', dialogueTitle: 'Choose the reply', imageTitle: 'Which word fits the picture?', blankTitle: 'Fill in the blank', matchTitle: 'Match the pairs',
+    listenPrompt: 'Play the audio and pick its meaning', orderPrompt: 'Tap the words in the right order', dialoguePrompt: 'What would you answer?', imagePrompt: 'Look at the picture', blankPrompt: 'Pick the missing word', matchPrompt: 'Pair each word with its meaning',
+  },
+  ja: {
+    listenTitle: '何が聞こえましたか？', orderTitle: '文を組み立てる', dialogueTitle: '返事を選ぶ', imageTitle: '絵に合う言葉はどれ？', blankTitle: '空欄をうめる', matchTitle: 'ペアを合わせる',
+    listenPrompt: '音声を再生して意味を選びましょう', orderPrompt: '正しい順に言葉をタップしましょう', dialoguePrompt: 'どう答えますか？', imagePrompt: '絵を見てください', blankPrompt: '足りない言葉を選びましょう', matchPrompt: 'それぞれの言葉を意味と組み合わせましょう',
+  },
+  ko: {
+    listenTitle: '무엇을 들었나요?', orderTitle: '문장 만들기', dialogueTitle: '대답 고르기', imageTitle: '그림에 맞는 단어는?', blankTitle: '빈칸 채우기', matchTitle: '짝 맞추기',
+    listenPrompt: '오디오를 듣고 뜻을 고르세요', orderPrompt: '단어를 올바른 순서로 누르세요', dialoguePrompt: '어떻게 대답할까요?', imagePrompt: '그림을 보세요', blankPrompt: '빠진 단어를 고르세요', matchPrompt: '각 단어를 뜻과 짝지으세요',
+  },
 };
 
 export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
@@ -90,7 +96,6 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['apple', 'sun', 'water', 'tree'],
     pairs: [['hello', '你好'], ['thanks', '谢谢'], ['goodbye', '再见'], ['coffee', '咖啡'], ['train', '火车'], ['rain', '雨']],
-    texts: TEXTS_EN,
   },
   zh: {
     units: [
@@ -121,7 +126,6 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['苹果', '太阳', '水', '树'],
     pairs: [['你好', 'hello'], ['谢谢', 'thanks'], ['再见', 'goodbye'], ['咖啡', 'coffee'], ['火车', 'train'], ['雨', 'rain']],
-    texts: TEXTS_EN,
   },
   ja: {
     units: [
@@ -152,7 +156,6 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['りんご', 'たいよう', 'みず', 'き'],
     pairs: [['こんにちは', 'hello'], ['ありがとう', 'thanks'], ['さようなら', 'goodbye'], ['コーヒー', 'coffee'], ['でんしゃ', 'train'], ['あめ', 'rain']],
-    texts: TEXTS_EN,
   },
   ko: {
     units: [
@@ -183,6 +186,5 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['사과', '해', '물', '나무'],
     pairs: [['안녕', 'hello'], ['고마워', 'thanks'], ['잘 가', 'goodbye'], ['커피', 'coffee'], ['기차', 'train'], ['비', 'rain']],
-    texts: TEXTS_EN,
   },
 };

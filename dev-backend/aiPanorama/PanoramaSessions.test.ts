@@ -15,6 +15,23 @@ describe('the stand-in scene sessions', () => {
   const post = async (path: string, body: unknown, token = 'token-10003') =>
     (await (await fetch(`${backend!.url}${path}`, { method: 'POST', headers: { TOKEN: token }, body: JSON.stringify(body) })).json()) as { status: number; data: Record<string, unknown> };
 
+  it.each([
+    ['en', 'Order a drink', 'Size', 'Say which size you want'],
+    ['ja', '飲み物を注文する', 'サイズ', '欲しいサイズを伝える'],
+    ['ko', '음료 주문하기', '사이즈', '원하는 사이즈를 말하세요'],
+    ['zh', '点饮品', '杯型', '说出你想要的杯型'],
+  ])('names the tasks in LANG %j: the scene\'s list, the session\'s current task and the next after a turn', async (lang, firstTitle, secondShort, secondGoal) => {
+    backend = await startBackend({ quiet: true });
+    const ask = async (path: string, body: unknown) =>
+      (await (await fetch(`${backend!.url}${path}`, { method: 'POST', headers: { TOKEN: 'token-10001', LANG: lang }, body: JSON.stringify(body) })).json()) as { data: Record<string, unknown> };
+    const detail = (await ask('/aiPanorama/sceneDetail', { scene_id: 101 })).data.tasks as { title: string; display_title: string; goal: string }[];
+    expect([detail[0]!.title, detail[1]!.display_title, detail[1]!.goal]).toEqual([firstTitle, secondShort, secondGoal]);
+    const opened = (await ask('/aiPanorama/sessions', { scene_id: 101, learning_lang: 'en' })).data;
+    expect((opened.current_task as { title: string }).title).toBe(firstTitle);
+    const turn = (await ask('/aiPanorama/chat', { session_id: opened.session_id, user_text: 'A latte, please.' })).data;
+    expect(turn.current_task).toMatchObject({ task_id: 2, display_title: secondShort, goal: secondGoal });
+  });
+
   it('keeps a session, its turns and the diamonds it took across a restart, and charges once', async () => {
     backend = await startBackend({ quiet: true, dataDir: dir });
     // Ana has 25 diamonds: the campus scene (10) opens, a second one leaves 5, the interview (30) is refused.

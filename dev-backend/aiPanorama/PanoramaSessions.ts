@@ -1,7 +1,8 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, type Envelope } from '../HttpRoutes';
 import { Wallet } from '../wallet/Wallet';
-import { SEED_SCENES, type SeedScene, type SeedTask } from './panoramaSeed';
+import type { Lang } from '../catalogue/registerCatalogue';
+import { SEED_SCENES, taskJson, type SeedScene } from './panoramaSeed';
 
 export interface PanoramaMessage {
   message_id: number;
@@ -39,8 +40,6 @@ export const PANORAMA_LIMITS = { dailyFreeTurns: 40, includedTurns: 12, extraTur
 
 const CJK = /[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af]/;
 
-const taskJson = (t: SeedTask | undefined) =>
-  t ? { id: t.id, task_id: t.id, title: t.title, display_title: t.displayTitle, goal: t.goal } : null;
 
 /**
  * The scenes' dialogue sessions. Pricing: a members-only scene needs a membership (407), a paid
@@ -82,9 +81,11 @@ export class PanoramaSessions {
     return session;
   }
 
-  sessionJson(s: PanoramaSession) {
+  /** The session with its current task named in the app's language `lang`. */
+  sessionJson(s: PanoramaSession, lang: Lang) {
     const scene = PanoramaSessions.scene(s.sceneId)!;
-    return { session_id: s.id, current_task: taskJson(scene.tasks[s.taskIndex] ?? scene.tasks.at(-1)), messages: s.messages, progress: this.progress(s) };
+    const current = scene.tasks[s.taskIndex] ?? scene.tasks.at(-1);
+    return { session_id: s.id, current_task: current ? taskJson(scene, current, lang) : null, messages: s.messages, progress: this.progress(s) };
   }
 
   private progress(s: PanoramaSession) {
@@ -106,7 +107,7 @@ export class PanoramaSessions {
   }
 
   /** One turn: the user's line judged against the current task, and the AI's answer in its role. */
-  turn({ user, session: s, text, voice, now = new Date() }: { user: SeedUser; session: PanoramaSession; text: string; voice?: { url: string; seconds: number }; now?: Date }) {
+  turn({ user, session: s, text, voice, uiLang, now = new Date() }: { user: SeedUser; session: PanoramaSession; text: string; voice?: { url: string; seconds: number }; uiLang: Lang; now?: Date }) {
     if (s.finished) return fail(400, 'session finished');
     const refused = this.chargeTurn(user, s, now);
     if (refused) return refused;
@@ -132,7 +133,7 @@ export class PanoramaSessions {
       aiLine,
       mismatch,
       progress: this.progress(s),
-      currentTask: taskJson(next ?? current),
+      currentTask: taskJson(scene, next ?? current, uiLang),
       finished: s.finished,
     };
   }

@@ -81,6 +81,44 @@ export function sceneTexts(scene: SeedScene, lang: Lang): SceneTexts {
   return (lang === 'en' ? undefined : SCENE_TEXTS[scene.id]?.[lang]) ?? { title: scene.title, subtitle: scene.subtitle, description: scene.description };
 }
 
+type TaskTexts = [title: string, displayTitle: string, goal: string];
+
+/** Each scene's task texts, in task order, in the app languages other than English (the seed's own). */
+const TASK_TEXTS: Record<number, Record<Exclude<Lang, 'en'>, TaskTexts[]>> = {
+  101: {
+    zh: [['点饮品', '点单', '点一杯你喜欢的咖啡'], ['选择杯型', '杯型', '说出你想要的杯型'], ['付款', '付款', '说明用卡还是现金付款']],
+    ja: [['飲み物を注文する', '注文', '好きなコーヒーを注文する'], ['サイズを選ぶ', 'サイズ', '欲しいサイズを伝える'], ['支払う', '支払い', 'カードか現金で払いたいと伝える']],
+    ko: [['음료 주문하기', '주문', '원하는 커피를 주문하세요'], ['사이즈 고르기', '사이즈', '원하는 사이즈를 말하세요'], ['결제하기', '결제', '카드나 현금으로 결제하겠다고 말하세요']],
+  },
+  102: {
+    zh: [['入境目的', '目的', '说明你来访的原因'], ['停留时间', '停留', '说明你会停留多久'], ['住宿地点', '住址', '说明你住在哪里']],
+    ja: [['渡航の目的', '目的', '訪問の理由を伝える'], ['滞在期間', '滞在', 'どのくらい滞在するか伝える'], ['滞在先', '住所', 'どこに泊まるか伝える']],
+    ko: [['방문 목적', '목적', '방문 이유를 말하세요'], ['체류 기간', '체류', '얼마나 머물지 말하세요'], ['숙소', '주소', '어디에 머물지 말하세요']],
+  },
+  103: {
+    zh: [['自我介绍', '介绍', '讲讲你的背景'], ['优势', '优势', '说出你的一个优点'], ['提一个问题', '提问', '向面试官提一个问题']],
+    ja: [['自己紹介', '紹介', '経歴について話す'], ['強み', '強み', '自分の強みを一つ挙げる'], ['質問する', '質問', '面接官に質問する']],
+    ko: [['자기소개', '소개', '경력에 대해 이야기하세요'], ['강점', '강점', '자신의 강점을 하나 말하세요'], ['질문하기', '질문', '면접관에게 질문하세요']],
+  },
+  104: {
+    zh: [['报上姓名', '姓名', '说出预订用的名字'], ['询问早餐', '早餐', '问问早餐几点供应']],
+    ja: [['名前を伝える', '名前', '予約の名前を伝える'], ['朝食について聞く', '朝食', '朝食の時間を聞く']],
+    ko: [['이름 말하기', '이름', '예약자 이름을 말하세요'], ['아침 식사 묻기', '아침', '아침 식사 시간을 물어보세요']],
+  },
+  105: {
+    zh: [['问路', '问路', '问图书馆在哪里'], ['道谢', '道谢', '向那位同学道谢']],
+    ja: [['道をたずねる', '道案内', '図書館の場所をたずねる'], ['お礼を言う', 'お礼', '学生にお礼を言う']],
+    ko: [['길 묻기', '길 안내', '도서관이 어디인지 물어보세요'], ['고맙다고 말하기', '감사', '학생에게 고맙다고 말하세요']],
+  },
+};
+
+/** A task as the routes show it, its title and goal in the app's language (English where the table has none). */
+export function taskJson(scene: SeedScene, t: SeedTask, lang: Lang) {
+  const texts = lang === 'en' ? undefined : TASK_TEXTS[scene.id]?.[lang]?.[scene.tasks.indexOf(t)];
+  const [title, displayTitle, goal] = texts ?? [t.title, t.displayTitle, t.goal];
+  return { id: t.id, task_id: t.id, title, display_title: displayTitle, goal };
+}
+
 const task = (t: SeedTask): SeedTask => t;
 
 export const SEED_SCENES: SeedScene[] = [

@@ -5,10 +5,10 @@ type Data = Record<string, unknown>;
 
 // The catalogues the stand-in writes itself answer in the LANG the app sends with the request.
 const CASES = [
-  { lang: 'zh', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', topicCategory: '社交', topic: '城市漫步' },
-  { lang: 'en', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', topicCategory: 'Social', topic: 'City walk' },
-  { lang: 'ja', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', topicCategory: '交流', topic: '街歩き' },
-  { lang: 'ko', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', topicCategory: '소셜', topic: '도시 산책' },
+  { lang: 'zh', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], topicCategory: '社交', topic: '城市漫步' },
+  { lang: 'en', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], topicCategory: 'Social', topic: 'City walk' },
+  { lang: 'ja', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], topicCategory: '交流', topic: '街歩き' },
+  { lang: 'ko', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], topicCategory: '소셜', topic: '도시 산책' },
 ] as const;
 
 describe('the catalogues in the request\'s language', () => {
@@ -23,7 +23,7 @@ describe('the catalogues in the request\'s language', () => {
   });
   afterAll(() => backend.close());
 
-  it.each(CASES)('scenes, course units, topics and the square posts\' topics in $lang', async (c) => {
+  it.each(CASES)('scenes, course units and questions, topics and the square posts\' topics in $lang', async (c) => {
     expect((await post('/aiPanorama/categories', c.lang)) as Data[]).toContainEqual({ id: 1, name: c.category });
     const scenes = (await post('/aiPanorama/scenes', c.lang)) as { list: Data[] };
     expect(scenes.list.find((s) => s.scene_id === 101)).toMatchObject({ title: c.scene });
@@ -31,6 +31,9 @@ describe('the catalogues in the request\'s language', () => {
     // The course's own lessons stay in the language learnt; its units are named in the app's.
     const course = (await post('/aiCourse/index', c.lang, { learning_lang: 'ja' })) as { levels: { unit_title: string; lessons: { title: string }[] }[] };
     expect([course.levels[0].unit_title, course.levels[0].lessons[0].title]).toEqual([c.unit, 'こんにちは']);
+    // A question says what to do in the app's language; what it asks stays in the language learnt.
+    const lesson = (await post('/aiCourse/detail', c.lang, { learning_lang: 'ja', lesson_code: 'ja-u1-l1' })) as { lesson: { questions: Data[] } };
+    expect(lesson.lesson.questions[0]).toMatchObject({ title: c.question[0], prompt: c.question[1], speech_text: 'おはようございます' });
     expect((await post('/topic/categories', c.lang)) as Data[]).toContainEqual({ id: 2, name: c.topicCategory });
     const topics = (await post('/topic/list', c.lang, { page: 1, size: 50, category_id: 2 })) as { list: Data[] };
     expect(topics.list.find((t) => t.id === 101)).toMatchObject({ title: c.topic });
