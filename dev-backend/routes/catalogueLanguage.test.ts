@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../BackendServer';
+import { RawClient } from '../im/testing/RawClient';
 
 type Data = Record<string, unknown>;
 
 // The catalogues the stand-in writes itself answer in the LANG the app sends with the request.
 const CASES = [
-  { lang: 'zh', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], topicCategory: '社交', topic: '城市漫步' },
-  { lang: 'en', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], topicCategory: 'Social', topic: 'City walk' },
-  { lang: 'ja', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], topicCategory: '交流', topic: '街歩き' },
-  { lang: 'ko', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], topicCategory: '소셜', topic: '도시 산책' },
+  { lang: 'zh', gift: '玫瑰', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], topicCategory: '社交', topic: '城市漫步' },
+  { lang: 'en', gift: 'Rose', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], topicCategory: 'Social', topic: 'City walk' },
+  { lang: 'ja', gift: 'バラ', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], topicCategory: '交流', topic: '街歩き' },
+  { lang: 'ko', gift: '장미', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], topicCategory: '소셜', topic: '도시 산책' },
 ] as const;
 
 describe('the catalogues in the request\'s language', () => {
@@ -44,6 +45,21 @@ describe('the catalogues in the request\'s language', () => {
     expect(feed.list[0].topic[0]).toMatchObject({ category_name: c.topicCategory });
     const info = (await post('/posts/info', c.lang, { id: feed.list[0].id })) as { topics: Data[] };
     expect(info.topics).toContainEqual({ id: 101, title: c.topic });
+  });
+
+  it.each(CASES)('the gifts in $lang; a gift message keeps the name it was sent with', async (c) => {
+    const gifts = (await post('/gift/list', c.lang)) as { list: { id: number; name: string }[] };
+    expect(gifts.list.find((g) => g.id === 2)?.name).toBe(c.gift);
+    const client = await RawClient.open(backend.wsUrl);
+    try {
+      await client.request('auth/bind', { token: 'token-10001' }, { lang: c.lang });
+      const content = { gift_id: 2, number: 1, num: 1, price: 10, total_price: 10, pic: '', icon: '🎁', name: 'バラ', income: '10' };
+      expect((await client.request('message/send', { receiver_uid: '10002', type: 'gift', content }, { lang: c.lang })).status).toBe(0);
+      const list = (await client.request('message/list', { receiver_uid: '10002', message_id: 0 }, { lang: c.lang })).data as { type: string; content: { name: string } }[];
+      expect(list.filter((m) => m.type === 'gift').map((m) => m.content.name)).toContain('バラ');
+    } finally {
+      client.close();
+    }
   });
 
   it('finds a topic by a keyword in any app language and names it in the request\'s', async () => {
