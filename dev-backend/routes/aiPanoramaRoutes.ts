@@ -79,7 +79,7 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
   });
   routes.add('/aiPanorama/sessionTips', (ctx) => {
     const s = sessionOf(ctx);
-    return s ? ok({ tips: sessions.tips(s) }) : fail(404, 'session not found');
+    return s ? ok({ tips: sessions.tips(s, appLangOf(ctx.headers.lang)) }) : fail(404, 'session not found');
   });
   routes.add('/aiPanorama/speechSynthesis', (ctx) => {
     const text = typeof ctx.body.text === 'string' ? ctx.body.text.trim() : '';
@@ -91,7 +91,7 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     const s = sessionOf(ctx);
     if (!s) return fail(404, 'session not found');
     if (!s.finished) return fail(400, 'the session is still running');
-    return ok(sessions.report(s));
+    return ok(sessions.report(s, appLangOf(ctx.headers.lang)));
   });
   routes.add('/aiPanorama/finish', (ctx) => {
     const s = sessionOf(ctx);
