@@ -6,7 +6,7 @@ export interface CourseBank {
   units: { lessons: string[] }[];
   /** Sentences to put in order, as their tokens, plus one extra token that doesn't belong. */
   orders: { title: string; tokens: string[]; extra: string }[];
-  /** Spoken lines with the meaning to pick. */
+  /** Spoken lines with the meaning to pick; the meanings are keys of `MEANINGS`. */
   listenings: { speech: string; options: string[]; correct: number }[];
   /** A line someone says and the fitting reply. */
   dialogues: { line: string; options: string[]; correct: number }[];
@@ -14,7 +14,7 @@ export interface CourseBank {
   blanks: { sentence: string; options: string[]; correct: number }[];
   /** Words of the four pictures, in the order apple, sun, water, tree. */
   pictures: string[];
-  /** Word pairs: the word and its meaning in English. */
+  /** Word pairs: the word and its meaning, a key of `MEANINGS`. */
   pairs: [string, string][];
 }
 
@@ -66,6 +66,34 @@ export const QUESTION_TEXTS: Record<Lang, QuestionTexts> = {
   },
 };
 
+/** What the listening lines and the paired words mean, keyed by their English, in every app language. */
+const MEANINGS: Record<string, Record<Lang, string>> = {
+  'Good morning': { zh: '早上好', en: 'Good morning', ja: 'おはよう', ko: '좋은 아침' },
+  'Good night': { zh: '晚安', en: 'Good night', ja: 'おやすみ', ko: '잘 자요' },
+  'Thank you': { zh: '谢谢', en: 'Thank you', ja: 'ありがとう', ko: '고마워요' },
+  Sorry: { zh: '对不起', en: 'Sorry', ja: 'ごめんなさい', ko: '미안해요' },
+  'Thank you very much': { zh: '非常感谢', en: 'Thank you very much', ja: 'どうもありがとう', ko: '정말 고마워요' },
+  Goodbye: { zh: '再见', en: 'Goodbye', ja: 'さようなら', ko: '안녕히 가세요' },
+  'See you tomorrow': { zh: '明天见', en: 'See you tomorrow', ja: 'また明日', ko: '내일 봐요' },
+  Hello: { zh: '你好', en: 'Hello', ja: 'こんにちは', ko: '안녕하세요' },
+  'No problem': { zh: '没关系', en: 'No problem', ja: 'だいじょうぶ', ko: '괜찮아요' },
+  hello: { zh: '你好', en: 'hello', ja: 'こんにちは', ko: '안녕' },
+  thanks: { zh: '谢谢', en: 'thanks', ja: 'ありがとう', ko: '고마워' },
+  goodbye: { zh: '再见', en: 'goodbye', ja: 'さようなら', ko: '잘 가' },
+  coffee: { zh: '咖啡', en: 'coffee', ja: 'コーヒー', ko: '커피' },
+  train: { zh: '火车', en: 'train', ja: 'でんしゃ', ko: '기차' },
+  rain: { zh: '雨', en: 'rain', ja: 'あめ', ko: '비' },
+};
+
+/**
+ * A meaning in the app's language; where the app speaks the language learnt, in another one
+ * (Chinese for English, English otherwise), so a word is never paired with itself.
+ */
+export function meaningIn(key: string, course: Lang, app: Lang): string {
+  const lang = app !== course ? app : course === 'en' ? 'zh' : 'en';
+  return MEANINGS[key]?.[lang] ?? key;
+}
+
 export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
   en: {
     units: [
@@ -80,9 +108,9 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
       { title: 'The station', tokens: ['Where', 'is', 'the', 'station'], extra: 'what' },
     ],
     listenings: [
-      { speech: 'Good morning', options: ['早上好', '晚安', '谢谢'], correct: 0 },
-      { speech: 'Thank you very much', options: ['对不起', '非常感谢', '再见'], correct: 1 },
-      { speech: 'See you tomorrow', options: ['明天见', '你好', '没关系'], correct: 0 },
+      { speech: 'Good morning', options: ['Good morning', 'Good night', 'Thank you'], correct: 0 },
+      { speech: 'Thank you very much', options: ['Sorry', 'Thank you very much', 'Goodbye'], correct: 1 },
+      { speech: 'See you tomorrow', options: ['See you tomorrow', 'Hello', 'No problem'], correct: 0 },
     ],
     dialogues: [
       { line: 'Nice to meet you!', options: ['Nice to meet you too.', 'Good night.', 'It is blue.'], correct: 0 },
@@ -95,7 +123,7 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
       { sentence: 'We ___ to the park yesterday.', options: ['go', 'goes', 'went'], correct: 2 },
     ],
     pictures: ['apple', 'sun', 'water', 'tree'],
-    pairs: [['hello', '你好'], ['thanks', '谢谢'], ['goodbye', '再见'], ['coffee', '咖啡'], ['train', '火车'], ['rain', '雨']],
+    pairs: [['hello', 'hello'], ['thanks', 'thanks'], ['goodbye', 'goodbye'], ['coffee', 'coffee'], ['train', 'train'], ['rain', 'rain']],
   },
   zh: {
     units: [

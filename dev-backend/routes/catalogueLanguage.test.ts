@@ -6,10 +6,10 @@ type Data = Record<string, unknown>;
 
 // The catalogues the stand-in writes itself answer in the LANG the app sends with the request.
 const CASES = [
-  { lang: 'zh', gift: '玫瑰', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], topicCategory: '社交', topic: '城市漫步' },
-  { lang: 'en', gift: 'Rose', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], topicCategory: 'Social', topic: 'City walk' },
-  { lang: 'ja', gift: 'バラ', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], topicCategory: '交流', topic: '街歩き' },
-  { lang: 'ko', gift: '장미', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], topicCategory: '소셜', topic: '도시 산책' },
+  { lang: 'zh', gift: '玫瑰', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], meanings: ['早上好', '晚安', '谢谢'], topicCategory: '社交', topic: '城市漫步' },
+  { lang: 'en', gift: 'Rose', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], meanings: ['Good morning', 'Good night', 'Thank you'], topicCategory: 'Social', topic: 'City walk' },
+  { lang: 'ja', gift: 'バラ', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], meanings: ['Good morning', 'Good night', 'Thank you'], topicCategory: '交流', topic: '街歩き' },
+  { lang: 'ko', gift: '장미', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], meanings: ['좋은 아침', '잘 자요', '고마워요'], topicCategory: '소셜', topic: '도시 산책' },
 ] as const;
 
 describe('the catalogues in the request\'s language', () => {
@@ -32,9 +32,10 @@ describe('the catalogues in the request\'s language', () => {
     // The course's own lessons stay in the language learnt; its units are named in the app's.
     const course = (await post('/aiCourse/index', c.lang, { learning_lang: 'ja' })) as { levels: { unit_title: string; lessons: { title: string }[] }[] };
     expect([course.levels[0].unit_title, course.levels[0].lessons[0].title]).toEqual([c.unit, 'こんにちは']);
-    // A question says what to do in the app's language; what it asks stays in the language learnt.
+    // A question says what to do and what words mean in the app's language (in English where that
+    // is the language learnt); what it asks stays in the language learnt.
     const lesson = (await post('/aiCourse/detail', c.lang, { learning_lang: 'ja', lesson_code: 'ja-u1-l1' })) as { lesson: { questions: Data[] } };
-    expect(lesson.lesson.questions[0]).toMatchObject({ title: c.question[0], prompt: c.question[1], speech_text: 'おはようございます' });
+    expect(lesson.lesson.questions[0]).toMatchObject({ title: c.question[0], prompt: c.question[1], speech_text: 'おはようございます', options: c.meanings });
     expect((await post('/topic/categories', c.lang)) as Data[]).toContainEqual({ id: 2, name: c.topicCategory });
     const topics = (await post('/topic/list', c.lang, { page: 1, size: 50, category_id: 2 })) as { list: Data[] };
     expect(topics.list.find((t) => t.id === 101)).toMatchObject({ title: c.topic });
