@@ -6,10 +6,10 @@ type Data = Record<string, unknown>;
 
 // The catalogues the stand-in writes itself answer in the LANG the app sends with the request.
 const CASES = [
-  { lang: 'zh', gift: '玫瑰', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], meanings: ['早上好', '晚安', '谢谢'], topicCategory: '社交', topic: '城市漫步' },
-  { lang: 'en', gift: 'Rose', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], meanings: ['Good morning', 'Good night', 'Thank you'], topicCategory: 'Social', topic: 'City walk' },
-  { lang: 'ja', gift: 'バラ', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], meanings: ['Good morning', 'Good night', 'Thank you'], topicCategory: '交流', topic: '街歩き' },
-  { lang: 'ko', gift: '장미', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], meanings: ['좋은 아침', '잘 자요', '고마워요'], topicCategory: '소셜', topic: '도시 산책' },
+  { lang: 'zh', badge: '学习徽章', gift: '玫瑰', category: '日常生活', scene: '苏活区的早晨咖啡', unit: '初次见面', question: ['你听到了什么？', '播放音频，选出它的意思'], meanings: ['早上好', '晚安', '谢谢'], topicCategory: '社交', topic: '城市漫步' },
+  { lang: 'en', badge: 'Study badge', gift: 'Rose', category: 'Daily life', scene: 'Morning coffee in Soho', unit: 'First words', question: ['What did you hear?', 'Play the audio and pick its meaning'], meanings: ['Good morning', 'Good night', 'Thank you'], topicCategory: 'Social', topic: 'City walk' },
+  { lang: 'ja', badge: '学習バッジ', gift: 'バラ', category: '日常生活', scene: 'ソーホーの朝のコーヒー', unit: 'はじめのことば', question: ['何が聞こえましたか？', '音声を再生して意味を選びましょう'], meanings: ['Good morning', 'Good night', 'Thank you'], topicCategory: '交流', topic: '街歩き' },
+  { lang: 'ko', badge: '학습 배지', gift: '장미', category: '일상생활', scene: '소호의 아침 커피', unit: '첫 인사', question: ['무엇을 들었나요?', '오디오를 듣고 뜻을 고르세요'], meanings: ['좋은 아침', '잘 자요', '고마워요'], topicCategory: '소셜', topic: '도시 산책' },
 ] as const;
 
 describe('the catalogues in the request\'s language', () => {
@@ -48,7 +48,9 @@ describe('the catalogues in the request\'s language', () => {
     expect(info.topics).toContainEqual({ id: 101, title: c.topic });
   });
 
-  it.each(CASES)('the gifts in $lang; a gift message keeps the name it was sent with', async (c) => {
+  it.each(CASES)('the check-in badge and the gifts in $lang; a gift message keeps the name it was sent with', async (c) => {
+    const checkin = (await post('/checkin/index', c.lang)) as { days: { reward: { name: string } | null }[] };
+    expect(checkin.days[13]!.reward?.name).toBe(c.badge);
     const gifts = (await post('/gift/list', c.lang)) as { list: { id: number; name: string }[] };
     expect(gifts.list.find((g) => g.id === 2)?.name).toBe(c.gift);
     const client = await RawClient.open(backend.wsUrl);
