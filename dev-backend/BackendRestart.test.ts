@@ -83,10 +83,12 @@ describe('a backend with a data folder', () => {
     };
     legacy(10001, ['Coffee', 'City walks', 'Calligraphy'], [101, 102]);
     legacy(10002, ['Anime', 'ramen', 'Hiking', 'K-pop', 'Stamp collecting'], [201]);
+    // A file edited by hand: no list at all.
+    (b.state.userById(10003)! as unknown as { tags: unknown }).tags = 'Travel';
     b.state.persisted.save();
 
     const after = await restart();
-    expect([after.state.userById(10001)!.tags, after.state.userById(10002)!.tags]).toEqual([[101, 102], [203, 112, 406, 206]]);
+    expect([10001, 10002, 10003].map((id) => after.state.userById(id)!.tags)).toEqual([[101, 102], [203, 112, 406, 206], []]);
     expect(await post('/__control/register/profile', { id: 10002 })).not.toHaveProperty('tags');
     expect(((await post('/my/editPageData', {}, 'token-10001')).data as { tags: unknown }).tags).toEqual([{ id: 101, name: '美食' }, { id: 102, name: '旅行' }]);
   });

@@ -69,13 +69,15 @@ function registrationWrite(routes: HttpRoutes, path: string, write: (ctx: RouteC
  */
 function upgradeStoredTags(state: BackendState): void {
   for (const u of state.users) {
-    const profile = profiles(state).get(u.id) as (RegistrationProfile & { tags?: { id?: unknown }[] }) | undefined;
-    const recorded = Array.isArray(profile?.tags) ? profile.tags.map((t) => t?.id).filter((id): id is number => typeof id === 'number' && tagIds.has(id)) : [];
-    const held = u.tags as unknown[];
+    const profile = profiles(state).get(u.id) as (RegistrationProfile & { tags?: unknown }) | undefined;
+    const kept: unknown = profile?.tags;
+    const held: unknown = u.tags;
     if (profile && 'tags' in profile) delete profile.tags;
-    if (recorded.length === 0 && held.every((t) => typeof t === 'number')) continue;
-    const named = [...new Set(held.map((t) => (typeof t === 'number' ? t : typeof t === 'string' ? tagIdNamed(t) : undefined)).filter((id): id is number => id !== undefined))];
-    u.tags = named.length >= 2 || recorded.length === 0 ? named : [...new Set(recorded)];
+    const current = Array.isArray(held) && held.every((t) => typeof t === 'number');
+    if (current && kept === undefined) continue;
+    const recorded = Array.isArray(kept) ? kept.map((t: { id?: unknown } | null) => t?.id).filter((id): id is number => typeof id === 'number' && tagIds.has(id)) : [];
+    const named = Array.isArray(held) ? held.map((t: unknown) => (typeof t === 'number' ? t : typeof t === 'string' ? tagIdNamed(t) : undefined)).filter((id): id is number => id !== undefined) : [];
+    u.tags = [...new Set(named.length >= 2 || recorded.length === 0 ? named : recorded)];
     state.changed();
   }
 }
