@@ -1,5 +1,6 @@
 import { SEEDED_EXCHANGE } from '../dev-backend/customer/supportTexts';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
+import { openChatFromMessageTab } from './support/chatOpen';
 import { expect, test } from './support/fixtures';
 import { waitForHooks } from './support/hooks';
 import { openMain, routeOf, showMineTab } from './support/mineTab';
@@ -11,10 +12,10 @@ const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 
 // What the stand-in writes itself reads in the app's language, sent with every request.
 const CASES = [
-  { locale: 'ja-JP', greeting: 'Lorvane サポートへようこそ', plan: '3ヶ月', price: '¥26/月', perk: '毎日のチャット', record: 'ダイヤのチャージ', tag: 'グルメ', sceneTab: '日常生活', scene: 'ソーホーの朝のコーヒー', topic: '#街歩き', notice: 'チャージ完了', agreement: ['/docs/ja/membership.html', 'Lorvane 会員サービス規約'] },
-  { locale: 'ko-KR', greeting: 'Lorvane 고객센터입니다', plan: '3개월', price: '¥26/월', perk: '일일 채팅', record: '다이아 충전', tag: '맛집', sceneTab: '일상생활', scene: '소호의 아침 커피', topic: '#도시 산책', notice: '충전 완료', agreement: ['/docs/ko/membership.html', 'Lorvane 멤버십 서비스 약관'] },
-  { locale: 'en-US', greeting: 'Welcome to Lorvane support', plan: '3 months', price: '¥26/month', perk: 'Daily chats', record: 'Diamond top-up', tag: 'Food', sceneTab: 'Daily life', scene: 'Morning coffee in Soho', topic: '#City walk', notice: 'Top-up complete', agreement: ['/docs/en/membership.html', 'Lorvane Membership Agreement'] },
-  { locale: 'zh-CN', greeting: '欢迎来到 Lorvane 客服', plan: '3个月', price: '¥26/月', perk: '每日私信', record: '充值钻石', tag: '美食', sceneTab: '日常生活', scene: '苏活区的早晨咖啡', topic: '#城市漫步', notice: '充值成功', agreement: ['/docs/membership.html', 'Lorvane 会员服务协议'] },
+  { locale: 'ja-JP', task: '好きなコーヒーを注文する', gift: 'バラ', greeting: 'Lorvane サポートへようこそ', plan: '3ヶ月', price: '¥26/月', perk: '毎日のチャット', record: 'ダイヤのチャージ', tag: 'グルメ', sceneTab: '日常生活', scene: 'ソーホーの朝のコーヒー', topic: '#街歩き', notice: 'チャージ完了', agreement: ['/docs/ja/membership.html', 'Lorvane 会員サービス規約'] },
+  { locale: 'ko-KR', task: '원하는 커피를 주문하세요', gift: '장미', greeting: 'Lorvane 고객센터입니다', plan: '3개월', price: '¥26/월', perk: '일일 채팅', record: '다이아 충전', tag: '맛집', sceneTab: '일상생활', scene: '소호의 아침 커피', topic: '#도시 산책', notice: '충전 완료', agreement: ['/docs/ko/membership.html', 'Lorvane 멤버십 서비스 약관'] },
+  { locale: 'en-US', task: 'Order a coffee of your choice', gift: 'Rose', greeting: 'Welcome to Lorvane support', plan: '3 months', price: '¥26/month', perk: 'Daily chats', record: 'Diamond top-up', tag: 'Food', sceneTab: 'Daily life', scene: 'Morning coffee in Soho', topic: '#City walk', notice: 'Top-up complete', agreement: ['/docs/en/membership.html', 'Lorvane Membership Agreement'] },
+  { locale: 'zh-CN', task: '点一杯你喜欢的咖啡', gift: '玫瑰', greeting: '欢迎来到 Lorvane 客服', plan: '3个月', price: '¥26/月', perk: '每日私信', record: '充值钻石', tag: '美食', sceneTab: '日常生活', scene: '苏活区的早晨咖啡', topic: '#城市漫步', notice: '充值成功', agreement: ['/docs/membership.html', 'Lorvane 会员服务协议'] },
 ] as const;
 const LANG_OF = { 'ja-JP': 'ja', 'ko-KR': 'ko', 'en-US': 'en', 'zh-CN': 'zh' } as const;
 
@@ -108,6 +109,30 @@ for (const c of CASES) {
       }
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/demo-world-support-history-${c.locale}.png` });
+    });
+
+    test('a scene\'s tasks and the gifts are named in the app\'s language, and a sent gift keeps its name', async ({ page, app }) => {
+      seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+      await openChatFromMessageTab(page, app, '10002');
+      await page.getByTestId('chat-quick-gift').click();
+      const sheet = page.getByTestId('gift-sheet');
+      await expect(sheet.getByTestId('gift-item')).toHaveCount(8);
+      await sheet.getByTestId('gift-item').filter({ hasText: c.gift }).click();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/demo-world-gifts-${c.locale}.png` });
+      await sheet.getByTestId('gift-send').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('chat-row').first().getByTestId('chat-gift-name')).toHaveText(c.gift);
+      expect(app.backend.im.store.conversation('10001', '10002').at(-1)!.content).toMatchObject({ gift_id: 2, name: c.gift });
+
+      await page.goBack();
+      await page.getByTestId('main-tab-2').click();
+      await page.getByTestId('ai-library-button').click();
+      await page.locator('[data-testid="ai-panorama-scene-card"][data-scene-id="101"]').filter({ visible: true }).click();
+      await expect(page.getByTestId('ai-panorama-task-sheet')).toBeVisible();
+      await expect(page.getByTestId('ai-panorama-task-item').first()).toContainText(c.task);
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/demo-world-scene-tasks-${c.locale}.png` });
     });
 
     test('the system notices are in the app\'s language and keep their colours', async ({ page, app }) => {
