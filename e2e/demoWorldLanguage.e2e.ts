@@ -1,3 +1,4 @@
+import { tagItems } from '../dev-backend/catalogue/registerCatalogue';
 import { SEEDED_EXCHANGE } from '../dev-backend/customer/supportTexts';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { openChatFromMessageTab } from './support/chatOpen';
@@ -133,6 +134,19 @@ for (const c of CASES) {
       await expect(page.getByTestId('ai-panorama-task-item').first()).toContainText(c.task);
       await settled(page);
       await page.screenshot({ path: `${SHOTS}/demo-world-scene-tasks-${c.locale}.png` });
+    });
+
+    test('Ken\'s profile names the tags his edit page holds, in the app\'s language', async ({ page, app }) => {
+      seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+      await openMain(page, app.openApp, 10001);
+      await page.getByTestId('main-tab-3').click();
+      await page.locator('[data-testid="message-session-row"][data-user-id="10002"]').getByTestId('message-session-avatar').click();
+      const tags = page.getByTestId('partner-detail-tags');
+      const ken = app.backend.state.userById(10002)!;
+      await expect(tags).toHaveText(tagItems(ken.tags, LANG_OF[c.locale]).map((t) => t.name).join(''));
+      await tags.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/demo-world-profile-tags-${c.locale}.png` });
     });
 
     test('the system notices are in the app\'s language and keep their colours', async ({ page, app }) => {
