@@ -46,6 +46,11 @@ describe('the catalogues in the request\'s language', () => {
     expect(feed.list[0].topic[0]).toMatchObject({ category_name: c.topicCategory });
     const info = (await post('/posts/info', c.lang, { id: feed.list[0].id })) as { topics: Data[] };
     expect(info.topics).toContainEqual({ id: 101, title: c.topic });
+    // A profile post carries catalogue topics too, named alike in its list and its detail.
+    const profile = (await post('/posts/userList', c.lang, { uid: 10002, page: 1, size: 20 })) as { list: { id: number; topics: Data[]; topic: { topics: Data[] }[] }[] };
+    const walk = profile.list.find((p) => p.topics.some((t) => t.id === 101))!;
+    expect([walk.topics[0], walk.topic[0]!.topics[0]]).toEqual([{ id: 101, title: c.topic }, { id: 101, title: c.topic }]);
+    expect(((await post('/posts/info', c.lang, { id: walk.id })) as { topics: Data[] }).topics).toContainEqual({ id: 101, title: c.topic });
   });
 
   it.each(CASES)('the check-in badge and the gifts in $lang; a gift message keeps the name it was sent with', async (c) => {

@@ -10,6 +10,7 @@ import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts
 import { authorJson, baseInfoJson, voiceUrlOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import { langOf, tagItems } from '../catalogue/registerCatalogue';
+import { withTopicsIn } from './topicRoutes';
 import { likedPostListers, postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { recordProfileVisit, relationCounts } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
@@ -107,7 +108,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const uid = body.uid === 0 || body.uid === undefined ? viewer!.id : positiveInt(body.uid, undefined);
     if (uid === undefined) return fail(400, 'uid must be a user id');
     const mine = postsOfUser(state, uid, viewer!.id, originOf(headers));
-    return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size) });
+    return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size).map((p) => withTopicsIn(p, langOf(headers.lang))) });
   });
 
   postListers(state).push((uid, viewer, base) =>
