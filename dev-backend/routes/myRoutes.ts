@@ -191,7 +191,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       p.learnLang = learn as string[];
       u.learnLangs = [...(learn as string[])];
     }
-    if (Array.isArray(tags)) u.tags = (tags as { id: number }[]).map((t) => t.id);
+    if (Array.isArray(tags)) u.tags = [...new Set((tags as { id: number }[]).map((t) => t.id))];
     state.changed();
     return ok(editRecord(u, ctx.headers));
   });

@@ -154,7 +154,8 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     if (!Array.isArray(tags) || tags.length < 2 || tags.length > 9) return fail(400, 'choose 2 to 9 tags');
     const valid = tags.every((t) => t && typeof t === 'object' && typeof t.id === 'number' && tagIds.has(t.id) && typeof t.name === 'string');
     if (!valid) return fail(400, 'tags must be known {id, name} entries');
-    user.tags = (tags as { id: number }[]).map((t) => t.id);
+    // A tag sent twice is one tag.
+    user.tags = [...new Set((tags as { id: number }[]).map((t) => t.id))];
     user.step = 6;
     // A finished profile is one others can find on the partner tab.
     user.listed = true;

@@ -152,8 +152,8 @@ describe('interest tags', () => {
     expect(card.tags.map((t: { id: number }) => t.id)).toEqual(partner.tags);
   });
 
-  it('an edit is what everyone sees next, named in their own language', async () => {
-    expect((await post('/my/edit', { tags: [{ id: 112, name: 'Ramen' }, { id: 402, name: 'Football' }] }, 'token-10001')).status).toBe(0);
+  it('an edit is what everyone sees next, named in their own language, a tag sent twice once', async () => {
+    expect((await post('/my/edit', { tags: [{ id: 112, name: 'Ramen' }, { id: 402, name: 'Football' }, { id: 112, name: '拉面' }] }, 'token-10001')).status).toBe(0);
     expect((await post('/user/info', { uid: 10001 }, 'token-10002', { LANG: 'ja' })).data.user.tags).toEqual([{ id: 112, name: 'ラーメン' }, { id: 402, name: 'サッカー' }]);
     expect((await post('/my/editPageData', {}, 'token-10001', { LANG: 'ko' })).data.tags).toEqual([{ id: 112, name: '라멘' }, { id: 402, name: '축구' }]);
   });
