@@ -2,7 +2,7 @@ import { tagItems } from '../dev-backend/catalogue/registerCatalogue';
 import { SEEDED_EXCHANGE } from '../dev-backend/customer/supportTexts';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { openChatFromMessageTab } from './support/chatOpen';
-import { expect, test } from './support/fixtures';
+import { expect, test, type AppFixture, type Page } from './support/fixtures';
 import { waitForHooks } from './support/hooks';
 import { openMain, routeOf, showMineTab } from './support/mineTab';
 import { agreed, expectRoute, registerUpToTags } from './support/registerFlow';
@@ -19,6 +19,13 @@ const CASES = [
   { locale: 'zh-CN', task: '点一杯你喜欢的咖啡', gift: '玫瑰', greeting: '欢迎来到 Lorvane 客服', plan: '3个月', price: '¥26/月', perk: '每日私信', record: '充值钻石', tag: '美食', sceneTab: '日常生活', scene: '苏活区的早晨咖啡', topic: '#城市漫步', notice: '充值成功', agreement: ['/docs/membership.html', 'Lorvane 会员服务协议'] },
 ] as const;
 const LANG_OF = { 'ja-JP': 'ja', 'ko-KR': 'ko', 'en-US': 'en', 'zh-CN': 'zh' } as const;
+
+/** Mei's message tab over the seeded chats and notices. */
+async function openMeiMessages(page: Page, app: AppFixture): Promise<void> {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  await openMain(page, app.openApp, 10001);
+  await page.getByTestId('main-tab-3').click();
+}
 
 for (const c of CASES) {
   test.describe(`in ${c.locale}`, () => {
@@ -96,8 +103,7 @@ for (const c of CASES) {
 
     test('a seeded member\'s support history reads in the app\'s language on both sides', async ({ page, app }) => {
       const lang = LANG_OF[c.locale];
-      await openMain(page, app.openApp, 10001);
-      await page.getByTestId('main-tab-3').click();
+      await openMeiMessages(page, app);
       await page.getByTestId('message-notice-system').click();
       await page.getByTestId('system-notice-service').click();
       const bubbles = page.getByTestId('cs-bubble');
@@ -137,9 +143,7 @@ for (const c of CASES) {
     });
 
     test('Ken\'s profile names the tags his edit page holds, in the app\'s language', async ({ page, app }) => {
-      seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-      await openMain(page, app.openApp, 10001);
-      await page.getByTestId('main-tab-3').click();
+      await openMeiMessages(page, app);
       await page.locator('[data-testid="message-session-row"][data-user-id="10002"]').getByTestId('message-session-avatar').click();
       const tags = page.getByTestId('partner-detail-tags');
       const ken = app.backend.state.userById(10002)!;
@@ -150,9 +154,7 @@ for (const c of CASES) {
     });
 
     test('the system notices are in the app\'s language and keep their colours', async ({ page, app }) => {
-      seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-      await openMain(page, app.openApp, 10001);
-      await page.getByTestId('main-tab-3').click();
+      await openMeiMessages(page, app);
       await page.getByTestId('message-notice-system').click();
       await expect(page.getByTestId('system-notice-page')).toBeVisible();
       const scroller = page.getByTestId('system-notice-page').getByTestId('smart-refresher');
