@@ -119,4 +119,33 @@ describe('the customer-service stand-in', () => {
       client.close();
     }
   });
+
+  it('reads a session stored before seeded lines were marked in the app\'s language too', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cs-standin-'));
+    try {
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      const mei = await user(10001);
+      await mei.request('customer/session/get');
+      const staff = backend.state.extra.get('customerService.standIn') as CustomerServiceStandIn;
+      for (const m of staff.messagesOf(staff.sessionOf(10001)!.id)) delete m.seeded;
+      backend.state.persisted.save();
+      for (const s of sockets.splice(0)) s.terminate();
+      await backend.close();
+
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      const client = await RawClient.open(backend.wsUrl);
+      try {
+        await client.request('auth/bind', { token: 'token-10001' }, { lang: 'ko' });
+        const { session } = (await client.request('customer/session/get', {}, { lang: 'ko' })).data as { session: { id: number } };
+        const list = (await client.request('customer/message/list', { session_id: session.id, message_id: 0, size: 50 }, { lang: 'ko' })).data as { list: { content: { text: string } }[] };
+        expect(list.list.map((m) => m.content.text)).toEqual([GREETING.ko, ...SEEDED_EXCHANGE.map(([, t]) => t.ko)]);
+      } finally {
+        client.close();
+      }
+    } finally {
+      await backend?.close();
+      backend = undefined;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

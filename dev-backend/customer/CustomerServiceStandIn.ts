@@ -58,6 +58,22 @@ export class CustomerServiceStandIn {
     private readonly hub: ImHub,
   ) {
     this.store = state.stored('customerService', (): CustomerStore => ({ sessions: [], messages: [], counters: { nextSessionId: 70, nextMessageId: 5000 } }));
+    this.markSeededLines();
+  }
+
+  /**
+   * Sessions stored before seeded lines were marked: a user line that stands where the seeded
+   * exchange put it, after the greeting, with that line's words, is the seeded one.
+   */
+  private markSeededLines(): void {
+    for (const session of this.store.sessions) {
+      const list = this.messagesOf(session.id);
+      if (list[0]?.content.text !== GREETING.en) continue;
+      SEEDED_EXCHANGE.forEach(([side, line], i) => {
+        const m = list[i + 1];
+        if (m && m.senderType === side && m.content.text === line.en && m.seeded !== true) m.seeded = true;
+      });
+    }
   }
 
   static attach(state: BackendState, hub: ImHub): CustomerServiceStandIn {
