@@ -14,6 +14,11 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     manifest: true,
+    // A lazily loaded page's chunks are found by the browser as it reads its imports; a preload
+    // link per chunk cost the main thread more (about 1 ms a link at phone speed, a hundred links
+    // for the main page) than the few extra round trips to local files. The page's own links stay,
+    // and stylesheets still load with their chunk.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: {
       output: {
         // Every start opens on the splash: what it imports besides the entry comes as one chunk.
