@@ -3,10 +3,10 @@ import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { translationTablesPlugin } from './scripts/translationTablesPlugin.mjs';
 // @ts-expect-error plain ES module helper shared with the scripts
-import { firstScreenChunks } from './scripts/firstScreenChunks.mjs';
+import { firstScreenChunks, firstScreenPreloads } from './scripts/firstScreenChunks.mjs';
 
 export default defineConfig({
-  plugins: [react(), translationTablesPlugin()],
+  plugins: [react(), translationTablesPlugin(), firstScreenPreloads({ name: 'first-screen' })],
   server: { host: '127.0.0.1', port: 5173 },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
