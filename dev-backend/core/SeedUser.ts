@@ -21,7 +21,8 @@ export interface SeedUser {
   /** Shown in the partner tab's lists. */
   listed: boolean;
   sign: string;
-  tags: string[];
+  /** Interest tags by catalogue id, named in each request's language. */
+  tags: number[];
   /** Language codes as "/common/languages" gives them. */
   motherTongue: string;
   learnLangs: string[];
