@@ -12,18 +12,14 @@ const noUiGlobals = ['error', { name: 'window', message: 'No window here: inject
  * The layers of src/, top to bottom; a file imports its own layer and the ones below it. main.tsx
  * stands above them all; assets/ is data anyone may read.
  */
-const layers = [['app'], ['ui'], ['widget', 'dialog'], ['http', 'im', 'call', 'utils'], ['platform', 'base']];
+const layers = [['app'], ['ui'], ['dialog'], ['widget'], ['service'], ['im'], ['call'], ['http'], ['utils'], ['base'], ['platform'], ['core']];
 
-/** Files that still reach a layer above them, each with the folders it may reach; see docs/architecture.md. */
-const upwardExceptions = {
-  'src/base/BaseModel.ts': ['http'],
-  'src/http/AppHttpDefaultEnvironment.ts': ['dialog'],
-  'src/http/AppHttpDefaultEnvironment.test.ts': ['dialog'],
-};
+/** Whole layers that stay free of React and the DOM; elsewhere only their vm/, model/ and manager/ folders. */
+const reactFree = ['service', 'im', 'call', 'http', 'core'];
 
 const sources = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`];
 const coreKinds = (folder) =>
-  ['im', 'call', 'http'].includes(folder) ? [`src/${folder}/**/*.ts`] : ['vm', 'model', 'manager'].map((kind) => `src/${folder}/**/${kind}/**/*.ts`);
+  reactFree.includes(folder) ? [`src/${folder}/**/*.ts`] : ['vm', 'model', 'manager'].map((kind) => `src/${folder}/**/${kind}/**/*.ts`);
 
 /**
  * A relative import that climbs into a folder above. Imports are written relative, so the folder
@@ -47,6 +43,13 @@ function restrictedDynamicImports(above) {
   return { 'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }] };
 }
 
+/**
+ * A test may wire the layers above its own to drive a road end to end (the logout from a 401 runs
+ * through the HTTP road, the messaging layer and the logout's screen steps), so tests keep only the
+ * React-free rule; what they import is not part of the house's dependency graph.
+ */
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 function layerBlocks() {
   const blocks = [];
   layers.forEach((level, index) => {
@@ -54,17 +57,11 @@ function layerBlocks() {
     for (const folder of level) {
       const layerPatterns = above.length > 0 ? [upwardPattern(above)] : [];
       // A later block replaces the rule's options, so the React-free folders repeat the layer patterns.
-      if (layerPatterns.length > 0) blocks.push({ files: sources(folder), rules: { ...restrictedImports(layerPatterns), ...restrictedDynamicImports(above) } });
-      blocks.push({ files: coreKinds(folder), rules: { ...restrictedImports([...layerPatterns, ...uiPatterns]), 'no-restricted-globals': noUiGlobals } });
+      if (layerPatterns.length > 0) blocks.push({ files: sources(folder), ignores: tests, rules: { ...restrictedImports(layerPatterns), ...restrictedDynamicImports(above) } });
+      blocks.push({ files: coreKinds(folder), ignores: tests, rules: { ...restrictedImports([...layerPatterns, ...uiPatterns]), 'no-restricted-globals': noUiGlobals } });
+      blocks.push({ files: coreKinds(folder).map((f) => f.replace(/\*\.ts$/, '*.test.ts')), rules: { ...restrictedImports(uiPatterns), 'no-restricted-globals': noUiGlobals } });
     }
   });
-  for (const [files, allowed] of Object.entries(upwardExceptions)) {
-    const folder = files.split('/')[1];
-    const index = layers.findIndex((level) => level.includes(folder));
-    const above = layers.slice(0, index).flat().filter((f) => !allowed.includes(f));
-    const core = ['im', 'call', 'http'].includes(folder) || /\/(vm|model|manager)\//.test(files);
-    blocks.push({ files: [files], rules: restrictedImports([upwardPattern(above), ...(core ? uiPatterns : [])]) });
-  }
   return blocks;
 }
 

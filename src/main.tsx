@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppNavigator } from './base/AppNavigator';
 import { AppRouteObserver } from './base/AppRouteObserver';
-import { AppConfig } from './base/AppConfig';
+import { AppConfig } from './core/AppConfig';
 import { runAppEntry } from './app/AppEntry';
 import { AppServiceWiring } from './app/AppServiceWiring';
 import { AppPages } from './app/AppPages';

@@ -10,7 +10,7 @@ import { MessageChatHistoryListWidget } from '../../src/ui/message/widget/chat/M
 import { MESSAGE_SESSION_ROW_PX, MessageSessionItemWidget } from '../../src/ui/message/widget/MessageSessionItemWidget';
 import { MemoryKeyValueStore } from '../../src/platform/kv/MemoryKeyValueStore';
 import { UserSpUtil } from '../../src/utils/sp/UserSpUtil';
-import { TranslateLimitHandlers } from '../../src/utils/translate/TranslateLimitHandlers';
+import { TranslateLimitHandlers } from '../../src/service/translate/TranslateLimitHandlers';
 import { VirtualRowsWidget } from '../../src/widget/list/VirtualRowsWidget';
 import { SquareRecommendPageData } from '../../src/ui/square/model/SquareRecommendPageData';
 import { SquareFeedViewModel } from '../../src/ui/square/vm/SquareFeedViewModel';

@@ -5,7 +5,7 @@ import { useViewModel } from '../base/useViewModel';
 import { AppDialog } from '../dialog/AppDialog';
 import { AppVipLimitData } from '../dialog/AppVipLimitData';
 import { AppVipLimitManager } from '../dialog/AppVipLimitManager';
-import { ToastUtils } from '../dialog/ToastUtils';
+import { ToastUtils } from '../utils/overlay/ToastUtils';
 import { AppHttpRequest } from '../http/AppHttpRequest';
 import { RechargePackage } from '../ui/mine/model/RechargePackage';
 import { RechargePackageSelectorWidget } from '../ui/mine/widget/wallet/RechargePackageSelectorWidget';

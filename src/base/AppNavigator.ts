@@ -8,7 +8,7 @@ import {
   type RouteResolver,
   type RouteSettings,
 } from './RouteTypes';
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 type BackInterceptor = () => Promise<boolean> | boolean;
 

@@ -3,7 +3,7 @@ import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { HttpTransportFailure } from './HttpTransportFailure';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 export interface HttpStatusHandling {
   code: number;

@@ -5,7 +5,7 @@ import { HttpConfig } from '../../http/HttpConfig';
 import type { AppExit } from '../../platform/appexit/AppExit';
 import { CapacitorAppExit } from '../../platform/appexit/CapacitorAppExit';
 import { WebAppExit } from '../../platform/appexit/WebAppExit';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { AppMapInitializer } from '../../utils/map/AppMapInitializer';
 import { AppMapRuntimeConfig } from '../../utils/map/AppMapRuntimeConfig';
@@ -23,7 +23,7 @@ let appExit: AppExit | undefined;
 const startupServices: SplashStartupServices<AppMapRuntimeConfig> = {
   // Push, plug-ins and payments load once consent is given, not with the first screen.
   initializeAfterPrivacyConsent: async () =>
-    (await import('../../utils/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
+    (await import('../../service/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
   parseMapConfig: (data) => AppMapRuntimeConfig.fromJson(data),
   initMap: (config) => AppMapInitializer.init(config),
 };

@@ -1,5 +1,5 @@
 import { TestHooks } from '../../base/TestHooks';
-import { ToastUtils } from '../../dialog/ToastUtils';
+import { ToastUtils } from '../../utils/overlay/ToastUtils';
 import { installApkInstallerWebHost } from '../../platform/host/web/ApkInstallerWebHost';
 import type { ApkFileStore } from '../../platform/installer/ApkFileStore';
 import { ApkInstallerChannel } from '../../platform/installer/ApkInstallerChannel';

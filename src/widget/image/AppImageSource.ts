@@ -1,6 +1,6 @@
 import { LocalImageFile } from '../../platform/file/LocalImageFile';
 import { LocalImageFiles } from '../../platform/file/LocalImageFiles';
-import { OssProcessUtil } from '../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../service/oss/OssProcessUtil';
 
 /**
  * What an image view shows. A text is a web address or a bundled asset ("assets/…"); any other

@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import '../../../src/http/AppHttpRequest';
 import type { RunningBackend } from '../../../dev-backend/BackendServer';
-import { LogUtils } from '../../../src/base/LogUtils';
+import { LogUtils } from '../../../src/core/LogUtils';
 import type { KvValue } from '../../../src/platform/kv/KeyValueStore';
 import { StandInPaymentChannel } from '../../../src/platform/payment/web/StandInPaymentChannel';
 import { MinePaymentConfirmedEvent } from '../../../src/ui/mine/event/MinePaymentConfirmedEvent';

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { LanguageItem } from '../../register/model/LanguageItem';
 
 /** The server's catalogue of tool languages, as one screen holds it (each screen has its own copy). */

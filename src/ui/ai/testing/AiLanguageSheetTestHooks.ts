@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { LanguageItem } from '../../register/model/LanguageItem';

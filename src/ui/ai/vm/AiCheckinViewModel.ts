@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import { WebAddress } from '../../../utils/url/WebAddress';
 import type { LanguageItem } from '../../register/model/LanguageItem';

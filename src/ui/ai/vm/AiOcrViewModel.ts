@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
 import type { LanguageItem } from '../../register/model/LanguageItem';

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { LanguageItem } from '../../register/model/LanguageItem';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';

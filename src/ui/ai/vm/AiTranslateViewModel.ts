@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
 import type { LanguageItem } from '../../register/model/LanguageItem';
 import { AiTextFieldController } from '../helper/AiTextFieldController';

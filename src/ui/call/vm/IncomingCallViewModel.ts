@@ -4,7 +4,7 @@ import { CallSessionData } from '../../../call/model/CallSessionData';
 import { CallUserData } from '../../../call/model/CallUserData';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { BlacklistModel } from '../../mine/model/BlacklistModel';
 import { CallRouteArgs } from '../helper/CallRouteArgs';

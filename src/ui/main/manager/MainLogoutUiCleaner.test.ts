@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRegistry } from '../../../base/AppRegistry';
 import { ImLocalStateCleaner } from '../../../im/manager/ImLocalStateCleaner';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
 import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
 import { SquareNativeFeedPlaybackControl } from '../../square/manager/SquareNativeFeedPlaybackControl';

@@ -1,6 +1,6 @@
 import { AppRegistry } from '../../../base/AppRegistry';
 import { ImLocalStateCleaner } from '../../../im/manager/ImLocalStateCleaner';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
 import { SquareNativeFeedPlaybackControl } from '../../square/manager/SquareNativeFeedPlaybackControl';
 

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { EventSubscription } from '../../../base/EventBus';
 import { ImTotalUnreadCountUpdatedEvent } from '../../../im/event/ImTotalUnreadCountUpdatedEvent';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { MainViewModelDeps } from './MainViewModelDeps';
 
 export const MAIN_TAB_COUNT = 5;

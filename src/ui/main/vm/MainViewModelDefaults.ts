@@ -3,9 +3,9 @@ import { ImOwnUid } from '../../../im/model/ImOwnUid';
 import { MessageGiftOwedDelivery } from '../../message/manager/MessageGiftOwedDelivery';
 import { ImUnreadCountManager } from '../../../im/manager/ImUnreadCountManager';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
-import { AppNativePluginRegistrant } from '../../../utils/channel/AppNativePluginRegistrant';
-import { AppJPushManager } from '../../../utils/push/AppJPushManager';
-import { AppPushSyncManager } from '../../../utils/push/AppPushSyncManager';
+import { AppNativePluginRegistrant } from '../../../service/channel/AppNativePluginRegistrant';
+import { AppJPushManager } from '../../../service/push/AppJPushManager';
+import { AppPushSyncManager } from '../../../service/push/AppPushSyncManager';
 import { MainLogoutUiCleaner } from '../manager/MainLogoutUiCleaner';
 import type { MainViewModelDeps } from './MainViewModelDeps';
 

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImOwnUid } from '../../../im/model/ImOwnUid';
 import { tr } from '../../../utils/locale/tr';
 import { MessageGiftPurchaseLedger } from '../manager/MessageGiftPurchaseLedger';

@@ -1,5 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { MessageContentFormats } from './MessageContentFormats';
 
 const COVER_KEYS = ['cover', 'cover_url', 'thumb', 'thumbnail', 'first_frame', 'video_cover', 'image'];

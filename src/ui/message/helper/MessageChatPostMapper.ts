@@ -1,5 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { parseSquarePostMediaItemsFromPost, SquarePostTooDeepError } from '../../square/helper/SquarePostMediaParser';
 import { SquarePost, type SquarePostType } from '../../square/model/SquarePost';
 import { SquarePostMediaItem } from '../../square/model/SquarePostMediaItem';

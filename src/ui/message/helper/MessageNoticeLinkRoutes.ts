@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 
 /**
  * The pages a server notice may open. A link names a route only, so just pages that are

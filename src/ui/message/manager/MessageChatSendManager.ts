@@ -2,7 +2,7 @@ import { ImLocalSessionKey } from '../../../im/model/ImLocalSessionKey';
 import { ImMessageData } from '../../../im/model/ImMessageData';
 import { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { MicroClock } from '../../../utils/time/MicroClock';
 import { MessageContentFormats } from '../helper/MessageContentFormats';
 import { MessageChatSendPersistenceManager } from './MessageChatSendPersistenceManager';

@@ -1,5 +1,5 @@
-import { LogUtils } from '../../../base/LogUtils';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LogUtils } from '../../../core/LogUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImLocalSessionKey } from '../../../im/model/ImLocalSessionKey';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { ImMessageRepository } from '../../../im/repository/ImMessageRepository';

@@ -1,9 +1,9 @@
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import { tr } from '../../../utils/locale/tr';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
 import { messageChatDeleteAppPorts } from '../manager/MessageChatDeleteAppPorts';
 import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';

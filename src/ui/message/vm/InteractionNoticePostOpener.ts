@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import type { SquarePost } from '../../square/model/SquarePost';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';

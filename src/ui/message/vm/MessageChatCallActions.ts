@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { CallManager } from '../../../call/manager/CallManager';
 import type { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import type { CallConfigData } from '../../../call/model/CallConfigData';

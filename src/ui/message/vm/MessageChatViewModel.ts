@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { EventSubscription } from '../../../base/EventBus';
 import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
 import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';

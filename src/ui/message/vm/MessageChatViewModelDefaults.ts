@@ -1,8 +1,8 @@
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
 import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { CallPermissionRequestHelper } from '../../../call/helper/CallPermissionRequestHelper';
 import { CallManager } from '../../../call/manager/CallManager';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
@@ -12,12 +12,12 @@ import { ImMessageRepository } from '../../../im/repository/ImMessageRepository'
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import { MediaPermissionUtils } from '../../../utils/permission/MediaPermissionUtils';
 import { AudioRecorders } from '../../../platform/recorder/AudioRecorders';
 import { tr } from '../../../utils/locale/tr';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeFormatter';

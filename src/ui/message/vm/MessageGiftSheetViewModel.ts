@@ -1,6 +1,6 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { MessageGiftErrorHelper } from '../helper/MessageGiftErrorHelper';
 import type { MessageGiftPurchaseTicket } from '../manager/MessageGiftPurchaseLedger';
 import type { MessageGiftListModel } from '../model/MessageGiftListModel';

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { MineFeedModel } from '../../mine/model/MineFeedModel';
 import type { MineFeedPageData } from '../../mine/model/MineFeedPageData';

@@ -2,7 +2,7 @@ import type { EventSubscription } from '../../../base/EventBus';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ImDatabaseUpdateCompletedEvent } from '../../../im/event/ImDatabaseUpdateCompletedEvent';
 import { ImSessionListUpdatedEvent } from '../../../im/event/ImSessionListUpdatedEvent';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import type { MessageSessionListManager } from '../manager/MessageSessionListManager';
 import type { MessageSessionData } from '../model/MessageSessionData';

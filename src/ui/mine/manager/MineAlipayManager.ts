@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { AlipaySdk } from '../../../platform/alipay/AlipaySdk';
 import { AlipaySdks } from '../../../platform/alipay/AlipaySdks';
 import { JsonReader } from '../../../utils/json/JsonReader';

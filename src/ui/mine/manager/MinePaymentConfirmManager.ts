@@ -1,5 +1,5 @@
 import { EventBus } from '../../../base/EventBus';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { ImScheduler } from '../../../im/socket/ImScheduler';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import type { NetworkKind, NetworkMonitor } from '../../../platform/network/NetworkMonitor';

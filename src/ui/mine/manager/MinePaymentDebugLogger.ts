@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 
 /** Debug lines of the payment road, each with its order number. */
 export class MineDomesticAndroidPaymentDebugLogger {

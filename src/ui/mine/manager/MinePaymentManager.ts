@@ -1,5 +1,5 @@
 import type { EventBus } from '../../../base/EventBus';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { ImScheduler } from '../../../im/socket/ImScheduler';
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import { MinePaymentConfirmedEvent } from '../event/MinePaymentConfirmedEvent';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { ImScheduler } from '../../../im/socket/ImScheduler';
 import { MinePaymentQueryException, type MinePaymentOrderStatusData } from '../model/MinePaymentOrderStatusData';
 import { MINE_BUSINESS_TYPE, type MinePaymentPendingRecord } from '../model/MinePaymentPendingRecord';

@@ -1,7 +1,7 @@
 import type { KeyValueStore, KeyValueStoreFactory, KvValue } from '../../../platform/kv/KeyValueStore';
 import { DurableKeyValueStore } from '../../../platform/kv/DurableKeyValueStore';
 import { PreferencesKeyValueStore } from '../../../platform/kv/PreferencesKeyValueStore';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { MinePaymentPendingRecord } from '../model/MinePaymentPendingRecord';

@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { TestHooks } from '../../../base/TestHooks';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { SystemImScheduler } from '../../../im/socket/SystemImScheduler';
 import { WebAlipaySdk } from '../../../platform/alipay/WebAlipaySdk';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';

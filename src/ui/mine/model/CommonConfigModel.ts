@@ -1,6 +1,6 @@
 import axios, { isAxiosError, type AxiosRequestConfig } from 'axios';
-import { AppConfig } from '../../../base/AppConfig';
-import { BaseModel } from '../../../base/BaseModel';
+import { AppConfig } from '../../../core/AppConfig';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiCallbacks } from '../../../http/ApiTypes';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { HttpConfig } from '../../../http/HttpConfig';

@@ -3,7 +3,7 @@ import { TimeTextUtil } from '../../../utils/time/TimeTextUtil';
 import { SquarePostCommentPreviewData } from '../../square/comment/model/SquarePostCommentPreviewData';
 import { SquarePostTopic } from '../../square/topic/model/SquarePostTopic';
 import { PartnerJsonRead as R } from '../../partner/model/PartnerJsonRead';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { parseSquarePostMediaItemsFromPost } from '../../square/helper/SquarePostMediaParser';
 import type { SquarePostMediaItem } from '../../square/model/SquarePostMediaItem';
 

@@ -1,6 +1,6 @@
 import { BasePage } from '../../../base/BasePage';
-import { AppConfig } from '../../../base/AppConfig';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { AppConfig } from '../../../core/AppConfig';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppPackageInfos } from '../../../platform/appinfo/AppPackageInfos';
 import { WebAppClipboard } from '../../../platform/clipboard/WebAppClipboard';
 import { WebUrlLauncher } from '../../../platform/launcher/WebUrlLauncher';

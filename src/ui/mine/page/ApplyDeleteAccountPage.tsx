@@ -1,6 +1,6 @@
 import { BasePage } from '../../../base/BasePage';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImLogoutCoordinator } from '../../../im/manager/ImLogoutCoordinator';
 import { tr } from '../../../utils/locale/tr';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';

@@ -2,7 +2,7 @@ import { useCallback, type RefObject } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { openRelationProfile } from '../helper/RelationProfileOpener';

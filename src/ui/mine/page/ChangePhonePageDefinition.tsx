@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImLogoutCoordinator } from '../../../im/manager/ImLogoutCoordinator';
 import { tr } from '../../../utils/locale/tr';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';

@@ -1,11 +1,11 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImLogoutCoordinator } from '../../../im/manager/ImLogoutCoordinator';
 import { AppPackageInfos } from '../../../platform/appinfo/AppPackageInfos';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
-import { AppJPushManager } from '../../../utils/push/AppJPushManager';
-import { AppPushSyncManager } from '../../../utils/push/AppPushSyncManager';
+import { AppJPushManager } from '../../../service/push/AppJPushManager';
+import { AppPushSyncManager } from '../../../service/push/AppPushSyncManager';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
 import type { SettingViewModelDeps } from '../vm/SettingViewModel';

@@ -1,6 +1,6 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { AppPackageInfoValues } from '../../../platform/appinfo/AppPackageInfo';
 import { tr } from '../../../utils/locale/tr';
 import { WebAddress } from '../../../utils/url/WebAddress';

@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';

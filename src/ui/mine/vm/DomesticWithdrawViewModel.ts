@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import { MinePaymentNumbers } from '../helper/MinePaymentNumbers';
 import { moneyText } from '../helper/MoneyText';

@@ -1,11 +1,11 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import type { AppImageSource } from '../../../widget/image/AppImageSource';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ObservableValue } from '../../../base/ObservableValue';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { tr } from '../../../utils/locale/tr';

@@ -1,5 +1,5 @@
 import type { EventBus, EventSubscription } from '../../../base/EventBus';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';

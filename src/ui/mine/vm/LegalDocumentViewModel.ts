@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import type { BaseModel } from '../../../http/BaseModel';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { WebAddress } from '../../../utils/url/WebAddress';
 import { AppWebViewController } from '../../../widget/webview/AppWebViewController';

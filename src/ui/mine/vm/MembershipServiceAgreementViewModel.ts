@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import { AppWebViewController } from '../../../widget/webview/AppWebViewController';

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { blurFocus } from '../../../widget/blurFocus';

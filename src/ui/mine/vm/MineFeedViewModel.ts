@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';

@@ -1,6 +1,6 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import type { SquarePost } from '../../square/model/SquarePost';
 import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';

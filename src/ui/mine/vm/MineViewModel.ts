@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { tr } from '../../../utils/locale/tr';
 import { MinePageData } from '../../../utils/model/MinePageData';

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppHttpStatusHandler } from '../../../http/AppHttpStatusHandler';
 import { tr } from '../../../utils/locale/tr';
 import { TeenModeModel } from '../model/TeenModeModel';

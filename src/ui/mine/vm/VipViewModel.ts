@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { EventBus, EventSubscription } from '../../../base/EventBus';
 import type { MineVipFeatureData } from '../../../utils/model/MineVipFeatureData';

@@ -1,7 +1,7 @@
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
 import { AppVipDialogHeading } from '../../../widget/vip/AppVipDialogHeading';
-import { AppVipDialogOpenAction } from '../../../widget/vip/AppVipDialogOpenAction';
+import { AppVipDialogOpenAction } from '../../../dialog/vip/AppVipDialogOpenAction';
 import { AppVipHighlightedDescription } from '../../../widget/vip/AppVipHighlightedDescription';
 import styles from './PartnerMapVipDialog.module.css';
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { HostChannel, HostMethodCall } from '../../../platform/host/HostChannel';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { PartnerMapMarkerIdentityResolver } from '../helper/PartnerMapMarkerIdentityResolver';
 import { PartnerMapPointDataSource, type AppLocationPoint } from '../helper/PartnerMapPointDataSource';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PartnerMapMarkerIdentityResolver } from '../helper/PartnerMapMarkerIdentityResolver';
 import { partnerMapRequestKey } from '../helper/PartnerMapRequestKey';
 import type { PartnerAmapMarkerData } from '../model/PartnerAmapMarkerData';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PartnerMapByteLru } from './PartnerMapByteLru';
 import { PartnerMapImageSource as Src } from './PartnerMapImageSource';
 import type { PartnerPinImage } from './PartnerMapPinPainter';

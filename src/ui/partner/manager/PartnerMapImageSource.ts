@@ -1,4 +1,4 @@
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { WebAddress } from '../../../utils/url/WebAddress';
 
 const ascii = (bytes: Uint8Array, offset: number, text: string) => {

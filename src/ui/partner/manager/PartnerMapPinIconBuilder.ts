@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerMapPinDrawer } from './PartnerAmapMapMarkerOverlay';
 import { PartnerMapByteLru } from './PartnerMapByteLru';

@@ -1,12 +1,12 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';
 import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeFormatter';
-import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import type { VoiceTranslateData } from '../../../utils/translate/VoiceTranslateData';
-import type { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
+import type { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import type { VoiceTranslateData } from '../../../service/translate/VoiceTranslateData';
+import type { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
 import type { MineFeedModel } from '../../mine/model/MineFeedModel';
 import type { MineFeedPost } from '../../mine/model/MineFeedPost';
 import type { SquarePost } from '../../square/model/SquarePost';

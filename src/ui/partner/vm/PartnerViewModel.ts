@@ -1,8 +1,8 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import type { PartnerUserInfo } from '../model/PartnerUserInfo';
 import type { PartnerUserPageData } from '../model/PartnerUserPageData';

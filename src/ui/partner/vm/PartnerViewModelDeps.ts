@@ -2,7 +2,7 @@ import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
-import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import type { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import type { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
 import type { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';

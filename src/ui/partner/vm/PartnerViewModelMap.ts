@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import type { PartnerMapSettingsData } from '../model/PartnerMapSettingsData';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';

@@ -1,6 +1,6 @@
 import { HttpConfig } from '../../../http/HttpConfig';
 import { ImagePickerSingle } from '../../../utils/image/ImagePickerSingle';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { MinePaymentEntry } from '../../mine/manager/MinePaymentEntry';
 import type { RegisterDeviceServices, RegisterPaymentConfirm } from './RegisterDeviceServices';

@@ -1,5 +1,5 @@
 import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvider';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { RegisterUserId } from '../helper/RegisterUserId';
 import type { LanguageItem } from '../model/LanguageItem';

@@ -1,5 +1,5 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
 import { RegisterNicknameRules } from '../helper/RegisterNicknameRules';

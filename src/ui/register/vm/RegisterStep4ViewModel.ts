@@ -1,6 +1,6 @@
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { TagItem } from '../../../utils/sp/TagItem';
 import type { RegisterPaymentConfirm } from '../helper/RegisterDeviceServices';

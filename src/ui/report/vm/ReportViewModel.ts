@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import type { MediaAlbum, MediaAsset } from '../../../platform/medialibrary/MediaLibrary';

@@ -1,5 +1,5 @@
 import { AppDialog } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { messageChatSendAppPorts } from '../../message/manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../../message/manager/MessageChatSendManager';

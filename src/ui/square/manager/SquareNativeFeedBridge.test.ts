@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
+import { TranslateLimitHandlers } from '../../../service/translate/TranslateLimitHandlers';
 import { testCallRuntime, testCallSession } from '../testing/SquareMediaHarness';
 import type { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { testPost } from '../testing/squarePostFixtures';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../../base/AppNavigator';
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import type { SquarePost } from '../model/SquarePost';
 import type { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';

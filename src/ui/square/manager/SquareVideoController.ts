@@ -1,6 +1,6 @@
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { SquarePageController } from '../helper/SquarePageController';
 import { delay, withTimeout } from '../helper/withTimeout';
 import type { SquarePost } from '../model/SquarePost';

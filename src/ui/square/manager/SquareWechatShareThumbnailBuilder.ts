@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CanvasJpegThumbnailCodec } from '../../../platform/image/CanvasJpegThumbnailCodec';
 import type { JpegThumbnailCodec } from '../../../platform/image/JpegThumbnailCodec';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import type { SquarePost } from '../model/SquarePost';
 
 const TAG = 'PostShare';

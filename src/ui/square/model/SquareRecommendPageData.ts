@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { flagOfCountryCode } from '../../../utils/locale/CountryFlag';
 import { NumberUtil } from '../../../utils/number/NumberUtil';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { TimeTextUtil } from '../../../utils/time/TimeTextUtil';
 import { SquarePostCommentPreviewData } from '../comment/model/SquarePostCommentPreviewData';
 import { parseSquarePostMediaItemsFromPost, SquarePostTooDeepError } from '../helper/SquarePostMediaParser';

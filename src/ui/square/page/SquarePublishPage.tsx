@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PageContext } from '../../../base/PageContext';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { LocalImageFiles } from '../../../platform/file/LocalImageFiles';

@@ -1,12 +1,12 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import type { ApiParams } from '../../../http/ApiTypes';
 import type { AudioPlayerFactory } from '../../../platform/audio/AudioPlayer';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
 import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { isSquareListRendererPostsType, shouldUseSquareNativeFeedRenderer } from '../helper/SquareNativeFeedConfig';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';

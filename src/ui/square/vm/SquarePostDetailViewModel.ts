@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { isSquareListRendererPostsType, shouldUseSquareNativeDetailRenderer } from '../helper/SquareNativeFeedConfig';
 import { SquarePost } from '../model/SquarePost';

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { SquarePublishVideoValidator } from '../helper/SquarePublishVideoValidator';

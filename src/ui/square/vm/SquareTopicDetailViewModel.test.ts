@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
 import { useSquareStandIn } from '../testing/squareStandIn';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';

@@ -1,11 +1,11 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import type { AppLoadState } from '../../../base/AppLoadState';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import type { BaseModel } from '../../../http/BaseModel';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { tr } from '../../../utils/locale/tr';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRegistry } from '../../../base/AppRegistry';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
@@ -9,7 +9,7 @@ import { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { tr } from '../../../utils/locale/tr';
 import { PARTNER_TAB_MAP, PartnerViewModel } from '../../partner/vm/PartnerViewModel';
 import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
+import { TranslateLimitHandlers } from '../../../service/translate/TranslateLimitHandlers';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import { testCallRuntime, testCallSession } from '../testing/SquareMediaHarness';

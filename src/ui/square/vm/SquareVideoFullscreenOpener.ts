@@ -1,8 +1,8 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { AppRegistry } from '../../../base/AppRegistry';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import { htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';

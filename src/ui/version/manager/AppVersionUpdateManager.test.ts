@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HostMethodMissingError } from '../../../platform/host/HostChannel';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { MemoryApkFileStore } from '../../../platform/installer/MemoryApkFileStore';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import { AppVersionInfo } from '../model/AppVersionInfo';
 import type { AppVersionDownloadState } from './AppVersionDownloadState';

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../../base/BaseModel';
+import { BaseModel } from '../../../../http/BaseModel';
 import type { ApiEnvelope } from '../../../../http/ApiTypes';
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { LanguageItem } from '../../../register/model/LanguageItem';

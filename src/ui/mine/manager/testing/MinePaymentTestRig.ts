@@ -1,5 +1,5 @@
 import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
-import { LogUtils } from '../../../../base/LogUtils';
+import { LogUtils } from '../../../../core/LogUtils';
 import { PaymentStandIn } from '../../../../../dev-backend/payments/PaymentStandIn';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import type { ImScheduler } from '../../../../im/socket/ImScheduler';

@@ -1,4 +1,4 @@
-import { OssProcessUtil } from '../../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../../service/oss/OssProcessUtil';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { SquareTopicDetailMediaGrid } from '../../../square/widget/topic_detail/SquareTopicDetailMediaGrid';
 import { SquareImagePinchOpenWrapper } from '../../../square/widget/viewer/SquareImagePinchOpenWrapper';

@@ -6,7 +6,7 @@ import { MemoryAppLifecycle } from '../../../../platform/lifecycle/MemoryAppLife
 import { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapRuntimeConfig } from '../../../../utils/map/AppMapRuntimeConfig';
 import { LoginUserProfile } from '../../../../utils/sp/LoginUserProfile';
-import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
 import { PartnerMapSettingsModel } from '../../model/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../../model/PartnerOnlineUsersModel';

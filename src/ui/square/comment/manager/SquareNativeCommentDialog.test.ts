@@ -3,7 +3,7 @@ import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import { tr } from '../../../../utils/locale/tr';
-import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
 import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentModel } from '../model/SquareCommentModel';

@@ -1,13 +1,13 @@
 import { AppNavigator } from '../../../../base/AppNavigator';
-import { LogUtils } from '../../../../base/LogUtils';
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { LogUtils } from '../../../../core/LogUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import type { HostChannel, HostMethodCall } from '../../../../platform/host/HostChannel';
 import { HostChannels } from '../../../../platform/host/HostChannels';
 import { HostMethodNotSupportedError, isHostPlatformError } from '../../../../platform/host/HostPlatformErrors';
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { tr } from '../../../../utils/locale/tr';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
-import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
 import { isSquareListRendererPostsType } from '../../helper/SquareNativeFeedConfig';
 import { SquareNativeFeedPlaybackControl } from '../../manager/SquareNativeFeedPlaybackControl';
 import type { SquarePost } from '../../model/SquarePost';

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../../base/AppNavigator';
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { ChangeNotifier } from '../../../../base/ChangeNotifier';
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import { PartnerUserDetailRouteHelper } from '../../../partner/helper/PartnerUserDetailRouteHelper';
 import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
 import { ReportRouteHelper } from '../../../report/helper/ReportRouteHelper';

@@ -1,6 +1,6 @@
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
-import type { BaseModel } from '../../../../base/BaseModel';
+import type { BaseModel } from '../../../../http/BaseModel';
 import { ObservableValue } from '../../../../base/ObservableValue';
 import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
 import type { SquareTopicCategory } from '../model/SquareTopicCategory';

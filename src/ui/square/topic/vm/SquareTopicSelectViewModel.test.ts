@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import { tr } from '../../../../utils/locale/tr';
 import { SquareTopicModel } from '../model/SquareTopicModel';
 import { SquareTopicOption } from '../model/SquareTopicOption';

@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import { OssProcessUtil } from '../../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../../service/oss/OssProcessUtil';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
 import { SquareLineSymbol } from '../common/SquareLineSymbol';

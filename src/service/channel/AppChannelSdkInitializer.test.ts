@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebHostChannel } from '../../platform/host/WebHostChannel';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { AppChannelSdkInitializer, type AppChannelSdkSteps } from './AppChannelSdkInitializer';
 import { AppNativePluginRegistrant } from './AppNativePluginRegistrant';
 

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../json/JsonReader';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
 
 export type OssTokenFields = Pick<OssTokenModel, 'accessKeyId' | 'accessKeySecret' | 'securityToken' | 'endpoint' | 'bucket' | 'regionId'>;
 

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../base/BaseModel';
+import { BaseModel } from '../../http/BaseModel';
 import { TranslateLanguage } from './TranslateLanguage';
 import type { TranslateLimitHandler } from './TranslateLimitHandler';
 import { TranslateLimitHandlers } from './TranslateLimitHandlers';

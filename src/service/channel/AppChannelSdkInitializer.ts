@@ -1,8 +1,8 @@
-import { LogUtils } from '../../base/LogUtils';
-import { AppMapInitializer } from '../map/AppMapInitializer';
+import { LogUtils } from '../../core/LogUtils';
+import { AppMapInitializer } from '../../utils/map/AppMapInitializer';
 import { AppJPushManager } from '../push/AppJPushManager';
 import { AppPushSyncManager } from '../push/AppPushSyncManager';
-import { SystemSpUtil } from '../sp/SystemSpUtil';
+import { SystemSpUtil } from '../../utils/sp/SystemSpUtil';
 import { AppChannelFeatures, type AppChannelFeatureStarts } from './AppChannelFeatures';
 import { AppNativePluginRegistrant } from './AppNativePluginRegistrant';
 

@@ -1,4 +1,4 @@
-import { JsonReader } from '../json/JsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 
 /** A voice clip's recognised speech and its translation, from "/translate/voice". */
 export class VoiceTranslateData {

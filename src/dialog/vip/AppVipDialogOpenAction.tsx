@@ -1,6 +1,6 @@
-import type { DialogHandle } from '../../dialog/AppDialog';
-import { AppVipDialogButton } from './AppVipDialogButton';
-import { AppVipRoutes } from './AppVipRoutes';
+import type { DialogHandle } from '../AppDialog';
+import { AppVipDialogButton } from '../../widget/vip/AppVipDialogButton';
+import { AppVipRoutes } from '../../widget/vip/AppVipRoutes';
 import styles from './AppVipDialogOpenAction.module.css';
 
 /** The offer's button: closes the dialog, then opens the membership page. */

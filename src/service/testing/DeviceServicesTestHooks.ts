@@ -1,10 +1,10 @@
 import { PermissionHosts } from '../../platform/permission/PermissionHosts';
 import { WebPermissionHost } from '../../platform/permission/WebPermissionHost';
-import { ImagePickerSingle } from '../image/ImagePickerSingle';
-import { AppLocationManager } from '../location/AppLocationManager';
+import { ImagePickerSingle } from '../../utils/image/ImagePickerSingle';
+import { AppLocationManager } from '../../utils/location/AppLocationManager';
 import { OssUploadUtil } from '../oss/OssUploadUtil';
-import { MediaPermissionUtils } from '../permission/MediaPermissionUtils';
-import { PermissionUtils } from '../permission/PermissionUtils';
+import { MediaPermissionUtils } from '../../utils/permission/MediaPermissionUtils';
+import { PermissionUtils } from '../../utils/permission/PermissionUtils';
 
 /** What browser tests drive of the device services (loaded on demand by the test hooks). */
 export const DeviceServicesTestHooks = {

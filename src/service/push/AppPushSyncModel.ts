@@ -1,4 +1,4 @@
-import { BaseModel } from '../../base/BaseModel';
+import { BaseModel } from '../../http/BaseModel';
 
 /** "/set/commitPushId": which registration id belongs to the signed-in user, and whether notices are on. */
 export class AppPushSyncModel extends BaseModel {

@@ -3,8 +3,8 @@ import { startBackend, type RunningBackend } from '../../../dev-backend/BackendS
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
 import { MemoryPermissionHost } from '../../platform/permission/MemoryPermissionHost';
 import { MemoryPushSdk } from '../../platform/push/MemoryPushSdk';
-import { LogUtils } from '../../base/LogUtils';
-import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
+import { LogUtils } from '../../core/LogUtils';
+import { NotificationPermissionRequester } from '../../utils/permission/NotificationPermissionRequester';
 import { AppJPushManager } from './AppJPushManager';
 import { AppPushSyncManager, type PushIdentitySource, type PushSession } from './AppPushSyncManager';
 import { AppPushSyncModel } from './AppPushSyncModel';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 
 const PROCESS_MARK = 'x-oss-process=';
 const HOST_CACHE_SIZE = 512;

@@ -1,8 +1,8 @@
 import type { AppFileStore } from '../../platform/file/AppFileStore';
 import { fileNameOf } from '../../platform/file/AppFileStore';
-import type { CompressOptions } from '../image/ImageCompressor';
-import { ImageFileFormat } from '../image/ImageFileFormat';
-import { LogUtils } from '../../base/LogUtils';
+import type { CompressOptions } from '../../utils/image/ImageCompressor';
+import { ImageFileFormat } from '../../utils/image/ImageFileFormat';
+import { LogUtils } from '../../core/LogUtils';
 import { OssUploadError } from './OssUploadError';
 
 const TAG = 'OSS';

@@ -1,5 +1,5 @@
-import { LogUtils } from '../../base/LogUtils';
-import { UserSpUtil } from '../sp/UserSpUtil';
+import { LogUtils } from '../../core/LogUtils';
+import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { AppJPushManager } from './AppJPushManager';
 import { AppPushSyncModel } from './AppPushSyncModel';
 

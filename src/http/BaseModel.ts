@@ -1,4 +1,4 @@
-import { AppHttpRequest, type SendApiRequest } from '../http/AppHttpRequest';
+import { AppHttpRequest, type SendApiRequest } from './AppHttpRequest';
 
 /**
  * The base of every API model: one request runner, and a change notice for its view model. The

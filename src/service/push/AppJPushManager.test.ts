@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPermissionHost } from '../../platform/permission/MemoryPermissionHost';
 import { MemoryPushSdk } from '../../platform/push/MemoryPushSdk';
-import { LogUtils } from '../../base/LogUtils';
-import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
+import { LogUtils } from '../../core/LogUtils';
+import { NotificationPermissionRequester } from '../../utils/permission/NotificationPermissionRequester';
 import { AppJPushManager } from './AppJPushManager';
 
 let sdk: MemoryPushSdk;

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
-import { LogUtils } from '../base/LogUtils';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { LogUtils } from '../../core/LogUtils';
 
 /** A notice (the exclamation mark every toast wears) or a finished success (a tick). */
 export type ToastTone = 'notice' | 'success';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../base/ChangeNotifier';
-import { tr } from '../utils/locale/tr';
+import { ChangeNotifier } from '../../base/ChangeNotifier';
+import { tr } from '../locale/tr';
 
 /** The one global loading overlay. No counter: any hide closes it, whoever showed it. */
 export class LoadingDialog extends ChangeNotifier {

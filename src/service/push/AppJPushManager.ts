@@ -1,10 +1,10 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import { PermissionHosts } from '../../platform/permission/PermissionHosts';
 import type { PushSdk, PushSdkEvent } from '../../platform/push/PushSdk';
 import { PushSdks } from '../../platform/push/PushSdks';
-import { LogUtils } from '../../base/LogUtils';
-import { NotificationPermissionRequester } from '../permission/NotificationPermissionRequester';
-import { SystemSpUtil } from '../sp/SystemSpUtil';
+import { LogUtils } from '../../core/LogUtils';
+import { NotificationPermissionRequester } from '../../utils/permission/NotificationPermissionRequester';
+import { SystemSpUtil } from '../../utils/sp/SystemSpUtil';
 import type { PushIdentityListeners } from './AppPushSyncManager';
 
 const TAG = 'JPush';

@@ -1,4 +1,4 @@
-import { JsonReader } from '../json/JsonReader';
+import { JsonReader } from '../../utils/json/JsonReader';
 
 /** A text translation from "/translate/text". */
 export class TextTranslateData {

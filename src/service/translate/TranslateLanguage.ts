@@ -1,4 +1,4 @@
-import { LocaleManager } from '../locale/LocaleManager';
+import { LocaleManager } from '../../utils/locale/LocaleManager';
 
 /** The target language of a translation and the cache keys built from it. */
 export class TranslateLanguage {
