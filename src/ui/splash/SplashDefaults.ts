@@ -13,7 +13,7 @@ import { SystemSpUtil } from '../../utils/sp/SystemSpUtil';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { setUpAppVersionUpdates } from '../version/AppVersionUpdateSetup';
 import { AppVersionUpdateManager } from '../version/manager/AppVersionUpdateManager';
-import { SplashPrivacyDialog } from './dialog/SplashPrivacyDialog';
+import { SplashPrivacyDialog } from '../../dialog/privacy/SplashPrivacyDialog';
 import type { SplashStartupServices } from './vm/SplashStartupServices';
 import type { SplashViewModelDeps } from './vm/SplashViewModelDeps';
 

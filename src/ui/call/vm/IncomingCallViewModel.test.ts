@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlacklistModel } from '../../mine/model/BlacklistModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { CallAnswerData } from '../../../call/model/CallAnswerData';
 import { LogUtils } from '../../../core/LogUtils';

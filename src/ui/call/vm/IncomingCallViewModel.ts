@@ -6,7 +6,7 @@ import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { tr } from '../../../utils/locale/tr';
 import { LogUtils } from '../../../core/LogUtils';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
-import { BlacklistModel } from '../../mine/model/BlacklistModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import { CallRouteArgs } from '../helper/CallRouteArgs';
 import { callScreenDeps, type CallScreenDeps } from '../helper/CallScreenDeps';
 import { CallUserDisplay } from '../helper/CallUserDisplay';

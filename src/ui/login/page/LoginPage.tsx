@@ -2,7 +2,7 @@ import type { PointerEvent } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { SplashPrivacyDialog } from '../../splash/dialog/SplashPrivacyDialog';
+import { SplashPrivacyDialog } from '../../../dialog/privacy/SplashPrivacyDialog';
 import { LoginViewModel } from '../vm/LoginViewModel';
 import { LoginActionAreaWidget } from '../widget/LoginActionAreaWidget';
 import { LoginAgreementWidget } from '../widget/LoginAgreementWidget';

@@ -5,7 +5,7 @@ import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImOwnUid } from '../../../im/model/ImOwnUid';
 import { tr } from '../../../utils/locale/tr';
 import { MessageGiftPurchaseLedger } from '../manager/MessageGiftPurchaseLedger';
-import { WalletDiamondIcon } from '../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../widget/wallet/WalletDiamondIcon';
 import { MessageGiftListModel } from '../model/MessageGiftListModel';
 import { MessageGiftSendModel } from '../model/MessageGiftSendModel';
 import { MessageGiftSheetViewModel, type MessageGiftSentCallback } from '../vm/MessageGiftSheetViewModel';

@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
-import type { AppImageSource } from '../../../widget/image/AppImageSource';
+import type { AppImageSource } from '../../../model/image/AppImageSource';
 import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { MessageContentFormats } from './MessageContentFormats';
 

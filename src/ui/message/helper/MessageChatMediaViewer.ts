@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
-import { AppImageSources, type AppImageSource } from '../../../widget/image/AppImageSource';
-import { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
+import { AppImageSources, type AppImageSource } from '../../../model/image/AppImageSource';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from './MessageChatMediaContentHelper';
 
 /** A text's 32-bit hash, the same on every run, for the viewer's hero tag. */

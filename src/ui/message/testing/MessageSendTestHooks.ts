@@ -9,7 +9,7 @@ import { messageChatDeleteAppPorts } from '../manager/MessageChatDeleteAppPorts'
 import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';
 import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { MessageChatRouteHelper } from '../helper/MessageChatRouteHelper';
 import { MessageChatSendFailure } from '../vm/MessageChatSendFailure';
 import { messageChatFailureOutlets } from '../vm/MessageChatViewModelDefaults';

@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
 import { MessageChatPostMapper, type MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
-import { BlacklistModel } from '../../mine/model/BlacklistModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';

@@ -1,6 +1,6 @@
 import type { EventBus } from '../../../base/EventBus';
 import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
-import type { BlacklistModel } from '../../mine/model/BlacklistModel';
+import type { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 

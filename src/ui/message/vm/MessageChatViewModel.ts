@@ -19,7 +19,7 @@ import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMerg
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
 import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
-import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatRouteData } from '../../../model/message/MessageChatRouteData';
 import { MessageChatAlbumActions } from './MessageChatAlbumActions';
 import { MessageChatCallActions } from './MessageChatCallActions';
 import { MessageChatHeaderActions } from './MessageChatHeaderActions';

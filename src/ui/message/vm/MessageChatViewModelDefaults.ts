@@ -1,7 +1,7 @@
 import { AppConfig } from '../../../core/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
-import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
 import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { CallPermissionRequestHelper } from '../../../call/helper/CallPermissionRequestHelper';
 import { CallManager } from '../../../call/manager/CallManager';

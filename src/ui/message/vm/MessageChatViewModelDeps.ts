@@ -12,7 +12,7 @@ import type { MessageChatProfileActionModel } from '../model/MessageChatProfileA
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
 import type { MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
-import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */

@@ -4,7 +4,7 @@ import { ImManager } from '../../../im/manager/ImManager';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
 import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
 import { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';
 import type { InteractionNoticeDeps } from './InteractionNoticeDeps';
 import type { MessageNoticeDeps } from './MessageNoticeDeps';

@@ -5,7 +5,7 @@ import { ImSessionListUpdatedEvent } from '../../../im/event/ImSessionListUpdate
 import { LogUtils } from '../../../core/LogUtils';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
 import type { MessageSessionListManager } from '../manager/MessageSessionListManager';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import type { MessageSystemSessionData } from '../model/MessageSystemSessionData';
 import type { MessageViewModelDeps } from './MessageViewModelDeps';
 

@@ -1,8 +1,8 @@
 import type { EventBus } from '../../../base/EventBus';
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import type { MessageSessionListManager } from '../manager/MessageSessionListManager';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 
 /** What the message tab needs from outside; the app passes the real ones, tests their own. */
 export interface MessageViewModelDeps {

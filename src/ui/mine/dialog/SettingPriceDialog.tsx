@@ -1,7 +1,7 @@
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
-import { WalletDiamondIcon } from '../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../widget/wallet/WalletDiamondIcon';
 import { buildPriceOptions } from '../helper/IncomePriceOptions';
 import type { PriceDialogRequest } from '../vm/IncomeSettingViewModel';
 import { MineIncomeIcon } from '../widget/MineIncomeIcons';

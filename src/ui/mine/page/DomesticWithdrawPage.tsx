@@ -5,7 +5,7 @@ import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { MineIncomeChangedEvent } from '../event/MineIncomeChangedEvent';
 import { DomesticWithdrawViewModel } from '../vm/DomesticWithdrawViewModel';
-import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import { MineSubPageFrame, MineSubPageScroll } from '../widget/common/MineSubPageFrame';
 import {
   DomesticWithdrawAgreementWidget,

@@ -6,7 +6,7 @@ import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadSt
 import { SettingPriceDialog } from '../dialog/SettingPriceDialog';
 import { IncomeSettingModel } from '../model/IncomeSettingModel';
 import { IncomeSettingViewModel } from '../vm/IncomeSettingViewModel';
-import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import { MineSubPageFrame, MineSubPageScroll } from '../widget/common/MineSubPageFrame';
 import { IncomeSettingIntroCardsWidget } from '../widget/income_setting/IncomeSettingIntroCardsWidget';
 import { IncomeSettingPriceGroupWidget } from '../widget/income_setting/IncomeSettingPriceGroupWidget';

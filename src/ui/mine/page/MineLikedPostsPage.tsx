@@ -8,7 +8,7 @@ import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidg
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../widget/refresh/CustomSmartRefresher';
-import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { MineLikedPostsModel } from '../model/MineLikedPostsModel';
 import { likedCardAspect, MineLikedPostsViewModel } from '../vm/MineLikedPostsViewModel';
 import { MineFeedLineIcon } from '../widget/feed/MineFeedLineIcon';

@@ -4,7 +4,7 @@ import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidg
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { syncPartnerMapClosed } from '../helper/PrivacyPartnerMapSync';
 import { PrivacySettingViewModel } from '../vm/PrivacySettingViewModel';
-import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import { SettingLineIcon } from '../widget/settings/SettingLineIcon';
 import { SettingSwitch } from '../widget/settings/SettingSwitch';
 import styles from '../widget/settings/Settings.module.css';

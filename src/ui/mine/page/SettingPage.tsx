@@ -6,7 +6,7 @@ import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidg
 import { LogoutConfirmDialog } from '../dialog/LogoutConfirmDialog';
 import { SettingViewModel } from '../vm/SettingViewModel';
 import { SettingItemWidget } from '../widget/SettingItemWidget';
-import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import { SettingLineIcon, type SettingGlyph } from '../widget/settings/SettingLineIcon';
 import { SettingSwitch } from '../widget/settings/SettingSwitch';
 import styles from '../widget/settings/Settings.module.css';

@@ -7,7 +7,7 @@ import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadSt
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { TeenModePasswordDialog } from '../dialog/TeenModePasswordDialog';
 import { TeenModeViewModel } from '../vm/TeenModeViewModel';
-import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import { SettingLineIcon } from '../widget/settings/SettingLineIcon';
 import frame from '../widget/settings/Settings.module.css';
 import styles from './TeenModePage.module.css';

@@ -4,8 +4,8 @@ import { LogUtils } from '../../../core/LogUtils';
 import type { AppPackageInfoValues } from '../../../platform/appinfo/AppPackageInfo';
 import { tr } from '../../../utils/locale/tr';
 import { WebAddress } from '../../../utils/url/WebAddress';
-import type { AppVersionInfo } from '../../version/model/AppVersionInfo';
-import { AppVersionCheckModel } from '../../version/model/AppVersionCheckModel';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
+import { AppVersionCheckModel } from '../../../model/version/AppVersionCheckModel';
 import { CommonConfigModel } from '../model/CommonConfigModel';
 
 export interface AboutViewModelDeps {

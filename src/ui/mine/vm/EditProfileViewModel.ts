@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
-import type { AppImageSource } from '../../../widget/image/AppImageSource';
+import type { AppImageSource } from '../../../model/image/AppImageSource';
 import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ObservableValue } from '../../../base/ObservableValue';
@@ -13,7 +13,7 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TagItem } from '../../../utils/sp/TagItem';
 import { WebAddress } from '../../../utils/url/WebAddress';
 import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
-import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
+import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import { languageCodesText } from '../helper/MineLanguageText';
 import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
 import type { EditProfileBlurSource } from '../manager/EditProfileBlurCache';

@@ -6,7 +6,7 @@ import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { blurFocus } from '../../../widget/blurFocus';
 import { showSquareCommentSheet } from '../../square/comment/dialog/SquareCommentDialog';
-import { MineFeedModel } from '../model/MineFeedModel';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import { MineFeedDeleteDialog } from '../widget/feed/MineFeedDeleteDialog';
 import type { MineFeedDeps, MineFeedSelf } from './MineFeedViewModel';
 

@@ -5,13 +5,13 @@ import { tr } from '../../../utils/locale/tr';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { PartnerUserDetailAudioPlayback } from '../../partner/vm/PartnerUserDetailAudioPlayback';
 import { PartnerUserDetailPostMapper } from '../../partner/helper/PartnerUserDetailPostMapper';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { MinePostLikeOverrides } from '../helper/MinePostLikeOverrides';
-import type { MineFeedModel } from '../model/MineFeedModel';
-import type { MineFeedPageData } from '../model/MineFeedPageData';
-import type { MineFeedPost } from '../model/MineFeedPost';
+import type { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import type { MineFeedPageData } from '../../../model/mine/MineFeedPageData';
+import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
 
 /** The signed-in user as the author of their own posts. */
 export interface MineFeedSelf {

@@ -2,8 +2,8 @@ import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { MinePostLikeOverrides } from '../helper/MinePostLikeOverrides';
 import { MINE_LIKED_PAGE_SIZE, type MineLikedPostsModel } from '../model/MineLikedPostsModel';
 

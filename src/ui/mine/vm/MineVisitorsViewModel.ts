@@ -2,7 +2,7 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
 import { showPartnerMapVipDialog } from '../../partner/dialog/PartnerMapVipDialog';
 import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { VisitorsListModel, type VisitorsListPageData, type VisitorUserModel } from '../model/VisitorsListPageData';
 import { RelationPagedViewModel } from './RelationPagedViewModel';
 

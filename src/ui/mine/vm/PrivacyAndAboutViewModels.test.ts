@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { PartnerMapSettingsModel } from '../../partner/model/PartnerMapSettingsModel';
-import { AppVersionCheckModel } from '../../version/model/AppVersionCheckModel';
+import { PartnerMapSettingsModel } from '../../../model/map/PartnerMapSettingsModel';
+import { AppVersionCheckModel } from '../../../model/version/AppVersionCheckModel';
 import { CommonConfigModel } from '../model/CommonConfigModel';
 import { AboutViewModel, type AboutViewModelDeps } from './AboutViewModel';
 import { PrivacySettingViewModel } from './PrivacySettingViewModel';

@@ -1,6 +1,6 @@
 import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { PartnerMapSettingsModel } from '../../partner/model/PartnerMapSettingsModel';
+import { PartnerMapSettingsModel } from '../../../model/map/PartnerMapSettingsModel';
 
 export interface PrivacySettingViewModelDeps {
   model?: PartnerMapSettingsModel;

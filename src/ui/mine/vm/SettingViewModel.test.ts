@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import { BlacklistModel } from '../model/BlacklistModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import { SettingLogoutModel } from '../model/SettingLogoutModel';
 import { SettingViewModel, type SettingViewModelDeps } from './SettingViewModel';
 

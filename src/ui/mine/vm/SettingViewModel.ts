@@ -3,7 +3,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import { LogUtils } from '../../../core/LogUtils';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import { tr } from '../../../utils/locale/tr';
-import { BlacklistModel } from '../model/BlacklistModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import { SettingLogoutModel } from '../model/SettingLogoutModel';
 
 const TAG = 'Logout';

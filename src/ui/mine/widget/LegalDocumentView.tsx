@@ -4,7 +4,7 @@ import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadSt
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import type { AppWebViewController } from '../../../widget/webview/AppWebViewController';
 import { AppWebViewWidget } from '../../../widget/webview/AppWebViewWidget';
-import { SettingTopNavWidget } from './SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import styles from './LegalDocumentView.module.css';
 
 export interface LegalDocumentViewProps {

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { PartnerUserInfo } from '../model/PartnerUserInfo';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 
 const ROUTE = '/PartnerUserDetailPage';
 

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { SquareMapPostsModel } from '../../square/model/SquareMapPostsModel';
-import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
+import { SquareMapPostsModel } from '../../../model/map/SquareMapPostsModel';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
 import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
 import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
@@ -14,7 +14,7 @@ import { TextTranslateManager } from '../../../service/translate/TextTranslateMa
 import { partnerMapSheets } from '../dialog/PartnerMapSheetLaunchers';
 import { showPartnerMapVipDialog } from '../dialog/PartnerMapVipDialog';
 import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
-import { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
+import { PartnerMapSettingsModel } from '../../../model/map/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import { PartnerUserListModel } from '../model/PartnerUserListModel';

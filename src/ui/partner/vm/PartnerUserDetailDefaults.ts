@@ -5,7 +5,7 @@ import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
 import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
-import { MineFeedModel } from '../../mine/model/MineFeedModel';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
 import { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';

@@ -4,7 +4,7 @@ import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
-import { MineFeedModel } from '../../mine/model/MineFeedModel';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
 import { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';

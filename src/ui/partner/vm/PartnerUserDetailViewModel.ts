@@ -7,15 +7,15 @@ import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeF
 import type { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import type { VoiceTranslateData } from '../../../service/translate/VoiceTranslateData';
 import type { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
-import type { MineFeedModel } from '../../mine/model/MineFeedModel';
-import type { MineFeedPost } from '../../mine/model/MineFeedPost';
-import type { SquarePost } from '../../square/model/SquarePost';
+import type { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { PartnerUserDetailPostMapper } from '../helper/PartnerUserDetailPostMapper';
 import type { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { PartnerUserDetailAudioPlayback } from './PartnerUserDetailAudioPlayback';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 
 export interface PartnerUserDetailDeps {
   homeModel: PartnerUserHomeModel;

@@ -4,7 +4,7 @@ import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { LogUtils } from '../../../core/LogUtils';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import type { PartnerUserPageData } from '../model/PartnerUserPageData';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';

@@ -1,4 +1,4 @@
-import type { AppVersionInfo } from '../../version/model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 
 /** The app services the splash flow goes through; tests pass fakes. */
 export interface SplashViewModelDeps {

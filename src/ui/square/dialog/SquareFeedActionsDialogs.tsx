@@ -3,7 +3,7 @@ import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { messageChatSendAppPorts } from '../../message/manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../../message/manager/MessageChatSendManager';
-import type { MessageSessionData } from '../../message/model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { messageViewModelDeps } from '../../message/vm/MessageViewModelDefaults';
 import { showSquareCommentSheet } from '../comment/dialog/SquareCommentDialog';
 import { buildSquarePostShareContent } from '../helper/buildSquarePostShareContent';

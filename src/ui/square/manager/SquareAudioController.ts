@@ -5,7 +5,7 @@ import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { ObservableValue } from '../../../base/ObservableValue';
 import { delay, withTimeout } from '../helper/withTimeout';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 const TAG = 'SquareAudioController';
 const START_TIMEOUT_MS = 12_000;

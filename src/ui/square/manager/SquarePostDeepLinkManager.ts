@@ -7,7 +7,7 @@ import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 const TAG = 'PostDeepLink';
 

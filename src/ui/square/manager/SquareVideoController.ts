@@ -3,7 +3,7 @@ import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/Vi
 import { LogUtils } from '../../../core/LogUtils';
 import { SquarePageController } from '../helper/SquarePageController';
 import { delay, withTimeout } from '../helper/withTimeout';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { SquareMediaCallState } from './SquareMediaCallState';
 
 const TAG = 'SquareVideoController';

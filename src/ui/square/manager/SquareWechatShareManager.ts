@@ -5,7 +5,7 @@ import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { WeChatSdkUtils } from '../../../utils/wechat/WeChatSdkUtils';
 import { squareShareAuthorName } from '../helper/buildSquarePostShareContent';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquareWechatShareThumbnailBuilder } from './SquareWechatShareThumbnailBuilder';
 
 const TAG = 'PostShare';

@@ -1,5 +1,5 @@
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
-import { SquarePost } from './SquarePost';
+import { SquarePost } from '../../../model/post/SquarePost';
 
 export interface SquarePostVideoBrowseArgsFields {
   post: SquarePost;

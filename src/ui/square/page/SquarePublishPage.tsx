@@ -8,7 +8,7 @@ import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { HtmlVideoPlayer } from '../../../platform/media/HtmlVideoPlayer';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import { SquarePublishVideoPreviewArgs } from '../model/SquarePublishVideoPreviewArgs';
+import { SquarePublishVideoPreviewArgs } from '../../../model/post/SquarePublishVideoPreviewArgs';
 import { SquarePublishViewModel } from '../vm/SquarePublishViewModel';
 import styles from '../widget/publish/SquarePublish.module.css';
 import { SquarePublishImageGridWidget } from '../widget/publish/SquarePublishImageGridWidget';

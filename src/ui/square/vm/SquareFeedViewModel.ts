@@ -14,11 +14,11 @@ import type { SquarePageController } from '../helper/SquarePageController';
 import { appendUniqueSquarePosts, dedupeSquarePostList } from '../helper/SquarePostListMerge';
 import { SquareMediaController } from '../manager/SquareMediaController';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
-import type { SquarePost } from '../model/SquarePost';
-import type { SquarePostInteraction, SquarePostInteractionCallback } from '../model/SquarePostInteraction';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostInteraction, SquarePostInteractionCallback } from '../../../model/post/SquarePostInteraction';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
-import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 import type { SquareFeedPostActions } from './SquareFeedPostActions';
 
 const AUDIO_SETTLE_MS = 180;

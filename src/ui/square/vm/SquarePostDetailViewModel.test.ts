@@ -7,10 +7,10 @@ import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { squareVideoHeaderExtent, squareVideoHeaderHeights } from '../helper/SquarePostCollapsibleHeader';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import type { SquarePost } from '../model/SquarePost';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
-import type { SquarePostInteraction } from '../model/SquarePostInteraction';
+import type { SquarePostInteraction } from '../../../model/post/SquarePostInteraction';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
 import { useSquareStandIn } from '../testing/squareStandIn';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
 import type { MessageChatSendManager } from '../../message/manager/MessageChatSendManager';
-import type { MessageSessionData } from '../../message/model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 
 export type SquareShareSendManager = Pick<MessageChatSendManager, 'createPendingMessage' | 'sendPreparedMessage'>;
 

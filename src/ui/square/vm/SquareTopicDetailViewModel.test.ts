@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { useSquareStandIn } from '../testing/squareStandIn';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareTopicModel } from '../topic/model/SquareTopicModel';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquareCommentSheetArgs, SquareMoreSheetResult } from './SquareFeedPostActions';
 import { SquareTopicDetailViewModel } from './SquareTopicDetailViewModel';
 

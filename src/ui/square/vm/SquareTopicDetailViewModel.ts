@@ -13,14 +13,14 @@ import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialo
 import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
-import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 import { SquareTopicModel } from '../topic/model/SquareTopicModel';
 import { SquareTopicDetailStat } from '../topic/model/SquareTopicDetailStat';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquareFeedActionsUi } from './SquareFeedPostActions';
 
 export interface SquareTopicDetailDeps {

@@ -9,7 +9,7 @@ import { tr } from '../../../utils/locale/tr';
 import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
 

@@ -7,7 +7,7 @@ import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/Vi
 import { squareVideoClockText } from '../helper/squareVideoClockText';
 import { withTimeout } from '../helper/withTimeout';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
 
 const TAG = 'SquareVideoFullscreen';

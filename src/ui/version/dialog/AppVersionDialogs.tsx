@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { AppDialog, type DialogContent } from '../../../dialog/AppDialog';
-import type { AppVersionInfo } from '../model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import type { AppVersionDownloadState } from '../manager/AppVersionDownloadState';
 import type { AppVersionDialogPresenter, AppVersionDownloadDialogHandle } from '../manager/AppVersionUpdateDeps';
 import { AppVersionDownloadDialog } from './AppVersionDownloadDialog';

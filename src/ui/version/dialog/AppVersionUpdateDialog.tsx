@@ -1,6 +1,6 @@
 import { tr } from '../../../utils/locale/tr';
 import { AppAssets } from '../../../widget/AppAssets';
-import type { AppVersionInfo } from '../model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import styles from './AppVersionDialog.module.css';
 
 export interface AppVersionUpdateDialogProps {

@@ -1,6 +1,6 @@
 import type { ApkFileStore } from '../../../platform/installer/ApkFileStore';
 import type { HostChannel } from '../../../platform/host/HostChannel';
-import type { AppVersionInfo } from '../model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import type { AppVersionDownloadState } from './AppVersionDownloadState';
 
 /** Fetches the package; `onProgress` gets received and total bytes (total 0 when unknown). */

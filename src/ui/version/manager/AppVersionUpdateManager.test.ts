@@ -4,7 +4,7 @@ import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { MemoryApkFileStore } from '../../../platform/installer/MemoryApkFileStore';
 import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
-import { AppVersionInfo } from '../model/AppVersionInfo';
+import { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import type { AppVersionDownloadState } from './AppVersionDownloadState';
 import type { ApkDownloader, AppVersionDialogPresenter } from './AppVersionUpdateDeps';
 import { AppVersionUpdateManager } from './AppVersionUpdateManager';

@@ -1,6 +1,6 @@
 import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
-import type { AppVersionInfo } from '../model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import { AppVersionDownloadState } from './AppVersionDownloadState';
 import type { AppVersionUpdateDeps } from './AppVersionUpdateDeps';
 

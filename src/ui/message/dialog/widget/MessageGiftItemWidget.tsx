@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScaleDownLine } from '../../../../widget/ScaleDownLine';
 import { tr } from '../../../../utils/locale/tr';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import type { MessageGiftOption } from '../../model/MessageGiftOption';
 import styles from './MessageGiftSheetWidgets.module.css';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { SquarePublishVideoPreviewArgs } from '../../../square/model/SquarePublishVideoPreviewArgs';
+import { SquarePublishVideoPreviewArgs } from '../../../../model/post/SquarePublishVideoPreviewArgs';
 import { MessageChatMediaContentHelper } from '../../helper/MessageChatMediaContentHelper';
 import { MessageChatMediaViewer } from '../../helper/MessageChatMediaViewer';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';

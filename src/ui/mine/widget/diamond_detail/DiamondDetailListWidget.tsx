@@ -4,7 +4,7 @@ import { tr } from '../../../../utils/locale/tr';
 import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { AppInitialLoadStateWidget } from '../../../../widget/load/AppInitialLoadStateWidget';
 import { CustomSmartRefresher } from '../../../../widget/refresh/CustomSmartRefresher';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import type { WalletRecord } from '../../model/WalletRecord';
 import type { DiamondDetailViewModel } from '../../vm/DiamondDetailViewModel';
 import { DiamondDetailItemWidget } from './DiamondDetailItemWidget';

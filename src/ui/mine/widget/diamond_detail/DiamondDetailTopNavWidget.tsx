@@ -1,4 +1,4 @@
-import { SettingTopNavWidget } from '../SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../../widget/nav/SettingTopNavWidget';
 
 /** The history's top bar: the settings bar with the page's own back. */
 export function DiamondDetailTopNavWidget({ onBack }: { onBack: () => void }) {

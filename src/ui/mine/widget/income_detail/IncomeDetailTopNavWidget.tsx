@@ -1,4 +1,4 @@
-import { SettingTopNavWidget } from '../SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../../widget/nav/SettingTopNavWidget';
 
 /** The income history's top bar: the title centred and the round back button. */
 export function IncomeDetailTopNavWidget({ onBack }: { onBack: () => void }) {

@@ -1,6 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import { MineIncomeIcon } from '../MineIncomeIcons';
 import { SettingItemWidget } from '../SettingItemWidget';
 import styles from './IncomeSetting.module.css';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { GenderAgeTagWidget } from '../../../../widget/GenderAgeTagWidget';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
-import type { BlacklistUserModel } from '../../model/BlacklistUserModel';
+import type { BlacklistUserModel } from '../../../../model/mine/BlacklistUserModel';
 import { RelationAvatar } from '../common/RelationPageParts';
 import styles from './Blacklist.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { GradientBackgroundWidget } from '../../../../widget/GradientBackgroundWidget';
-import { SettingTopNavWidget } from '../SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../../widget/nav/SettingTopNavWidget';
 import styles from './Settings.module.css';
 
 /** The account pages' frame: the backdrop, the settings top bar and the body below it. */

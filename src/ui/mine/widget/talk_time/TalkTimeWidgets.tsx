@@ -1,10 +1,10 @@
 import { tr } from '../../../../utils/locale/tr';
 import { AppAssets } from '../../../../widget/AppAssets';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import type { TalkTimeRewardData } from '../../model/TalkTimeRewardData';
 import { MineIncomeIcon } from '../MineIncomeIcons';
-import { SettingTopNavWidget } from '../SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../../widget/nav/SettingTopNavWidget';
 import styles from './TalkTime.module.css';
 
 export function TalkTimeAppBar({ onBack }: { onBack: () => void }) {

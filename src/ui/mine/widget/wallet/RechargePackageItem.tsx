@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { ScaleDownLine } from '../../../../widget/ScaleDownLine';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import { WalletNumberText } from '../../helper/WalletNumberText';
 import type { RechargePackage } from '../../model/RechargePackage';
 import { RechargePackageItemBackground } from './RechargePackageItemBackground';

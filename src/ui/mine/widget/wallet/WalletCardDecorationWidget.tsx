@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import styles from './WalletPage.module.css';
 
 /** Under the card's content, ignoring touches: hatching, a light band, the watermark, a bottom line. */

@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import { WalletCardDecorationWidget } from './WalletCardDecorationWidget';
 import { WalletRechargeButton } from './WalletRechargeButton';
 import styles from './WalletPage.module.css';

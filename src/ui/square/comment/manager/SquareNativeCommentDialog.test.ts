@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../base/AppNavigator';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import { tr } from '../../../../utils/locale/tr';
 import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
-import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDialogResult';

@@ -10,7 +10,7 @@ import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
 import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
 import { isSquareListRendererPostsType } from '../../helper/SquareNativeFeedConfig';
 import { SquareNativeFeedPlaybackControl } from '../../manager/SquareNativeFeedPlaybackControl';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import { SquareCommentDialogActions } from '../helper/SquareCommentDialogActions';
 import type { SquareCommentData } from '../model/SquareCommentData';
 import type { SquareNativeCommentMap } from '../model/SquareNativeCommentMap';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
 import { tr } from '../../../../utils/locale/tr';
-import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentData } from '../model/SquareCommentData';
 import { SquareCommentModel } from '../model/SquareCommentModel';

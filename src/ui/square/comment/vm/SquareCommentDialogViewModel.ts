@@ -3,7 +3,7 @@ import type { AppLoadState } from '../../../../base/AppLoadState';
 import { ChangeNotifier } from '../../../../base/ChangeNotifier';
 import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import { PartnerUserDetailRouteHelper } from '../../../partner/helper/PartnerUserDetailRouteHelper';
-import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { ReportRouteHelper } from '../../../report/helper/ReportRouteHelper';
 import type { SquareCommentSheetArgs } from '../../vm/SquareFeedPostActions';
 import { SquareCommentDialogActions } from '../helper/SquareCommentDialogActions';

@@ -5,7 +5,7 @@ import { ObservableValue } from '../../../../base/ObservableValue';
 import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
 import type { SquareTopicCategory } from '../model/SquareTopicCategory';
 import { SquareTopicModel } from '../model/SquareTopicModel';
-import type { SquareTopicOption } from '../model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 
 export const TOPIC_SEARCH_MIN_UNITS = 2;
 export const TOPIC_KEYWORD_DEBOUNCE_MS = 350;
