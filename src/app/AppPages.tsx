@@ -2,7 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { PageHost } from '../base/PageHost';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry, type RouteResolver, type RouteSettings } from '../base/RouteTypes';
 import { AppAiPages } from './AppAiPages';
-import { AppRouteNames } from './AppRouteNames';
+import { AppRouteNames } from '../model/routes/AppRouteNames';
 import { LocaleManager } from '../utils/locale/LocaleManager';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 import { placeholderRoute } from './placeholderRoute';
@@ -14,7 +14,7 @@ const IMAGE_VIEWER_SETTINGS: RouteSettings = { opaque: false, transition: 'none'
 
 /** Routes whose pages exist; every other name opens a placeholder page. */
 const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
-  '/MainPage': () => import('../ui/main/page/MainPage'),
+  '/MainPage': () => import('./AppMainPage'),
   '/SplashPage': () => import('../ui/splash/page/SplashPage'),
   '/LoginPage': () => import('../ui/login/page/LoginPage'),
   '/RegisterStep1Page': () => import('../ui/register/page/RegisterStep1Page'),

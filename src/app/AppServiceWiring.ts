@@ -11,6 +11,7 @@ import type { HttpLogoutOptions } from '../http/AppHttpEnvironment';
 import type { TranslateLimitHandler } from '../service/translate/TranslateLimitHandler';
 import { TranslateLimitHandlers } from '../service/translate/TranslateLimitHandlers';
 import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/mine/manager/MinePaymentEntry';
+import { PendingPaymentOrders } from '../service/payments/PendingPaymentOrders';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 
 /** The daily-limit dialog and the payment start load when first reached, not with the first screen. */
@@ -41,6 +42,7 @@ export class AppServiceWiring {
     ImagePickerToast.configure((text) => ToastUtils.show(text));
     TranslateLimitHandlers.configure(translateLimitHandler);
     MinePaymentEntry.paySuccessSource = paySuccessPushes;
+    PendingPaymentOrders.configure(MinePaymentEntry);
     AppChannelFeatures.configure({ initPayment });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
     AppHttpDefaultEnvironment.configureLogout(logoutToLogin);

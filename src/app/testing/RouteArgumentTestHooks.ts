@@ -2,7 +2,7 @@ import { PartnerUserInfo } from '../../model/partner/PartnerUserInfo';
 import type { SquarePost } from '../../model/post/SquarePost';
 import { SquareImageViewerArgs } from '../../model/post/SquareImageViewerArgs';
 import { SquarePostDetailArgs } from '../../model/post/SquarePostDetailArgs';
-import { SquarePostVideoBrowseArgs } from '../../ui/square/model/SquarePostVideoBrowseArgs';
+import { SquarePostVideoBrowseArgs } from '../../model/post/SquarePostVideoBrowseArgs';
 import { SquarePublishVideoPreviewArgs } from '../../model/post/SquarePublishVideoPreviewArgs';
 import { SquareRecommendPageData } from '../../model/post/SquareRecommendPageData';
 import { SquareTopicOption } from '../../model/post/SquareTopicOption';

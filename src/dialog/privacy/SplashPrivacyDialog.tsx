@@ -4,6 +4,7 @@ import { AppDialog, type DialogHandle } from '../AppDialog';
 import { tr } from '../../utils/locale/tr';
 import { SplashPrivacyViewModel } from './SplashPrivacyViewModel';
 import styles from './SplashPrivacyDialog.module.css';
+import type { AppRouteName } from '../../base/AppRouteParamList';
 
 /** The one sheet that asks for consent to the terms of service and the privacy policy. */
 export class SplashPrivacyDialog extends BaseVMDialog<SplashPrivacyViewModel> {
@@ -21,7 +22,7 @@ export class SplashPrivacyDialog extends BaseVMDialog<SplashPrivacyViewModel> {
   }
 
   buildView(vm: SplashPrivacyViewModel) {
-    const open = (route: string) => void AppNavigator.instance.push(route);
+    const open = (route: AppRouteName) => void AppNavigator.instance.push(route);
     return (
       <div className={styles.sheet} data-testid="privacy-sheet">
         <div className={styles.grabBar} />

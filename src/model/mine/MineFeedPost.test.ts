@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PartnerUserInfo } from '../partner/PartnerUserInfo';
-import { PartnerUserDetailPostMapper } from '../../ui/partner/helper/PartnerUserDetailPostMapper';
+import { PartnerUserDetailPostMapper } from '../post/PartnerUserDetailPostMapper';
 import { MineFeedPageData } from './MineFeedPageData';
 import { MineFeedPost } from './MineFeedPost';
 import { MineFeedModel } from './MineFeedModel';

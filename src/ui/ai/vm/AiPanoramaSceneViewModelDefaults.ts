@@ -56,7 +56,7 @@ export function aiPanoramaSceneViewModelDeps({
     translate: tr,
     navigation: {
       back: () => void AppNavigator.instance.pop(),
-      push: (name, arg) => void AppNavigator.instance.push(name, arg),
+      push: (name, argument) => void AppNavigator.instance.push(name, argument),
       replace: (name, arg) => void AppNavigator.instance.replace(name, arg),
     },
     ...view,

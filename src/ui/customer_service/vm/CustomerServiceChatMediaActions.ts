@@ -1,7 +1,7 @@
 import type { CustomerServiceMessageData } from '../../../im/customer/model/CustomerServiceMessageData';
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import { AppImageSources, type AppImageSource } from '../../../model/image/AppImageSource';
-import { MessageChatMediaContentHelper } from '../../message/helper/MessageChatMediaContentHelper';
+import { MessageChatMediaContentHelper } from '../../../model/message/MessageChatMediaContentHelper';
 import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 import type { CustomerServiceChatViewModel } from './CustomerServiceChatViewModel';
 

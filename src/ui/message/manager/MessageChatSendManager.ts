@@ -4,7 +4,7 @@ import { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { LogUtils } from '../../../core/LogUtils';
 import { MicroClock } from '../../../utils/time/MicroClock';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 import { MessageChatSendPersistenceManager } from './MessageChatSendPersistenceManager';
 import type { MessageChatSendPorts } from './MessageChatSendPorts';
 

@@ -10,7 +10,7 @@ import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter'
 import { messageChatSendAppPorts } from '../manager/MessageChatSendAppPorts';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
-import { MessageChatRouteHelper } from '../helper/MessageChatRouteHelper';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
 import { MessageChatSendFailure } from '../vm/MessageChatSendFailure';
 import { messageChatFailureOutlets } from '../vm/MessageChatViewModelDefaults';
 import type { MessageChatComposer } from '../vm/MessageChatSendHost';

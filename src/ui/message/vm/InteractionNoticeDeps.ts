@@ -1,4 +1,4 @@
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import type { SquarePost } from '../../../model/post/SquarePost';
 import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import type { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';

@@ -5,8 +5,8 @@ import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfi
 import { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { BlacklistModel } from '../../../model/mine/BlacklistModel';
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { MessageChatProfileArguments } from './MessageChatProfileArguments';

@@ -102,7 +102,7 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
   const logPush = deps.navigation.push;
   deps.navigation.push = async (name, arg) => {
     pushed.push({ name, argument: arg });
-    return logPush(name, arg instanceof SquarePostDetailArgs ? 'post-args' : arg);
+    return logPush(name, (arg instanceof SquarePostDetailArgs ? 'post-args' : arg) as typeof arg);
   };
   vm.onRegistryInit();
   return { vm, bus, history, log, deletedLocals, setFollowOk: (v: boolean) => (followOk = v), recorder, pushed };

@@ -12,7 +12,7 @@ import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
-import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import type { MessageMediaEnvironment } from '../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatBubbleTranslators } from '../manager/MessageChatBubbleTranslators';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
@@ -28,6 +28,7 @@ import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSend
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 import { MessageChatVoiceActions } from './MessageChatVoiceActions';
+import type { AppRouteArgument } from '../../../base/AppRouteParamList';
 
 const LOAD_MORE_EDGE_PX = 100;
 
@@ -364,7 +365,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     return this.messageActions.openChatContextPost(index);
   }
 
-  openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
+  openMedia<N extends MessageChatMediaRoute>(route: N, argument: AppRouteArgument<N>): Promise<unknown> {
     return this.messageActions.openMedia(route, argument);
   }
 

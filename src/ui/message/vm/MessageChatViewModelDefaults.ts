@@ -21,7 +21,7 @@ import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeFormatter';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { messageChatDeleteAppPorts } from '../manager/MessageChatDeleteAppPorts';
 import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
 import { MessageChatMessageDeleter } from '../manager/MessageChatMessageDeleter';

@@ -3,7 +3,7 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ImDatabaseUpdateCompletedEvent } from '../../../im/event/ImDatabaseUpdateCompletedEvent';
 import { ImSessionListUpdatedEvent } from '../../../im/event/ImSessionListUpdatedEvent';
 import { LogUtils } from '../../../core/LogUtils';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import type { MessageSessionListManager } from '../manager/MessageSessionListManager';
 import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import type { MessageSystemSessionData } from '../model/MessageSystemSessionData';

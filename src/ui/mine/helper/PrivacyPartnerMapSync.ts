@@ -1,7 +1,6 @@
-import { AppRegistry } from '../../../base/AppRegistry';
-import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
+import { PartnerMap } from '../../../model/partner/PartnerMapControl';
 
 /** Hands a changed map setting to the partner tab when it exists; the map reads the setting itself when it starts. */
 export function syncPartnerMapClosed(closed: boolean): void {
-  if (AppRegistry.isRegistered(PartnerViewModel)) AppRegistry.find(PartnerViewModel).applyExternalMapClosedState(closed);
+  PartnerMap.current?.applyExternalMapClosedState(closed);
 }

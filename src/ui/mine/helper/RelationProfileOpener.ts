@@ -1,4 +1,4 @@
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import type { RelationUserFields } from '../../../model/mine/RelationUserJson';
 
 /** A fan's or followed user's card opens the profile with what the card shows. */

@@ -7,7 +7,7 @@ import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { AppJPushManager } from '../../../service/push/AppJPushManager';
 import { AppPushSyncManager } from '../../../service/push/AppPushSyncManager';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
+import { CustomerServiceRouteHelper } from '../../../model/routes/CustomerServiceRouteHelper';
 import type { SettingViewModelDeps } from '../vm/SettingViewModel';
 
 /** The app's services for the settings page. */

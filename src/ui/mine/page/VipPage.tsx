@@ -6,7 +6,7 @@ import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
-import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
+import { CustomerServiceRouteHelper } from '../../../model/routes/CustomerServiceRouteHelper';
 import { VipPaymentSheet } from '../dialog/VipPaymentSheet';
 import { MinePaymentEntry } from '../manager/MinePaymentEntry';
 import { MinePaymentRuntime } from '../manager/MinePaymentRuntime';

@@ -6,7 +6,7 @@ import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
+import { CustomerServiceRouteHelper } from '../../../model/routes/CustomerServiceRouteHelper';
 import { RechargePaymentSheet } from '../dialog/RechargePaymentSheet';
 import { MinePaymentEntry } from '../manager/MinePaymentEntry';
 import { MinePaymentRuntime } from '../manager/MinePaymentRuntime';

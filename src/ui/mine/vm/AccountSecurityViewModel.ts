@@ -1,8 +1,9 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** The two account actions; no state of its own. */
 export class AccountSecurityViewModel extends BaseViewModel {
-  constructor(private readonly push: (route: string) => void) {
+  constructor(private readonly push: OpenRoute<void>) {
     super();
   }
 

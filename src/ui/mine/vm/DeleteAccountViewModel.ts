@@ -1,8 +1,9 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** The deletion notice: go on to the request, or stay. */
 export class DeleteAccountViewModel extends BaseViewModel {
-  constructor(private readonly nav: { push(route: string): void; close(): void }) {
+  constructor(private readonly nav: { push: OpenRoute<void>; close(): void }) {
     super();
   }
 

@@ -12,7 +12,7 @@ import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TagItem } from '../../../utils/sp/TagItem';
 import { WebAddress } from '../../../utils/url/WebAddress';
-import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
+import { RegisterDefaultServices } from '../../../service/device/RegisterDefaultServices';
 import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import { languageCodesText } from '../helper/MineLanguageText';
 import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
@@ -20,6 +20,7 @@ import type { EditProfileBlurSource } from '../manager/EditProfileBlurCache';
 import { EditProfileDataManager } from '../manager/EditProfileDataManager';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
+import type { AppRouteArgument, AppRouteName, OpenRoute } from '../../../base/AppRouteParamList';
 
 /** Where the three text fields are edited; the page opens them as bottom sheets. */
 export interface EditProfileSheets {
@@ -34,7 +35,7 @@ export interface EditProfileViewModelDeps {
   avatarServices: EditProfileAvatarServices;
   player: AudioPlayer;
   /** Opens a page and waits for what it hands back. */
-  push(name: string, argument?: unknown): Promise<unknown>;
+  push: OpenRoute<Promise<unknown>>;
   /** Closes the top-most route (the sheet of a saved edit, or the page itself). */
   pop(): void;
   showToast(text: string): void;
@@ -189,7 +190,7 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   /** Sub-pages hand back the server's record when they saved; anything else leaves the page as it was. */
-  private async openAndApply(name: string, argument?: unknown): Promise<void> {
+  private async openAndApply<N extends AppRouteName>(name: N, argument?: AppRouteArgument<N>): Promise<void> {
     const result = await this.deps.push(name, argument);
     if (result instanceof EditProfilePageData) this.applyPageData(result);
   }

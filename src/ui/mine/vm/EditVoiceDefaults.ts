@@ -7,7 +7,7 @@ import { AudioRecorders } from '../../../platform/recorder/AudioRecorders';
 import { tr } from '../../../utils/locale/tr';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
+import { RegisterDefaultServices } from '../../../service/device/RegisterDefaultServices';
 import type { EditVoiceViewModelDeps } from './EditVoiceViewModel';
 
 /** The app's recorder, player, file store, uploader and navigator for the voice page. */

@@ -10,12 +10,13 @@ import { MineProfileAuditGuideRuns } from '../helper/MineProfileAuditGuideRuns';
 import type { MineProfileAuditGuideData } from '../model/MineProfileAuditGuideData';
 import { MineProfileAuditGuideModel } from '../model/MineProfileAuditGuideModel';
 import { MinePageDataModel } from '../model/MinePageDataModel';
+import type { AppRouteName, OpenRoute } from '../../../base/AppRouteParamList';
 
 export interface MineViewModelDeps {
   pageModel: MinePageDataModel;
   guideModel: MineProfileAuditGuideModel;
   guideRuns: MineProfileAuditGuideRuns;
-  openRoute(name: string): void;
+  openRoute: OpenRoute<void>;
   currentUserId(): string;
 }
 
@@ -60,7 +61,7 @@ export class MineViewModel extends BaseViewModel {
     });
   }
 
-  openRoute(name: string): void {
+  openRoute(name: AppRouteName): void {
     this.deps.openRoute(name);
   }
 

@@ -1,7 +1,7 @@
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
-import { showPartnerMapVipDialog } from '../../partner/dialog/PartnerMapVipDialog';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
+import { showPartnerMapVipDialog } from '../../../dialog/vip/PartnerMapVipDialog';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { VisitorsListModel, type VisitorsListPageData, type VisitorUserModel } from '../model/VisitorsListPageData';
 import { RelationPagedViewModel } from './RelationPagedViewModel';

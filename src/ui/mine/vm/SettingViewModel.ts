@@ -5,6 +5,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycl
 import { tr } from '../../../utils/locale/tr';
 import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import { SettingLogoutModel } from '../model/SettingLogoutModel';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 const TAG = 'Logout';
 
@@ -30,7 +31,7 @@ export interface SettingViewModelDeps {
   hideLoading(): void;
   toast(text: string): void;
   /** Pushes a route and completes with its result. */
-  push(route: string): Promise<unknown>;
+  push: OpenRoute<Promise<unknown>>;
   openCustomerService(): void;
   delay(ms: number): Promise<void>;
 }

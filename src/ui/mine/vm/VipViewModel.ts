@@ -11,6 +11,7 @@ import { MINE_BUSINESS_TYPE } from '../model/MinePaymentPendingRecord';
 import { VipConfigListModel } from '../model/VipConfigListModel';
 import { VipFeatureListModel } from '../model/VipFeatureListModel';
 import type { VipPlan } from '../model/VipPlan';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 const DAY_MS = 86_400_000;
 
@@ -22,7 +23,7 @@ export interface VipPorts {
   profile: () => { is_vip: number; vip_time: number };
   /** Settles when the sheet has closed. */
   openVipSheet: (plan: VipPlan) => Promise<void>;
-  push: (route: string, argument?: unknown) => void;
+  push: OpenRoute<void>;
   openService: () => Promise<void>;
   toast: (key: string) => void;
   title: (key: string) => string;

@@ -12,14 +12,14 @@ import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { partnerMapSheets } from '../dialog/PartnerMapSheetLaunchers';
-import { showPartnerMapVipDialog } from '../dialog/PartnerMapVipDialog';
-import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
+import { showPartnerMapVipDialog } from '../../../dialog/vip/PartnerMapVipDialog';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { PartnerMapSettingsModel } from '../../../model/map/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import { PartnerUserListModel } from '../model/PartnerUserListModel';
 import type { PartnerViewModelDeps } from '../vm/PartnerViewModelDeps';
-import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
 
 /** The app's own services for the partner tab. */
 export function partnerViewModelDeps(): PartnerViewModelDeps {

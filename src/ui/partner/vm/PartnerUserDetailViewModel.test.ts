@@ -5,7 +5,7 @@ import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer
 import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
 import { MineFeedModel } from '../../../model/mine/MineFeedModel';
-import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';
 import { PartnerUserDetailViewModel } from './PartnerUserDetailViewModel';

@@ -10,10 +10,10 @@ import type { VoiceTranslateManager } from '../../../service/translate/VoiceTran
 import type { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
 import type { SquarePost } from '../../../model/post/SquarePost';
-import { PartnerUserDetailPostMapper } from '../helper/PartnerUserDetailPostMapper';
+import { PartnerUserDetailPostMapper } from '../../../model/post/PartnerUserDetailPostMapper';
 import type { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
 import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
-import { PartnerUserDetailAudioPlayback } from './PartnerUserDetailAudioPlayback';
+import { PartnerUserDetailAudioPlayback } from '../../../model/partner/PartnerUserDetailAudioPlayback';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';
 import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 

@@ -2,7 +2,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
-import { RegisterDefaultServices } from '../helper/RegisterDefaultServices';
+import { RegisterDefaultServices } from '../../../service/device/RegisterDefaultServices';
 import { RegisterStep4ViewModel } from '../vm/RegisterStep4ViewModel';
 import { RegisterStep4SummaryWidget } from '../../../widget/profile/RegisterStep4SummaryWidget';
 import { RegisterStep4TagAreaWidget } from '../../../widget/profile/RegisterStep4TagAreaWidget';

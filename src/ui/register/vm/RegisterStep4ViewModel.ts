@@ -3,7 +3,7 @@ import { HttpConfig } from '../../../http/HttpConfig';
 import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { TagItem } from '../../../utils/sp/TagItem';
-import type { RegisterPaymentConfirm } from '../helper/RegisterDeviceServices';
+import type { RegisterPaymentConfirm } from '../../../service/device/RegisterDeviceServices';
 import { RegisterPageController } from '../../../widget/profile/RegisterPageController';
 import type { TagCategory } from '../../../model/profile/TagCategory';
 import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';

@@ -8,6 +8,7 @@ import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 
 const TAG = 'PostDeepLink';
 
@@ -32,7 +33,7 @@ export interface SquarePostDeepLinkOpening {
   callState: Pick<CallRuntimeManager, 'isBusy' | 'subscribe'>;
   fetchPost(id: string): Promise<SquarePost | undefined>;
   /** The detail page's argument for the one post. */
-  detailArgs(post: SquarePost): unknown;
+  detailArgs(post: SquarePost): SquarePostDetailArgs;
 }
 
 export interface SquarePostDeepLinkDeps {

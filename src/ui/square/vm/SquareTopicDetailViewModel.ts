@@ -7,8 +7,8 @@ import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { tr } from '../../../utils/locale/tr';
 import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import { ReportRouteHelper } from '../../../model/routes/ReportRouteHelper';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
@@ -22,6 +22,7 @@ import { SquareTopicModel } from '../topic/model/SquareTopicModel';
 import { SquareTopicDetailStat } from '../topic/model/SquareTopicDetailStat';
 import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquareFeedActionsUi } from './SquareFeedPostActions';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 
 export interface SquareTopicDetailDeps {
   ui: SquareFeedActionsUi;
@@ -34,7 +35,7 @@ export interface SquareTopicDetailDeps {
   userId?: () => string;
   toast?: (text: string) => void;
   wechatShare?: Pick<SquareWechatShareManager, 'sharePost'>;
-  openChat?: (session: unknown) => Promise<void>;
+  openChat?: (session: MessageSessionData) => Promise<void>;
 }
 
 const PAGING_DISTANCE = 220;
@@ -401,7 +402,7 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
     ReportRouteHelper.toReportPage({ id, type: 1 }, this.navigator);
   }
 
-  private async openSharedChatPage(session: unknown): Promise<void> {
+  private async openSharedChatPage(session: MessageSessionData): Promise<void> {
     SquareNativeFeedPlaybackControl.pauseAllPlayback().catch(() => undefined);
     try {
       await (this.deps.openChat ?? ((s) => this.navigator.push('/MessageChatPage', s).then(() => undefined)))(session);

@@ -8,7 +8,7 @@ import { squareVideoClockText } from '../helper/squareVideoClockText';
 import { withTimeout } from '../helper/withTimeout';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import type { SquarePost } from '../../../model/post/SquarePost';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
 
 const TAG = 'SquareVideoFullscreen';
 const INIT_TIMEOUT_MS = 15000;

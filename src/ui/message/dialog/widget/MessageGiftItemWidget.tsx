@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScaleDownLine } from '../../../../widget/ScaleDownLine';
 import { tr } from '../../../../utils/locale/tr';
 import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
-import type { MessageGiftOption } from '../../model/MessageGiftOption';
+import type { MessageGiftOption } from '../../../../model/message/MessageGiftOption';
 import styles from './MessageGiftSheetWidgets.module.css';
 
 /** One cell of the gift grid: picture tile, name and price. */

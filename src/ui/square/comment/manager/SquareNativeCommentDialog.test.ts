@@ -24,7 +24,7 @@ function bridge(host: HostScript | undefined, { postsType }: { postsType?: numbe
   const toasts: string[] = [];
   const resumed: string[] = [];
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const dialog = new SquareNativeCommentDialog({
     channel: () => channel,
     postsType: () => postsType,

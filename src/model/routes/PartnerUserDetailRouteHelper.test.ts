@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../base/AppNavigator';
+import { AppNavigator } from '../../base/AppNavigator';
 import { PartnerUserDetailRouteHelper as Helper } from './PartnerUserDetailRouteHelper';
 
 const base = { avatarUrl: 'https://x/a.png', countryIcon: '', userId: '9', isVip: true, displayName: ' @Mei ' };

@@ -1,5 +1,5 @@
-import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
-import { SquarePost } from '../../../model/post/SquarePost';
+import type { VideoPlayer } from '../../platform/media/VideoPlayer';
+import { SquarePost } from './SquarePost';
 
 export interface SquarePostVideoBrowseArgsFields {
   post: SquarePost;

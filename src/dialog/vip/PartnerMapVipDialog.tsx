@@ -1,8 +1,8 @@
-import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
-import { tr } from '../../../utils/locale/tr';
-import { AppVipDialogHeading } from '../../../widget/vip/AppVipDialogHeading';
-import { AppVipDialogOpenAction } from '../../../dialog/vip/AppVipDialogOpenAction';
-import { AppVipHighlightedDescription } from '../../../widget/vip/AppVipHighlightedDescription';
+import { AppDialog, type DialogHandle } from '../AppDialog';
+import { tr } from '../../utils/locale/tr';
+import { AppVipDialogHeading } from '../../widget/vip/AppVipDialogHeading';
+import { AppVipDialogOpenAction } from './AppVipDialogOpenAction';
+import { AppVipHighlightedDescription } from '../../widget/vip/AppVipHighlightedDescription';
 import styles from './PartnerMapVipDialog.module.css';
 
 export const PARTNER_VIP_DEFAULT_DESC = 'map_vip_open_desc';

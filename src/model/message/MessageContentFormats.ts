@@ -1,7 +1,7 @@
-import { ImClientMessageId } from '../../../im/model/ImClientMessageId';
-import type { ImMessageData } from '../../../im/model/ImMessageData';
-import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import type { MessageGiftOption } from '../model/MessageGiftOption';
+import { ImClientMessageId } from '../../im/model/ImClientMessageId';
+import type { ImMessageData } from '../../im/model/ImMessageData';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
+import type { MessageGiftOption } from './MessageGiftOption';
 
 const MEDIA_KINDS = new Set(['img', 'video', 'voice']);
 const HTTP_URL = /^https?:\/\//i;

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { AppDialog, type DialogContent } from '../../../dialog/AppDialog';
+import { AppDialog, type DialogContent } from '../../AppDialog';
 import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import type { AppVersionDownloadState } from '../manager/AppVersionDownloadState';
 import type { AppVersionDialogPresenter, AppVersionDownloadDialogHandle } from '../manager/AppVersionUpdateDeps';

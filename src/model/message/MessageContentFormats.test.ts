@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ImMessageData } from '../../../im/model/ImMessageData';
+import { ImMessageData } from '../../im/model/ImMessageData';
 import { MessageContentFormats as F } from './MessageContentFormats';
-import { MessageGiftOption } from '../model/MessageGiftOption';
+import { MessageGiftOption } from './MessageGiftOption';
 
 const message = (type: string, content: Record<string, unknown>) => ImMessageData.compose({ peerUid: '20', type, content, ownUid: '10', nowMicros: 1_700_000_000_000_000 });
 

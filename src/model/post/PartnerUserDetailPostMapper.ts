@@ -1,7 +1,7 @@
-import { tr } from '../../../utils/locale/tr';
-import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
-import { SquarePost } from '../../../model/post/SquarePost';
-import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { tr } from '../../utils/locale/tr';
+import type { MineFeedPost } from '../mine/MineFeedPost';
+import { SquarePost } from './SquarePost';
+import type { PartnerUserInfo } from '../partner/PartnerUserInfo';
 
 const DEFAULT_DURATION = '0:12';
 

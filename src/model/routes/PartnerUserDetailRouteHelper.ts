@@ -1,5 +1,5 @@
-import { AppNavigator } from '../../../base/AppNavigator';
-import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { AppNavigator } from '../../base/AppNavigator';
+import { PartnerUserInfo } from '../partner/PartnerUserInfo';
 
 const ROUTE = '/PartnerUserDetailPage';
 

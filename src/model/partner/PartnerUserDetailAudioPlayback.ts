@@ -1,5 +1,5 @@
-import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
-import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
+import type { AudioPlayer } from '../../platform/audio/AudioPlayer';
+import { ServerMediaSource } from '../../utils/media/ServerMediaSource';
 
 /**
  * The page's one audio player, shared by the voice introduction and the audio posts: starting one

@@ -1,7 +1,7 @@
-import type { ImMessageData } from '../../../im/model/ImMessageData';
-import { LocalImageFile } from '../../../platform/file/LocalImageFile';
-import type { AppImageSource } from '../../../model/image/AppImageSource';
-import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
+import type { ImMessageData } from '../../im/model/ImMessageData';
+import { LocalImageFile } from '../../platform/file/LocalImageFile';
+import type { AppImageSource } from '../image/AppImageSource';
+import { OssProcessUtil } from '../../service/oss/OssProcessUtil';
 import { MessageContentFormats } from './MessageContentFormats';
 
 const OBJECT_KEY_PREFIXES = ['user/', 'gift/', 'country_config/'];

@@ -1,8 +1,8 @@
-import { AppNavigator } from '../../../base/AppNavigator';
-import { ImChatStateManager } from '../../../im/manager/ImChatStateManager';
-import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
-import { MessageChatRouteData } from '../../../model/message/MessageChatRouteData';
-import type { MessageSessionData } from '../../../model/message/MessageSessionData';
+import { AppNavigator } from '../../base/AppNavigator';
+import { ImChatStateManager } from '../../im/manager/ImChatStateManager';
+import type { PartnerUserInfo } from '../partner/PartnerUserInfo';
+import { MessageChatRouteData } from '../message/MessageChatRouteData';
+import type { MessageSessionData } from '../message/MessageSessionData';
 
 const ROUTE = '/MessageChatPage';
 

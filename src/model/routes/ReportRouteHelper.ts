@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../../base/AppNavigator';
+import { AppNavigator } from '../../base/AppNavigator';
 
 /** Opens the report form; type 0 reports a user, 1 a post, 2 a comment (whose 64-bit id may be a bigint). */
 export class ReportRouteHelper {

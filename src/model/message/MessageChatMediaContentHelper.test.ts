@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ImMessageData } from '../../../im/model/ImMessageData';
+import { ImMessageData } from '../../im/model/ImMessageData';
 import { MessageChatMediaContentHelper as H, type MessageMediaEnvironment } from './MessageChatMediaContentHelper';
 
 const ME = '10';

@@ -1,8 +1,7 @@
-import { AppRegistry } from '../../../base/AppRegistry';
-import { ImLocalStateCleaner } from '../../../im/manager/ImLocalStateCleaner';
-import { LogUtils } from '../../../core/LogUtils';
-import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
-import { SquareNativeFeedPlaybackControl } from '../../square/manager/SquareNativeFeedPlaybackControl';
+import { ImLocalStateCleaner } from '../im/manager/ImLocalStateCleaner';
+import { LogUtils } from '../core/LogUtils';
+import { PartnerMap } from '../model/partner/PartnerMapControl';
+import { SquareNativeFeedPlaybackControl } from '../ui/square/manager/SquareNativeFeedPlaybackControl';
 
 const TAG = 'MainLogoutUiCleaner';
 
@@ -24,7 +23,7 @@ export class MainLogoutUiCleaner {
   static prepareForLogout(this: void): void {
     MainLogoutUiCleaner.register();
     try {
-      AppRegistry.maybeFind(PartnerViewModel)?.releaseMapForInactiveMainTab();
+      PartnerMap.current?.releaseMapForInactiveMainTab();
     } catch (e) {
       LogUtils.e(`退出登录隐藏语伴地图失败: ${String(e)}`, TAG);
     }

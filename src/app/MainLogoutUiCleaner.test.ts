@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppRegistry } from '../../../base/AppRegistry';
-import { ImLocalStateCleaner } from '../../../im/manager/ImLocalStateCleaner';
-import { WebHostChannel } from '../../../platform/host/WebHostChannel';
-import { LogUtils } from '../../../core/LogUtils';
-import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
-import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
-import { SquareNativeFeedPlaybackControl } from '../../square/manager/SquareNativeFeedPlaybackControl';
+import { AppRegistry } from '../base/AppRegistry';
+import { ImLocalStateCleaner } from '../im/manager/ImLocalStateCleaner';
+import { WebHostChannel } from '../platform/host/WebHostChannel';
+import { LogUtils } from '../core/LogUtils';
+import { PartnerViewModel } from '../ui/partner/vm/PartnerViewModel';
+import { PartnerViewModelRig } from '../ui/partner/vm/testing/PartnerViewModelRig';
+import { SquareNativeFeedPlaybackControl } from '../ui/square/manager/SquareNativeFeedPlaybackControl';
 import { MainLogoutUiCleaner } from './MainLogoutUiCleaner';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

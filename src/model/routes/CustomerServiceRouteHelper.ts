@@ -1,4 +1,4 @@
-import { AppNavigator } from '../../../base/AppNavigator';
+import { AppNavigator } from '../../base/AppNavigator';
 
 /** Opens the customer-service chat; resolves when that page closes. */
 export class CustomerServiceRouteHelper {

@@ -1,8 +1,8 @@
-import { HttpConfig } from '../../../http/HttpConfig';
-import { ImagePickerSingle } from '../../../utils/image/ImagePickerSingle';
-import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
-import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
-import { MinePaymentEntry } from '../../mine/manager/MinePaymentEntry';
+import { HttpConfig } from '../../http/HttpConfig';
+import { ImagePickerSingle } from '../../utils/image/ImagePickerSingle';
+import { OssUploadUtil } from '../oss/OssUploadUtil';
+import { PermissionUtils } from '../../utils/permission/PermissionUtils';
+import { pendingPaymentOrders } from '../payments/PendingPaymentOrders';
 import type { RegisterDeviceServices, RegisterPaymentConfirm } from './RegisterDeviceServices';
 
 /** The app's own wiring of what the registration steps take from the device and the payments. */
@@ -22,6 +22,6 @@ export class RegisterDefaultServices {
 
   /** The pending-order confirmation, which loads with the payments on first use. */
   static payments(): RegisterPaymentConfirm {
-    return MinePaymentEntry;
+    return pendingPaymentOrders;
   }
 }

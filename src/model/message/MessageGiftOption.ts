@@ -1,5 +1,5 @@
-import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { ServerImageSource } from '../../../utils/media/ServerImageSource';
+import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';
+import { ServerImageSource } from '../../utils/media/ServerImageSource';
 
 const GLYPH = '🎁';
 
