@@ -10,7 +10,7 @@ import { PermissionAppDialogs } from '../utils/permission/PermissionAppDialogs';
 import type { HttpLogoutOptions } from '../http/AppHttpEnvironment';
 import type { TranslateLimitHandler } from '../service/translate/TranslateLimitHandler';
 import { TranslateLimitHandlers } from '../service/translate/TranslateLimitHandlers';
-import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/mine/manager/MinePaymentEntry';
+import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/wallet/manager/MinePaymentEntry';
 import { PendingPaymentOrders } from '../service/payments/PendingPaymentOrders';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 

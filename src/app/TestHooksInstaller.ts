@@ -26,7 +26,7 @@ export class TestHooksInstaller {
     TestHooks.extra.storeFaults = () => import('../platform/sqlite/wasm/testing/AccessHandleFaultControl').then((m) => m.AccessHandleFaultControl);
     // Lets a test take the network away only once a page's chunk is in.
     TestHooks.extra.preloadPage = (name: string) => AppPages.preload(name);
-    TestHooks.extra.paymentSheets = () => import('../ui/mine/testing/PaymentSheetTestHooks').then((m) => m.PaymentSheetTestHooks);
+    TestHooks.extra.paymentSheets = () => import('../ui/wallet/testing/PaymentSheetTestHooks').then((m) => m.PaymentSheetTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     TestHooks.extra.messageSend = () => import('../ui/message/testing/MessageSendTestHooks').then((m) => m.MessageSendTestHooks);
     TestHooks.extra.squareViews = () => import('../ui/square/testing/SquarePostViewTestHooks').then((m) => m.SquarePostViewTestHooks);

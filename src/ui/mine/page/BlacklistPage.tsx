@@ -11,9 +11,9 @@ import { BlacklistViewModel } from '../vm/BlacklistViewModel';
 import { RelationPageFrame } from '../widget/common/RelationPageFrame';
 import { RelationEmptyWidget } from '../widget/common/RelationPageParts';
 import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
-import { BlacklistUserCard } from '../widget/settings/BlacklistUserCard';
-import { SettingLineIcon } from '../widget/settings/SettingLineIcon';
-import styles from '../widget/settings/Blacklist.module.css';
+import { BlacklistUserCard } from '../widget/blacklist/BlacklistUserCard';
+import { SettingLineIcon } from '../../../widget/settings/SettingLineIcon';
+import styles from '../widget/blacklist/Blacklist.module.css';
 
 /** Drawn as icons: the fonts lack some of these glyphs and would show an empty box. */
 const BLACKLIST_EMPTY_TILES = [

@@ -5,11 +5,11 @@ import { tr } from '../../../utils/locale/tr';
 import { MinePageData } from '../../../utils/model/MinePageData';
 import type { MineVipFeatureData } from '../../../utils/model/MineVipFeatureData';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { MineCountText } from '../helper/MineCountText';
+import { MineCountText } from '../../../model/mine/MineCountText';
 import { MineProfileAuditGuideRuns } from '../helper/MineProfileAuditGuideRuns';
 import type { MineProfileAuditGuideData } from '../model/MineProfileAuditGuideData';
 import { MineProfileAuditGuideModel } from '../model/MineProfileAuditGuideModel';
-import { MinePageDataModel } from '../model/MinePageDataModel';
+import { MinePageDataModel } from '../../../model/mine/MinePageDataModel';
 import type { AppRouteName, OpenRoute } from '../../../base/AppRouteParamList';
 
 export interface MineViewModelDeps {
