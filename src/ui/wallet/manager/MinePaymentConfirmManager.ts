@@ -1,4 +1,5 @@
 import { EventBus } from '../../../base/EventBus';
+import { ProcessInstance, SharedStart } from '../../../base/ProcessInstance';
 import { LogUtils } from '../../../core/LogUtils';
 import type { ImScheduler } from '../../../im/socket/ImScheduler';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
@@ -27,29 +28,24 @@ export interface MinePaymentConfirmManagerDeps {
  * (`MinePaymentRuntime`); tests build their own.
  */
 export class MinePaymentConfirmManager {
-  private static shared: MinePaymentConfirmManager | undefined;
-  private static factory: (() => MinePaymentConfirmManager) | undefined;
+  private static readonly process = new ProcessInstance<MinePaymentConfirmManager>('MinePaymentConfirmManager');
   readonly eventBus = new EventBus('MinePaymentEventBus');
-  private initialization: Promise<void> | undefined;
+  private readonly initialization = new SharedStart();
   private isOnline = true;
 
   constructor(private readonly deps: MinePaymentConfirmManagerDeps) {}
 
   /** How the process-wide manager is built on first use. */
   static configure(factory: () => MinePaymentConfirmManager): void {
-    MinePaymentConfirmManager.factory = factory;
+    MinePaymentConfirmManager.process.configure(factory);
   }
 
   static get instance(): MinePaymentConfirmManager {
-    if (!MinePaymentConfirmManager.shared) {
-      if (!MinePaymentConfirmManager.factory) throw new Error('MinePaymentConfirmManager.configure must run first');
-      MinePaymentConfirmManager.shared = MinePaymentConfirmManager.factory();
-    }
-    return MinePaymentConfirmManager.shared;
+    return MinePaymentConfirmManager.process.value;
   }
 
   static use(manager: MinePaymentConfirmManager | undefined): void {
-    MinePaymentConfirmManager.shared = manager;
+    MinePaymentConfirmManager.process.use(manager);
   }
 
   get confirmer(): MinePaymentOrderConfirmer {
@@ -61,11 +57,7 @@ export class MinePaymentConfirmManager {
    * a failed one (the store could not be opened) is tried again and cannot hold the splash for good.
    */
   init(): Promise<void> {
-    this.initialization ??= this.start().catch((e: unknown) => {
-      this.initialization = undefined;
-      throw e;
-    });
-    return this.initialization;
+    return this.initialization.run(() => this.start());
   }
 
   private async start(): Promise<void> {

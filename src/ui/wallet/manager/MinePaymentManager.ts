@@ -1,4 +1,5 @@
 import type { EventBus } from '../../../base/EventBus';
+import { ProcessInstance, SharedStart } from '../../../base/ProcessInstance';
 import { LogUtils } from '../../../core/LogUtils';
 import type { ImScheduler } from '../../../im/socket/ImScheduler';
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
@@ -55,27 +56,22 @@ interface CreateAndPay {
 
 /** Turns a chosen package or plan and a payment method into an order handed to WeChat Pay or Alipay. */
 export class MinePaymentManager {
-  private static shared: MinePaymentManager | undefined;
-  private static factory: (() => MinePaymentManager) | undefined;
-  private initialization: Promise<void> | undefined;
+  private static readonly process = new ProcessInstance<MinePaymentManager>('MinePaymentManager');
+  private readonly initialization = new SharedStart();
   private attempt: Attempt | undefined;
 
   constructor(private readonly deps: MinePaymentManagerDeps) {}
 
   static configure(factory: () => MinePaymentManager): void {
-    MinePaymentManager.factory = factory;
+    MinePaymentManager.process.configure(factory);
   }
 
   static get instance(): MinePaymentManager {
-    if (!MinePaymentManager.shared) {
-      if (!MinePaymentManager.factory) throw new Error('MinePaymentManager.configure must run first');
-      MinePaymentManager.shared = MinePaymentManager.factory();
-    }
-    return MinePaymentManager.shared;
+    return MinePaymentManager.process.value;
   }
 
   static use(manager: MinePaymentManager | undefined): void {
-    MinePaymentManager.shared = manager;
+    MinePaymentManager.process.use(manager);
   }
 
   get isProcessing(): boolean {
@@ -84,11 +80,7 @@ export class MinePaymentManager {
 
   /** Callers share one start; a failed one is forgotten so the splash retry can start it again. */
   init(): Promise<void> {
-    this.initialization ??= this.start().catch((e: unknown) => {
-      this.initialization = undefined;
-      throw e;
-    });
-    return this.initialization;
+    return this.initialization.run(() => this.start());
   }
 
   private async start(): Promise<void> {
