@@ -43,7 +43,7 @@ export class AppServiceWiring {
     TranslateLimitHandlers.configure(translateLimitHandler);
     MinePaymentEntry.paySuccessSource = paySuccessPushes;
     PendingPaymentOrders.configure(MinePaymentEntry);
-    AppChannelFeatures.configure({ initPayment });
+    AppChannelFeatures.configure({ initPayment, loadCode: () => MinePaymentEntry.loadCode() });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
     AppHttpDefaultEnvironment.configureLogout(logoutToLogin);
   }

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import { PageHost } from '../../../base/PageHost';
@@ -46,7 +46,11 @@ function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSl
   });
 }
 
-/** Every tab page is built once with the main page and kept alive; only the current one is shown. */
+/**
+ * Every tab page is built once with the main page and kept alive; only the current one is shown.
+ * The current tab is built first and drawn with the tab bar; the others follow at once in a
+ * transition, which React renders in short slices instead of one task that holds the first frame.
+ */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
   tabs,
@@ -57,6 +61,11 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
   currentIndex: number;
 }) {
   const [slots] = useState(() => makeSlots(parentKey, tabs));
+  const [allBuilt, setAllBuilt] = useState(false);
+  // A tab once shown stays built, also one opened before the rest came in.
+  const shownOnce = useRef(new Set<number>());
+  shownOnce.current.add(currentIndex);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   return (
     <div className={styles.stack}>
       {slots.map((slot, index) => {
@@ -64,13 +73,15 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
         return (
           <div
             key={slot.entry.key}
-            className={`${styles.tab} ${index === currentIndex ? '' : styles.hidden}`}
+            className={`${styles.tab} ${index === currentIndex ? '' : shownOnce.current.has(index) ? styles.hidden : styles.unvisited}`}
             data-testid={`main-tab-page-${index}`}
             data-current={index === currentIndex}
           >
-            <ShownScope shown={index === currentIndex}>
-              <PageHost page={tabs[index].page} entry={slot.entry} />
-            </ShownScope>
+            {(allBuilt || shownOnce.current.has(index)) && (
+              <ShownScope shown={index === currentIndex}>
+                <PageHost page={tabs[index].page} entry={slot.entry} />
+              </ShownScope>
+            )}
           </div>
         );
       })}
