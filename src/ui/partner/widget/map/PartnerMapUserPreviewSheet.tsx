@@ -7,7 +7,7 @@ import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget'
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
 import type { PartnerTag } from '../../../../model/partner/PartnerTag';
 import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
-import styles from './PartnerMapSheets.module.css';
+import styles from '../../../../widget/map/PartnerMapSheets.module.css';
 
 /** The view model's translation of a bio, keyed by the user's id. */
 export interface PartnerMapBioTranslator {
