@@ -1,4 +1,4 @@
-import { AppRouteNames } from '../src/app/AppRouteNames';
+import { AppRouteNames } from '../src/model/routes/AppRouteNames';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { EventSubscription } from '../../../base/EventBus';
 import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
 import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
@@ -12,14 +12,14 @@ import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
-import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import type { MessageMediaEnvironment } from '../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatBubbleTranslators } from '../manager/MessageChatBubbleTranslators';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
 import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
-import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatRouteData } from '../../../model/message/MessageChatRouteData';
 import { MessageChatAlbumActions } from './MessageChatAlbumActions';
 import { MessageChatCallActions } from './MessageChatCallActions';
 import { MessageChatHeaderActions } from './MessageChatHeaderActions';
@@ -28,6 +28,7 @@ import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSend
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 import { MessageChatVoiceActions } from './MessageChatVoiceActions';
+import type { AppRouteArgument } from '../../../base/AppRouteParamList';
 
 const LOAD_MORE_EDGE_PX = 100;
 
@@ -364,7 +365,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     return this.messageActions.openChatContextPost(index);
   }
 
-  openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
+  openMedia<N extends MessageChatMediaRoute>(route: N, argument: AppRouteArgument<N>): Promise<unknown> {
     return this.messageActions.openMedia(route, argument);
   }
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { MessageChatContextPreviewHelper, type MessageChatMediaItem } from '../../helper/MessageChatContextPreviewHelper';
-import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from '../../helper/MessageChatMediaContentHelper';
+import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from '../../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';
 import { MessageChatVideoThumbnailWidget } from './MessageChatVideoThumbnailWidget';
 import styles from '../../page/MessageChatPage.module.css';
