@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import { PageHost } from '../../../base/PageHost';
@@ -46,6 +46,22 @@ function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSl
   });
 }
 
+/**
+ * The tab that was current when the current one had last been drawn for a frame: every other
+ * tab was hidden then. A tab just hidden must first be drawn hidden once, so its animations
+ * pause: layout skips the styles of a skipped subtree, and its animations would stay running.
+ */
+function useSettledTab(currentIndex: number): number | undefined {
+  const [settled, setSettled] = useState<number>();
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSettled(currentIndex));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [currentIndex]);
+  return settled;
+}
+
 /** Every tab page is built once with the main page and kept alive; only the current one is shown. */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
@@ -57,6 +73,7 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
   currentIndex: number;
 }) {
   const [slots] = useState(() => makeSlots(parentKey, tabs));
+  const settled = useSettledTab(currentIndex);
   return (
     <div className={styles.stack}>
       {slots.map((slot, index) => {
@@ -64,7 +81,7 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
         return (
           <div
             key={slot.entry.key}
-            className={`${styles.tab} ${index === currentIndex ? '' : styles.hidden}`}
+            className={`${styles.tab} ${index === currentIndex ? '' : styles.hidden} ${index !== currentIndex && settled !== undefined && index !== settled ? styles.skipped : ''}`}
             data-testid={`main-tab-page-${index}`}
             data-current={index === currentIndex}
           >
