@@ -59,6 +59,8 @@ function probeScript(probe: Site['probe']): string {
       const el = document.querySelector('[data-testid="' + testId + '"]');
       const r = el && el.getBoundingClientRect();
       if (r && r.width > 0 && r.height > 0) {
+        // The first frame it reaches into the viewport: where a sheet's or a page's slide starts to show it.
+        if (state.inView === undefined && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) state.inView = now;
         const box = [r.x, r.y, r.width, r.height].join();
         const steady = box === state.last;
         state.last = box;
@@ -133,7 +135,7 @@ async function firstScreen(site: Site, browser: Awaited<ReturnType<typeof launch
 }
 
 /** First contentful paint, when the first page drew (the app's mark) and when it could be tapped. */
-async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<{ fcp: number; page: number; tappable: number }> {
+async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launchBrowser>>): Promise<{ fcp: number; page: number; tappable: number; inView: number }> {
   const probe = probeScript(site.probe);
   const context = await phoneContext(browser, { script: site.init ? `${site.init.script}\n${probe}` : probe });
   const page = await context.newPage();
@@ -143,12 +145,13 @@ async function firstPaints(site: Site, browser: Awaited<ReturnType<typeof launch
   const tappable = await page.evaluate(() => (globalThis as unknown as { __firstScreen: { done: Promise<number> } }).__firstScreen.done);
   // Playwright must agree that the screen is usable; its checks run only now, outside the figure.
   await site.ready(page);
-  const { fcp, drawn } = await page.evaluate(() => ({
+  const { fcp, drawn, inView } = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     drawn: performance.getEntriesByName('first-page-drawn')[0]?.startTime,
+    inView: (globalThis as unknown as { __firstScreen: { inView?: number } }).__firstScreen.inView,
   }));
   await context.close();
-  return { fcp, page: drawn ?? fcp, tappable };
+  return { fcp, page: drawn ?? fcp, tappable, inView: inView ?? tappable };
 }
 
 function wholeBuild(dist: string): { bytes: number; files: number } {
@@ -199,12 +202,15 @@ async function main(): Promise<void> {
     const appTaps: number[] = [];
     const baseTaps: number[] = [];
     const signedInTaps: number[] = [];
+    const appInView: number[] = [];
+    const signedInInView: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const order = i % 2 === 0 ? [base, app, signedIn] : [signedIn, app, base];
       for (const site of order) {
-        const { fcp, page, tappable } = await firstPaints(site, browser);
+        const { fcp, page, tappable, inView } = await firstPaints(site, browser);
         if (site === signedIn) {
           signedInTaps.push(tappable);
+          signedInInView.push(inView);
         } else if (site === base) {
           basePaints.push(fcp);
           baseTaps.push(tappable);
@@ -212,6 +218,7 @@ async function main(): Promise<void> {
           appPaints.push(fcp);
           appPages.push(page);
           appTaps.push(tappable);
+          appInView.push(inView);
         }
       }
     }
@@ -231,9 +238,12 @@ async function main(): Promise<void> {
     console.log(`cold start (CPU ${CPU_SLOWDOWN}× slower, median (min–max) of ${LOADS}, the sides taking turns)`);
     console.log(`  first tappable screen: app ${spread(appTaps)} (splash drawn, consent sheet tappable)   minimal app ${spread(baseTaps)} (its text shown)`);
     console.log(`    cold start to the first tappable screen: ratio ${tapRatio.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${tapRatio <= AIM_PAINT_RATIO ? 'met' : 'missed'})`);
+    // The slides themselves are fixed lengths (the sheet 350 ms, a page 300 ms); what comes before them is the start's.
+    console.log(`  the consent sheet first in view, its slide beginning: app ${spread(appInView)}   ratio to the minimal app ${(median(appInView) / median(baseTaps)).toFixed(2)}x`);
     const signedInRatio = median(signedInTaps) / median(baseTaps);
     console.log(`  signed-in start, main page tappable: app ${spread(signedInTaps)}   minimal app ${spread(baseTaps)}`);
     console.log(`    signed-in cold start to the main page: ratio ${signedInRatio.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${signedInRatio <= AIM_PAINT_RATIO ? 'met' : 'missed'})`);
+    console.log(`  the main page's tab bar first in view, its slide beginning: app ${spread(signedInInView)}   ratio to the minimal app ${(median(signedInInView) / median(baseTaps)).toFixed(2)}x`);
     const paintRatio = median(appPaints) / median(basePaints);
     console.log(`  first contentful paint (the launch frame): app ${spread(appPaints)}   minimal app ${spread(basePaints)}   ratio ${paintRatio.toFixed(2)}x`);
     // The first paint is the launch frame of index.html; the splash page itself draws once the entry steps are done.

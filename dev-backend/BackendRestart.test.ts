@@ -74,6 +74,25 @@ describe('a backend with a data folder', () => {
     expect([upload.status, await upload.text()]).toEqual([200, 'jpeg bytes']);
   });
 
+  it('reads interest tags a state file kept by name: the names the catalogue knows, else the registration record\'s ids', async () => {
+    const b = await restart();
+    const legacy = (id: number, names: string[], recorded: number[]) => {
+      (b.state.userById(id)! as unknown as { tags: string[] }).tags = names;
+      const profiles = b.state.extra.get('registrationProfiles') as Map<number, Record<string, unknown>>;
+      profiles.set(id, { ...profiles.get(id), tags: recorded.map((t) => ({ id: t, name: String(t) })) });
+    };
+    legacy(10001, ['Coffee', 'City walks', 'Calligraphy'], [101, 102]);
+    legacy(10002, ['Anime', 'ramen', 'Hiking', 'K-pop', 'Stamp collecting'], [201]);
+    // A file edited by hand: no list at all.
+    (b.state.userById(10003)! as unknown as { tags: unknown }).tags = 'Travel';
+    b.state.persisted.save();
+
+    const after = await restart();
+    expect([10001, 10002, 10003].map((id) => after.state.userById(id)!.tags)).toEqual([[101, 102], [203, 112, 406, 206], []]);
+    expect(await post('/__control/register/profile', { id: 10002 })).not.toHaveProperty('tags');
+    expect(((await post('/my/editPageData', {}, 'token-10001')).data as { tags: unknown }).tags).toEqual([{ id: 101, name: '美食' }, { id: 102, name: '旅行' }]);
+  });
+
   it('keeps the square across a restart: likes, comments with their long ids, and deleted posts', async () => {
     let b = await restart();
     const posts = squarePostStore(b.state).listPublished();

@@ -69,6 +69,18 @@ const TEXTS: Record<string, Texts> = {
   '提现金额须在200到10000元之间': { zh: '提现金额须在200到10000元之间', en: 'A withdrawal is 200 to 10000 CNY', ja: '出金額は200〜10000元です', ko: '출금 금액은 200~10000위안입니다' },
   '身份证号格式错误': { zh: '身份证号格式错误', en: 'The ID card number is not valid', ja: '身分証番号の形式が正しくありません', ko: '신분증 번호 형식이 올바르지 않습니다' },
   '请填写完整的提现信息': { zh: '请填写完整的提现信息', en: 'Please fill in every withdrawal detail', ja: '出金情報をすべて入力してください', ko: '출금 정보를 모두 입력해 주세요' },
+  '没有可修改的资料': { zh: '没有可修改的资料', en: 'Nothing to change', ja: '変更する項目がありません', ko: '변경할 항목이 없습니다' },
+  '昵称需为1到10个字': { zh: '昵称需为1到10个字', en: 'A nickname has 1 to 10 characters', ja: 'ニックネームは1〜10文字です', ko: '닉네임은 1~10자입니다' },
+  '简介最多150个字': { zh: '简介最多150个字', en: 'A bio has at most 150 characters', ja: '自己紹介は150文字までです', ko: '자기소개는 최대 150자입니다' },
+  '生日无效': { zh: '生日无效', en: 'This birthday is not valid', ja: '誕生日が正しくありません', ko: '생일이 올바르지 않습니다' },
+  '头像文件不存在': { zh: '头像文件不存在', en: 'The avatar did not arrive, please try again', ja: 'アイコンが届きませんでした。もう一度お試しください', ko: '프로필 사진이 전달되지 않았어요. 다시 시도해 주세요' },
+  '语音介绍无效': { zh: '语音介绍无效', en: 'The voice introduction is not valid', ja: '音声紹介が正しくありません', ko: '음성 소개가 올바르지 않습니다' },
+  '未知的母语': { zh: '未知的母语', en: 'Unknown mother tongue', ja: '不明な母語です', ko: '알 수 없는 모국어입니다' },
+  '修改语言需要开通会员': { zh: '修改语言需要开通会员', en: 'Changing languages is for members', ja: '言語の変更は会員限定です', ko: '언어 변경은 회원 전용입니다' },
+  '学习语言需为1到3种': { zh: '学习语言需为1到3种', en: 'Choose 1 to 3 learning languages', ja: '学習言語は1〜3つ選んでください', ko: '학습 언어를 1~3개 선택해 주세요' },
+  '学习语言不能包含母语': { zh: '学习语言不能包含母语', en: 'Your mother tongue cannot be a learning language', ja: '母語を学習言語にはできません', ko: '모국어는 학습 언어로 고를 수 없습니다' },
+  '请选择2到9个标签': { zh: '请选择2到9个标签', en: 'Choose 2 to 9 tags', ja: 'タグを2〜9個選んでください', ko: '태그를 2~9개 선택해 주세요' },
+  '重复的礼物请求': { zh: '重复的礼物请求', en: 'This gift was already sent', ja: 'このギフトはすでに送信済みです', ko: '이미 보낸 선물입니다' },
 };
 
 /** A failure envelope with its message in the request's language; success and unknown texts as they were. */

@@ -56,7 +56,7 @@ test('a text turn shows the pending line, then the merged reply; tips open and c
   await expect(messages).toHaveCount(3);
   await expect(messages.nth(1)).toHaveAttribute('data-pending', 'false');
   await expect(messages.nth(2)).toContainText('Anything else I can help with?');
-  await expect(page.getByTestId('ai-panorama-task')).toHaveText('Breakfast：Ask when breakfast is served');
+  await expect(page.getByTestId('ai-panorama-task')).toHaveText('早餐：问问早餐几点供应');
   await page.unroute('**/aiPanorama/chat');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/ai-panorama-scene.png` });

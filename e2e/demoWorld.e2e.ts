@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
+import { tagItems } from '../dev-backend/catalogue/registerCatalogue';
 import { personaReply } from '../dev-backend/partner/personaReplies';
 import { Wallet } from '../dev-backend/wallet/Wallet';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
@@ -60,7 +61,7 @@ test('a new user meets a stranger on the partner tab: chat and reply, follow, ca
   await expect.poll(() => route(page)).toBe('/PartnerUserDetailPage');
   await expect(page.getByTestId('partner-detail-bio-text')).toHaveText(stranger.sign);
   await expect(page.getByTestId('partner-detail-native')).toHaveText('ES');
-  await expect(page.getByTestId('partner-detail-tags')).toContainText(stranger.tags[0] ?? '');
+  await expect(page.getByTestId('partner-detail-tags')).toContainText(tagItems(stranger.tags, 'en')[0]?.name ?? '');
   await expect(page.getByTestId('partner-detail-post').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
   await settled(page);

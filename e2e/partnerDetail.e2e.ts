@@ -53,7 +53,7 @@ test('a profile shows what the row knew at once, then the server record; follow,
   await expect(page.getByTestId('partner-detail-bio-text')).toContainText('Tokyo engineer');
   await expect(page.getByTestId('partner-detail-native')).toHaveText('JA');
   await expect(page.getByTestId('partner-detail-learning')).toHaveText('ZHENKO');
-  await expect(page.getByTestId('partner-detail-tags')).toContainText('Ramen');
+  await expect(page.getByTestId('partner-detail-tags')).toContainText('拉面');
   await expect(page.getByTestId('partner-detail-count-1')).toHaveText(/^0/);
   await expect(page.getByTestId('partner-detail-cover')).not.toHaveAttribute('data-source', '');
   await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');

@@ -143,7 +143,7 @@ test('the gift sheet\'s recharge guide lands on this wallet, and the diamonds bo
   await openChatFromMessageTab(page, app, '10002');
   await page.getByTestId('chat-quick-gift').click();
   const gifts = page.getByTestId('gift-sheet');
-  await gifts.getByTestId('gift-item').filter({ hasText: 'Rose' }).click();
+  await gifts.getByTestId('gift-item').filter({ hasText: '玫瑰' }).click();
   await gifts.getByTestId('gift-send').click();
   await page.getByTestId('gift-recharge-guide').getByTestId('gift-recharge-action').click();
   await expect.poll(() => routeOf(page)).toBe('/WalletPage');
@@ -160,7 +160,7 @@ test('the gift sheet\'s recharge guide lands on this wallet, and the diamonds bo
 
   await page.getByTestId('chat-quick-gift').click();
   await expect(gifts.getByTestId('gift-balance')).toContainText('65');
-  await gifts.getByTestId('gift-item').filter({ hasText: 'Rose' }).click();
+  await gifts.getByTestId('gift-item').filter({ hasText: '玫瑰' }).click();
   await gifts.getByTestId('gift-send').click();
   await expect(gifts).toHaveCount(0);
   expect(Wallet.of(app.backend.state).balanceOf(ME)).toBe(55);

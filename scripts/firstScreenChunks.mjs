@@ -37,3 +37,30 @@ export function firstScreenChunks({ root = process.cwd(), name, entry, page }) {
     { debugName: name, priority: 1, name: (id, ctx) => (read(ctx), fromPage.has(id) && !fromEntry.has(id) ? name : null) },
   ];
 }
+
+/**
+ * Links in `index.html` that fetch the first page's chunk (and its stylesheet) beside the entry:
+ * the entry asks for it only once it has run, a few hundred milliseconds later at phone speed.
+ */
+export function firstScreenPreloads({ name }) {
+  let base = '/';
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === name);
+        if (!chunk) return [];
+        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${chunk.fileName}` }, injectTo: 'head' },
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${file}` }, injectTo: 'head' })),
+        ];
+      },
+    },
+  };
+}

@@ -58,8 +58,11 @@ function startUi(firstPage: Promise<void>): void {
     if (name && name !== '/SplashPage') loadAfterStart();
   };
   SystemBackBinding.bind(navigator);
-  // A signed-in start goes on to the main page: what it needs loads while the splash shows.
-  if (UserSpUtil.isLoggedIn) loadAfterStart();
+  // A signed-in start goes on to the main page: what it needs, its own code included, loads while the splash shows.
+  if (UserSpUtil.isLoggedIn) {
+    loadAfterStart();
+    AppPages.preload('/MainPage').catch(() => undefined);
+  }
   if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');
   // The root draws once the first page's code is in (or failed: the page then shows its error), so

@@ -1,5 +1,5 @@
 import type { Lang } from '../catalogue/registerCatalogue';
-import { COURSE_BANKS, UNIT_TEXTS, type CourseBank } from './courseContent';
+import { COURSE_BANKS, meaningIn, QUESTION_TEXTS, UNIT_TEXTS, type CourseBank } from './courseContent';
 
 export type CourseLang = keyof typeof COURSE_BANKS;
 export const COURSE_LANGS = Object.keys(COURSE_BANKS) as CourseLang[];
@@ -50,8 +50,9 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
   return out.every((t, i) => t === items[i]) ? [...out.slice(1), out[0]] : out;
 }
 
-function questionsOf(bank: CourseBank, lessonId: string, n: number, pictureUrl: (name: string) => string): CourseQuestion[] {
-  const t = bank.texts;
+function questionsOf({ bank, lang, uiLang, lessonId, n, pictureUrl }: { bank: CourseBank; lang: CourseLang; uiLang: Lang; lessonId: string; n: number; pictureUrl: (name: string) => string }): CourseQuestion[] {
+  const t = QUESTION_TEXTS[uiLang];
+  const meaning = (key: string) => meaningIn(key, lang, uiLang);
   const pick = <T>(list: readonly T[]) => list[n % list.length];
   const base = { speech_text: '', image_name: '', image_url: '', options: [] as string[], correct_option_index: -1, tokens: [] as string[], correct_tokens: [] as string[] };
   const listening = pick(bank.listenings);
@@ -64,7 +65,7 @@ function questionsOf(bank: CourseBank, lessonId: string, n: number, pictureUrl: 
   const imageOptions = [picture, (picture + 1) % 4, (picture + 2) % 4].map((i) => bank.pictures[i]);
   const rotation = n % 3;
   return [
-    { ...base, id: `${lessonId}-q1`, type: 'listening', title: t.listenTitle, prompt: t.listenPrompt, speech_text: listening.speech, options: listening.options, correct_option_index: listening.correct },
+    { ...base, id: `${lessonId}-q1`, type: 'listening', title: t.listenTitle, prompt: t.listenPrompt, speech_text: listening.speech, options: listening.options.map(meaning), correct_option_index: listening.correct },
     { ...base, id: `${lessonId}-q2`, type: 'ordering', title: t.orderTitle, prompt: t.orderPrompt, tokens: shuffled([...order.tokens, order.extra], n + 1), correct_tokens: order.tokens },
     { ...base, id: `${lessonId}-q3`, type: 'dialogue', title: t.dialogueTitle, prompt: t.dialoguePrompt, speech_text: dialogue.line, options: dialogue.options, correct_option_index: dialogue.correct },
     {
@@ -79,7 +80,7 @@ function questionsOf(bank: CourseBank, lessonId: string, n: number, pictureUrl: 
       correct_option_index: (3 - rotation) % 3,
     },
     { ...base, id: `${lessonId}-q5`, type: 'fill_blank', title: t.blankTitle, prompt: t.blankPrompt, speech_text: blank.sentence, options: blank.options, correct_option_index: blank.correct },
-    { ...base, id: `${lessonId}-q6`, type: 'matching', title: t.matchTitle, prompt: t.matchPrompt, tokens: pairs.map((p) => p[0]), correct_tokens: pairs.map((p) => p[1]) },
+    { ...base, id: `${lessonId}-q6`, type: 'matching', title: t.matchTitle, prompt: t.matchPrompt, tokens: pairs.map((p) => p[0]), correct_tokens: pairs.map((p) => meaning(p[1])) },
   ];
 }
 
@@ -96,7 +97,7 @@ export function courseOf(lang: CourseLang, uiLang: Lang, pictureUrl: (name: stri
       lessons: unit.lessons.map((title, l) => {
         const id = `${levelId}-l${l + 1}`;
         const n = order++;
-        return { id, levelCode: levelId, title, xp: 20 + 5 * u, order: n, questions: questionsOf(bank, id, n, pictureUrl) };
+        return { id, levelCode: levelId, title, xp: 20 + 5 * u, order: n, questions: questionsOf({ bank, lang, uiLang, lessonId: id, n, pictureUrl }) };
       }),
     };
   });

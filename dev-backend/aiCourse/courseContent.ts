@@ -6,7 +6,7 @@ export interface CourseBank {
   units: { lessons: string[] }[];
   /** Sentences to put in order, as their tokens, plus one extra token that doesn't belong. */
   orders: { title: string; tokens: string[]; extra: string }[];
-  /** Spoken lines with the meaning to pick. */
+  /** Spoken lines with the meaning to pick; the meanings are keys of `MEANINGS`. */
   listenings: { speech: string; options: string[]; correct: number }[];
   /** A line someone says and the fitting reply. */
   dialogues: { line: string; options: string[]; correct: number }[];
@@ -14,10 +14,11 @@ export interface CourseBank {
   blanks: { sentence: string; options: string[]; correct: number }[];
   /** Words of the four pictures, in the order apple, sun, water, tree. */
   pictures: string[];
-  /** Word pairs: the word and its meaning in English. */
+  /** Word pairs: the word and its meaning, a key of `MEANINGS`. */
   pairs: [string, string][];
-  texts: { listenTitle: string; orderTitle: string; dialogueTitle: string; imageTitle: string; blankTitle: string; matchTitle: string; listenPrompt: string; orderPrompt: string; dialoguePrompt: string; imagePrompt: string; blankPrompt: string; matchPrompt: string };
 }
+
+type QuestionTexts = { listenTitle: string; orderTitle: string; dialogueTitle: string; imageTitle: string; blankTitle: string; matchTitle: string; listenPrompt: string; orderPrompt: string; dialoguePrompt: string; imagePrompt: string; blankPrompt: string; matchPrompt: string };
 
 type UnitTexts = { title: string; unitTitle: string; description: string };
 
@@ -45,20 +46,53 @@ export const UNIT_TEXTS: Record<Lang, UnitTexts[]> = {
   ],
 };
 
-const TEXTS_EN: CourseBank['texts'] = {
-  listenTitle: 'What did you hear?',
-  orderTitle: 'Build the sentence',
-  dialogueTitle: 'Choose the reply',
-  imageTitle: 'Which word fits the picture?',
-  blankTitle: 'Fill in the blank',
-  matchTitle: 'Match the pairs',
-  listenPrompt: 'Play the audio and pick its meaning',
-  orderPrompt: 'Tap the words in the right order',
-  dialoguePrompt: 'What would you answer?',
-  imagePrompt: 'Look at the picture',
-  blankPrompt: 'Pick the missing word',
-  matchPrompt: 'Pair each word with its meaning',
+/** What each kind of question asks the learner to do, in the app's language, the same in every course. */
+export const QUESTION_TEXTS: Record<Lang, QuestionTexts> = {
+  zh: {
+    listenTitle: '你听到了什么？', orderTitle: '组成句子', dialogueTitle: '选择回答', imageTitle: '哪个词和图片相符？', blankTitle: '填空', matchTitle: '配对',
+    listenPrompt: '播放音频，选出它的意思', orderPrompt: '按正确顺序点击词语', dialoguePrompt: '你会怎么回答？', imagePrompt: '看看这张图片', blankPrompt: '选出缺少的词', matchPrompt: '把每个词和它的意思配对',
+  },
+  en: {
+    listenTitle: 'What did you hear?', orderTitle: 'Build the sentence', dialogueTitle: 'Choose the reply', imageTitle: 'Which word fits the picture?', blankTitle: 'Fill in the blank', matchTitle: 'Match the pairs',
+    listenPrompt: 'Play the audio and pick its meaning', orderPrompt: 'Tap the words in the right order', dialoguePrompt: 'What would you answer?', imagePrompt: 'Look at the picture', blankPrompt: 'Pick the missing word', matchPrompt: 'Pair each word with its meaning',
+  },
+  ja: {
+    listenTitle: '何が聞こえましたか？', orderTitle: '文を組み立てる', dialogueTitle: '返事を選ぶ', imageTitle: '絵に合う言葉はどれ？', blankTitle: '空欄をうめる', matchTitle: 'ペアを合わせる',
+    listenPrompt: '音声を再生して意味を選びましょう', orderPrompt: '正しい順に言葉をタップしましょう', dialoguePrompt: 'どう答えますか？', imagePrompt: '絵を見てください', blankPrompt: '足りない言葉を選びましょう', matchPrompt: 'それぞれの言葉を意味と組み合わせましょう',
+  },
+  ko: {
+    listenTitle: '무엇을 들었나요?', orderTitle: '문장 만들기', dialogueTitle: '대답 고르기', imageTitle: '그림에 맞는 단어는?', blankTitle: '빈칸 채우기', matchTitle: '짝 맞추기',
+    listenPrompt: '오디오를 듣고 뜻을 고르세요', orderPrompt: '단어를 올바른 순서로 누르세요', dialoguePrompt: '어떻게 대답할까요?', imagePrompt: '그림을 보세요', blankPrompt: '빠진 단어를 고르세요', matchPrompt: '각 단어를 뜻과 짝지으세요',
+  },
 };
+
+/** What the listening lines and the paired words mean, keyed by their English, in every app language. */
+const MEANINGS: Record<string, Record<Lang, string>> = {
+  'Good morning': { zh: '早上好', en: 'Good morning', ja: 'おはよう', ko: '좋은 아침' },
+  'Good night': { zh: '晚安', en: 'Good night', ja: 'おやすみ', ko: '잘 자요' },
+  'Thank you': { zh: '谢谢', en: 'Thank you', ja: 'ありがとう', ko: '고마워요' },
+  Sorry: { zh: '对不起', en: 'Sorry', ja: 'ごめんなさい', ko: '미안해요' },
+  'Thank you very much': { zh: '非常感谢', en: 'Thank you very much', ja: 'どうもありがとう', ko: '정말 고마워요' },
+  Goodbye: { zh: '再见', en: 'Goodbye', ja: 'さようなら', ko: '안녕히 가세요' },
+  'See you tomorrow': { zh: '明天见', en: 'See you tomorrow', ja: 'また明日', ko: '내일 봐요' },
+  Hello: { zh: '你好', en: 'Hello', ja: 'こんにちは', ko: '안녕하세요' },
+  'No problem': { zh: '没关系', en: 'No problem', ja: 'だいじょうぶ', ko: '괜찮아요' },
+  hello: { zh: '你好', en: 'hello', ja: 'こんにちは', ko: '안녕' },
+  thanks: { zh: '谢谢', en: 'thanks', ja: 'ありがとう', ko: '고마워' },
+  goodbye: { zh: '再见', en: 'goodbye', ja: 'さようなら', ko: '잘 가' },
+  coffee: { zh: '咖啡', en: 'coffee', ja: 'コーヒー', ko: '커피' },
+  train: { zh: '火车', en: 'train', ja: 'でんしゃ', ko: '기차' },
+  rain: { zh: '雨', en: 'rain', ja: 'あめ', ko: '비' },
+};
+
+/**
+ * A meaning in the app's language; where the app speaks the language learnt, in another one
+ * (Chinese for English, English otherwise), so a word is never paired with itself.
+ */
+export function meaningIn(key: string, course: Lang, app: Lang): string {
+  const lang = app !== course ? app : course === 'en' ? 'zh' : 'en';
+  return MEANINGS[key]?.[lang] ?? key;
+}
 
 export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
   en: {
@@ -74,9 +108,9 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
       { title: 'The station', tokens: ['Where', 'is', 'the', 'station'], extra: 'what' },
     ],
     listenings: [
-      { speech: 'Good morning', options: ['早上好', '晚安', '谢谢'], correct: 0 },
-      { speech: 'Thank you very much', options: ['对不起', '非常感谢', '再见'], correct: 1 },
-      { speech: 'See you tomorrow', options: ['明天见', '你好', '没关系'], correct: 0 },
+      { speech: 'Good morning', options: ['Good morning', 'Good night', 'Thank you'], correct: 0 },
+      { speech: 'Thank you very much', options: ['Sorry', 'Thank you very much', 'Goodbye'], correct: 1 },
+      { speech: 'See you tomorrow', options: ['See you tomorrow', 'Hello', 'No problem'], correct: 0 },
     ],
     dialogues: [
       { line: 'Nice to meet you!', options: ['Nice to meet you too.', 'Good night.', 'It is blue.'], correct: 0 },
@@ -89,8 +123,7 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
       { sentence: 'We ___ to the park yesterday.', options: ['go', 'goes', 'went'], correct: 2 },
     ],
     pictures: ['apple', 'sun', 'water', 'tree'],
-    pairs: [['hello', '你好'], ['thanks', '谢谢'], ['goodbye', '再见'], ['coffee', '咖啡'], ['train', '火车'], ['rain', '雨']],
-    texts: TEXTS_EN,
+    pairs: [['hello', 'hello'], ['thanks', 'thanks'], ['goodbye', 'goodbye'], ['coffee', 'coffee'], ['train', 'train'], ['rain', 'rain']],
   },
   zh: {
     units: [
@@ -121,7 +154,6 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['苹果', '太阳', '水', '树'],
     pairs: [['你好', 'hello'], ['谢谢', 'thanks'], ['再见', 'goodbye'], ['咖啡', 'coffee'], ['火车', 'train'], ['雨', 'rain']],
-    texts: TEXTS_EN,
   },
   ja: {
     units: [
@@ -152,7 +184,6 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['りんご', 'たいよう', 'みず', 'き'],
     pairs: [['こんにちは', 'hello'], ['ありがとう', 'thanks'], ['さようなら', 'goodbye'], ['コーヒー', 'coffee'], ['でんしゃ', 'train'], ['あめ', 'rain']],
-    texts: TEXTS_EN,
   },
   ko: {
     units: [
@@ -183,6 +214,5 @@ export const COURSE_BANKS: Record<'en' | 'zh' | 'ja' | 'ko', CourseBank> = {
     ],
     pictures: ['사과', '해', '물', '나무'],
     pairs: [['안녕', 'hello'], ['고마워', 'thanks'], ['잘 가', 'goodbye'], ['커피', 'coffee'], ['기차', 'train'], ['비', 'rain']],
-    texts: TEXTS_EN,
   },
 };

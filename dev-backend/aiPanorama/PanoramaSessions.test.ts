@@ -15,6 +15,28 @@ describe('the stand-in scene sessions', () => {
   const post = async (path: string, body: unknown, token = 'token-10003') =>
     (await (await fetch(`${backend!.url}${path}`, { method: 'POST', headers: { TOKEN: token }, body: JSON.stringify(body) })).json()) as { status: number; data: Record<string, unknown> };
 
+  it.each([
+    ['en', 'Order a drink', 'Size', 'Say which size you want', '', 'Well done!'],
+    ['ja', '飲み物を注文する', 'サイズ', '欲しいサイズを伝える', 'Mサイズでお願いします。', 'よくできました！'],
+    ['ko', '음료 주문하기', '사이즈', '원하는 사이즈를 말하세요', '미디엄으로 주세요.', '잘했어요!'],
+    ['zh', '点饮品', '杯型', '说出你想要的杯型', '请给我中杯。', '做得好！'],
+  ])('speaks LANG %j: the tasks, the tips\' meanings and the report\'s words; the lines to say stay English', async (lang, firstTitle, secondShort, secondGoal, tipMeaning, praise) => {
+    backend = await startBackend({ quiet: true });
+    const ask = async (path: string, body: unknown) =>
+      (await (await fetch(`${backend!.url}${path}`, { method: 'POST', headers: { TOKEN: 'token-10001', LANG: lang }, body: JSON.stringify(body) })).json()) as { data: Record<string, unknown> };
+    const detail = (await ask('/aiPanorama/sceneDetail', { scene_id: 101 })).data.tasks as { title: string; display_title: string; goal: string }[];
+    expect([detail[0]!.title, detail[1]!.display_title, detail[1]!.goal]).toEqual([firstTitle, secondShort, secondGoal]);
+    const opened = (await ask('/aiPanorama/sessions', { scene_id: 101, learning_lang: 'en' })).data;
+    expect((opened.current_task as { title: string }).title).toBe(firstTitle);
+    const turn = (await ask('/aiPanorama/chat', { session_id: opened.session_id, user_text: 'A latte, please.' })).data;
+    expect(turn.current_task).toMatchObject({ task_id: 2, display_title: secondShort, goal: secondGoal });
+    expect((await ask('/aiPanorama/sessionTips', { session_id: opened.session_id })).data.tips).toContainEqual({ text: 'A medium one, please.', translation: tipMeaning });
+    for (const line of ['Medium, please.', 'By card.']) await ask('/aiPanorama/chat', { session_id: opened.session_id, user_text: line });
+    const report = (await ask('/aiPanorama/report', { session_id: opened.session_id })).data;
+    expect([report.completed_tasks, (report.suggestion as string).startsWith(praise)]).toEqual([3, true]);
+    expect(report.useful_phrases).toContainEqual({ text: 'A medium one, please.', translation: tipMeaning });
+  });
+
   it('keeps a session, its turns and the diamonds it took across a restart, and charges once', async () => {
     backend = await startBackend({ quiet: true, dataDir: dir });
     // Ana has 25 diamonds: the campus scene (10) opens, a second one leaves 5, the interview (30) is refused.

@@ -1,7 +1,8 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, type Envelope } from '../HttpRoutes';
 import { Wallet } from '../wallet/Wallet';
-import { SEED_SCENES, type SeedScene, type SeedTask } from './panoramaSeed';
+import type { Lang } from '../catalogue/registerCatalogue';
+import { phraseJson, SEED_SCENES, taskJson, type SeedScene } from './panoramaSeed';
 
 export interface PanoramaMessage {
   message_id: number;
@@ -37,10 +38,23 @@ interface SessionData {
 /** How much a non-member may talk a day, and how many turns a paid scene's price includes. */
 export const PANORAMA_LIMITS = { dailyFreeTurns: 40, includedTurns: 12, extraTurnDiamonds: 1 };
 
+const REPORT_SUGGESTIONS: Record<'done' | 'unfinished', Record<Lang, string>> = {
+  done: {
+    zh: '做得好！下次试着把回答说得更长一些，并在每句里加一句礼貌用语。',
+    en: 'Well done! Next time, try longer answers and add a polite phrase to each one.',
+    ja: 'よくできました！次はもっと長く答えて、毎回ていねいな一言を添えてみましょう。',
+    ko: '잘했어요! 다음에는 더 길게 대답하고, 매번 공손한 한마디를 덧붙여 보세요.',
+  },
+  unfinished: {
+    zh: '试着完成每个任务：提示按钮会给你一句可以用的话。',
+    en: 'Try to finish every task: the tips button shows a line you can use.',
+    ja: 'すべてのタスクを終えてみましょう。ヒントボタンで使える一文が見られます。',
+    ko: '모든 과제를 끝내 보세요. 힌트 버튼에서 쓸 수 있는 문장을 볼 수 있어요.',
+  },
+};
+
 const CJK = /[\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af]/;
 
-const taskJson = (t: SeedTask | undefined) =>
-  t ? { id: t.id, task_id: t.id, title: t.title, display_title: t.displayTitle, goal: t.goal } : null;
 
 /**
  * The scenes' dialogue sessions. Pricing: a members-only scene needs a membership (407), a paid
@@ -82,9 +96,11 @@ export class PanoramaSessions {
     return session;
   }
 
-  sessionJson(s: PanoramaSession) {
+  /** The session with its current task named in the app's language `lang`. */
+  sessionJson(s: PanoramaSession, lang: Lang) {
     const scene = PanoramaSessions.scene(s.sceneId)!;
-    return { session_id: s.id, current_task: taskJson(scene.tasks[s.taskIndex] ?? scene.tasks.at(-1)), messages: s.messages, progress: this.progress(s) };
+    const current = scene.tasks[s.taskIndex] ?? scene.tasks.at(-1);
+    return { session_id: s.id, current_task: current ? taskJson(scene, current, lang) : null, messages: s.messages, progress: this.progress(s) };
   }
 
   private progress(s: PanoramaSession) {
@@ -106,7 +122,7 @@ export class PanoramaSessions {
   }
 
   /** One turn: the user's line judged against the current task, and the AI's answer in its role. */
-  turn({ user, session: s, text, voice, now = new Date() }: { user: SeedUser; session: PanoramaSession; text: string; voice?: { url: string; seconds: number }; now?: Date }) {
+  turn({ user, session: s, text, voice, uiLang, now = new Date() }: { user: SeedUser; session: PanoramaSession; text: string; voice?: { url: string; seconds: number }; uiLang: Lang; now?: Date }) {
     if (s.finished) return fail(400, 'session finished');
     const refused = this.chargeTurn(user, s, now);
     if (refused) return refused;
@@ -114,7 +130,7 @@ export class PanoramaSessions {
     const current = scene.tasks[s.taskIndex];
     const userLine = this.message(
       voice
-        ? { role: 'user', input_type: 'voice', text, translation: current?.sampleTranslation ?? '', voice_url: voice.url, voice_duration: voice.seconds }
+        ? { role: 'user', input_type: 'voice', text, translation: current ? phraseJson(current.sample, uiLang).translation : '', voice_url: voice.url, voice_duration: voice.seconds }
         : { role: 'user', input_type: 'text', text },
     );
     const mismatch = s.lang === 'en' && CJK.test(text);
@@ -132,14 +148,14 @@ export class PanoramaSessions {
       aiLine,
       mismatch,
       progress: this.progress(s),
-      currentTask: taskJson(next ?? current),
+      currentTask: taskJson(scene, next ?? current, uiLang),
       finished: s.finished,
     };
   }
 
-  tips(s: PanoramaSession) {
+  tips(s: PanoramaSession, lang: Lang) {
     const scene = PanoramaSessions.scene(s.sceneId)!;
-    return scene.tasks[s.taskIndex]?.tips ?? [];
+    return (scene.tasks[s.taskIndex]?.tips ?? []).map((line) => phraseJson(line, lang));
   }
 
   /** The sample line of the current task: what the stand-in "hears" in a recording. */
@@ -157,9 +173,9 @@ export class PanoramaSessions {
   /**
    * The report of an ended session, worked out from what was said: tasks done, the share of the
    * user's lines that did a task or kept to the language, lines in the wrong language as grammar
-   * issues, and the scene's sample lines as phrases.
+   * issues, and the scene's sample lines as phrases; its own words in the app's language `lang`.
    */
-  report(s: PanoramaSession) {
+  report(s: PanoramaSession, lang: Lang) {
     const scene = PanoramaSessions.scene(s.sceneId)!;
     const lines = s.messages.filter((m) => m.role === 'user');
     const wrongLanguage = lines.filter((m) => s.lang === 'en' && CJK.test(m.text));
@@ -178,8 +194,8 @@ export class PanoramaSessions {
       total_tasks: scene.tasks.length,
       accuracy: accuracy.toFixed(3),
       grammar_issues: wrongLanguage.map((m) => ({ type: 'Language', original: m.text, corrected: 'Try to say it in English.' })),
-      useful_phrases: scene.tasks.map((t) => ({ text: t.sample, translation: t.sampleTranslation })),
-      suggestion: completion >= 1 ? 'Well done! Next time, try longer answers and add a polite phrase to each one.' : 'Try to finish every task: the tips button shows a line you can use.',
+      useful_phrases: scene.tasks.map((t) => phraseJson(t.sample, lang)),
+      suggestion: REPORT_SUGGESTIONS[completion >= 1 ? 'done' : 'unfinished'][lang],
       add_time: s.finishedAt ?? 0,
     };
   }

@@ -52,6 +52,8 @@ const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagN
       { id: 108, names: { zh: '健身', en: 'Fitness', ja: 'フィットネス', ko: '피트니스' } },
       { id: 109, names: { zh: '露营', en: 'Camping', ja: 'キャンプ', ko: '캠핑' } },
       { id: 110, names: { zh: '园艺', en: 'Gardening', ja: 'ガーデニング', ko: '원예' } },
+      { id: 111, names: { zh: '街头小吃', en: 'Street food', ja: '屋台グルメ', ko: '길거리 음식' } },
+      { id: 112, names: { zh: '拉面', en: 'Ramen', ja: 'ラーメン', ko: '라멘' } },
     ],
   },
   {
@@ -64,6 +66,8 @@ const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagN
       { id: 204, names: { zh: '游戏', en: 'Gaming', ja: 'ゲーム', ko: '게임' } },
       { id: 205, names: { zh: '综艺', en: 'Variety shows', ja: 'バラエティ', ko: '예능' } },
       { id: 206, names: { zh: 'K-POP', en: 'K-POP', ja: 'K-POP', ko: 'K-POP' } },
+      { id: 207, names: { zh: '吉他', en: 'Guitar', ja: 'ギター', ko: '기타' } },
+      { id: 208, names: { zh: '弗拉门戈', en: 'Flamenco', ja: 'フラメンコ', ko: '플라멩코' } },
     ],
   },
   {
@@ -74,6 +78,7 @@ const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagN
       { id: 302, names: { zh: '历史', en: 'History', ja: '歴史', ko: '역사' } },
       { id: 303, names: { zh: '科技', en: 'Tech', ja: 'テクノロジー', ko: '기술' } },
       { id: 304, names: { zh: '写作', en: 'Writing', ja: '執筆', ko: '글쓰기' } },
+      { id: 305, names: { zh: '博物馆与美术馆', en: 'Museums and galleries', ja: '美術館・博物館', ko: '박물관과 미술관' } },
       { id: 102, names: { zh: '旅行', en: 'Travel', ja: '旅行', ko: '여행' } },
     ],
   },
@@ -86,13 +91,28 @@ const CATEGORIES: { id: number; names: TagNames; tags: { id: number; names: TagN
       { id: 403, names: { zh: '跑步', en: 'Running', ja: 'ランニング', ko: '달리기' } },
       { id: 404, names: { zh: '瑜伽', en: 'Yoga', ja: 'ヨガ', ko: '요가' } },
       { id: 405, names: { zh: '游泳', en: 'Swimming', ja: '水泳', ko: '수영' } },
+      { id: 406, names: { zh: '徒步', en: 'Hiking', ja: 'ハイキング', ko: '등산' } },
     ],
   },
 ];
 
 export const languageCodes = new Set(LANGUAGES.map((l) => l.value));
 export const countryCodes: ReadonlySet<string> = new Set(COUNTRY_CODES);
-export const tagIds = new Set(CATEGORIES.flatMap((c) => c.tags.map((t) => t.id)));
+const TAG_NAMES = new Map(CATEGORIES.flatMap((c) => c.tags.map((t) => [t.id, t.names] as const)));
+export const tagIds: ReadonlySet<number> = new Set(TAG_NAMES.keys());
+
+/** A user's tags as every route shows them: catalogue ids named in the app's language; ids it no longer holds are left out. */
+export const tagItems = (ids: readonly number[], lang: Lang): { id: number; name: string }[] =>
+  ids.flatMap((id) => {
+    const names = TAG_NAMES.get(id);
+    return names ? [{ id, name: names[lang] }] : [];
+  });
+
+// Every name a tag has, in any language and any letter case, for tags stored by name before ids.
+const TAG_BY_NAME = new Map([...TAG_NAMES].flatMap(([id, names]) => Object.values(names).map((n) => [n.toLowerCase(), id] as const)));
+
+/** The catalogue id a tag name stands for, in any of the app languages; none for a name it lacks. */
+export const tagIdNamed = (name: string): number | undefined => TAG_BY_NAME.get(name.trim().toLowerCase());
 
 export function languageList(lang: Lang) {
   return LANGUAGES.map((l) => ({ id: l.id, value: l.value, icon: '', name: l.own, desc: l.names[lang] }));

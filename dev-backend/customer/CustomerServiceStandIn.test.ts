@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startBackend, type RunningBackend } from '../BackendServer';
 import type { CustomerServiceStandIn } from './CustomerServiceStandIn';
+import { RawClient } from '../im/testing/RawClient';
+import { GREETING, SEEDED_EXCHANGE, STAFF_REPLY } from './supportTexts';
 
 interface Seen {
   protocol_id: string;
@@ -93,6 +95,53 @@ describe('the customer-service stand-in', () => {
       const list = (await again.request('customer/message/list', { session_id: session.id, message_id: 0, size: 20 })).data!.list as { content: unknown }[];
       expect(list.at(-1)!.content).toEqual({ text: 'kept' });
       expect((backend.state.extra.get('reports') as unknown[]).length).toBe(1);
+    } finally {
+      await backend?.close();
+      backend = undefined;
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['zh', 'en', 'ja', 'ko'] as const)('speaks LANG %j: the seeded exchange on both sides and the canned reply, never what the user typed', async (lang) => {
+    backend = await startBackend({ quiet: true });
+    (backend.state.extra.get('customerService.standIn') as CustomerServiceStandIn).replyDelayMs = 0;
+    const client = await RawClient.open(backend.wsUrl);
+    try {
+      await client.request('auth/bind', { token: 'token-10001' }, { lang });
+      const { session } = (await client.request('customer/session/get', {}, { lang })).data as { session: { id: number } };
+      const list = async () => ((await client.request('customer/message/list', { session_id: session.id, message_id: 0, size: 50 }, { lang })).data as { list: { content: { text: string } }[] }).list.map((m) => m.content.text);
+      expect(await list()).toEqual([GREETING[lang], ...SEEDED_EXCHANGE.map(([, t]) => t[lang])]);
+      // The user's own words stay as typed, even where they match a seeded line.
+      await client.request('customer/message/send', { type: 'txt', content: { text: SEEDED_EXCHANGE[12]![1].zh } }, { lang });
+      await expect.poll(list).toEqual(expect.arrayContaining([SEEDED_EXCHANGE[12]![1].zh, STAFF_REPLY[lang]]));
+      expect((await list()).slice(-2)).toEqual([SEEDED_EXCHANGE[12]![1].zh, STAFF_REPLY[lang]]);
+    } finally {
+      client.close();
+    }
+  });
+
+  it('reads a session stored before seeded lines were marked in the app\'s language too', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'cs-standin-'));
+    try {
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      const mei = await user(10001);
+      await mei.request('customer/session/get');
+      const staff = backend.state.extra.get('customerService.standIn') as CustomerServiceStandIn;
+      for (const m of staff.messagesOf(staff.sessionOf(10001)!.id)) delete m.seeded;
+      backend.state.persisted.save();
+      for (const s of sockets.splice(0)) s.terminate();
+      await backend.close();
+
+      backend = await startBackend({ quiet: true, dataDir: dir });
+      const client = await RawClient.open(backend.wsUrl);
+      try {
+        await client.request('auth/bind', { token: 'token-10001' }, { lang: 'ko' });
+        const { session } = (await client.request('customer/session/get', {}, { lang: 'ko' })).data as { session: { id: number } };
+        const list = (await client.request('customer/message/list', { session_id: session.id, message_id: 0, size: 50 }, { lang: 'ko' })).data as { list: { content: { text: string } }[] };
+        expect(list.list.map((m) => m.content.text)).toEqual([GREETING.ko, ...SEEDED_EXCHANGE.map(([, t]) => t.ko)]);
+      } finally {
+        client.close();
+      }
     } finally {
       await backend?.close();
       backend = undefined;

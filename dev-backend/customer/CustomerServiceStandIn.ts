@@ -1,7 +1,7 @@
 import type { BackendState } from '../BackendState';
 import type { ImHub } from '../im/ImHub';
 import { failReply, okReply, type HubCommandContext } from '../im/ImHubCommands';
-import { seededText } from '../seed/noticeTexts';
+import { GREETING, SEEDED_EXCHANGE, STAFF_REPLY, supportText } from './supportTexts';
 
 /** One stored customer-service message; `senderType` 1 is the user, 2 the staff. */
 export interface CustomerMessage {
@@ -14,6 +14,8 @@ export interface CustomerMessage {
   isRead: boolean;
   isReceive: boolean;
   sendTime: number;
+  /** A line of the seeded exchange, which reads in the app's language on either side. */
+  seeded?: boolean;
 }
 
 export interface CustomerSession {
@@ -41,37 +43,6 @@ const int = (v: unknown): number | undefined => {
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** The staff's opening lines and the earlier exchange every new session starts with. */
-const SEEDED_HISTORY: readonly [number, string][] = [
-  [2, 'Hello! Welcome to Lorvane support. How can we help you today?'],
-  [1, 'Hi, I bought 300 diamonds but my balance did not change.'],
-  [2, 'Sorry about that. Could you tell us the time of the payment?'],
-  [1, 'Around 9 this morning, with Alipay.'],
-  [2, 'Thank you. We found the order: the diamonds are now in your wallet.'],
-  [1, 'Yes, I can see them now. Thanks!'],
-  [2, 'You are welcome. Is there anything else?'],
-  [1, 'How do I hide myself from the map?'],
-  [2, 'Open Mine → Settings → Privacy and switch on "Hide me on the map".'],
-  [1, 'Found it, thank you.'],
-  [2, 'Glad to help. Have a nice day!'],
-  [1, 'Can I change my mother tongue later?'],
-  [2, 'Yes: Mine → Edit profile → Mother tongue. Your partners will see the change at once.'],
-  [1, 'Great.'],
-  [2, 'Our team works 9:00–21:00 every day. Messages sent at night are answered in the morning.'],
-  [1, 'Why was my post hidden?'],
-  [2, 'A post is hidden while it is reviewed, usually for less than an hour.'],
-  [1, 'OK, I will wait.'],
-  [2, 'Thank you for your patience.'],
-  [1, 'It is visible now.'],
-  [2, 'Perfect. Enjoy your language exchange!'],
-  [1, 'Is there a student discount for VIP?'],
-  [2, 'Not at the moment, but the quarterly plan costs less per month.'],
-  [2, 'You can also earn free VIP days from the talk-time rewards.'],
-];
-
-/** The canned staff answer to anything the user writes. */
-export const STAFF_REPLY = 'Thanks for your message! A support agent will look into it shortly.';
-
 /**
  * The customer-service side of the IM stand-in: the five "customer/" commands over stored sessions
  * and messages, a staff side that answers each user message after a short delay, and test controls.
@@ -87,6 +58,22 @@ export class CustomerServiceStandIn {
     private readonly hub: ImHub,
   ) {
     this.store = state.stored('customerService', (): CustomerStore => ({ sessions: [], messages: [], counters: { nextSessionId: 70, nextMessageId: 5000 } }));
+    this.markSeededLines();
+  }
+
+  /**
+   * Sessions stored before seeded lines were marked: a user line that stands where the seeded
+   * exchange put it, after the greeting, with that line's words, is the seeded one.
+   */
+  private markSeededLines(): void {
+    for (const session of this.store.sessions) {
+      const list = this.messagesOf(session.id);
+      if (list[0]?.content.text !== GREETING.en) continue;
+      SEEDED_EXCHANGE.forEach(([side, line], i) => {
+        const m = list[i + 1];
+        if (m && m.senderType === side && m.content.text === line.en && m.seeded !== true) m.seeded = true;
+      });
+    }
   }
 
   static attach(state: BackendState, hub: ImHub): CustomerServiceStandIn {
@@ -124,21 +111,23 @@ export class CustomerServiceStandIn {
     // Only an account older than the seeded exchange had it; a newer one is greeted once, as it joined.
     const joined = this.state.userById(uid)?.createdAt ?? 0;
     if (joined <= start) {
-      SEEDED_HISTORY.forEach(([senderType, line], i) => {
-        this.add(session, senderType, 'txt', { text: line }, start + i * 3600, true);
+      this.add(session, 2, 'txt', { text: GREETING.en }, start, true);
+      SEEDED_EXCHANGE.forEach(([senderType, line], i) => {
+        this.add(session, senderType, 'txt', { text: line.en }, start + (i + 1) * 3600, true).seeded = true;
       });
     } else {
-      this.add(session, 2, 'txt', { text: SEEDED_HISTORY[0]![1] }, joined);
+      this.add(session, 2, 'txt', { text: GREETING.en }, joined);
     }
     this.state.changed();
     return session;
   }
 
   messageJson(m: CustomerMessage): Record<string, unknown> {
-    // The staff's greeting reads in the language the user's app speaks.
+    // The staff's canned lines and the seeded exchange read in the language the user's app speaks.
     const uid = this.store.sessions.find((s) => s.id === m.sessionId)?.uid;
     const lang = this.hub.store.viewerLangs.get(String(uid)) ?? 'zh';
-    const content = m.senderType === 2 && typeof m.content.text === 'string' ? { ...m.content, text: seededText(m.content.text, lang) } : m.content;
+    const canned = (m.senderType === 2 || m.seeded === true) && typeof m.content.text === 'string';
+    const content = canned ? { ...m.content, text: supportText(m.content.text as string, lang) } : m.content;
     return {
       id: m.id,
       session_id: m.sessionId,
@@ -249,7 +238,7 @@ export class CustomerServiceStandIn {
     if (this.replyDelayMs < 0) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.staffSays(uid, { text: STAFF_REPLY });
+      this.staffSays(uid, { text: STAFF_REPLY.en });
     }, this.replyDelayMs);
     this.timers.add(timer);
   }

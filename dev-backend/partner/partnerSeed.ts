@@ -9,7 +9,8 @@ export interface SeedPartner {
   motherTongue: string;
   learnLangs: string[];
   sign: string;
-  tags: string[];
+  /** Interest tags by catalogue id. */
+  tags: number[];
   isVip: boolean;
   isOnline: boolean;
   /** Absent for partners who never shared a position. */
@@ -34,7 +35,8 @@ const COUNTRIES: readonly { code: string; lang: string; names: readonly string[]
   { code: 'TH', lang: 'th', names: ['Ploy', 'Niran', 'Mali', 'Somchai'], lat: 13.75, lng: 100.5 },
 ];
 const LEARNABLE = ['en', 'zh', 'ja', 'ko', 'fr', 'es', 'de', 'pt', 'it'];
-export const PARTNER_TAGS = ['Travel', 'Coffee', 'Photography', 'Anime', 'Hiking', 'Cooking', 'K-pop', 'Football', 'Movies', 'Reading', 'Guitar', 'Yoga', 'Gaming', 'Street food', 'Museums and galleries'];
+/** Catalogue ids: travel, coffee, photography, anime, hiking, cooking, K-pop, football, movies, reading, guitar, yoga, gaming, street food, museums. */
+export const PARTNER_TAGS: readonly number[] = [102, 103, 105, 203, 406, 106, 206, 402, 201, 301, 207, 404, 204, 111, 305];
 export const PARTNER_BIOS = [
   'Looking for a patient partner to practise speaking every evening. Happy to help with my language in return!',
   'I just moved abroad for work and want to sound less like a textbook.',

@@ -2,7 +2,7 @@ import type { BackendState } from '../BackendState';
 import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { PanoramaMedia } from '../aiPanorama/panoramaMedia';
 import { PANORAMA_LIMITS, PanoramaSessions } from '../aiPanorama/PanoramaSessions';
-import { SEED_CATEGORIES, SEED_SCENES, sceneTexts, type SeedScene } from '../aiPanorama/panoramaSeed';
+import { SEED_CATEGORIES, SEED_SCENES, sceneTexts, taskJson, type SeedScene } from '../aiPanorama/panoramaSeed';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { langOf as appLangOf, type Lang } from '../catalogue/registerCatalogue';
@@ -47,14 +47,14 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     const m = media(ctx);
     return ok({
       scene: { ...sceneJson(scene, m, appLangOf(ctx.headers.lang)), panorama_url: m.panoramaUrl(scene), fallback_image_url: m.coverUrl(scene), npc_avatar_url: m.avatarUrl(scene) },
-      tasks: scene.tasks.map((t) => ({ id: t.id, task_id: t.id, title: t.title, display_title: t.displayTitle, goal: t.goal })),
+      tasks: scene.tasks.map((t) => taskJson(scene, t, appLangOf(ctx.headers.lang))),
     });
   });
   routes.add('/aiPanorama/sessions', (ctx) => {
     const scene = PanoramaSessions.scene(intOf(ctx.body.scene_id));
     if (!scene) return fail(404, 'scene not found');
     const opened = sessions.open(ctx.user!, scene, langOf(ctx.body.learning_lang));
-    return 'status' in opened ? opened : ok(sessions.sessionJson(opened));
+    return 'status' in opened ? opened : ok(sessions.sessionJson(opened, appLangOf(ctx.headers.lang)));
   });
   // Text answers come in the two-message shape, voice answers as one list: the client reads both.
   routes.add('/aiPanorama/chat', (ctx) => {
@@ -62,7 +62,7 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     const text = typeof ctx.body.user_text === 'string' ? ctx.body.user_text.trim() : '';
     if (!s) return fail(404, 'session not found');
     if (!text) return fail(400, 'user_text is empty');
-    const r = sessions.turn({ user: ctx.user!, session: s, text });
+    const r = sessions.turn({ user: ctx.user!, session: s, text, uiLang: appLangOf(ctx.headers.lang) });
     if ('status' in r) return r;
     return ok({ user_message: r.userLine, ai_message: r.aiLine, progress: r.progress, current_task: r.currentTask, is_finished: r.finished, is_language_mismatch: r.mismatch });
   });
@@ -73,13 +73,13 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     const seconds = media(ctx).recordingSeconds(url);
     if (seconds === 0) return fail(400, 'recording not found');
     const heard = sessions.heard(s);
-    const r = sessions.turn({ user: ctx.user!, session: s, text: heard, voice: { url, seconds } });
+    const r = sessions.turn({ user: ctx.user!, session: s, text: heard, voice: { url, seconds }, uiLang: appLangOf(ctx.headers.lang) });
     if ('status' in r) return r;
     return ok({ messages: [r.userLine, r.aiLine], progress: r.progress, current_task: r.currentTask, is_finished: r.finished, recognized_text: heard, recognized_translation: r.userLine.translation ?? '' });
   });
   routes.add('/aiPanorama/sessionTips', (ctx) => {
     const s = sessionOf(ctx);
-    return s ? ok({ tips: sessions.tips(s) }) : fail(404, 'session not found');
+    return s ? ok({ tips: sessions.tips(s, appLangOf(ctx.headers.lang)) }) : fail(404, 'session not found');
   });
   routes.add('/aiPanorama/speechSynthesis', (ctx) => {
     const text = typeof ctx.body.text === 'string' ? ctx.body.text.trim() : '';
@@ -91,7 +91,7 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
     const s = sessionOf(ctx);
     if (!s) return fail(404, 'session not found');
     if (!s.finished) return fail(400, 'the session is still running');
-    return ok(sessions.report(s));
+    return ok(sessions.report(s, appLangOf(ctx.headers.lang)));
   });
   routes.add('/aiPanorama/finish', (ctx) => {
     const s = sessionOf(ctx);

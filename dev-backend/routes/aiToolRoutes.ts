@@ -4,7 +4,7 @@ import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { AiToolQuota } from './aiToolQuota';
 import { correctGrammar, detectLanguage, translateText } from './aiToolText';
-import { langOf } from '../catalogue/registerCatalogue';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
 const CYCLE_DAYS = 30;
@@ -47,14 +47,20 @@ const QUOTES: readonly Record<QuoteLang, Quote>[] = [
   },
 ];
 
+type Reward = { id: number; reward_type: number; vip_days: number; name: Record<Lang, string> };
+const NO_NAME = { zh: '', en: '', ja: '', ko: '' };
+
 /** Day 3, 7, 14, 21 and 30 of the cycle carry a reward; type 1 is membership days. */
-const REWARDS: Record<number, { id: number; reward_type: number; vip_days: number; name: string }> = {
-  3: { id: 301, reward_type: 1, vip_days: 1, name: '' },
-  7: { id: 307, reward_type: 1, vip_days: 3, name: '' },
-  14: { id: 314, reward_type: 2, vip_days: 0, name: '学习徽章' },
-  21: { id: 321, reward_type: 1, vip_days: 7, name: '' },
-  30: { id: 330, reward_type: 1, vip_days: 30, name: '' },
+const REWARDS: Record<number, Reward> = {
+  3: { id: 301, reward_type: 1, vip_days: 1, name: NO_NAME },
+  7: { id: 307, reward_type: 1, vip_days: 3, name: NO_NAME },
+  14: { id: 314, reward_type: 2, vip_days: 0, name: { zh: '学习徽章', en: 'Study badge', ja: '学習バッジ', ko: '학습 배지' } },
+  21: { id: 321, reward_type: 1, vip_days: 7, name: NO_NAME },
+  30: { id: 330, reward_type: 1, vip_days: 30, name: NO_NAME },
 };
+
+/** A day's reward as the app reads it, named in the app's language. */
+const rewardJson = (reward: Reward | undefined, lang: Lang) => (reward ? { ...reward, name: reward.name[lang] } : null);
 
 interface CheckinRecord {
   /** Days checked in the running cycle (0 to 30). */
@@ -100,7 +106,7 @@ export function registerAiToolRoutes(routes: HttpRoutes, state: BackendState): v
     const date = today();
     const set = dayIndex(date) % QUOTES.length;
     const quotes = (Object.entries(QUOTES[set]!) as [QuoteLang, Quote][]).map(([lang, q]) => ({ quote_date: date, lang, quote_text: q.text, author: q.author, book_name: q.book, voice_url: voiceUrl(ctx, set, lang) }));
-    const days = Array.from({ length: CYCLE_DAYS }, (_, i) => ({ day: i + 1, is_checkin: i < record.cycleDay ? 1 : 0, reward: REWARDS[i + 1] ?? null }));
+    const days = Array.from({ length: CYCLE_DAYS }, (_, i) => ({ day: i + 1, is_checkin: i < record.cycleDay ? 1 : 0, reward: rewardJson(REWARDS[i + 1], langOf(ctx.headers.lang)) }));
     return { quote: quotes, today_checked: record.lastDate === date ? 1 : 0, current_checkin_day: record.cycleDay, total_checkin_days: record.total, days };
   };
 
@@ -120,7 +126,7 @@ export function registerAiToolRoutes(routes: HttpRoutes, state: BackendState): v
       user.isVip = 1;
       user.vipTime = Math.max(user.vipTime, nowS) + reward.vip_days * 86_400;
     }
-    return ok({ ...index(ctx), reward: reward ?? null });
+    return ok({ ...index(ctx), reward: rewardJson(reward, langOf(ctx.headers.lang)) });
   });
 
   const useTool = (ctx: RouteContext, tool: 'translate' | 'grammar') => quota.take(ctx.user!, tool, FREE_DAILY[tool]);

@@ -3,6 +3,7 @@ import { ok, type HttpRoutes } from '../HttpRoutes';
 import { partnerCardJson } from '../users/userJson';
 import { blockTimes, userRelations } from '../users/userRelations';
 import { originOf, positiveInt } from './requestValues';
+import { langOf } from '../catalogue/registerCatalogue';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** When a block was made, as the list shows it (UTC, the stand-in's clock). */
@@ -25,7 +26,7 @@ export function registerBlacklistRoutes(routes: HttpRoutes, state: BackendState)
       .sort((a, b) => b.at - a.at);
     const base = originOf(headers);
     const list = blocked.slice((page - 1) * size, page * size).map((b) => ({
-      user: partnerCardJson(state, b.target!, base),
+      user: partnerCardJson(state, b.target!, { base, lang: langOf(headers.lang) }),
       time_text: b.at > 0 ? blockedAt(b.at) : '',
     }));
     return ok({ total: blocked.length, list });

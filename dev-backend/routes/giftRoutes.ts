@@ -5,19 +5,23 @@ import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { sendBlock, SEND_BLOCKED_BY_PEER } from '../users/userRelations';
 import { originOf } from './requestValues';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 
 type Rgb = [number, number, number];
 
-/** The catalogue; each picture is a round badge in the gift's own colours. */
-const GIFTS: { id: number; name: string; price: number; inner: Rgb; outer: Rgb }[] = [
-  { id: 1, name: 'Heart', price: 1, inner: [255, 118, 136], outer: [232, 67, 147] },
-  { id: 2, name: 'Rose', price: 10, inner: [255, 71, 87], outer: [255, 159, 67] },
-  { id: 3, name: 'Coffee', price: 18, inner: [214, 162, 110], outer: [110, 72, 46] },
-  { id: 4, name: 'Star', price: 30, inner: [255, 236, 140], outer: [255, 177, 66] },
-  { id: 5, name: 'Panda', price: 66, inner: [250, 250, 250], outer: [60, 60, 70] },
-  { id: 6, name: 'Crown', price: 188, inner: [255, 225, 120], outer: [200, 140, 30] },
-  { id: 7, name: 'Rocket', price: 520, inner: [140, 200, 255], outer: [92, 70, 230] },
-  { id: 8, name: 'Castle', price: 1314, inner: [200, 170, 255], outer: [120, 60, 200] },
+/**
+ * The catalogue, named in the app's language; each picture is a round badge in the gift's own
+ * colours. A gift message keeps the name its sender's catalogue gave it.
+ */
+const GIFTS: { id: number; names: Record<Lang, string>; price: number; inner: Rgb; outer: Rgb }[] = [
+  { id: 1, names: { zh: '爱心', en: 'Heart', ja: 'ハート', ko: '하트' }, price: 1, inner: [255, 118, 136], outer: [232, 67, 147] },
+  { id: 2, names: { zh: '玫瑰', en: 'Rose', ja: 'バラ', ko: '장미' }, price: 10, inner: [255, 71, 87], outer: [255, 159, 67] },
+  { id: 3, names: { zh: '咖啡', en: 'Coffee', ja: 'コーヒー', ko: '커피' }, price: 18, inner: [214, 162, 110], outer: [110, 72, 46] },
+  { id: 4, names: { zh: '星星', en: 'Star', ja: 'スター', ko: '별' }, price: 30, inner: [255, 236, 140], outer: [255, 177, 66] },
+  { id: 5, names: { zh: '熊猫', en: 'Panda', ja: 'パンダ', ko: '판다' }, price: 66, inner: [250, 250, 250], outer: [60, 60, 70] },
+  { id: 6, names: { zh: '皇冠', en: 'Crown', ja: '王冠', ko: '왕관' }, price: 188, inner: [255, 225, 120], outer: [200, 140, 30] },
+  { id: 7, names: { zh: '火箭', en: 'Rocket', ja: 'ロケット', ko: '로켓' }, price: 520, inner: [140, 200, 255], outer: [92, 70, 230] },
+  { id: 8, names: { zh: '城堡', en: 'Castle', ja: 'お城', ko: '성' }, price: 1314, inner: [200, 170, 255], outer: [120, 60, 200] },
 ];
 
 const badge = (inner: Rgb, outer: Rgb) =>
@@ -46,7 +50,7 @@ export function registerGiftRoutes(routes: HttpRoutes, state: BackendState): voi
 
   routes.add('/gift/list', (ctx) => {
     const pictures = giftPictures(state, ctx);
-    return ok({ gold: wallet.balanceOf(ctx.user!.id), list: GIFTS.map((g) => ({ id: g.id, name: g.name, icon: pictures.get(g.id), price: g.price })) });
+    return ok({ gold: wallet.balanceOf(ctx.user!.id), list: GIFTS.map((g) => ({ id: g.id, name: g.names[langOf(ctx.headers.lang)], icon: pictures.get(g.id), price: g.price })) });
   });
 
   // Per sender, the request ids already charged: a charge asked again under one is refused as a repeat.

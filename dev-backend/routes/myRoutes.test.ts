@@ -75,6 +75,14 @@ describe('the own profile routes', () => {
     expect((await post('/my/edit', body, token)).status).toBe(status);
   });
 
+  it.each([
+    ['en', 'Changing languages is for members', 'A nickname has 1 to 10 characters'],
+    ['ko', '언어 변경은 회원 전용입니다', '닉네임은 1~10자입니다'],
+  ])('a refused edit says why in LANG %j', async (lang, members, nick) => {
+    const edit = async (body: unknown) => (await (await fetch(`${backend.url}/my/edit`, { method: 'POST', headers: { TOKEN: 'token-10003', LANG: lang }, body: JSON.stringify(body) })).json()) as { msg: string };
+    expect([(await edit({ learn_lang: ['en'] })).msg, (await edit({ nick: 'abcdefghijk' })).msg]).toEqual([members, nick]);
+  });
+
   it('a member changes languages, and an empty voice deletes the introduction', async () => {
     expect((await post('/my/editPageData', {}, 'token-10002')).data).toMatchObject({ voice: expect.stringMatching(/voice_intro_10002\.wav$/), voice_time: 7 });
     expect((await post('/my/edit', { learn_lang: ['zh', 'ko'] }, 'token-10002')).data.learn_lang).toEqual([expect.objectContaining({ value: 'zh' }), expect.objectContaining({ value: 'ko' })]);

@@ -3,7 +3,8 @@ import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { langOf, languageCodes, languageEntry, tagIds } from '../catalogue/registerCatalogue';
+import type { IncomingHttpHeaders } from 'node:http';
+import { langOf, languageCodes, languageEntry, tagIds, tagItems } from '../catalogue/registerCatalogue';
 import { ageOn, registrationProfileOf, type RegistrationProfile } from './registerRoutes';
 import { relationCounts } from './relationListRoutes';
 import { originOf } from './requestValues';
@@ -37,12 +38,12 @@ const seedStats = (): Map<number, MineStats> =>
 
 /**
  * What registration recorded of the seeded accounts beyond their table record, written once where
- * registration left nothing. Bio, languages and voice live in the table only: one text each.
+ * registration left nothing. Bio, languages, tags and voice live in the table only: one set each.
  */
 const SEEDED_PROFILES: Record<number, RegistrationProfile> = {
-  10001: { birthday: '2002-04-18', tags: [{ id: 101, name: '美食' }, { id: 102, name: '旅行' }] },
-  10002: { birthday: '1997-11-02', tags: [{ id: 201, name: '电影' }] },
-  10003: { birthday: '1995-07-30', tags: [] },
+  10001: { birthday: '2002-04-18' },
+  10002: { birthday: '1997-11-02' },
+  10003: { birthday: '1995-07-30' },
   10005: { birthday: '1999-05-12' },
 };
 
@@ -89,8 +90,9 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
   const objects = ObjectStoreStandIn.of(state).objects;
   if (!objects.has(introKey)) objects.set(introKey, { key: introKey, body: makeWav(7, 240), contentType: 'audio/wav', datedBy: 'Date' });
 
-  const editRecord = (u: SeedUser, origin: string) => {
+  const editRecord = (u: SeedUser, headers: IncomingHttpHeaders) => {
     const p = registrationProfileOf(state, u.id);
+    const origin = originOf(headers);
     return {
       id: u.id,
       country: u.country,
@@ -101,7 +103,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       age: u.age,
       sign: u.sign,
       birthday: p.birthday ?? '',
-      tags: p.tags ?? [],
+      tags: tagItems(u.tags, langOf(headers.lang)),
       voice: voiceUrlOf(state, u, origin),
       voice_time: u.voiceTime,
       mother_tongue: u.motherTongue ? languageEntry(u.motherTongue) : { value: '', name: '', icon: '' },
@@ -112,7 +114,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
   routes.add('/my/pageData', (ctx) => {
     const u = ctx.user!;
     const s = statsOf(u.id);
-    const { sign: _sign, birthday: _birthday, tags: _tags, voice: _voice, voice_time: _voiceTime, ...base } = editRecord(u, originOf(ctx.headers));
+    const { sign: _sign, birthday: _birthday, tags: _tags, voice: _voice, voice_time: _voiceTime, ...base } = editRecord(u, ctx.headers);
     const counts = relationCounts(state, u.id);
     const likes = ctx.state.extra.get('square.likes') as Set<string> | undefined;
     return ok({
@@ -132,7 +134,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
 
   routes.add('/my/vipFeatureList', (ctx) => ok({ list: vipFeatures(ctx) }));
 
-  routes.add('/my/editPageData', (ctx) => ok(editRecord(ctx.user!, originOf(ctx.headers))));
+  routes.add('/my/editPageData', (ctx) => ok(editRecord(ctx.user!, ctx.headers)));
 
   routes.add('/home/auditStatus', ({ user }) => {
     const s = statsOf(user!.id);
@@ -189,12 +191,9 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
       p.learnLang = learn as string[];
       u.learnLangs = [...(learn as string[])];
     }
-    if (Array.isArray(tags)) {
-      p.tags = (tags as { id: number; name?: unknown }[]).map((t) => ({ id: t.id, name: String(t.name ?? '') }));
-      u.tags = p.tags.map((t) => t.name);
-    }
+    if (Array.isArray(tags)) u.tags = [...new Set((tags as { id: number }[]).map((t) => t.id))];
     state.changed();
-    return ok(editRecord(u, originOf(ctx.headers)));
+    return ok(editRecord(u, ctx.headers));
   });
 
   state.extra.set('control:/__control/my/stats', (b: Record<string, unknown>) => {

@@ -9,6 +9,8 @@ import { SEED_CLIP } from '../seed/SeedMedia';
 import { seedPartnerPosts, type PartnerPostSeed } from '../seed/SeedPartnerPosts';
 import { authorJson, baseInfoJson, voiceUrlOf } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
+import { langOf, tagItems } from '../catalogue/registerCatalogue';
+import { withTopicsIn } from './topicRoutes';
 import { likedPostListers, postDeleters, postFinders, postLikers, postListers, postsOfUser } from './postLikeRoute';
 import { recordProfileVisit, relationCounts } from './relationListRoutes';
 import { originOf, positiveInt } from './requestValues';
@@ -70,7 +72,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
       user: {
         ...baseInfoJson(state, target, base),
         gender: target.gender === 'f' ? 2 : 1,
-        tags: target.tags.map((name, i) => ({ id: i + 1, name })),
+        tags: tagItems(target.tags, langOf(headers.lang)),
         mother_tongue: target.motherTongue, learn_lang: target.learnLangs,
         voice: voiceUrlOf(state, target, base), voice_time: target.voiceTime, map_pic: url(base, target.mapPic),
       },
@@ -106,7 +108,7 @@ export function registerPartnerDetailRoutes(routes: HttpRoutes, state: BackendSt
     const uid = body.uid === 0 || body.uid === undefined ? viewer!.id : positiveInt(body.uid, undefined);
     if (uid === undefined) return fail(400, 'uid must be a user id');
     const mine = postsOfUser(state, uid, viewer!.id, originOf(headers));
-    return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size) });
+    return ok({ total: mine.length, list: mine.slice((page - 1) * size, page * size).map((p) => withTopicsIn(p, langOf(headers.lang))) });
   });
 
   postListers(state).push((uid, viewer, base) =>

@@ -4,6 +4,7 @@ import type { SeedUser } from '../users/UserTable';
 import { partnerCardJson } from '../users/userJson';
 import { partnerDirectory } from './partnerRoutes';
 import { originOf } from './requestValues';
+import { langOf, type Lang } from '../catalogue/registerCatalogue';
 
 const finite = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -52,8 +53,9 @@ export function mapPoints(partners: readonly SeedUser[], o: { lat: number; lng: 
  * A map user as the real server sends them: pictures by web address in formats a client can
  * decode itself (the pins are drawn by the client, which takes no SVG and no app-local paths).
  */
-function mapUserJson(state: BackendState, p: SeedUser, base: string) {
-  const card = partnerCardJson(state, p, base);
+function mapUserJson(state: BackendState, p: SeedUser, view: { base: string; lang: Lang }) {
+  const { base } = view;
+  const card = partnerCardJson(state, p, view);
   const head = card.head.replace(/\/media\/partner\/avatar\/(\d+)\.svg$/, '/media/partner/avatar/$1.png');
   const country_icon = /^https?:\/\//.test(card.country_icon) || p.country === '' ? card.country_icon : `${base}/media/partner/flag/${p.country}.png`;
   return { ...card, head, country_icon };
@@ -84,7 +86,7 @@ export function registerPartnerMapRoutes(routes: HttpRoutes, state: BackendState
     const partners = directory.matching({ gender: 0, minAge: 0, maxAge: 0 }, ctx.user);
     const base = originOf(ctx.headers);
     return ok(
-      mapPoints(partners, { lat, lng, zoom, maxZoom }).map(({ members, ...point }) => ({ ...point, users: members.map((p) => mapUserJson(state, p, base)) })),
+      mapPoints(partners, { lat, lng, zoom, maxZoom }).map(({ members, ...point }) => ({ ...point, users: members.map((p) => mapUserJson(state, p, { base, lang: langOf(ctx.headers.lang) })) })),
     );
   });
 }

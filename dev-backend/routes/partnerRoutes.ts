@@ -5,6 +5,7 @@ import { PartnerDirectory } from '../partner/PartnerDirectory';
 import { avatarPng, avatarSvg, flagPng, flagSvg } from '../partner/partnerAvatars';
 import { partnerCardJson } from '../users/userJson';
 import { originOf, wholeNumber } from './requestValues';
+import { langOf } from '../catalogue/registerCatalogue';
 
 const ONLINE_BATCH = 5;
 const MEDIA = /^\/media\/partner\/(avatar|flag)\/([A-Za-z0-9]+)\.(svg|png)$/;
@@ -31,7 +32,7 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 }
 
 /** Media URLs name the host the client reached, so `npm start` and the tests both load them. */
-const origin = (ctx: RouteContext) => originOf(ctx.headers);
+const view = (ctx: RouteContext) => ({ base: originOf(ctx.headers), lang: langOf(ctx.headers.lang) });
 
 function pageOf<T>(list: readonly T[], body: Record<string, unknown>) {
   const page = Math.max(1, int(body.page));
@@ -64,7 +65,7 @@ export function registerPartnerRoutes(routes: HttpRoutes, state: BackendState): 
   routes.add('/home/recommendUsers', (ctx) => {
     const found = directory.matching(queryOf(ctx.body), ctx.user);
     const { total, list } = pageOf(found, ctx.body);
-    return ok({ total, list: list.map((p) => partnerCardJson(state, p, origin(ctx))) });
+    return ok({ total, list: list.map((p) => partnerCardJson(state, p, view(ctx))) });
   });
 
   routes.add('/home/near', (ctx) => {
@@ -79,12 +80,12 @@ export function registerPartnerRoutes(routes: HttpRoutes, state: BackendState): 
       .filter((e) => limitKm === undefined || e.km <= Number(limitKm))
       .sort((a, b) => a.km - b.km);
     const { total, list } = pageOf(near, ctx.body);
-    return ok({ total, list: list.map((e) => partnerCardJson(state, e.p, origin(ctx), e.km)) });
+    return ok({ total, list: list.map((e) => partnerCardJson(state, e.p, { ...view(ctx), distance: e.km })) });
   });
 
-  routes.add('/home/vipUsers', (ctx) => ok(directory.vip().filter((p) => p.id !== ctx.user?.id).map((p) => partnerCardJson(state, p, origin(ctx)))));
+  routes.add('/home/vipUsers', (ctx) => ok(directory.vip().filter((p) => p.id !== ctx.user?.id).map((p) => partnerCardJson(state, p, view(ctx)))));
 
-  routes.add('/home/onlineUsers', (ctx) => ok(directory.nextOnline(ONLINE_BATCH).map((p) => partnerCardJson(state, p, origin(ctx)))));
+  routes.add('/home/onlineUsers', (ctx) => ok(directory.nextOnline(ONLINE_BATCH).map((p) => partnerCardJson(state, p, view(ctx)))));
 
   routes.add('/home/reportLocation', ({ body, user }) => {
     const lat = coordinate(body.lat, 90);

@@ -1,7 +1,7 @@
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
 import { originOf } from './requestValues';
-import { countryCodes, countryList, langOf, languageCodes, languageList, tagIds, tagList } from '../catalogue/registerCatalogue';
+import { countryCodes, countryList, langOf, languageCodes, languageList, tagIdNamed, tagIds, tagList } from '../catalogue/registerCatalogue';
 
 /** What registration has recorded of a user beyond the seed record. */
 export interface RegistrationProfile {
@@ -10,7 +10,6 @@ export interface RegistrationProfile {
   head?: string;
   birthday?: string;
   sign?: string;
-  tags?: { id: number; name: string }[];
   voice?: string;
   voiceTime?: number;
 }
@@ -22,7 +21,6 @@ const profiles = (state: BackendState) => state.stored('registrationProfiles', (
 
 /** What the login reply tells a user of their own profile beyond the public record. */
 export const registrationBirthday = (state: BackendState, id: number): string => profiles(state).get(id)?.birthday ?? '';
-export const registrationTags = (state: BackendState, id: number): { id: number; name: string }[] => profiles(state).get(id)?.tags ?? [];
 
 /** A user's recorded profile beyond the seed record, made empty on first use; the profile edits write it too. */
 export function registrationProfileOf(state: BackendState, userId: number): RegistrationProfile {
@@ -64,6 +62,26 @@ function registrationWrite(routes: HttpRoutes, path: string, write: (ctx: RouteC
   });
 }
 
+/**
+ * State saved before tags were kept by catalogue id held names on the user record (what others
+ * saw) and {id, name} entries on the registration record (what the edit page showed). The names
+ * the catalogue knows are kept; where fewer than two are known, the record's ids.
+ */
+function upgradeStoredTags(state: BackendState): void {
+  for (const u of state.users) {
+    const profile = profiles(state).get(u.id) as (RegistrationProfile & { tags?: unknown }) | undefined;
+    const kept: unknown = profile?.tags;
+    const held: unknown = u.tags;
+    if (profile && 'tags' in profile) delete profile.tags;
+    const current = Array.isArray(held) && held.every((t) => typeof t === 'number');
+    if (current && kept === undefined) continue;
+    const recorded = Array.isArray(kept) ? kept.map((t: { id?: unknown } | null) => t?.id).filter((id): id is number => typeof id === 'number' && tagIds.has(id)) : [];
+    const named = Array.isArray(held) ? held.map((t: unknown) => (typeof t === 'number' ? t : typeof t === 'string' ? tagIdNamed(t) : undefined)).filter((id): id is number => id !== undefined) : [];
+    u.tags = [...new Set(named.length >= 2 || recorded.length === 0 ? named : recorded)];
+    state.changed();
+  }
+}
+
 const advance = (user: SeedUser, step: number) => (user.step = Math.max(user.step, step));
 
 const nonEmptyText = (v: unknown, max: number): v is string => typeof v === 'string' && v.trim() !== '' && [...v].length <= max;
@@ -80,6 +98,7 @@ export function ageOn(birthday: string, now: Date): number | undefined {
 
 /** Catalogues and the five registration writes; each write moves the user's step on. */
 export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState): void {
+  upgradeStoredTags(state);
   // Tests read what registration recorded of a user.
   state.extra.set('control:/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
 
@@ -130,13 +149,13 @@ export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState):
     return ok(null);
   });
 
-  registrationWrite(routes, '/login/setTags', ({ body }, user, profile) => {
+  registrationWrite(routes, '/login/setTags', ({ body }, user) => {
     const tags = body.tags;
     if (!Array.isArray(tags) || tags.length < 2 || tags.length > 9) return fail(400, 'choose 2 to 9 tags');
     const valid = tags.every((t) => t && typeof t === 'object' && typeof t.id === 'number' && tagIds.has(t.id) && typeof t.name === 'string');
     if (!valid) return fail(400, 'tags must be known {id, name} entries');
-    profile.tags = tags as { id: number; name: string }[];
-    user.tags = profile.tags.map((t) => t.name);
+    // A tag sent twice is one tag.
+    user.tags = [...new Set((tags as { id: number }[]).map((t) => t.id))];
     user.step = 6;
     // A finished profile is one others can find on the partner tab.
     user.listed = true;

@@ -4,6 +4,8 @@ import { baseInfoJson } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import type { SeedUser } from '../users/UserTable';
 import { originOf, positiveInt } from './requestValues';
+import { langOf, tagItems } from '../catalogue/registerCatalogue';
+import type { IncomingHttpHeaders } from 'node:http';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -52,10 +54,10 @@ export function recordProfileVisit(state: BackendState, viewer: number, target: 
   state.changed();
 }
 
-const userJson = (state: BackendState, u: SeedUser, base: string) => ({
-  ...baseInfoJson(state, u, base),
+const userJson = (state: BackendState, u: SeedUser, headers: IncomingHttpHeaders) => ({
+  ...baseInfoJson(state, u, originOf(headers)),
   gender: u.gender === 'm' ? 1 : 2,
-  tags: u.tags.map((name, i) => ({ id: i + 1, name })),
+  tags: tagItems(u.tags, langOf(headers.lang)),
   mother_tongue: u.motherTongue === '' ? {} : { value: u.motherTongue, name: u.motherTongue, icon: '' },
   learn_lang: u.learnLangs.map((l) => ({ value: l, name: l, icon: '' })),
   voice: '', voice_time: u.voiceTime, birthday: '', vip_time: u.vipTime, last_online_time: 0, young_status: 0, show_type: 0,
@@ -112,7 +114,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     const shown = new Set(seen.fans);
     const latest = fans.filter((f) => !shown.has(f.key)).length;
     const list = fans.slice(page.from, page.to).map((f) => ({
-      is_new: !shown.has(f.key), time_text: '', is_mutual: follows(me, f.user.id) ? 1 : 0, user: userJson(state, f.user, originOf(headers)),
+      is_new: !shown.has(f.key), time_text: '', is_mutual: follows(me, f.user.id) ? 1 : 0, user: userJson(state, f.user, headers),
     }));
     if (page.first) {
       seen.fans = [...new Set([...seen.fans, ...fans.map((f) => f.key)])];
@@ -129,7 +131,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
       return user ? [user] : [];
     });
     const page = pageOf(body);
-    return ok({ total: followed.length, list: followed.slice(page.from, page.to).map((u) => ({ is_new: false, time_text: '', user: userJson(state, u, originOf(headers)) })) });
+    return ok({ total: followed.length, list: followed.slice(page.from, page.to).map((u) => ({ is_new: false, time_text: '', user: userJson(state, u, headers) })) });
   });
 
   routes.add('/user/isFollow', ({ body, user: viewer }) => {
@@ -146,7 +148,7 @@ export function registerRelationListRoutes(routes: HttpRoutes, state: BackendSta
     });
     const page = pageOf(body);
     const shown = new Set(seen.visits);
-    const list = visits.slice(page.from, page.to).map((v) => ({ is_new: !shown.has(v.key), time_text: ago(v.at), user: userJson(state, v.user, originOf(headers)) }));
+    const list = visits.slice(page.from, page.to).map((v) => ({ is_new: !shown.has(v.key), time_text: ago(v.at), user: userJson(state, v.user, headers) }));
     const latest = visits.filter((v) => !shown.has(v.key)).length;
     if (page.first) {
       seen.visits = [...new Set([...seen.visits, ...visits.map((v) => v.key)])];

@@ -1,10 +1,12 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { BackendState, SeedUser } from '../BackendState';
 import { fail, ok, type HttpRoutes } from '../HttpRoutes';
 import { retiredIdCeiling } from '../users/accountDeletion';
 import { blankUser, nextUserId } from '../users/UserTable';
 import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
 import { withAiReadingHeader } from './aiRoutes';
-import { registrationBirthday, registrationTags } from './registerRoutes';
+import { registrationBirthday } from './registerRoutes';
+import { langOf, tagItems } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
 /** What "/common/version" answers; no update and no review unless a test sets one. */
@@ -49,8 +51,8 @@ export function createUser(state: BackendState, phone: string, step: number, nic
 }
 
 /** The profile record of the login reply; a user before the avatar step has no gender yet. */
-function profileOf(state: BackendState, u: SeedUser, base: string): Record<string, unknown> {
-  const tags = registrationTags(state, u.id);
+function profileOf(state: BackendState, u: SeedUser, headers: IncomingHttpHeaders): Record<string, unknown> {
+  const base = originOf(headers);
   return {
     id: u.id,
     country: u.country,
@@ -61,7 +63,7 @@ function profileOf(state: BackendState, u: SeedUser, base: string): Record<strin
     birthday: registrationBirthday(state, u.id),
     sign: u.sign,
     age: u.age,
-    tags,
+    tags: tagItems(u.tags, langOf(headers.lang)),
     learn_lang: u.learnLangs.map((value) => ({ value })),
     mother_tongue: u.motherTongue === '' ? {} : { value: u.motherTongue },
     voice: voiceUrlOf(state, u, base),
@@ -103,7 +105,7 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     if (issued === undefined || typeof body.code !== 'number' || Number(issued) !== body.code) return fail(400, '验证码错误');
     s.codes.delete(phone);
     const user = st.users.find((u) => u.phone === phone) ?? createUser(st, phone, 1);
-    return ok({ id: user.id, step: user.step, token: user.token, user: profileOf(st, user, originOf(headers)) });
+    return ok({ id: user.id, step: user.step, token: user.token, user: profileOf(st, user, headers) });
   });
 
   const controls: Record<string, (b: Record<string, unknown>) => unknown> = {

@@ -11,7 +11,7 @@ import { findPost, likedPostListers, postDeleters, postFinders, postLikers, post
 import { userRelations } from '../users/userRelations';
 import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf, positiveInt } from './requestValues';
-import { topicCategoryName, topicTitle } from './topicRoutes';
+import { topicCategoryName, topicTitle, withTopicsIn } from './topicRoutes';
 
 const MEDIA_PREFIX = '/media/square/';
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media');
@@ -137,6 +137,8 @@ export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): v
     const own = id === undefined ? undefined : squarePostStore(state).byId(id);
     const view = { viewer: user!.id, base: originOf(headers), store: squarePostStore(state), lang: langOf(headers.lang) };
     const found = own ? postJson(own, view) : id === undefined ? undefined : findPost(state, id, user!.id, view.base);
+    // Another collection's post (a profile post) names its topics here, as the square's do.
+    if (found && !own) return ok(withTopicsIn(found, view.lang));
     return found ? ok(found) : fail(404, 'post not found');
   });
   postListers(state).push((uid, viewer, base) => {

@@ -17,6 +17,16 @@ export function topicTitle(topic: { id: number; title: string }, lang: Lang): st
 
 const TOPIC_NAMES = new Map(seedTopics().map((t) => [t.id, t.names]));
 
+const isTopic = (t: unknown): t is { id: number; title: string } =>
+  typeof t === 'object' && t !== null && typeof (t as { id?: unknown }).id === 'number' && typeof (t as { title?: unknown }).title === 'string';
+
+/** A post as any list made it, its topics (the flat list and each category's) named in `lang`. */
+export function withTopicsIn(post: Record<string, unknown>, lang: Lang): Record<string, unknown> {
+  const named = (list: unknown) => (Array.isArray(list) ? list.map((t) => (isTopic(t) ? { ...t, title: topicTitle(t, lang) } : t)) : list);
+  const topic = Array.isArray(post.topic) ? post.topic.map((c) => (typeof c === 'object' && c !== null ? { ...c, topics: named((c as { topics?: unknown }).topics) } : c)) : post.topic;
+  return { ...post, topics: named(post.topics), topic };
+}
+
 export const topicCategoryName = (id: number, lang: Lang): string => SEED_TOPIC_CATEGORIES.find((c) => c.id === id)?.names[lang] ?? '';
 
 function topicJson(t: SeedTopic, base: string, lang: Lang) {

@@ -5,6 +5,7 @@ import { userRelations } from '../users/userRelations';
 import { callUserJson } from './callRoutes';
 import { postsOfUser } from './postLikeRoute';
 import { originOf, positiveInt } from './requestValues';
+import { langOf, tagItems } from '../catalogue/registerCatalogue';
 
 const MAX_BATCH = 500;
 /** How many recent posts the chat's partner card shows. */
@@ -51,7 +52,7 @@ export function registerUserRoutes(routes: HttpRoutes, state: BackendState): voi
     const key = `${viewer!.id}:${target.id}`;
     const base = originOf(headers);
     return ok({
-      user: { ...baseInfoJson(state, target, base), tags: target.tags, mother_tongue: target.motherTongue, learn_lang: target.learnLangs },
+      user: { ...baseInfoJson(state, target, base), tags: tagItems(target.tags, langOf(headers.lang)), mother_tongue: target.motherTongue, learn_lang: target.learnLangs },
       is_follow: relations.follows.has(key) ? 1 : 0,
       is_black: relations.blacks.has(key) ? 1 : 0,
       remark: relations.remarks.get(key) ?? '',

@@ -24,12 +24,12 @@ const DAY = 24 * HOUR;
 const RICH: Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'>[] = [
   {
     type: 1, text: 'Weekend hike above the city — the view was worth every step!', media: [{ name: 'partner_photo_a' }, { name: 'partner_photo_b' }, { name: 'partner_photo_c' }],
-    topics: [{ id: 11, title: 'Travel diary' }, { id: 12, title: 'Outdoors' }], likes: [], likeBase: 24, commentNumber: 5,
+    topics: [{ id: 101, title: 'City walk' }, { id: 109, title: 'Hiking' }], likes: [], likeBase: 24, commentNumber: 5,
     comments: [{ nick: 'Mei', content: '好漂亮！' }, { nick: 'Ana', content: '¡Qué bonito!' }],
   },
   {
     type: 2, text: 'Trying to order ramen in Chinese. How did I do?', media: [{ name: 'clip', time: 12, width: 320, height: 480, cover: 'partner_video_cover' }],
-    topics: [{ id: 13, title: 'Speaking practice' }], likes: [], likeBase: 8, commentNumber: 2, comments: [{ nick: 'Mei', content: '发音很好' }],
+    topics: [{ id: 202, title: 'Pronunciation' }], likes: [], likeBase: 8, commentNumber: 2, comments: [{ nick: 'Mei', content: '发音很好' }],
   },
   {
     type: 3, text: 'My first recording of a tongue twister.', media: [{ name: 'voice', time: 1 }],
@@ -45,7 +45,7 @@ const RICH: Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'>[] = [
 const FIRST: Record<number, Omit<PartnerPostSeed, 'id' | 'uid' | 'ago'>> = {
   10003: {
     type: 1, text: 'Sunset practice walk: learned ten new words today!', media: [{ name: 'partner_photo_b' }],
-    topics: [{ id: 11, title: 'Travel diary' }], likes: [], likeBase: 12, commentNumber: 3, comments: [{ nick: 'Mei', content: '好美的夕阳！' }],
+    topics: [{ id: 101, title: 'City walk' }], likes: [], likeBase: 12, commentNumber: 3, comments: [{ nick: 'Mei', content: '好美的夕阳！' }],
   },
 };
 

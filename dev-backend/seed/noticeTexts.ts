@@ -39,7 +39,6 @@ const TEXTS: readonly Names[] = [
   { zh: '赞了你的动态', en: 'liked your post', ja: 'があなたの投稿にいいねしました', ko: '님이 회원님의 게시물을 좋아해요' },
   { zh: '评论了你的动态', en: 'commented on your post', ja: 'があなたの投稿にコメントしました', ko: '님이 회원님의 게시물에 댓글을 남겼어요' },
   { zh: '有人赞了你的动态', en: 'someone liked your post', ja: '誰かがあなたの投稿にいいねしました', ko: '누군가 회원님의 게시물을 좋아해요' },
-  { zh: '你好！欢迎来到 Lorvane 客服，请问有什么可以帮你？', en: 'Hello! Welcome to Lorvane support. How can we help you today?', ja: 'こんにちは！Lorvane サポートへようこそ。どのようなご用件でしょうか？', ko: '안녕하세요! Lorvane 고객센터입니다. 무엇을 도와드릴까요?' },
 ];
 
 const BY_STORED = new Map(TEXTS.flatMap((t) => Object.values(t).map((v) => [v, t] as const)));

@@ -113,7 +113,7 @@ describe('a sign-up', () => {
     const seen = (await post('/user/info', { uid: u.id })).data.user;
     expect(seen).toMatchObject({
       nick: 'Riku', head: `${backend.url}/lorvane-dev/user/${u.id}/1_1000.png`, sign: 'Tokyo, learning Spanish',
-      mother_tongue: 'ja', learn_lang: ['es', 'fr'], tags: [{ name: 'Food' }, { name: 'Music' }],
+      mother_tongue: 'ja', learn_lang: ['es', 'fr'], tags: [{ id: 101, name: '美食' }, { id: 202, name: '音乐' }],
     });
     // The first cards speak what the newcomer learns.
     const cards = (await post('/home/recommendUsers', { page: 1, size: 20, gender: 0, min_age: 0, max_age: 0 }, token)).data.list as { mother_tongue: { value: string } }[];
@@ -126,6 +126,36 @@ describe('a sign-up', () => {
     const seenByMei = (await all(1)).map((c) => c.id);
     expect(seenByMei).toContain(u.id);
     expect(seenByMei.indexOf(u.id)).toBeLessThan(seenByMei.indexOf(firstPartnerNotSpeaking('ja', 'en')!));
+  });
+});
+
+describe('interest tags', () => {
+  // Ken's seeded tags are one set of catalogue ids, whoever shows them.
+  it.each([
+    ['en', ['Anime', 'Ramen', 'Hiking', 'Photography', 'Guitar']],
+    ['ja', ['アニメ', 'ラーメン', 'ハイキング', '写真', 'ギター']],
+    ['ko', ['애니메이션', '라멘', '등산', '사진', '기타']],
+    ['zh', ['动漫', '拉面', '徒步', '摄影', '吉他']],
+  ])('name the same tags in LANG %j on the profile, the chat card, the edit page, the login and the lists', async (lang, names) => {
+    const LANG = { LANG: lang };
+    const expected = [203, 112, 406, 105, 207].map((id, i) => ({ id, name: names[i] }));
+    expect((await post('/user/info', { uid: 10002 }, 'token-10001', LANG)).data.user.tags).toEqual(expected);
+    expect((await post('/user/chatInfo', { uid: 10002 }, 'token-10001', LANG)).data.user.tags).toEqual(expected);
+    expect((await post('/my/editPageData', {}, 'token-10002', LANG)).data.tags).toEqual(expected);
+    await post('/code/phoneRegister', { area: '+86', phone: '13800000002' });
+    expect((await post('/login/phone', { area: '+86', phone: '13800000002', code: 123456 }, '', LANG)).data.user.tags).toEqual(expected);
+    await post('/user/follow', { uid: 10002 });
+    const followed = (await post('/user/followList', { page: 1, size: 20 }, 'token-10001', LANG)).data.list as { user: { id: number; tags: unknown } }[];
+    expect(followed.find((f) => f.user.id === 10002)?.user.tags).toEqual(expected);
+    const card = (await post('/home/recommendUsers', { page: 1, size: 20, gender: 0, min_age: 0, max_age: 0 }, 'token-10001', LANG)).data.list.find((c: { tags: unknown[] }) => c.tags.length > 0);
+    const partner = backend.state.userById(card.id)!;
+    expect(card.tags.map((t: { id: number }) => t.id)).toEqual(partner.tags);
+  });
+
+  it('an edit is what everyone sees next, named in their own language, a tag sent twice once', async () => {
+    expect((await post('/my/edit', { tags: [{ id: 112, name: 'Ramen' }, { id: 402, name: 'Football' }, { id: 112, name: '拉面' }] }, 'token-10001')).status).toBe(0);
+    expect((await post('/user/info', { uid: 10001 }, 'token-10002', { LANG: 'ja' })).data.user.tags).toEqual([{ id: 112, name: 'ラーメン' }, { id: 402, name: 'サッカー' }]);
+    expect((await post('/my/editPageData', {}, 'token-10001', { LANG: 'ko' })).data.tags).toEqual([{ id: 112, name: '라멘' }, { id: 402, name: '축구' }]);
   });
 });
 

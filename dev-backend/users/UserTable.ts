@@ -24,7 +24,8 @@ export interface SeedUser {
   /** Shown in the partner tab's lists. */
   listed: boolean;
   sign: string;
-  tags: string[];
+  /** Interest tags by catalogue id, named in each request's language. */
+  tags: number[];
   /** Language codes as "/common/languages" gives them. */
   motherTongue: string;
   learnLangs: string[];
@@ -84,17 +85,17 @@ const account = (a: Account): SeedUser => {
 const demoAccounts = (): SeedUser[] => [
   account({
     id: 10001, phone: '13800000001', nickname: 'Mei', avatar: '/media/square/image/avatar-0.png', gender: 'f', age: 24, country: 'CN', step: 6,
-    sign: '上海的中文老师，喜欢咖啡和城市散步。Happy to help you with Mandarin!', tags: ['Coffee', 'City walks', 'Calligraphy', 'Jazz'],
+    sign: '上海的中文老师，喜欢咖啡和城市散步。Happy to help you with Mandarin!', tags: [101, 102],
     motherTongue: 'zh', learnLangs: ['en', 'ja'],
   }),
   account({
     id: 10002, phone: '13800000002', nickname: 'Ken', avatar: '/media/square/image/avatar-1.png', gender: 'm', age: 29, country: 'JP', step: 6, isVip: 1,
-    sign: 'Tokyo engineer learning Chinese. I can help with Japanese and talk about anime or ramen.', tags: ['Anime', 'Ramen', 'Hiking', 'Photography', 'Guitar'],
+    sign: 'Tokyo engineer learning Chinese. I can help with Japanese and talk about anime or ramen.', tags: [203, 112, 406, 105, 207],
     motherTongue: 'ja', learnLangs: ['zh', 'en', 'ko', 'fr'], voice: 'seed/voice_intro_10002.wav', voiceTime: 7, mapPic: 'ken_cover',
   }),
   account({
     id: 10003, phone: '13800000003', nickname: 'Ana', avatar: '/media/square/image/avatar-2.png', gender: 'f', age: 31, country: 'ES', step: 6,
-    sign: 'Profesora de español en Madrid. Let’s trade Spanish for Chinese!', tags: ['Travel', 'Flamenco', 'Cooking'],
+    sign: 'Profesora de español en Madrid. Let’s trade Spanish for Chinese!', tags: [102, 208, 106],
     motherTongue: 'es', learnLangs: ['zh'],
   }),
   // Registration left off at each later step: the step names what was done last.

@@ -1,6 +1,6 @@
 import type { BackendState } from '../BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
-import { countryIcon } from '../catalogue/registerCatalogue';
+import { countryIcon, tagItems, type Lang } from '../catalogue/registerCatalogue';
 import type { SeedUser } from './UserTable';
 
 
@@ -42,14 +42,14 @@ export function authorJson(state: BackendState, u: SeedUser, base: string) {
   return { id, nick, head, country, country_icon, is_vip };
 }
 
-/** A partner card: the base facts with languages, tags and gender as 1 or 2. */
-export const partnerCardJson = (state: BackendState, u: SeedUser, base: string, distance?: number) => ({
+/** A partner card: the base facts with languages, tags in `lang` and gender as 1 or 2. */
+export const partnerCardJson = (state: BackendState, u: SeedUser, { base, lang, distance }: { base: string; lang: Lang; distance?: number }) => ({
   ...baseInfoJson(state, u, base),
   gender: u.gender === 'm' ? 1 : 2,
   is_vip: u.isVip ? 1 : 0,
   mother_tongue: { value: u.motherTongue },
   learn_lang: u.learnLangs.map((value) => ({ value })),
-  tags: u.tags.map((name) => ({ name })),
+  tags: tagItems(u.tags, lang),
   voice: '',
   voice_time: 0,
   ...(distance !== undefined ? { distance: Math.round(distance * 1000) / 1000 } : {}),

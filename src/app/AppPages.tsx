@@ -133,6 +133,7 @@ export class AppPages {
   static readonly resolver: RouteResolver = {
     has: (name) => AppPages.find(name) !== undefined,
     settingsOf: (name) => AppPages.find(name)?.settings ?? DEFAULT_ROUTE_SETTINGS,
+    preload: (name) => AppPages.preload(name),
   };
 
   /**

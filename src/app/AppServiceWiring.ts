@@ -41,7 +41,7 @@ export class AppServiceWiring {
     ImagePickerToast.configure((text) => ToastUtils.show(text));
     TranslateLimitHandlers.configure(translateLimitHandler);
     MinePaymentEntry.paySuccessSource = paySuccessPushes;
-    AppChannelFeatures.configure({ initPayment });
+    AppChannelFeatures.configure({ initPayment, loadCode: () => MinePaymentEntry.loadCode() });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
     AppHttpDefaultEnvironment.configureLogout(logoutToLogin);
   }

@@ -39,7 +39,7 @@ export class AppNavigator extends ChangeNotifier {
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly observers: NavigatorObserver[] = [];
   private readonly backInterceptors = new Map<string, BackInterceptor>();
-  private resolver: RouteResolver = { has: () => true, settingsOf: () => DEFAULT_ROUTE_SETTINGS };
+  private resolver: RouteResolver = { has: () => true, settingsOf: () => DEFAULT_ROUTE_SETTINGS, preload: () => Promise.resolve() };
   private nextKey = 1;
   /** Called on every route change with the current page name ("" when it has none). */
   routingCallback?: (currentName: string) => void;
@@ -49,6 +49,14 @@ export class AppNavigator extends ChangeNotifier {
   configure(options: { resolver?: RouteResolver; observers?: NavigatorObserver[] }): void {
     if (options.resolver) this.resolver = options.resolver;
     if (options.observers) this.observers.splice(0, this.observers.length, ...options.observers);
+  }
+
+  /**
+   * Loads the code of the page a route name opens, so a page about to be opened (a card pressed)
+   * draws at once when it is; nothing is pushed.
+   */
+  preload(name: string): Promise<void> {
+    return this.resolver.preload(name);
   }
 
   get stack(): readonly RouteEntry[] {

@@ -48,4 +48,6 @@ export interface NavigatorObserver {
 export interface RouteResolver {
   has(name: string): boolean;
   settingsOf(name: string): RouteSettings;
+  /** Loads the page's code ahead of its first opening; a failure is left to that opening. */
+  preload(name: string): Promise<void>;
 }

@@ -16,6 +16,11 @@ export class AppHttpTransport {
     api: async () => (await AppHttpTransport.load()).api(),
   };
 
+  /** Fetches the client ahead of the first request; a failure is left to that request. */
+  static loadCode(): void {
+    AppHttpTransport.load().catch(() => undefined);
+  }
+
   private static load(): Promise<HttpTransport> {
     if (!AppHttpTransport.loading) {
       const loading = import('./DioManager').then((m) => m.DioManager.instance);

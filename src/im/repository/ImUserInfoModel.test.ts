@@ -15,6 +15,7 @@ describe('user cache requests against the stand-in backend', () => {
     backend.requests.length = 0;
     road = new HttpRoadFixture(`${backend.url}/`);
     road.headers.token = 'token-10001';
+    road.headers.appLanguage = 'en';
   });
 
   const sent = () => backend.requests.map((r) => ({ path: r.path, body: r.body }));

@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AppNavigator } from '../../base/AppNavigator';
 import { TestHooks } from '../../base/TestHooks';
+import { AppHttpTransport } from '../../http/AppHttpTransport';
 import { HttpConfig } from '../../http/HttpConfig';
 import type { AppExit } from '../../platform/appexit/AppExit';
 import { CapacitorAppExit } from '../../platform/appexit/CapacitorAppExit';
 import { WebAppExit } from '../../platform/appexit/WebAppExit';
 import { LogUtils } from '../../base/LogUtils';
 import { tr } from '../../utils/locale/tr';
+import { AppChannelFeatures } from '../../utils/channel/AppChannelFeatures';
 import { AppMapInitializer } from '../../utils/map/AppMapInitializer';
 import { AppMapRuntimeConfig } from '../../utils/map/AppMapRuntimeConfig';
 import { SystemSpUtil } from '../../utils/sp/SystemSpUtil';
@@ -21,6 +23,11 @@ let appExit: AppExit | undefined;
 
 /** The outside services of the process: their start after consent and the map settings. */
 const startupServices: SplashStartupServices<AppMapRuntimeConfig> = {
+  loadCode: () => {
+    import('../../utils/channel/AppChannelSdkInitializer').catch(() => undefined);
+    AppHttpTransport.loadCode();
+    AppChannelFeatures.value.loadCode();
+  },
   // Push, plug-ins and payments load once consent is given, not with the first screen.
   initializeAfterPrivacyConsent: async () =>
     (await import('../../utils/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),

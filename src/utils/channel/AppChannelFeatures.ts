@@ -3,6 +3,8 @@ import { GivenAtStart } from '../../base/GivenAtStart';
 /** What the features above this layer start after consent; the app gives it at start-up. */
 export interface AppChannelFeatureStarts {
   initPayment(): Promise<void>;
+  /** Fetches the code of those starts ahead, starting nothing. */
+  loadCode(): void;
 }
 
 /**

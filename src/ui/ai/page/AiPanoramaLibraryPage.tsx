@@ -14,6 +14,7 @@ import { AiPanoramaModel } from '../model/AiPanoramaModel';
 import { AiPanoramaLibraryViewModel } from '../vm/AiPanoramaLibraryViewModel';
 import { AiToolTopBar } from '../widget/AiToolCommonWidgets';
 import styles from '../widget/panorama/AiPanoramaLibrary.module.css';
+import { preloadAiPanoramaSphereViewer } from '../widget/panorama_scene/AiPanoramaSceneBackgroundWidget';
 import { AiPanoramaCategoryPagerWidget } from '../widget/panorama/AiPanoramaCategoryPagerWidget';
 import { AiPanoramaBannerWidget, AiPanoramaSearchBarWidget } from '../widget/panorama/AiPanoramaLibraryWidgets';
 
@@ -38,6 +39,10 @@ class AiPanoramaLibraryPageDefinition extends BasePage<AiPanoramaLibraryViewMode
       showRechargeDialog: showAiPanoramaRechargeGuideDialog,
       back: () => void AppNavigator.instance.pop(),
       openScene: (args) => void AppNavigator.instance.push('/AiPanoramaScenePage', args),
+      preloadScene: () => {
+        AppNavigator.instance.preload('/AiPanoramaScenePage').catch(() => undefined);
+        preloadAiPanoramaSphereViewer().catch(() => undefined);
+      },
     });
     return vm;
   }

@@ -27,7 +27,7 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
     const road = new HttpRoadFixture(`${backend.url}/`);
     road.headers.appLanguage = 'en';
     road.headers.token = 'token-10001';
-    const seen = { sheets: [] as AiPanoramaSceneDetailData[], dialogs: [] as string[], toasts: [] as string[], scenes: [] as AiPanoramaSceneRouteArgs[] };
+    const seen = { sheets: [] as AiPanoramaSceneDetailData[], dialogs: [] as string[], toasts: [] as string[], scenes: [] as AiPanoramaSceneRouteArgs[], preloads: 0 };
     const host = {
       update: () => vm.update(),
       get isActive() {
@@ -48,6 +48,7 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
       showRechargeDialog: () => (seen.dialogs.push('recharge'), new Promise<void>(() => undefined)),
       back: () => {},
       openScene: (a) => seen.scenes.push(a),
+      preloadScene: () => void seen.preloads++,
     });
     vm.onRegistryInit();
     return { vm, seen };
@@ -92,6 +93,7 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
     await Promise.all([vm.openTaskSheet(vm.scenes[0]), vm.openTaskSheet(vm.scenes[1])]);
     expect(bodies('/aiPanorama/sceneDetail')).toEqual([{ scene_id: 101 }]);
     expect(seen.sheets).toHaveLength(1);
+    expect(seen.preloads).toBe(1);
     const [a, b] = await Promise.all([vm.prepareEnterScene(seen.sheets[0], () => true), vm.prepareEnterScene(seen.sheets[0], () => true)]);
     expect(bodies('/aiPanorama/sessions')).toEqual([{ scene_id: 101, learning_lang: 'en' }]);
     expect(a?.session?.sessionId).toBeGreaterThan(0);

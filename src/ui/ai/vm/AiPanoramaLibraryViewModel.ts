@@ -27,6 +27,8 @@ export interface AiPanoramaLibraryDeps {
   /** Closes the top entry (the language sheet after a choice). */
   back: () => void;
   openScene: (args: AiPanoramaSceneRouteArgs) => void;
+  /** Loads the scene page's code and its viewer's ahead, starting nothing. */
+  preloadScene: () => void;
 }
 
 export const AI_PANORAMA_ALL_CATEGORY = new AiPanoramaCategoryData(0, 'ai_panorama_tab_all');
@@ -171,6 +173,8 @@ export class AiPanoramaLibraryViewModel extends BaseViewModel {
   /** One detail request at a time across all cards; the sheet only for a page still open. */
   async openTaskSheet(scene: AiPanoramaSceneData, isMounted: () => boolean = () => true): Promise<void> {
     if (this.loadingSceneId !== '') return;
+    // The scene is a tap away now: its code comes in while the detail loads and the sheet shows.
+    this.deps.preloadScene();
     this.loadingSceneId = scene.id;
     this.update();
     const ok = await this.panoramaModel.fetchSceneDetail(sceneIdOf(scene));

@@ -94,7 +94,7 @@ describe('AiPanoramaSceneViewModel against the stand-in', () => {
   it('creates the session, ends the overlay, and plays text turns through the tasks to the finish', async () => {
     const { vm } = await open({ sceneId: 104 });
     await ready(vm);
-    expect([vm.sessionId > 0, vm.messages.length, vm.taskTitle]).toEqual([true, 1, 'Name：Say the name of the booking']);
+    expect([vm.sessionId > 0, vm.messages.length, vm.taskTitle]).toEqual([true, 1, '姓名：说出预订用的名字']);
     await say(vm, 'hello');
     expect(vm.messages.map((m) => [m.role, m.isPending])).toEqual([['ai', false], ['user', false], ['ai', false]]);
     await say(vm, 'The booking is under my name');

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import { PageHost } from '../../../base/PageHost';
@@ -62,7 +62,11 @@ function useSettledTab(currentIndex: number): number | undefined {
   return settled;
 }
 
-/** Every tab page is built once with the main page and kept alive; only the current one is shown. */
+/**
+ * Every tab page is built once with the main page and kept alive; only the current one is shown.
+ * The current tab is built first and drawn with the tab bar; the others follow at once in a
+ * transition, which React renders in short slices instead of one task that holds the first frame.
+ */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
   tabs,
@@ -73,6 +77,11 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
   currentIndex: number;
 }) {
   const [slots] = useState(() => makeSlots(parentKey, tabs));
+  const [allBuilt, setAllBuilt] = useState(false);
+  // A tab once shown stays built, also one opened before the rest came in.
+  const shownOnce = useRef(new Set<number>());
+  shownOnce.current.add(currentIndex);
+  useEffect(() => startTransition(() => setAllBuilt(true)), []);
   const settled = useSettledTab(currentIndex);
   return (
     <div className={styles.stack}>
@@ -81,13 +90,15 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
         return (
           <div
             key={slot.entry.key}
-            className={`${styles.tab} ${index === currentIndex ? '' : styles.hidden} ${index !== currentIndex && settled !== undefined && index !== settled ? styles.skipped : ''}`}
+            className={`${styles.tab} ${index === currentIndex ? '' : shownOnce.current.has(index) ? styles.hidden : styles.unvisited} ${index !== currentIndex && settled !== undefined && index !== settled ? styles.skipped : ''}`}
             data-testid={`main-tab-page-${index}`}
             data-current={index === currentIndex}
           >
-            <ShownScope shown={index === currentIndex}>
-              <PageHost page={tabs[index].page} entry={slot.entry} />
-            </ShownScope>
+            {(allBuilt || shownOnce.current.has(index)) && (
+              <ShownScope shown={index === currentIndex}>
+                <PageHost page={tabs[index].page} entry={slot.entry} />
+              </ShownScope>
+            )}
           </div>
         );
       })}

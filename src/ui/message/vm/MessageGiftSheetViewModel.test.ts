@@ -112,7 +112,7 @@ describe('MessageGiftSheetViewModel', () => {
     expect([vm.sending, vm.canSend]).toEqual([true, false]);
     await Promise.all([vm.sendSelectedGift(), vm.sendSelectedGift(), first]);
     expect(sends()).toEqual([{ receiver_uid: 10002, gift_id: 2, number: 3, request_id: expect.stringMatching(/^10001_\d+_10002$/) }]);
-    expect(sent.map(([g, q, r]) => [g.name, q, r.balance, r.income])).toEqual([['Rose', 3, 970, '30']]);
+    expect(sent.map(([g, q, r]) => [g.name, q, r.balance, r.income])).toEqual([['玫瑰', 3, 970, '30']]);
     expect(vm.balance).toBe(970);
     expect(log).toEqual(['closable:false', 'closable:true', 'records:charging', 'sent', 'close']);
   });

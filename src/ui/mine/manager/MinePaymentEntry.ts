@@ -8,6 +8,11 @@ export type MinePaySuccessSource = (listener: (orderNum: string) => void) => voi
 export class MinePaymentEntry {
   static paySuccessSource: MinePaySuccessSource = () => undefined;
 
+  /** Fetches the payment code ahead of `init`, starting nothing. */
+  static loadCode(): void {
+    import('./MinePaymentRuntime').catch(() => undefined);
+  }
+
   static async init(): Promise<void> {
     const { MinePaymentRuntime } = await import('./MinePaymentRuntime');
     await MinePaymentRuntime.install(MinePaymentEntry.paySuccessSource).payment.init();

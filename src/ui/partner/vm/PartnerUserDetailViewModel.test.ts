@@ -256,7 +256,7 @@ describe('PartnerUserDetailViewModel against the stand-in backend', () => {
       vm.openFeedPostTopic(withTopic!, 0);
       vm.openFeedPostTopic(withTopic!, 5);
       vm.openFeedPostTopic(vm.feedPosts[3]!, 0);
-      expect(opened.map((o) => (o.name === 'detail' ? (o.arg as { initialIndex: number }).initialIndex : o.arg))).toEqual([0, { id: '11', title: 'Travel diary' }]);
+      expect(opened.map((o) => (o.name === 'detail' ? (o.arg as { initialIndex: number }).initialIndex : o.arg))).toEqual([0, { id: '101', title: '城市漫步' }]);
     });
 
     it('asks uid 0 for a user id that is not a number', async () => {

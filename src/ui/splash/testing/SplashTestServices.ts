@@ -19,6 +19,13 @@ export class SplashTestServices implements SplashStartupServices<SplashStubMapCo
 
   constructor(private readonly hasAgreedPrivacy: () => boolean) {}
 
+  /** How many times the steps' code was asked for ahead. */
+  codeLoads = 0;
+
+  loadCode(): void {
+    this.codeLoads++;
+  }
+
   initializeAfterPrivacyConsent(): Promise<void> {
     if (!this.hasAgreedPrivacy()) return Promise.resolve();
     return (this.start ??= (async () => {

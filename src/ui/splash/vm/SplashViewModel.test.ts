@@ -95,6 +95,8 @@ describe('the splash start-up flow', () => {
   it('with consent stored it skips the sheet, runs the steps in order and replaces the splash with the login page', async () => {
     app.agreed = true;
     const vm = await start();
+    // Their code was asked for with the page's start, before the first frame.
+    expect(services.codeLoads).toBe(1);
     expect(app.events).toEqual(['replace:/LoginPage']);
     expect(road.paths()).toEqual(['/common/version', '/common/mapKeys']);
     expect(services.startRuns).toBe(1);
@@ -119,6 +121,7 @@ describe('the splash start-up flow', () => {
     expect(app.events).toEqual(['privacy:false', 'exit']);
     expect(road.paths()).toEqual([]);
     expect(services.startRuns).toBe(0);
+    expect(services.codeLoads).toBe(0);
   });
 
   it('consent given on the sheet starts the services and the sequence', async () => {

@@ -41,6 +41,8 @@ export class SplashViewModel<C extends SplashMapConfig = SplashMapConfig> extend
   protected override initData(): void {
     if (this.initStarted) return;
     this.initStarted = true;
+    // With consent stored the steps follow the first frame: their code comes in meanwhile.
+    if (this.deps.hasAgreedPrivacy()) this.services.loadCode();
     this.deps.afterFirstFrame(() => {
       if (!this.isActive) return;
       this._checkStatus().catch((e) => LogUtils.e(`启动流程异常: ${String(e)}`, TAG));
