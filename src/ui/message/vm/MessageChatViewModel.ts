@@ -11,7 +11,7 @@ import { ImSessionChangedEvent } from '../../../im/event/ImSessionChangedEvent';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
+import { MessageChatContextPreviewHelper, type MessageChatMediaItem } from '../helper/MessageChatContextPreviewHelper';
 import type { MessageMediaEnvironment } from '../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatBubbleTranslators } from '../manager/MessageChatBubbleTranslators';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
@@ -70,6 +70,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
   private subscriptions: EventSubscription[] = [];
+  private mediaItemsOf: { posts: readonly JsonMap[]; items: readonly MessageChatMediaItem[] } | undefined;
   private closed = false;
 
   constructor(
@@ -447,7 +448,13 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   }
 
   get shouldShowChatContext(): boolean {
-    return this.headerLoaded && (this.tags.length > 0 || MessageChatContextPreviewHelper.mediaItems(this.posts).length > 0);
+    return this.headerLoaded && (this.tags.length > 0 || this.chatContextMediaItems.length > 0);
+  }
+
+  /** The tiles of the peer's recent posts, worked out once per posts list: the list draws them on every scroll. */
+  get chatContextMediaItems(): readonly MessageChatMediaItem[] {
+    if (this.mediaItemsOf?.posts !== this.posts) this.mediaItemsOf = { posts: this.posts, items: MessageChatContextPreviewHelper.mediaItems(this.posts) };
+    return this.mediaItemsOf.items;
   }
 
   toggleFollow(): void {
