@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import tseslint from 'typescript-eslint';
 
 const uiPatterns = [
@@ -12,58 +13,65 @@ const noUiGlobals = ['error', { name: 'window', message: 'No window here: inject
  * The layers of src/, top to bottom; a file imports its own layer and the ones below it. main.tsx
  * stands above them all; assets/ is data anyone may read.
  */
-const layers = [['app'], ['ui'], ['widget', 'dialog'], ['http', 'im', 'call', 'utils'], ['platform', 'base']];
+const layers = [['app'], ['ui'], ['dialog'], ['widget'], ['model'], ['service'], ['im'], ['call'], ['http'], ['utils'], ['base'], ['platform'], ['core']];
 
-/** Files that still reach a layer above them, each with the folders it may reach; see docs/architecture.md. */
-const upwardExceptions = {
-  'src/base/BaseModel.ts': ['http'],
-  'src/http/AppHttpDefaultEnvironment.ts': ['dialog'],
-  'src/http/AppHttpDefaultEnvironment.test.ts': ['dialog'],
-};
-
-const sources = (folder) => [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`];
-const coreKinds = (folder) =>
-  ['im', 'call', 'http'].includes(folder) ? [`src/${folder}/**/*.ts`] : ['vm', 'model', 'manager'].map((kind) => `src/${folder}/**/${kind}/**/*.ts`);
+/** Whole layers that stay free of React and the DOM; elsewhere only their vm/, model/ and manager/ folders. */
+const reactFree = ['model', 'service', 'im', 'call', 'http', 'core'];
 
 /**
- * A relative import that climbs into a folder above. Imports are written relative, so the folder
- * right after the "../" run is the one reached; a sub-folder named like a layer (ui/x/widget/) is
- * only ever reached from its own layer, where that name is allowed anyway.
+ * Each folder of src/ gets its own block, so a pattern knows exactly how many "../" reach src/ from
+ * there: a sub-folder that shares a layer's name (im/model/, ui/x/widget/) is never mistaken for it.
  */
-function upwardPattern(above) {
-  return {
-    regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-    message: `Layers import downward only (${layers.map((l) => l.join(', ')).join(' → ')}); nothing imports app/.`,
-  };
+function folders(dir = 'src', depth = 0, out = []) {
+  if (depth > 0) out.push({ dir, depth });
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory() && entry.name !== 'assets') folders(`${dir}/${entry.name}`, depth + 1, out);
+  }
+  return out;
 }
+
+const features = fs.readdirSync('src/ui', { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
+const layerMessage = `Layers import downward only (${layers.map((l) => l.join(', ')).join(' → ')}); nothing imports app/.`;
+const featureMessage = 'A feature imports no other feature: shared records live in model/, shared parts in widget/ or dialog/, and another feature opens by its route name.';
+
+/** A relative import that climbs exactly to src/ (or src/ui/) and enters one of the given folders. */
+const into = (climbs, names) => `^(\\.\\./){${climbs}}(${names.join('|')})(/|$)`;
 
 function restrictedImports(patterns) {
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
-/** The same direction for `import()`, which no-restricted-imports does not look at. */
-function restrictedDynamicImports(above) {
-  const { regex, message } = upwardPattern(above);
-  return { 'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }] };
+/** The same directions for `import()`, which no-restricted-imports does not look at. */
+function restrictedDynamicImports(patterns) {
+  return {
+    'no-restricted-syntax': ['error', ...patterns.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }))],
+  };
 }
+
+/**
+ * A test may wire the layers above its own to drive a road end to end (the logout from a 401 runs
+ * through the HTTP road, the messaging layer and the logout's screen steps), so tests keep only the
+ * React-free rule; what they import is not part of the house's dependency graph.
+ */
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 function layerBlocks() {
   const blocks = [];
-  layers.forEach((level, index) => {
+  for (const { dir, depth } of folders()) {
+    const [, layer, feature] = dir.split('/');
+    const index = layers.findIndex((level) => level.includes(layer));
+    if (index < 0) continue;
     const above = layers.slice(0, index).flat();
-    for (const folder of level) {
-      const layerPatterns = above.length > 0 ? [upwardPattern(above)] : [];
-      // A later block replaces the rule's options, so the React-free folders repeat the layer patterns.
-      if (layerPatterns.length > 0) blocks.push({ files: sources(folder), rules: { ...restrictedImports(layerPatterns), ...restrictedDynamicImports(above) } });
-      blocks.push({ files: coreKinds(folder), rules: { ...restrictedImports([...layerPatterns, ...uiPatterns]), 'no-restricted-globals': noUiGlobals } });
-    }
-  });
-  for (const [files, allowed] of Object.entries(upwardExceptions)) {
-    const folder = files.split('/')[1];
-    const index = layers.findIndex((level) => level.includes(folder));
-    const above = layers.slice(0, index).flat().filter((f) => !allowed.includes(f));
-    const core = ['im', 'call', 'http'].includes(folder) || /\/(vm|model|manager)\//.test(files);
-    blocks.push({ files: [files], rules: restrictedImports([upwardPattern(above), ...(core ? uiPatterns : [])]) });
+    const patterns = above.length > 0 ? [{ regex: into(depth, above), message: layerMessage }] : [];
+    const others = features.filter((f) => f !== feature);
+    if (layer === 'ui' && feature && others.length > 0) patterns.push({ regex: into(depth - 1, others), message: featureMessage });
+    const core = reactFree.includes(layer) || /\/(vm|model|manager)(\/|$)/.test(dir.slice(`src/${layer}`.length));
+    const files = [`${dir}/*.ts`, `${dir}/*.tsx`];
+    const rules = { ...restrictedImports([...patterns, ...(core ? uiPatterns : [])]) };
+    if (patterns.length > 0) Object.assign(rules, restrictedDynamicImports(patterns));
+    if (core) rules['no-restricted-globals'] = noUiGlobals;
+    blocks.push({ files, ignores: tests, rules });
+    if (core) blocks.push({ files: [`${dir}/*.test.ts`], rules: { ...restrictedImports(uiPatterns), 'no-restricted-globals': noUiGlobals } });
   }
   return blocks;
 }

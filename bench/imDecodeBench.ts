@@ -9,7 +9,7 @@
 // Run: npx tsx bench/imDecodeBench.ts
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { AppConfig } from '../src/base/AppConfig';
+import { AppConfig } from '../src/core/AppConfig';
 import { EventBus, type EventType } from '../src/base/EventBus';
 import { ImMessagesDeletedEvent } from '../src/im/event/ImMessagesDeletedEvent';
 import { ImMessagesReadEvent } from '../src/im/event/ImMessagesReadEvent';

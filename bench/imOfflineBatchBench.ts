@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { AppConfig } from '../src/base/AppConfig';
+import { AppConfig } from '../src/core/AppConfig';
 import { EventBus } from '../src/base/EventBus';
 import { ImDatabase } from '../src/im/database/ImDatabase';
 import { ImMessageDao } from '../src/im/database/ImMessageDao';

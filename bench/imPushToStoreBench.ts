@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { startBackend } from '../dev-backend/BackendServer';
-import { AppConfig } from '../src/base/AppConfig';
+import { AppConfig } from '../src/core/AppConfig';
 import { ImUserDao } from '../src/im/database/ImUserDao';
 import { ImOfflineMessageBatchWriter } from '../src/im/manager/ImOfflineMessageBatchWriter';
 import { ImManagerTestRig } from '../src/im/manager/testing/ImManagerTestRig';

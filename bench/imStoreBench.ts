@@ -17,7 +17,7 @@ import { ImMessageDao } from '../src/im/database/ImMessageDao';
 import { ImMessageData } from '../src/im/model/ImMessageData';
 import { ImOwnUid } from '../src/im/model/ImOwnUid';
 import { BetterSqliteDriver } from '../src/platform/sqlite/node/BetterSqliteDriver';
-import { AppConfig } from '../src/base/AppConfig';
+import { AppConfig } from '../src/core/AppConfig';
 import type { SqlExecutor } from '../src/platform/sqlite/SqlDatabase';
 import type { SqlParams, SqlRow } from '../src/platform/sqlite/SqlTypes';
 import { applyToRaw, DEVICE_SETTINGS, settingsOpener, SQLITE_DEFAULTS, type StoreFileSettings } from './support/StoreFileSettings';

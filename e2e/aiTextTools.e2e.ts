@@ -1,3 +1,4 @@
+import { quotesOfDay } from '../dev-backend/routes/aiToolRoutes';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
@@ -32,9 +33,11 @@ test('check-in from its system notice: the quote, the week, listening, another l
   const checkin = page.getByTestId('ai-checkin-page');
   await expect(checkin.getByTestId('ai-checkin-streak')).toHaveText(/18天/);
   await expect(checkin.getByTestId('ai-tool-title')).toHaveText('每日打卡');
-  // Mei learns English first: the English quote, its Chinese translation, and day 7 to check in.
-  await expect(checkin.getByTestId('ai-checkin-quote')).toContainText('limits of my language');
-  await expect(checkin.getByTestId('ai-checkin-translation')).toContainText('界限');
+  // Mei learns English first: the day's English quote, its Chinese translation, and day 7 to check in.
+  const quotes = quotesOfDay();
+  const firstLine = (text: string) => text.split('\n')[0]!;
+  await expect(checkin.getByTestId('ai-checkin-quote')).toContainText(firstLine(quotes.en.text));
+  await expect(checkin.getByTestId('ai-checkin-translation')).toContainText(firstLine(quotes.zh.text));
   await expect(checkin.getByTestId('ai-checkin-day-7')).toHaveAttribute('data-state', 'today');
   await expect(checkin.getByTestId('ai-checkin-day-6')).toHaveAttribute('data-state', 'checked');
   await expect(checkin.getByTestId('ai-checkin-reward')).toHaveCount(2);
@@ -53,7 +56,7 @@ test('check-in from its system notice: the quote, the week, listening, another l
   await expect(sheetRow(page, '中文')).toHaveCount(0);
   await sheetRow(page, '日本語').click();
   await expect(page.getByTestId('ai-language-sheet')).toHaveCount(0);
-  await expect(checkin.getByTestId('ai-checkin-quote')).toContainText('私の言語の限界');
+  await expect(checkin.getByTestId('ai-checkin-quote')).toContainText(firstLine(quotes.ja.text));
 
   // A double tap checks in once; the page turns to the completed view without a new load.
   const indexLoads = requests(app, '/checkin/index').length;

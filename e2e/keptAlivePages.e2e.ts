@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type AppFixture } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
 
@@ -18,6 +18,27 @@ const runningAnimations = (page: Page, route: string) =>
       }).length,
     };
   }, route);
+
+/** The scroll offset of the list scroller around `el`, first set to `to` when given. */
+const listScrollTop = (el: Locator, to?: number) =>
+  el.evaluate((card, top) => {
+    let node: HTMLElement | null = card.parentElement;
+    while (node && !(/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight)) node = node.parentElement;
+    if (top !== undefined) node!.scrollTop = top;
+    return node?.scrollTop ?? -1;
+  }, to);
+
+/** The signed-in main page with the recommended list's scroller moved off its top. */
+async function openWithListScrolled(app: AppFixture, page: Page) {
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await waitForHooks(page);
+  const card = page.getByTestId('partner-user-card').first();
+  await expect(card).toBeVisible();
+  const scrolled = () => listScrollTop(card);
+  await listScrollTop(card, 240);
+  await expect.poll(scrolled).toBe(240);
+  return { card, scrolled };
+}
 
 test('a page kept alive under another page runs no animation until it is on top again', async ({ app, page }) => {
   // The square's first page never answers, so its loading spinner keeps turning.
@@ -39,23 +60,7 @@ test('a page kept alive under another page runs no animation until it is on top 
 });
 
 test('the page under another is skipped by layout once the top one has slid in, and is back at once with its scroll', async ({ app, page }) => {
-  await app.openApp({ prefs: signedInPrefs('10001') });
-  await waitForHooks(page);
-  const card = page.getByTestId('partner-user-card').first();
-  await expect(card).toBeVisible();
-  // The recommended list's scroller, moved off its top.
-  const scrolled = () =>
-    card.evaluate((el) => {
-      let node: HTMLElement | null = el.parentElement;
-      while (node && !(/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight)) node = node.parentElement;
-      return node?.scrollTop ?? -1;
-    });
-  await card.evaluate((el) => {
-    let node: HTMLElement | null = el.parentElement;
-    while (node && !(/(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight)) node = node.parentElement;
-    node!.scrollTop = 240;
-  });
-  await expect.poll(scrolled).toBe(240);
+  const { card, scrolled } = await openWithListScrolled(app, page);
   const mainSkipped = () => page.locator('[data-route="/MainPage"]').evaluate((el) => getComputedStyle(el).contentVisibility);
 
   void withHooks(page, (h) => void h.navigator.push('/TeenModePage'));
@@ -72,6 +77,28 @@ test('the page under another is skipped by layout once the top one has slid in, 
   });
   expect(shownAtPop).toBe('visible');
   await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+  expect(await scrolled()).toBe(240);
+  await expect(card).toBeVisible();
+});
+
+test('a tab not shown is skipped by layout once drawn hidden, with its animations paused, and is back at once with its scroll', async ({ app, page }) => {
+  const { card, scrolled } = await openWithListScrolled(app, page);
+  const firstTab = page.getByTestId('main-tab-page-0');
+  const skipped = () => firstTab.evaluate((el) => getComputedStyle(el).contentVisibility);
+  const runningInFirstTab = () =>
+    firstTab.evaluate((tab) => document.getAnimations().filter((a) => a.playState === 'running' && tab.contains((a.effect as KeyframeEffect | null)?.target ?? null)).length);
+  expect(await runningInFirstTab()).toBeGreaterThan(0);
+
+  await page.getByTestId('main-tab-1').click();
+  await expect.poll(skipped).toBe('hidden');
+  expect(await runningInFirstTab()).toBe(0);
+
+  const shownAtTap = await page.evaluate(async () => {
+    (document.querySelector('[data-testid="main-tab-0"]') as HTMLElement).click();
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    return getComputedStyle(document.querySelector('[data-testid="main-tab-page-0"]')!).contentVisibility;
+  });
+  expect(shownAtTap).toBe('visible');
   expect(await scrolled()).toBe(240);
   await expect(card).toBeVisible();
 });

@@ -157,6 +157,8 @@ test('when loads overlap, an older reply that arrives last changes neither the t
     if (r.url().endsWith('/my/pageData') && r.request().method() === 'POST') replies++;
   });
   await openMain(page, app.openApp, 10001);
+  // The mine tab is built just after the first tab and loads at once: that load is the older one.
+  await expect.poll(() => requestsTo(app.backend, '/my/pageData').length).toBe(1);
   await showMineTab(page);
   await expect(page.getByTestId('mine-name')).toHaveText('Fresh');
   await expect.poll(() => requestsTo(app.backend, '/my/pageData').length).toBe(2);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { withHooks } from './support/hooks';
+import { waitForHooks, withHooks } from './support/hooks';
 import { openMain, requestsTo, routeOf, showMineTab } from './support/mineTab';
 import { pressBrowserBack, settled } from './support/settle';
+import { signedInPrefs } from './support/signedIn';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const stack = (page: Page) => withHooks(page, (h) => h.navigator.stack.map((e) => e.name).join());
@@ -287,7 +288,9 @@ test('about shows the app\'s version, copies the contact and says when no update
 test('a logout from the restricted teen-mode page drops the redirect guard: after the next sign-in a 406 opens it again', async ({ page, app }) => {
   const teen = app.backend.state.extra.get('teenMode') as Map<number, number>;
   teen.set(10001, 1);
-  await openMain(page, app.openApp, 10001);
+  // The 406 may replace the main page before a poll sees it, so the start is awaited by its end.
+  await app.openApp({ prefs: signedInPrefs('10001') });
+  await waitForHooks(page);
   await expect.poll(() => stack(page)).toBe('/TeenModePage');
   await expect(page.getByTestId('teen-mode-page')).toHaveAttribute('data-status', '1');
 

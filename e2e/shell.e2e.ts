@@ -1,4 +1,4 @@
-import { AppRouteNames } from '../src/app/AppRouteNames';
+import { AppRouteNames } from '../src/model/routes/AppRouteNames';
 import { expect, test } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { startOnNeutralPage } from './support/neutralStart';
@@ -35,6 +35,31 @@ test.describe('app shell', () => {
     await withHooks(page, (h) => h.navigator.pop('ok'));
     await expect(settings).toHaveCount(0);
     expect(await withHooks(page, (h) => h.extra.result)).toBe('ok');
+  });
+
+  test('a page that takes long to build enters partly slid in: its slide runs from the push, not from its first frame', async ({ page, app }) => {
+    await startOnNeutralPage(page, app);
+    // The task that renders the pushed page is held 200 ms more, as a heavy page's first build holds it.
+    const first = await page.evaluate(async () => {
+      const h = (globalThis as unknown as { __lorvane: { navigator: { push(name: string): Promise<unknown> } } }).__lorvane;
+      await new Promise((rendered) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-route="/SettingPage"]')) return;
+          observer.disconnect();
+          for (const until = performance.now() + 200; performance.now() < until; );
+          rendered(undefined);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        void h.navigator.push('/SettingPage');
+      });
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      const pushed = document.querySelector('[data-route="/SettingPage"]')!;
+      const under = document.querySelector('[data-route="/AboutPage"] > *')!;
+      return { page: pushed.getAnimations()[0]?.currentTime, under: under.getAnimations()[0]?.currentTime };
+    });
+    expect(Number(first.page)).toBeGreaterThanOrEqual(200);
+    expect(Number(first.under)).toBeGreaterThanOrEqual(200);
+    await expect(page.locator('[data-route="/SettingPage"]')).toBeVisible();
   });
 
   test('the image viewer shows at once over the visible page below', async ({ page, app }) => {

@@ -1,4 +1,4 @@
-import { AppRouteNames } from '../src/app/AppRouteNames';
+import { AppRouteNames } from '../src/model/routes/AppRouteNames';
 import { opaque, startCall as startCallFrom } from './support/callPair';
 import { openCallParty } from './support/callParty';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';

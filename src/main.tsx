@@ -1,7 +1,8 @@
+import { AppRouteNames } from './model/routes/AppRouteNames';
 import { createRoot } from 'react-dom/client';
 import { AppNavigator } from './base/AppNavigator';
 import { AppRouteObserver } from './base/AppRouteObserver';
-import { AppConfig } from './base/AppConfig';
+import { AppConfig } from './core/AppConfig';
 import { runAppEntry } from './app/AppEntry';
 import { AppServiceWiring } from './app/AppServiceWiring';
 import { AppPages } from './app/AppPages';
@@ -51,7 +52,9 @@ function startUi(firstPage: Promise<void>): void {
   const routeLink = new WebRouteLink(window.location.href);
   navigator.routingCallback = (name) => {
     // Opened after the main page's own routing has finished, not inside it.
-    routeLink.onRouteChanged(name ?? '', (route) => queueMicrotask(() => void navigator.push(route)));
+    routeLink.onRouteChanged(name ?? '', (route) => {
+      if (AppRouteNames.isRouteName(route)) queueMicrotask(() => void navigator.push(route));
+    });
     SquarePostDeepLinkManager.instance.onRouteChanged(name ?? '');
     // Past the splash the messaging core and the rest of the texts load in the background: a
     // sign-in, or a logout on a rejected token, then finds them in.

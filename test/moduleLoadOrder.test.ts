@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 // come up whole (a static import cycle leaves one side's base class undefined).
 describe('module load order', () => {
   it.each([
-    ['the model base class', '../src/base/BaseModel', 'BaseModel'],
+    ['the model base class', '../src/http/BaseModel', 'BaseModel'],
     ['an IM model on the HTTP road', '../src/im/repository/ImUserInfoModel', 'ImUserInfoModel'],
     ['the logout coordinator', '../src/im/manager/ImLogoutCoordinator', 'ImLogoutCoordinator'],
   ])('%s loads first', async (_name, path, exported) => {

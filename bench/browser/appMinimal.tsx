@@ -1,6 +1,7 @@
 // The minimal side of the app benchmark's chat and conversation list: React and
 // @tanstack/react-virtual alone, reading the same rows from the same store file (the app's
-// sqlite-wasm worker, the app's page query) on the same origin, after the app's page has closed.
+// sqlite-wasm worker, the app's page query) on the same origin, after the app's page has closed,
+// and drawing what the app's rows show: the text, the peer's picture and flag.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -15,6 +16,8 @@ import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../../src/platfor
 WasmSqliteWorkerClient.useWorker(() => new Worker(new URL('../../src/app/AppSqliteWorker.ts', import.meta.url), { type: 'module' }) as SqliteWorkerPort);
 
 const params = new URLSearchParams(location.search);
+const SESSION_PAGE = 20;
+const LOAD_MORE_EDGE_PX = 120;
 const ME = params.get('me') ?? '10001';
 const PEER = params.get('peer') ?? '10002';
 
@@ -90,12 +93,47 @@ function Chat({ db }: { db: SqlDatabase }) {
   );
 }
 
+/** A conversation's peer as the app's user cache stores it: the picture and the flag it draws. */
+interface Peer {
+  head: string;
+  flag: string;
+}
+
+/**
+ * The conversation list as the app pages it: 20 rows at a time, the next page asked for once the
+ * scroll is within 120 px of the end, each page's peers read from the store's users in one query.
+ */
 function Sessions({ db }: { db: SqlDatabase }) {
   const [rows, setRows] = useState<SqlRow[]>([]);
+  const [peers, setPeers] = useState<ReadonlyMap<string, Peer>>(new Map());
   const el = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void db.query("SELECT * FROM im_sessions WHERE is_deleted = 0 AND COALESCE(receiver_uid, '') NOT IN ('0', '1') ORDER BY is_pinned DESC, last_time DESC").then(setRows);
+  const loading = useRef(false);
+  const done = useRef(false);
+  const loaded = useRef(0);
+  const more = useCallback(async () => {
+    if (loading.current || done.current) return;
+    loading.current = true;
+    const page = await db.query(
+      "SELECT * FROM im_sessions WHERE is_deleted = 0 AND COALESCE(receiver_uid, '') NOT IN ('0', '1') ORDER BY is_pinned DESC, last_time DESC LIMIT ? OFFSET ?",
+      [SESSION_PAGE, loaded.current],
+    );
+    const ids = page.map((r) => String(r.chat_user_id));
+    const users = ids.length === 0 ? [] : await db.query(`SELECT id, head, country_icon FROM im_users WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+    loaded.current += page.length;
+    if (page.length < SESSION_PAGE) done.current = true;
+    setPeers((known) => new Map([...known, ...users.map((u) => [String(u.id), { head: String(u.head ?? ''), flag: String(u.country_icon ?? '') }] as const)]));
+    setRows((r) => [...r, ...page]);
+    loading.current = false;
   }, [db]);
+  useEffect(() => void more(), [more]);
+  useEffect(() => {
+    const scroller = el.current!;
+    const onScroll = () => {
+      if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - LOAD_MORE_EDGE_PX) void more();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [more]);
   const getItemKey = useCallback((i: number) => String(rows[i]!.session_id), [rows]);
   const v = useVirtualizer({ count: rows.length, getScrollElement: () => el.current, estimateSize: () => 76, getItemKey, overscan: 6 });
   return (
@@ -103,9 +141,13 @@ function Sessions({ db }: { db: SqlDatabase }) {
       <div style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => {
           const r = rows[item.index]!;
+          const peer = peers.get(String(r.chat_user_id));
           return (
             <div key={item.key} ref={v.measureElement} data-index={item.index} data-testid="message-session-row" data-user-id={String(r.chat_user_id)} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)`, display: 'flex', gap: 12, padding: '12px 16px' }}>
-              <Avatar url={String(r.avatar_url ?? '')} size={52} />
+              <div style={{ position: 'relative', flex: 'none' }}>
+                <Avatar url={peer?.head ?? ''} size={46} />
+                {peer?.flag && <img src={peer.flag} alt="" style={{ position: 'absolute', right: -2, bottom: -2, width: 16, height: 12, borderRadius: 2 }} />}
+              </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                   <b>{String(r.user_name)}</b>

@@ -73,6 +73,9 @@ interface CheckinRecord {
 const today = (nowMs = Date.now()) => new Date(nowMs).toISOString().slice(0, 10);
 const dayIndex = (date: string) => Math.floor(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
 
+/** The quotes the check-in offers on a day (today by default), one per language. */
+export const quotesOfDay = (date = today()): Record<QuoteLang, Quote> => QUOTES[dayIndex(date) % QUOTES.length]!;
+
 /** The quote's recording: made once per quote and language, kept in the object store. */
 function voiceUrl(ctx: RouteContext, set: number, lang: QuoteLang): string {
   const store = ObjectStoreStandIn.of(ctx.state);

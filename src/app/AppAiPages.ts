@@ -1,5 +1,5 @@
 import type { RouteDefinition } from './RouteDefinition';
-import { AppRouteNames } from './AppRouteNames';
+import { AppRouteNames } from '../model/routes/AppRouteNames';
 import { placeholderRoute } from './placeholderRoute';
 
 /** The AI pages built so far; the other AI routes open the plain page naming the route. */

@@ -2,7 +2,7 @@ import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { PageHost } from '../base/PageHost';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry, type RouteResolver, type RouteSettings } from '../base/RouteTypes';
 import { AppAiPages } from './AppAiPages';
-import { AppRouteNames } from './AppRouteNames';
+import { AppRouteNames } from '../model/routes/AppRouteNames';
 import { LocaleManager } from '../utils/locale/LocaleManager';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 import { placeholderRoute } from './placeholderRoute';
@@ -14,7 +14,7 @@ const IMAGE_VIEWER_SETTINGS: RouteSettings = { opaque: false, transition: 'none'
 
 /** Routes whose pages exist; every other name opens a placeholder page. */
 const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
-  '/MainPage': () => import('../ui/main/page/MainPage'),
+  '/MainPage': () => import('./AppMainPage'),
   '/SplashPage': () => import('../ui/splash/page/SplashPage'),
   '/LoginPage': () => import('../ui/login/page/LoginPage'),
   '/RegisterStep1Page': () => import('../ui/register/page/RegisterStep1Page'),
@@ -22,23 +22,23 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/RegisterStep3Page': () => import('../ui/register/page/RegisterStep3Page'),
   '/RegisterStep4Page': () => import('../ui/register/page/RegisterStep4Page'),
   '/GlobalWebViewPage': () => import('../ui/webview/page/GlobalWebViewPage'),
-  '/TermsOfServicePage': () => import('../ui/mine/page/TermsOfServicePage'),
-  '/PrivacyPolicyPage': () => import('../ui/mine/page/PrivacyPolicyPage'),
-  '/CommunityGuidelinesPage': () => import('../ui/mine/page/CommunityGuidelinesPage'),
-  '/VipPage': () => import('../ui/mine/page/VipPage'),
-  '/MembershipServiceAgreementPage': () => import('../ui/mine/page/MembershipServiceAgreementPage'),
-  '/TeenModePage': () => import('../ui/mine/page/TeenModePage'),
-  '/SettingPage': () => import('../ui/mine/page/SettingPage'),
+  '/TermsOfServicePage': () => import('../ui/settings/page/TermsOfServicePage'),
+  '/PrivacyPolicyPage': () => import('../ui/settings/page/PrivacyPolicyPage'),
+  '/CommunityGuidelinesPage': () => import('../ui/settings/page/CommunityGuidelinesPage'),
+  '/VipPage': () => import('../ui/wallet/page/VipPage'),
+  '/MembershipServiceAgreementPage': () => import('../ui/wallet/page/MembershipServiceAgreementPage'),
+  '/TeenModePage': () => import('../ui/settings/page/TeenModePage'),
+  '/SettingPage': () => import('../ui/settings/page/SettingPage'),
   '/BlacklistPage': () => import('../ui/mine/page/BlacklistPage'),
-  '/PrivacySettingPage': () => import('../ui/mine/page/PrivacySettingPage'),
-  '/AccountSecurityPage': () => import('../ui/mine/page/AccountSecurityPage'),
-  '/ChangePhonePage': () => import('../ui/mine/page/ChangePhonePage'),
-  '/ChangePhoneNewPage': () => import('../ui/mine/page/ChangePhoneNewPage'),
-  '/DeleteAccountPage': () => import('../ui/mine/page/DeleteAccountPage'),
-  '/ApplyDeleteAccountPage': () => import('../ui/mine/page/ApplyDeleteAccountPage'),
-  '/AboutPage': () => import('../ui/mine/page/AboutPage'),
-  '/WalletPage': () => import('../ui/mine/page/WalletPage'),
-  '/DiamondDetailPage': () => import('../ui/mine/page/DiamondDetailPage'),
+  '/PrivacySettingPage': () => import('../ui/settings/page/PrivacySettingPage'),
+  '/AccountSecurityPage': () => import('../ui/settings/page/AccountSecurityPage'),
+  '/ChangePhonePage': () => import('../ui/settings/page/ChangePhonePage'),
+  '/ChangePhoneNewPage': () => import('../ui/settings/page/ChangePhoneNewPage'),
+  '/DeleteAccountPage': () => import('../ui/settings/page/DeleteAccountPage'),
+  '/ApplyDeleteAccountPage': () => import('../ui/settings/page/ApplyDeleteAccountPage'),
+  '/AboutPage': () => import('../ui/settings/page/AboutPage'),
+  '/WalletPage': () => import('../ui/wallet/page/WalletPage'),
+  '/DiamondDetailPage': () => import('../ui/wallet/page/DiamondDetailPage'),
   '/EditProfilePage': () => import('../ui/mine/page/EditProfilePage'),
   '/EditVoicePage': () => import('../ui/mine/page/EditVoicePage'),
   '/EditTagsPage': () => import('../ui/mine/page/EditTagsPage'),
@@ -71,10 +71,10 @@ const BUILT: Partial<Record<string, RouteDefinition['load']>> = {
   '/SquarePostDetailPage': () => import('../ui/square/page/SquarePostDetailPage'),
   '/CustomerServiceChatPage': () => import('../ui/customer_service/page/CustomerServiceChatPage'),
   '/ReportPage': () => import('../ui/report/page/ReportPage'),
-  '/IncomeDetailPage': () => import('../ui/mine/page/IncomeDetailPage'),
-  '/IncomeSettingPage': () => import('../ui/mine/page/IncomeSettingPage'),
-  '/MineTalkTimePage': () => import('../ui/mine/page/MineTalkTimePage'),
-  '/DomesticWithdrawPage': () => import('../ui/mine/page/DomesticWithdrawPage'),
+  '/IncomeDetailPage': () => import('../ui/wallet/page/IncomeDetailPage'),
+  '/IncomeSettingPage': () => import('../ui/wallet/page/IncomeSettingPage'),
+  '/MineTalkTimePage': () => import('../ui/wallet/page/MineTalkTimePage'),
+  '/DomesticWithdrawPage': () => import('../ui/wallet/page/DomesticWithdrawPage'),
 };
 
 /** Pages a signed-out user reaches; every other built page needs the messaging core. */

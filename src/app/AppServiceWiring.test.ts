@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../base/AppNavigator';
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
-import { ToastUtils } from '../dialog/ToastUtils';
+import { ToastUtils } from '../utils/overlay/ToastUtils';
 import { AppHttpDefaultEnvironment } from '../http/AppHttpDefaultEnvironment';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { MemoryKeyValueStore } from '../platform/kv/MemoryKeyValueStore';
-import { AppChannelSdkInitializer } from '../utils/channel/AppChannelSdkInitializer';
+import { AppChannelSdkInitializer } from '../service/channel/AppChannelSdkInitializer';
 import { ImagePickerSingle } from '../utils/image/ImagePickerSingle';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
 import { PermissionUtils } from '../utils/permission/PermissionUtils';
-import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
-import { TextTranslateManager } from '../utils/translate/TextTranslateManager';
-import { VoiceTranslateManager } from '../utils/translate/VoiceTranslateManager';
+import { TranslateLimitHandlers } from '../service/translate/TranslateLimitHandlers';
+import { TextTranslateManager } from '../service/translate/TextTranslateManager';
+import { VoiceTranslateManager } from '../service/translate/VoiceTranslateManager';
 import { AppServiceWiring } from './AppServiceWiring';
 
 // Each service a lower layer runs on the app's behalf, and the configure call it needs first.

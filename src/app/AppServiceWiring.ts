@@ -1,16 +1,17 @@
 import { APP_PERMISSION_DIALOGS } from '../dialog/permission/AppPermissionDialogs';
 import { APP_LOGOUT_SCREEN } from '../dialog/AppLogoutScreen';
-import { ToastUtils } from '../dialog/ToastUtils';
-import { LogUtils } from '../base/LogUtils';
-import { AppChannelFeatures } from '../utils/channel/AppChannelFeatures';
+import { ToastUtils } from '../utils/overlay/ToastUtils';
+import { LogUtils } from '../core/LogUtils';
+import { AppChannelFeatures } from '../service/channel/AppChannelFeatures';
 import { ImLogoutScreen } from '../im/manager/ImLogoutScreen';
 import { AppHttpDefaultEnvironment } from '../http/AppHttpDefaultEnvironment';
 import { ImagePickerToast } from '../utils/image/ImagePickerToast';
 import { PermissionAppDialogs } from '../utils/permission/PermissionAppDialogs';
 import type { HttpLogoutOptions } from '../http/AppHttpEnvironment';
-import type { TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
-import { TranslateLimitHandlers } from '../utils/translate/TranslateLimitHandlers';
-import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/mine/manager/MinePaymentEntry';
+import type { TranslateLimitHandler } from '../service/translate/TranslateLimitHandler';
+import { TranslateLimitHandlers } from '../service/translate/TranslateLimitHandlers';
+import { MinePaymentEntry, type MinePaySuccessSource } from '../ui/wallet/manager/MinePaymentEntry';
+import { PendingPaymentOrders } from '../service/payments/PendingPaymentOrders';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
 
 /** The daily-limit dialog and the payment start load when first reached, not with the first screen. */
@@ -41,6 +42,7 @@ export class AppServiceWiring {
     ImagePickerToast.configure((text) => ToastUtils.show(text));
     TranslateLimitHandlers.configure(translateLimitHandler);
     MinePaymentEntry.paySuccessSource = paySuccessPushes;
+    PendingPaymentOrders.configure(MinePaymentEntry);
     AppChannelFeatures.configure({ initPayment, loadCode: () => MinePaymentEntry.loadCode() });
     ImLogoutScreen.configure(APP_LOGOUT_SCREEN);
     AppHttpDefaultEnvironment.configureLogout(logoutToLogin);

@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { CallRuntimeManager } from '../call/manager/CallRuntimeManager';
 import { CallSessionData } from '../call/model/CallSessionData';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { APP_CALL_LAYER } from './ImRuntimeWiring';
 
 // No host answers here; the screen switch's failures are not what this checks.

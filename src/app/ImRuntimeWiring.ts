@@ -1,4 +1,4 @@
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { CallRuntimeManager } from '../call/manager/CallRuntimeManager';
 import { HttpConfig } from '../http/HttpConfig';
 import { HapticFeedbacks } from '../platform/haptics/HapticFeedbacks';
@@ -9,7 +9,7 @@ import { WasmSqliteDriver } from '../platform/sqlite/wasm/WasmSqliteDriver';
 import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../platform/sqlite/wasm/WasmSqliteWorkerClient';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LocaleManager } from '../utils/locale/LocaleManager';
-import { AppPushSyncManager } from '../utils/push/AppPushSyncManager';
+import { AppPushSyncManager } from '../service/push/AppPushSyncManager';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
 import { ImDatabase } from '../im/database/ImDatabase';
 import { ImMessageRepository } from '../im/repository/ImMessageRepository';

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator } from '../base/AppNavigator';
 import type { RouteEntry } from '../base/RouteTypes';
 import { ShownScope } from '../base/ShownScope';
@@ -65,6 +65,44 @@ function useSettledTop(top: RouteEntry | undefined): string | undefined {
 }
 
 /**
+ * The slide in of each entry (and the drift of the page under it) runs from the moment the entry
+ * is first rendered, not from its first drawn frame: a page that takes a while to build then
+ * enters partly slid in instead of starting off screen after the wait, and its slide ends when it
+ * would have without the wait.
+ */
+function useSlideClock() {
+  const renderedAt = useRef(new Map<string, number>());
+  const clocked = useRef(new Set<string>());
+  return {
+    /** Notes the first render of every sliding entry and forgets the entries no longer drawn. */
+    note(drawn: readonly RouteEntry[]) {
+      const keys = new Set(drawn.map((e) => e.key));
+      for (const key of renderedAt.current.keys()) if (!keys.has(key)) renderedAt.current.delete(key);
+      for (const id of clocked.current) if (!keys.has(id.slice(0, id.indexOf('/')))) clocked.current.delete(id);
+      const now = performance.now();
+      for (const e of drawn) if (e.animateIn && !renderedAt.current.has(e.key)) renderedAt.current.set(e.key, now);
+    },
+    /**
+     * Once per element, when the entry's page comes with its slide (or the page under it with its
+     * drift): those are moved on by the time since the entry's render.
+     */
+    start(key: string, part: 'page' | 'under', el: HTMLElement | null) {
+      const at = renderedAt.current.get(key);
+      const id = `${key}/${part}`;
+      if (!el || at === undefined || clocked.current.has(id) || typeof el.getAnimations !== 'function') return;
+      clocked.current.add(id);
+      // In the next frame, before it computes styles: reading the animations forces that, and
+      // earlier it would be done twice. The time elapsed is the clock's, not the frame's: a frame
+      // begun during a long task carries the time it began at.
+      requestAnimationFrame(() => {
+        const elapsed = performance.now() - at;
+        for (const animation of el.getAnimations()) animation.currentTime = elapsed;
+      });
+    },
+  };
+}
+
+/**
  * Draws the navigator's stack: every page stays mounted; a page under an opaque page is
  * hidden (neither laid out nor painted) once that page has slid in, and shown again at once when
  * uncovered; entries leaving are drawn until their animation ends.
@@ -78,6 +116,8 @@ export function NavigatorHost() {
     return -1;
   })();
   const settledTop = useSettledTop(topOpaque >= 0 ? live[topOpaque] : undefined);
+  const slideClock = useSlideClock();
+  slideClock.note(drawn);
 
   return (
     <div className={styles.stack}>
@@ -98,10 +138,13 @@ export function NavigatorHost() {
         const outer = [styles.page];
         if (!entry.settings.opaque) outer.push(styles.instant);
         if (entry.leaving && slide) outer.push(styles.slideOut);
-        else if (slide && entry.animateIn) outer.push(styles.slideIn);
+        const slidingIn = !entry.leaving && slide && entry.animateIn;
+        if (slidingIn) outer.push(styles.slideIn);
         // The page right under the top one stays drawn for the slide, then is hidden too.
         if (coveredByPage && (index < topOpaque - 1 || settledTop !== undefined)) outer.push(styles.hidden);
-        const shift = coveredByPage && index === topOpaque - 1 ? styles.covered : styles.uncovered;
+        const underTop = coveredByPage && index === topOpaque - 1;
+        const shift = underTop ? styles.covered : styles.uncovered;
+        const top = live[topOpaque];
         return (
           <div
             key={entry.key}
@@ -109,10 +152,11 @@ export function NavigatorHost() {
             style={style}
             data-route={entry.name}
             data-route-key={entry.key}
+            ref={slidingIn ? (el) => slideClock.start(entry.key, 'page', el) : undefined}
             aria-hidden={coveredByPage || entry.leaving || undefined}
             inert={coveredByPage || entry.leaving || undefined}
           >
-            <div className={`${styles.shift} ${shift}`}>
+            <div className={`${styles.shift} ${shift}`} ref={underTop && top?.animateIn ? (el) => slideClock.start(top.key, 'under', el) : undefined}>
               <ShownScope shown={!coveredByPage && !entry.leaving}>
                 <Suspense fallback={null}>{AppPages.render(entry)}</Suspense>
               </ShownScope>

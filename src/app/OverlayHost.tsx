@@ -1,4 +1,4 @@
-import { LoadingDialog } from '../dialog/LoadingDialog';
+import { LoadingDialog } from '../utils/overlay/LoadingDialog';
 import { useViewModel } from '../base/useViewModel';
 import { LoadingLayer } from '../widget/loading/LoadingDialogCardWidget';
 import { ToastHost } from '../widget/toast/ToastHost';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { tr } from '../utils/locale/tr';
 import styles from '../widget/NoNetworkPage.module.css';
 

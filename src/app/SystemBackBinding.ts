@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppNavigator } from '../base/AppNavigator';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 /**
  * Feeds the system back press to the navigator: Capacitor's backButton on the device, the

@@ -2,8 +2,8 @@ import { AppNavigator } from '../base/AppNavigator';
 import { AppRegistry } from '../base/AppRegistry';
 import { TestHooks } from '../base/TestHooks';
 import { AppDialog } from '../dialog/AppDialog';
-import { LoadingDialog } from '../dialog/LoadingDialog';
-import { ToastUtils } from '../dialog/ToastUtils';
+import { LoadingDialog } from '../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../utils/overlay/ToastUtils';
 import { HostChannels } from '../platform/host/HostChannels';
 import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../platform/sqlite/wasm/WasmSqliteWorkerClient';
 import { AppPages } from './AppPages';
@@ -20,13 +20,13 @@ export class TestHooksInstaller {
     }
     // Loaded on demand, so the shared-component sheets stay out of the start-up chunk.
     TestHooks.extra.sharedComponents = () => import('./TestComponentGallery').then((m) => m.TestComponentGallery);
-    TestHooks.extra.deviceServices = () => import('../utils/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
+    TestHooks.extra.deviceServices = () => import('../service/testing/DeviceServicesTestHooks').then((m) => m.DeviceServicesTestHooks);
     TestHooks.extra.imStore = () =>
       ImRuntimeLoader.ready().then(() => import('../im/database/testing/ImStoreTestHooks')).then((m) => m.ImStoreTestHooks);
     TestHooks.extra.storeFaults = () => import('../platform/sqlite/wasm/testing/AccessHandleFaultControl').then((m) => m.AccessHandleFaultControl);
     // Lets a test take the network away only once a page's chunk is in.
     TestHooks.extra.preloadPage = (name: string) => AppPages.preload(name);
-    TestHooks.extra.paymentSheets = () => import('../ui/mine/testing/PaymentSheetTestHooks').then((m) => m.PaymentSheetTestHooks);
+    TestHooks.extra.paymentSheets = () => import('../ui/wallet/testing/PaymentSheetTestHooks').then((m) => m.PaymentSheetTestHooks);
     TestHooks.extra.calls = () => import('../ui/call/testing/CallTestHooks').then((m) => m.CallTestHooks);
     TestHooks.extra.messageSend = () => import('../ui/message/testing/MessageSendTestHooks').then((m) => m.MessageSendTestHooks);
     TestHooks.extra.squareViews = () => import('../ui/square/testing/SquarePostViewTestHooks').then((m) => m.SquarePostViewTestHooks);

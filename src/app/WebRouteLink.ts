@@ -1,4 +1,4 @@
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 /**
  * The pages that build without an argument, which an address may name. Several of them have no

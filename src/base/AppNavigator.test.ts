@@ -10,9 +10,9 @@ describe('AppNavigator', () => {
 
   it('push completes with the result of its pop and leaves lower pages on the stack', async () => {
     void nav.push('/SplashPage');
-    const result = nav.push<string>('/LoginPage', { a: 1 });
-    expect(nav.stack.map((e) => e.name)).toEqual(['/SplashPage', '/LoginPage']);
-    expect(nav.current?.argument).toEqual({ a: 1 });
+    const result = nav.push<'/ReportPage', string>('/ReportPage', { type: 0, id: 1 });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/SplashPage', '/ReportPage']);
+    expect(nav.current?.argument).toEqual({ type: 0, id: 1 });
     expect(nav.pop('done')).toBe(true);
     await expect(result).resolves.toBe('done');
     expect(nav.currentRouteName).toBe('/SplashPage');

@@ -1,3 +1,4 @@
+import type { AppRouteArgument, AppRouteName } from './AppRouteParamList';
 import { ChangeNotifier } from './ChangeNotifier';
 import {
   DEFAULT_ROUTE_SETTINGS,
@@ -8,7 +9,7 @@ import {
   type RouteResolver,
   type RouteSettings,
 } from './RouteTypes';
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 type BackInterceptor = () => Promise<boolean> | boolean;
 
@@ -55,7 +56,7 @@ export class AppNavigator extends ChangeNotifier {
    * Loads the code of the page a route name opens, so a page about to be opened (a card pressed)
    * draws at once when it is; nothing is pushed.
    */
-  preload(name: string): Promise<void> {
+  preload(name: AppRouteName): Promise<void> {
     return this.resolver.preload(name);
   }
 
@@ -140,7 +141,7 @@ export class AppNavigator extends ChangeNotifier {
     this.update();
   }
 
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  push<N extends AppRouteName, T = unknown>(name: N, argument?: AppRouteArgument<N>): Promise<T | undefined> {
     if (!this.resolver.has(name)) LogUtils.w(`未知路由: ${name}`);
     return this.pushEntry<T>(this.makeEntry({ name, argument, kind: 'page', settings: this.resolver.settingsOf(name) }));
   }
@@ -155,7 +156,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Replaces the topmost entry with a new page; the old one completes with `result`. */
-  replace<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+  replace<N extends AppRouteName, T = unknown>(name: N, argument?: AppRouteArgument<N>, result?: unknown): Promise<T | undefined> {
     const entry = this.makeEntry({ name, argument, kind: 'page', settings: this.resolver.settingsOf(name) });
     const old = this.entries.pop();
     this.entries.push(entry);
@@ -170,7 +171,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Clears the whole stack and shows one page. */
-  replaceAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  replaceAll<N extends AppRouteName, T = unknown>(name: N, argument?: AppRouteArgument<N>): Promise<T | undefined> {
     const entry = this.makeEntry({ name, argument, kind: 'page', settings: this.resolver.settingsOf(name) });
     const removed = this.entries.splice(0);
     this.entries.push(entry);
@@ -217,7 +218,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pops until the topmost page is `name` (or only one entry is left). */
-  popUntil(name: string): void {
+  popUntil(name: AppRouteName): void {
     while (this.entries.length > 1 && this.current?.name !== name) this.pop();
   }
 

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRegistry } from './AppRegistry';
-import { BaseModel } from './BaseModel';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel, type OwnedModel } from './BaseViewModel';
 
-class CountingModel extends BaseModel {
+class CountingModel implements OwnedModel {
+  refreshCallback?: () => void;
   cancelled = 0;
-  override cancelRequest(): void {
+  refresh(): void {
+    this.refreshCallback?.();
+  }
+  cancelRequest(): void {
     this.cancelled++;
   }
 }

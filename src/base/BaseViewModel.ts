@@ -1,18 +1,23 @@
 import type { AppLoadState } from './AppLoadState';
 import type { Registrable } from './AppRegistry';
-import type { BaseModel } from './BaseModel';
 import { ChangeNotifier } from './ChangeNotifier';
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '../core/LogUtils';
+
+/** What a view model needs of a model it owns: a change notice to hand it, and a way to stop its requests. */
+export interface OwnedModel {
+  refreshCallback?: () => void;
+  cancelRequest(): void;
+}
 
 /** The view model of every screen. Plain TypeScript: pages bind it through `useViewModel`. */
 export abstract class BaseViewModel extends ChangeNotifier implements Registrable {
-  private models: readonly BaseModel[] = [];
+  private models: readonly OwnedModel[] = [];
   initialLoadState: AppLoadState = 'idle';
   /** False once the registry has closed this view model. */
   isActive = false;
 
   /** The models whose requests this view model owns. */
-  protected bindModels(): BaseModel[] {
+  protected bindModels(): OwnedModel[] {
     return [];
   }
 

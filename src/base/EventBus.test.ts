@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { EventBus } from './EventBus';
 
 class Ping {

@@ -1,4 +1,4 @@
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 /** Any event class; events are matched with `instanceof`. */
 export type EventType<T extends object> = abstract new (...args: never[]) => T;

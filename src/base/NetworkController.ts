@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorNetworkMonitor } from '../platform/network/CapacitorNetworkMonitor';
-import { LogUtils } from './LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 /** Answers the current connection kind ("none" when offline, else e.g. "wifi", "cellular"). */
 export type ConnectivityQuery = () => Promise<string>;

@@ -1,4 +1,4 @@
-import { TRANSLATE_LIMIT_DESCRIPTION_KEY, type TranslateLimitHandler } from '../utils/translate/TranslateLimitHandler';
+import { TRANSLATE_LIMIT_DESCRIPTION_KEY, type TranslateLimitHandler } from '../service/translate/TranslateLimitHandler';
 import { AppVipLimitManager } from './AppVipLimitManager';
 
 /** A failed translation as the app answers it: the daily-limit dialog for 407, else maybe a toast. */

@@ -1,11 +1,11 @@
 import { AppNavigator } from '../base/AppNavigator';
 import { LoginUserProfile } from '../utils/sp/LoginUserProfile';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { tr } from '../utils/locale/tr';
 import { AppVipLimitData } from './AppVipLimitData';
 import type { AppVipLimitDialogSpec } from './AppVipLimitDialogSpec';
-import { ToastUtils } from './ToastUtils';
+import { ToastUtils } from '../utils/overlay/ToastUtils';
 
 export const VIP_LIMIT_STATUS = 407;
 

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../base/AppNavigator';
-import { LoadingDialog } from '../dialog/LoadingDialog';
-import { ToastUtils } from '../dialog/ToastUtils';
+import { LoadingDialog } from '../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../utils/overlay/ToastUtils';
 import { tr } from '../utils/locale/tr';
 import type { AppHttpEnvironment, HttpLogoutOptions } from './AppHttpEnvironment';
 

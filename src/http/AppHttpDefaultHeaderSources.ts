@@ -1,4 +1,4 @@
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { DeviceUtil } from '../utils/device/DeviceUtil';
 import { LocaleManager } from '../utils/locale/LocaleManager';
 import { UserSpUtil } from '../utils/sp/UserSpUtil';

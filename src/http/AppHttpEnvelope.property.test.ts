@@ -2,10 +2,10 @@ import type { AxiosResponse } from 'axios';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { anyDecodedValue, anyJsonField, deepValue, heavyField, hugeText, nested, nestedText } from '../im/model/testing/ImServerJsonArbitraries';
 import { anyFrameText } from '../im/protocol/testing/ImFrameArbitraries';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { HttpRoadFixture, type RoadOutcome } from './testing/HttpRoadFixture';
 

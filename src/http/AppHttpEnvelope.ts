@@ -1,4 +1,4 @@
-import { LogMasker } from '../base/LogMasker';
+import { LogMasker } from '../core/LogMasker';
 import type { ApiEnvelope } from './ApiTypes';
 
 export type EnvelopeReading =

@@ -1,3 +1,4 @@
+import type { OpenRoute } from '../base/AppRouteParamList';
 /** Where the common request headers come from. Header failures never stop a request. */
 export interface HttpHeaderSources {
   /** The brand reduced to a vendor word ("nodata" when the device reports none). */
@@ -29,5 +30,5 @@ export interface AppHttpEnvironment {
   logoutToLogin(options: HttpLogoutOptions): Promise<void>;
   currentRouteName(): string;
   /** Replaces the whole navigation stack with one page; does not wait for it. */
-  replaceAllRoutes(name: string, argument?: unknown): void;
+  replaceAllRoutes: OpenRoute<void>;
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend, type ScriptedReply } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { ImLogoutCoordinator } from '../im/manager/ImLogoutCoordinator';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
 import { AppHttpRequest } from './AppHttpRequest';
 import { HttpRoadFixture } from './testing/HttpRoadFixture';

@@ -2,8 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend, type ScriptedReply } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../base/AppConfig';
-import { LogUtils } from '../base/LogUtils';
+import { AppConfig } from '../core/AppConfig';
+import { LogUtils } from '../core/LogUtils';
 import type { SendApiOptions } from './AppHttpRequest';
 import { HttpRoadFixture, type RoadOutcome } from './testing/HttpRoadFixture';
 

@@ -6,7 +6,7 @@ import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { AppHttpLoadingHandler } from './AppHttpLoadingHandler';
 import { AppHttpStatusHandler } from './AppHttpStatusHandler';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 
 /** How a request's outcome is reported: what every handling of a reply or a failure needs. */
 interface HttpOutcomeReporting {

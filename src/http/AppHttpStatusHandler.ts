@@ -3,7 +3,8 @@ import { AppHttpDefaultEnvironment } from './AppHttpDefaultEnvironment';
 import type { AppHttpEnvironment } from './AppHttpEnvironment';
 import { AppHttpEnvelope } from './AppHttpEnvelope';
 import { HttpTransportFailure } from './HttpTransportFailure';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
+import type { AppRouteName } from '../base/AppRouteParamList';
 
 export interface HttpStatusHandling {
   code: number;
@@ -12,7 +13,7 @@ export interface HttpStatusHandling {
   showToastMessage: boolean;
 }
 
-export const TEEN_MODE_ROUTE = '/TeenModePage';
+export const TEEN_MODE_ROUTE = '/TeenModePage' satisfies AppRouteName;
 
 /** The app-wide reactions to a failed request: sign-out, the teen-mode redirect, a toast. */
 export class AppHttpStatusHandler {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
-import { AppConfig } from '../base/AppConfig';
-import { LogUtils } from '../base/LogUtils';
+import { AppConfig } from '../core/AppConfig';
+import { LogUtils } from '../core/LogUtils';
 import { HttpRoadFixture } from './testing/HttpRoadFixture';
 import { DioManager } from './DioManager';
 

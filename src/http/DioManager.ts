@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
-import { AppConfig } from '../base/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { APP_HTTP_HEADER_SOURCES } from './AppHttpDefaultHeaderSources';
 import type { HttpHeaderSources } from './AppHttpEnvironment';
 import { HttpConfig } from './HttpConfig';
-import { LogUtils } from '../base/LogUtils';
+import { LogUtils } from '../core/LogUtils';
 import { LosslessJson } from '../utils/json/LosslessJson';
 
 export interface DioManagerOptions {

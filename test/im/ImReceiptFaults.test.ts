@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
 import { ImOfflineMessageBatchWriter } from '../../src/im/manager/ImOfflineMessageBatchWriter';
 import { ImManagerTestRig } from '../../src/im/manager/testing/ImManagerTestRig';
-import { LogUtils } from '../../src/base/LogUtils';
+import { LogUtils } from '../../src/core/LogUtils';
 import { ImReceiptAuditor } from './support/ImReceiptAuditor';
 import { ImTimeDriver } from './support/ImTimeDriver';
 

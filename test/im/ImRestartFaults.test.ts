@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
 import { ImManagerTestRig } from '../../src/im/manager/testing/ImManagerTestRig';
-import { LogUtils } from '../../src/base/LogUtils';
+import { LogUtils } from '../../src/core/LogUtils';
 import { ImReceiptAuditor } from './support/ImReceiptAuditor';
 import { ImTimeDriver } from './support/ImTimeDriver';
 import { withSeed } from './support/SeededRandom';

@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../dev-backend/BackendServ
 import { ImLocalStateCleaner } from '../../src/im/manager/ImLocalStateCleaner';
 import { ImLogoutCoordinator } from '../../src/im/manager/ImLogoutCoordinator';
 import { ImManagerTestRig } from '../../src/im/manager/testing/ImManagerTestRig';
-import { LogUtils } from '../../src/base/LogUtils';
+import { LogUtils } from '../../src/core/LogUtils';
 import { ImReceiptAuditor } from './support/ImReceiptAuditor';
 import { ImTimeDriver } from './support/ImTimeDriver';
 import { withSeed, type SeededRandom } from './support/SeededRandom';

@@ -1,11 +1,11 @@
-import { PartnerUserInfo } from '../../ui/partner/model/PartnerUserInfo';
-import type { SquarePost } from '../../ui/square/model/SquarePost';
-import { SquareImageViewerArgs } from '../../ui/square/model/SquareImageViewerArgs';
-import { SquarePostDetailArgs } from '../../ui/square/model/SquarePostDetailArgs';
-import { SquarePostVideoBrowseArgs } from '../../ui/square/model/SquarePostVideoBrowseArgs';
-import { SquarePublishVideoPreviewArgs } from '../../ui/square/model/SquarePublishVideoPreviewArgs';
-import { SquareRecommendPageData } from '../../ui/square/model/SquareRecommendPageData';
-import { SquareTopicOption } from '../../ui/square/topic/model/SquareTopicOption';
+import { PartnerUserInfo } from '../../model/partner/PartnerUserInfo';
+import type { SquarePost } from '../../model/post/SquarePost';
+import { SquareImageViewerArgs } from '../../model/post/SquareImageViewerArgs';
+import { SquarePostDetailArgs } from '../../model/post/SquarePostDetailArgs';
+import { SquarePostVideoBrowseArgs } from '../../model/post/SquarePostVideoBrowseArgs';
+import { SquarePublishVideoPreviewArgs } from '../../model/post/SquarePublishVideoPreviewArgs';
+import { SquareRecommendPageData } from '../../model/post/SquareRecommendPageData';
+import { SquareTopicOption } from '../../model/post/SquareTopicOption';
 import type { JsonMap } from '../../utils/json/JsonReader';
 
 /**

@@ -1,6 +1,6 @@
 import type { RtcEngine } from '../../platform/rtc/RtcEngine';
 import { RtcLighteningContrast } from '../../platform/rtc/RtcTypes';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 /** A basic beauty filter through the engine's video-filter extension, before a video call joins. */
 export class CallAgoraBeautyManager {

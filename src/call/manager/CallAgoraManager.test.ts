@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RtcRecorder } from '../../platform/rtc/testing/RecordingRtcEngine';
 import { EMPTY_RTC_VIDEO_VIEW } from '../../platform/rtc/RtcVideoView';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { CallType } from '../model/CallType';
 import { CallAgoraBeautyManager } from './CallAgoraBeautyManager';
 import { CallAgoraManager } from './CallAgoraManager';

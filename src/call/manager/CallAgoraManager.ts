@@ -11,7 +11,7 @@ import {
   type RtcEngineEventHandler,
 } from '../../platform/rtc/RtcTypes';
 import { EMPTY_RTC_VIDEO_VIEW, type RtcVideoView } from '../../platform/rtc/RtcVideoView';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { PermissionUtils } from '../../utils/permission/PermissionUtils';
 import type { CallJoinConfig } from '../model/CallJoinConfig';
 import { CallType } from '../model/CallType';

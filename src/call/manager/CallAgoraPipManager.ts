@@ -1,7 +1,7 @@
 import type { RtcEngine } from '../../platform/rtc/RtcEngine';
 import type { RtcPipController, RtcPipStateObserver } from '../../platform/rtc/RtcPipController';
 import type { RtcPipOptions } from '../../platform/rtc/RtcTypes';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 const TAG = 'Call';
 

@@ -1,6 +1,6 @@
 import type { HostChannel } from '../../platform/host/HostChannel';
 import { HostChannels } from '../../platform/host/HostChannels';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { OrderedHostRequests } from '../helper/OrderedHostRequests';
 
 export interface CallKeepAliveState {

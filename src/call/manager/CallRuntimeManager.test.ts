@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebHostChannel } from '../../platform/host/WebHostChannel';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { CallRealtimeTranslatePreset } from '../model/CallRealtimeTranslatePreset';
 import { CallSessionData } from '../model/CallSessionData';
 import { CallBackgroundKeepAliveManager } from './CallBackgroundKeepAliveManager';

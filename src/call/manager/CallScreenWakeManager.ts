@@ -1,6 +1,6 @@
 import type { HostChannel } from '../../platform/host/HostChannel';
 import { HostChannels } from '../../platform/host/HostChannels';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { OrderedHostRequests } from '../helper/OrderedHostRequests';
 
 /** Keeps the screen on while a call is busy, through the host's "call_screen" channel. */

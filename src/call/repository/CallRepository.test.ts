@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
 import { CallStandIn } from '../../../dev-backend/calls/CallStandIn';
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { CallRepository } from './CallRepository';
 
 /** Runs one action and hands back which callback ran with what. */

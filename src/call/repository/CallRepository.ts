@@ -1,7 +1,7 @@
-import { BaseModel } from '../../base/BaseModel';
+import { BaseModel } from '../../http/BaseModel';
 import type { AppHttpRequest } from '../../http/AppHttpRequest';
 import { JsonReader } from '../../utils/json/JsonReader';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { CallAnswerData } from '../model/CallAnswerData';
 import { CallConfigData } from '../model/CallConfigData';
 import { CallHeartbeatData } from '../model/CallHeartbeatData';

@@ -1,6 +1,6 @@
-import { BaseModel } from '../../base/BaseModel';
+import { BaseModel } from '../../http/BaseModel';
 import type { AppHttpRequest } from '../../http/AppHttpRequest';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { JsonReader } from '../../utils/json/JsonReader';
 import { CallRealtimeTranslateData } from '../model/CallRealtimeTranslateData';
 import { CallRealtimeTranslateLanguageOption } from '../model/CallRealtimeTranslateLanguageOption';

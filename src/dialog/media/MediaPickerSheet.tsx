@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { MediaAlbum, MediaAsset, MediaLibrary, MediaPickRequest } from '../../platform/medialibrary/MediaLibrary';
 import { tr } from '../../utils/locale/tr';
 import { AppSymbol } from '../../widget/icons/AppSymbols';
-import { ToastUtils } from '../ToastUtils';
+import { ToastUtils } from '../../utils/overlay/ToastUtils';
 import styles from './MediaPickerSheet.module.css';
 
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
 import { BetterSqliteDriver } from '../../platform/sqlite/node/BetterSqliteDriver';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
 import { makeHarness, waitFor, type Harness } from '../socket/testing/ImSocketTestHarness';

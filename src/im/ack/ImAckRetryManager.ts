@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImLocalStateCleaner } from '../manager/ImLocalStateCleaner';
 import { JsonReader } from '../../utils/json/JsonReader';
 import { ImSocketClient } from '../socket/ImSocketClient';

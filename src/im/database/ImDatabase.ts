@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlDatabaseOpener } from '../../platform/sqlite/SqlDatabase';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImOwnUid } from '../model/ImOwnUid';
 import { ImDatabaseError } from './ImDatabaseError';
 import { ImDatabaseUpgrade } from './ImDatabaseUpgrade';

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlExecutor } from '../../platform/sqlite/SqlDatabase';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabaseChatKeyMigration } from './ImDatabaseChatKeyMigration';
 import { ImDatabaseSchema, SESSION_INDEXES_WITHOUT_CHAT_USER } from './ImDatabaseSchema';
 import { ImSystemMessageCacheCleaner } from './ImSystemMessageCacheCleaner';

@@ -24,6 +24,14 @@ export class ImUserDao {
    * so another user's file (or a reopened one) starts empty, whichever dao wrote.
    */
   private static readonly handed = new WeakMap<SqlDatabase, Map<string, string>>();
+  /** Each record's facts as text, worked out once: a chat's pushes hand the same record again and again. */
+  private static readonly factsText = new WeakMap<ImUserData, string>();
+
+  private static factsOf(user: ImUserData): string {
+    let facts = ImUserDao.factsText.get(user);
+    if (facts === undefined) ImUserDao.factsText.set(user, (facts = JSON.stringify(user.toDbJson(0))));
+    return facts;
+  }
 
   constructor(readonly database: ImDatabase = ImDatabase.instance) {}
 
@@ -37,7 +45,7 @@ export class ImUserDao {
     const now = Date.now();
     const changed: [ImUserData, string][] = [];
     for (const user of kept) {
-      const facts = JSON.stringify(user.toDbJson(0));
+      const facts = ImUserDao.factsOf(user);
       if (handed.get(user.id) === facts) continue;
       // Marked before the write, so a later call with the older facts is not taken as unchanged.
       handed.set(user.id, facts);

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImChatStateManager } from './ImChatStateManager';
 import { ImUnreadCountManager } from './ImUnreadCountManager';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../http/testing/HttpRoadFixture';
 import { AppHttpStatusHandler } from '../../http/AppHttpStatusHandler';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { makeHarness, type Harness } from '../socket/testing/ImSocketTestHarness';
 import { ImLogoutCoordinator, type ImLogoutSteps } from './ImLogoutCoordinator';
 

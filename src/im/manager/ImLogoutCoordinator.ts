@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { AppHttpStatusHandler } from '../../http/AppHttpStatusHandler';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
 import { ImLogoutScreen } from './ImLogoutScreen';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 /** What a logout shows and where it ends: the app's loading overlay, its toast and its login page. */
 export interface ImLogoutScreenSteps {

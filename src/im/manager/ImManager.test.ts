@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImLocalMessagesDeletedEvent } from '../event/ImLocalMessagesDeletedEvent';
 import { ImMessageReadStatusEvent } from '../event/ImMessageReadStatusEvent';
 import { ImMessageReceivedEvent } from '../event/ImMessageReceivedEvent';

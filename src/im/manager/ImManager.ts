@@ -1,6 +1,6 @@
 import type { EventBus, EventSubscription } from '../../base/EventBus';
 import type { AppLifecycle } from '../../platform/lifecycle/AppLifecycle';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { ImSessionDao } from '../database/ImSessionDao';

@@ -1,5 +1,5 @@
 import type { EventBus } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import type { ImMessageDao } from '../database/ImMessageDao';
 import type { ImSessionDao } from '../database/ImSessionDao';
 import { ImDatabaseUpdateCompletedEvent } from '../event/ImDatabaseUpdateCompletedEvent';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { ImSessionDao } from '../database/ImSessionDao';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImDatabaseTestKit } from '../database/ImDatabaseTestKit';
 import { ImMessageDao } from '../database/ImMessageDao';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../base/ChangeNotifier';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import type { SqlDatabase, SqlDatabaseOpener, SqlTransaction, SqlTransactionOptions } from '../../platform/sqlite/SqlDatabase';
 import { SqlDatabaseError } from '../../platform/sqlite/SqlDatabaseError';
 import type { SqlParams, SqlStatement } from '../../platform/sqlite/SqlTypes';

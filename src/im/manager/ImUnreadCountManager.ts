@@ -1,5 +1,5 @@
 import type { EventBus, EventSubscription } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImSessionListUpdatedEvent } from '../event/ImSessionListUpdatedEvent';
 import { ImTotalUnreadCountUpdatedEvent } from '../event/ImTotalUnreadCountUpdatedEvent';
 import { ImUnreadCountUpdatedEvent } from '../event/ImUnreadCountUpdatedEvent';

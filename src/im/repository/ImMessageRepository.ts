@@ -1,5 +1,5 @@
 import { ImClientMessageId } from '../model/ImClientMessageId';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImAckRetryManager } from '../ack/ImAckRetryManager';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { JsonReader, type JsonMap } from '../../utils/json/JsonReader';

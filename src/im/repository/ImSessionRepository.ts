@@ -1,5 +1,5 @@
 import type { EventBus } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImDatabase } from '../database/ImDatabase';
 import { ImMessageDao } from '../database/ImMessageDao';
 import { ImSessionDao } from '../database/ImSessionDao';

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../base/BaseModel';
+import { BaseModel } from '../../http/BaseModel';
 import { ImChatUserInfoData } from '../model/ImChatUserInfoData';
 import { JsonReader } from '../../utils/json/JsonReader';
 import { ImUserData } from '../model/ImUserData';

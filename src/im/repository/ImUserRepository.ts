@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImUserDao } from '../database/ImUserDao';
 import type { ImChatUserInfoData } from '../model/ImChatUserInfoData';
 import { JsonReader } from '../../utils/json/JsonReader';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImCommand } from '../protocol/ImProtocolIds';
 import type { ImRequestFactory } from '../protocol/ImRequestFactory';
 import type { ImScheduler, ImTimer } from './ImScheduler';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import type { NetworkKind, NetworkMonitor } from '../../platform/network/NetworkMonitor';
 import type { ImScheduler, ImTimer } from './ImScheduler';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../dev-backend/BackendServer';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
 import { ImSocketMessageReceivedEvent } from '../event/ImSocketMessageReceivedEvent';

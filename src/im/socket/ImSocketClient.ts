@@ -1,5 +1,5 @@
 import { EventBus, type EventSubscription } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImSocketStatusEvent } from '../event/ImSocketStatusEvent';
 import type { ImParams } from '../protocol/ImEnvelope';
 import { ImRequestFactory } from '../protocol/ImRequestFactory';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { ImCommand } from '../protocol/ImProtocolIds';
 import type { ImSocketClientCore } from './ImSocketClientCore';

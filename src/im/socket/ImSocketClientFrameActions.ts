@@ -1,5 +1,5 @@
 import { JsonReader } from '../../utils/json/JsonReader';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
 import { ImPush } from '../protocol/ImProtocolIds';

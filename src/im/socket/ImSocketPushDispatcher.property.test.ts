@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { LogUtils } from '../../base/LogUtils';
+import { AppConfig } from '../../core/AppConfig';
+import { LogUtils } from '../../core/LogUtils';
 import { ImMessagesDeletedEvent } from '../event/ImMessagesDeletedEvent';
 import { ImMessagesReadEvent } from '../event/ImMessagesReadEvent';
 import { ImPaySuccessEvent } from '../event/ImPaySuccessEvent';

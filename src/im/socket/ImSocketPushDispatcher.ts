@@ -2,7 +2,7 @@ import type { EventBus } from '../../base/EventBus';
 import { CallRtcPushData } from '../../call/model/CallRtcPushData';
 import { CallRtcPushEvent } from '../../call/model/CallRtcPushEvent';
 import { JsonReader } from '../../utils/json/JsonReader';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { CustomerServiceBatchPushEvent } from '../customer/event/CustomerServiceBatchPushEvent';
 import { CustomerServiceMessagePushEvent } from '../customer/event/CustomerServiceMessagePushEvent';
 import { CustomerServiceMessageData } from '../customer/model/CustomerServiceMessageData';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 /** When recovery is allowed (signed in, no logout running), and the two steps it takes. */
 export interface ImSocketRecoverySteps {

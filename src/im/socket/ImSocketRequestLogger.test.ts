@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfig } from '../../base/AppConfig';
-import { LogUtils } from '../../base/LogUtils';
+import { AppConfig } from '../../core/AppConfig';
+import { LogUtils } from '../../core/LogUtils';
 import { ImSocketErrorEvent } from '../event/ImSocketErrorEvent';
 import { ImSocketMessageReceivedEvent } from '../event/ImSocketMessageReceivedEvent';
 import { ImSocketOfflineMessagesEvent } from '../event/ImSocketOfflineMessagesEvent';

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../utils/json/JsonReader';
-import { LogMasker } from '../../base/LogMasker';
-import { LogUtils } from '../../base/LogUtils';
+import { LogMasker } from '../../core/LogMasker';
+import { LogUtils } from '../../core/LogUtils';
 import { ImCommand } from '../protocol/ImProtocolIds';
 import { ImResponse } from '../protocol/ImResponse';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import type { AppPackageInfo, AppPackageInfoValues } from './AppPackageInfo';
 
 /** The browser build has no package: its version and build are settings of the build. */

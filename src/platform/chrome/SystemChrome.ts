@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 /** Status bar and orientation of the host; in a browser there is nothing to set. */
 export class SystemChrome {

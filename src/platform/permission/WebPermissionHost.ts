@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { MemoryPermissionHost } from './MemoryPermissionHost';
 import type { PermissionHost, PermissionStatus, SystemPermission } from './PermissionHost';
 

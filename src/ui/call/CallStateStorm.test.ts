@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseViewModel } from '../../base/BaseViewModel';
 import { EventBus } from '../../base/EventBus';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { CallAnswerData } from '../../call/model/CallAnswerData';
 import { CallRtcPushEvent } from '../../call/model/CallRtcPushEvent';
 import { MemoryKeyValueStore } from '../../platform/kv/MemoryKeyValueStore';

@@ -6,16 +6,16 @@ import { HttpConfig } from '../../http/HttpConfig';
 import type { AppExit } from '../../platform/appexit/AppExit';
 import { CapacitorAppExit } from '../../platform/appexit/CapacitorAppExit';
 import { WebAppExit } from '../../platform/appexit/WebAppExit';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { tr } from '../../utils/locale/tr';
-import { AppChannelFeatures } from '../../utils/channel/AppChannelFeatures';
+import { AppChannelFeatures } from '../../service/channel/AppChannelFeatures';
 import { AppMapInitializer } from '../../utils/map/AppMapInitializer';
 import { AppMapRuntimeConfig } from '../../utils/map/AppMapRuntimeConfig';
 import { SystemSpUtil } from '../../utils/sp/SystemSpUtil';
 import { UserSpUtil } from '../../utils/sp/UserSpUtil';
-import { setUpAppVersionUpdates } from '../version/AppVersionUpdateSetup';
-import { AppVersionUpdateManager } from '../version/manager/AppVersionUpdateManager';
-import { SplashPrivacyDialog } from './dialog/SplashPrivacyDialog';
+import { setUpAppVersionUpdates } from '../../dialog/version/AppVersionUpdateSetup';
+import { AppVersionUpdateManager } from '../../dialog/version/manager/AppVersionUpdateManager';
+import { SplashPrivacyDialog } from '../../dialog/privacy/SplashPrivacyDialog';
 import type { SplashStartupServices } from './vm/SplashStartupServices';
 import type { SplashViewModelDeps } from './vm/SplashViewModelDeps';
 
@@ -24,13 +24,13 @@ let appExit: AppExit | undefined;
 /** The outside services of the process: their start after consent and the map settings. */
 const startupServices: SplashStartupServices<AppMapRuntimeConfig> = {
   loadCode: () => {
-    import('../../utils/channel/AppChannelSdkInitializer').catch(() => undefined);
+    import('../../service/channel/AppChannelSdkInitializer').catch(() => undefined);
     AppHttpTransport.loadCode();
     AppChannelFeatures.value.loadCode();
   },
   // Push, plug-ins and payments load once consent is given, not with the first screen.
   initializeAfterPrivacyConsent: async () =>
-    (await import('../../utils/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
+    (await import('../../service/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
   parseMapConfig: (data) => AppMapRuntimeConfig.fromJson(data),
   initMap: (config) => AppMapInitializer.init(config),
 };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryDeviceInfoSource } from '../../platform/device/MemoryDeviceInfoSource';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { DeviceUtil } from './DeviceUtil';
 
 let device: MemoryDeviceInfoSource;

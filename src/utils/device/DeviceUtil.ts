@@ -2,7 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CapacitorDeviceInfoSource } from '../../platform/device/CapacitorDeviceInfoSource';
 import type { DeviceInfoSource } from '../../platform/device/DeviceInfoSource';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 const TAG = 'DeviceUtil';
 const UNKNOWN_DEVICE = 'unknown_device';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppFileStore } from '../../platform/file/MemoryAppFileStore';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImageCompressor } from './ImageCompressor';
 import { ImageFileFormat } from './ImageFileFormat';
 import { FakeImageEncoder, REAL_HEADERS, fileOf } from './testing/ImageFixtures';

@@ -3,7 +3,7 @@ import { AppFiles } from '../../platform/file/AppFiles';
 import type { AppFileStore } from '../../platform/file/AppFileStore';
 import type { ImageEncoder } from '../../platform/image/ImageEncoder';
 import { ImageEncoders } from '../../platform/image/ImageEncoders';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImageFileFormat } from './ImageFileFormat';
 
 const TAG = 'ImageCompressor';

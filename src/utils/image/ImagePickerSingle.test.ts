@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAppFileStore } from '../../platform/file/MemoryAppFileStore';
 import type { PickedImageAsset } from '../../platform/picker/ImageAlbumPicker';
 import { MemoryImageAlbumPicker } from '../../platform/picker/MemoryImageAlbumPicker';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImagePickerSingle } from './ImagePickerSingle';
 import { REAL_HEADERS, fileOf } from './testing/ImageFixtures';
 

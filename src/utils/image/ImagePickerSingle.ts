@@ -4,7 +4,7 @@ import type { ImageAlbumPicker, ImagePickRequest, PickedImageAsset } from '../..
 import { ImageAlbumPickers } from '../../platform/picker/ImageAlbumPickers';
 import { LocaleManager } from '../locale/LocaleManager';
 import { tr } from '../locale/tr';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { ImagePickerToast } from './ImagePickerToast';
 
 const TAG = 'ImagePickerSingle';

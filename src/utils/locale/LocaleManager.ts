@@ -1,6 +1,6 @@
 import type { DeviceLocaleSource } from '../../platform/locale/DeviceLocaleSource';
 import { NavigatorDeviceLocaleSource } from '../../platform/locale/NavigatorDeviceLocaleSource';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { AppLocale } from './AppLocale';
 import { AppTranslations, type TranslationTableLoader } from './AppTranslations';
 

@@ -5,7 +5,7 @@ import { CityGazetteer } from '../../platform/location/gazetteer/CityGazetteer';
 import { OfflineGeocoder } from '../../platform/location/gazetteer/OfflineGeocoder';
 import { MemoryLocationSource } from '../../platform/location/MemoryLocationSource';
 import type { RawPosition } from '../../platform/location/LocationSource';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { AppApproximateLocationUtils } from './AppApproximateLocationUtils';
 import { AppCoordinateConverter } from './AppCoordinateConverter';
 import { AppLocationManager, LOCATION_FIX_SETTINGS, type AppLocationCache } from './AppLocationManager';

@@ -1,6 +1,6 @@
 import type { LocationFixSettings, LocationSource, Placemark, RawPosition } from '../../platform/location/LocationSource';
 import { LocationSources } from '../../platform/location/LocationSources';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { LocaleManager } from '../locale/LocaleManager';
 import { PermissionUtils } from '../permission/PermissionUtils';
 import { UserSpUtil } from '../sp/UserSpUtil';

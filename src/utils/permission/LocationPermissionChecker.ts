@@ -1,6 +1,6 @@
 import type { LocationAccess, LocationSource } from '../../platform/location/LocationSource';
 import { LocationSources } from '../../platform/location/LocationSources';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 const TAG = 'Location';
 

@@ -1,5 +1,5 @@
 import type { PermissionStatus } from '../../platform/permission/PermissionHost';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { PermissionType } from './PermissionType';
 import { PermissionUtils } from './PermissionUtils';
 

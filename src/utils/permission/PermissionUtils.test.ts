@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLocationSource } from '../../platform/location/MemoryLocationSource';
 import { MemoryPermissionHost } from '../../platform/permission/MemoryPermissionHost';
 import type { PermissionStatus } from '../../platform/permission/PermissionHost';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { LocationPermissionChecker } from './LocationPermissionChecker';
 import { MediaPermissionUtils } from './MediaPermissionUtils';
 import { NotificationPermissionRequester } from './NotificationPermissionRequester';

@@ -1,6 +1,6 @@
 import type { PermissionHost, PermissionStatus, SystemPermission } from '../../platform/permission/PermissionHost';
 import { PermissionHosts } from '../../platform/permission/PermissionHosts';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { LocationPermissionChecker } from './LocationPermissionChecker';
 import { NotificationPermissionRequester } from './NotificationPermissionRequester';
 import { PermissionAppDialogs } from './PermissionAppDialogs';

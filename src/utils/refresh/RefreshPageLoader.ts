@@ -1,4 +1,4 @@
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import type { RefreshController } from './RefreshController';
 
 export type RefreshPageOutcome<T> = { ok: true; list: readonly T[]; total: number } | { ok: false; message: string };

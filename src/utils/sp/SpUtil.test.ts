@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore, type MemoryKvDisk } from '../../platform/kv/MemoryKeyValueStore';
 import { MinePageData } from '../model/MinePageData';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { LoginUserProfile } from './LoginUserProfile';
 import { SystemSpUtil } from './SystemSpUtil';
 import { UserSpUtil } from './UserSpUtil';

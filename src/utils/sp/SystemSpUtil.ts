@@ -1,6 +1,6 @@
 import type { KeyValueStore, KeyValueStoreFactory } from '../../platform/kv/KeyValueStore';
 import { PreferencesKeyValueStore } from '../../platform/kv/PreferencesKeyValueStore';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 const STORE_NAME = 'system_prefs';
 const KEY_HAS_AGREED_PRIVACY = 'key_has_agreed_privacy';

@@ -1,7 +1,7 @@
 import type { KeyValueStore, KeyValueStoreFactory, KvMap, KvValue } from '../../platform/kv/KeyValueStore';
 import { PreferencesKeyValueStore } from '../../platform/kv/PreferencesKeyValueStore';
 import type { MinePageData } from '../model/MinePageData';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { LoginUserProfile } from './LoginUserProfile';
 
 const STORE_NAME = 'user_prefs';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebWeChatSdk } from '../../platform/wechat/WebWeChatSdk';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 import { WeChatSdkUtils } from './WeChatSdkUtils';
 
 describe('WeChatSdkUtils', () => {

@@ -1,7 +1,7 @@
-import { AppConfig } from '../../base/AppConfig';
+import { AppConfig } from '../../core/AppConfig';
 import type { WeChatSdk } from '../../platform/wechat/WeChatSdk';
 import { WeChatSdks } from '../../platform/wechat/WeChatSdks';
-import { LogUtils } from '../../base/LogUtils';
+import { LogUtils } from '../../core/LogUtils';
 
 const TAG = 'WeChatSdk';
 

@@ -1,5 +1,5 @@
 import { AlphaTrimBounds, type PixelRect } from './AlphaTrimBounds';
-import { AppImageSources } from './AppImageSource';
+import { AppImageSources } from '../../model/image/AppImageSource';
 
 export interface TrimmedImage {
   image: HTMLImageElement;

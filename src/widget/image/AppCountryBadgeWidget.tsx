@@ -1,6 +1,6 @@
 import { AppAlphaTrimmedImageWidget } from './AppAlphaTrimmedImageWidget';
 import { AppImageLayout } from './AppImageLayout';
-import { AppImageSources } from './AppImageSource';
+import { AppImageSources } from '../../model/image/AppImageSource';
 import { AppImageWidget } from './AppImageWidget';
 import styles from './AppCountryBadgeWidget.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppImageLayout } from './AppImageLayout';
 import { LocalImageFile } from '../../platform/file/LocalImageFile';
-import { AppImageSources, type AppImageSource } from './AppImageSource';
+import { AppImageSources, type AppImageSource } from '../../model/image/AppImageSource';
 
 describe('AppImageSources.kindOf', () => {
   it.each<[string, AppImageSource, string]>([

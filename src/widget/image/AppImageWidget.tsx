@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LocalImageFile } from '../../platform/file/LocalImageFile';
 import { LocalImageFiles } from '../../platform/file/LocalImageFiles';
-import { OssProcessUtil } from '../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../service/oss/OssProcessUtil';
 import { AppSymbol } from '../icons/AppSymbols';
 import { AppImageLayout, type CircleBox } from './AppImageLayout';
-import { AppImageSources, type AppImageSource } from './AppImageSource';
+import { AppImageSources, type AppImageSource } from '../../model/image/AppImageSource';
 import { useNetworkImage } from './useNetworkImage';
 import styles from './AppImageWidget.module.css';
 

@@ -89,6 +89,22 @@ describe('AppNetworkImageLoader', () => {
     expect(loader.state.phase).toBe('empty');
   });
 
+  it('shows an address the probe holds at once, without a load, and loads the others', () => {
+    const f = fakeProbe();
+    const probe: ImageProbe = { ...f.probe, holds: (url) => url === 'https://x/held.png' };
+    const loader = new AppNetworkImageLoader(probe, (s) => states.push(s));
+    expect([AppNetworkImageLoader.initialState(probe, 'https://x/held.png'), AppNetworkImageLoader.initialState(probe, 'https://x/new.png')]).toEqual([
+      { phase: 'loaded', shownUrl: 'https://x/held.png' },
+      { phase: 'loading' },
+    ]);
+    loader.setUrl('https://x/new.png');
+    loader.setUrl('https://x/held.png');
+    expect(loader.state).toEqual({ phase: 'loaded', shownUrl: 'https://x/held.png' });
+    expect(f.loads.map((l) => [l.url, l.cancelled])).toEqual([['https://x/new.png', true]]);
+    f.loads[0].ok();
+    expect(loader.state.shownUrl).toBe('https://x/held.png');
+  });
+
   it('dispose drops later results', () => {
     const { loader, loads } = make();
     loader.setUrl('https://x/a.png');

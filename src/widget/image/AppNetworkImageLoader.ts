@@ -1,6 +1,8 @@
 /** Loads one web image off screen; `cancel` drops a load that is no longer wanted. */
 export interface ImageProbe {
   load(request: ImageProbeRequest): () => void;
+  /** Whether the address loaded with pixels lately, so the browser holds it: it is shown without a new load. */
+  holds?(url: string): boolean;
 }
 
 export interface ImageProbeRequest {
@@ -51,11 +53,20 @@ export class AppNetworkImageLoader {
     return this.current;
   }
 
+  /** What a view shows of `url` before its loader has run: the picture at once when the probe holds it. */
+  static initialState(probe: ImageProbe, url: string | undefined): NetworkImageState {
+    return url !== undefined && probe.holds?.(url) === true ? { phase: 'loaded', shownUrl: url } : { phase: 'loading' };
+  }
+
   setUrl(url: string): void {
     if (url === this.url) return;
     this.url = url;
     this.stopLoad();
     const generation = ++this.generation;
+    if (this.probe.holds?.(url) === true) {
+      this.set({ phase: 'loaded', shownUrl: url });
+      return;
+    }
     this.set({ phase: 'loading', shownUrl: this.current.phase === 'loaded' ? this.current.shownUrl : undefined });
     this.attempt(url, generation, true);
   }

@@ -4,7 +4,8 @@ import { browserImageProbe } from './BrowserImageProbe';
 
 /** The load state of a web image; undefined url means no web image. */
 export function useNetworkImage(url: string | undefined): NetworkImageState {
-  const [state, setState] = useState<NetworkImageState>({ phase: 'loading' });
+  // A picture loaded lately is drawn in the view's first frame, not after a load of its own.
+  const [state, setState] = useState<NetworkImageState>(() => AppNetworkImageLoader.initialState(browserImageProbe, url));
   const [loader] = useState(() => new AppNetworkImageLoader(browserImageProbe, setState));
   useEffect(() => {
     if (url !== undefined) loader.setUrl(url);

@@ -1,4 +1,4 @@
-import type { ToastTone } from '../../dialog/ToastUtils';
+import type { ToastTone } from '../../utils/overlay/ToastUtils';
 import styles from './PremiumToastWidget.module.css';
 
 /** The toast's look: a dark card inside a rotating rainbow border. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ToastUtils, type ToastItem } from '../../dialog/ToastUtils';
+import { ToastUtils, type ToastItem } from '../../utils/overlay/ToastUtils';
 import { useViewModel } from '../../base/useViewModel';
 import { tr } from '../../utils/locale/tr';
 import { PremiumToastWidget } from './PremiumToastWidget';

@@ -1,5 +1,5 @@
 import { AppImageWidget } from '../image/AppImageWidget';
-import type { AppImageSource } from '../image/AppImageSource';
+import type { AppImageSource } from '../../model/image/AppImageSource';
 import { VipDialogMotion } from './VipDialogMotion';
 import styles from './VipAvatarRingWidget.module.css';
 

@@ -5,7 +5,7 @@
  */
 import type { RunningBackend } from '../../../dev-backend/BackendServer';
 import { ImManagerTestRig } from '../../../src/im/manager/testing/ImManagerTestRig';
-import { LogUtils } from '../../../src/base/LogUtils';
+import { LogUtils } from '../../../src/core/LogUtils';
 
 const CLOCK_STEP_MS = 50;
 

@@ -8,13 +8,13 @@
 import fs from 'node:fs';
 import '../../../src/http/AppHttpRequest';
 import type { RunningBackend } from '../../../dev-backend/BackendServer';
-import { LogUtils } from '../../../src/base/LogUtils';
+import { LogUtils } from '../../../src/core/LogUtils';
 import type { KvValue } from '../../../src/platform/kv/KeyValueStore';
 import { StandInPaymentChannel } from '../../../src/platform/payment/web/StandInPaymentChannel';
-import { MinePaymentConfirmedEvent } from '../../../src/ui/mine/event/MinePaymentConfirmedEvent';
-import { RechargePackage } from '../../../src/ui/mine/model/RechargePackage';
-import { VipPlan } from '../../../src/ui/mine/model/VipPlan';
-import { MinePaymentTestRig } from '../../../src/ui/mine/manager/testing/MinePaymentTestRig';
+import { MinePaymentConfirmedEvent } from '../../../src/ui/wallet/event/MinePaymentConfirmedEvent';
+import { RechargePackage } from '../../../src/ui/wallet/model/RechargePackage';
+import { VipPlan } from '../../../src/ui/wallet/model/VipPlan';
+import { MinePaymentTestRig } from '../../../src/ui/wallet/manager/testing/MinePaymentTestRig';
 import { FileKeyValueStore } from './FileKeyValueStore';
 import type { PurchaseFlow } from './PaymentFlows';
 import { ScaledScheduler } from './ScaledScheduler';

@@ -3,7 +3,7 @@ import { tr } from '../../../utils/locale/tr';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import { AppLoadFailedWidget } from '../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../widget/load/AppPageLoadingWidget';
-import { LanguageItemWidget } from '../../register/widget/LanguageItemWidget';
+import { LanguageItemWidget } from '../../../widget/profile/LanguageItemWidget';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';
 import type { AiLanguageSheetMember } from './AiLanguageSheetMember';
 import type { AiLanguageSheetOpener } from './AiLanguageSheetOpener';

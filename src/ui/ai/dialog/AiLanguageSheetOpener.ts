@@ -1,5 +1,5 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 
 /**
  * What a language sheet reads of the screen that opened it. The sheet owns neither the list nor

@@ -5,7 +5,7 @@ import { AppVipDialogButton } from '../../../widget/vip/AppVipDialogButton';
 import { AppVipDialogIcon } from '../../../widget/vip/AppVipDialogIcon';
 import { AppVipHighlightedDescription } from '../../../widget/vip/AppVipHighlightedDescription';
 import { AppVipRoutes } from '../../../widget/vip/AppVipRoutes';
-import { WalletDiamondIcon } from '../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../widget/wallet/WalletDiamondIcon';
 import styles from './AiPanoramaEntry.module.css';
 
 /** Closes the dialog, then the task sheet under it, then opens the page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
-import { LanguageItem } from '../../register/model/LanguageItem';
+import { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiLanguageListFilter } from './AiLanguageListFilter';
 import { AiLanguageNameResolver } from './AiLanguageNameResolver';
 

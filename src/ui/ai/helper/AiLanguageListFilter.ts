@@ -1,4 +1,4 @@
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 
 /** The list rules the language sheets share. */
 export class AiLanguageListFilter {

@@ -1,5 +1,5 @@
 import type { MineLanguageData } from '../../../utils/model/MineLanguageData';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 
 const FALLBACK_KEYS: Readonly<Record<string, string>> = {
   zh: 'translate_lang_chinese',

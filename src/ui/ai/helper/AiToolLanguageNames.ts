@@ -1,4 +1,4 @@
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiLanguageNameResolver } from './AiLanguageNameResolver';
 
 /** The name a tool's language pill shows: the catalogue's name, a common language's name, or the code. */

@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../base/BaseModel';
-import { LanguageItem } from '../../register/model/LanguageItem';
+import { BaseModel } from '../../../http/BaseModel';
+import { LanguageItem } from '../../../model/profile/LanguageItem';
 
 /** The server's catalogue of tool languages, as one screen holds it (each screen has its own copy). */
 export class AiCheckinLanguageModel extends BaseModel {

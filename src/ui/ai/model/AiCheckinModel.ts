@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { AiCheckinIndexData } from './AiCheckinIndexData';
 
 /** The check-in index and the check-in itself. */

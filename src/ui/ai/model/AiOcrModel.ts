@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../base/BaseModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { BaseModel } from '../../../http/BaseModel';
+import { LogUtils } from '../../../core/LogUtils';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { AiOcrResultData } from './AiOcrResultData';
 

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import type { ApiParams } from '../../../http/ApiTypes';
 import { JsonReader } from '../../../utils/json/JsonReader';

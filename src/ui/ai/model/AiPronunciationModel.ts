@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { AiPronunciationResultData } from './AiPronunciationResultData';
 import { AiPronunciationSentenceData } from './AiPronunciationSentenceData';
 

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { AiReadingHeaderData } from './AiReadingHeaderData';
 
 /** The AI tab's banner configuration, read from the server's configuration keys. */

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { AiTranslateResultData } from './AiTranslateResultData';
 
 /** The AI translation of a text. */

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { GrammarCorrectionResultData } from './GrammarCorrectionResultData';
 

@@ -1,14 +1,14 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PageContext } from '../../../base/PageContext';
 import { AppVipLimitManager } from '../../../dialog/AppVipLimitManager';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { WavRecorders } from '../../../platform/recorder/WavRecorders';
 import { tr } from '../../../utils/locale/tr';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';

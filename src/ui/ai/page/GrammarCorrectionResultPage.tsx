@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { copyText } from './aiToolAppDeps';

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { AppVipLimitManager } from '../../../dialog/AppVipLimitManager';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';

@@ -1,8 +1,8 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';
 import { AiCheckinLanguageModel } from '../model/AiCheckinLanguageModel';
 import { AiLanguageSheets, type AiLanguageSheetName } from '../dialog/AiLanguageSheetMember';

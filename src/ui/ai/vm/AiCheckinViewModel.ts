@@ -1,7 +1,7 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import { WebAddress } from '../../../utils/url/WebAddress';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiCheckinDisplayHelper } from '../helper/AiCheckinDisplayHelper';
 import type { AiCheckinDisplayDayData } from '../helper/AiCheckinDisplayDayData';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';

@@ -1,6 +1,6 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
 import type { AiCheckinLanguageModel } from '../model/AiCheckinLanguageModel';
 import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';

@@ -1,7 +1,7 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiToolLanguageNames } from '../helper/AiToolLanguageNames';
 import type { AiOcrItemData } from '../model/AiOcrItemData';
 import type { AiOcrResultData } from '../model/AiOcrResultData';

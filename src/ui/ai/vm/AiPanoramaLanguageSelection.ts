@@ -1,7 +1,7 @@
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { AiLanguageNameResolver } from '../helper/AiLanguageNameResolver';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiLanguageConfigLoader } from './AiLanguageConfigLoader';
 import { AiCheckinLanguageModel } from '../model/AiCheckinLanguageModel';
 

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
 import { AiPanoramaCategoryData } from '../model/AiPanoramaCategoryData';
 import { AiPanoramaModel } from '../model/AiPanoramaModel';

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { AiPanoramaModel } from '../model/AiPanoramaModel';
 import { AiPanoramaReportData, reportSessionIdFrom } from '../model/AiPanoramaReportData';
 

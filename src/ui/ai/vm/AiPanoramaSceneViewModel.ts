@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
-import { LogUtils } from '../../../base/LogUtils';
+import type { BaseModel } from '../../../http/BaseModel';
+import { LogUtils } from '../../../core/LogUtils';
 import { AiPanoramaChatMessageData } from '../model/AiPanoramaChatMessageData';
 import { AiPanoramaProgressData } from '../model/AiPanoramaProgressData';
 import type { AiPanoramaSceneDetailData } from '../model/AiPanoramaSceneDetailData';

@@ -1,10 +1,10 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LogUtils } from '../../../core/LogUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { WavRecorders } from '../../../platform/recorder/WavRecorders';
 import { tr } from '../../../utils/locale/tr';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { AiPanoramaImageCache } from '../helper/AiPanoramaImageCache';
@@ -56,7 +56,7 @@ export function aiPanoramaSceneViewModelDeps({
     translate: tr,
     navigation: {
       back: () => void AppNavigator.instance.pop(),
-      push: (name, arg) => void AppNavigator.instance.push(name, arg),
+      push: (name, argument) => void AppNavigator.instance.push(name, argument),
       replace: (name, arg) => void AppNavigator.instance.replace(name, arg),
     },
     ...view,

@@ -3,6 +3,7 @@ import type { AiPanoramaRecordManager } from '../manager/AiPanoramaRecordManager
 import type { AiPanoramaVoicePlaybackManager } from '../manager/AiPanoramaVoicePlaybackManager';
 import type { AiPanoramaModel } from '../model/AiPanoramaModel';
 import type { AiPanoramaPromptData } from '../model/AiPanoramaPromptData';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** What the scene page's view model reaches outside itself. */
 export interface AiPanoramaSceneViewModelDeps {
@@ -20,8 +21,8 @@ export interface AiPanoramaSceneViewModelDeps {
   translate: (key: string) => string;
   navigation: {
     back: () => void;
-    push: (name: string, argument?: unknown) => void;
-    replace: (name: string, argument?: unknown) => void;
+    push: OpenRoute<void>;
+    replace: OpenRoute<void>;
   };
   showExitDialog: (actions: { onConfirm: () => void }) => void;
   showPromptSheet: (tips: readonly AiPanoramaPromptData[]) => void;

@@ -1,6 +1,6 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiLanguageListFilter } from '../helper/AiLanguageListFilter';
 import { AiLanguageNameResolver } from '../helper/AiLanguageNameResolver';
 import type { AiPronunciationResultData } from '../model/AiPronunciationResultData';

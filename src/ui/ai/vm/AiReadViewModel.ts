@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { AiReadingHeaderData } from '../model/AiReadingHeaderData';
 import type { AiReadViewModelDeps } from './AiReadViewModelDeps';
 

@@ -1,6 +1,7 @@
 import type { AppVipLimitFailure } from '../../../dialog/AppVipLimitManager';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { AiLanguageSheetOpener } from '../dialog/AiLanguageSheetOpener';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** What the text tools (translation, grammar) reach outside themselves. */
 export interface AiToolDeps {
@@ -13,5 +14,5 @@ export interface AiToolDeps {
   closeTopRoute: () => void;
   hideKeyboard: () => void;
   copyText: (text: string) => Promise<void>;
-  openRoute: (name: string, argument?: unknown) => void;
+  openRoute: OpenRoute<void>;
 }

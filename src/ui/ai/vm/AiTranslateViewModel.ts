@@ -1,6 +1,6 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { AiTextFieldController } from '../helper/AiTextFieldController';
 import { AiToolLanguageNames } from '../helper/AiToolLanguageNames';
 import { AiCheckinLanguageModel } from '../model/AiCheckinLanguageModel';

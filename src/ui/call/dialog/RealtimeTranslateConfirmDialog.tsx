@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { tr } from '../../../utils/locale/tr';
 import type { TranslateConfirmRequest } from '../helper/CallDialogPort';
 import type { RealtimeTranslateConfirmResult } from '../translate/RealtimeTranslateConfirmResult';
-import { CallIcon } from '../widget/common/CallIcon';
-import styles from '../widget/translate/CallTranslateWidgets.module.css';
-import { RealtimeTranslateLanguageFilter } from './RealtimeTranslateLanguageFilter';
-import { RealtimeTranslateLanguageSelectorWidget } from './RealtimeTranslateLanguageSelectorWidget';
+import { CallIcon } from '../../../widget/call/CallIcon';
+import styles from '../../../dialog/translate/CallTranslateWidgets.module.css';
+import { RealtimeTranslateLanguageFilter } from '../../../dialog/translate/RealtimeTranslateLanguageFilter';
+import { RealtimeTranslateLanguageSelectorWidget } from '../../../dialog/translate/RealtimeTranslateLanguageSelectorWidget';
 
 /** Price and languages before a paid translation starts. */
 export function RealtimeTranslateConfirmDialog({ request, onClose }: { request: TranslateConfirmRequest; onClose: (r: RealtimeTranslateConfirmResult | undefined) => void }) {

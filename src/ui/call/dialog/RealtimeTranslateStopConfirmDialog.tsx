@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { tr } from '../../../utils/locale/tr';
 import type { ObservableValue } from '../../../base/ObservableValue';
 import { CallFormat } from '../helper/CallFormat';
-import { CallIcon } from '../widget/common/CallIcon';
-import styles from '../widget/translate/CallTranslateWidgets.module.css';
+import { CallIcon } from '../../../widget/call/CallIcon';
+import styles from '../../../dialog/translate/CallTranslateWidgets.module.css';
 
 /** The billed time so far, counting while open, before translation stops. */
 export function RealtimeTranslateStopConfirmDialog({ elapsed, onClose }: { elapsed: ObservableValue<number>; onClose: (stop: boolean) => void }) {

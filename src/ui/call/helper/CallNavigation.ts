@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../../base/AppNavigator';
+import type { AppRouteName, AppRouteArgument } from '../../../base/AppRouteParamList';
 
 /** Page-level moves that take the dialogs lying above the page with it. */
 export class CallNavigation {
@@ -11,7 +12,7 @@ export class CallNavigation {
     }
   }
 
-  static replaceTopPage(navigator: AppNavigator, name: string, argument: unknown): void {
+  static replaceTopPage<N extends AppRouteName>(navigator: AppNavigator, name: N, argument: AppRouteArgument<N>): void {
     CallNavigation.dropDialogsAboveTopPage(navigator);
     void navigator.replace(name, argument);
   }

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { CallManager } from '../../../call/manager/CallManager';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { CallDialogPort } from './CallDialogPort';
 
 /** What every call screen's view model works with. */

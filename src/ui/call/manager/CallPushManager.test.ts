@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../base/EventBus';
 import { CallRtcPushEvent } from '../../../call/model/CallRtcPushEvent';
 import type { CallRtcPushData } from '../../../call/model/CallRtcPushData';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { KEN, push, session } from '../testing/CallFixtures';
 import { CallScreenRig } from '../testing/CallScreenRig';
 import { CallPushManager, INCOMING_DIALOG_ROUTE, INCOMING_RING_TIMEOUT_MS, type CallIncomingDialogPort } from './CallPushManager';

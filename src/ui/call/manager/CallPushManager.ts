@@ -5,7 +5,7 @@ import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import type { CallRtcPushData } from '../../../call/model/CallRtcPushData';
 import { CallRtcPushEvent } from '../../../call/model/CallRtcPushEvent';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CallNavigation } from '../helper/CallNavigation';
 import { CallEndedChannels } from './CallEndedChannels';

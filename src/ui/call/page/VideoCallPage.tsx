@@ -2,7 +2,7 @@ import { tr } from '../../../utils/locale/tr';
 import { VideoCallViewModel } from '../vm/VideoCallViewModel';
 import { CallControlBarWidget } from '../widget/common/CallControlBarWidget';
 import { CallGoldBalanceWidget } from '../widget/common/CallGoldBalanceWidget';
-import { CallIcon } from '../widget/common/CallIcon';
+import { CallIcon } from '../../../widget/call/CallIcon';
 import { VideoCallPipStageWidget } from '../widget/video_call/VideoCallPipStageWidget';
 import { VideoCallStageWidget } from '../widget/video_call/VideoCallStageWidget';
 import { CallRealtimeTranslateOverlay } from '../widget/translate/CallRealtimeTranslateOverlay';

@@ -10,6 +10,7 @@ import type { CallTranslateRepository } from '../../../call/repository/CallTrans
 import { RtcRecorder } from '../../../platform/rtc/testing/RecordingRtcEngine';
 import type { CallConfirmKind, CallDialogPort, TranslateConfirmRequest } from '../helper/CallDialogPort';
 import type { RealtimeTranslateConfirmResult } from '../translate/RealtimeTranslateConfirmResult';
+import type { AppRouteName, AppRouteArgument } from '../../../base/AppRouteParamList';
 
 /** What one request of the fake server carried. */
 export interface SentCallRequest {
@@ -141,8 +142,9 @@ export class CallScreenRig {
   }
 
   /** Pushes a page and hands back its entry key. */
-  open(name: string, argument?: unknown): string {
-    void this.navigator.push(name, argument);
+  open<N extends AppRouteName>(name: N, argument?: unknown): string {
+    // Tests hand the pages malformed arguments too, to see them refused.
+    void this.navigator.push(name, argument as AppRouteArgument<N>);
     return this.navigator.current!.key;
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallHeartbeatData } from '../../../call/model/CallHeartbeatData';
 import { CallRealtimeTranslateData } from '../../../call/model/CallRealtimeTranslateData';
 import { CallRealtimeTranslatePreset } from '../../../call/model/CallRealtimeTranslatePreset';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { MEI, KEN, session } from '../testing/CallFixtures';

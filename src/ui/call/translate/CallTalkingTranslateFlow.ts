@@ -5,7 +5,7 @@ import type { CallRealtimeTranslateLanguageOption } from '../../../call/model/Ca
 import type { CallSessionData } from '../../../call/model/CallSessionData';
 import type { CallUserData } from '../../../call/model/CallUserData';
 import { CallRealtimeTranslateMessageParser } from '../../../call/translate/CallRealtimeTranslateMessageParser';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { CallDialogPort } from '../helper/CallDialogPort';
 import { CallRealtimeTranslateController } from './CallRealtimeTranslateController';

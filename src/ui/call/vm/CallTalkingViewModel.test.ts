@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { beat, KEN, MEI, session, sessionJson } from '../testing/CallFixtures';
 import { CallScreenRig } from '../testing/CallScreenRig';
 import { VideoCallViewModel } from './VideoCallViewModel';

@@ -5,7 +5,7 @@ import { CallType } from '../../../call/model/CallType';
 import { CallUserData } from '../../../call/model/CallUserData';
 import { RtcConnectionChangedReason, RtcConnectionState, type RtcEngineEventHandler } from '../../../platform/rtc/RtcTypes';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { CallFormat } from '../helper/CallFormat';
 import { CallRouteArgs } from '../helper/CallRouteArgs';

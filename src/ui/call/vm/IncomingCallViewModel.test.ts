@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BlacklistModel } from '../../mine/model/BlacklistModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { CallAnswerData } from '../../../call/model/CallAnswerData';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { MEI, push, userOf } from '../testing/CallFixtures';
 import { CallScreenRig } from '../testing/CallScreenRig';
 import { IncomingCallViewModel } from './IncomingCallViewModel';

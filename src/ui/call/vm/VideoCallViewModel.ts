@@ -3,7 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycl
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import type { RtcEngineEventHandler } from '../../../platform/rtc/RtcTypes';
 import type { RtcVideoView } from '../../../platform/rtc/RtcVideoView';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { CallDialogPort } from '../helper/CallDialogPort';
 import { CallAppLifecycleObserver } from './CallAppLifecycleObserver';
 import { CallTalkingViewModel, type CallTalkingDeps, type CallTalkingLogTexts } from './CallTalkingViewModel';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { beat, session } from '../testing/CallFixtures';
 import { CallScreenRig } from '../testing/CallScreenRig';
 import { WaitingAnswerViewModel } from './WaitingAnswerViewModel';

@@ -3,7 +3,7 @@ import { CallSessionData } from '../../../call/model/CallSessionData';
 import { CallUserData } from '../../../call/model/CallUserData';
 import type { CallHeartbeatData } from '../../../call/model/CallHeartbeatData';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CallNavigation } from '../helper/CallNavigation';
 import { callScreenDeps, type CallScreenDeps } from '../helper/CallScreenDeps';
 import { CallRouteArgs } from '../helper/CallRouteArgs';

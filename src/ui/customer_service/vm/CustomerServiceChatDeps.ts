@@ -1,7 +1,7 @@
 import type { EventBus } from '../../../base/EventBus';
 import type { CustomerServiceRepository } from '../../../im/customer/repository/CustomerServiceRepository';
 import type { MediaAsset, MediaPicker } from '../../../platform/medialibrary/MediaLibrary';
-import type { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
+import type { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 
 export type CustomerServiceChatRepository = Pick<
   CustomerServiceRepository,

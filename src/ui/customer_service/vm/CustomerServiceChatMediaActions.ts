@@ -1,8 +1,8 @@
 import type { CustomerServiceMessageData } from '../../../im/customer/model/CustomerServiceMessageData';
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
-import { AppImageSources, type AppImageSource } from '../../../widget/image/AppImageSource';
-import { MessageChatMediaContentHelper } from '../../message/helper/MessageChatMediaContentHelper';
-import { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
+import { AppImageSources, type AppImageSource } from '../../../model/image/AppImageSource';
+import { MessageChatMediaContentHelper } from '../../../model/message/MessageChatMediaContentHelper';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 import type { CustomerServiceChatViewModel } from './CustomerServiceChatViewModel';
 
 const HTTP = /^https?:\/\//i;

@@ -6,7 +6,7 @@ import { CustomerServiceMessageData } from '../../../im/customer/model/CustomerS
 import { CustomerServiceMessagePageData, CustomerServiceSendResult, CustomerServiceSessionResult } from '../../../im/customer/model/CustomerServiceResults';
 import { CustomerServiceSessionData } from '../../../im/customer/model/CustomerServiceSessionData';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
-import type { SquareImageViewerArgs } from '../../square/model/SquareImageViewerArgs';
+import type { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 import type { CustomerServiceChatDeps, CustomerServiceChatRepository } from './CustomerServiceChatDeps';
 import { CustomerServiceChatViewModel } from './CustomerServiceChatViewModel';
 

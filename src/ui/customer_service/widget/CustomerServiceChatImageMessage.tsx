@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppImageSources, type AppImageSource } from '../../../widget/image/AppImageSource';
+import { AppImageSources, type AppImageSource } from '../../../model/image/AppImageSource';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';
 import { CustomerServiceIcon } from './CustomerServiceIcons';
 import styles from './CustomerServiceChat.module.css';

@@ -1,5 +1,5 @@
 import type { CustomerServiceMessageData } from '../../../im/customer/model/CustomerServiceMessageData';
-import type { AppImageSource } from '../../../widget/image/AppImageSource';
+import type { AppImageSource } from '../../../model/image/AppImageSource';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { AppAssets } from '../../../widget/AppAssets';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';

@@ -1,4 +1,4 @@
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { LoginTextFieldController } from './LoginTextFieldController';
 

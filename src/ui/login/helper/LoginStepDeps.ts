@@ -1,4 +1,5 @@
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** The pending-payment confirmation (`MinePaymentConfirmManager.confirmPendingOrders`). */
 export interface LoginPendingPaymentConfirmer {
@@ -14,7 +15,7 @@ export interface LoginStepDeps {
   /** Kept in memory only, for the registration requests that follow. */
   setRegistrationToken(token: string): void;
   payments: LoginPendingPaymentConfirmer;
-  push(name: string, argument: unknown): void;
-  replaceAll(name: string): void;
+  push: OpenRoute<void>;
+  replaceAll: OpenRoute<void>;
   toast(text: string): void;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { LoginPhoneResponse } from '../model/LoginPhoneResponse';
 import type { LoginStepDeps } from './LoginStepDeps';

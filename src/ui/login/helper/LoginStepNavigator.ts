@@ -1,11 +1,11 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { LoginPhoneResponse } from '../model/LoginPhoneResponse';
-import { MinePaymentEntry } from '../../mine/manager/MinePaymentEntry';
+import { pendingPaymentOrders } from '../../../service/payments/PendingPaymentOrders';
 import type { LoginStepDeps } from './LoginStepDeps';
 
 const TAG = 'Login';
@@ -18,7 +18,7 @@ const DEFAULT_DEPS: LoginStepDeps = {
   setRegistrationToken: (token) => {
     HttpConfig.registrationToken = token;
   },
-  payments: MinePaymentEntry,
+  payments: pendingPaymentOrders,
   push: (name, argument) => void AppNavigator.instance.push(name, argument),
   replaceAll: (name) => void AppNavigator.instance.replaceAll(name),
   toast: (text) => ToastUtils.show(text),

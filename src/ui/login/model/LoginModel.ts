@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiErrorCallback } from '../../../http/ApiTypes';
 import { LoginPhoneResponse } from './LoginPhoneResponse';
 

@@ -2,7 +2,7 @@ import type { PointerEvent } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { SplashPrivacyDialog } from '../../splash/dialog/SplashPrivacyDialog';
+import { SplashPrivacyDialog } from '../../../dialog/privacy/SplashPrivacyDialog';
 import { LoginViewModel } from '../vm/LoginViewModel';
 import { LoginActionAreaWidget } from '../widget/LoginActionAreaWidget';
 import { LoginAgreementWidget } from '../widget/LoginAgreementWidget';
@@ -12,6 +12,7 @@ import { LoginEntranceBox } from '../widget/LoginEntranceBox';
 import { LoginFormAreaWidget } from '../widget/LoginFormAreaWidget';
 import { blurFocus } from '../../../widget/blurFocus';
 import styles from './LoginPage.module.css';
+import type { AppRouteName } from '../../../base/AppRouteParamList';
 
 /** A tap on an empty part of the page (anything but a field or a control) removes the focus. */
 function onPagePointerDown(e: PointerEvent): void {
@@ -33,7 +34,7 @@ class LoginPage extends BasePage<LoginViewModel> {
 
   buildView(vm: LoginViewModel) {
     const anim = vm.animManager;
-    const open = (route: string) => void AppNavigator.instance.push(route);
+    const open = (route: AppRouteName) => void AppNavigator.instance.push(route);
     return (
       <div className={styles.page} onPointerDown={onPagePointerDown} data-testid="login-page">
         <GradientBackgroundWidget>

@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvider';
 import { HttpConfig } from '../../../http/HttpConfig';

@@ -1,6 +1,6 @@
 import { tr } from '../../../utils/locale/tr';
-import { SplashLogoWidget } from '../../splash/widget/SplashLogoWidget';
-import { SplashBrandName } from '../../splash/widget/SplashTitleWidget';
+import { SplashLogoWidget } from '../../../widget/brand/SplashLogoWidget';
+import { SplashBrandName } from '../../../widget/brand/SplashTitleWidget';
 import styles from './LoginWidgets.module.css';
 
 /** The floating app icon, the brand name and the slogan. */

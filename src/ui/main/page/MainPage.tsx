@@ -2,34 +2,31 @@ import { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import type { PageContext } from '../../../base/PageContext';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import AiReadPage from '../../ai/page/AiReadPage';
-import MessagePage from '../../message/page/MessagePage';
-import MinePage from '../../mine/page/MinePage';
-import PartnerPage from '../../partner/page/PartnerPage';
-import SquarePage from '../../square/page/SquarePage';
 import { MainViewModel } from '../vm/MainViewModel';
 import { mainViewModelDeps } from '../vm/MainViewModelDefaults';
+import type { MainFeatureServices } from '../vm/MainViewModelDeps';
 import { MainTabBarWidget } from '../widget/MainTabBarWidget';
 import { MainTabContentWidget, type MainTabDefinition } from '../widget/MainTabContentWidget';
 import styles from './MainPage.module.css';
 
-const asTab = <VM extends BaseViewModel>(page: BasePage<VM>, takesActive: boolean): MainTabDefinition => ({
+/** A feature's tab page, and whether it is told when its tab is the current one. */
+export const asTab = <VM extends BaseViewModel>(page: BasePage<VM>, takesActive: boolean): MainTabDefinition => ({
   page: page as unknown as BasePage<BaseViewModel>,
   takesActive,
 });
 
-/** 0 partners, 1 square, 2 AI, 3 messages, 4 mine. */
-const TABS: readonly MainTabDefinition[] = [
-  asTab(PartnerPage, true),
-  asTab(SquarePage, true),
-  asTab(AiReadPage, false),
-  asTab(MessagePage, false),
-  asTab(MinePage, true),
-];
+/** What each tab's feature exports for the main page, in tab order: 0 partners, 1 square, 2 AI, 3 messages, 4 mine. */
+export interface MainPageParts {
+  tabs: readonly MainTabDefinition[];
+  features: MainFeatureServices;
+}
 
 /** The home of a signed-in user: five tabs kept alive side by side under one tab bar. */
 class MainPageDefinition extends BasePage<MainViewModel> {
   readonly pageName = 'MainPage';
+  constructor(private readonly parts: MainPageParts) {
+    super();
+  }
 
   override get useGlobalViewModel(): boolean {
     return true;
@@ -40,7 +37,7 @@ class MainPageDefinition extends BasePage<MainViewModel> {
   }
 
   createViewModel(): MainViewModel {
-    return new MainViewModel(mainViewModelDeps());
+    return new MainViewModel(mainViewModelDeps(this.parts.features));
   }
 
   override onViewCreated(vm: MainViewModel): void {
@@ -57,7 +54,7 @@ class MainPageDefinition extends BasePage<MainViewModel> {
       <div className={styles.screen} data-testid="main-page">
         <GradientBackgroundWidget>
           <div className={styles.column}>
-            <MainTabContentWidget parentKey={context.entry.key} tabs={TABS} currentIndex={vm.currentIndex} />
+            <MainTabContentWidget parentKey={context.entry.key} tabs={this.parts.tabs} currentIndex={vm.currentIndex} />
             <MainTabBarWidget currentIndex={vm.currentIndex} unreadCount={vm.unreadCount} onSelect={(i) => vm.switchTab(i)} />
           </div>
         </GradientBackgroundWidget>
@@ -66,5 +63,7 @@ class MainPageDefinition extends BasePage<MainViewModel> {
   }
 }
 
-const MainPage = new MainPageDefinition();
-export default MainPage;
+/** The main page over the tabs the app composes it from; no feature is imported here. */
+export function createMainPage(parts: MainPageParts): BasePage<MainViewModel> {
+  return new MainPageDefinition(parts);
+}

@@ -3,7 +3,7 @@ import { AppRegistry } from '../../../base/AppRegistry';
 import { EventBus } from '../../../base/EventBus';
 import { ImTotalUnreadCountUpdatedEvent } from '../../../im/event/ImTotalUnreadCountUpdatedEvent';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { mainBadgeText, MainViewModel } from './MainViewModel';
 import type { MainViewModelDeps } from './MainViewModelDeps';
 

@@ -2,13 +2,15 @@ import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { EventSubscription } from '../../../base/EventBus';
 import { ImTotalUnreadCountUpdatedEvent } from '../../../im/event/ImTotalUnreadCountUpdatedEvent';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { MainViewModelDeps } from './MainViewModelDeps';
+import { MainTabs } from '../../../model/main/MainTabs';
 
 export const MAIN_TAB_COUNT = 5;
 
 /** The home of a signed-in user: the current tab, the messages badge, and the services entry starts. */
 export class MainViewModel extends BaseViewModel {
+  private giveBackTabs?: () => void;
   currentIndex = 0;
   unreadCount = 0;
   private unreadSubscription: EventSubscription | undefined;
@@ -20,6 +22,7 @@ export class MainViewModel extends BaseViewModel {
 
   /** Starts everything and returns at once; nothing here is awaited. */
   protected override initData(): void {
+    this.giveBackTabs = MainTabs.lend(this);
     const d = this.deps;
     this.stopObservingLifecycle = d.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     this.quietly(d.clearPushBadge(), '清除推送角标失败: ');
@@ -57,6 +60,8 @@ export class MainViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    this.giveBackTabs?.();
+    this.giveBackTabs = undefined;
     this.stopObservingLifecycle?.();
     this.stopObservingLifecycle = undefined;
     this.unreadSubscription?.cancel();

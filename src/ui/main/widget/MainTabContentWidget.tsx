@@ -47,6 +47,22 @@ function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSl
 }
 
 /**
+ * The tab that was current when the current one had last been drawn for a frame: every other
+ * tab was hidden then. A tab just hidden must first be drawn hidden once, so its animations
+ * pause: layout skips the styles of a skipped subtree, and its animations would stay running.
+ */
+function useSettledTab(currentIndex: number): number | undefined {
+  const [settled, setSettled] = useState<number>();
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSettled(currentIndex));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [currentIndex]);
+  return settled;
+}
+
+/**
  * Every tab page is built once with the main page and kept alive; only the current one is shown.
  * The current tab is built first and drawn with the tab bar; the others follow at once in a
  * transition, which React renders in short slices instead of one task that holds the first frame.
@@ -66,6 +82,7 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
   const shownOnce = useRef(new Set<number>());
   shownOnce.current.add(currentIndex);
   useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  const settled = useSettledTab(currentIndex);
   return (
     <div className={styles.stack}>
       {slots.map((slot, index) => {
@@ -73,7 +90,7 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
         return (
           <div
             key={slot.entry.key}
-            className={`${styles.tab} ${index === currentIndex ? '' : shownOnce.current.has(index) ? styles.hidden : styles.unvisited}`}
+            className={`${styles.tab} ${index === currentIndex ? '' : shownOnce.current.has(index) ? styles.hidden : styles.unvisited} ${index !== currentIndex && settled !== undefined && index !== settled ? styles.skipped : ''}`}
             data-testid={`main-tab-page-${index}`}
             data-current={index === currentIndex}
           >

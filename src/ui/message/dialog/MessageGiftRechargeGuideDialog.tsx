@@ -1,6 +1,6 @@
 import { AppDialog } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
-import { WalletDiamondIcon } from '../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../widget/wallet/WalletDiamondIcon';
 import styles from './MessageGiftRechargeGuideDialog.module.css';
 
 /** The "too few diamonds" guide of the gift sheet and the call entry. */

@@ -1,11 +1,11 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { useViewModel } from '../../../base/useViewModel';
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImOwnUid } from '../../../im/model/ImOwnUid';
 import { tr } from '../../../utils/locale/tr';
 import { MessageGiftPurchaseLedger } from '../manager/MessageGiftPurchaseLedger';
-import { WalletDiamondIcon } from '../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../widget/wallet/WalletDiamondIcon';
 import { MessageGiftListModel } from '../model/MessageGiftListModel';
 import { MessageGiftSendModel } from '../model/MessageGiftSendModel';
 import { MessageGiftSheetViewModel, type MessageGiftSentCallback } from '../vm/MessageGiftSheetViewModel';

@@ -1,5 +1,5 @@
 import { tr } from '../../../utils/locale/tr';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { MessageIcon } from '../widget/MessageIcons';
 import styles from './MessageSessionActionSheet.module.css';
 

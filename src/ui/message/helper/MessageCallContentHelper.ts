@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { tr } from '../../../utils/locale/tr';
-import { MessageContentFormats } from './MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 
 /** The texts of a call record. */
 export class MessageCallContentHelper {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatRouteData } from '../../../model/message/MessageChatRouteData';
 import { MessageChatContextPreviewHelper as H } from './MessageChatContextPreviewHelper';
 
 const image = (n: number) => ({ id: String(n), media_list: [{ url: `https://x/${n}.jpg`, time: 0 }] });

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
-import { MessageContentFormats } from './MessageContentFormats';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 
 const COVER_KEYS = ['cover', 'cover_url', 'thumb', 'thumbnail', 'first_frame', 'video_cover', 'image'];
 const VIDEO_ENDINGS = ['.mp4', '.mov', '.m4v', '.avi', '.webm'];

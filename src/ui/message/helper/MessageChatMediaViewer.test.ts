@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chatMessage, PEER } from '../manager/MessageChatHistoryFixtures';
-import type { MessageMediaEnvironment } from './MessageChatMediaContentHelper';
+import type { MessageMediaEnvironment } from '../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatMediaViewer } from './MessageChatMediaViewer';
 
 const ENV: MessageMediaEnvironment = { resourceBase: 'https://cdn.x', appFolders: [], fileExists: () => false };

@@ -1,11 +1,11 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
-import { parseSquarePostMediaItemsFromPost, SquarePostTooDeepError } from '../../square/helper/SquarePostMediaParser';
-import { SquarePost, type SquarePostType } from '../../square/model/SquarePost';
-import { SquarePostMediaItem } from '../../square/model/SquarePostMediaItem';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
-import { SquarePostTopic } from '../../square/topic/model/SquarePostTopic';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
+import { parseSquarePostMediaItemsFromPost, SquarePostTooDeepError } from '../../../model/post/SquarePostMediaParser';
+import { SquarePost, type SquarePostType } from '../../../model/post/SquarePost';
+import { SquarePostMediaItem } from '../../../model/post/SquarePostMediaItem';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
+import { SquarePostTopic } from '../../../model/post/SquarePostTopic';
 import { MessageChatContextPreviewHelper } from './MessageChatContextPreviewHelper';
 
 /** Who a post is shown as written by when its map does not say. */

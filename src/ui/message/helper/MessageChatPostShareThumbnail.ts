@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { MessageChatContextPreviewHelper } from './MessageChatContextPreviewHelper';
-import { MessageChatMediaContentHelper } from './MessageChatMediaContentHelper';
+import { MessageChatMediaContentHelper } from '../../../model/message/MessageChatMediaContentHelper';
 
 /** What the shared-post card draws in its 54-px tile. */
 export type MessageChatPostShareThumb =

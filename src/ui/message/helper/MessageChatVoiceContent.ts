@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import { MessageContentFormats } from './MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 
 const HTTP_SOURCE = /^https?:\/\//;
 const MIN_WIDTH = 116;

@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
 import { InteractionNoticeData, type InteractionNoticeMediaKind } from '../model/InteractionNoticeData';
 import { SystemNoticeData } from '../model/SystemNoticeData';
 import { MessageTimeText } from './MessageTimeText';

@@ -2,7 +2,7 @@ import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImSessionData } from '../../../im/model/ImSessionData';
 import type { ImUserData } from '../../../im/model/ImUserData';
-import { MessageSessionData } from '../model/MessageSessionData';
+import { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { MessageTimeText } from './MessageTimeText';
 
 const PREVIEW_KEYS: Readonly<Record<string, string>> = {

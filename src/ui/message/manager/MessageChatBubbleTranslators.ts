@@ -1,5 +1,5 @@
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
 
 /**
  * The open chat's translators, shared by all its bubbles (their state is process-wide anyway).

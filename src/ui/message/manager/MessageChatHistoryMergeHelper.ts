@@ -1,5 +1,5 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 
 const ECHO_WINDOW_SECONDS = 10;
 

@@ -4,7 +4,7 @@ import { chatMessage as m, PEER } from './MessageChatHistoryFixtures';
 import { MessageChatHistoryManager } from './MessageChatHistoryManager';
 import { MessageChatMessageLoader, type MessageChatLoaderPorts } from './MessageChatMessageLoader';
 
-function rig(store: ImMessageData[], fail = false) {
+function rig(store: ImMessageData[], fail = false, writes: Promise<void> = Promise.resolve()) {
   const history = new MessageChatHistoryManager();
   const deleted: number[][] = [];
   const calls: string[] = [];
@@ -17,13 +17,18 @@ function rig(store: ImMessageData[], fail = false) {
       return older.slice(-30);
     },
     deleteLocalMessages: async (ids) => void deleted.push([...ids]),
-    refreshSessionLatestMessage: async (x) => void calls.push(`latest:${x.localId}`),
+    refreshSessionLatestMessage: async (x) => {
+      calls.push(`latest:${x.localId}`);
+      await writes;
+    },
     markRead: async (peer) => {
       calls.push(`read:${peer}`);
       return true;
     },
   };
-  return { history, deleted, calls, loader: new MessageChatMessageLoader(PEER, history, ports) };
+  const shown: number[] = [];
+  const loader: MessageChatMessageLoader = new MessageChatMessageLoader(PEER, history, ports, () => shown.push(loader.state.messages.length));
+  return { history, deleted, calls, shown, loader };
 }
 
 describe('MessageChatMessageLoader', () => {
@@ -37,6 +42,17 @@ describe('MessageChatMessageLoader', () => {
     expect(r.loader.state.hasMore).toBe(false);
     await r.loader.loadMoreMessages();
     expect(r.loader.state.messages).toHaveLength(30);
+  });
+
+  it('shows the page before the conversation refresh and the read mark have been written', async () => {
+    let written = () => undefined as void;
+    const r = rig([m({ id: 1, local: 1, at: 100 }), m({ id: 2, local: 2, at: 101 })], false, new Promise<void>((resolve) => (written = resolve)));
+    const load = r.loader.loadInitialMessages();
+    await expect.poll(() => r.calls).toEqual(['latest:2']);
+    expect([r.loader.state.messages.length, r.loader.state.isLoading, r.shown.at(-1)]).toEqual([2, false, 2]);
+    written();
+    await load;
+    expect(r.calls).toEqual(['latest:2', `read:${PEER}`]);
   });
 
   it('deletes the stored pending rows that the page confirms, keeping ones it only resembles', async () => {

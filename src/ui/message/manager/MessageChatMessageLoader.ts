@@ -55,6 +55,10 @@ export class MessageChatMessageLoader {
       await this.deleteEchoedLocalMessages([...viewLocals, ...pageLocals], pageServers);
       const merged = this.history.mergeMessages(this.peer, [...page, ...viewLocals]);
       this.history.commitLoad(this.peer, page.length >= PAGE_SIZE, merged);
+      // The page is shown now: the conversation's refresh and the read mark are store writes
+      // the rows need not wait for.
+      this.syncHistoryState();
+      this.onChanged();
       const last = merged[merged.length - 1];
       if (last) await this.ports.refreshSessionLatestMessage(last);
       await this.ports.markRead(this.peer);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 import { SendRig } from '../testing/MessageSendRig';
 import { PEER } from './MessageChatHistoryFixtures';
 

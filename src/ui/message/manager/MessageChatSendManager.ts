@@ -2,9 +2,9 @@ import { ImLocalSessionKey } from '../../../im/model/ImLocalSessionKey';
 import { ImMessageData } from '../../../im/model/ImMessageData';
 import { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { MicroClock } from '../../../utils/time/MicroClock';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 import { MessageChatSendPersistenceManager } from './MessageChatSendPersistenceManager';
 import type { MessageChatSendPorts } from './MessageChatSendPorts';
 

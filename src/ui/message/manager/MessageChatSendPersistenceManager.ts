@@ -1,6 +1,6 @@
 import { ImMessageSendStatusEvent } from '../../../im/event/ImMessageSendStatusEvent';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { MessageChatSendPorts } from './MessageChatSendPorts';
 
 const RETRY_MS = 100;

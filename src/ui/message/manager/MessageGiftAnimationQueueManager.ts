@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 
 const MAX_WAITING = 3;
 const GAP_MS = 260;

@@ -1,12 +1,12 @@
-import { LogUtils } from '../../../base/LogUtils';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LogUtils } from '../../../core/LogUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImLocalSessionKey } from '../../../im/model/ImLocalSessionKey';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { ImMessageRepository } from '../../../im/repository/ImMessageRepository';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
-import { MessageGiftOption } from '../model/MessageGiftOption';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
+import { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 import { MessageGiftSendModel } from '../model/MessageGiftSendModel';
 import { messageChatSendAppPorts } from './MessageChatSendAppPorts';
 import { MessageChatSendManager } from './MessageChatSendManager';

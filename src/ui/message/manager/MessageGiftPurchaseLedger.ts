@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { ImClientMessageId } from '../../../im/model/ImClientMessageId';
 import type { KeyValueStore, KeyValueStoreFactory, KvMap } from '../../../platform/kv/KeyValueStore';
 import { DurableKeyValueStore } from '../../../platform/kv/DurableKeyValueStore';

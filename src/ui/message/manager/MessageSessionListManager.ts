@@ -1,6 +1,6 @@
 import type { ImSessionData } from '../../../im/model/ImSessionData';
 import type { MessageSessionMapper } from '../helper/MessageSessionMapper';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { MessageSystemSessionData } from '../model/MessageSystemSessionData';
 
 const PAGE_SIZE = 20;

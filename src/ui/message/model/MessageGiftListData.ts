@@ -1,5 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { MessageGiftOption } from './MessageGiftOption';
+import { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 
 /** The catalogue reply: the balance and the gifts that can be given, in the reply's order. */
 export class MessageGiftListData {

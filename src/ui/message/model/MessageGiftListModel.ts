@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { tr } from '../../../utils/locale/tr';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { MessageGiftListData } from './MessageGiftListData';

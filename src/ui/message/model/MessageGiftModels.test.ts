@@ -4,7 +4,7 @@ import { MessageGiftErrorHelper } from '../helper/MessageGiftErrorHelper';
 import { useMessageStandInBackend } from '../testing/MessageStandInBackend';
 import { MessageGiftListData } from './MessageGiftListData';
 import { MessageGiftListModel } from './MessageGiftListModel';
-import { MessageGiftOption } from './MessageGiftOption';
+import { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 import { MessageGiftSendModel } from './MessageGiftSendModel';
 
 describe('gift records', () => {

@@ -1,5 +1,5 @@
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { MessageGiftOption } from './MessageGiftOption';
+import { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 
 /** The purchase reply: the balance after it and the peer's income, which the chat message carries on. */
 export class MessageGiftSendData {

@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import { tr } from '../../../utils/locale/tr';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
 import { MessageGiftSendData } from './MessageGiftSendData';

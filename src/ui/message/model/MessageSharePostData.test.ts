@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MineFeedPost } from '../../mine/model/MineFeedPost';
+import { MineFeedPost } from '../../../model/mine/MineFeedPost';
 import { MessageSharePostData } from './MessageSharePostData';
 
 const row = (json: Record<string, unknown>) => MessageSharePostData.fromMineFeedPost(MineFeedPost.fromJson({ id: 9, text: 'hi', like_number: 4, comment_number: 2, is_like: 1, ...json }));

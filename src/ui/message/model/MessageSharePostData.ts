@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import type { MineFeedPost } from '../../mine/model/MineFeedPost';
+import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
 
 export type MessageSharePostKind = 'video' | 'voice' | 'image' | 'text';
 

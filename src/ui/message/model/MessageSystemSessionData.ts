@@ -1,6 +1,6 @@
 import type { ImSessionData } from '../../../im/model/ImSessionData';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { MessageContentFormats as F } from '../helper/MessageContentFormats';
+import { MessageContentFormats as F } from '../../../model/message/MessageContentFormats';
 import { MessageTimeText } from '../helper/MessageTimeText';
 
 const MEDIA_KEYS: Readonly<Record<string, string>> = {

@@ -3,7 +3,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { tr } from '../../../utils/locale/tr';
 import { messageSessionSheets } from '../dialog/MessageSessionSheets';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { MessageViewModel } from '../vm/MessageViewModel';
 import { messageViewModelDeps } from '../vm/MessageViewModelDefaults';
 import { MessageHeaderWidget } from '../widget/MessageHeaderWidget';

@@ -8,7 +8,7 @@ import { useScrollFrame } from '../../../widget/list/useScrollFrame';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { MineFeedModel } from '../../mine/model/MineFeedModel';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import { MessageSharePostSelectViewModel } from '../vm/MessageSharePostSelectViewModel';
 import { MessageIcon } from '../widget/MessageIcons';
 import { MessageSharePostCard } from '../widget/share_post/MessageSharePostCard';

@@ -1,7 +1,7 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { USER_SEARCH_SUGGESTIONS } from '../model/UserSearchSamples';
 import { UserSearchViewModel } from '../vm/UserSearchViewModel';
 import { UserSearchContentWidget } from '../widget/search/UserSearchContentWidget';

@@ -1,6 +1,6 @@
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import type { SquarePost } from '../../square/model/SquarePost';
-import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import type { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';
 import type { MessageNoticeDeps } from './MessageNoticeDeps';
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { InteractionNoticeData } from '../model/InteractionNoticeData';
 import type { InteractionNoticeDeps } from './InteractionNoticeDeps';
 import { MessageUid } from '../helper/MessageUid';

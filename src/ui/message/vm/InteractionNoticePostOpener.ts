@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 import type { InteractionNoticeData } from '../model/InteractionNoticeData';
 import type { InteractionNoticeDeps } from './InteractionNoticeDeps';
 

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import { ImSystemMessagesEvent } from '../../../im/event/ImSystemMessagesEvent';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
-import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';
 import { NoticeServerFake, noticeMessage } from '../testing/NoticeServerFake';
 import { InteractionNoticeViewModel } from './InteractionNoticeViewModel';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { CallManager } from '../../../call/manager/CallManager';
 import type { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import type { CallConfigData } from '../../../call/model/CallConfigData';
@@ -7,7 +7,7 @@ import type { CallRealtimeTranslateLanguageOption } from '../../../call/model/Ca
 import type { CallSessionData } from '../../../call/model/CallSessionData';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { MessageContentFormats } from '../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../model/message/MessageContentFormats';
 import { MessageGiftErrorHelper } from '../helper/MessageGiftErrorHelper';
 import type { MessageTranslateCallResult } from '../model/MessageTranslateCallResult';
 

@@ -1,9 +1,10 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import type { SquarePost } from '../../square/model/SquarePost';
-import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { MessageMediaEnvironment } from '../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatPostMapper, type MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
+import type { AppRouteArgument } from '../../../base/AppRouteParamList';
 
 export type MessageChatMediaRoute = '/SquareImageViewerPage' | '/SquarePublishVideoPreviewPage';
 
@@ -106,7 +107,7 @@ export class MessageChatMessageActions {
   }
 
   /** The image viewer or the video player over the chat. */
-  openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
+  openMedia<N extends MessageChatMediaRoute>(route: N, argument: AppRouteArgument<N>): Promise<unknown> {
     this.host.hideKeyboard();
     this.host.hideEmojiPanel();
     return this.deps.navigation.push(route, argument);

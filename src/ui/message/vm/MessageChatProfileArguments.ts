@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import { MessageSessionData } from '../model/MessageSessionData';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { MessageSessionData } from '../../../model/message/MessageSessionData';
 
 /** The values the page starts with, before the stored card is read. */
 export interface MessageChatProfileStart {

@@ -1,10 +1,10 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
-import { BlacklistModel } from '../../mine/model/BlacklistModel';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import { ReportRouteHelper } from '../../../model/routes/ReportRouteHelper';
 import { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 import type { MessageChatProfileDeps } from './MessageChatProfileDeps';
 

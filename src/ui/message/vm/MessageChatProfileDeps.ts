@@ -1,7 +1,7 @@
 import type { EventBus } from '../../../base/EventBus';
 import type { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
-import type { BlacklistModel } from '../../mine/model/BlacklistModel';
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { BlacklistModel } from '../../../model/mine/BlacklistModel';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import type { MessageChatProfileActionModel } from '../model/MessageChatProfileActionModel';
 
 /** What the chat profile needs from outside; the app passes the real ones, tests their own. */

@@ -4,7 +4,7 @@ import { chatMessage, ME, PEER } from '../manager/MessageChatHistoryFixtures';
 import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
 import { MessageChatSendManager } from '../manager/MessageChatSendManager';
 import type { MessageChatSendPorts } from '../manager/MessageChatSendPorts';
-import { MessageGiftOption } from '../model/MessageGiftOption';
+import { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 import { MessageChatSendFailure } from './MessageChatSendFailure';
 import type { MessageChatSendHost } from './MessageChatSendHost';
 import { MessageChatSender } from './MessageChatSender';

@@ -1,7 +1,7 @@
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { LogUtils } from '../../../base/LogUtils';
-import { MessageContentFormats, type MessageGiftOption } from '../helper/MessageContentFormats';
+import { LogUtils } from '../../../core/LogUtils';
+import { MessageContentFormats, type MessageGiftOption } from '../../../model/message/MessageContentFormats';
 import type { MessageGiftPurchaseTicket } from '../manager/MessageGiftPurchaseLedger';
 import type { MessageChatSendHost } from './MessageChatSendHost';
 

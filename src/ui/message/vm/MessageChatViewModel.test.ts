@@ -11,7 +11,7 @@ import { ImChatUserInfoData } from '../../../im/model/ImChatUserInfoData';
 import { ImSessionData } from '../../../im/model/ImSessionData';
 import { ImUserData } from '../../../im/model/ImUserData';
 import { FakeAudioRecorder } from '../../../platform/recorder/testing/FakeAudioRecorder';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { MessageChatHistoryManager } from '../manager/MessageChatHistoryManager';
 import { chatMessage, ME, PEER } from '../manager/MessageChatHistoryFixtures';
 import { MessageChatVoiceRecordManager } from '../manager/MessageChatVoiceRecordManager';
@@ -20,8 +20,8 @@ import { MessageChatProfileActionModel } from '../model/MessageChatProfileAction
 import { MessageChatViewModel } from './MessageChatViewModel';
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
-import { SquarePost } from '../../square/model/SquarePost';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { testPost } from '../../square/testing/squarePostFixtures';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 
@@ -102,7 +102,7 @@ function rig(o: { stored?: ReturnType<typeof chatMessage>[]; argument?: unknown;
   const logPush = deps.navigation.push;
   deps.navigation.push = async (name, arg) => {
     pushed.push({ name, argument: arg });
-    return logPush(name, arg instanceof SquarePostDetailArgs ? 'post-args' : arg);
+    return logPush(name, (arg instanceof SquarePostDetailArgs ? 'post-args' : arg) as typeof arg);
   };
   vm.onRegistryInit();
   return { vm, bus, history, log, deletedLocals, setFollowOk: (v: boolean) => (followOk = v), recorder, pushed };

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { EventSubscription } from '../../../base/EventBus';
 import { ImChatUserProfileChangedEvent } from '../../../im/event/ImChatUserProfileChangedEvent';
 import { ImLocalMessagesDeletedEvent } from '../../../im/event/ImLocalMessagesDeletedEvent';
@@ -11,15 +11,15 @@ import { ImSessionChangedEvent } from '../../../im/event/ImSessionChangedEvent';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import type { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import { JsonReader, type JsonMap } from '../../../utils/json/JsonReader';
-import { MessageChatContextPreviewHelper } from '../helper/MessageChatContextPreviewHelper';
-import type { MessageMediaEnvironment } from '../helper/MessageChatMediaContentHelper';
+import { MessageChatContextPreviewHelper, type MessageChatMediaItem } from '../helper/MessageChatContextPreviewHelper';
+import type { MessageMediaEnvironment } from '../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatBubbleTranslators } from '../manager/MessageChatBubbleTranslators';
 import { MessageChatEmojiInputManager, type MessageChatTextValue } from '../manager/MessageChatEmojiInputManager';
 import { MessageChatHistoryMergeHelper } from '../manager/MessageChatHistoryMergeHelper';
 import { MessageChatLocalTimeManager } from '../manager/MessageChatLocalTimeManager';
 import { MessageChatMessageLoader } from '../manager/MessageChatMessageLoader';
 import type { MessageChatSendManager } from '../manager/MessageChatSendManager';
-import { MessageChatRouteData } from '../model/MessageChatRouteData';
+import { MessageChatRouteData } from '../../../model/message/MessageChatRouteData';
 import { MessageChatAlbumActions } from './MessageChatAlbumActions';
 import { MessageChatCallActions } from './MessageChatCallActions';
 import { MessageChatHeaderActions } from './MessageChatHeaderActions';
@@ -28,6 +28,7 @@ import type { MessageChatComposer, MessageChatSendHost } from './MessageChatSend
 import { MessageChatSender } from './MessageChatSender';
 import type { MessageChatViewModelDeps } from './MessageChatViewModelDeps';
 import { MessageChatVoiceActions } from './MessageChatVoiceActions';
+import type { AppRouteArgument } from '../../../base/AppRouteParamList';
 
 const LOAD_MORE_EDGE_PX = 100;
 
@@ -69,6 +70,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   private sendManagerOf: MessageChatSendManager | undefined;
   private sender!: MessageChatSender;
   private subscriptions: EventSubscription[] = [];
+  private mediaItemsOf: { posts: readonly JsonMap[]; items: readonly MessageChatMediaItem[] } | undefined;
   private closed = false;
 
   constructor(
@@ -364,7 +366,7 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
     return this.messageActions.openChatContextPost(index);
   }
 
-  openMedia(route: MessageChatMediaRoute, argument: unknown): Promise<unknown> {
+  openMedia<N extends MessageChatMediaRoute>(route: N, argument: AppRouteArgument<N>): Promise<unknown> {
     return this.messageActions.openMedia(route, argument);
   }
 
@@ -446,7 +448,13 @@ export class MessageChatViewModel extends BaseViewModel implements MessageChatSe
   }
 
   get shouldShowChatContext(): boolean {
-    return this.headerLoaded && (this.tags.length > 0 || MessageChatContextPreviewHelper.mediaItems(this.posts).length > 0);
+    return this.headerLoaded && (this.tags.length > 0 || this.chatContextMediaItems.length > 0);
+  }
+
+  /** The tiles of the peer's recent posts, worked out once per posts list: the list draws them on every scroll. */
+  get chatContextMediaItems(): readonly MessageChatMediaItem[] {
+    if (this.mediaItemsOf?.posts !== this.posts) this.mediaItemsOf = { posts: this.posts, items: MessageChatContextPreviewHelper.mediaItems(this.posts) };
+    return this.mediaItemsOf.items;
   }
 
   toggleFollow(): void {

@@ -12,8 +12,9 @@ import type { MessageChatProfileActionModel } from '../model/MessageChatProfileA
 import type { MessageChatCallActionsDeps } from './MessageChatCallActions';
 import type { MessageGiftSentCallback } from './MessageGiftSheetViewModel';
 import type { MessageChatPostAuthor } from '../helper/MessageChatPostMapper';
-import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { MessageChatAlbumDeps } from './MessageChatAlbumActions';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** What the chat needs from outside; the app passes the real ones, tests their own. */
 export interface MessageChatViewModelDeps {
@@ -38,7 +39,7 @@ export interface MessageChatViewModelDeps {
   clearTimer(handle: unknown): void;
   navigation: {
     back(): void;
-    push(name: string, argument?: unknown): Promise<unknown>;
+    push: OpenRoute<Promise<unknown>>;
     openPeerProfile(fields: { avatarUrl: string; countryIcon: string; userId: string; isVip: boolean; displayName: string; flagEmoji: string; gender: string }): void;
     hideKeyboard(): void;
   };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { MessageGiftPurchaseLedger } from '../manager/MessageGiftPurchaseLedger';
 import { MessageGiftListModel } from '../model/MessageGiftListModel';
-import type { MessageGiftOption } from '../model/MessageGiftOption';
+import type { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 import type { MessageGiftSendData } from '../model/MessageGiftSendData';
 import { MessageGiftSendModel } from '../model/MessageGiftSendModel';
 import { useMessageStandInBackend } from '../testing/MessageStandInBackend';

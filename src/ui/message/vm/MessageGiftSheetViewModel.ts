@@ -1,10 +1,10 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { MessageGiftErrorHelper } from '../helper/MessageGiftErrorHelper';
 import type { MessageGiftPurchaseTicket } from '../manager/MessageGiftPurchaseLedger';
 import type { MessageGiftListModel } from '../model/MessageGiftListModel';
-import type { MessageGiftOption } from '../model/MessageGiftOption';
+import type { MessageGiftOption } from '../../../model/message/MessageGiftOption';
 import type { MessageGiftSendData } from '../model/MessageGiftSendData';
 import type { MessageGiftSendModel } from '../model/MessageGiftSendModel';
 

@@ -1,10 +1,10 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
 import { ImManager } from '../../../im/manager/ImManager';
 import { ImUserRepository } from '../../../im/repository/ImUserRepository';
-import { CustomerServiceRouteHelper } from '../../customer_service/helper/CustomerServiceRouteHelper';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
+import { CustomerServiceRouteHelper } from '../../../model/routes/CustomerServiceRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
 import { InteractionNoticeActionModel } from '../model/InteractionNoticeActionModel';
 import type { InteractionNoticeDeps } from './InteractionNoticeDeps';
 import type { MessageNoticeDeps } from './MessageNoticeDeps';

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { EventSubscription } from '../../../base/EventBus';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { ImSystemMessagesEvent } from '../../../im/event/ImSystemMessagesEvent';
 import type { ImMessageData } from '../../../im/model/ImMessageData';
 import { RefreshController } from '../../../utils/refresh/RefreshController';

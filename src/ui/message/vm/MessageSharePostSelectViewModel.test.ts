@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../../dev-backend/Backe
 import type { PartnerPostSeed } from '../../../../dev-backend/partner/SeedPartnerPosts';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import { MineFeedModel } from '../../mine/model/MineFeedModel';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import { MessageSharePostSelectViewModel } from './MessageSharePostSelectViewModel';
 
 let backend: RunningBackend;

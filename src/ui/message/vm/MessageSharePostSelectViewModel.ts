@@ -1,8 +1,8 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import { MineFeedModel } from '../../mine/model/MineFeedModel';
-import type { MineFeedPageData } from '../../mine/model/MineFeedPageData';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import type { MineFeedPageData } from '../../../model/mine/MineFeedPageData';
 import { MessageSharePostData } from '../model/MessageSharePostData';
 
 /** Closes the picker, with the picked post's map or with nothing. */

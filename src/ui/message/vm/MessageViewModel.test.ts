@@ -5,7 +5,7 @@ import { ImSessionListUpdatedEvent } from '../../../im/event/ImSessionListUpdate
 import { ImMessageData } from '../../../im/model/ImMessageData';
 import { ImSessionData } from '../../../im/model/ImSessionData';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { MessageSessionMapper } from '../helper/MessageSessionMapper';
 import { MessageSessionListManager } from '../manager/MessageSessionListManager';
 import { MessageViewModel } from './MessageViewModel';

@@ -2,10 +2,10 @@ import type { EventSubscription } from '../../../base/EventBus';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ImDatabaseUpdateCompletedEvent } from '../../../im/event/ImDatabaseUpdateCompletedEvent';
 import { ImSessionListUpdatedEvent } from '../../../im/event/ImSessionListUpdatedEvent';
-import { LogUtils } from '../../../base/LogUtils';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { LogUtils } from '../../../core/LogUtils';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import type { MessageSessionListManager } from '../manager/MessageSessionListManager';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import type { MessageSystemSessionData } from '../model/MessageSystemSessionData';
 import type { MessageViewModelDeps } from './MessageViewModelDeps';
 

@@ -1,8 +1,9 @@
 import type { EventBus } from '../../../base/EventBus';
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import type { MessageSessionListManager } from '../manager/MessageSessionListManager';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** What the message tab needs from outside; the app passes the real ones, tests their own. */
 export interface MessageViewModelDeps {
@@ -24,7 +25,7 @@ export interface MessageViewModelDeps {
   navigation: {
     openChat(row: MessageSessionData): void;
     openProfile(user: PartnerUserInfo): void;
-    openRoute(name: string): void;
+    openRoute: OpenRoute<void>;
     clearFocus(): void;
   };
   /** The long-press sheet and the delete confirmation, drawn by the page's dialogs. */

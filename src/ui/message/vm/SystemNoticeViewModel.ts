@@ -3,9 +3,10 @@ import { MessageNoticeLinkRoutes } from '../helper/MessageNoticeLinkRoutes';
 import type { SystemNoticeData } from '../model/SystemNoticeData';
 import type { MessageNoticeDeps } from './MessageNoticeDeps';
 import { MessageNoticeListViewModel } from './MessageNoticeListViewModel';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 export interface SystemNoticeDeps extends MessageNoticeDeps {
-  openRoute(name: string): void;
+  openRoute: OpenRoute<void>;
   openCustomerService(): void;
 }
 

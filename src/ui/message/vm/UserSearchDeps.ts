@@ -1,4 +1,4 @@
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
 
 export interface UserSearchDeps {
   back(): void;

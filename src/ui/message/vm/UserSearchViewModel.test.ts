@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { USER_SEARCH_SUGGESTIONS, userSearchSamples } from '../model/UserSearchSamples';
 import { BIO_TRANSLATE_DELAY_MS, UserSearchViewModel } from './UserSearchViewModel';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { UserSearchTextController } from '../helper/UserSearchTextController';
 import type { UserSearchData } from '../model/UserSearchData';

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { AppCountryBadgeWidget } from '../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import styles from './MessageAvatarWidget.module.css';
 
 /** The round avatar of a row; a tap on it is the avatar's own, not the row's. */

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { MessageSessionData } from '../model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { MessageAvatarWidget } from './MessageAvatarWidget';
 import { MessageUnreadBadge } from './MessageUnreadBadge';
 import styles from './MessageRow.module.css';

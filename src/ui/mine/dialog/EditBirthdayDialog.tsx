@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import { tr } from '../../../utils/locale/tr';
-import { RegisterBirthdayRules } from '../../register/helper/RegisterBirthdayRules';
-import { RegisterWheelController } from '../../register/helper/RegisterWheelController';
-import { RegisterStep3DatePickerWheel } from '../../register/widget/RegisterStep3DatePickerWheel';
+import { RegisterBirthdayRules } from '../../../model/profile/RegisterBirthdayRules';
+import { RegisterWheelController } from '../../../model/profile/RegisterWheelController';
+import { RegisterStep3DatePickerWheel } from '../../../widget/profile/RegisterStep3DatePickerWheel';
 import { EditBirthdaySelection, type EditBirthdayJumps } from '../helper/EditBirthdaySelection';
 import type { EditTextDialogProps } from './widget/EditTextSheet';
 import { EditSheetFrame } from './widget/EditSheetFrame';

@@ -2,7 +2,7 @@ import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
 import { tr } from '../../../utils/locale/tr';
 import { AppVipDialogBg } from '../../../widget/vip/AppVipDialogBg';
 import { AppVipDialogHeading } from '../../../widget/vip/AppVipDialogHeading';
-import { AppVipDialogOpenAction } from '../../../widget/vip/AppVipDialogOpenAction';
+import { AppVipDialogOpenAction } from '../../../dialog/vip/AppVipDialogOpenAction';
 import styles from './EditLanguageVipDialog.module.css';
 
 /** "mine_native" for the mother tongue page, "mine_learning" for the learning page. */

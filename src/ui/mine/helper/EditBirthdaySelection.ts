@@ -1,4 +1,4 @@
-import { RegisterBirthdayRules, type CalendarDate } from '../../register/helper/RegisterBirthdayRules';
+import { RegisterBirthdayRules, type CalendarDate } from '../../../model/profile/RegisterBirthdayRules';
 
 const DATE_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 

@@ -1,5 +1,5 @@
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
-import { RegisterNicknameRules } from '../../register/helper/RegisterNicknameRules';
+import { RegisterNicknameRules } from '../../../model/profile/RegisterNicknameRules';
 
 /**
  * A text field's limit and its counter count the same thing, the characters a user sees: counting

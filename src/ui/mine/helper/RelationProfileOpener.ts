@@ -1,5 +1,5 @@
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import type { RelationUserFields } from '../model/RelationUserJson';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import type { RelationUserFields } from '../../../model/mine/RelationUserJson';
 
 /** A fan's or followed user's card opens the profile with what the card shows. */
 export function openRelationProfile(u: RelationUserFields): void {

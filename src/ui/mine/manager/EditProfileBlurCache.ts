@@ -1,6 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { AppFileStore } from '../../../platform/file/AppFileStore';
 import type { RgbaImageCodec } from '../../../platform/image/RgbaImageCodec';
 import { gaussianBlur, scaleNearest } from '../../../utils/image/RgbaImagePixels';

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { relationEntries, relationProfileFields, type RelationProfileFields } from './RelationUserJson';
+import { relationEntries, relationProfileFields, type RelationProfileFields } from '../../../model/mine/RelationUserJson';
 
 /** One person who follows the signed-in user. */
 export class FanUserModel {

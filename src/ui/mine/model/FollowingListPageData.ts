@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { relationEntries, relationUserFields, type RelationUserFields } from './RelationUserJson';
+import { relationEntries, relationUserFields, type RelationUserFields } from '../../../model/mine/RelationUserJson';
 
 /** One person the signed-in user follows. */
 export class FollowingUserModel {

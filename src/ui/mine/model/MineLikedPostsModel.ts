@@ -1,7 +1,7 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiErrorCallback } from '../../../http/ApiTypes';
-import { postLikeId } from './MineFeedModel';
-import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
+import { postLikeId } from '../../../model/mine/MineFeedModel';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 
 export const MINE_LIKED_PAGE_SIZE = 20;
 

@@ -1,9 +1,9 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { PartnerTag } from '../../partner/model/PartnerTag';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import { relationEntries, relationProfileFields, type RelationProfileFields } from './RelationUserJson';
+import { PartnerTag } from '../../../model/partner/PartnerTag';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { relationEntries, relationProfileFields, type RelationProfileFields } from '../../../model/mine/RelationUserJson';
 import { RELATION_PAGE_SIZE } from './RelationListModel';
 
 /** One person who looked at the user's profile. */

@@ -2,18 +2,18 @@ import { useCallback, type RefObject } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { openRelationProfile } from '../helper/RelationProfileOpener';
-import type { BlacklistUserModel } from '../model/BlacklistUserModel';
+import type { BlacklistUserModel } from '../../../model/mine/BlacklistUserModel';
 import { BlacklistViewModel } from '../vm/BlacklistViewModel';
 import { RelationPageFrame } from '../widget/common/RelationPageFrame';
 import { RelationEmptyWidget } from '../widget/common/RelationPageParts';
-import { SettingTopNavWidget } from '../widget/SettingTopNavWidget';
-import { BlacklistUserCard } from '../widget/settings/BlacklistUserCard';
-import { SettingLineIcon } from '../widget/settings/SettingLineIcon';
-import styles from '../widget/settings/Blacklist.module.css';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
+import { BlacklistUserCard } from '../widget/blacklist/BlacklistUserCard';
+import { SettingLineIcon } from '../../../widget/settings/SettingLineIcon';
+import styles from '../widget/blacklist/Blacklist.module.css';
 
 /** Drawn as icons: the fonts lack some of these glyphs and would show an empty box. */
 const BLACKLIST_EMPTY_TILES = [

@@ -3,13 +3,11 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
-import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../widget/refresh/CustomSmartRefresher';
 import { mineFeedDeps } from '../vm/MineFeedDefaults';
 import { MineFeedViewModel } from '../vm/MineFeedViewModel';
-import { MineFeedLineIcon } from '../widget/feed/MineFeedLineIcon';
+import { MinePostsPageFrame } from '../widget/feed/MinePostsPageFrame';
 import { MineFeedPostCard } from '../widget/feed/MineFeedPostCard';
 import styles from '../widget/feed/MineFeed.module.css';
 
@@ -78,21 +76,9 @@ class MineFeedPage extends BasePage<MineFeedViewModel> {
   buildView(vm: MineFeedViewModel, context: PageContext) {
     this.closeEntry = () => AppNavigator.instance.popEntry(context.entry.key);
     return (
-      <GradientBackgroundWidget>
-        <div className={styles.page} data-testid="mine-feed-page">
-          <div className={styles.topNav}>
-            <button type="button" className={styles.back} onClick={() => vm.onBack()} data-testid="mine-feed-back">
-              <MineFeedLineIcon kind="back" size={20} color="#fff" />
-            </button>
-            <span className={styles.title}>{tr('mine_my_feed')}</span>
-          </div>
-          <div className={styles.body}>
-            <AppInitialLoadStateWidget viewModel={vm}>
-              <MineFeedBody vm={vm} />
-            </AppInitialLoadStateWidget>
-          </div>
-        </div>
-      </GradientBackgroundWidget>
+      <MinePostsPageFrame vm={vm} title={tr('mine_my_feed')} testId="mine-feed" onBack={() => vm.onBack()}>
+        <MineFeedBody vm={vm} />
+      </MinePostsPageFrame>
     );
   }
 }

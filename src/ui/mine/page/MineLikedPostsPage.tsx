@@ -4,16 +4,13 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
-import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
-import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
 import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../widget/refresh/CustomSmartRefresher';
-import type { SquarePost } from '../../square/model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { MineLikedPostsModel } from '../model/MineLikedPostsModel';
 import { likedCardAspect, MineLikedPostsViewModel } from '../vm/MineLikedPostsViewModel';
-import { MineFeedLineIcon } from '../widget/feed/MineFeedLineIcon';
+import { MinePostsPageFrame } from '../widget/feed/MinePostsPageFrame';
 import { MineLikedPostCard } from '../widget/feed/MineLikedPostCard';
-import feed from '../widget/feed/MineFeed.module.css';
 import styles from '../widget/feed/MineLiked.module.css';
 
 // A first guess at a card's height in a column; each drawn card is measured.
@@ -88,21 +85,9 @@ class MineLikedPostsPage extends BasePage<MineLikedPostsViewModel> {
   buildView(vm: MineLikedPostsViewModel, context: PageContext) {
     this.closeEntry = () => AppNavigator.instance.popEntry(context.entry.key);
     return (
-      <GradientBackgroundWidget>
-        <div className={feed.page} data-testid="mine-liked-page">
-          <div className={feed.topNav}>
-            <button type="button" className={feed.back} onClick={() => vm.onBack()} data-testid="mine-liked-back">
-              <MineFeedLineIcon kind="back" size={20} color="#fff" />
-            </button>
-            <span className={feed.title}>{tr('mine_liked_posts_title')}</span>
-          </div>
-          <div className={feed.body}>
-            <AppInitialLoadStateWidget viewModel={vm}>
-              <MineLikedPostsGrid vm={vm} />
-            </AppInitialLoadStateWidget>
-          </div>
-        </div>
-      </GradientBackgroundWidget>
+      <MinePostsPageFrame vm={vm} title={tr('mine_liked_posts_title')} testId="mine-liked" onBack={() => vm.onBack()}>
+        <MineLikedPostsGrid vm={vm} />
+      </MinePostsPageFrame>
     );
   }
 }

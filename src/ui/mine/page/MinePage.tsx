@@ -1,6 +1,6 @@
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
-import { isActiveTab, tabRouteKey } from '../../main/vm/MainTabArgument';
+import { isActiveTab, tabRouteKey } from '../../../model/main/MainTabArgument';
 import { MineViewModel } from '../vm/MineViewModel';
 import { MinePageView } from './MinePageView';
 

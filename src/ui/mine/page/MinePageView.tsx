@@ -11,6 +11,7 @@ import { MineStudyOverviewWidget } from '../widget/user_home/MineStudyOverviewWi
 import { MineVipActiveWidget } from '../widget/user_home/MineVipActiveWidget';
 import { MineVipPerksWidget } from '../widget/user_home/MineVipPerksWidget';
 import styles from './MinePage.module.css';
+import type { AppRouteName } from '../../../base/AppRouteParamList';
 
 /**
  * Binds the tab: it reloads when the user switches to it and when a page above the main page is
@@ -66,7 +67,7 @@ export function MinePageView({ vm, isVisible, routeKey }: { vm: MineViewModel; i
   }, [isVisible, vm, host]);
 
   const d = vm.pageData;
-  const open = (route: string) => () => vm.openRoute(route);
+  const open = (route: AppRouteName) => () => vm.openRoute(route);
   return (
     <div className={styles.page} data-testid="tab-mine">
       <div className={styles.scroll}>

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { BlacklistModel } from '../model/BlacklistModel';
-import { BlacklistPageData } from '../model/BlacklistPageData';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
+import { BlacklistPageData } from '../../../model/mine/BlacklistPageData';
 import { BlacklistViewModel } from './BlacklistViewModel';
 
 let backend: RunningBackend;

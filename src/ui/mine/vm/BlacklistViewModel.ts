@@ -1,7 +1,7 @@
 import { tr } from '../../../utils/locale/tr';
-import { BlacklistModel } from '../model/BlacklistModel';
-import type { BlacklistPageData } from '../model/BlacklistPageData';
-import type { BlacklistUserModel } from '../model/BlacklistUserModel';
+import { BlacklistModel } from '../../../model/mine/BlacklistModel';
+import type { BlacklistPageData } from '../../../model/mine/BlacklistPageData';
+import type { BlacklistUserModel } from '../../../model/mine/BlacklistUserModel';
 import { RelationPagedViewModel } from './RelationPagedViewModel';
 
 export interface BlacklistViewModelDeps {

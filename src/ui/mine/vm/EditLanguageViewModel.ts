@@ -1,9 +1,9 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { ApiParams } from '../../../http/ApiTypes';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import type { LanguageItem } from '../../register/model/LanguageItem';
-import { RegisterStep1Model } from '../../register/model/RegisterStep1Model';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
+import { RegisterStep1Model } from '../../../model/profile/RegisterStep1Model';
 import type { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
 

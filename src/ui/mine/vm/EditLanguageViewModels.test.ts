@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { RegisterStep1Model } from '../../register/model/RegisterStep1Model';
+import { RegisterStep1Model } from '../../../model/profile/RegisterStep1Model';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
 import type { EditLanguageViewModel, EditLanguageViewModelDeps } from './EditLanguageViewModel';

@@ -1,6 +1,6 @@
 import type { ApiParams } from '../../../http/ApiTypes';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import type { LanguageItem } from '../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import { EditLanguageViewModel } from './EditLanguageViewModel';
 
 export const LEARNING_MAX_VIP = 3;

@@ -8,7 +8,7 @@ import enUS from '../../../assets/translations/en_US.json';
 import { EditProfileDataManager } from '../manager/EditProfileDataManager';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
-import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
+import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import { EditProfileViewModel } from './EditProfileViewModel';
 
 let backend: RunningBackend;

@@ -1,25 +1,26 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
-import type { AppImageSource } from '../../../widget/image/AppImageSource';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { AppImageSource } from '../../../model/image/AppImageSource';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { ObservableValue } from '../../../base/ObservableValue';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { TagItem } from '../../../utils/sp/TagItem';
 import { WebAddress } from '../../../utils/url/WebAddress';
-import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
-import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
+import { RegisterDefaultServices } from '../../../service/device/RegisterDefaultServices';
+import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import { languageCodesText } from '../helper/MineLanguageText';
 import { EditProfileAvatarManager, type EditProfileAvatarServices } from '../manager/EditProfileAvatarManager';
 import type { EditProfileBlurSource } from '../manager/EditProfileBlurCache';
 import { EditProfileDataManager } from '../manager/EditProfileDataManager';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
+import type { AppRouteArgument, AppRouteName, OpenRoute } from '../../../base/AppRouteParamList';
 
 /** Where the three text fields are edited; the page opens them as bottom sheets. */
 export interface EditProfileSheets {
@@ -34,7 +35,7 @@ export interface EditProfileViewModelDeps {
   avatarServices: EditProfileAvatarServices;
   player: AudioPlayer;
   /** Opens a page and waits for what it hands back. */
-  push(name: string, argument?: unknown): Promise<unknown>;
+  push: OpenRoute<Promise<unknown>>;
   /** Closes the top-most route (the sheet of a saved edit, or the page itself). */
   pop(): void;
   showToast(text: string): void;
@@ -189,7 +190,7 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   /** Sub-pages hand back the server's record when they saved; anything else leaves the page as it was. */
-  private async openAndApply(name: string, argument?: unknown): Promise<void> {
+  private async openAndApply<N extends AppRouteName>(name: N, argument?: AppRouteArgument<N>): Promise<void> {
     const result = await this.deps.push(name, argument);
     if (result instanceof EditProfilePageData) this.applyPageData(result);
   }

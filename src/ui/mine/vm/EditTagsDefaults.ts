@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { EditTagsViewModelDeps } from './EditTagsViewModel';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
+import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
 import { EditTagsViewModel } from './EditTagsViewModel';

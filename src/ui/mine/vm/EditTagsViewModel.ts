@@ -1,10 +1,10 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { TagItem } from '../../../utils/sp/TagItem';
-import { RegisterPageController } from '../../register/helper/RegisterPageController';
-import type { TagCategory } from '../../register/model/TagCategory';
-import { RegisterStep4Model } from '../../register/model/RegisterStep4Model';
+import { RegisterPageController } from '../../../widget/profile/RegisterPageController';
+import type { TagCategory } from '../../../model/profile/TagCategory';
+import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import type { EditProfilePageData } from '../model/EditProfilePageData';
 import { EditProfileModel } from '../model/EditProfileModel';
 

@@ -1,13 +1,13 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { AudioRecorders } from '../../../platform/recorder/AudioRecorders';
 import { tr } from '../../../utils/locale/tr';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { RegisterDefaultServices } from '../../register/helper/RegisterDefaultServices';
+import { RegisterDefaultServices } from '../../../service/device/RegisterDefaultServices';
 import type { EditVoiceViewModelDeps } from './EditVoiceViewModel';
 
 /** The app's recorder, player, file store, uploader and navigator for the voice page. */

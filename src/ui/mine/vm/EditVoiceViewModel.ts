@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AudioPlayer, AudioPlayerState } from '../../../platform/audio/AudioPlayer';
 import type { AudioRecordConfig, AudioRecorder } from '../../../platform/recorder/AudioRecorder';

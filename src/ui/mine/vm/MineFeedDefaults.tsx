@@ -1,12 +1,12 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { blurFocus } from '../../../widget/blurFocus';
-import { showSquareCommentSheet } from '../../square/comment/dialog/SquareCommentDialog';
-import { MineFeedModel } from '../model/MineFeedModel';
+import { CommentSheet } from '../../../model/post/CommentSheet';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
 import { MineFeedDeleteDialog } from '../widget/feed/MineFeedDeleteDialog';
 import type { MineFeedDeps, MineFeedSelf } from './MineFeedViewModel';
 
@@ -37,7 +37,7 @@ export function mineFeedDeps(close: () => void, navigator: AppNavigator = AppNav
       openTopic: (topic) => void navigator.push('/SquareTopicDetailPage', topic),
       openPublish: async () => (await navigator.push('/SquarePublishPage')) === true,
       confirmDelete: () => AppDialog.showCenterDialog<boolean>((handle) => <MineFeedDeleteDialog close={(ok) => handle.close(ok)} />),
-      showCommentSheet: (o) => void showSquareCommentSheet({ ...o, onCountChanged: () => {} }),
+      showCommentSheet: (o) => void CommentSheet.value({ ...o, onCountChanged: () => {} }),
       toast: (text) => ToastUtils.show(text),
     },
   };

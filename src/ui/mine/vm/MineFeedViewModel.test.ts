@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
-import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import type { MineFeedModel } from '../model/MineFeedModel';
-import { MineFeedPageData } from '../model/MineFeedPageData';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import type { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import { MineFeedPageData } from '../../../model/mine/MineFeedPageData';
 import { MineFeedViewModel } from './MineFeedViewModel';
 
 type Reply = { ok: true; data: unknown } | { ok: false; message: string };

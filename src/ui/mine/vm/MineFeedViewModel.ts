@@ -1,17 +1,14 @@
-import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';
-import { RefreshController } from '../../../utils/refresh/RefreshController';
-import { PartnerUserDetailAudioPlayback } from '../../partner/vm/PartnerUserDetailAudioPlayback';
-import { PartnerUserDetailPostMapper } from '../../partner/helper/PartnerUserDetailPostMapper';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import { MinePostLikeOverrides } from '../helper/MinePostLikeOverrides';
-import type { MineFeedModel } from '../model/MineFeedModel';
-import type { MineFeedPageData } from '../model/MineFeedPageData';
-import type { MineFeedPost } from '../model/MineFeedPost';
+import { PartnerUserDetailAudioPlayback } from '../../../model/partner/PartnerUserDetailAudioPlayback';
+import { PartnerUserDetailPostMapper } from '../../../model/post/PartnerUserDetailPostMapper';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import { MinePostsPagedViewModel, type MinePostsFetch } from './MinePostsPagedViewModel';
+import type { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import type { MineFeedPageData } from '../../../model/mine/MineFeedPageData';
+import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
 
 /** The signed-in user as the author of their own posts. */
 export interface MineFeedSelf {
@@ -45,51 +42,40 @@ export interface MineFeedDeps {
 }
 
 /** The signed-in user's own posts: paging, likes, comments, deletion, voice playback and the detail pager. */
-export class MineFeedViewModel extends BaseViewModel {
-  readonly refreshController = new RefreshController();
-  page = 1;
-  total = 0;
-  hasMore = true;
-  posts: MineFeedPost[] = [];
+export class MineFeedViewModel extends MinePostsPagedViewModel<MineFeedPost, MineFeedPageData> {
   readonly expandedVoiceIds = new Set<string>();
-  readonly likes = new MinePostLikeOverrides();
   readonly commentCountOverrides = new Map<string, number>();
   readonly audio: PartnerUserDetailAudioPlayback;
 
   constructor(private readonly deps: MineFeedDeps) {
-    super();
+    super(deps.model);
     this.audio = new PartnerUserDetailAudioPlayback(deps.audioPlayer, () => this.update(), () => {});
   }
 
-  protected override bindModels(): BaseModel[] {
-    return [this.deps.model];
+  protected fetchPage({ page, onSuccess, onError }: MinePostsFetch<MineFeedPageData>): Promise<void> {
+    return this.deps.model.fetchUserPostList({ page, uid: 0, onSuccess: (data) => onSuccess(data, data.list.length), onError });
   }
 
-  protected override initData(): void {
-    void this.loadPage(true, true);
+  protected settleHasMore({ data }: { data: MineFeedPageData }): void {
+    this.hasMore = this.posts.length < this.total;
+    if (!this.hasMore || data.list.length === 0) this.refreshController.loadNoData();
   }
 
-  override retryInitialLoad(): Promise<void> {
-    return this.loadPage(true, true);
+  protected override clearPageState(): void {
+    this.audio.stop();
+    this.expandedVoiceIds.clear();
+    super.clearPageState();
+    this.commentCountOverrides.clear();
+  }
+
+  protected override onPageFailed(message: string): void {
+    this.deps.ports.toast(message);
   }
 
   /** Leaving the page stops whatever post is playing. */
   override onClose(): void {
     this.audio.stop();
-    this.refreshController.dispose();
     super.onClose();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.loadPage(true);
-  }
-
-  onLoading(): Promise<void> {
-    if (!this.hasMore) {
-      this.refreshController.loadNoData();
-      return Promise.resolve();
-    }
-    return this.loadPage(false);
   }
 
   /** Publishing from the empty view reloads the list only when a post was really published. */
@@ -99,50 +85,6 @@ export class MineFeedViewModel extends BaseViewModel {
 
   onBack(): void {
     this.deps.ports.close();
-  }
-
-  private loadPage(refresh: boolean, isInitial = false): Promise<void> {
-    if (isInitial) this.startInitialLoad();
-    const requested = refresh ? 1 : this.page + 1;
-    return this.deps.model.fetchUserPostList({
-      page: requested,
-      uid: 0,
-      onSuccess: (data) => {
-        this.page = requested;
-        this.total = data.total;
-        if (refresh) {
-          this.posts = [...data.list];
-          this.clearPageState();
-          this.refreshController.refreshCompleted();
-          this.refreshController.resetNoData();
-        } else {
-          this.posts = [...this.posts, ...data.list];
-          this.refreshController.loadComplete();
-        }
-        this.settleHasMore(data);
-        if (isInitial) this.finishInitialLoadSuccess();
-        else this.update();
-      },
-      onError: (message) => {
-        if (isInitial) this.initialLoadState = 'failed';
-        if (refresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-        this.deps.ports.toast(message);
-        this.update();
-      },
-    });
-  }
-
-  private settleHasMore(data: MineFeedPageData): void {
-    this.hasMore = this.posts.length < this.total;
-    if (!this.hasMore || data.list.length === 0) this.refreshController.loadNoData();
-  }
-
-  private clearPageState(): void {
-    this.audio.stop();
-    this.expandedVoiceIds.clear();
-    this.likes.clear();
-    this.commentCountOverrides.clear();
   }
 
   // Voice posts: one plays at a time, through the page's one player.

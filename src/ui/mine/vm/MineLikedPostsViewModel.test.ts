@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MineLikedPostsModel } from '../model/MineLikedPostsModel';
-import { SquareRecommendPageData } from '../../square/model/SquareRecommendPageData';
-import type { SquarePost } from '../../square/model/SquarePost';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { formatLikedCount, likedCardAspect, likedCardAuthorName, likedCardDisplayUrl, MineLikedPostsViewModel } from './MineLikedPostsViewModel';
 
 const post = (json: Record<string, unknown>): SquarePost => SquareRecommendPageData.fromJson({ total: 1, list: [{ status: 1, ...json }] }).list[0]!;

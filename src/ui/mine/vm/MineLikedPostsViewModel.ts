@@ -1,11 +1,9 @@
-import type { BaseModel } from '../../../base/BaseModel';
-import { BaseViewModel } from '../../../base/BaseViewModel';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
-import { RefreshController } from '../../../utils/refresh/RefreshController';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import { MinePostLikeOverrides } from '../helper/MinePostLikeOverrides';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { MINE_LIKED_PAGE_SIZE, type MineLikedPostsModel } from '../model/MineLikedPostsModel';
+import type { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
+import { MinePostsPagedViewModel, type MinePostsFetch } from './MinePostsPagedViewModel';
 
 export interface MineLikedPostsDeps {
   model: MineLikedPostsModel;
@@ -49,82 +47,24 @@ export function likedCardAuthorName(post: SquarePost): string {
 }
 
 /** The posts the user likes, in a grid they can unlike and like again on. */
-export class MineLikedPostsViewModel extends BaseViewModel {
-  readonly refreshController = new RefreshController();
-  page = 1;
-  total = 0;
-  hasMore = true;
-  posts: SquarePost[] = [];
-  readonly likes = new MinePostLikeOverrides();
-
+export class MineLikedPostsViewModel extends MinePostsPagedViewModel<SquarePost, SquareRecommendPageData> {
   constructor(private readonly deps: MineLikedPostsDeps) {
-    super();
+    super(deps.model);
   }
 
-  protected override bindModels(): BaseModel[] {
-    return [this.deps.model];
+  protected fetchPage(fetch: MinePostsFetch<SquareRecommendPageData>): Promise<void> {
+    return this.deps.model.fetchLikePostList(fetch);
   }
 
-  protected override initData(): void {
-    void this.loadPage(true, true);
-  }
-
-  override retryInitialLoad(): Promise<void> {
-    return this.loadPage(true, true);
-  }
-
-  override onClose(): void {
-    this.refreshController.dispose();
-    super.onClose();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.loadPage(true);
-  }
-
-  onLoading(): Promise<void> {
-    if (!this.hasMore) {
-      this.refreshController.loadNoData();
-      return Promise.resolve();
-    }
-    return this.loadPage(false);
+  // Posts left out as not shown still count as delivered: the end is decided on what the server sent.
+  protected settleHasMore({ requested, rawCount }: { requested: number; rawCount: number }): void {
+    const delivered = (requested - 1) * MINE_LIKED_PAGE_SIZE + rawCount;
+    this.hasMore = rawCount > 0 && delivered < this.total;
+    if (!this.hasMore) this.refreshController.loadNoData();
   }
 
   onBack(): void {
     this.deps.close();
-  }
-
-  private loadPage(refresh: boolean, isInitial = false): Promise<void> {
-    if (isInitial) this.startInitialLoad();
-    const requested = refresh ? 1 : this.page + 1;
-    return this.deps.model.fetchLikePostList({
-      page: requested,
-      onSuccess: (data, rawCount) => {
-        this.page = requested;
-        this.total = data.total;
-        if (refresh) {
-          this.posts = [...data.list];
-          this.likes.clear();
-          this.refreshController.refreshCompleted();
-          this.refreshController.resetNoData();
-        } else {
-          this.posts = [...this.posts, ...data.list];
-          this.refreshController.loadComplete();
-        }
-        // Posts left out as not shown still count as delivered: the end is decided on what the server sent.
-        const delivered = (requested - 1) * MINE_LIKED_PAGE_SIZE + rawCount;
-        this.hasMore = rawCount > 0 && delivered < this.total;
-        if (!this.hasMore) this.refreshController.loadNoData();
-        if (isInitial) this.finishInitialLoadSuccess();
-        else this.update();
-      },
-      onError: () => {
-        if (isInitial) this.initialLoadState = 'failed';
-        if (refresh) this.refreshController.refreshFailed();
-        else this.refreshController.loadFailed();
-        this.update();
-      },
-    });
   }
 
   getPostLikeCount(post: SquarePost): number {

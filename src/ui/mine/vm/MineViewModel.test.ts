@@ -5,12 +5,12 @@ import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { MinePageData } from '../../../utils/model/MinePageData';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { MineLanguageData } from '../../../utils/model/MineLanguageData';
-import { MineCountText } from '../helper/MineCountText';
+import { MineCountText } from '../../../model/mine/MineCountText';
 import { mineLanguageGroups } from '../helper/MineLanguageText';
 import { MineProfileAuditGuideRuns } from '../helper/MineProfileAuditGuideRuns';
 import { MineProfileAuditGuideData } from '../model/MineProfileAuditGuideData';
 import { MineProfileAuditGuideModel } from '../model/MineProfileAuditGuideModel';
-import { MinePageDataModel } from '../model/MinePageDataModel';
+import { MinePageDataModel } from '../../../model/mine/MinePageDataModel';
 import { MineViewModel } from './MineViewModel';
 
 let backend: RunningBackend;

@@ -1,21 +1,22 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { tr } from '../../../utils/locale/tr';
 import { MinePageData } from '../../../utils/model/MinePageData';
 import type { MineVipFeatureData } from '../../../utils/model/MineVipFeatureData';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { MineCountText } from '../helper/MineCountText';
+import { MineCountText } from '../../../model/mine/MineCountText';
 import { MineProfileAuditGuideRuns } from '../helper/MineProfileAuditGuideRuns';
 import type { MineProfileAuditGuideData } from '../model/MineProfileAuditGuideData';
 import { MineProfileAuditGuideModel } from '../model/MineProfileAuditGuideModel';
-import { MinePageDataModel } from '../model/MinePageDataModel';
+import { MinePageDataModel } from '../../../model/mine/MinePageDataModel';
+import type { AppRouteName, OpenRoute } from '../../../base/AppRouteParamList';
 
 export interface MineViewModelDeps {
   pageModel: MinePageDataModel;
   guideModel: MineProfileAuditGuideModel;
   guideRuns: MineProfileAuditGuideRuns;
-  openRoute(name: string): void;
+  openRoute: OpenRoute<void>;
   currentUserId(): string;
 }
 
@@ -60,7 +61,7 @@ export class MineViewModel extends BaseViewModel {
     });
   }
 
-  openRoute(name: string): void {
+  openRoute(name: AppRouteName): void {
     this.deps.openRoute(name);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { VisitorsListModel, VisitorsListPageData } from '../model/VisitorsListPageData';
 import { MineVisitorsViewModel } from './MineVisitorsViewModel';
 

@@ -1,8 +1,8 @@
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
-import { showPartnerMapVipDialog } from '../../partner/dialog/PartnerMapVipDialog';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
+import { showPartnerMapVipDialog } from '../../../dialog/vip/PartnerMapVipDialog';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { VisitorsListModel, type VisitorsListPageData, type VisitorUserModel } from '../model/VisitorsListPageData';
 import { RelationPagedViewModel } from './RelationPagedViewModel';
 

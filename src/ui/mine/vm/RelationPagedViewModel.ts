@@ -1,8 +1,8 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
-import { mergeById } from '../model/RelationUserJson';
+import { mergeById } from '../../../model/mine/RelationUserJson';
 
 export interface RelationPage<T> {
   readonly total: number;

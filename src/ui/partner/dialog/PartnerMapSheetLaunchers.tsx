@@ -5,7 +5,7 @@ import type { PartnerViewModelDeps } from '../vm/PartnerViewModelDeps';
 import { PartnerViewModel } from '../vm/PartnerViewModel';
 import { PartnerMapUserListSheet } from '../widget/map/PartnerMapUserListSheet';
 import { PartnerMapUserPreviewSheet } from '../widget/map/PartnerMapUserPreviewSheet';
-import { SquareMapPostListSheet } from '../../square/widget/map/SquareMapPostListSheet';
+import { SquareMapPostListSheet } from '../../../widget/map/SquareMapPostListSheet';
 
 /** The map's two sheets as bottom sheets of the app's stack; a tap outside closes them. */
 export const partnerMapSheets: PartnerViewModelDeps['mapSheets'] = {

@@ -1,7 +1,7 @@
 import { AppDialog } from '../../../dialog/AppDialog';
 import type { PartnerUserDetailPorts } from '../vm/PartnerUserDetailPorts';
 import { PartnerUserDetailMoreActionSheet } from './PartnerUserDetailMoreActionSheet';
-import { showSquareCommentSheet } from '../../square/comment/dialog/SquareCommentDialog';
+import { CommentSheet } from '../../../model/post/CommentSheet';
 
 /** The profile's sheets through the app's dialog stack. */
 export const partnerUserDetailSheets: Pick<PartnerUserDetailPorts, 'showMoreSheet' | 'showCommentSheet'> = {
@@ -10,5 +10,5 @@ export const partnerUserDetailSheets: Pick<PartnerUserDetailPorts, 'showMoreShee
       <PartnerUserDetailMoreActionSheet onReport={() => handle.close('report')} onCancel={() => handle.close()} />
     )),
   // The square's own comment sheet; this page keeps its counts by the added and deleted callbacks alone.
-  showCommentSheet: (o) => void showSquareCommentSheet({ ...o, onCountChanged: () => undefined }),
+  showCommentSheet: (o) => void CommentSheet.value({ ...o, onCountChanged: () => undefined }),
 };

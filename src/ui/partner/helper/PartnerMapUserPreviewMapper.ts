@@ -1,4 +1,4 @@
-import { PartnerUserInfo } from '../model/PartnerUserInfo';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 
 const isImagePath = (text: string): boolean => /^(https?:\/\/|assets\/|\/)/.test(text);

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { HostChannel, HostMethodCall } from '../../../platform/host/HostChannel';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
@@ -11,7 +11,7 @@ import { DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM, PartnerAmapMapState } from './Partner
 import { PartnerAmapMarkerLoader } from './PartnerAmapMarkerLoader';
 import { PartnerAmapMarkerPrefetch } from './PartnerAmapMarkerPrefetch';
 import { PartnerAmapMarkerTaps } from './PartnerAmapMarkerTaps';
-import { SquareAmapMapMarkerOverlay, type SquareMapPostPinDrawer } from '../../square/manager/SquareAmapMapMarkerOverlay';
+import { SquareAmapMapMarkerOverlay, type SquareMapPostPinDrawer } from '../../../widget/map/SquareAmapMapMarkerOverlay';
 
 export const PARTNER_AMAP_VIEW_TYPE = 'world.lorvane.mobile/native_amap';
 export const partnerAmapChannelName = (viewId: number) => `world.lorvane.mobile/native_amap_${viewId}`;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
-import type { PartnerAmapMarkerData } from '../model/PartnerAmapMarkerData';
+import type { PartnerAmapMarkerData } from '../../../model/map/PartnerAmapMarkerData';
 import { PartnerAmapMapMarkerOverlay } from './PartnerAmapMapMarkerOverlay';
 
 const HERE = { latitude: 31.2304, longitude: 121.4737 };

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import { PartnerMapMarkerIdentityResolver } from '../helper/PartnerMapMarkerIdentityResolver';
 import { PartnerMapPointDataSource, type AppLocationPoint } from '../helper/PartnerMapPointDataSource';
-import { PartnerAmapMarkerData } from '../model/PartnerAmapMarkerData';
+import { PartnerAmapMarkerData } from '../../../model/map/PartnerAmapMarkerData';
 import type { PartnerMapPointItem } from '../model/PartnerMapPointItem';
 import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';

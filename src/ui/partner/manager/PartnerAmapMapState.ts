@@ -3,7 +3,7 @@ import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
 import type { PartnerMarkerSignatures } from '../helper/PartnerMapMarkerIdentityResolver';
 import type { AppLocationPoint } from '../helper/PartnerMapPointDataSource';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
-import type { SquareMapPostsData } from '../../square/model/SquareMapPostsData';
+import type { SquareMapPostsData } from '../../../model/map/SquareMapPostsData';
 import type { PartnerMapContentMode } from '../vm/PartnerViewModelMap';
 import { PartnerMapUsersCache } from './PartnerMapUsersCache';
 import { PartnerMarkerSnapshots } from './PartnerMarkerSnapshots';

@@ -1,10 +1,10 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { PartnerMapMarkerIdentityResolver } from '../helper/PartnerMapMarkerIdentityResolver';
 import { partnerMapRequestKey } from '../helper/PartnerMapRequestKey';
-import type { PartnerAmapMarkerData } from '../model/PartnerAmapMarkerData';
+import type { PartnerAmapMarkerData } from '../../../model/map/PartnerAmapMarkerData';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 import type { PartnerAmapMapMarkerOverlay } from './PartnerAmapMapMarkerOverlay';
-import type { SquareAmapMapMarkerOverlay } from '../../square/manager/SquareAmapMapMarkerOverlay';
+import type { SquareAmapMapMarkerOverlay } from '../../../widget/map/SquareAmapMapMarkerOverlay';
 import type { PartnerAmapLoadPorts, PartnerAmapMapState } from './PartnerAmapMapState';
 
 const LOAD_DELAY_MS = 100;

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PartnerAmapMapMarkerOverlay } from './PartnerAmapMapMarkerOverlay';
 import type { PartnerAmapMapState } from './PartnerAmapMapState';
 import type { PartnerAmapMarkerLoader } from './PartnerAmapMarkerLoader';

@@ -10,7 +10,7 @@ import type { PartnerViewModel } from '../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../vm/PartnerViewModelDeps';
 import type { PartnerAmapMapState } from './PartnerAmapMapState';
 import type { PartnerAmapMarkerLoader } from './PartnerAmapMarkerLoader';
-import type { SquareMapPostPinData, SquareMapPostPointItem } from '../../square/model/SquareMapPostsData';
+import type { SquareMapPostPinData, SquareMapPostPointItem } from '../../../model/map/SquareMapPostsData';
 
 const AT_MAX_ZOOM = 0.05;
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
-import { PartnerMapByteLru } from './PartnerMapByteLru';
-import { IMAGE_DEADLINE_MS } from './PartnerMapImageLoader';
-import { PartnerMapImageSource } from './PartnerMapImageSource';
+import { PartnerMapByteLru } from '../../../widget/map/PartnerMapByteLru';
+import { IMAGE_DEADLINE_MS } from '../../../widget/map/PartnerMapImageLoader';
+import { PartnerMapImageSource } from '../../../widget/map/PartnerMapImageSource';
 import { clusterPinKey, PartnerMapPinIconBuilder, userPinKey } from './PartnerMapPinIconBuilder';
-import { clusterCountPill, PartnerMapPinPainter, pinInitial } from './PartnerMapPinPainter';
+import { clusterCountPill, PartnerMapPinPainter, pinInitial } from '../../../widget/map/PartnerMapPinPainter';
 import { fakeImagePorts, HEIC_BYTES, PNG_BYTES, recordingCanvas, recordingSurface, type PinOp } from './testing/PartnerPinFakes';
 
 const U = 13 / 6;

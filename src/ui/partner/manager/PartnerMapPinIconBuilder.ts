@@ -1,10 +1,10 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerMapPinDrawer } from './PartnerAmapMapMarkerOverlay';
-import { PartnerMapByteLru } from './PartnerMapByteLru';
-import { PartnerMapImageLoader, type PartnerMapImagePorts } from './PartnerMapImageLoader';
-import { PartnerMapImageSource as Src } from './PartnerMapImageSource';
-import { PartnerMapPinPainter, PIN_HEIGHT, PIN_WIDTH, type PartnerPinCanvas, type PartnerPinImage } from './PartnerMapPinPainter';
+import { PartnerMapByteLru } from '../../../widget/map/PartnerMapByteLru';
+import { PartnerMapImageLoader, type PartnerMapImagePorts } from '../../../widget/map/PartnerMapImageLoader';
+import { PartnerMapImageSource as Src } from '../../../widget/map/PartnerMapImageSource';
+import { PartnerMapPinPainter, PIN_HEIGHT, PIN_WIDTH, type PartnerPinCanvas, type PartnerPinImage } from '../../../widget/map/PartnerMapPinPainter';
 
 /** A canvas of the pin's size and its PNG encoding. */
 export interface PartnerPinSurface {

@@ -1,5 +1,5 @@
 import type { PartnerMarkerSignatures } from '../helper/PartnerMapMarkerIdentityResolver';
-import type { PartnerAmapMarkerData } from '../model/PartnerAmapMarkerData';
+import type { PartnerAmapMarkerData } from '../../../model/map/PartnerAmapMarkerData';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 
 /** A committed marker set of one viewport cell, with the points behind it so taps still find them. */

@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { PartnerUserInfo } from './PartnerUserInfo';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 
 /** One point of the map: a user, a server cluster, or several users at one place. */
 export class PartnerMapPointItem {

@@ -1,6 +1,6 @@
 import type { PartnerMapPointItem } from './PartnerMapPointItem';
-import type { PartnerTag } from './PartnerTag';
-import type { PartnerUserInfo } from './PartnerUserInfo';
+import type { PartnerTag } from '../../../model/partner/PartnerTag';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 
 export interface PartnerMapUserPinFields {
   id: string;

@@ -1,5 +1,5 @@
-import { BaseModel } from '../../../base/BaseModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { BaseModel } from '../../../http/BaseModel';
+import { LogUtils } from '../../../core/LogUtils';
 import type { ApiCallbacks, ApiErrorCallback } from '../../../http/ApiTypes';
 import { tr } from '../../../utils/locale/tr';
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';

@@ -1,8 +1,8 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiErrorCallback } from '../../../http/ApiTypes';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { PartnerJsonRead as R } from './PartnerJsonRead';
-import { PartnerUserInfo } from './PartnerUserInfo';
+import { PartnerJsonRead as R } from '../../../model/partner/PartnerJsonRead';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 
 /** The online banner's users and their count. */
 export class PartnerOnlineUsersModel extends BaseModel {

@@ -1,7 +1,7 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiErrorCallback } from '../../../http/ApiTypes';
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { PartnerUserInfo } from './PartnerUserInfo';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { PartnerUserPageData } from './PartnerUserPageData';
 
 interface PartnerListFilter {

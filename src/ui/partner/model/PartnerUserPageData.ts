@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../utils/json/JsonReader';
-import { PartnerJsonRead as R } from './PartnerJsonRead';
-import { PartnerUserInfo } from './PartnerUserInfo';
+import { PartnerJsonRead as R } from '../../../model/partner/PartnerJsonRead';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 
 /** One page of a paged user list. */
 export class PartnerUserPageData {

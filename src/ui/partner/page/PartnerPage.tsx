@@ -1,7 +1,7 @@
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
-import { isActiveTab } from '../../main/vm/MainTabArgument';
+import { isActiveTab } from '../../../model/main/MainTabArgument';
 import { PartnerViewModel } from '../vm/PartnerViewModel';
 import { partnerViewModelDeps } from './PartnerPageDeps';
 import { PartnerPageView } from './PartnerPageView';

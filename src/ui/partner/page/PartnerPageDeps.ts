@@ -1,8 +1,8 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { SquareMapPostsModel } from '../../square/model/SquareMapPostsModel';
-import { SquarePostInfoModel } from '../../square/model/SquarePostInfoModel';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { SquareMapPostsModel } from '../../../model/map/SquareMapPostsModel';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { tr } from '../../../utils/locale/tr';
 import { AppLocationUtils } from '../../../utils/location/AppLocationUtils';
@@ -10,16 +10,16 @@ import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
 import { LocationPermissionChecker } from '../../../utils/permission/LocationPermissionChecker';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { partnerMapSheets } from '../dialog/PartnerMapSheetLaunchers';
-import { showPartnerMapVipDialog } from '../dialog/PartnerMapVipDialog';
-import { PartnerUserDetailRouteHelper } from '../helper/PartnerUserDetailRouteHelper';
-import { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
+import { showPartnerMapVipDialog } from '../../../dialog/vip/PartnerMapVipDialog';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import { PartnerMapSettingsModel } from '../../../model/map/PartnerMapSettingsModel';
 import { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
 import { PartnerUserListModel } from '../model/PartnerUserListModel';
 import type { PartnerViewModelDeps } from '../vm/PartnerViewModelDeps';
-import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
 
 /** The app's own services for the partner tab. */
 export function partnerViewModelDeps(): PartnerViewModelDeps {

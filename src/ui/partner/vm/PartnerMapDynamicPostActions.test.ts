@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
 import { squarePostStore } from '../../../../dev-backend/routes/squareRoutes';
-import { SquareMapPostsData } from '../../square/model/SquareMapPostsData';
+import { SquareMapPostsData } from '../../../model/map/SquareMapPostsData';
 import { PartnerViewModelRig } from './testing/PartnerViewModelRig';
 
 let backend: RunningBackend;

@@ -1,6 +1,6 @@
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import type { SquareMapPostPinData } from '../../square/model/SquareMapPostsData';
-import type { SquarePost } from '../../square/model/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import type { SquareMapPostPinData } from '../../../model/map/SquareMapPostsData';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
 
 const ROWS_WITH_HINT = 5;

@@ -1,12 +1,12 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AudioPlayers } from '../../../platform/audio/AudioPlayers';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
-import { MessageChatRouteHelper } from '../../message/helper/MessageChatRouteHelper';
-import { MineFeedModel } from '../../mine/model/MineFeedModel';
-import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
+import { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import { ReportRouteHelper } from '../../../model/routes/ReportRouteHelper';
 import { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';
 import type { PartnerUserDetailDeps } from './PartnerUserDetailViewModel';

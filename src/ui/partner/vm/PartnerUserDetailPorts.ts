@@ -1,6 +1,6 @@
-import type { SquarePost } from '../../square/model/SquarePost';
-import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 
 /** What the profile page's view model asks of the app around it: routes, sheets and toasts. */
 export interface PartnerUserDetailPorts {

@@ -1,21 +1,21 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { tr } from '../../../utils/locale/tr';
 import { CountryLocalTimeFormatter } from '../../../utils/time/CountryLocalTimeFormatter';
-import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import type { VoiceTranslateData } from '../../../utils/translate/VoiceTranslateData';
-import type { VoiceTranslateManager } from '../../../utils/translate/VoiceTranslateManager';
-import type { MineFeedModel } from '../../mine/model/MineFeedModel';
-import type { MineFeedPost } from '../../mine/model/MineFeedPost';
-import type { SquarePost } from '../../square/model/SquarePost';
-import { PartnerUserDetailPostMapper } from '../helper/PartnerUserDetailPostMapper';
+import type { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import type { VoiceTranslateData } from '../../../service/translate/VoiceTranslateData';
+import type { VoiceTranslateManager } from '../../../service/translate/VoiceTranslateManager';
+import type { MineFeedModel } from '../../../model/mine/MineFeedModel';
+import type { MineFeedPost } from '../../../model/mine/MineFeedPost';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { PartnerUserDetailPostMapper } from '../../../model/post/PartnerUserDetailPostMapper';
 import type { PartnerUserHomeModel } from '../model/PartnerUserHomeModel';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
-import { PartnerUserDetailAudioPlayback } from './PartnerUserDetailAudioPlayback';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { PartnerUserDetailAudioPlayback } from '../../../model/partner/PartnerUserDetailAudioPlayback';
 import type { PartnerUserDetailPorts } from './PartnerUserDetailPorts';
-import { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 
 export interface PartnerUserDetailDeps {
   homeModel: PartnerUserHomeModel;

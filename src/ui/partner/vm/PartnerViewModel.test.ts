@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend, type ScriptedReply } from '../../../../dev-backend/BackendServer';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import { PartnerUserInfo } from '../model/PartnerUserInfo';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { PartnerViewModelRig } from './testing/PartnerViewModelRig';
 
 let backend: RunningBackend;

@@ -1,15 +1,16 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { AppLifecycleState } from '../../../platform/lifecycle/AppLifecycle';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { RefreshController } from '../../../utils/refresh/RefreshController';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import type { PartnerUserPageData } from '../model/PartnerUserPageData';
 import { RefreshListFinisher } from '../../../utils/refresh/RefreshListFinisher';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
 import { PartnerVipGate } from './PartnerVipGate';
 import { PartnerViewModelMap, sixDecimals } from './PartnerViewModelMap';
+import { PartnerMap } from '../../../model/partner/PartnerMapControl';
 
 export const PARTNER_ONLINE_BANNER_ID = 'partner_online_banner';
 export const PARTNER_TAB_NEARBY = 2;
@@ -22,6 +23,7 @@ export { PARTNER_TAB_MAP } from './PartnerViewModelMap';
  * it extends.
  */
 export class PartnerViewModel extends PartnerViewModelMap {
+  private giveBackMap?: () => void;
   /** View models that show a filter gate dialog right now; one dialog each. */
   private static readonly filterVipDialogOwners = new Set<PartnerViewModel>();
 
@@ -69,6 +71,7 @@ export class PartnerViewModel extends PartnerViewModelMap {
   }
 
   protected override initData(): void {
+    this.giveBackMap = PartnerMap.lend(this);
     this.stopObserving = this.deps.lifecycle.addObserver((s) => this.didChangeAppLifecycleState(s));
     void this.loadOnlineUsersSize();
     void this.loadPartnerRecommendUsers(true, { isInitial: true });
@@ -77,6 +80,8 @@ export class PartnerViewModel extends PartnerViewModelMap {
   }
 
   override onClose(): void {
+    this.giveBackMap?.();
+    this.giveBackMap = undefined;
     this.stopObserving?.();
     this.stopObserving = undefined;
     this.recommendController.dispose();

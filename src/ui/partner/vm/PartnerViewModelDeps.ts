@@ -2,17 +2,17 @@ import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
 import type { LoginUserProfile } from '../../../utils/sp/LoginUserProfile';
-import type { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import type { PartnerMapSettingsModel } from '../model/PartnerMapSettingsModel';
+import type { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import type { PartnerMapSettingsModel } from '../../../model/map/PartnerMapSettingsModel';
 import type { PartnerMapUsersModel } from '../model/PartnerMapUsersModel';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
 import type { PartnerOnlineUsersModel } from '../model/PartnerOnlineUsersModel';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import type { PartnerUserListModel } from '../model/PartnerUserListModel';
-import type { SquareMapPostPinData } from '../../square/model/SquareMapPostsData';
-import type { SquareMapPostsModel } from '../../square/model/SquareMapPostsModel';
-import type { SquarePost } from '../../square/model/SquarePost';
-import type { SquarePostDetailArgs } from '../../square/model/SquarePostDetailArgs';
+import type { SquareMapPostPinData } from '../../../model/map/SquareMapPostsData';
+import type { SquareMapPostsModel } from '../../../model/map/SquareMapPostsModel';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 
 /** What a calling view tells the view model: whether it is still on screen. */
 export interface PartnerScreenContext {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend, type ScriptedReply } from '../../../../dev-backend/BackendServer';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { PartnerMapPointItem } from '../model/PartnerMapPointItem';
 import { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 import { PARTNER_TAB_MAP, type PartnerMapActions } from './PartnerViewModelMap';

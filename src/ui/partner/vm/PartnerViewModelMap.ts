@@ -1,14 +1,14 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { AppLocationResult } from '../../../utils/location/AppLocationResult';
-import type { PartnerMapSettingsData } from '../model/PartnerMapSettingsData';
+import type { PartnerMapSettingsData } from '../../../model/map/PartnerMapSettingsData';
 import type { PartnerMapUsersData } from '../model/PartnerMapUsersData';
 import type { PartnerMapUserPinData } from '../model/PartnerMapUserPinData';
-import type { PartnerUserInfo } from '../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { PartnerMapUserPreviewMapper } from '../helper/PartnerMapUserPreviewMapper';
 import type { PartnerScreenContext, PartnerViewModelDeps } from './PartnerViewModelDeps';
 import { PartnerMapDynamicPostActions } from './PartnerMapDynamicPostActions';
-import type { SquareMapPostPinData, SquareMapPostsData } from '../../square/model/SquareMapPostsData';
+import type { SquareMapPostPinData, SquareMapPostsData } from '../../../model/map/SquareMapPostsData';
 
 export const PARTNER_TAB_MAP = 3;
 

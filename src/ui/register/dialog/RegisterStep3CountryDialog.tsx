@@ -4,9 +4,9 @@ import { AppLoadFailedWidget } from '../../../widget/load/AppLoadFailedWidget';
 import { RegisterCountryFilter } from '../helper/RegisterCountryFilter';
 import type { CountryItem } from '../model/CountryItem';
 import type { RegisterStep3ViewModel } from '../vm/RegisterStep3ViewModel';
-import { RegisterIcon } from '../widget/RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import { RegisterStep3CountryItemWidget } from '../widget/RegisterStep3CountryItemWidget';
-import { useKeyboardInset } from '../widget/useKeyboardInset';
+import { useKeyboardInset } from '../../../widget/keyboard/useKeyboardInset';
 import styles from './RegisterStep3CountryDialog.module.css';
 
 export interface RegisterStep3CountryDialogProps {

@@ -1,5 +1,5 @@
-import { RegisterBirthdayRules, type CalendarDate } from './RegisterBirthdayRules';
-import { RegisterWheelController } from './RegisterWheelController';
+import { RegisterBirthdayRules, type CalendarDate } from '../../../model/profile/RegisterBirthdayRules';
+import { RegisterWheelController } from '../../../model/profile/RegisterWheelController';
 
 export interface RegisterInlineDatePickerOptions {
   /** Gets the date text after every change. */

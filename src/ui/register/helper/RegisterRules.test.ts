@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CountryItem } from '../model/CountryItem';
 import { RegisterCountryFilter } from './RegisterCountryFilter';
-import { RegisterNicknameRules } from './RegisterNicknameRules';
-import { RegisterTagColors } from './RegisterTagColors';
+import { RegisterNicknameRules } from '../../../model/profile/RegisterNicknameRules';
+import { RegisterTagColors } from '../../../model/profile/RegisterTagColors';
 import { RegisterUserId } from './RegisterUserId';
 
 describe('user id rule', () => {

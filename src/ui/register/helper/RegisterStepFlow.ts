@@ -1,8 +1,9 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { RegisterUserId } from './RegisterUserId';
+import type { AppRouteName } from '../../../base/AppRouteParamList';
 
 export const LOGIN_ROUTE = '/LoginPage';
 
@@ -26,7 +27,7 @@ export class RegisterStepFlow {
   }
 
   /** Pushes the next step over this one, so its "previous" comes back here. */
-  forward(route: string, userIdText: string): void {
+  forward(route: '/RegisterStep2Page' | '/RegisterStep3Page' | '/RegisterStep4Page', userIdText: string): void {
     void this.navigator().push(route, { userId: userIdText });
   }
 
@@ -42,7 +43,7 @@ export class RegisterStepFlow {
     return this.navigator().stack.length > 1;
   }
 
-  replaceAllWith(route: string): void {
+  replaceAllWith(route: AppRouteName): void {
     void this.navigator().replaceAll(route);
   }
 }

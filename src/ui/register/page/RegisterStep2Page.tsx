@@ -2,7 +2,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
-import { RegisterDefaultServices } from '../helper/RegisterDefaultServices';
+import { RegisterDefaultServices } from '../../../service/device/RegisterDefaultServices';
 import { RegisterStep2ViewModel } from '../vm/RegisterStep2ViewModel';
 import { entranceClass, entranceStyle } from '../widget/RegisterEntrance';
 import { RegisterStep2AvatarGuideWidget } from '../widget/RegisterStep2AvatarGuideWidget';

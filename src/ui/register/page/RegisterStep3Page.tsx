@@ -9,7 +9,7 @@ import { RegisterStepBottomWidget } from '../widget/RegisterStepBottomWidget';
 import { RegisterStepHeaderWidget } from '../widget/RegisterStepHeaderWidget';
 import { RegisterStepPage } from '../widget/RegisterStepPage';
 import { RegisterStepProgressWidget } from '../widget/RegisterStepProgressWidget';
-import { useKeyboardInset } from '../widget/useKeyboardInset';
+import { useKeyboardInset } from '../../../widget/keyboard/useKeyboardInset';
 import styles from './RegisterStep3Page.module.css';
 
 /** A touch that no control takes closes the keyboard. */

@@ -1,4 +1,4 @@
-import type { RegisterDeviceServices } from '../helper/RegisterDeviceServices';
+import type { RegisterDeviceServices } from '../../../service/device/RegisterDeviceServices';
 
 /** A device whose permission, album and upload answers a test sets; uploads are recorded. */
 export class FakeRegisterDeviceServices implements RegisterDeviceServices {

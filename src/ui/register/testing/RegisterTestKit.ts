@@ -1,15 +1,15 @@
 import { expect, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
 import { MemoryDeviceInfoSource } from '../../../platform/device/MemoryDeviceInfoSource';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { DeviceUtil } from '../../../utils/device/DeviceUtil';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 
 export interface RegisteredUser {

@@ -1,9 +1,9 @@
 import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvider';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { JsonReader } from '../../../utils/json/JsonReader';
 import { RegisterUserId } from '../helper/RegisterUserId';
-import type { LanguageItem } from '../model/LanguageItem';
-import { RegisterStep1Model } from '../model/RegisterStep1Model';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
+import { RegisterStep1Model } from '../../../model/profile/RegisterStep1Model';
 import { RegisterStep1AnimManager } from './RegisterStep1AnimManager';
 import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';
 

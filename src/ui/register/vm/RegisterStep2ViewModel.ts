@@ -1,9 +1,9 @@
 import type { TickerConsumer, TickerProvider } from '../../../base/TickerProvider';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
-import { LogUtils } from '../../../base/LogUtils';
-import type { RegisterDeviceServices } from '../helper/RegisterDeviceServices';
+import { LogUtils } from '../../../core/LogUtils';
+import type { RegisterDeviceServices } from '../../../service/device/RegisterDeviceServices';
 import { RegisterStep2Model } from '../model/RegisterStep2Model';
 import { RegisterStep2AnimManager } from './RegisterStep2AnimManager';
 import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';

@@ -1,8 +1,8 @@
 import type { AppLoadState } from '../../../base/AppLoadState';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { TextLengthUtil } from '../../../utils/text/TextLengthUtil';
-import { RegisterNicknameRules } from '../helper/RegisterNicknameRules';
+import { RegisterNicknameRules } from '../../../model/profile/RegisterNicknameRules';
 import { RegisterTextController } from '../helper/RegisterTextController';
 import { RegisterUserId } from '../helper/RegisterUserId';
 import type { CountryItem } from '../model/CountryItem';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpConfig } from '../../../http/HttpConfig';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { TagCategory } from '../model/TagCategory';
+import { TagCategory } from '../../../model/profile/TagCategory';
 import { RegisterTestKit } from '../testing/RegisterTestKit';
 import { RegisterStep4ViewModel } from './RegisterStep4ViewModel';
 

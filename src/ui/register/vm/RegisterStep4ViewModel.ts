@@ -1,12 +1,12 @@
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { HttpConfig } from '../../../http/HttpConfig';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { TagItem } from '../../../utils/sp/TagItem';
-import type { RegisterPaymentConfirm } from '../helper/RegisterDeviceServices';
-import { RegisterPageController } from '../helper/RegisterPageController';
-import type { TagCategory } from '../model/TagCategory';
-import { RegisterStep4Model } from '../model/RegisterStep4Model';
+import type { RegisterPaymentConfirm } from '../../../service/device/RegisterDeviceServices';
+import { RegisterPageController } from '../../../widget/profile/RegisterPageController';
+import type { TagCategory } from '../../../model/profile/TagCategory';
+import { RegisterStep4Model } from '../../../model/profile/RegisterStep4Model';
 import { RegisterStepViewModel, type RegisterStepOptions } from './RegisterStepViewModel';
 
 const TAG_LIMIT = 9;

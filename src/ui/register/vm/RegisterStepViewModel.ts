@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { RegisterStepFlow } from '../helper/RegisterStepFlow';
 import { RegisterUserId } from '../helper/RegisterUserId';

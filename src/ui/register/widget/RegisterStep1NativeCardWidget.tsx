@@ -1,4 +1,4 @@
-import type { LanguageItem } from '../model/LanguageItem';
+import type { LanguageItem } from '../../../model/profile/LanguageItem';
 import styles from './RegisterStep1Widgets.module.css';
 
 /** The mother tongue chosen in phase 1, shown above the learning list; not tappable. */

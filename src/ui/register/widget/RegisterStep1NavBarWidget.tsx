@@ -1,4 +1,4 @@
-import { RegisterIcon } from './RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import styles from './RegisterStep1Widgets.module.css';
 
 /** Step 1's round back button. */

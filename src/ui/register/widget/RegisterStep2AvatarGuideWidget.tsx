@@ -1,5 +1,5 @@
 import { AppAssets } from '../../../widget/AppAssets';
-import { RegisterIcon } from './RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import styles from './RegisterStep2Widgets.module.css';
 
 function Example({ image, good }: { image: string; good: boolean }) {

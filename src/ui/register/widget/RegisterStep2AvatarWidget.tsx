@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LocalImageFiles } from '../../../platform/file/LocalImageFiles';
-import { RegisterIcon } from './RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import styles from './RegisterStep2Widgets.module.css';
 
 /** The photo circle; a file that cannot be shown leaves the placeholder (it still counts as picked). */

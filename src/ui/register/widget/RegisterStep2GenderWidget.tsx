@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { tr } from '../../../utils/locale/tr';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
 import type { RegisterGender } from '../vm/RegisterStep2ViewModel';
-import { RegisterIcon } from './RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import styles from './RegisterStep2Widgets.module.css';
 
 interface ChipSpec {

@@ -1,7 +1,7 @@
 import { AppCountryBadgeWidget } from '../../../widget/image/AppCountryBadgeWidget';
 import { RegisterCountryFilter } from '../helper/RegisterCountryFilter';
 import type { CountryItem } from '../model/CountryItem';
-import { RegisterIcon } from './RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import styles from './RegisterStep3CountryItemWidget.module.css';
 
 /** A country row: flag (when the icon is an address or a path), name, and a check when selected. */

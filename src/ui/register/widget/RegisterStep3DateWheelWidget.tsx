@@ -1,6 +1,6 @@
-import type { RegisterWheelController } from '../helper/RegisterWheelController';
-import { RegisterWheelScroller } from './RegisterWheelScroller';
-import styles from './RegisterStep3DateWidgets.module.css';
+import type { RegisterWheelController } from '../../../model/profile/RegisterWheelController';
+import { RegisterWheelScroller } from '../../../widget/profile/RegisterWheelScroller';
+import styles from '../../../widget/profile/RegisterStep3DateWidgets.module.css';
 
 export interface RegisterStep3DateWheelProps {
   controller: RegisterWheelController;

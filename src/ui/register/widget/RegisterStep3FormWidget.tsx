@@ -5,7 +5,7 @@ import { tr } from '../../../utils/locale/tr';
 import { RegisterStep3CountryDialog } from '../dialog/RegisterStep3CountryDialog';
 import { STEP3_PART, type RegisterCountryDialogHost, type RegisterStep3ViewModel } from '../vm/RegisterStep3ViewModel';
 import { blurFocus } from '../../../widget/blurFocus';
-import { RegisterIcon } from './RegisterIcon';
+import { RegisterIcon } from '../../../widget/profile/RegisterIcon';
 import { RegisterStep3InlineDatePickerWidget } from './RegisterStep3InlineDatePickerWidget';
 import { limitField, RegisterStep3NicknameRowWidget } from './RegisterStep3NicknameRowWidget';
 import { Step3FormRow } from './Step3FormRow';

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import { tr } from '../../../utils/locale/tr';
-import { RegisterBirthdayRules } from '../helper/RegisterBirthdayRules';
+import { RegisterBirthdayRules } from '../../../model/profile/RegisterBirthdayRules';
 import { RegisterInlineDatePickerState } from '../helper/RegisterInlineDatePickerState';
 import type { RegisterStep3ViewModel } from '../vm/RegisterStep3ViewModel';
 import { blurFocus } from '../../../widget/blurFocus';
 import { RegisterStep3DateWheelWidget } from './RegisterStep3DateWheelWidget';
-import styles from './RegisterStep3DateWidgets.module.css';
+import styles from '../../../widget/profile/RegisterStep3DateWidgets.module.css';
 
 const languageCode = () => LocaleManager.currentLocale?.languageCode ?? '';
 const subscribeLocale = (cb: () => void) => LocaleManager.subscribe(cb);

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { useViewModel } from '../../../base/useViewModel';
 import { tr } from '../../../utils/locale/tr';
-import { RegisterNicknameRules } from '../helper/RegisterNicknameRules';
+import { RegisterNicknameRules } from '../../../model/profile/RegisterNicknameRules';
 import { STEP3_PART, type RegisterStep3ViewModel } from '../vm/RegisterStep3ViewModel';
 import { Step3FormRow } from './Step3FormRow';
 import styles from './RegisterStep3FormWidgets.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RegisterIcon, type RegisterIconName } from './RegisterIcon';
+import { RegisterIcon, type RegisterIconName } from '../../../widget/profile/RegisterIcon';
 import styles from './RegisterStep3FormWidgets.module.css';
 
 export interface Step3FormRowProps {

@@ -2,7 +2,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { AppInitialLoadStateWidget } from '../../../widget/load/AppInitialLoadStateWidget';
-import { SettingTopNavWidget } from '../../mine/widget/SettingTopNavWidget';
+import { SettingTopNavWidget } from '../../../widget/nav/SettingTopNavWidget';
 import { ReportViewModel } from '../vm/ReportViewModel';
 import { ReportInfoText, ReportReasonSection, ReportSubmitButton, ReportTextSection, ReportUploadSection } from '../widget/ReportWidgets';
 import styles from '../widget/ReportWidgets.module.css';

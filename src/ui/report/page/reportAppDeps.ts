@@ -1,13 +1,13 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PageContext } from '../../../base/PageContext';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
 import { mediaPickerOver } from '../../../dialog/media/MediaPickerDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import type { ReportDeps } from '../vm/ReportDeps';

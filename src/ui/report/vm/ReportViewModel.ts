@@ -1,10 +1,10 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import type { MediaAlbum, MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
 import { tr } from '../../../utils/locale/tr';
-import { SquareTextGraphemes } from '../../square/helper/SquareTextGraphemes';
+import { SquareTextGraphemes } from '../../../model/post/SquareTextGraphemes';
 import { ReportConfigModel } from '../model/ReportConfigModel';
 import type { ReportReasonItem } from '../model/ReportReasonItem';
 import { ReportSubmitModel } from '../model/ReportSubmitModel';

@@ -5,8 +5,8 @@ import { splashStartupServices, splashViewModelDeps } from '../SplashDefaults';
 import { SplashViewModel } from '../vm/SplashViewModel';
 import { SplashGlobeWidget } from '../widget/SplashGlobeWidget';
 import { SplashLoadingWidget } from '../widget/SplashLoadingWidget';
-import { SplashLogoWidget } from '../widget/SplashLogoWidget';
-import { SplashTitleWidget } from '../widget/SplashTitleWidget';
+import { SplashLogoWidget } from '../../../widget/brand/SplashLogoWidget';
+import { SplashTitleWidget } from '../../../widget/brand/SplashTitleWidget';
 import styles from './SplashPage.module.css';
 
 /** "/SplashPage": the animation in front, the start-up gate behind it. No control, no tap. */

@@ -1,11 +1,11 @@
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { MemoryDeviceInfoSource } from '../../../platform/device/MemoryDeviceInfoSource';
 import { MemoryKeyValueStore } from '../../../platform/kv/MemoryKeyValueStore';
 import { DeviceUtil } from '../../../utils/device/DeviceUtil';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { SystemSpUtil } from '../../../utils/sp/SystemSpUtil';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppRegistry } from '../../../base/AppRegistry';
 import { tr } from '../../../utils/locale/tr';
-import type { AppVersionInfo } from '../../version/model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
 import { SplashTestServices, type SplashStubMapConfig } from '../testing/SplashTestServices';
 import { SignInTestRoad } from '../testing/SignInTestRoad';
 import { SplashViewModel } from './SplashViewModel';

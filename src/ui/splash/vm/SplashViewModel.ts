@@ -1,8 +1,8 @@
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
-import { AppVersionCheckModel } from '../../version/model/AppVersionCheckModel';
+import { AppVersionCheckModel } from '../../../model/version/AppVersionCheckModel';
 import type { SplashMapConfig } from '../model/SplashMapConfigResult';
 import { SplashMapConfigModel } from '../model/SplashMapConfigModel';
 import type { SplashStartupServices } from './SplashStartupServices';

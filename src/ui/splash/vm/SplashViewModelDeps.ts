@@ -1,4 +1,5 @@
-import type { AppVersionInfo } from '../../version/model/AppVersionInfo';
+import type { AppVersionInfo } from '../../../model/version/AppVersionInfo';
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 
 /** The app services the splash flow goes through; tests pass fakes. */
 export interface SplashViewModelDeps {
@@ -13,8 +14,8 @@ export interface SplashViewModelDeps {
   hasNavigationContext(): boolean;
   showUpdateDialog(info: AppVersionInfo): Promise<unknown>;
   showRetryDialog(message: string, title: string): Promise<void>;
-  replaceAllRoutes(name: string): void;
-  replaceRoute(name: string): void;
+  replaceAllRoutes: OpenRoute<void>;
+  replaceRoute: OpenRoute<void>;
   /** Runs the callback once the first frame has been drawn. */
   afterFirstFrame(callback: () => void): void;
   sleep(ms: number): Promise<void>;

@@ -3,7 +3,7 @@ import { ArcTraveller } from './ArcTraveller';
 import { GlobeNode } from './GlobeNode';
 import { GlobePainter, type GlobeCanvas } from './GlobePainter';
 import { CubicCurve } from '../../../widget/animation/Curves';
-import { loadingBarStyle, loadingDotStyle, logoFloatOffset } from './SplashCurves';
+import { loadingBarStyle, loadingDotStyle, logoFloatOffset } from '../../../widget/brand/SplashCurves';
 
 /** Records the circles and curves one frame paints, with the paint each was drawn with. */
 class RecordingCanvas implements GlobeCanvas {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ArcTraveller } from './ArcTraveller';
 import { GlobeNode } from './GlobeNode';
 import { GlobePainter } from './GlobePainter';
-import styles from './SplashWidgets.module.css';
+import styles from '../../../widget/brand/SplashWidgets.module.css';
 
 /** The living network behind the splash: repainted on every frame for as long as it shows. */
 export function SplashGlobeWidget() {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useRepeatingAnimation } from '../../../widget/animation/useRepeatingAnimation';
-import { loadingBarStyle, loadingDotStyle } from './SplashCurves';
-import styles from './SplashWidgets.module.css';
+import { loadingBarStyle, loadingDotStyle } from '../../../widget/brand/SplashCurves';
+import styles from '../../../widget/brand/SplashWidgets.module.css';
 
 /** Three pulsing dots over a bar that fills and fades; it shows no real progress. */
 export function SplashLoadingWidget() {

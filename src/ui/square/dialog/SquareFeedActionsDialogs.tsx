@@ -1,10 +1,8 @@
 import { AppDialog } from '../../../dialog/AppDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
-import { messageChatSendAppPorts } from '../../message/manager/MessageChatSendAppPorts';
-import { MessageChatSendManager } from '../../message/manager/MessageChatSendManager';
-import type { MessageSessionData } from '../../message/model/MessageSessionData';
-import { messageViewModelDeps } from '../../message/vm/MessageViewModelDefaults';
+import { ChatShare } from '../../../model/message/ChatShare';
+import { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { showSquareCommentSheet } from '../comment/dialog/SquareCommentDialog';
 import { buildSquarePostShareContent } from '../helper/buildSquarePostShareContent';
 import type { SquareFeedActionsUi, SquareMoreSheetResult } from '../vm/SquareFeedPostActions';
@@ -12,15 +10,11 @@ import { SquareShareDialog } from './SquareShareDialog';
 import styles from './SquareShareDialog.module.css';
 
 const sendDeps = {
-  createSendManager: (peerUid: string) => new MessageChatSendManager(peerUid, messageChatSendAppPorts()),
+  createSendManager: (peerUid: string) => ChatShare.value.createSender(peerUid),
   toast: (text: string) => ToastUtils.show(text),
 };
 
-async function loadRecentSessions(): Promise<readonly MessageSessionData[]> {
-  const manager = messageViewModelDeps({ sheets: undefined as never, clearFocus: () => undefined }).createListManager(() => undefined);
-  await manager.loadInitial();
-  return manager.sessions.slice(0, 8);
-}
+const loadRecentSessions = (): Promise<readonly MessageSessionData[]> => ChatShare.value.loadRecentSessions();
 
 /** The sheets and dialogs of a feed's post actions, drawn. */
 export const squareFeedActionsDialogs: SquareFeedActionsUi = {
@@ -38,7 +32,7 @@ export const squareFeedActionsDialogs: SquareFeedActionsUi = {
       />
     ));
     if (typeof result === 'string') return result as SquareMoreSheetResult;
-    return result === undefined || result === null ? undefined : { session: result };
+    return result instanceof MessageSessionData ? { session: result } : undefined;
   },
   async confirmDelete() {
     const result = await AppDialog.showCenterDialog<boolean>((handle) => (

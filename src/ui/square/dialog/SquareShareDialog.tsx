@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
 import { AppCountryBadgeWidget } from '../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../widget/image/AppImageWidget';
-import type { MessageSessionData } from '../../message/model/MessageSessionData';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { SquareShareSessionSender, type SquareShareSessionSenderDeps } from '../vm/SquareShareSessionSender';
 import { squareShareChannels } from './SquareShareChannel';
 import { SquareShareChannelItem } from './SquareShareChannelItem';

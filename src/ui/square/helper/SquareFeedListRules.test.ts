@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testPost } from '../testing/squarePostFixtures';
-import { SquarePostTopic } from '../topic/model/SquarePostTopic';
+import { SquarePostTopic } from '../../../model/post/SquarePostTopic';
 import { squareListAuthorName, squareListMediaKind, squareListTopicChips } from './SquareFeedListRules';
 
 const topics = SquarePostTopic.fromApiTopicList([{ category_id: 1, topics: [{ id: 1, title: 'a' }, { id: 2, title: 'b' }, { id: 3, title: 'c' }] }]);

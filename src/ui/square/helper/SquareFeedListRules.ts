@@ -1,4 +1,4 @@
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 /** The author row's name: trimmed, with every leading at sign removed. */
 export function squareListAuthorName(post: SquarePost): string {

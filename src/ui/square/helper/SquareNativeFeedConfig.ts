@@ -1,5 +1,5 @@
 import { AppMapInitializer } from '../../../utils/map/AppMapInitializer';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 const LIST_RENDERER_POSTS_TYPE = 1;
 

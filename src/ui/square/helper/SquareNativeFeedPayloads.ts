@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { squarePostTranslation } from './squarePostTranslation';
 
 /** What the payloads read of the feed: its like, comment and translation state. */

@@ -1,4 +1,4 @@
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 /** "id:<id>", else "media:<type>:<media>", else none: a post without either is never merged in. */
 export function squarePostUniqueKey(post: SquarePost): string | undefined {

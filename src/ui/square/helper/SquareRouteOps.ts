@@ -1,6 +1,7 @@
+import type { OpenRoute } from '../../../base/AppRouteParamList';
 /** What a square view model needs of navigation; pages build it over the app's navigator. */
 export interface SquareRouteOps {
-  push(name: string, argument?: unknown): Promise<unknown>;
+  push: OpenRoute<Promise<unknown>>;
   /** Closes the view model's own page. */
   close(result?: unknown): void;
   /** Takes the keyboard focus away. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 const TYPE_CODES: Record<string, number> = { gallery: 1, video: 2, audio: 3 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
 import { SquareCommentData } from '../comment/model/SquareCommentData';
 import { SquareCommentDialogViewModel } from '../comment/vm/SquareCommentDialogViewModel';
 import { testPost } from '../testing/squarePostFixtures';

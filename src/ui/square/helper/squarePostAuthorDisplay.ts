@@ -1,5 +1,5 @@
-import type { PartnerDisplayFields } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import type { SquarePost } from '../model/SquarePost';
+import type { PartnerDisplayFields } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 /** Only what the post carries of its author; the profile page asks the server for the rest. */
 export function squarePostAuthorDisplay(post: SquarePost): PartnerDisplayFields {

@@ -1,4 +1,4 @@
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 /** Where a view reads a post's translation from: the feed's actions or the topic page's view model. */
 export interface SquarePostTranslations {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareAudioController } from './SquareAudioController';

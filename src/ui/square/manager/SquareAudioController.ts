@@ -1,11 +1,11 @@
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { AudioPlayer } from '../../../platform/audio/AudioPlayer';
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { tr } from '../../../utils/locale/tr';
 import type { ObservableValue } from '../../../base/ObservableValue';
 import { delay, withTimeout } from '../helper/withTimeout';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 const TAG = 'SquareAudioController';
 const START_TIMEOUT_MS = 12_000;

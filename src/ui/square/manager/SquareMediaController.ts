@@ -5,7 +5,7 @@ import { htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
 import type { ObservableValue } from '../../../base/ObservableValue';
 import type { SquarePageController } from '../helper/SquarePageController';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquareAudioController } from './SquareAudioController';
 import type { SquareMediaCallState } from './SquareMediaCallState';
 import { SquareVideoController } from './SquareVideoController';

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
+import { TranslateLimitHandlers } from '../../../service/translate/TranslateLimitHandlers';
 import { testCallRuntime, testCallSession } from '../testing/SquareMediaHarness';
 import type { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { testPost } from '../testing/squarePostFixtures';
@@ -31,7 +31,7 @@ function rig({ posts = [testPost('101', 'video'), testPost('102', 'gallery', { i
   const lifecycle = new MemoryAppLifecycle('resumed');
   const vm = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: posts, deps: { callState: calls, postsType: () => 2, likeModel: acceptingLikes } });
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const actions = new SquareFeedPostActions(vm, { navigator, userId: () => '10002', ui: { showMoreSheet: async () => undefined, confirmDelete: async () => false } });
   const host = new WebHostChannel('world.lorvane.mobile/native_square_feed_7');
   for (const m of HOST_METHODS) host.implement(m, () => null);
@@ -87,7 +87,7 @@ describe('the native feed bridge', () => {
     // The next rebuild still reads a real post.
     vm.update();
     expect(host.calls.find((c) => c.method === 'updatePostTextState')?.arguments).toMatchObject({ index: 1 });
-    expect([navigator.currentRouteName, sent()]).toEqual(['/HomePage', ['updatePostTextState', 'setActive', 'setBottomContentInset']]);
+    expect([navigator.currentRouteName, sent()]).toEqual(['/MainPage', ['updatePostTextState', 'setActive', 'setBottomContentInset']]);
   });
 
   it('a post action raises the overlay around the opened page and reports the actions after it', async () => {
@@ -110,7 +110,7 @@ describe('the native feed bridge', () => {
     });
     bridge.attach(host);
     await expect(host.callApp('authorTap', { index: 0 })).rejects.toThrow('host busy');
-    expect(navigator.currentRouteName).toBe('/HomePage');
+    expect(navigator.currentRouteName).toBe('/MainPage');
   });
 
   it('pauses in the background and during calls, and resumes only when allowed', () => {

@@ -8,7 +8,7 @@ import {
   buildSquareNativeTextPayload,
   type SquareNativeFeedState,
 } from '../helper/SquareNativeFeedPayloads';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { SquareFeedPostActions } from '../vm/SquareFeedPostActions';
 import type { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
 import type { SquareMediaCallState } from './SquareMediaCallState';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../../base/AppNavigator';
 import { ChangeNotifier } from '../../../base/ChangeNotifier';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
-import type { SquarePost } from '../model/SquarePost';
-import type { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { squarePostDeepLinkDetailArgs } from './SquarePostDeepLinkOpeningDefaults';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquarePostDeepLinkManager } from './SquarePostDeepLinkManager';

@@ -1,13 +1,14 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 
 const TAG = 'PostDeepLink';
 
@@ -32,7 +33,7 @@ export interface SquarePostDeepLinkOpening {
   callState: Pick<CallRuntimeManager, 'isBusy' | 'subscribe'>;
   fetchPost(id: string): Promise<SquarePost | undefined>;
   /** The detail page's argument for the one post. */
-  detailArgs(post: SquarePost): unknown;
+  detailArgs(post: SquarePost): SquarePostDetailArgs;
 }
 
 export interface SquarePostDeepLinkDeps {

@@ -1,7 +1,7 @@
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import type { SquarePost } from '../model/SquarePost';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
-import { SquarePostInfoModel } from '../model/SquarePostInfoModel';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
 import type { SquarePostDeepLinkOpening } from './SquarePostDeepLinkManager';
 
 /** A linked post opens alone in the detail page. */

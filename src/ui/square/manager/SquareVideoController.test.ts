@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { SquareMediaHarness } from '../testing/SquareMediaHarness';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareVideoController } from './SquareVideoController';

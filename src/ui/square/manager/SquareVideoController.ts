@@ -1,9 +1,9 @@
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/VideoPlayer';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { SquarePageController } from '../helper/SquarePageController';
 import { delay, withTimeout } from '../helper/withTimeout';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import type { SquareMediaCallState } from './SquareMediaCallState';
 
 const TAG = 'SquareVideoController';

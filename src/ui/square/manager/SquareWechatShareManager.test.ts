@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { DecodedPicture, JpegThumbnailCodec } from '../../../platform/image/JpegThumbnailCodec';
 import { WebWeChatSdk } from '../../../platform/wechat/WebWeChatSdk';
 import { tr } from '../../../utils/locale/tr';

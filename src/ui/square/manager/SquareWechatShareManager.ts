@@ -1,11 +1,11 @@
-import { AppConfig } from '../../../base/AppConfig';
-import { LogUtils } from '../../../base/LogUtils';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { AppConfig } from '../../../core/AppConfig';
+import { LogUtils } from '../../../core/LogUtils';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { WeChatSdkUtils } from '../../../utils/wechat/WeChatSdkUtils';
 import { squareShareAuthorName } from '../helper/buildSquarePostShareContent';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquareWechatShareThumbnailBuilder } from './SquareWechatShareThumbnailBuilder';
 
 const TAG = 'PostShare';

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CanvasJpegThumbnailCodec } from '../../../platform/image/CanvasJpegThumbnailCodec';
 import type { JpegThumbnailCodec } from '../../../platform/image/JpegThumbnailCodec';
-import { OssProcessUtil } from '../../../utils/oss/OssProcessUtil';
-import type { SquarePost } from '../model/SquarePost';
+import { OssProcessUtil } from '../../../service/oss/OssProcessUtil';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 const TAG = 'PostShare';
 export const WECHAT_THUMBNAIL_MAX_BYTES = 32768;

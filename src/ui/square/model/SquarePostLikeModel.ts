@@ -1,4 +1,4 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiCallbacks } from '../../../http/ApiTypes';
 
 /** "/posts/like": the server toggles; the caller keeps the optimistic state and its rollback. */

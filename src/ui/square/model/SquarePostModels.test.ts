@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { SquarePost } from './SquarePost';
-import { SquarePostInfoModel } from './SquarePostInfoModel';
-import type { SquareRecommendPageData } from './SquareRecommendPageData';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostInfoModel } from '../../../model/post/SquarePostInfoModel';
+import type { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 import { SquareRecommendFeedModel } from './SquareRecommendFeedModel';
 import { useSquareStandIn } from '../testing/squareStandIn';
 

@@ -1,6 +1,6 @@
-import { BaseModel } from '../../../base/BaseModel';
+import { BaseModel } from '../../../http/BaseModel';
 import type { ApiCallbacks, ApiParams } from '../../../http/ApiTypes';
-import { SquareRecommendPageData } from './SquareRecommendPageData';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 
 export const SQUARE_FEED_PAGE_SIZE = 20;
 /** The author's own list also shows posts still under review. */

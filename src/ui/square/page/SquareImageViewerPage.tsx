@@ -4,10 +4,10 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { useViewModel } from '../../../base/useViewModel';
 import { SquareImageViewerViewModel } from '../vm/SquareImageViewerViewModel';
-import { SquareHeroFlights } from '../widget/viewer/SquareHeroFlights';
+import { SquareHeroFlights } from '../../../widget/post/SquareHeroFlights';
 import { SquareImageViewerBottomBar, SquareImageViewerTopBar } from '../widget/viewer/SquareImageViewerBars';
 import { SquareImageViewerPageImage } from '../widget/viewer/SquareImageViewerPageImage';
-import { SquareImageViewerPrecacheHelper } from '../widget/viewer/SquareImageViewerPrecacheHelper';
+import { SquareImageViewerPrecacheHelper } from '../../../widget/post/SquareImageViewerPrecacheHelper';
 import styles from '../widget/viewer/SquareImageViewerPage.module.css';
 
 const FLIGHT = '240ms cubic-bezier(0.215, 0.61, 0.355, 1)';

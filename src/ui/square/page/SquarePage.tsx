@@ -1,6 +1,6 @@
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
-import { isActiveTab } from '../../main/vm/MainTabArgument';
+import { isActiveTab } from '../../../model/main/MainTabArgument';
 import { SquarePageViewModel } from '../vm/SquarePageViewModel';
 import { SquarePageView } from './SquarePageView';
 

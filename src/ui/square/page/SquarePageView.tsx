@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { AppRegistry } from '../../../base/AppRegistry';
 import { useViewModel } from '../../../base/useViewModel';
-import { MainViewModel } from '../../main/vm/MainViewModel';
 import { isSquareListRendererPostsType } from '../helper/SquareNativeFeedConfig';
 import type { SquarePageViewModel } from '../vm/SquarePageViewModel';
 import { SquareFeedTabView } from '../widget/feed/SquareFeedTabView';
@@ -12,6 +10,7 @@ import { SquarePostActionsRegistry } from '../widget/post/SquarePostActionsRegis
 import { SquareTopOverlay } from '../widget/top/SquareTopOverlay';
 import { SquareTopRefreshIndicator } from '../widget/top/SquareTopRefreshIndicator';
 import styles from './SquarePage.module.css';
+import { MainTabs } from '../../../model/main/MainTabs';
 
 const TAB_LABELS = ['square_nav_recommend', 'square_nav_following'] as const;
 const TAB_ANIMATION_MS = 180;
@@ -19,7 +18,7 @@ const SWIPE_MIN_PX = 60;
 
 /** Without the main page's view model (a stack that lost it) the whole stack starts again at the main page. */
 function goPartnerTab(): void {
-  const main = AppRegistry.maybeFind(MainViewModel);
+  const main = MainTabs.current;
   if (main) main.switchTab(0);
   else void AppNavigator.instance.replaceAll('/MainPage');
 }

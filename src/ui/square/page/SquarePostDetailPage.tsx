@@ -12,7 +12,7 @@ import { SquareNativeFeedView } from '../widget/SquareNativeFeedView';
 import { SquarePostActionsRegistry } from '../widget/post/SquarePostActionsRegistry';
 import { SquarePostListDetailTopBar } from '../widget/post_detail/SquarePostListDetailTopBar';
 import { SquarePostListDetailView } from '../widget/post_detail/SquarePostListDetailView';
-import type { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import type { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { SquarePostUnavailablePage } from './SquarePostUnavailablePage';
 import styles from './SquarePostDetailPage.module.css';
 

@@ -2,7 +2,7 @@ import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
 import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
 import { videoDurationMsOf } from '../widget/common/squareVideoElement';

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import { BasePage } from '../../../base/BasePage';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PageContext } from '../../../base/PageContext';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { LocalImageFiles } from '../../../platform/file/LocalImageFiles';
@@ -8,7 +8,7 @@ import { AppLifecycles } from '../../../platform/lifecycle/AppLifecycles';
 import { HtmlVideoPlayer } from '../../../platform/media/HtmlVideoPlayer';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import { SquarePublishVideoPreviewArgs } from '../model/SquarePublishVideoPreviewArgs';
+import { SquarePublishVideoPreviewArgs } from '../../../model/post/SquarePublishVideoPreviewArgs';
 import { SquarePublishViewModel } from '../vm/SquarePublishViewModel';
 import styles from '../widget/publish/SquarePublish.module.css';
 import { SquarePublishImageGridWidget } from '../widget/publish/SquarePublishImageGridWidget';

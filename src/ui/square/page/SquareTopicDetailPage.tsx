@@ -8,7 +8,7 @@ import { VirtualRowsWidget } from '../../../widget/list/VirtualRowsWidget';
 import { AppLoadFailedWidget } from '../../../widget/load/AppLoadFailedWidget';
 import { squareFeedActionsDialogs } from '../dialog/SquareFeedActionsDialogs';
 import { SquareTopicDetailViewModel } from '../vm/SquareTopicDetailViewModel';
-import styles from '../widget/topic_detail/SquareTopicDetail.module.css';
+import styles from '../../../widget/post/SquareTopicDetail.module.css';
 import { SquareTopicDetailHeader, SquareTopicDetailTabBar } from '../widget/topic_detail/SquareTopicDetailHeader';
 import { SquareTopicDetailPostCard } from '../widget/topic_detail/SquareTopicDetailPostCard';
 import { scrollDistanceToEnd } from '../widget/common/scrollDistanceToEnd';

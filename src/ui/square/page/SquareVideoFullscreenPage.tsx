@@ -3,7 +3,7 @@ import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
 import { SystemChrome } from '../../../platform/chrome/SystemChrome';
 import { AppSymbol } from '../../../widget/icons/AppSymbols';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
 import { SquareVideoFullscreenViewModel } from '../vm/SquareVideoFullscreenViewModel';
 import { SquareVideoPlayerView } from '../widget/fullscreen/SquareVideoPlayerView';
 import { videoDurationMsOf } from '../widget/common/squareVideoElement';

@@ -1,14 +1,14 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import type { PageContext } from '../../../base/PageContext';
 import { AppDialog, type DialogHandle } from '../../../dialog/AppDialog';
-import { LoadingDialog } from '../../../dialog/LoadingDialog';
+import { LoadingDialog } from '../../../utils/overlay/LoadingDialog';
 import { mediaPickerOver } from '../../../dialog/media/MediaPickerDialog';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { AppFiles } from '../../../platform/file/AppFiles';
 import { MediaLibraries } from '../../../platform/medialibrary/MediaLibraries';
 import { LocaleManager } from '../../../utils/locale/LocaleManager';
 import { AppLocationUtils } from '../../../utils/location/AppLocationUtils';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { PermissionUtils } from '../../../utils/permission/PermissionUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { SquareLocationDialog } from '../dialog/SquareLocationDialog';

@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { SquareMediaController } from '../manager/SquareMediaController';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 
 /** A call state of its own, free of the screen-wake and keep-alive services. */
 export function testCallRuntime(): CallRuntimeManager {

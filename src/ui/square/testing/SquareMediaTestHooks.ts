@@ -11,9 +11,9 @@ import { SquareMediaController } from '../manager/SquareMediaController';
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
 import type { WebWeChatSdk } from '../../../platform/wechat/WebWeChatSdk';
 import { WeChatSdkUtils } from '../../../utils/wechat/WeChatSdkUtils';
-import type { SquarePost } from '../model/SquarePost';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
-import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
 import { SquareVideoFullscreenOpener } from '../vm/SquareVideoFullscreenOpener';
 

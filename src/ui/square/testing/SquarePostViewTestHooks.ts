@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { AppDialog } from '../../../dialog/AppDialog';
-import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
-import { SquarePostCommentPreviewData } from '../comment/model/SquarePostCommentPreviewData';
-import { SquarePostTopic } from '../topic/model/SquarePostTopic';
-import type { SquarePost } from '../model/SquarePost';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
+import { SquarePostCommentPreviewData } from '../../../model/post/SquarePostCommentPreviewData';
+import { SquarePostTopic } from '../../../model/post/SquarePostTopic';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquareFeedViewModel } from '../vm/SquareFeedViewModel';
 import { testPost } from './squarePostFixtures';
 import { SquarePostViewFeed } from './SquarePostViewFeed';

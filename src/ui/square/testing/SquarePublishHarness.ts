@@ -7,7 +7,7 @@ import { AxiosObjectStoreHttp } from '../../../platform/objectstore/AxiosObjectS
 import { ImageCompressor } from '../../../utils/image/ImageCompressor';
 import { FakeImageEncoder, REAL_HEADERS, fileOf } from '../../../utils/image/testing/ImageFixtures';
 import { AppLocationResult } from '../../../utils/location/AppLocationResult';
-import { OssUploadUtil } from '../../../utils/oss/OssUploadUtil';
+import { OssUploadUtil } from '../../../service/oss/OssUploadUtil';
 import { SquarePublishModel } from '../model/SquarePublishModel';
 import type { SquarePublishDeps } from '../vm/SquarePublishDeps';
 import { SquarePublishViewModel } from '../vm/SquarePublishViewModel';

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { SquarePublishVideoPreviewArgs } from '../model/SquarePublishVideoPreviewArgs';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquarePublishVideoPreviewArgs } from '../../../model/post/SquarePublishVideoPreviewArgs';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 
 /** Browser-test entries that need the composer's own records as route arguments. */
 export const SquarePublishTestHooks = {

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 
 /** Opens a topic's page as a post's topic chip would, until the feeds' chips exist. */
 export class SquareTopicDetailTestHooks {

@@ -1,4 +1,4 @@
-import { SquarePost, type SquarePostFields, type SquarePostType } from '../model/SquarePost';
+import { SquarePost, type SquarePostFields, type SquarePostType } from '../../../model/post/SquarePost';
 
 /** A small post for playback and paging tests; media URLs follow the id. */
 export function testPost(id: string, type: SquarePostType = 'text', over: Partial<SquarePostFields> = {}): SquarePost {

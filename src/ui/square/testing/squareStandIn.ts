@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
+import { TranslateLimitHandlers } from '../../../service/translate/TranslateLimitHandlers';
 
 /**
  * One stand-in backend for a test file, reset before each test, logs silenced. The app hands the

@@ -1,13 +1,14 @@
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { installNativeSquareFeedControlWebHost } from '../../../platform/host/web/NativeSquareFeedControlWebHost';
 import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
-import { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import { parseSquareCountText } from '../helper/parseSquareCountText';
+import { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { parseSquareCountText } from '../../../model/post/parseSquareCountText';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { SquareRecommendFeedModel } from '../model/SquareRecommendFeedModel';
 import { testCallRuntime } from '../testing/SquareMediaHarness';
@@ -56,7 +57,7 @@ function setup({ navIndex = 1, posts, sheet, confirm = true }: FeedSetup = {}) {
     confirmDelete: () => Promise.resolve(confirm),
   };
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const toasts: string[] = [];
   const actions = new SquareFeedPostActions(vm, { ui, navigator, request: road.newRequest(), userId: () => '10001', toast: (t) => toasts.push(t) });
   return { vm, actions, road, interactions, sheets, navigator, toasts };
@@ -161,7 +162,7 @@ describe('the more sheet', () => {
   });
 
   it('a chat session opens that chat, with the feed paused until it closes', async () => {
-    const session = { sessionId: 's1' };
+    const session = { sessionId: 's1' } as unknown as MessageSessionData;
     const { actions, navigator } = setup({ posts: [testPost('42')], sheet: { session } });
     const opened = actions.showMoreDialog(testPost('42'));
     await vi.waitFor(() => expect(navigator.currentRouteName).toBe('/MessageChatPage'));
@@ -305,7 +306,7 @@ describe('navigation from a client-drawn feed', () => {
     const video = testPost('60', 'video');
     const players = new FakeVideoPlayerFactory();
     const navigator = AppNavigator.resetInstance();
-    void navigator.push('/HomePage');
+    void navigator.push('/MainPage');
     const feed = new SquareFeedViewModel({
       pageVisible: true, active: true, navIndex: 0, endpoint: '', initialPostList: [video],
       deps: { callState: testCallRuntime(), createVideoPlayer: players.create, createAudioPlayer: () => new FakeAudioPlayer() },

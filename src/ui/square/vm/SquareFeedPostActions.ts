@@ -1,28 +1,31 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
-import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
-import { squareHashCode } from '../helper/squareHashCode';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
+import { ReportRouteHelper } from '../../../model/routes/ReportRouteHelper';
+import { squareHashCode } from '../../../widget/post/squareHashCode';
 import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
-import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
-import type { SquarePost } from '../model/SquarePost';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
-import type { SquarePostTopic } from '../topic/model/SquarePostTopic';
-import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import type { SquarePostTopic } from '../../../model/post/SquarePostTopic';
+import type { SquareTopicOption } from '../../../model/post/SquareTopicOption';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import { SquareNativeCommentDialog } from '../comment/manager/SquareNativeCommentDialog';
 import type { SquareNativeCommentDialogResult } from '../comment/model/SquareNativeCommentDialogResult';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
+import type { AppRouteName, AppRouteArgument } from '../../../base/AppRouteParamList';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
+import type { CommentSheetArgs } from '../../../model/post/CommentSheet';
 
 /** What the more sheet closed with: a chat session the post was sent to, or one of the action words. */
-export type SquareMoreSheetResult = 'report' | 'delete' | 'wechat' | 'moments' | { session: unknown } | undefined;
+export type SquareMoreSheetResult = 'report' | 'delete' | 'wechat' | 'moments' | { session: MessageSessionData } | undefined;
 
 /** The sheets and dialogs the actions open; the page hands in the drawn ones, tests a script. */
 export interface SquareFeedActionsUi {
@@ -32,14 +35,7 @@ export interface SquareFeedActionsUi {
   showCommentSheet?(o: SquareCommentSheetArgs): Promise<void>;
 }
 
-/** What the comment sheet is opened with; the three callbacks keep the opener's count in step. */
-export interface SquareCommentSheetArgs {
-  post: SquarePost;
-  commentCount: number;
-  onCountChanged: (count: number) => void;
-  onCommentAdded: () => void;
-  onCommentDeleted: () => void;
-}
+export type SquareCommentSheetArgs = CommentSheetArgs;
 
 /** Shows the post's comments in the host's own dialog when it has one. */
 export type SquareNativeCommentOpener = (o: { commentCount: number; post: SquarePost }) => Promise<SquareNativeCommentDialogResult>;
@@ -187,10 +183,10 @@ export class SquareFeedPostActions {
   }
 
   /** Any page opened from the feed: media pause while it shows and resume when it closes, whatever it returns. */
-  async openSecondaryPage<T = unknown>(route: string, argument?: unknown): Promise<T | undefined> {
+  async openSecondaryPage<N extends AppRouteName, T = unknown>(route: N, argument?: AppRouteArgument<N>): Promise<T | undefined> {
     this.pauseMedia();
     try {
-      return await this.navigator.push<T>(route, argument);
+      return await this.navigator.push<N, T>(route, argument);
     } finally {
       this.resumeMedia();
     }

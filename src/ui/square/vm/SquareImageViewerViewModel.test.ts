@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { squareClampPan, squareDoubleTapTarget, squareSettleZoom, squareThumbnailOffset, squareZoomAbout } from '../helper/SquareZoomMath';
-import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 import { SquareImageViewerViewModel } from './SquareImageViewerViewModel';
 
 const five = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://cdn.test/${n}.png`);

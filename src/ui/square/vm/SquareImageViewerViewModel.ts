@@ -1,7 +1,7 @@
-import type { AppImageSource } from '../../../widget/image/AppImageSource';
+import type { AppImageSource } from '../../../model/image/AppImageSource';
 import { BaseViewModel } from '../../../base/BaseViewModel';
 import { SquareImagePageController } from '../helper/SquareImagePageController';
-import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 
 const EMPTY_TAG = 'square_image_empty';
 

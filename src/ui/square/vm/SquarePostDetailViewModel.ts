@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
 import { isSquareListRendererPostsType, shouldUseSquareNativeDetailRenderer } from '../helper/SquareNativeFeedConfig';
-import { SquarePost } from '../model/SquarePost';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { SquareFeedViewModel, type SquareFeedViewModelDeps } from './SquareFeedViewModel';
 
 const TAG = 'SquarePostDetail';

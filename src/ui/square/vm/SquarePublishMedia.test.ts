@@ -3,7 +3,7 @@ import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import type { AppFileStore } from '../../../platform/file/AppFileStore';
 import { tr } from '../../../utils/locale/tr';
 import { SquarePublishVideoValidator } from '../helper/SquarePublishVideoValidator';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import { SquarePublishHarness, imageAsset, videoAsset } from '../testing/SquarePublishHarness';
 import { useSquareStandIn } from '../testing/squareStandIn';
 

@@ -2,7 +2,7 @@ import type { MediaAlbum, MediaAsset } from '../../../platform/medialibrary/Medi
 import { LocalImageFile } from '../../../platform/file/LocalImageFile';
 import { MediaAssetChecks } from '../../../dialog/media/MediaAssetChecks';
 import { tr } from '../../../utils/locale/tr';
-import { SquareImageViewerArgs } from '../model/SquareImageViewerArgs';
+import { SquareImageViewerArgs } from '../../../model/post/SquareImageViewerArgs';
 import type { SquarePublishViewModel } from './SquarePublishViewModel';
 
 export const IMAGE_MAX = 9;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { squarePostStore } from '../../../../dev-backend/routes/squareRoutes';
 import { tr } from '../../../utils/locale/tr';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import { SquarePublishHarness, imageAsset, place, videoAsset } from '../testing/SquarePublishHarness';
 import { useSquareStandIn } from '../testing/squareStandIn';
 

@@ -1,6 +1,6 @@
 import { tr } from '../../../utils/locale/tr';
 import { NumberUtil } from '../../../utils/number/NumberUtil';
-import type { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquarePublishViewModel } from './SquarePublishViewModel';
 
 export const TEXT_MIN_CODE_POINTS = 12;

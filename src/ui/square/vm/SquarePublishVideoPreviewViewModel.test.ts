@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryAppLifecycle } from '../../../platform/lifecycle/MemoryAppLifecycle';
 import type { MediaSource } from '../../../platform/media/MediaSource';
 import { FakeVideoPlayer } from '../../../platform/media/testing/FakeVideoPlayer';
-import { SquarePublishVideoPreviewArgs } from '../model/SquarePublishVideoPreviewArgs';
+import { SquarePublishVideoPreviewArgs } from '../../../model/post/SquarePublishVideoPreviewArgs';
 import { SquarePublishVideoPreviewViewModel } from './SquarePublishVideoPreviewViewModel';
 
 function open(argument: unknown, { files = ['/clips/a.mp4'], durationMs = 10_000, failInit = false } = {}) {

@@ -3,7 +3,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../../platform/lifecycl
 import type { MediaSource } from '../../../platform/media/MediaSource';
 import type { VideoPlayer } from '../../../platform/media/VideoPlayer';
 import { squareVideoClockText } from '../helper/squareVideoClockText';
-import { SquarePublishVideoPreviewArgs } from '../model/SquarePublishVideoPreviewArgs';
+import { SquarePublishVideoPreviewArgs } from '../../../model/post/SquarePublishVideoPreviewArgs';
 
 export const VIDEO_PREVIEW_STATE = 'square_publish_video_preview_state';
 

@@ -1,11 +1,11 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
+import type { BaseModel } from '../../../http/BaseModel';
 import type { MediaAsset } from '../../../platform/medialibrary/MediaLibrary';
 import { ObservableValue } from '../../../base/ObservableValue';
 import { SquarePublishVideoValidator } from '../helper/SquarePublishVideoValidator';
-import { SquareTextGraphemes } from '../helper/SquareTextGraphemes';
+import { SquareTextGraphemes } from '../../../model/post/SquareTextGraphemes';
 import { SquarePublishModel } from '../model/SquarePublishModel';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquarePublishDeps } from './SquarePublishDeps';
 import { SquarePublishLocationActions } from './SquarePublishLocationActions';
 import { SquarePublishMediaActions } from './SquarePublishMediaActions';

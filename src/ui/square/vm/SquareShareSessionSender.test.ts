@@ -3,7 +3,7 @@ import { ImMessageData } from '../../../im/model/ImMessageData';
 import { ImMessageSendResult } from '../../../im/model/ImMessageSendResult';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
-import { MessageSessionData } from '../../message/model/MessageSessionData';
+import { MessageSessionData } from '../../../model/message/MessageSessionData';
 import { SquareShareSessionSender, type SquareShareSendManager } from './SquareShareSessionSender';
 
 const session = (userId: string) => Object.assign(Object.create(MessageSessionData.prototype) as MessageSessionData, { userId, sessionId: `local_user_${userId}` });

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { tr } from '../../../utils/locale/tr';
-import type { MessageChatSendManager } from '../../message/manager/MessageChatSendManager';
-import type { MessageSessionData } from '../../message/model/MessageSessionData';
+import type { ChatShareSender } from '../../../model/message/ChatShare';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 
-export type SquareShareSendManager = Pick<MessageChatSendManager, 'createPendingMessage' | 'sendPreparedMessage'>;
+export type SquareShareSendManager = ChatShareSender;
 
 export interface SquareShareSessionSenderDeps {
   createSendManager: (peerUid: string) => SquareShareSendManager;

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
-import type { PartnerUserInfo } from '../../partner/model/PartnerUserInfo';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
+import type { PartnerUserInfo } from '../../../model/partner/PartnerUserInfo';
 import { useSquareStandIn } from '../testing/squareStandIn';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareTopicModel } from '../topic/model/SquareTopicModel';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquareCommentSheetArgs, SquareMoreSheetResult } from './SquareFeedPostActions';
 import { SquareTopicDetailViewModel } from './SquareTopicDetailViewModel';
 
@@ -23,7 +23,7 @@ const postJson = (id: number | string, extra: Record<string, unknown> = {}) => (
 function page(argument: unknown, { sheet, onComments }: { sheet?: SquareMoreSheetResult; onComments?: (o: SquareCommentSheetArgs) => void } = {}) {
   const road = backend.road();
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const vm = new SquareTopicDetailViewModel(argument, {
     ui: { showMoreSheet: async () => sheet, confirmDelete: async () => true, showCommentSheet: async (o) => onComments?.(o) },
     topicModel: new SquareTopicModel(road.newRequest()),
@@ -145,7 +145,7 @@ describe('acting on a topic\'s post', () => {
   it('an author without an id opens no profile, and the profile never shows the post text as a bio', async () => {
     const { vm, navigator } = page(topic(101));
     vm.openAuthorDetailPage(testPost('50005', 'text', { uid: '' }));
-    expect(navigator.currentRouteName).toBe('/HomePage');
+    expect(navigator.currentRouteName).toBe('/MainPage');
     vm.openAuthorDetailPage(testPost('50005', 'text', { uid: '20009', descText: 'my post text' }));
     const user = navigator.current?.argument as PartnerUserInfo;
     expect([navigator.currentRouteName, user.id, user.bio]).toEqual(['/PartnerUserDetailPage', '20009', '']);
@@ -165,7 +165,7 @@ describe('acting on a topic\'s post', () => {
   it('reports a post by its id; a post whose id is no integer opens no form', async () => {
     const { vm, navigator } = page(topic(101), { sheet: 'report' });
     await vm.showPostMoreDialog(testPost('demo_2', 'text', { uid: '20001' }));
-    expect(navigator.currentRouteName).toBe('/HomePage');
+    expect(navigator.currentRouteName).toBe('/MainPage');
     await vm.showPostMoreDialog(testPost('50007', 'text', { uid: '20001' }));
     expect([navigator.currentRouteName, navigator.current?.argument]).toEqual(['/ReportPage', { type: 1, id: 50007 }]);
   });

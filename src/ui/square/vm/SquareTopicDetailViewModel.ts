@@ -1,27 +1,28 @@
 import { AppNavigator } from '../../../base/AppNavigator';
 import type { AppLoadState } from '../../../base/AppLoadState';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import type { BaseModel } from '../../../base/BaseModel';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import type { BaseModel } from '../../../http/BaseModel';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { AppHttpRequest } from '../../../http/AppHttpRequest';
 import { tr } from '../../../utils/locale/tr';
-import { TextTranslateManager } from '../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../service/translate/TextTranslateManager';
 import { UserSpUtil } from '../../../utils/sp/UserSpUtil';
-import { PartnerUserDetailRouteHelper } from '../../partner/helper/PartnerUserDetailRouteHelper';
-import { ReportRouteHelper } from '../../report/helper/ReportRouteHelper';
+import { PartnerUserDetailRouteHelper } from '../../../model/routes/PartnerUserDetailRouteHelper';
+import { ReportRouteHelper } from '../../../model/routes/ReportRouteHelper';
 import { SquareCommentDialogActions } from '../comment/helper/SquareCommentDialogActions';
 import { squarePostAuthorDisplay } from '../helper/squarePostAuthorDisplay';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
 import { SquareWechatShareManager } from '../manager/SquareWechatShareManager';
-import type { SquarePost } from '../model/SquarePost';
+import type { SquarePost } from '../../../model/post/SquarePost';
 import { SquarePostDeleteModel } from '../model/SquarePostDeleteModel';
-import { SquarePostDetailArgs } from '../model/SquarePostDetailArgs';
+import { SquarePostDetailArgs } from '../../../model/post/SquarePostDetailArgs';
 import { SquarePostLikeModel } from '../model/SquarePostLikeModel';
-import { SquareRecommendPageData } from '../model/SquareRecommendPageData';
+import { SquareRecommendPageData } from '../../../model/post/SquareRecommendPageData';
 import { SquareTopicModel } from '../topic/model/SquareTopicModel';
 import { SquareTopicDetailStat } from '../topic/model/SquareTopicDetailStat';
-import { SquareTopicOption } from '../topic/model/SquareTopicOption';
+import { SquareTopicOption } from '../../../model/post/SquareTopicOption';
 import type { SquareFeedActionsUi } from './SquareFeedPostActions';
+import type { MessageSessionData } from '../../../model/message/MessageSessionData';
 
 export interface SquareTopicDetailDeps {
   ui: SquareFeedActionsUi;
@@ -34,7 +35,7 @@ export interface SquareTopicDetailDeps {
   userId?: () => string;
   toast?: (text: string) => void;
   wechatShare?: Pick<SquareWechatShareManager, 'sharePost'>;
-  openChat?: (session: unknown) => Promise<void>;
+  openChat?: (session: MessageSessionData) => Promise<void>;
 }
 
 const PAGING_DISTANCE = 220;
@@ -401,7 +402,7 @@ export class SquareTopicDetailViewModel extends BaseViewModel {
     ReportRouteHelper.toReportPage({ id, type: 1 }, this.navigator);
   }
 
-  private async openSharedChatPage(session: unknown): Promise<void> {
+  private async openSharedChatPage(session: MessageSessionData): Promise<void> {
     SquareNativeFeedPlaybackControl.pauseAllPlayback().catch(() => undefined);
     try {
       await (this.deps.openChat ?? ((s) => this.navigator.push('/MessageChatPage', s).then(() => undefined)))(session);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRegistry } from '../../../base/AppRegistry';
 import { AppNavigator } from '../../../base/AppNavigator';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { WebHostChannel } from '../../../platform/host/WebHostChannel';
 import { FakeAudioPlayer } from '../../../platform/audio/testing/FakeAudioPlayer';
 import { FakeVideoPlayerFactory } from '../../../platform/media/testing/FakeVideoPlayer';
@@ -9,9 +9,9 @@ import { AppLocationResult } from '../../../utils/location/AppLocationResult';
 import { tr } from '../../../utils/locale/tr';
 import { PARTNER_TAB_MAP, PartnerViewModel } from '../../partner/vm/PartnerViewModel';
 import { PartnerViewModelRig } from '../../partner/vm/testing/PartnerViewModelRig';
-import { TranslateLimitHandlers } from '../../../utils/translate/TranslateLimitHandlers';
+import { TranslateLimitHandlers } from '../../../service/translate/TranslateLimitHandlers';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
 import { testCallRuntime, testCallSession } from '../testing/SquareMediaHarness';
 import { testPost } from '../testing/squarePostFixtures';
 import { SquareFeedViewModel } from './SquareFeedViewModel';
@@ -32,7 +32,7 @@ const video = testPost('7', 'video');
 function opener({ hostOpens = true } = {}) {
   const calls = testCallRuntime();
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const host = new WebHostChannel('world.lorvane.mobile/native_video_fullscreen');
   if (hostOpens) host.implement('open', () => true);
   const map: string[] = [];
@@ -60,7 +60,7 @@ describe('opening a video full screen', () => {
     const { o, host, map, navigator, feed } = opener();
     await o.openSquareVideoFullscreen(feed, video);
     expect(host.calls).toEqual([{ method: 'open', arguments: { videoUrl: 'https://cdn.test/7.webm' } }]);
-    expect([map, navigator.currentRouteName]).toEqual([['hide', 'restore:false'], '/HomePage']);
+    expect([map, navigator.currentRouteName]).toEqual([['hide', 'restore:false'], '/MainPage']);
     expect(control.calls.map((c) => c.method)).toEqual(['pauseAllPlayback', 'resumeAllPlayback']);
   });
 
@@ -112,7 +112,7 @@ describe("the partner tab's map around full screen", () => {
 
   function registryOpener() {
     const navigator = AppNavigator.resetInstance();
-    void navigator.push('/HomePage');
+    void navigator.push('/MainPage');
     const host = new WebHostChannel('world.lorvane.mobile/native_video_fullscreen');
     const o = new SquareVideoFullscreenOpener({ navigator, callState: testCallRuntime(), channel: () => host });
     const feed = new SquareFeedViewModel({ pageVisible: true, active: true, navIndex: 1, endpoint: '', initialPostList: [video], deps: { postsType: () => 2 } });

@@ -1,16 +1,15 @@
 import { AppNavigator } from '../../../base/AppNavigator';
-import { AppRegistry } from '../../../base/AppRegistry';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import type { HostChannel } from '../../../platform/host/HostChannel';
 import { HostChannels } from '../../../platform/host/HostChannels';
 import { tr } from '../../../utils/locale/tr';
-import { PartnerViewModel } from '../../partner/vm/PartnerViewModel';
+import { PartnerMap } from '../../../model/partner/PartnerMapControl';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
 import { SquareNativeFeedPlaybackControl } from '../manager/SquareNativeFeedPlaybackControl';
-import type { SquarePost } from '../model/SquarePost';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
 import type { SquareFeedViewModel } from './SquareFeedViewModel';
 
 const TAG = 'SquareVideo';
@@ -43,7 +42,7 @@ export class SquareVideoFullscreenOpener {
     this.navigator = deps.navigator ?? AppNavigator.instance;
     this.callState = deps.callState ?? CallRuntimeManager.instance;
     this.channel = deps.channel ?? (() => HostChannels.get('native_video_fullscreen'));
-    this.map = deps.map ?? (() => AppRegistry.maybeFind(PartnerViewModel));
+    this.map = deps.map ?? (() => PartnerMap.current);
     this.toast = deps.toast ?? ((text) => ToastUtils.show(text));
   }
 

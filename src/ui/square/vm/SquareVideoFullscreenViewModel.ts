@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { LogUtils } from '../../../base/LogUtils';
+import { LogUtils } from '../../../core/LogUtils';
 import { CallRuntimeManager } from '../../../call/manager/CallRuntimeManager';
 import { ServerMediaSource } from '../../../utils/media/ServerMediaSource';
 import { htmlVideoPlayerFactory } from '../../../platform/media/MediaPlayers';
@@ -7,8 +7,8 @@ import type { VideoPlayer, VideoPlayerFactory } from '../../../platform/media/Vi
 import { squareVideoClockText } from '../helper/squareVideoClockText';
 import { withTimeout } from '../helper/withTimeout';
 import type { SquareMediaCallState } from '../manager/SquareMediaCallState';
-import type { SquarePost } from '../model/SquarePost';
-import { SquarePostVideoBrowseArgs } from '../model/SquarePostVideoBrowseArgs';
+import type { SquarePost } from '../../../model/post/SquarePost';
+import { SquarePostVideoBrowseArgs } from '../../../model/post/SquarePostVideoBrowseArgs';
 
 const TAG = 'SquareVideoFullscreen';
 const INIT_TIMEOUT_MS = 15000;

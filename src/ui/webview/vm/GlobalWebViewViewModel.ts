@@ -1,6 +1,6 @@
-import { AppConfig } from '../../../base/AppConfig';
+import { AppConfig } from '../../../core/AppConfig';
 import { BaseViewModel } from '../../../base/BaseViewModel';
-import { ToastUtils } from '../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../utils/overlay/ToastUtils';
 import { tr } from '../../../utils/locale/tr';
 import { AppWebViewController } from '../../../widget/webview/AppWebViewController';
 

@@ -1,7 +1,7 @@
-import { BaseModel } from '../../../../base/BaseModel';
+import { BaseModel } from '../../../../http/BaseModel';
 import type { ApiEnvelope } from '../../../../http/ApiTypes';
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
-import { LanguageItem } from '../../../register/model/LanguageItem';
+import { LanguageItem } from '../../../../model/profile/LanguageItem';
 import { AiCourseCompletionData } from './AiCourseCompletionData';
 import { AiCourseLessonDetailData } from './AiCourseLessonDetailData';
 import { AiCourseLevelData } from './AiCourseLevelData';

@@ -1,5 +1,5 @@
 import { MineLanguageData } from '../../../../utils/model/MineLanguageData';
-import type { LanguageItem } from '../../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../../model/profile/LanguageItem';
 import { AiLanguageNameResolver } from '../../helper/AiLanguageNameResolver';
 
 const REGIONAL_INDICATORS = /[\u{1F1E6}-\u{1F1FF}]/gu;

@@ -1,4 +1,4 @@
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import { AudioPlayers } from '../../../../platform/audio/AudioPlayers';
 import { SoundPlayers } from '../../../../platform/audio/SoundPlayers';
 import { tr } from '../../../../utils/locale/tr';

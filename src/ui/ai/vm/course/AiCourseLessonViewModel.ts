@@ -1,4 +1,4 @@
-import type { BaseModel } from '../../../../base/BaseModel';
+import type { BaseModel } from '../../../../http/BaseModel';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
 import { JsonReader } from '../../../../utils/json/JsonReader';
 import { ServerMediaSource } from '../../../../utils/media/ServerMediaSource';

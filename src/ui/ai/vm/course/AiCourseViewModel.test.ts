@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../dev-backend/BackendServer';
 import { HttpRoadFixture } from '../../../../http/testing/HttpRoadFixture';
 import { MineLanguageData } from '../../../../utils/model/MineLanguageData';
-import { LanguageItem } from '../../../register/model/LanguageItem';
+import { LanguageItem } from '../../../../model/profile/LanguageItem';
 import { AiCourseModel } from '../../model/course/AiCourseModel';
 import { AiCourseLanguageSelection } from './AiCourseLanguageSelection';
 import { AiCourseViewModel } from './AiCourseViewModel';

@@ -1,10 +1,10 @@
-import type { BaseModel } from '../../../../base/BaseModel';
+import type { BaseModel } from '../../../../http/BaseModel';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
 import { JsonReader } from '../../../../utils/json/JsonReader';
 import type { AiCourseLessonData } from '../../model/course/AiCourseLessonData';
 import type { AiCourseLevelData } from '../../model/course/AiCourseLevelData';
 import type { AiCourseModel } from '../../model/course/AiCourseModel';
-import type { LanguageItem } from '../../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../../model/profile/LanguageItem';
 import type { AiLanguageSheetOpener } from '../../dialog/AiLanguageSheetOpener';
 import { AiCourseLanguageSelection } from './AiCourseLanguageSelection';
 import type { AiCourseViewModelDeps } from './AiCourseViewModelDeps';

@@ -1,5 +1,6 @@
 import type { MineLanguageData } from '../../../../utils/model/MineLanguageData';
 import type { AiCourseModel } from '../../model/course/AiCourseModel';
+import type { OpenRoute } from '../../../../base/AppRouteParamList';
 
 /** What the course map reaches outside itself. */
 export interface AiCourseViewModelDeps {
@@ -8,7 +9,7 @@ export interface AiCourseViewModelDeps {
   learningLanguages: () => readonly MineLanguageData[];
   translate: (key: string) => string;
   /** Pushes a route and completes with the result it is popped with. */
-  openRoute: (name: string, argument: unknown) => Promise<unknown>;
+  openRoute: OpenRoute<Promise<unknown>>;
   /** Closes the top entry (the language sheet). */
   goBack: () => void;
 }

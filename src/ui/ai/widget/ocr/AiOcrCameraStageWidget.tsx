@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { LogUtils } from '../../../../base/LogUtils';
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { LogUtils } from '../../../../core/LogUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import type { CameraController, CameraPlatform } from '../../../../platform/camera/CameraController';
 import { HapticFeedbacks } from '../../../../platform/haptics/HapticFeedbacks';
 import { tr } from '../../../../utils/locale/tr';

@@ -3,7 +3,7 @@ import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { AiPanoramaSceneIcon } from '../panorama_scene/AiPanoramaSceneIcons';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import type { AiPanoramaCategoryData } from '../../model/AiPanoramaCategoryData';
 import type { AiPanoramaSceneData } from '../../model/AiPanoramaSceneData';
 import { type AiPanoramaLibraryViewModel, categoryKey, difficultyStars } from '../../vm/AiPanoramaLibraryViewModel';

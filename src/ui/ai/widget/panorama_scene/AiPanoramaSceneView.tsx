@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useKeyboardInset } from '../../../register/widget/useKeyboardInset';
+import { useKeyboardInset } from '../../../../widget/keyboard/useKeyboardInset';
 import { collapsedPanelHeight, keyboardLift } from '../../helper/AiPanoramaPanelLayout';
 import type { AiPanoramaImageSource } from '../../helper/AiPanoramaImageSource';
 import type { AiPanoramaVoicePlaybackManager } from '../../manager/AiPanoramaVoicePlaybackManager';

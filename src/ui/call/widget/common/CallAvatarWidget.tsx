@@ -3,7 +3,7 @@ import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeW
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget';
 import type { CallUserData } from '../../../../call/model/CallUserData';
-import { CallIcon } from './CallIcon';
+import { CallIcon } from '../../../../widget/call/CallIcon';
 import styles from './CallWidgets.module.css';
 
 export interface CallAvatarWidgetProps {

@@ -1,4 +1,4 @@
-import { CallIcon, type CallIconName } from './CallIcon';
+import { CallIcon, type CallIconName } from '../../../../widget/call/CallIcon';
 import styles from './CallWidgets.module.css';
 
 export interface CallConfirmDialogWidgetProps {

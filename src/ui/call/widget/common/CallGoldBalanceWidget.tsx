@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
 import styles from './CallWidgets.module.css';
 
 /** The user's diamond balance during a call; nothing until a heartbeat brought one. */

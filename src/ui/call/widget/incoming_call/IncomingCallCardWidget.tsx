@@ -2,7 +2,7 @@ import type { CallUserData } from '../../../../call/model/CallUserData';
 import { tr } from '../../../../utils/locale/tr';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
 import { CallAvatarWidget } from '../common/CallAvatarWidget';
-import { CallIcon } from '../common/CallIcon';
+import { CallIcon } from '../../../../widget/call/CallIcon';
 import styles from './IncomingCallCard.module.css';
 
 export interface IncomingCallCardWidgetProps {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { CallRealtimeTranslateSubtitleItem } from '../../translate/CallRealtimeTranslateSubtitleItem';
 import { CallRealtimeTranslateTypewriterText } from './CallRealtimeTranslateTypewriterText';
-import styles from './CallTranslateWidgets.module.css';
+import styles from '../../../../dialog/translate/CallTranslateWidgets.module.css';
 
 /** The lines inside the subtitle card; follows the newest line unless the user scrolled up. */
 export function CallRealtimeTranslateSubtitleListWidget({ items, waitingText }: { items: readonly CallRealtimeTranslateSubtitleItem[]; waitingText: string }) {

@@ -3,9 +3,9 @@ import { tr } from '../../../../utils/locale/tr';
 import type { ObservableValue } from '../../../../base/ObservableValue';
 import { CallFormat } from '../../helper/CallFormat';
 import type { CallRealtimeTranslateSubtitleItem } from '../../translate/CallRealtimeTranslateSubtitleItem';
-import { CallIcon } from '../common/CallIcon';
+import { CallIcon } from '../../../../widget/call/CallIcon';
 import { CallRealtimeTranslateSubtitleListWidget } from './CallRealtimeTranslateSubtitleListWidget';
-import styles from './CallTranslateWidgets.module.css';
+import styles from '../../../../dialog/translate/CallTranslateWidgets.module.css';
 import { CARD_HEIGHT, SubtitleCardGeometry, type CardPoint, type CardScreen } from './SubtitleCardGeometry';
 
 export interface CallRealtimeTranslateSubtitleWidgetProps {

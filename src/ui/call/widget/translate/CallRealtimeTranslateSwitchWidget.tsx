@@ -1,6 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
-import { CallIcon } from '../common/CallIcon';
-import styles from './CallTranslateWidgets.module.css';
+import { CallIcon } from '../../../../widget/call/CallIcon';
+import styles from '../../../../dialog/translate/CallTranslateWidgets.module.css';
 
 /** The translate switch at the call screen's top right. */
 export function CallRealtimeTranslateSwitchWidget({ on, onTap, topInset = 0 }: { on: boolean; onTap: () => void; topInset?: number }) {

@@ -1,4 +1,4 @@
-import { CallIcon } from '../common/CallIcon';
+import { CallIcon } from '../../../../widget/call/CallIcon';
 import { CallVideoViewWidget } from './CallVideoViewWidget';
 import type { VideoCallStageWidgetProps } from './VideoCallStageWidget';
 import styles from './VideoCallStage.module.css';

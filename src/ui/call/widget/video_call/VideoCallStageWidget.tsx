@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } 
 import type { CallUserData } from '../../../../call/model/CallUserData';
 import type { RtcVideoView } from '../../../../platform/rtc/RtcVideoView';
 import { CallAvatarWidget } from '../common/CallAvatarWidget';
-import { CallIcon } from '../common/CallIcon';
+import { CallIcon } from '../../../../widget/call/CallIcon';
 import { CallVideoViewWidget } from './CallVideoViewWidget';
 import { VideoCallStageGeometry } from './VideoCallStageGeometry';
 import styles from './VideoCallStage.module.css';

@@ -1,6 +1,6 @@
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { tr } from '../../../../utils/locale/tr';
-import type { MessageGiftOption } from '../../model/MessageGiftOption';
+import type { MessageGiftOption } from '../../../../model/message/MessageGiftOption';
 import { MessageGiftItemWidget } from './MessageGiftItemWidget';
 import styles from './MessageGiftSheetWidgets.module.css';
 

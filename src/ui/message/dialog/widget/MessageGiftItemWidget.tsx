@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScaleDownLine } from '../../../../widget/ScaleDownLine';
 import { tr } from '../../../../utils/locale/tr';
-import { WalletDiamondIcon } from '../../../wallet/widget/WalletDiamondIcon';
-import type { MessageGiftOption } from '../../model/MessageGiftOption';
+import { WalletDiamondIcon } from '../../../../widget/wallet/WalletDiamondIcon';
+import type { MessageGiftOption } from '../../../../model/message/MessageGiftOption';
 import styles from './MessageGiftSheetWidgets.module.css';
 
 /** One cell of the gift grid: picture tile, name and price. */

@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import { CallIcon } from '../../../call/widget/common/CallIcon';
+import { CallIcon } from '../../../../widget/call/CallIcon';
 import styles from './MessageTranslateCallWidgets.module.css';
 
 /** Voice or video, each with its price per minute. */

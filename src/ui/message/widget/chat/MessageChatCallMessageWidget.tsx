@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { MessageCallContentHelper } from '../../helper/MessageCallContentHelper';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import { MessageIcon } from '../MessageIcons';
 import styles from './MessageChatBubbles.module.css';
 

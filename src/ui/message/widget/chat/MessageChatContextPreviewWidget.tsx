@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { MessageChatContextPreviewHelper, type MessageChatMediaItem } from '../../helper/MessageChatContextPreviewHelper';
-import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from '../../helper/MessageChatMediaContentHelper';
+import { MessageChatMediaContentHelper, type MessageMediaEnvironment } from '../../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';
 import { MessageChatVideoThumbnailWidget } from './MessageChatVideoThumbnailWidget';
 import styles from '../../page/MessageChatPage.module.css';
@@ -25,7 +25,7 @@ const DOT_COLORS = ['#f472b6', '#60a5fa', '#34d399', '#fbbf24', '#a78bfa', '#f87
 /** The peer's interests and recent posts, above the oldest message. */
 export function MessageChatContextPreviewWidget({ vm }: { vm: MessageChatViewModel }) {
   const tags = MessageChatContextPreviewHelper.tagLabels(vm.tags);
-  const items = MessageChatContextPreviewHelper.mediaItems(vm.posts);
+  const items = vm.chatContextMediaItems;
   const env = vm.mediaEnvironment;
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);

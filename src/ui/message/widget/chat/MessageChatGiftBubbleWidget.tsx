@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import styles from './MessageChatRow.module.css';
 
 /** A gift message: picture (or glyph), name and count. */

@@ -55,6 +55,9 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     initialOffset: messages.length * ROW_ESTIMATE_PX,
     anchorTo: 'end',
     followOnAppend: true,
+    // A scroll renders in the scheduler's next task, not inside the scroll event: the event then
+    // only reads the offset, and the rows' render and measuring make a task of their own.
+    useFlushSync: false,
   });
 
   // An older page lands above the row that was oldest. Rows of that page measured in the

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { SquarePublishVideoPreviewArgs } from '../../../square/model/SquarePublishVideoPreviewArgs';
-import { MessageChatMediaContentHelper } from '../../helper/MessageChatMediaContentHelper';
+import { SquarePublishVideoPreviewArgs } from '../../../../model/post/SquarePublishVideoPreviewArgs';
+import { MessageChatMediaContentHelper } from '../../../../model/message/MessageChatMediaContentHelper';
 import { MessageChatMediaViewer } from '../../helper/MessageChatMediaViewer';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { useLongPress } from '../useLongPress';

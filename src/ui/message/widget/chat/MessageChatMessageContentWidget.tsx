@@ -1,6 +1,6 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { tr } from '../../../../utils/locale/tr';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { MessageChatGiftBubbleWidget } from './MessageChatGiftBubbleWidget';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { ImOwnUid } from '../../../../im/model/ImOwnUid';
 import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon } from '../MessageIcons';
 import { MessageChatAvatarWidget } from './MessageChatAvatarWidget';

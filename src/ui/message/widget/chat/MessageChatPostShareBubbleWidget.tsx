@@ -4,7 +4,7 @@ import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { MessageChatPostShareThumbnail } from '../../helper/MessageChatPostShareThumbnail';
 import { MessageChatVideoThumbnailCache } from '../../helper/MessageChatVideoThumbnailCache';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import { MessageIcon, type MessageIconName } from '../MessageIcons';
 import { MessageChatVideoThumbnailWidget } from './MessageChatVideoThumbnailWidget';
 import styles from './MessageChatBubbles.module.css';

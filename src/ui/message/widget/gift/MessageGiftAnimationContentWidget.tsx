@@ -1,5 +1,5 @@
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import { MessageGiftAnimationHaloWidget } from './MessageGiftAnimationHaloWidget';
 import { MessageGiftAnimationImageWidget } from './MessageGiftAnimationImageWidget';
 import { MessageGiftAnimationSenderTextWidget } from './MessageGiftAnimationSenderTextWidget';

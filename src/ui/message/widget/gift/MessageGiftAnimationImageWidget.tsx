@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MessageContentFormats } from '../../helper/MessageContentFormats';
+import { MessageContentFormats } from '../../../../model/message/MessageContentFormats';
 import styles from './MessageGiftAnimation.module.css';
 
 /** The gift in its circle, bobbing and rocking with the float sine. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
-import { useKeyboardInset } from '../../../register/widget/useKeyboardInset';
+import { useKeyboardInset } from '../../../../widget/keyboard/useKeyboardInset';
 import { EditTextLimit } from '../../helper/EditTextLimit';
 import { EditCounterBadge, EditSheetFrame } from './EditSheetFrame';
 import frame from './EditSheetFrame.module.css';

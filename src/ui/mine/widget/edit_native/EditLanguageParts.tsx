@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../utils/locale/tr';
-import type { LanguageItem } from '../../../register/model/LanguageItem';
+import type { LanguageItem } from '../../../../model/profile/LanguageItem';
 import styles from './EditLanguage.module.css';
 
 /** One catalogue language: its name and description, and a check while it is chosen. */

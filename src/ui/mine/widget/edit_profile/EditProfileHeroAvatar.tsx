@@ -1,5 +1,5 @@
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { AppImageSources, type AppImageSource } from '../../../../widget/image/AppImageSource';
+import { AppImageSources, type AppImageSource } from '../../../../model/image/AppImageSource';
 import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget';
 import styles from './EditProfile.module.css';
 

@@ -1,6 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { TagItem } from '../../../../utils/sp/TagItem';
-import { RegisterTagColors } from '../../../register/helper/RegisterTagColors';
+import { RegisterTagColors } from '../../../../model/profile/RegisterTagColors';
 import styles from './EditProfile.module.css';
 
 /** The interest tags as chips; the link, any chip and the add chip open the tag page. */

@@ -1,6 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
 import { EditVoiceElectroWaveWidget, WAVE_ACCENT_VIOLET } from '../../../../widget/wave/EditVoiceElectroWaveWidget';
-import type { MineFeedPost } from '../../model/MineFeedPost';
+import type { MineFeedPost } from '../../../../model/mine/MineFeedPost';
 import type { MineFeedViewModel } from '../../vm/MineFeedViewModel';
 import { MineFeedLineIcon } from './MineFeedLineIcon';
 import styles from './MineFeed.module.css';

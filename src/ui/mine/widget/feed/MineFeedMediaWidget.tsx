@@ -1,8 +1,8 @@
-import { OssProcessUtil } from '../../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../../service/oss/OssProcessUtil';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import { SquareTopicDetailMediaGrid } from '../../../square/widget/topic_detail/SquareTopicDetailMediaGrid';
-import { SquareImagePinchOpenWrapper } from '../../../square/widget/viewer/SquareImagePinchOpenWrapper';
-import type { MineFeedPost } from '../../model/MineFeedPost';
+import { SquareTopicDetailMediaGrid } from '../../../../widget/post/SquareTopicDetailMediaGrid';
+import { SquareImagePinchOpenWrapper } from '../../../../widget/post/SquareImagePinchOpenWrapper';
+import type { MineFeedPost } from '../../../../model/mine/MineFeedPost';
 import { MineFeedLineIcon } from './MineFeedLineIcon';
 import styles from './MineFeed.module.css';
 

@@ -1,8 +1,8 @@
 import { tr } from '../../../../utils/locale/tr';
-import { SquarePostCommentPreview } from '../../../square/comment/widget/SquarePostCommentPreview';
-import type { MineFeedPost } from '../../model/MineFeedPost';
+import { SquarePostCommentPreview } from '../../../../widget/post/SquarePostCommentPreview';
+import type { MineFeedPost } from '../../../../model/mine/MineFeedPost';
 import type { MineFeedViewModel } from '../../vm/MineFeedViewModel';
-import { MineFeedLikeActionItem } from '../MineFeedLikeActionItem';
+import { MineFeedLikeActionItem } from '../../../../widget/post/MineFeedLikeActionItem';
 import { MineFeedAudioWidget } from './MineFeedAudioWidget';
 import { MineFeedLineIcon } from './MineFeedLineIcon';
 import { MineFeedMediaWidget } from './MineFeedMediaWidget';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { SquarePost } from '../../../square/model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import { likedCardAspect, likedCardAuthorName, likedCardDisplayUrl, type MineLikedPostsViewModel } from '../../vm/MineLikedPostsViewModel';
 import { MineFeedLineIcon } from './MineFeedLineIcon';
 import styles from './MineLiked.module.css';

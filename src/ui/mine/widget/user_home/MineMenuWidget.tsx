@@ -1,8 +1,9 @@
 import { tr } from '../../../../utils/locale/tr';
 import { AppAssets } from '../../../../widget/AppAssets';
 import styles from './MineHome.module.css';
+import type { AppRouteName } from '../../../../base/AppRouteParamList';
 
-export const MINE_MENU: readonly { labelKey: string; image: string; route: string }[] = [
+export const MINE_MENU: readonly { labelKey: string; image: string; route: AppRouteName }[] = [
   { labelKey: 'mine_my_feed', image: 'ic_mine_menu_feed.png', route: '/MineFeedPage' },
   { labelKey: 'mine_my_wallet', image: 'ic_mine_menu_wallet.png', route: '/WalletPage' },
   { labelKey: 'mine_settings', image: 'ic_mine_menu_setting.png', route: '/SettingPage' },
@@ -10,7 +11,7 @@ export const MINE_MENU: readonly { labelKey: string; image: string; route: strin
 ];
 
 /** Four entries in one card. */
-export function MineMenuWidget({ onOpen }: { onOpen: (route: string) => void }) {
+export function MineMenuWidget({ onOpen }: { onOpen: (route: AppRouteName) => void }) {
   return (
     <div className={styles.menu}>
       {MINE_MENU.map((m) => (

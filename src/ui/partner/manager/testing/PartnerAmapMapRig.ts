@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import { LoginUserProfile } from '../../../../utils/sp/LoginUserProfile';
 import { PartnerMapUsersData } from '../../model/PartnerMapUsersData';
-import { SquareMapPostsData } from '../../../square/model/SquareMapPostsData';
+import { SquareMapPostsData } from '../../../../model/map/SquareMapPostsData';
 import type { PartnerMapUserPinData } from '../../model/PartnerMapUserPinData';
 import type { PartnerMapContentMode } from '../../vm/PartnerViewModelMap';
 import { PartnerAmapMapBridge } from '../PartnerAmapMapBridge';

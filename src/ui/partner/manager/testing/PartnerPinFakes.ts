@@ -1,6 +1,6 @@
-import type { PartnerMapImagePorts } from '../PartnerMapImageLoader';
+import type { PartnerMapImagePorts } from '../../../../widget/map/PartnerMapImageLoader';
 import type { PartnerPinSurface } from '../PartnerMapPinIconBuilder';
-import type { SquarePinCanvas, SquarePinSurface } from '../../../square/manager/SquareMapPinIconBuilder';
+import type { SquarePinCanvas, SquarePinSurface } from '../../../../widget/map/SquareMapPinIconBuilder';
 
 export const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 export const HEIC_BYTES = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x68, 0x65, 0x69, 0x63]);

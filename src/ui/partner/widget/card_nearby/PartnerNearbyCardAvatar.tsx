@@ -1,7 +1,7 @@
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerNearbyCard.module.css';
 
 /** The avatar with its badge, and under it the distance ("---" when unknown). */

@@ -1,6 +1,6 @@
 import { GenderAgeTagWidget } from '../../../../widget/GenderAgeTagWidget';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { PartnerLangPill } from '../card_user/PartnerLangPill';
 import { PartnerUserCardFooter } from '../card_user/PartnerUserCardFooter';
 import styles from './PartnerNearbyCard.module.css';

@@ -1,4 +1,4 @@
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
 import { PartnerNearbyCardAction } from './PartnerNearbyCardAction';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerLangPill.module.css';
 
 /** Mother tongue ⇄ learning languages, the learning ones split by a bold dot. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { fitPartnerTagRow, partnerTagDotColor, type PartnerTagRowMetrics } from '../../helper/PartnerTagRowLayout';
-import type { PartnerTag } from '../../model/PartnerTag';
+import type { PartnerTag } from '../../../../model/partner/PartnerTag';
 import { measurePartnerText } from './PartnerTextMeasure';
 import styles from './PartnerTagRow.module.css';
 

@@ -1,6 +1,6 @@
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerUserCard.module.css';
 
 /** A ringed round avatar (gold for members) with the country badge at its lower right. */

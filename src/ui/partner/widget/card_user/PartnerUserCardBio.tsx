@@ -1,4 +1,4 @@
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import { tr } from '../../../../utils/locale/tr';
 import styles from './PartnerUserCard.module.css';

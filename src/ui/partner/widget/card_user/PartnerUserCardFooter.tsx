@@ -1,4 +1,4 @@
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { PARTNER_TAG_ROW } from '../../helper/PartnerTagRowLayout';
 import { PartnerTagRow, type PartnerTagChipLook } from './PartnerTagRow';
 import styles from './PartnerUserCard.module.css';

@@ -1,7 +1,7 @@
 import { GenderAgeTagWidget } from '../../../../widget/GenderAgeTagWidget';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
 import { tr } from '../../../../utils/locale/tr';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import { PartnerLangPill } from './PartnerLangPill';
 import { PartnerUserCardAvatar } from './PartnerUserCardAvatar';

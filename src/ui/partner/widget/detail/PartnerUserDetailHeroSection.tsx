@@ -5,7 +5,7 @@ import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
 import { PartnerUserDetailCountText } from '../../helper/PartnerUserDetailCountText';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { PartnerUserDetailHeroCover } from './PartnerUserDetailHeroCover';
 import { PartnerUserDetailLocalTimeTag } from './PartnerUserDetailLocalTimeTag';
 import styles from './PartnerUserDetailWidgets.module.css';

@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerUserDetailWidgets.module.css';
 
 const chip = (text: string, key: string | number) => (

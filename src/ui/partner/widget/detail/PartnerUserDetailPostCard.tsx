@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { MineFeedPost } from '../../../mine/model/MineFeedPost';
+import type { MineFeedPost } from '../../../../model/mine/MineFeedPost';
 import { PartnerUserDetailIcon } from './PartnerUserDetailIcons';
 import styles from './PartnerUserDetailFeed.module.css';
 

@@ -1,4 +1,4 @@
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerUserDetailWidgets.module.css';
 
 export const PARTNER_TAG_DOT_COLORS = ['#FF9EE4', '#FFE07A', '#40D0FF', '#7A66FF', '#00CEC9', '#E17055', '#E84393', '#D63031'] as const;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppAssets } from '../../../../widget/AppAssets';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { PartnerOnlineBannerUser } from './PartnerOnlineBannerUser';
 import styles from './PartnerHeader.module.css';
 

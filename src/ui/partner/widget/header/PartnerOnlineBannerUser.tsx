@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerHeader.module.css';
 
 /** One online user: ringed avatar with the online dot and flag, and the name. */

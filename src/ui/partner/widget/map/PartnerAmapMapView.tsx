@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
-import { LoadingDialog } from '../../../../dialog/LoadingDialog';
+import { LoadingDialog } from '../../../../utils/overlay/LoadingDialog';
 import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
 import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';

@@ -1,7 +1,7 @@
-import type { PartnerMapImagePorts } from '../../manager/PartnerMapImageLoader';
+import type { PartnerMapImagePorts } from '../../../../widget/map/PartnerMapImageLoader';
 import { PartnerMapPinIconBuilder, type PartnerPinSurface } from '../../manager/PartnerMapPinIconBuilder';
-import type { PartnerPinImage } from '../../manager/PartnerMapPinPainter';
-import { SquareMapPinIconBuilder, type SquarePinCanvas, type SquarePinSurface } from '../../../square/manager/SquareMapPinIconBuilder';
+import type { PartnerPinImage } from '../../../../widget/map/PartnerMapPinPainter';
+import { SquareMapPinIconBuilder, type SquarePinCanvas, type SquarePinSurface } from '../../../../widget/map/SquareMapPinIconBuilder';
 
 const CACHE_NAME = 'lorvane-map-images';
 

@@ -4,7 +4,7 @@ import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
 import { PartnerMapUserPreviewMapper } from '../../helper/PartnerMapUserPreviewMapper';
 import type { PartnerMapUserPinData } from '../../model/PartnerMapUserPinData';
-import styles from './PartnerMapSheets.module.css';
+import styles from '../../../../widget/map/PartnerMapSheets.module.css';
 
 function badgeOf(pin: PartnerMapUserPinData): string {
   const icon = pin.countryIcon.trim();

@@ -5,9 +5,9 @@ import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeW
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { VipAvatarRingWidget } from '../../../../widget/vip/VipAvatarRingWidget';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
-import type { PartnerTag } from '../../model/PartnerTag';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
-import styles from './PartnerMapSheets.module.css';
+import type { PartnerTag } from '../../../../model/partner/PartnerTag';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
+import styles from '../../../../widget/map/PartnerMapSheets.module.css';
 
 /** The view model's translation of a bio, keyed by the user's id. */
 export interface PartnerMapBioTranslator {

@@ -1,5 +1,5 @@
 import { PARTNER_VIP_TAG_ROW } from '../../helper/PartnerTagRowLayout';
-import type { PartnerTag } from '../../model/PartnerTag';
+import type { PartnerTag } from '../../../../model/partner/PartnerTag';
 import { PartnerTagRow, type PartnerTagChipLook } from '../card_user/PartnerTagRow';
 import styles from './PartnerVipUserCard.module.css';
 

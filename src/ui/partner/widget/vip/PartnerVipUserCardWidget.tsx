@@ -3,7 +3,7 @@ import { AppAssets } from '../../../../widget/AppAssets';
 import { GenderAgeTagWidget } from '../../../../widget/GenderAgeTagWidget';
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { PartnerUserInfo } from '../../model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import { PartnerLangPill } from '../card_user/PartnerLangPill';
 import { PartnerUserCardBio } from '../card_user/PartnerUserCardBio';

@@ -5,7 +5,7 @@ import { tr } from '../../../../utils/locale/tr';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
 import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
-import { useKeyboardInset } from '../../../register/widget/useKeyboardInset';
+import { useKeyboardInset } from '../../../../widget/keyboard/useKeyboardInset';
 import type { SquareCommentSheetArgs } from '../../vm/SquareFeedPostActions';
 import type { SquareCommentData } from '../model/SquareCommentData';
 import { SquareCommentDialogViewModel, type SquareCommentDialogDeps, type SquareCommentMoreChoice } from '../vm/SquareCommentDialogViewModel';

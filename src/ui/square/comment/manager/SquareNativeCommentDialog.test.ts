@@ -3,8 +3,8 @@ import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
 import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import { tr } from '../../../../utils/locale/tr';
-import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
-import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
+import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquareNativeCommentDialogResult } from '../model/SquareNativeCommentDialogResult';
@@ -24,7 +24,7 @@ function bridge(host: HostScript | undefined, { postsType }: { postsType?: numbe
   const toasts: string[] = [];
   const resumed: string[] = [];
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const dialog = new SquareNativeCommentDialog({
     channel: () => channel,
     postsType: () => postsType,

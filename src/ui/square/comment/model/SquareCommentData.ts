@@ -1,7 +1,7 @@
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { flagOfCountryCode } from '../../../../utils/locale/CountryFlag';
 import { TimeTextUtil } from '../../../../utils/time/TimeTextUtil';
-import { SquareRecommendPageData } from '../../model/SquareRecommendPageData';
+import { SquareRecommendPageData } from '../../../../model/post/SquareRecommendPageData';
 
 const DEFAULT_NICK = 'Lorvaner';
 

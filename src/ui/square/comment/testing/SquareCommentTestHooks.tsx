@@ -1,6 +1,6 @@
 import { AppDialog } from '../../../../dialog/AppDialog';
 import { SquareRecommendFeedModel } from '../../model/SquareRecommendFeedModel';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquarePostListDetailComments } from '../../widget/post_detail/SquarePostListDetailComments';
 

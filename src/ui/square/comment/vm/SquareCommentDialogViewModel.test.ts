@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
 import { tr } from '../../../../utils/locale/tr';
-import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentData } from '../model/SquareCommentData';
 import { SquareCommentModel } from '../model/SquareCommentModel';
@@ -20,7 +20,7 @@ function sheet(postId: string, commentCount: number, choice: SquareCommentMoreCh
   const calls: string[] = [];
   const toasts: string[] = [];
   const navigator = AppNavigator.resetInstance();
-  void navigator.push('/HomePage');
+  void navigator.push('/MainPage');
   const focus = { focused: false };
   const vm = new SquareCommentDialogViewModel(
     {
@@ -192,7 +192,7 @@ describe('leaving the sheet', () => {
   it('an author without an id opens nothing and keeps the sheet', async () => {
     const { vm, navigator, calls } = sheet('50001', 0);
     await vm.openCommentAuthorPage(SquareCommentData.fromJson({ id: 5, from_user: { nick: 'x' } }));
-    expect([navigator.currentRouteName, calls]).toEqual(['/HomePage', []]);
+    expect([navigator.currentRouteName, calls]).toEqual(['/MainPage', []]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { AppNavigator } from '../../../../base/AppNavigator';
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { ChangeNotifier } from '../../../../base/ChangeNotifier';
-import { ToastUtils } from '../../../../dialog/ToastUtils';
-import { PartnerUserDetailRouteHelper } from '../../../partner/helper/PartnerUserDetailRouteHelper';
-import type { PartnerUserInfo } from '../../../partner/model/PartnerUserInfo';
-import { ReportRouteHelper } from '../../../report/helper/ReportRouteHelper';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
+import { PartnerUserDetailRouteHelper } from '../../../../model/routes/PartnerUserDetailRouteHelper';
+import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
+import { ReportRouteHelper } from '../../../../model/routes/ReportRouteHelper';
 import type { SquareCommentSheetArgs } from '../../vm/SquareFeedPostActions';
 import { SquareCommentDialogActions } from '../helper/SquareCommentDialogActions';
 import type { SquareCommentData } from '../model/SquareCommentData';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useSquareStandIn } from '../../testing/squareStandIn';
 import { AppNavigator } from '../../../../base/AppNavigator';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import { testPost } from '../../testing/squarePostFixtures';
 import { SquareCommentModel } from '../model/SquareCommentModel';
 import { SquarePostListDetailCommentsViewModel } from './SquarePostListDetailCommentsViewModel';

@@ -1,4 +1,4 @@
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquareCommentDialogViewModel, type SquareCommentDialogDeps } from './SquareCommentDialogViewModel';
 

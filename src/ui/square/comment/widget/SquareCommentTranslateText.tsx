@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
-import { TextTranslateManager } from '../../../../utils/translate/TextTranslateManager';
+import { TextTranslateManager } from '../../../../service/translate/TextTranslateManager';
 import type { SquareCommentData } from '../model/SquareCommentData';
 import styles from './SquareComment.module.css';
 

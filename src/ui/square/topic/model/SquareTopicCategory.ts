@@ -1,5 +1,5 @@
 import { JsonReader } from '../../../../utils/json/JsonReader';
-import { SquarePostJson } from '../../helper/SquarePostJson';
+import { SquarePostJson } from '../../../../model/post/SquarePostJson';
 
 export interface SquareTopicCategoryFields {
   id: number;

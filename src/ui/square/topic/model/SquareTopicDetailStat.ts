@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '../../../../utils/json/JsonReader';
 import { NumberUtil } from '../../../../utils/number/NumberUtil';
-import { SquarePostJson } from '../../helper/SquarePostJson';
+import { SquarePostJson } from '../../../../model/post/SquarePostJson';
 
 export interface SquareTopicDetailStatFields {
   topicId: number;

@@ -1,9 +1,9 @@
-import { BaseModel } from '../../../../base/BaseModel';
+import { BaseModel } from '../../../../http/BaseModel';
 import type { ApiErrorCallback } from '../../../../http/ApiTypes';
-import { SquareRecommendPageData } from '../../model/SquareRecommendPageData';
+import { SquareRecommendPageData } from '../../../../model/post/SquareRecommendPageData';
 import { SquareTopicCategory } from './SquareTopicCategory';
 import { SquareTopicDetailStat } from './SquareTopicDetailStat';
-import { SquareTopicOption } from './SquareTopicOption';
+import { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import { SquareTopicPageData } from './SquareTopicPageData';
 
 const PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../../utils/json/JsonReader';
-import { SquarePostJson } from '../../helper/SquarePostJson';
-import { SquareTopicOption } from './SquareTopicOption';
+import { SquarePostJson } from '../../../../model/post/SquarePostJson';
+import { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 
 /** One page of topics and the total over all pages. */
 export class SquareTopicPageData {

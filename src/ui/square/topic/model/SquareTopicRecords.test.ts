@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SquareTopicCategory } from './SquareTopicCategory';
 import { SquareTopicDetailStat } from './SquareTopicDetailStat';
-import { SquareTopicOption } from './SquareTopicOption';
+import { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import { SquareTopicPageData } from './SquareTopicPageData';
 
 describe('SquareTopicOption.fromJson', () => {

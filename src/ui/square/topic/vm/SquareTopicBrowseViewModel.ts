@@ -1,11 +1,11 @@
 import type { AppLoadState } from '../../../../base/AppLoadState';
 import { BaseViewModel } from '../../../../base/BaseViewModel';
-import type { BaseModel } from '../../../../base/BaseModel';
+import type { BaseModel } from '../../../../http/BaseModel';
 import { ObservableValue } from '../../../../base/ObservableValue';
 import { NO_ROUTE_OPS, type SquareRouteOps } from '../../helper/SquareRouteOps';
 import type { SquareTopicCategory } from '../model/SquareTopicCategory';
 import { SquareTopicModel } from '../model/SquareTopicModel';
-import type { SquareTopicOption } from '../model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 
 export const TOPIC_SEARCH_MIN_UNITS = 2;
 export const TOPIC_KEYWORD_DEBOUNCE_MS = 350;

@@ -1,7 +1,7 @@
 import type { SquareRouteOps } from '../../helper/SquareRouteOps';
 import { SquareTopicCategory } from '../model/SquareTopicCategory';
 import type { SquareTopicModel } from '../model/SquareTopicModel';
-import type { SquareTopicOption } from '../model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import { SquareTopicBrowseViewModel } from './SquareTopicBrowseViewModel';
 
 const RECOMMEND_MAX = 4;

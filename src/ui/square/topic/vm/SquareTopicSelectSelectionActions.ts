@@ -1,6 +1,6 @@
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import { tr } from '../../../../utils/locale/tr';
-import { SquareTopicOption } from '../model/SquareTopicOption';
+import { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import type { SquareTopicSelectViewModel } from './SquareTopicSelectViewModel';
 
 export const TOPIC_SELECT_MAX = 10;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtils } from '../../../../dialog/ToastUtils';
+import { ToastUtils } from '../../../../utils/overlay/ToastUtils';
 import { tr } from '../../../../utils/locale/tr';
 import { SquareTopicModel } from '../model/SquareTopicModel';
-import { SquareTopicOption } from '../model/SquareTopicOption';
+import { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import { SquareTopicSelectViewModel } from './SquareTopicSelectViewModel';
 import { useSquareStandIn } from '../../testing/squareStandIn';
 

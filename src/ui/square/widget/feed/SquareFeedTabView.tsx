@@ -5,7 +5,7 @@ import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidg
 import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
 import { CustomSmartRefresher } from '../../../../widget/refresh/CustomSmartRefresher';
 import { chooseSquareFeedTabContent, squareFeedRendererKey } from '../../helper/SquareFeedTabContent';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquareFeedListPostCard } from '../list/SquareFeedListPostCard';

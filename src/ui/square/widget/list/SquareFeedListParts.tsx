@@ -3,14 +3,14 @@ import { isCountryBadgeSource } from '../../../../widget/image/AppCountryBadgeWi
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { VipUserNameWidget } from '../../../../widget/vip/VipUserNameWidget';
-import { MineFeedLikeActionItem } from '../../../mine/widget/MineFeedLikeActionItem';
+import { MineFeedLikeActionItem } from '../../../../widget/post/MineFeedLikeActionItem';
 import { squareListAuthorName, squareListMediaKind, squareListTopicChips } from '../../helper/SquareFeedListRules';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import { SquareTopicDetailAudioCard } from '../topic_detail/SquareTopicDetailAudioCard';
-import { SquareTopicDetailMediaGrid } from '../topic_detail/SquareTopicDetailMediaGrid';
+import { SquareTopicDetailMediaGrid } from '../../../../widget/post/SquareTopicDetailMediaGrid';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { squarePostTranslation } from '../../helper/squarePostTranslation';
-import { dotsPath, SquareActionIcon } from '../post/SquareActionIcon';
+import { dotsPath, SquareActionIcon } from '../../../../widget/post/SquareActionIcon';
 import { SquareCountryBadgeWidget } from '../post/SquareCountryBadgeWidget';
 import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
 import styles from './SquareFeedListPostCard.module.css';

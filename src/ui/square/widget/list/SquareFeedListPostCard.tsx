@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
-import { SquarePostCommentPreview } from '../../comment/widget/SquarePostCommentPreview';
+import { SquarePostCommentPreview } from '../../../../widget/post/SquarePostCommentPreview';
 import { squareListMediaKind } from '../../helper/SquareFeedListRules';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
 import { SquareFeedListActionBar, SquareFeedListAuthorRow, SquareFeedListPostContent, SquareFeedListPostMedia, SquareFeedListPostTopics } from './SquareFeedListParts';

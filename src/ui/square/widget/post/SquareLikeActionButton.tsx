@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { SQUARE_LIKE_ANIMATION_MS, SquareLikeMotion } from '../../helper/SquareLikeMotion';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
-import { SquareActionIcon } from './SquareActionIcon';
+import { SquareActionIcon } from '../../../../widget/post/SquareActionIcon';
 import styles from './SquarePostChrome.module.css';
 
 const LIKED = '#FF4F6D';

@@ -1,5 +1,5 @@
 import { useViewModel } from '../../../../base/useViewModel';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquarePostStage } from '../stage/SquarePostStage';
 import { SquarePostActionBar } from './SquarePostActionBar';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
 import { isValidSquareRatio, squareVideoHeaderExtent, squareVideoHeaderHeights } from '../../helper/SquarePostCollapsibleHeader';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { videoElementOf } from '../common/squareVideoElement';

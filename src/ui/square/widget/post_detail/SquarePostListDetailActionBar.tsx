@@ -1,6 +1,6 @@
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
-import { SquareActionIcon } from '../post/SquareActionIcon';
+import { SquareActionIcon } from '../../../../widget/post/SquareActionIcon';
 import { SquareLikeActionButton } from '../post/SquareLikeActionButton';
 import styles from './SquarePostDetail.module.css';
 

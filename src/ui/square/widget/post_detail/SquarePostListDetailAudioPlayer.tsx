@@ -1,6 +1,6 @@
 import { useViewModel } from '../../../../base/useViewModel';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import styles from './SquarePostDetail.module.css';
 

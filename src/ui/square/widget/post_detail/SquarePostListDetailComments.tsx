@@ -8,7 +8,7 @@ import { SquarePostListDetailCommentsViewModel, type SquareCommentCountStore } f
 import { SquareCommentEmptyState } from '../../comment/widget/SquareCommentEmptyState';
 import { SquareCommentBoundInput, useSquareCommentInput } from '../../comment/widget/useSquareCommentInput';
 import { SquareCommentItem } from '../../comment/widget/SquareCommentItem';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import styles from './SquarePostListDetailComments.module.css';
 import { scrollDistanceToEnd } from '../common/scrollDistanceToEnd';
 import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';

@@ -1,4 +1,4 @@
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import styles from './SquarePostDetail.module.css';
 
 /** A gallery's images: exactly three side by side in one row, any other count in a grid. */

@@ -1,5 +1,5 @@
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import styles from './SquarePostDetail.module.css';
 
 /** The author's name without its leading at sign; "Lorvaner" when nothing is left. */

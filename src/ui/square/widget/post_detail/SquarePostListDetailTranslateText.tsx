@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
 import { squarePostTranslation } from '../../helper/squarePostTranslation';
 import styles from './SquarePostDetail.module.css';

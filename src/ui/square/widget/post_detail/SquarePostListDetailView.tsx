@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedPostActions } from '../../vm/SquareFeedPostActions';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquarePostListCollapsibleVideoHeader } from './SquarePostListCollapsibleVideoHeader';

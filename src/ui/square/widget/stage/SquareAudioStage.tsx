@@ -4,7 +4,7 @@ import { useViewModel } from '../../../../base/useViewModel';
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { squareAudioTimeText } from '../../helper/SquareAudioTime';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import styles from './SquareAudioStage.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { SquareGalleryEdgeSwipe } from '../../helper/SquareGalleryEdgeSwipe';
-import { SquareImagePinchOpenWrapper } from '../viewer/SquareImagePinchOpenWrapper';
+import { SquareImagePinchOpenWrapper } from '../../../../widget/post/SquareImagePinchOpenWrapper';
 import { squareScreenDecodeWidth } from './squareScreenDecodeWidth';
 import styles from './SquarePostStage.module.css';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useViewModel } from '../../../../base/useViewModel';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquareAudioStage } from './SquareAudioStage';
 import { SquareGalleryIndicator } from './SquareGalleryIndicator';

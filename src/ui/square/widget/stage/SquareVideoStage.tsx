@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import type { VideoPlayer } from '../../../../platform/media/VideoPlayer';
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquareVideoFullscreenOpener } from '../../vm/SquareVideoFullscreenOpener';
 import { videoElementOf } from '../common/squareVideoElement';

@@ -1,7 +1,7 @@
 import { tr } from '../../../../utils/locale/tr';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
-import type { SquarePost } from '../../model/SquarePost';
-import styles from './SquareTopicDetail.module.css';
+import type { SquarePost } from '../../../../model/post/SquarePost';
+import styles from '../../../../widget/post/SquareTopicDetail.module.css';
 
 const BARS = [8, 14, 20, 11, 24, 16, 9, 19, 13, 22, 10, 17];
 

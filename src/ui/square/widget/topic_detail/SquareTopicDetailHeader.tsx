@@ -1,6 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
 import type { SquareTopicDetailViewModel } from '../../vm/SquareTopicDetailViewModel';
-import styles from './SquareTopicDetail.module.css';
+import styles from '../../../../widget/post/SquareTopicDetail.module.css';
 
 /** Cover, title, description and join button, with the statistics panel reaching over the cover's edge. */
 export function SquareTopicDetailHeader({ vm }: { vm: SquareTopicDetailViewModel }) {

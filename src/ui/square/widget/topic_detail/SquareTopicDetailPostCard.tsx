@@ -1,17 +1,17 @@
 import { tr } from '../../../../utils/locale/tr';
-import { MineFeedLikeActionItem } from '../../../mine/widget/MineFeedLikeActionItem';
+import { MineFeedLikeActionItem } from '../../../../widget/post/MineFeedLikeActionItem';
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
-import { SquarePostCommentPreview } from '../../comment/widget/SquarePostCommentPreview';
+import { SquarePostCommentPreview } from '../../../../widget/post/SquarePostCommentPreview';
 import { SquareCommentIcon } from '../../comment/widget/SquareCommentIcon';
 import { squareListMediaKind } from '../../helper/SquareFeedListRules';
-import type { SquarePost } from '../../model/SquarePost';
+import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareTopicDetailViewModel } from '../../vm/SquareTopicDetailViewModel';
 import { squarePostTranslation } from '../../helper/squarePostTranslation';
-import styles from './SquareTopicDetail.module.css';
+import styles from '../../../../widget/post/SquareTopicDetail.module.css';
 import { SquareTopicDetailAudioCard } from './SquareTopicDetailAudioCard';
-import { SquareTopicDetailMediaGrid } from './SquareTopicDetailMediaGrid';
+import { SquareTopicDetailMediaGrid } from '../../../../widget/post/SquareTopicDetailMediaGrid';
 
 type Props = { post: SquarePost; vm: SquareTopicDetailViewModel };
 

@@ -1,6 +1,6 @@
 import { tr } from '../../../../utils/locale/tr';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import styles from './SquareTopicList.module.css';
 import { squareTopicCountLine } from './squareTopicCountLine';
 import { SquareTopicJoinButton } from './SquareTopicJoinButton';

@@ -1,5 +1,5 @@
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import common from '../common/SquareTopicWidgets.module.css';
 import { squareTopicCountLine } from './squareTopicCountLine';
 import { SquareTopicJoinButton } from './SquareTopicJoinButton';

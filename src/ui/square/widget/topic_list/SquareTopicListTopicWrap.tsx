@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import { SquareLineSymbol } from '../common/SquareLineSymbol';
 import common from '../common/SquareTopicWidgets.module.css';
 import styles from './SquareTopicList.module.css';

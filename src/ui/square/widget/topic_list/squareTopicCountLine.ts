@@ -1,5 +1,5 @@
 import { tr } from '../../../../utils/locale/tr';
-import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 
 /** "<joined> <joined label> · <posts> <posts label>", shown on the banner and the cards. */
 export function squareTopicCountLine(option: SquareTopicOption): string {

@@ -1,7 +1,7 @@
 import { tr } from '../../../../utils/locale/tr';
-import { OssProcessUtil } from '../../../../utils/oss/OssProcessUtil';
+import { OssProcessUtil } from '../../../../service/oss/OssProcessUtil';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
-import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import { SquareLineSymbol } from '../common/SquareLineSymbol';
 import common from '../common/SquareTopicWidgets.module.css';
 import styles from './SquareTopicSelect.module.css';

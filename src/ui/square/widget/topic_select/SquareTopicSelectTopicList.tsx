@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
-import type { SquareTopicOption } from '../../topic/model/SquareTopicOption';
+import type { SquareTopicOption } from '../../../../model/post/SquareTopicOption';
 import type { SquareTopicScrollPosition } from '../../topic/vm/SquareTopicBrowseViewModel';
 import { SquareLineSymbol } from '../common/SquareLineSymbol';
 import common from '../common/SquareTopicWidgets.module.css';

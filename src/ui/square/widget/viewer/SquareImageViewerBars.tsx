@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import type { AppImageSource } from '../../../../widget/image/AppImageSource';
+import type { AppImageSource } from '../../../../model/image/AppImageSource';
 import { AppSymbol } from '../../../../widget/icons/AppSymbols';
 import { easeOutCubic } from '../../helper/SquareLikeMotion';
 import { squareThumbnailOffset } from '../../helper/SquareZoomMath';
-import { SquareImageViewerPrecacheHelper } from './SquareImageViewerPrecacheHelper';
+import { SquareImageViewerPrecacheHelper } from '../../../../widget/post/SquareImageViewerPrecacheHelper';
 import styles from './SquareImageViewerPage.module.css';
 
 export function SquareImageViewerTopBar({ onClose }: { onClose: () => void }) {

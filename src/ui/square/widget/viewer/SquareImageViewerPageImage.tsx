@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import type { AppImageSource } from '../../../../widget/image/AppImageSource';
+import type { AppImageSource } from '../../../../model/image/AppImageSource';
 import { easeOutCubic } from '../../helper/SquareLikeMotion';
 import {
   SQUARE_ZOOM_PAGING_MAX,
@@ -10,7 +10,7 @@ import {
   squareZoomAbout,
   type SquareZoom,
 } from '../../helper/SquareZoomMath';
-import { SquareImageViewerPrecacheHelper } from './SquareImageViewerPrecacheHelper';
+import { SquareImageViewerPrecacheHelper } from '../../../../widget/post/SquareImageViewerPrecacheHelper';
 import styles from './SquareImageViewerPage.module.css';
 
 const DOUBLE_TAP_MS = 300;

@@ -1,8 +1,0 @@
-import { LogUtils } from '../../../base/LogUtils';
-
-/** Debug lines of the payment road, each with its order number. */
-export class MineDomesticAndroidPaymentDebugLogger {
-  static log(text: string): void {
-    LogUtils.d(`国内安卓支付调试 | ${text}`, 'Payment');
-  }
-}

@@ -1,8 +1,0 @@
-import type { CommonDocLinkData } from '../model/CommonDocLinkData';
-import { LegalDocumentViewModel } from './LegalDocumentViewModel';
-
-export class TermsOfServiceViewModel extends LegalDocumentViewModel {
-  protected linkOf(links: CommonDocLinkData): string {
-    return links.yh;
-  }
-}
