@@ -76,6 +76,35 @@ function layerBlocks() {
   return blocks;
 }
 
+/**
+ * The stand-in's folders, top to bottom; a folder imports only the rows below its own. Above them all
+ * the top-level files (the server, main, the data folder), which no folder imports. Tests and
+ * testing/ folders start servers and reach across, so they are left out.
+ */
+const standInLayers = [
+  ['seed'],
+  ['routes'],
+  ['payments'],
+  ['calls', 'customer', 'partner'],
+  ['im', 'square'],
+  ['users', 'aiPanorama'],
+  ['oss', 'wallet', 'comment'],
+  ['core', 'aiCourse'],
+  ['store', 'catalogue', 'media'],
+];
+
+function standInBlocks() {
+  const order = standInLayers.map((l) => l.join(', ')).join(' → ');
+  return standInLayers.flatMap((level, index) =>
+    level.map((folder) => {
+      const barred = [...standInLayers.slice(0, index + 1).flat().filter((f) => f !== folder)];
+      const patterns = [{ regex: '^\\.\\./(BackendServer|main|dataFolder)$', message: 'Nothing in the stand-in imports its server: it hands each folder what it needs.' }];
+      if (barred.length > 0) patterns.push({ regex: `^\\.\\./(${barred.join('|')})(/|$)`, message: `The stand-in's folders import downward only (${order}).` });
+      return { files: [`dev-backend/${folder}/**/*.ts`], ignores: ['**/*.test.ts', '**/testing/**'], rules: restrictedImports(patterns) };
+    }),
+  );
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'node_modules/**', '.reports/**'] },
   ...tseslint.configs.recommended,
@@ -86,4 +115,5 @@ export default tseslint.config(
     },
   },
   ...layerBlocks(),
+  ...standInBlocks(),
 );

@@ -3,13 +3,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
-import { BackendState } from './BackendState';
+import { BackendState } from './core/BackendState';
+import { seedUserTable } from './users/UserTable';
 import { CallStandIn } from './calls/CallStandIn';
 import { RTC_RELAY_PATH, RtcRelay } from './calls/RtcRelay';
-import { fail, HttpRoutes, type Envelope } from './HttpRoutes';
+import { fail, HttpRoutes, type Envelope, serverHooks } from './core/HttpRoutes';
 import { writeCallRecord } from './calls/callRecord';
 import { sweepSilentCallsEvery } from './routes/callRoutes';
-import { localizedFailure } from './failureText';
+import { localizedFailure } from './core/failureText';
 import { ImHub } from './im/ImHub';
 import { CustomerServiceStandIn } from './customer/CustomerServiceStandIn';
 import { answerForPersonas } from './partner/personaReplies';
@@ -104,8 +105,6 @@ function parseJson(raw: Buffer): { ok: true; value: unknown } | { ok: false; tex
 // Unref'd, so a delayed reply to a client that went away does not hold a closing test process.
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms).unref());
 
-export type RawHandler = (req: http.IncomingMessage, res: http.ServerResponse, body: Buffer) => boolean | Promise<boolean>;
-
 /**
  * The stand-in backend: JSON-envelope POST routes, a control API under "/__control/"
  * that tests use to script replies and read what was sent, and the IM websocket at "/".
@@ -133,11 +132,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
   // A folder kept from before the one user table holds people the new table does not know.
   if (store?.read('users') && !options.quiet) console.warn('stand-in backend: this data folder predates the user table; run `npm run backend:reset`');
-  const state = new BackendState(new PersistedState(store));
+  const state = new BackendState(seedUserTable, new PersistedState(store));
   const routes = new HttpRoutes();
-  // Before the routes, so a feature can install its raw handler when it registers.
-  const rawHandlers: RawHandler[] = [];
-  state.extra.set('rawHandlers', rawHandlers);
+  const hooks = serverHooks(state);
   registerAllRoutes(routes, state, { publicUrl: options.publicUrl });
   const im = new ImHub(state);
   const customerService = CustomerServiceStandIn.attach(state, im);
@@ -167,7 +164,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       case '/__control/state':
         return send(res, 200, JSON.stringify({ users: state.users }));
       default: {
-        const handler = state.extra.get(`control:${path}`) as ((b: Record<string, unknown>) => unknown) | undefined;
+        const handler = hooks.controls.get(path);
         if (!handler) return send(res, 404, JSON.stringify({ error: 'unknown control path' }));
         return send(res, 200, JSON.stringify((await handler(b)) ?? {}));
       }
@@ -184,7 +181,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return res.end();
       }
       const raw = await readBody(req);
-      for (const h of rawHandlers) if (await h(req, res, raw)) return;
+      for (const h of hooks.raw) if (await h(req, res, raw)) return;
       const parsed = parseJson(raw);
       if (path.startsWith('/__control/')) {
         if (!parsed.ok) return send(res, 400, JSON.stringify({ error: 'invalid json body' }));

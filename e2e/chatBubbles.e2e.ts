@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { makeWav } from '../dev-backend/media/makeWav';
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
-import type { PartnerPostSeed } from '../dev-backend/seed/SeedPartnerPosts';
+import type { PartnerPostSeed } from '../dev-backend/partner/SeedPartnerPosts';
 import { FAKE_MEDIA_LAUNCH_OPTIONS, openChatFromMessageTab } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
 import type { Locator } from '@playwright/test';

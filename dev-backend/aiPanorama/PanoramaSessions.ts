@@ -1,5 +1,5 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, type Envelope } from '../HttpRoutes';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, type Envelope } from '../core/HttpRoutes';
 import { Wallet } from '../wallet/Wallet';
 import type { Lang } from '../catalogue/registerCatalogue';
 import { phraseJson, SEED_SCENES, taskJson, type SeedScene } from './panoramaSeed';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';

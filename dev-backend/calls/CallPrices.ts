@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { CALL_PRICES } from './CallStandIn';
 
 export type CallKind = 'voice' | 'video';

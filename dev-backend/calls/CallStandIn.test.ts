@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
+import { seedUserTable } from '../users/UserTable';
 import { CallStandIn } from './CallStandIn';
 
-let state = new BackendState();
+let state = new BackendState(seedUserTable);
 const mei = state.userById(10001)!;
 const ana = state.userById(10003)!;
 /** Each case on a world of its own: balances live in the state. */
-const fresh = () => new CallStandIn((state = new BackendState()));
+const fresh = () => new CallStandIn((state = new BackendState(seedUserTable)));
 
 describe('per-minute charging of the caller', () => {
   it('charges each started minute once and reports low and empty balances', () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { BackendState, SeedUser } from '../BackendState';
+import type { BackendState, SeedUser } from '../core/BackendState';
 import { Wallet } from '../wallet/Wallet';
 import { CallPrices } from './CallPrices';
 

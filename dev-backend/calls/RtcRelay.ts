@@ -1,8 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { CallStandIn } from './CallStandIn';
+import { serverHooks } from '../core/HttpRoutes';
 
 /** The websocket path of the engine's stand-in cloud. */
 export const RTC_RELAY_PATH = '/rtc';
@@ -33,7 +34,7 @@ export class RtcRelay {
       expireToken: (b) => ({ told: this.broadcast(String(b.channelId ?? ''), { type: 'token-will-expire' }) }),
       state: () => this.channels(),
     };
-    for (const [name, fn] of Object.entries(controls)) state.extra.set(`control:/__control/rtc/${name}`, fn);
+    for (const [name, fn] of Object.entries(controls)) serverHooks(state).controls.set(`/__control/rtc/${name}`, fn);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

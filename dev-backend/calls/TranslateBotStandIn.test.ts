@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallRealtimeTranslateMessageParser } from '../../src/call/translate/CallRealtimeTranslateMessageParser';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
+import { seedUserTable } from '../users/UserTable';
 import { CallStandIn } from './CallStandIn';
 import { PEER_TRANSLATE_BOT_UID, TRANSLATE_BOT_UID, TranslateBotStandIn } from './TranslateBotStandIn';
+import { serverHooks } from '../core/HttpRoutes';
 
 describe('the translation agent', () => {
   let state: BackendState;
@@ -10,9 +12,9 @@ describe('the translation agent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(0);
-    state = new BackendState();
+    state = new BackendState(seedUserTable);
     streamed = [];
-    state.extra.set('control:/__control/rtc/stream', (b: { channelId: string; fromUid: number; base64: string }) => void streamed.push(b));
+    serverHooks(state).controls.set('/__control/rtc/stream', (b) => void streamed.push(b as (typeof streamed)[number]));
   });
   afterEach(() => {
     TranslateBotStandIn.of(state).close();

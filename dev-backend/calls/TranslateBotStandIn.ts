@@ -1,7 +1,8 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { Wallet } from '../wallet/Wallet';
 import { CALL_PRICES, CallStandIn, type StandInCall } from './CallStandIn';
 import { SubtitleWireWriter } from './SubtitleWireWriter';
+import { serverHooks } from '../core/HttpRoutes';
 
 /** The uid the translation agent publishes the payer's subtitles with. */
 export const TRANSLATE_BOT_UID = 880001;
@@ -47,7 +48,7 @@ export class TranslateBotStandIn {
 
   constructor(private readonly state: BackendState) {
     // Ends a running agent as the service would, e.g. with "balance_insufficient".
-    state.extra.set('control:/__control/translate/end', (b: Record<string, unknown>) => {
+    serverHooks(state).controls.set('/__control/translate/end', (b: Record<string, unknown>) => {
       const call = CallStandIn.of(state).find(String(b.channelName ?? ''));
       return call ? this.stop(call, String(b.reason ?? 'system')) : null;
     });
@@ -124,7 +125,7 @@ export class TranslateBotStandIn {
   private speak(s: Session): void {
     const lineIndex = Math.floor(s.sent / 3);
     const part = (s.sent % 3) + 1;
-    const send = this.state.extra.get('control:/__control/rtc/stream') as ((b: Record<string, unknown>) => unknown) | undefined;
+    const send = serverHooks(this.state).controls.get('/__control/rtc/stream');
     // Each party's stream says the other's words in its own language, a line apart.
     for (const [uid, target, offset] of [[TRANSLATE_BOT_UID, s.target, 0], [PEER_TRANSLATE_BOT_UID, s.peerTarget, 2]] as const) {
       const lines = LINES[target] ?? LINES['en-US']!;

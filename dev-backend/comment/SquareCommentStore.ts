@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 
 /** One comment as the stand-in keeps it; ids are 64-bit, so they stay bigint. */
 export interface StandInComment {

@@ -1,6 +1,7 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { ImHub } from '../im/ImHub';
 import { failReply, okReply, type HubCommandContext } from '../im/ImHubCommands';
+import { serverHooks } from '../core/HttpRoutes';
 import { GREETING, SEEDED_EXCHANGE, STAFF_REPLY, supportText } from './supportTexts';
 
 /** One stored customer-service message; `senderType` 1 is the user, 2 the staff. */
@@ -255,6 +256,6 @@ export class CustomerServiceStandIn {
         return session ? { session: { ...session }, list: this.messagesOf(session.id).map((m) => this.messageJson(m)) } : { session: null, list: [] };
       },
     };
-    for (const [name, handler] of Object.entries(controls)) this.state.extra.set(`control:/__control/customer/${name}`, handler);
+    for (const [name, handler] of Object.entries(controls)) serverHooks(this.state).controls.set(`/__control/customer/${name}`, handler);
   }
 }

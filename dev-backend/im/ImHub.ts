@@ -1,7 +1,7 @@
 import type { Duplex } from 'node:stream';
 import type { RawData, WebSocket } from 'ws';
-import { REGISTERED_STEP, type BackendState } from '../BackendState';
-import { localizedFailure } from '../failureText';
+import { REGISTERED_STEP, type BackendState } from '../core/BackendState';
+import { localizedFailure } from '../core/failureText';
 import { langOf } from '../catalogue/registerCatalogue';
 import { failReply, HUB_COMMANDS, okReply, type HubCommand, type HubReply } from './ImHubCommands';
 import { jsonDepthExceeds } from '../store/jsonDepth';

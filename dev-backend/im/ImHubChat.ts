@@ -1,6 +1,7 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { ImHub } from './ImHub';
 import { ImHubStore, type HubMessage } from './ImHubStore';
+import { serverHooks } from '../core/HttpRoutes';
 
 type Push = (uid: string, protocolId: string, data: unknown) => number;
 
@@ -43,10 +44,10 @@ export class ImHubChat {
 
   static registerControls(state: BackendState, hub: ImHub): void {
     const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    state.extra.set('control:/__control/im/deleteMessage', (b: Record<string, unknown>) => ({
+    serverHooks(state).controls.set('/__control/im/deleteMessage', (b: Record<string, unknown>) => ({
       deleted: ImHubChat.deleteMessage(hub.store, (u, p, d) => hub.push(u, p, d), Number(b.messageId)),
     }));
-    state.extra.set('control:/__control/im/conversation', (b: Record<string, unknown>) =>
+    serverHooks(state).controls.set('/__control/im/conversation', (b: Record<string, unknown>) =>
       hub.store.conversation(text(b.userId), text(b.peerId)).map((m) => hub.store.messageJson(m, text(b.userId))),
     );
   }

@@ -1,6 +1,6 @@
-import type { BackendState, SeedUser } from '../BackendState';
+import type { BackendState, SeedUser } from '../core/BackendState';
 import type { Lang } from '../catalogue/registerCatalogue';
-import { localizedNotice } from '../seed/noticeTexts';
+import { localizedNotice } from '../catalogue/noticeTexts';
 import { baseInfoJson } from '../users/userJson';
 import { sendBlock } from '../users/userRelations';
 

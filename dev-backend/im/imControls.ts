@@ -1,5 +1,6 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { ImHub } from './ImHub';
+import { serverHooks } from '../core/HttpRoutes';
 
 type Body = Record<string, unknown>;
 
@@ -30,5 +31,5 @@ export function registerImControls(state: BackendState, hub: ImHub): void {
     state: () => ({ connections: hub.connectedUsers(), messages: hub.store.messages.length }),
     reset: () => hub.resetControls(),
   };
-  for (const [name, handler] of Object.entries(controls)) state.extra.set(`control:/__control/im/${name}`, handler);
+  for (const [name, handler] of Object.entries(controls)) serverHooks(state).controls.set(`/__control/im/${name}`, handler);
 }

@@ -1,7 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
-import type { RawHandler } from '../BackendServer';
-import type { BackendState } from '../BackendState';
+import { serverHooks } from '../core/HttpRoutes';
+import type { BackendState } from '../core/BackendState';
 
 export interface IssuedCredentials {
   AccessKeyId: string;
@@ -69,12 +69,11 @@ export class ObjectStoreStandIn {
           objects: state.stored('oss.objects', () => new Map<string, StoredObject>()),
         }),
     );
-    const rawHandlers = state.extra.get('rawHandlers') as RawHandler[] | undefined;
-    if (!store.installed && rawHandlers) {
+    if (!store.installed) {
       store.installed = true;
-      rawHandlers.push((req, res, body) => store.handle(req, res, body));
-      state.extra.set('control:/__control/oss/objects', () => ({ keys: [...store.objects.keys()] }));
-      state.extra.set('control:/__control/oss/nextPut', (b: Record<string, unknown>) => {
+      serverHooks(state).raw.push((req, res, body) => store.handle(req, res, body));
+      serverHooks(state).controls.set('/__control/oss/objects', () => ({ keys: [...store.objects.keys()] }));
+      serverHooks(state).controls.set('/__control/oss/nextPut', (b: Record<string, unknown>) => {
         if (typeof b.status === 'number') store.scriptedPutStatuses.push(b.status);
         return {};
       });

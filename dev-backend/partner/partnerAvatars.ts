@@ -1,5 +1,5 @@
 import { makePng } from '../media/makePng';
-import type { SeedPartner } from './partnerSeed';
+import type { SeedPartner } from '../users/partnerSeed';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

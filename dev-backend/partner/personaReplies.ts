@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { ImHubChat } from '../im/ImHubChat';
 import type { ImHub } from '../im/ImHub';
 import type { HubMessage } from '../im/ImHubStore';

@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { Wallet } from '../wallet/Wallet';
 import { CallStandIn } from '../calls/CallStandIn';
 import { RECHARGE_PACKAGES, VIP_PLANS } from './paymentCatalogue';

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
-import { deleteAccount } from '../users/accountDeletion';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
+import { deleteAccount } from './accountDeletion';
 import { AREA, issueCode, PHONE, signIn } from './signInRoutes';
 
 /** Codes sent for account actions and the proof of the current phone, per user id. */

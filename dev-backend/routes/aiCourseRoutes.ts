@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { heroPictureBody, lessonPictureBody, pictureBody } from '../aiCourse/coursePictures';
 import { COURSE_LANGS, courseOf, type CourseLang, type CourseLesson, type CourseLevel } from '../aiCourse/CourseWorld';
 import { makeWav } from '../media/makeWav';

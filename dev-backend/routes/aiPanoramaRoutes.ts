@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext, serverHooks } from '../core/HttpRoutes';
 import { PanoramaMedia } from '../aiPanorama/panoramaMedia';
 import { PANORAMA_LIMITS, PanoramaSessions } from '../aiPanorama/PanoramaSessions';
 import { SEED_CATEGORIES, SEED_SCENES, sceneTexts, taskJson, type SeedScene } from '../aiPanorama/panoramaSeed';
@@ -26,12 +26,12 @@ export function registerAiPanoramaRoutes(routes: HttpRoutes, state: BackendState
   const media = (ctx: RouteContext) => new PanoramaMedia(state, originOf(ctx.headers));
   const sessionOf = (ctx: RouteContext) => sessions.find(ctx.user!.id, intOf(ctx.body.session_id));
 
-  state.extra.set('control:/__control/aiPanorama/limits', (b: Record<string, unknown>) => {
+  serverHooks(state).controls.set('/__control/aiPanorama/limits', (b: Record<string, unknown>) => {
     for (const k of Object.keys(PANORAMA_LIMITS) as (keyof typeof PANORAMA_LIMITS)[]) if (typeof b[k] === 'number') PANORAMA_LIMITS[k] = b[k];
     return { ...PANORAMA_LIMITS };
   });
   // Stands for an upload the app made: a WAV of `seconds` at the object-store address `url`.
-  state.extra.set('control:/__control/aiPanorama/putRecording', (b: Record<string, unknown>) => {
+  serverHooks(state).controls.set('/__control/aiPanorama/putRecording', (b: Record<string, unknown>) => {
     const store = ObjectStoreStandIn.of(state);
     const key = typeof b.url === 'string' ? b.url.split(`/${store.bucket}/`)[1] : undefined;
     if (!key) return { error: 'url is not in the object store' };

@@ -1,5 +1,5 @@
-import { REGISTERED_STEP, type BackendState } from '../BackendState';
-import { ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { REGISTERED_STEP, type BackendState } from '../core/BackendState';
+import { ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { langOf, languageList } from '../catalogue/registerCatalogue';

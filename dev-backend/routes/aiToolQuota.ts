@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 
 type User = NonNullable<ReturnType<BackendState['userByToken']>>;
 

@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { ok, type HttpRoutes } from '../core/HttpRoutes';
 import { partnerCardJson } from '../users/userJson';
 import { blockTimes, userRelations } from '../users/userRelations';
 import { originOf, positiveInt } from './requestValues';

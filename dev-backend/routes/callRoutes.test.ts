@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
+import { seedUserTable } from '../users/UserTable';
 import { CallStandIn, SILENT_TALKING_MS } from '../calls/CallStandIn';
 import { SILENT_SWEEP_MS, sweepSilentCallsEvery } from './callRoutes';
 
@@ -8,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 describe('calls whose caller went away', () => {
   it('end on the timer without any further request, tell the other side once, and charge nothing more', () => {
     vi.useFakeTimers({ now: 0 });
-    const state = new BackendState();
+    const state = new BackendState(seedUserTable);
     const calls = CallStandIn.of(state);
     const pushes: unknown[] = [];
     const ended: string[] = [];

@@ -1,6 +1,6 @@
-import type { BackendState, SeedUser } from '../BackendState';
+import type { BackendState, SeedUser } from '../core/BackendState';
 import { CALL_PRICES, CallStandIn, type StandInCall } from '../calls/CallStandIn';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { TranslateBotStandIn } from '../calls/TranslateBotStandIn';
 import { CALL_PRICE_RANGE, CallPrices } from '../calls/CallPrices';
 import { INCOME_RATE_PERCENT } from '../wallet/Wallet';

@@ -1,6 +1,6 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { SquareCommentStore, seededCommenterHead, type StandInComment, type StandInCommentAuthor } from '../comment/SquareCommentStore';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { postFinders } from './postLikeRoute';
 import { squarePostStore } from './squareRoutes';
 import { authorJson, avatarUrl } from '../users/userJson';

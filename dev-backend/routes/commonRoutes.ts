@@ -1,4 +1,4 @@
-import { ok, type HttpRoutes } from '../HttpRoutes';
+import { ok, type HttpRoutes } from '../core/HttpRoutes';
 
 /** The service's web site and contact address the about page shows. */
 export const ABOUT_INFO = { www: 'https://lorvane.example/', contact: 'support@lorvane.example' };

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { RawHandler } from '../BackendServer';
-import type { BackendState } from '../BackendState';
-import { ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { ok, type HttpRoutes, type RawHandler, serverHooks } from '../core/HttpRoutes';
 import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf } from './requestValues';
 
@@ -47,5 +46,5 @@ export function registerDocLinkRoutes(routes: HttpRoutes, state: BackendState, p
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;
   };
-  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push(serve);
+  serverHooks(state).raw.push(serve);
 }

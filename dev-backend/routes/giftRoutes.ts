@@ -1,6 +1,6 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { Wallet } from '../wallet/Wallet';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes, type RouteContext } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { sendBlock, SEND_BLOCKED_BY_PEER } from '../users/userRelations';

@@ -1,7 +1,7 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { CallPrices, type CallKind } from '../calls/CallPrices';
 import { CallStandIn } from '../calls/CallStandIn';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { Wallet, type WalletEntry } from '../wallet/Wallet';
 import { langOf } from '../catalogue/registerCatalogue';
 import { positiveInt, wholeNumber } from './requestValues';

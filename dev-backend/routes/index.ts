@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import type { HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import type { HttpRoutes } from '../core/HttpRoutes';
 import { registerAccountRoutes } from './accountRoutes';
 import { registerAiCourseRoutes } from './aiCourseRoutes';
 import { registerAiRoutes } from './aiRoutes';

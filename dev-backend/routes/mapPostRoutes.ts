@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import type { SeedSquarePost } from '../square/squareSeed';
 import { originOf } from './requestValues';
 import { langOf } from '../catalogue/registerCatalogue';

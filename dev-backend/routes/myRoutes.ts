@@ -1,5 +1,5 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext, serverHooks } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
@@ -196,7 +196,7 @@ export function registerMyRoutes(routes: HttpRoutes, state: BackendState): void 
     return ok(editRecord(u, ctx.headers));
   });
 
-  state.extra.set('control:/__control/my/stats', (b: Record<string, unknown>) => {
+  serverHooks(state).controls.set('/__control/my/stats', (b: Record<string, unknown>) => {
     const id = Number(b.id);
     const s = stats.get(id) ?? emptyStats();
     stats.set(id, Object.assign(s, b.stats ?? {}));

@@ -1,6 +1,5 @@
-import type { RawHandler } from '../BackendServer';
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RawHandler, serverHooks } from '../core/HttpRoutes';
 import { makePng } from '../media/makePng';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { AiToolQuota } from './aiToolQuota';
@@ -128,7 +127,7 @@ export function registerOcrRoutes(routes: HttpRoutes, state: BackendState): void
     res.end(body);
     return true;
   };
-  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push(serve);
+  serverHooks(state).raw.push(serve);
 
   routes.add('/translate/ocr', (ctx) => {
     const user = ctx.user!;

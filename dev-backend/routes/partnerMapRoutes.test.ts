@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { startBackend } from '../BackendServer';
-import { BackendState } from '../BackendState';
+import { BackendState } from '../core/BackendState';
+import { seedUserTable } from '../users/UserTable';
 import { partnerDirectory } from './partnerRoutes';
 import { mapPoints } from './partnerMapRoutes';
 
-const partners = partnerDirectory(new BackendState()).matching({ gender: 0, minAge: 0, maxAge: 0 });
+const partners = partnerDirectory(new BackendState(seedUserTable)).matching({ gender: 0, minAge: 0, maxAge: 0 });
 const around = (zoom: number, maxZoom = 10) => mapPoints(partners, { lat: 31.23, lng: 121.47, zoom, maxZoom });
 
 describe('the stand-in map points', () => {

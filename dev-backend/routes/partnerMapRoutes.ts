@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import type { SeedUser } from '../users/UserTable';
 import { partnerCardJson } from '../users/userJson';
 import { partnerDirectory } from './partnerRoutes';

@@ -1,6 +1,5 @@
-import type { BackendState } from '../BackendState';
-import type { RawHandler } from '../BackendServer';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext, serverHooks } from '../core/HttpRoutes';
 import { PartnerDirectory } from '../partner/PartnerDirectory';
 import { avatarPng, avatarSvg, flagPng, flagSvg } from '../partner/partnerAvatars';
 import { partnerCardJson } from '../users/userJson';
@@ -43,8 +42,7 @@ function pageOf<T>(list: readonly T[], body: Record<string, unknown>) {
 const queryOf = (body: Record<string, unknown>) => ({ gender: int(body.gender), minAge: int(body.min_age), maxAge: int(body.max_age) });
 
 function installMedia(state: BackendState): void {
-  const raw = state.extra.get('rawHandlers') as RawHandler[] | undefined;
-  raw?.push((req, res) => {
+  serverHooks(state).raw.push((req, res) => {
     const m = req.method === 'GET' ? MEDIA.exec(new URL(req.url ?? '/', 'http://localhost').pathname) : null;
     if (!m) return false;
     const p = m[1] === 'avatar' ? state.userById(Number(m[2])) : undefined;

@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, serverHooks } from '../core/HttpRoutes';
 import { RECHARGE_PACKAGES, VIP_PLANS, vipPlanTexts } from '../payments/paymentCatalogue';
 import { langOf } from '../catalogue/registerCatalogue';
 import { PaymentStandIn } from '../payments/PaymentStandIn';
@@ -49,5 +49,5 @@ export function registerPaymentRoutes(routes: HttpRoutes, state: BackendState): 
     },
     orders: () => ({ orders: [...pay().orders.values()] }),
   };
-  for (const [name, handler] of Object.entries(controls)) state.extra.set(`control:/__control/pay/${name}`, handler);
+  for (const [name, handler] of Object.entries(controls)) serverHooks(state).controls.set(`/__control/pay/${name}`, handler);
 }

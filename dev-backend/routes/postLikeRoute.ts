@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 
 /** Toggles one user's like of a post it holds and tells the new state; undefined for a post it doesn't hold. */
 export type PostLiker = (postId: number, uid: number) => boolean | undefined;

@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import type { SeedSquareMedia } from '../square/squareSeed';
 import { squarePostStore } from './squareRoutes';

@@ -1,5 +1,5 @@
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type Envelope, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type Envelope, type HttpRoutes, type RouteContext, serverHooks } from '../core/HttpRoutes';
 import { originOf } from './requestValues';
 import { countryCodes, countryList, langOf, languageCodes, languageList, tagIdNamed, tagIds, tagList } from '../catalogue/registerCatalogue';
 
@@ -100,7 +100,7 @@ export function ageOn(birthday: string, now: Date): number | undefined {
 export function registerRegisterRoutes(routes: HttpRoutes, state: BackendState): void {
   upgradeStoredTags(state);
   // Tests read what registration recorded of a user.
-  state.extra.set('control:/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
+  serverHooks(state).controls.set('/__control/register/profile', (b: Record<string, unknown>) => profiles(state).get(Number(b.id)) ?? null);
 
   routes.addPublic('/common/languages', (ctx) => ok(languageList(langOf(ctx.headers.lang))));
   routes.addPublic('/common/country', (ctx) => ok(countryList(langOf(ctx.headers.lang), originOf(ctx.headers))));

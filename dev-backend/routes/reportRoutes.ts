@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 
 /** One filed report, as the staff would review it. */
 export interface StoredReport {

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { BackendState, SeedUser } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
-import { retiredIdCeiling } from '../users/accountDeletion';
+import type { BackendState, SeedUser } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, serverHooks } from '../core/HttpRoutes';
+import { retiredIdCeiling } from './accountDeletion';
 import { blankUser, nextUserId } from '../users/UserTable';
 import { avatarUrl, countryIconOf, voiceUrlOf } from '../users/userJson';
 import { withAiReadingHeader } from './aiRoutes';
@@ -123,5 +123,5 @@ export function registerSignInRoutes(routes: HttpRoutes, state: BackendState): v
     },
     codes: () => Object.fromEntries(signIn(state).codes),
   };
-  for (const [name, handler] of Object.entries(controls)) state.extra.set(`control:/__control/signIn/${name}`, handler);
+  for (const [name, handler] of Object.entries(controls)) serverHooks(state).controls.set(`/__control/signIn/${name}`, handler);
 }

@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import type http from 'node:http';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { BackendState } from '../BackendState';
-import type { RawHandler } from '../BackendServer';
-import { fail, ok, type HttpRoutes, type RouteContext } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes, type RouteContext, serverHooks } from '../core/HttpRoutes';
 import { SEED_FOLLOWED_AUTHOR_IDS, type SeedSquarePost } from '../square/squareSeed';
 import { StoredSquarePostStore, type SquarePostStore } from '../square/SquarePostStore';
+import { SQUARE_MEDIA_DIR } from '../square/squareMedia';
 import { findPost, likedPostListers, postDeleters, postFinders, postLikers, postListers } from './postLikeRoute';
 import { userRelations } from '../users/userRelations';
 import { langOf, type Lang } from '../catalogue/registerCatalogue';
@@ -14,7 +13,6 @@ import { originOf, positiveInt } from './requestValues';
 import { topicCategoryName, topicTitle, withTopicsIn } from './topicRoutes';
 
 const MEDIA_PREFIX = '/media/square/';
-const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media');
 const MEDIA_TYPES: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm', '.wav': 'audio/wav' };
 const MAX_PAGE_SIZE = 50;
 
@@ -85,9 +83,9 @@ function serveMedia(req: http.IncomingMessage, res: http.ServerResponse): boolea
   const rel = decodeURIComponent(pathname.slice(MEDIA_PREFIX.length));
   // A video snapshot is the clip's poster frame, made with the clip.
   const snapshot = path.extname(rel) === '.webm' && (url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot');
-  const file = path.resolve(MEDIA_DIR, snapshot ? rel.replace(/\.webm$/, '.png') : rel);
+  const file = path.resolve(SQUARE_MEDIA_DIR, snapshot ? rel.replace(/\.webm$/, '.png') : rel);
   const type = MEDIA_TYPES[path.extname(file)];
-  if (!file.startsWith(MEDIA_DIR + path.sep) || !type || !fs.existsSync(file)) {
+  if (!file.startsWith(SQUARE_MEDIA_DIR + path.sep) || !type || !fs.existsSync(file)) {
     res.writeHead(404, { 'access-control-allow-origin': '*' });
     res.end();
     return true;
@@ -120,7 +118,7 @@ const postIdOf = (body: Record<string, unknown>): number | undefined => {
 
 /** The square's feeds, paged and filtered by category, one post, like and delete, and the media files their posts point to. */
 export function registerSquareRoutes(routes: HttpRoutes, state: BackendState): void {
-  (state.extra.get('rawHandlers') as RawHandler[] | undefined)?.push((req, res) => serveMedia(req, res));
+  serverHooks(state).raw.push((req, res) => serveMedia(req, res));
   routes.add('/posts/recommendList', feedRoute((posts) => [...posts].sort((a, b) => b.score - a.score)));
   routes.add('/posts/latestList', feedRoute((posts) => [...posts].sort((a, b) => b.addTime - a.addTime)));
   routes.add('/posts/followList', feedRoute((posts, ctx) => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 
 /** The only routes a user in teen mode may still use. */
 const TEEN_MODE_PATHS = new Set(['/set/youngPageData', '/set/youngSet']);

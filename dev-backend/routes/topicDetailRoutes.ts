@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { postJson, squarePostStore } from './squareRoutes';
 import { langOf } from '../catalogue/registerCatalogue';
 import { topicCatalogue, topicTitle } from './topicRoutes';

@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { SEED_TOPIC_CATEGORIES, seedTopics, type SeedTopic } from '../square/topicSeed';
 import { langOf, type Lang } from '../catalogue/registerCatalogue';
 import { originOf, wholeNumber } from './requestValues';

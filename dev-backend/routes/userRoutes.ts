@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { fail, ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { baseInfoJson } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
 import { callUserJson } from './callRoutes';

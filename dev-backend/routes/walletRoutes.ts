@@ -1,5 +1,5 @@
-import type { BackendState } from '../BackendState';
-import { ok, type HttpRoutes } from '../HttpRoutes';
+import type { BackendState } from '../core/BackendState';
+import { ok, type HttpRoutes } from '../core/HttpRoutes';
 import { Wallet, type WalletEntry } from '../wallet/Wallet';
 import { yuanOf } from './incomeRoutes';
 import { langOf, type Lang } from '../catalogue/registerCatalogue';

@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { ImHub } from '../im/ImHub';
 import { findPost, postsOfUser } from '../routes/postLikeRoute';
 import { avatarUrl } from '../users/userJson';

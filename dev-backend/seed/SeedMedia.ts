@@ -3,12 +3,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makePng } from '../media/makePng';
 import { makeWav } from '../media/makeWav';
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
+import { SEED_CLIP } from '../square/squareMedia';
 
 const CHIME = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'audio', 'message_received.wav');
-/** A short clip of the square's own media stands in for a recorded video. */
-export const SEED_CLIP = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'square', 'media', 'video', 'clip-0.webm');
 
 const gradient = (w: number, h: number, a: [number, number, number], b: [number, number, number]) =>
   makePng(w, h, (x, y) => {

@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { authorJson } from '../users/userJson';
 import { seedSquarePosts, type SeedSquarePost } from './squareSeed';
 

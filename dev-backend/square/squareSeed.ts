@@ -1,4 +1,5 @@
 import { seedTopics } from './topicSeed';
+import { SQUARE_AUTHORS, type SeedSquareAuthor } from '../users/squareAuthors';
 
 /** One post of the stand-in's square, as stored; the routes turn it into the server's post JSON. */
 export interface SeedSquareMedia {
@@ -8,14 +9,6 @@ export interface SeedSquareMedia {
   width: number;
   height: number;
   size: number;
-}
-
-export interface SeedSquareAuthor {
-  id: number;
-  nick: string;
-  head: string;
-  country: string;
-  isVip: number;
 }
 
 export interface SeedSquarePost {
@@ -41,19 +34,6 @@ export interface SeedSquarePost {
   /** Where a published post says it was written ("/posts/add" with a location). */
   place?: { lat: number; lng: number; city: string };
 }
-
-/** The square's authors; the first three are the demo accounts, the others people of the user table. */
-export const SQUARE_AUTHORS: SeedSquareAuthor[] = [
-  ['Mei', 'CN', 0], ['Ken', 'JP', 1], ['Ana', 'ES', 0], ['Camille', 'FR', 1], ['Noah', 'US', 0], ['Jiwoo', 'KR', 1],
-  ['Oliver', 'GB', 0], ['Haruto', 'JP', 0], ['Emma', 'CA', 1], ['Lucas', 'BR', 0], ['Sofia', 'IT', 1], ['Arjun', 'IN', 0],
-  ['Lena', 'DE', 0], ['Minh', 'VN', 1], ['Aylin', 'TR', 0],
-].map(([nick, country, isVip], i) => ({
-  id: i < 3 ? 10001 + i : 20001 + i,
-  nick: nick as string,
-  head: `image/avatar-${i % 6}.png`,
-  country: country as string,
-  isVip: isVip as number,
-}));
 
 const TOPICS: Record<number, { id: number; title: string }[]> = {
   2: [{ id: 101, title: 'City walk' }, { id: 102, title: 'Weekend' }, { id: 103, title: 'Food' }, { id: 104, title: 'Art' }],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../BackendServer';
 import { RawClient } from '../im/testing/RawClient';
 import { personaReply } from '../partner/personaReplies';
-import { SQUARE_AUTHORS } from '../square/squareSeed';
+import { SQUARE_AUTHORS } from './squareAuthors';
 
 interface Reply {
   status: number;

@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { countryIcon, tagItems, type Lang } from '../catalogue/registerCatalogue';
 import type { SeedUser } from './UserTable';

@@ -1,4 +1,4 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 
 /** How one user sees another: follow, block and a private name, keyed "viewer:target". */
 export interface UserRelations {

@@ -1,6 +1,6 @@
 import { seedIncome } from './incomeSeed';
-import type { BackendState } from '../BackendState';
-import { seedWalletHistory } from '../seed/SeedWalletHistory';
+import type { BackendState } from '../core/BackendState';
+import { seedWalletHistory } from './SeedWalletHistory';
 
 /** One change of a user's diamonds or earnings, newest last. */
 export interface WalletEntry {

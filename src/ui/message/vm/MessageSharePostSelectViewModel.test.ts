@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../dev-backend/BackendServer';
-import type { PartnerPostSeed } from '../../../../dev-backend/seed/SeedPartnerPosts';
+import type { PartnerPostSeed } from '../../../../dev-backend/partner/SeedPartnerPosts';
 import { HttpRoadFixture } from '../../../http/testing/HttpRoadFixture';
 import type { JsonMap } from '../../../utils/json/JsonReader';
 import { MineFeedModel } from '../../../model/mine/MineFeedModel';

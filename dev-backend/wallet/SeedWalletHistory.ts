@@ -1,4 +1,4 @@
-import type { WalletEntry } from '../wallet/Wallet';
+import type { WalletEntry } from './Wallet';
 
 interface SeedStep {
   change: number;

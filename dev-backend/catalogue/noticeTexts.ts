@@ -1,4 +1,4 @@
-import type { Lang } from '../catalogue/registerCatalogue';
+import type { Lang } from './registerCatalogue';
 
 type Names = Record<Lang, string>;
 

@@ -1,5 +1,5 @@
 import type { Envelope } from './HttpRoutes';
-import { langOf } from './catalogue/registerCatalogue';
+import { langOf } from '../catalogue/registerCatalogue';
 
 type Texts = Record<ReturnType<typeof langOf>, string>;
 

@@ -1,7 +1,7 @@
-import { PersistedState } from './store/PersistedState';
-import { seedUserTable, type SeedUser } from './users/UserTable';
+import { PersistedState } from '../store/PersistedState';
+import type { SeedUser } from './SeedUser';
 
-export { REGISTERED_STEP, type SeedUser } from './users/UserTable';
+export { REGISTERED_STEP, type SeedUser } from './SeedUser';
 
 
 /**
@@ -15,8 +15,9 @@ export class BackendState {
   /** Where clients reach the stand-in, for addresses handed out outside a request (IM pushes); set once it listens. */
   baseUrl = 'http://127.0.0.1';
 
-  constructor(readonly persisted = new PersistedState()) {
-    this.users = this.stored('userTable', seedUserTable);
+  /** `seedUsers` gives the user table on the first run; later runs load the stored one. */
+  constructor(seedUsers: () => SeedUser[], readonly persisted = new PersistedState()) {
+    this.users = this.stored('userTable', seedUsers);
   }
 
   userByToken(token: string | undefined): SeedUser | undefined {

@@ -1,6 +1,6 @@
-import type { BackendState } from '../BackendState';
+import type { BackendState } from '../core/BackendState';
 import type { HubMessage } from '../im/ImHubStore';
-import { userRelations } from './userRelations';
+import { userRelations } from '../users/userRelations';
 
 interface RetiredIds {
   ceiling: number;

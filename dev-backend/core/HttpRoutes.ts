@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { REGISTERED_STEP, type BackendState } from './BackendState';
 
 export interface Envelope {
@@ -17,6 +17,23 @@ export interface RouteContext {
 }
 
 export type RouteHandler = (ctx: RouteContext) => Envelope | Promise<Envelope>;
+
+/** A handler that sees every request before the routes (uploads, media, documents); true when it answered. */
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, body: Buffer) => boolean | Promise<boolean>;
+
+/** What a control path under "/__control/" answers (tests script and read the stand-in through these). */
+export type ControlHandler = (body: Record<string, unknown>) => unknown;
+
+/** What the server dispatches besides the routes; any folder adds to it through the state it was handed. */
+export interface ServerHooks {
+  /** Run in order before the routes. */
+  raw: RawHandler[];
+  /** By full path ("/__control/im/push"). */
+  controls: Map<string, ControlHandler>;
+}
+
+export const serverHooks = (state: BackendState): ServerHooks =>
+  state.feature('serverHooks', (): ServerHooks => ({ raw: [], controls: new Map() }));
 
 export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ status: 0, msg, data });
 export const fail = (status: number, msg: string, data: unknown = null): Envelope => ({ status, msg, data });

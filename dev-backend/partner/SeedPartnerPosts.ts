@@ -1,4 +1,4 @@
-import { seedPartners } from '../partner/partnerSeed';
+import { seedPartners } from '../users/partnerSeed';
 
 /** The profile posts of the demo accounts and the partners, seeded once; media are named, the route turns names into URLs. */
 
