@@ -1,4 +1,4 @@
-import type { SeedUser } from '../users/UserTable';
+import type { SeedUser } from '../core/SeedUser';
 
 export interface PartnerQuery {
   /** 0 any, 1 male, 2 female. */

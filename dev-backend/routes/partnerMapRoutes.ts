@@ -1,6 +1,6 @@
 import type { BackendState } from '../core/BackendState';
 import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
-import type { SeedUser } from '../users/UserTable';
+import type { SeedUser } from '../core/SeedUser';
 import { partnerCardJson } from '../users/userJson';
 import { partnerDirectory } from './partnerRoutes';
 import { originOf } from './requestValues';

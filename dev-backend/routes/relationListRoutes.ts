@@ -2,7 +2,7 @@ import type { BackendState } from '../core/BackendState';
 import { fail, ok, type HttpRoutes } from '../core/HttpRoutes';
 import { baseInfoJson } from '../users/userJson';
 import { userRelations } from '../users/userRelations';
-import type { SeedUser } from '../users/UserTable';
+import type { SeedUser } from '../core/SeedUser';
 import { originOf, positiveInt } from './requestValues';
 import { langOf, tagItems } from '../catalogue/registerCatalogue';
 import type { IncomingHttpHeaders } from 'node:http';

@@ -2,7 +2,6 @@ import { PARTNER_BIOS, PARTNER_TAGS, random, seedPartners } from './partnerSeed'
 import { SQUARE_AUTHORS } from './squareAuthors';
 import { REGISTERED_STEP, type SeedUser } from '../core/SeedUser';
 
-export { REGISTERED_STEP, type SeedUser } from '../core/SeedUser';
 
 /** Below the ids a sign-up may take: every seeded id is smaller. */
 const FIRST_SIGN_UP_ID = 30001;

@@ -1,7 +1,7 @@
 import type { BackendState } from '../core/BackendState';
 import { ObjectStoreStandIn } from '../oss/ObjectStoreStandIn';
 import { countryIcon, tagItems, type Lang } from '../catalogue/registerCatalogue';
-import type { SeedUser } from './UserTable';
+import type { SeedUser } from '../core/SeedUser';
 
 
 /** The full address of a user's picture: uploads and stand-in paths on `base`, a drawn face for a persona without one. */
