@@ -21,6 +21,10 @@ import { launchBrowser, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// BENCH_ROWS=chat or BENCH_ROWS=lists runs one set of rows; both by default.
+const ROWS = process.env.BENCH_ROWS ?? 'chat,lists';
+const CHAT_ROWS = ROWS.includes('chat');
+const LIST_ROWS = ROWS.includes('lists');
 const ME = '10001';
 const KEN = '10002';
 const MESSAGES = 10_000;
@@ -113,11 +117,14 @@ async function appRound(context: BrowserContext, url: string, f: Figures): Promi
   const ken = page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`);
   await ken.waitFor();
   await throttled(context, page);
-  f.open1.push(await tapToDrawn(page, () => ken.click(), CHAT_ROW, newest));
-  await closeChat(page);
-  f.open2.push(await tapToDrawn(page, () => ken.click(), CHAT_ROW, newest));
-  f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
-  await closeChat(page);
+  if (CHAT_ROWS) {
+    f.open1.push(await tapToDrawn(page, () => ken.click(), CHAT_ROW, newest));
+    await closeChat(page);
+    f.open2.push(await tapToDrawn(page, () => ken.click(), CHAT_ROW, newest));
+    f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
+    await closeChat(page);
+  }
+  if (!LIST_ROWS) return page.close();
   f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
   await page.getByTestId('main-tab-1').click();
   const card = '[data-testid="square-list-card"], [data-testid="native-feed-post"]';
@@ -132,11 +139,14 @@ async function minimalRound(context: BrowserContext, url: string, f: Figures): P
   );
   await throttled(context, page);
   const back = () => page.evaluate(() => (globalThis as unknown as { minimalBack(): void }).minimalBack());
-  f.open1.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
-  await back();
-  f.open2.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
-  f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
-  await back();
+  if (CHAT_ROWS) {
+    f.open1.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
+    await back();
+    f.open2.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
+    f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
+    await back();
+  }
+  if (!LIST_ROWS) return page.close();
   await page.getByTestId('open-sessions').click();
   await page.locator('[data-testid="message-session-row"]').first().waitFor();
   f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
@@ -180,10 +190,13 @@ async function main(): Promise<void> {
     await backend.close();
   }
   console.log(`lists through the app (headless Chromium, CPU 4×, 390×844, signed in; median (min–max) of ${ROUNDS} rounds, the sides taking turns)`);
-  console.log(`  ${ratioVerdict(`chat of ${MESSAGES} messages, tap → newest row drawn, first open`, app.open1, minimal.open1, AIM)}`);
-  console.log(`  ${ratioVerdict('the same, second open', app.open2, minimal.open2, AIM)}`);
-  console.log(`  ${ratioVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat.map((s) => s.ms), minimal.chat.map((s) => s.ms), AIM)}`);
-  console.log(`  ${longTaskVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat, minimal.chat)}`);
+  if (CHAT_ROWS) {
+    console.log(`  ${ratioVerdict(`chat of ${MESSAGES} messages, tap → newest row drawn, first open`, app.open1, minimal.open1, AIM)}`);
+    console.log(`  ${ratioVerdict('the same, second open', app.open2, minimal.open2, AIM)}`);
+    console.log(`  ${ratioVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat.map((s) => s.ms), minimal.chat.map((s) => s.ms), AIM)}`);
+    console.log(`  ${longTaskVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat, minimal.chat)}`);
+  }
+  if (!LIST_ROWS) return;
   console.log(`  ${ratioVerdict(`message tab of ${CONVERSATIONS} conversations scrolled to its last row`, app.sessions.map((s) => s.ms), minimal.sessions.map((s) => s.ms), AIM)}`);
   console.log(`  ${longTaskVerdict('message tab scrolled to its last row', app.sessions, minimal.sessions)}`);
   console.log(`  ${longTaskVerdict(`feed scrolled to post ${POSTS} (${spreadMs(app.feed)} ms)`, app.feed)}`);
