@@ -2,10 +2,12 @@
 // reply matching or push dispatch → the pushed users put in the app's user cache → event
 // delivered to a bus subscriber), beside JSON.parse of the same frames alone. A second figure
 // adds the cache's store writes (its users table in a SQLite file), awaited to the end. The road
-// and JSON.parse take turns round by round. Each side parses its own copy of the round's frames
-// and starts from a collected heap: a frame off the socket is text read once, and neither side
-// pays for collecting what building the frames left behind. Prints figures and the ratio; never
-// fails on time.
+// and JSON.parse take turns within each round, the first side alternating from round to round,
+// and each ratio is the median of the rounds' own ratios: a load that comes and goes on the
+// machine falls on both sides of a round alike. Each side parses its own copy of the round's
+// frames and starts from a collected heap: a frame off the socket is text read once, and neither
+// side pays for collecting what building the frames left behind. Prints figures and the ratio;
+// never fails on time. BENCH_ROUNDS sets the number of rounds.
 // Run: npx tsx bench/imDecodeBench.ts
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -28,7 +30,7 @@ const ME = '10001';
 const FRAMES = 20_000;
 const BATCH_SIZE = 20;
 const WARM_UP = 2;
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const AIM = 1.5;
 
 type Kind = 'push' | 'reply' | 'session_change' | 'batch_push' | 'read_message' | 'del_message';
@@ -113,6 +115,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 interface RoadFigures {
   roadMs: number[];
   parseMs: number[];
+  /** Each round's road time over its parse time. */
+  ratios: number[];
 }
 
 /** Runs the rounds through one client; `afterRound` waits for what the road left running. */
@@ -147,6 +151,7 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
 
   const roadMs: number[] = [];
   const parseMs: number[] = [];
+  const ratios: number[] = [];
   let checksum = 0;
   for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const { frames, replyIds, expectedDeliveries } = buildFrames(round);
@@ -160,30 +165,44 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
     target = expectedDeliveries - replies;
     const allDelivered = new Promise<void>((resolve) => (done = resolve));
 
-    collect();
-    const start = performance.now();
-    for (const frame of frames) {
-      client._handleRawMessage(frame);
-      if (options.perTask) await nextTask();
+    const runRoad = async () => {
+      collect();
+      const start = performance.now();
+      for (const frame of frames) {
+        client._handleRawMessage(frame);
+        if (options.perTask) await nextTask();
+      }
+      await allDelivered;
+      await options.afterRound();
+      const ms = performance.now() - start;
+      if (pending.some((p) => !p.isCompleted)) throw new Error('a reply did not complete its request');
+      return ms;
+    };
+    const runParse = async () => {
+      collect();
+      const start = performance.now();
+      for (const frame of parseFrames) {
+        checksum += Object.keys(JSON.parse(frame) as object).length;
+        if (options.perTask) await nextTask();
+      }
+      return performance.now() - start;
+    };
+    let road: number;
+    let parse: number;
+    if (round % 2 === 0) {
+      road = await runRoad();
+      parse = await runParse();
+    } else {
+      parse = await runParse();
+      road = await runRoad();
     }
-    await allDelivered;
-    await options.afterRound();
-    const road = performance.now() - start;
-    if (pending.some((p) => !p.isCompleted)) throw new Error('a reply did not complete its request');
-
-    collect();
-    const parseStart = performance.now();
-    for (const frame of parseFrames) {
-      checksum += Object.keys(JSON.parse(frame) as object).length;
-      if (options.perTask) await nextTask();
-    }
-    const parse = performance.now() - parseStart;
     if (round >= WARM_UP) {
       roadMs.push(road);
       parseMs.push(parse);
+      ratios.push(road / parse);
     }
   }
-  return { roadMs, parseMs, checksum };
+  return { roadMs, parseMs, ratios, checksum };
 }
 
 async function main(): Promise<void> {
@@ -215,17 +234,18 @@ async function main(): Promise<void> {
   const spread = (xs: number[]) => `median ${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
   const road = median(cached.roadMs);
   const parse = median(cached.parseMs);
-  const ratio = road / parse;
-  const withWrites = median(written.roadMs) / median(written.parseMs);
+  const ratio = median(cached.ratios);
+  const withWrites = median(written.ratios);
+  const ratioSpread = (xs: number[]) => `${Math.min(...xs).toFixed(2)}–${Math.max(...xs).toFixed(2)}`;
   console.log(`IM frame decode and dispatch benchmark (${FRAMES} frames a round, median of ${ROUNDS} rounds after ${WARM_UP} warm-up)`);
   console.log(`mix per 100 frames: ${MIX.map(([k, n]) => `${n} ${k}`).join(', ')} (batches of ${BATCH_SIZE} messages)`);
   console.log(`${'decode → dispatch → user cache → event'.padEnd(40)} ${spread(cached.roadMs)}   ${perSecond(road).padStart(10)} frames/s`);
   console.log(`${'JSON.parse of the same frames alone'.padEnd(40)} ${spread(cached.parseMs)}   ${perSecond(parse).padStart(10)} frames/s`);
-  console.log(`ratio ${ratio.toFixed(2)}x (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', missed'})`);
+  console.log(`ratio ${ratio.toFixed(2)}x, median of the rounds' ratios (${ratioSpread(cached.ratios)}) (aim: within ${AIM}x${ratio <= AIM ? ', met' : ', missed'})`);
   console.log(`${'the same with the store writes awaited'.padEnd(40)} ${spread(written.roadMs)}   ratio ${withWrites.toFixed(2)}x against JSON.parse   [checksum ${cached.checksum + written.checksum + perTask.checksum}]`);
-  const taskRatio = median(perTask.roadMs) / median(perTask.parseMs);
+  const taskRatio = median(perTask.ratios);
   console.log(`${'the same, one frame per task'.padEnd(40)} ${spread(perTask.roadMs)}   JSON.parse one frame per task ${spread(perTask.parseMs)}`);
-  console.log(`frame decode + dispatch with the user store's writes, one frame per task: ratio ${taskRatio.toFixed(2)}x (aim within ${AIM}x: ${taskRatio <= AIM ? 'met' : 'missed'})`);
+  console.log(`frame decode + dispatch with the user store's writes, one frame per task: ratio ${taskRatio.toFixed(2)}x, rounds ${ratioSpread(perTask.ratios)} (aim within ${AIM}x: ${taskRatio <= AIM ? 'met' : 'missed'})`);
 }
 
 main().catch((e: unknown) => {

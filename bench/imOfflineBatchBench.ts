@@ -1,9 +1,11 @@
 // Offline batch benchmark: 10,000 messages stored through the offline batch road (sorting,
 // duplicate and deletion checks, chunks of 10 then 50 each in its own transaction, the
-// conversation rows) beside raw prepared better-sqlite3 inserts of the same message rows in one
-// transaction, both with the device's file settings. The road's 10 ms pauses between chunks are there on purpose (they give the event
-// loop to the app), so it is timed with them and without them. Prints figures and ratios; never
-// fails on time.
+// conversation rows) beside raw prepared better-sqlite3 inserts of the same message rows, both
+// with the device's file settings. A batch must be committed chunk by chunk, with 10 ms pauses
+// between chunks that give the event loop to the app, so the raw side the ratios are taken
+// against commits the same chunks (and, against the road as the app runs it, pauses as long);
+// one raw transaction for the whole batch is printed as a reference. Prints figures and ratios;
+// never fails on time.
 // Run: npx tsx bench/imOfflineBatchBench.ts
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,7 +17,7 @@ import { ImDatabase } from '../src/im/database/ImDatabase';
 import { ImMessageDao } from '../src/im/database/ImMessageDao';
 import { ImSessionDao } from '../src/im/database/ImSessionDao';
 import { ImChatStateManager } from '../src/im/manager/ImChatStateManager';
-import { ImOfflineMessageProcessor } from '../src/im/manager/ImOfflineMessageProcessor';
+import { CHUNK_PAUSE_MS, ImOfflineMessageProcessor } from '../src/im/manager/ImOfflineMessageProcessor';
 import { ImSessionMessageUpdater } from '../src/im/manager/ImSessionMessageUpdater';
 import { ImMessageData } from '../src/im/model/ImMessageData';
 import { ImOwnUid } from '../src/im/model/ImOwnUid';
@@ -80,8 +82,8 @@ async function main(): Promise<void> {
     return ms;
   };
 
-  /** Raw inserts in one transaction, or split as the road splits them (one commit a chunk). */
-  const raw = async (chunked: boolean) => {
+  /** Raw inserts in one transaction, or split as the road splits them (one commit a chunk, its pauses with `pauses`). */
+  const raw = async (chunked: boolean, pauses = false) => {
     const { database, file } = await freshStore();
     await database.close();
     const db = applyToRaw(new Database(file), DEVICE_SETTINGS);
@@ -90,10 +92,13 @@ async function main(): Promise<void> {
       const row = m.toDbJson();
       return COLUMNS.map((c) => row[c]);
     });
-    const chunks = chunked ? ImOfflineMessageProcessor.chunkPlan(rows.length).map((c) => rows.slice(c.start, c.end)) : [rows];
+    const plan = chunked ? ImOfflineMessageProcessor.chunkPlan(rows.length) : [{ start: 0, end: rows.length, pauseAfter: false }];
     const insert = db.transaction((chunk: unknown[][]) => chunk.forEach((values) => stmt.run(...values)));
     const start = performance.now();
-    for (const chunk of chunks) insert(chunk);
+    for (const chunk of plan) {
+      insert(rows.slice(chunk.start, chunk.end));
+      if (pauses && chunk.pauseAfter) await new Promise((resolve) => setTimeout(resolve, CHUNK_PAUSE_MS));
+    }
     const ms = performance.now() - start;
     db.close();
     return ms;
@@ -103,31 +108,34 @@ async function main(): Promise<void> {
   const withoutPauses: number[] = [];
   const rawMs: number[] = [];
   const rawChunkedMs: number[] = [];
+  const rawPausedMs: number[] = [];
   for (let r = 0; r <= RUNS; r++) {
     const a = await throughRoad(true);
     const b = await throughRoad(false);
     const c = await raw(false);
     const d = await raw(true);
+    const e = await raw(true, true);
     if (r === 0) continue;
     withPauses.push(a);
     withoutPauses.push(b);
     rawMs.push(c);
     rawChunkedMs.push(d);
+    rawPausedMs.push(e);
   }
   fs.rmSync(dir, { recursive: true, force: true });
 
-  const rawMedian = median(rawMs);
-  const line = (name: string, ms: number, aimed = true) => {
-    const ratio = ms / rawMedian;
-    console.log(`${name.padEnd(46)} ${ms.toFixed(1).padStart(8)} ms   ratio ${ratio.toFixed(2).padStart(6)}x${!aimed || ratio <= AIM ? '' : ` (aim within ${AIM}x, not met)`}`);
+  const commits = ImOfflineMessageProcessor.chunkPlan(MESSAGES).length;
+  const figure = (name: string, ms: number) => `${name.padEnd(52)} ${ms.toFixed(1).padStart(8)} ms`;
+  const line = (name: string, ms: number, rawName: string, rawMs: number) => {
+    const ratio = ms / rawMs;
+    console.log(`${figure(name, ms)}   ratio ${ratio.toFixed(2).padStart(6)}x against ${rawName} (aim within ${AIM}x, ${ratio <= AIM ? 'met' : 'not met'})`);
   };
   console.log(`IM offline batch benchmark (${MESSAGES} messages from ${PEERS} peers, better-sqlite3 file, ${DEVICE_SETTINGS.name}, median of ${RUNS} runs after one warm-up)`);
-  console.log(`${'raw inserts, prepared statement, one transaction'.padEnd(46)} ${rawMedian.toFixed(1).padStart(8)} ms`);
-  line('batch road, store work only (pauses skipped)', median(withoutPauses));
-  line('batch road as the app runs it (10 ms pauses)', median(withPauses));
-  const commits = ImOfflineMessageProcessor.chunkPlan(MESSAGES).length;
-  // What one commit a chunk costs by itself, apart from the road's own work.
-  line(`raw inserts in the road's ${commits} transactions`, median(rawChunkedMs), false);
+  console.log(`${figure('raw inserts, prepared statement, one transaction', median(rawMs))}   (reference: the batch in one commit)`);
+  console.log(figure(`raw inserts in the road's ${commits} transactions`, median(rawChunkedMs)));
+  console.log(figure(`the same with the road's pauses`, median(rawPausedMs)));
+  line('batch road, store work only (pauses skipped)', median(withoutPauses), 'raw chunks', median(rawChunkedMs));
+  line('batch road as the app runs it (10 ms pauses)', median(withPauses), 'raw chunks with pauses', median(rawPausedMs));
 }
 
 main().catch((e: unknown) => {

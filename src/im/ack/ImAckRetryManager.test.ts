@@ -185,6 +185,29 @@ describe('ImAckRetryManager', () => {
     expect([run.acks.pendingKeys, await rows(kit.database)]).toEqual([[], []]);
   });
 
+  it('writes no delete for a key the connection read no row of and saved none, and deletes on a file not read yet', async () => {
+    const store = new ImAckRetryStore(kit.database);
+    await insertRow(kit.database, 'receive_5', 'message/receive', '{"send_time":5}', 1);
+    const writes = vi.spyOn(await kit.database.getDatabase(), 'transaction');
+    await store.deleteTask('receive_6');
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await store.loadTasks()).toHaveLength(1);
+    await store.deleteTask('receive_7');
+    expect(writes).toHaveBeenCalledTimes(1);
+    // A save that failed may still have left its row: its key is deleted all the same.
+    writes.mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(store.saveTask({ send_time: 8 }, 'message/receive', 'receive_8')).rejects.toThrow('disk I/O error');
+    await store.saveTask({ send_time: 9 }, 'message/receive', 'receive_9');
+    for (const key of ['receive_8', 'receive_9', 'receive_5']) await store.deleteTask(key);
+    expect(writes).toHaveBeenCalledTimes(6);
+    expect(await rows(kit.database)).toEqual([]);
+
+    await kit.database.close();
+    await insertRow(kit.database, 'receive_7', 'message/receive', '{"send_time":7}', 2);
+    await store.deleteTask('receive_7');
+    expect(await rows(kit.database)).toEqual([]);
+  });
+
   it('lets a task that succeeds at once remove the row and the kept copy an earlier failure left', async () => {
     const run = appRun();
     run.h.network.set('none');

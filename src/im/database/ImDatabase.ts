@@ -88,6 +88,17 @@ export class ImDatabase {
   }
 
   /**
+   * The connection `getDatabase` would give at once, found without waiting: the signed-in user's
+   * file, open and not closing; otherwise undefined.
+   */
+  get openConnection(): SqlDatabase | undefined {
+    const open = this.connection;
+    if (!open || open.db.isClosed || this.closing) return undefined;
+    const userId = (this.options?.userId ?? (() => ImOwnUid.value))();
+    return userId !== '' && ImDatabase.userKeyOf(userId) === open.userKey ? open.db : undefined;
+  }
+
+  /**
    * Runs one change of conversation rows (`im_sessions`) after the ones before it. A writer that
    * reads a row and writes it back in two calls would otherwise write over whatever another writer
    * changed in between (a deletion, a read mark, a message): every app writer of the rows takes its

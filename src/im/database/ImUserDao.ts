@@ -35,6 +35,15 @@ export class ImUserDao {
 
   constructor(readonly database: ImDatabase = ImDatabase.instance) {}
 
+  /**
+   * True when the open file was last handed these facts for this user: saving it would change
+   * nothing. A reopened file, or a failed write, holds nothing yet.
+   */
+  holds(user: ImUserData): boolean {
+    const db = this.database.openConnection;
+    return db !== undefined && ImUserDao.handed.get(db)?.get(user.id) === ImUserDao.factsOf(user);
+  }
+
   /** Users whose facts are as last written to this file are left as they are (their write time too). */
   async saveUsers(users: readonly ImUserData[]): Promise<void> {
     const kept = users.filter((u) => u.id !== '');

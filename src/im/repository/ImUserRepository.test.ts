@@ -70,6 +70,17 @@ describe('ImUserRepository', () => {
   });
   afterEach(() => kit.dispose());
 
+  /** The users of each store write the dao is handed, as `describe` gives them. */
+  const recordWrites = (describeUser = (u: ImUserData) => `${u.id}:${u.nick}`) => {
+    const written: string[][] = [];
+    const saveUsers = dao.saveUsers.bind(dao);
+    dao.saveUsers = (users) => {
+      written.push(users.map(describeUser));
+      return saveUsers(users);
+    };
+    return written;
+  };
+
   it('ignores uids that are not positive integers, without store or network', async () => {
     kit.userId = '';
     expect(await repo.loadUsers(['0', '-3', 'abc', ''])).toEqual(new Map());
@@ -151,13 +162,8 @@ describe('ImUserRepository', () => {
     expect((await repo.loadUser('43'))?.nick).toBe('Ana');
   });
 
-  it('keeps the record of a pushed user whose facts did not change, and still writes it every turn', async () => {
-    const written: string[][] = [];
-    const saveUsers = dao.saveUsers.bind(dao);
-    dao.saveUsers = (users) => {
-      written.push(users.map((u) => `${u.id}:${u.nick}:${u.country}`));
-      return saveUsers(users);
-    };
+  it('keeps the record of a pushed user whose facts did not change, and writes only changed facts', async () => {
+    const written = recordWrites((u) => `${u.id}:${u.nick}:${u.country}`);
     await dao.saveUsers([ImUserData.fromDbJson({ id: '41', nick: 'Li', country: 'cn ' })]);
     expect((await repo.loadUser('41'))?.country).toBe('cn ');
     written.length = 0;
@@ -170,16 +176,38 @@ describe('ImUserRepository', () => {
     expect((await repo.loadUser('41'))?.country).toBe('CN');
     await repo.cacheUsersFromPayloads([{ sender_user: { id: 42, nick: 'Ana B', country: 'JP' } }]);
     expect((await repo.loadUser('42'))?.nick).toBe('Ana B');
-    expect(written).toEqual([['42:Ana:JP'], ['42:Ana:JP', '41:Li:CN'], ['42:Ana B:JP']]);
+    expect(written).toEqual([['42:Ana:JP'], ['41:Li:CN'], ['42:Ana B:JP']]);
+  });
+
+  it('writes a held user again once the file is reopened or its write failed, and the latest facts of a turn win', async () => {
+    const written = recordWrites();
+    const push = (nick: string) => repo.cacheUsersFromPayloads([{ sender_user: { id: 42, nick } }]);
+    await push('Ana');
+    await push('Ana');
+    expect(written).toEqual([['42:Ana']]);
+
+    await kit.database.close();
+    await push('Ana');
+    expect(written).toEqual([['42:Ana'], ['42:Ana']]);
+    expect(await kit.rows('SELECT nick FROM im_users WHERE id = 42')).toEqual([{ nick: 'Ana' }]);
+
+    const db = await kit.database.getDatabase();
+    vi.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk I/O error'));
+    await push('Ana B');
+    await push('Ana B');
+    expect(written.slice(2)).toEqual([['42:Ana B'], ['42:Ana B']]);
+    expect(await kit.rows('SELECT nick FROM im_users WHERE id = 42')).toEqual([{ nick: 'Ana B' }]);
+
+    // Other facts and then the held ones in one turn: the held ones are the latest, nothing is written.
+    const changed = push('Ana C');
+    await Promise.all([changed, push('Ana B')]);
+    expect(written.length).toBe(4);
+    expect(await kit.rows('SELECT nick FROM im_users WHERE id = 42')).toEqual([{ nick: 'Ana B' }]);
+    expect((await repo.loadUser('42'))?.nick).toBe('Ana B');
   });
 
   it('writes the pushes of one turn in one store write that every caller awaits, the latest facts of each id', async () => {
-    const written: string[][] = [];
-    const saveUsers = dao.saveUsers.bind(dao);
-    dao.saveUsers = (users) => {
-      written.push(users.map((u) => `${u.id}:${u.nick}`));
-      return saveUsers(users);
-    };
+    const written = recordWrites();
     const first = repo.cacheUsersFromPayloads([{ sender_user: { id: 42, nick: 'old' } }]);
     const second = repo.cacheUsersFromPayloads([{ sender_user: { id: 43, nick: 'Ana' } }, { user: { id: 42, nick: 'new' } }]);
     const nothing = repo.cacheUsersFromPayloads([{ sender_user: 'x' }]);

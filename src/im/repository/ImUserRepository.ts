@@ -144,7 +144,8 @@ export class ImUserRepository {
   /**
    * The users that pushed or fetched message payloads carry; a store failure is only logged.
    * Memory takes them at once; the calls of one turn share one store write (the latest facts of
-   * each id), which the promise of every one of them awaits.
+   * each id), which the promise of every one of them awaits. Users whose facts the open file
+   * already holds cost no write.
    */
   cacheUsersFromPayloads(payloads: readonly unknown[]): Promise<void> {
     let found = false;
@@ -163,7 +164,9 @@ export class ImUserRepository {
   /**
    * Most payloads carry one of the three users: an absent one costs no record. A chat's pushes
    * carry the same partner again and again: when memory holds that user with the same facts, its
-   * record is kept and handed to the store write instead of a new equal one.
+   * record is kept, and when the open store file already holds its facts no write is scheduled
+   * for it (an earlier one of this turn with other facts is dropped: these are the latest).
+   * Returns whether the user awaits a write.
    */
   private takePayloadUser(raw: unknown): boolean {
     if (!JsonReader.isMap(raw)) return false;
@@ -176,6 +179,10 @@ export class ImUserRepository {
       user = ImUserData.fromJson(raw);
       this.users.set(id, user);
     }
+    if (this.dao.holds(user)) {
+      this.unsaved.delete(id);
+      return false;
+    }
     this.unsaved.set(id, user);
     return true;
   }
@@ -184,6 +191,7 @@ export class ImUserRepository {
     const users = [...this.unsaved.values()];
     this.unsaved.clear();
     this.pendingSave = undefined;
+    if (users.length === 0) return;
     try {
       await this.dao.saveUsers(users);
     } catch (e) {
