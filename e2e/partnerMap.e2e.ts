@@ -49,6 +49,8 @@ test.describe('partner map', () => {
     await openMapTab(page, app.openApp, 10001);
     await expect(page.getByTestId('partner-map-layer')).toHaveAttribute('data-visible', '1');
     await expect(page.getByTestId('partner-map-mask')).toHaveAttribute('data-ready', '1');
+    // Faded out, the mask stops drawing its loading mark.
+    await expect(page.getByTestId('partner-map-mask').getByTestId('page-loading')).toHaveCount(0);
     expect(bodiesOf(app, '/user/mapConfig')).toHaveLength(1);
     expect(bodiesOf(app, '/user/mapSwitch')).toHaveLength(0);
     const reports = bodiesOf(app, '/home/reportLocation');
