@@ -5,7 +5,8 @@
 // come from a PerformanceObserver in the page, the longest frame from the gaps between animation
 // frames over the same window. Beside it, the same drags on a minimal page (the same Leaflet, land
 // shapes and options, drawing one marker per point of the same "/home/mapUsers" replies,
-// bench/browser/mapMinimal). Prints figures and the verdict per aim; never fails on time.
+// bench/browser/mapMinimal). Prints figures and the verdicts for long tasks and long frames; never
+// fails on time.
 // Run after `vite build` (npm run bench builds first): npx tsx bench/appMapBench.ts
 import type { Browser, Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../dev-backend/BackendServer';
@@ -124,6 +125,12 @@ function report(name: string, runs: PanFigure[]): void {
   console.log(`  ${name}: the drags and their ${spread(runs.map((r) => r.loads))} "/home/mapUsers" loads took ${spread(runs.map((r) => r.ms))} ms; longest frame ${spread(runs.map((r) => r.longestFrame))} ms, frames over ${LONG_FRAME_MS} ms ${spread(runs.map((r) => r.longFrames))}; ${spread(runs.map((r) => r.markers))} markers drawn`);
 }
 
+/** The row's second aim: no frame over 50 ms while panning, the minimal page's figures beside. */
+function longFrameVerdict(name: string, app: PanFigure[], minimal: PanFigure[]): string {
+  const worst = Math.max(...app.map((r) => r.longFrames));
+  return `${name}: frames over ${LONG_FRAME_MS} ms app ${spread(app.map((r) => r.longFrames))}, longest ${spread(app.map((r) => r.longestFrame))} ms; minimal ${spread(minimal.map((r) => r.longFrames))}, longest ${spread(minimal.map((r) => r.longestFrame))} ms (aim none: ${worst === 0 ? 'met' : 'missed'})`;
+}
+
 async function main(): Promise<void> {
   const backend = await startBackend({ quiet: true });
   const site = await serveWithMinimalPages({ mapMinimal: 'bench/browser/mapMinimal.html' });
@@ -145,6 +152,7 @@ async function main(): Promise<void> {
   report('app', app);
   report('minimal', minimal);
   console.log(`  ${longTaskVerdict(`map with ${USERS} people, panning`, app, minimal)}`);
+  console.log(`  ${longFrameVerdict(`map with ${USERS} people, panning`, app, minimal)}`);
 }
 
 main().catch((e: unknown) => {

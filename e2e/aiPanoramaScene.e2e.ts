@@ -173,6 +173,15 @@ test('a long list of tips scrolls inside the sheet', async ({ page, app }) => {
   await expect(page.getByTestId('ai-panorama-prompt-card').last()).toBeInViewport();
 });
 
+test('a panorama whose bytes do not decode ends flat over the fallback picture, the overlay ended', async ({ page, app }) => {
+  await page.route('**/*_panorama.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }));
+  await openScene(page, app, 101);
+  const backdrop = page.getByTestId('ai-panorama-backdrop');
+  await expect(backdrop).toHaveAttribute('data-backdrop', 'flat');
+  await expect(backdrop).toHaveAttribute('style', /background-image: url\("blob:/);
+  await expect(page.getByTestId('ai-panorama-sphere')).toHaveCount(0);
+});
+
 test('a 360° viewer that cannot be fetched leaves the same picture drawn flat, and the overlay still ends', async ({ page, app }) => {
   await page.route('**/AiPanoramaSphereViewer-*.js', (r) => r.fulfill({ status: 404, body: '' }));
   await openScene(page, app, 101);

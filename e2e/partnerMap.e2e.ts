@@ -49,6 +49,8 @@ test.describe('partner map', () => {
     await openMapTab(page, app.openApp, 10001);
     await expect(page.getByTestId('partner-map-layer')).toHaveAttribute('data-visible', '1');
     await expect(page.getByTestId('partner-map-mask')).toHaveAttribute('data-ready', '1');
+    // Faded out, the mask stops drawing its loading mark.
+    await expect(page.getByTestId('partner-map-mask').getByTestId('page-loading')).toHaveCount(0);
     expect(bodiesOf(app, '/user/mapConfig')).toHaveLength(1);
     expect(bodiesOf(app, '/user/mapSwitch')).toHaveLength(0);
     const reports = bodiesOf(app, '/home/reportLocation');
@@ -131,6 +133,50 @@ test.describe('partner map', () => {
     await expect(page.getByTestId('map-user-preview')).toHaveCount(0);
     await expect(page.getByTestId('partner-vip-dialog')).toBeVisible();
     expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
+  });
+
+  test('a drag that starts on a pin moves the map and opens nothing; a tap on the pin opens its preview', async ({ page, app }) => {
+    await openMapTab(page, app.openApp, 10001);
+    await expect(page.getByTestId('partner-map-mask')).toHaveAttribute('data-ready', '1');
+    await onMap(page, (m) => m.views[0].gesture({ lat: 31.23, lng: 121.47, zoom: 10 }));
+    const area = (await page.getByTestId('partner-map-area').boundingBox())!;
+    // A point of a single person's pin that no other pin covers, clear of the header, the bubble and
+    // the controls; `room` more on the bottom and right, where the drag takes it.
+    const openPoint = (id: string, room = 0) =>
+      page.evaluate(
+        ([pinId, top, bottom, right]) => {
+          const pin = document.querySelector(`[data-marker-id="${pinId}"]`);
+          const r = pin?.getBoundingClientRect();
+          if (!pin || !r || r.top < top || r.bottom > bottom || r.left < 10 || r.right > right) return null;
+          for (let y = r.top + 4; y < r.bottom; y += 6) for (let x = r.left + 4; x < r.right; x += 6) if (document.elementFromPoint(x, y) === pin) return { x, y };
+          return null;
+        },
+        [id, area.y + 140, area.y + area.height - 100 - room, area.x + area.width - 70 - room] as const,
+      );
+    const findPin = async () => {
+      const people = await onMap(page, (m) => m.views[0].markers().filter((k) => k.type === 'user' && !k.id.startsWith('map_current_user_')).map((k) => k.id));
+      for (const id of people) if (await openPoint(id, 80)) return id;
+      return null;
+    };
+    await expect.poll(findPin).not.toBeNull();
+    const id = (await findPin())!;
+    const before = await onMap(page, (m) => m.views[0].camera());
+    const from = (await openPoint(id, 80))!;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 40, from.y + 30, { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(() => onMap(page, (m) => m.views[0].camera().lng)).not.toBe(before.lng);
+    // The drag's loads settled: a preview the drag had opened would be showing by now.
+    await page.evaluate(() => (window as unknown as { __lorvaneMap: { client: { loadsIdle(): Promise<void> } } }).__lorvaneMap.client.loadsIdle());
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(page.getByTestId('map-user-preview')).toHaveCount(0);
+    await expect.poll(() => openPoint(id)).not.toBeNull();
+    const at = (await openPoint(id))!;
+    await page.mouse.click(at.x, at.y);
+    const sheet = page.getByTestId('map-user-preview');
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toHaveAttribute('data-user-id', id.replace(/^user_/, ''));
   });
 
   test('a member opens the tapped user\'s profile from the preview', async ({ page, app }) => {

@@ -1,7 +1,8 @@
 // The minimal side of the map benchmark: the same Leaflet with the same land shapes and options as
-// the app's map view, asking the stand-in for "/home/mapUsers" where the camera rests (after the
-// same 100 ms) and drawing one marker per point of the reply, the first member's picture (with the
-// count on a group), keeping a marker whose point comes again.
+// the app's map view (land on a canvas, the drag's closing click dropped, markers that take no
+// taps), asking the stand-in for "/home/mapUsers" where the camera rests (after the same 100 ms)
+// and drawing one marker per point of the reply, the first member's picture (with the count on a
+// group), keeping a marker whose point comes again.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
@@ -25,7 +26,18 @@ Object.assign(el.style, { position: 'fixed', inset: '0', background: '#141022' }
 el.dataset.testid = 'minimal-map';
 const map = L.map(el, { center: [Number(params.get('lat')), Number(params.get('lng'))], zoom: 8, minZoom: 5, maxZoom: 10, zoomSnap: 0, zoomDelta: 1, zoomControl: false, attributionControl: false, fadeAnimation: false });
 const topo = (await import('world-atlas/countries-110m.json')).default as unknown as Parameters<typeof feature>[0];
-L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false }).addTo(map);
+L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false, renderer: L.canvas() } as L.GeoJSONOptions).addTo(map);
+// As the app's map: the grab cursor without Leaflet's document-wide drag class, and the click that
+// ends a drag dropped before Leaflet copies it.
+el.classList.remove('leaflet-grab');
+el.style.cursor = 'grab';
+el.addEventListener(
+  'click',
+  (e) => {
+    if ((map.dragging as L.Handler & { moved(): boolean }).moved()) e.stopPropagation();
+  },
+  true,
+);
 
 const markers = new Map<string, L.Marker>();
 
@@ -44,7 +56,7 @@ function draw(points: Point[]): void {
   }
   for (const p of points) {
     if (markers.has(p.key)) continue;
-    const m = L.marker([Number(p.lat), Number(p.lng)], { icon: iconOf(p), keyboard: false }).addTo(map);
+    const m = L.marker([Number(p.lat), Number(p.lng)], { icon: iconOf(p), keyboard: false, interactive: false }).addTo(map);
     m.getElement()?.setAttribute('data-marker-id', p.key);
     markers.set(p.key, m);
   }

@@ -25,12 +25,18 @@ export class AiPanoramaImageCache implements AiPanoramaImageSource {
       void this.download(url, entry);
     }
     const e = entry;
+    if (e.state === 'loading' && e.objectUrl) queueMicrotask(() => listener.onBytes());
     if (e.state === 'done') {
       queueMicrotask(() => listener.onComplete());
       return () => {};
     }
     e.listeners.add(listener);
     return () => e.listeners.delete(listener);
+  }
+
+  /** Starts (or joins) the download with no one listening yet. */
+  prefetch(url: string): void {
+    this.listen(url, { onChunk: () => {}, onBytes: () => {}, onComplete: () => {}, onError: () => {} });
   }
 
   displayUrl(url: string): string | undefined {
@@ -52,13 +58,17 @@ export class AiPanoramaImageCache implements AiPanoramaImageSource {
         for (const l of [...entry.listeners]) l.onChunk(entry.loaded, entry.total);
       }
       const blob = new Blob(chunks, { type: response.headers.get('content-type') ?? 'image/*' });
-      // Decoded before it counts as complete, so a broken picture fails here and not in the view.
+      // The viewer takes the bytes while they are checked here: a broken picture still fails here,
+      // its address taken back, and the view falls back.
+      entry.objectUrl = URL.createObjectURL(blob);
+      for (const l of [...entry.listeners]) l.onBytes();
       const bitmap = await createImageBitmap(blob);
       bitmap.close();
-      entry.objectUrl = URL.createObjectURL(blob);
       entry.state = 'done';
       for (const l of [...entry.listeners]) l.onComplete();
     } catch (e) {
+      if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+      entry.objectUrl = undefined;
       entry.state = 'failed';
       for (const l of [...entry.listeners]) l.onError(e);
     }

@@ -14,6 +14,7 @@ import { AiPanoramaModel } from '../model/AiPanoramaModel';
 import { AiPanoramaLibraryViewModel } from '../vm/AiPanoramaLibraryViewModel';
 import { AiToolTopBar } from '../widget/AiToolCommonWidgets';
 import styles from '../widget/panorama/AiPanoramaLibrary.module.css';
+import { AiPanoramaImageCache } from '../helper/AiPanoramaImageCache';
 import { preloadAiPanoramaSphereViewer } from '../widget/panorama_scene/AiPanoramaSceneBackgroundWidget';
 import { AiPanoramaCategoryPagerWidget } from '../widget/panorama/AiPanoramaCategoryPagerWidget';
 import { AiPanoramaBannerWidget, AiPanoramaSearchBarWidget } from '../widget/panorama/AiPanoramaLibraryWidgets';
@@ -43,6 +44,7 @@ class AiPanoramaLibraryPageDefinition extends BasePage<AiPanoramaLibraryViewMode
         AppNavigator.instance.preload('/AiPanoramaScenePage').catch(() => undefined);
         preloadAiPanoramaSphereViewer().catch(() => undefined);
       },
+      preloadPicture: (url) => AiPanoramaImageCache.shared.prefetch(url),
     });
     return vm;
   }

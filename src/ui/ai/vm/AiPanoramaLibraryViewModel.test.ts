@@ -27,7 +27,7 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
     const road = new HttpRoadFixture(`${backend.url}/`);
     road.headers.appLanguage = 'en';
     road.headers.token = 'token-10001';
-    const seen = { sheets: [] as AiPanoramaSceneDetailData[], dialogs: [] as string[], toasts: [] as string[], scenes: [] as AiPanoramaSceneRouteArgs[], preloads: 0 };
+    const seen = { sheets: [] as AiPanoramaSceneDetailData[], dialogs: [] as string[], toasts: [] as string[], scenes: [] as AiPanoramaSceneRouteArgs[], preloads: 0, pictures: [] as { url: string; sessions: number }[] };
     const host = {
       update: () => vm.update(),
       get isActive() {
@@ -49,6 +49,7 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
       back: () => {},
       openScene: (a) => seen.scenes.push(a),
       preloadScene: () => void seen.preloads++,
+      preloadPicture: (url) => void seen.pictures.push({ url, sessions: bodies('/aiPanorama/sessions').length }),
     });
     vm.onRegistryInit();
     return { vm, seen };
@@ -96,6 +97,9 @@ describe('AiPanoramaLibraryViewModel against the stand-in', () => {
     expect(seen.preloads).toBe(1);
     const [a, b] = await Promise.all([vm.prepareEnterScene(seen.sheets[0], () => true), vm.prepareEnterScene(seen.sheets[0], () => true)]);
     expect(bodies('/aiPanorama/sessions')).toEqual([{ scene_id: 101, learning_lang: 'en' }]);
+    // The picture is asked for beside the session, not after it, and once.
+    expect(seen.pictures).toEqual([{ url: seen.sheets[0].panoramaUrl, sessions: 0 }]);
+    expect(seen.pictures[0].url).not.toBe('');
     expect(a?.session?.sessionId).toBeGreaterThan(0);
     expect([a?.learningLang, b]).toEqual(['en', undefined]);
   });

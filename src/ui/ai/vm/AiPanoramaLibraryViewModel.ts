@@ -29,6 +29,8 @@ export interface AiPanoramaLibraryDeps {
   openScene: (args: AiPanoramaSceneRouteArgs) => void;
   /** Loads the scene page's code and its viewer's ahead, starting nothing. */
   preloadScene: () => void;
+  /** Starts (or joins) the download of a scene picture, which the scene page then draws. */
+  preloadPicture: (url: string) => void;
 }
 
 export const AI_PANORAMA_ALL_CATEGORY = new AiPanoramaCategoryData(0, 'ai_panorama_tab_all');
@@ -193,6 +195,9 @@ export class AiPanoramaLibraryViewModel extends BaseViewModel {
     this.isEnteringScene = true;
     this.update();
     const learningLang = this.selectedLanguageCode;
+    // The scene's picture downloads beside the session instead of after the page opens.
+    const picture = detail.panoramaUrl || detail.fallbackImageUrl || detail.coverUrl;
+    if (picture) this.deps.preloadPicture(picture);
     const ok = await this.panoramaModel.createSession({ sceneId: sceneIdOf(detail.scene), learningLang, showLoading: true, showToastMessage: false });
     this.isEnteringScene = false;
     this.rebuild();

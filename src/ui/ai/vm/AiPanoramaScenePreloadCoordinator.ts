@@ -47,6 +47,10 @@ export class AiPanoramaScenePreloadCoordinator {
     this.unlisten?.();
     this.unlisten = this.deps.images.listen(url, {
       onChunk: (loaded, total) => this.setProgress(total > 0 ? 0.1 + 0.8 * Math.min(1, Math.max(0, loaded / total)) : 0.36),
+      // The viewer can take the picture now: the page draws again to hand it the address.
+      onBytes: () => {
+        if (!this.disposed) this.deps.onProgressChanged();
+      },
       onComplete: () => {
         this.setProgress(0.92);
         // The flat picture needs no viewer: once it is here it can be shown.

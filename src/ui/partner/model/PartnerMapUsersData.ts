@@ -4,7 +4,7 @@ import { PartnerMapUserPinData } from './PartnerMapUserPinData';
 /** How long one task may read points before it lets the page draw a frame. */
 const SLICE_MS = 8;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The map's users around a position, point by point in reply order. */
 export class PartnerMapUsersData {

@@ -3,7 +3,7 @@ import { LogUtils } from '../../../core/LogUtils';
 import type { ApiCallbacks, ApiErrorCallback } from '../../../http/ApiTypes';
 import { tr } from '../../../utils/locale/tr';
 import type { AppMapRuntimeConfig } from '../../../utils/map/AppMapRuntimeConfig';
-import { PartnerMapUsersData } from './PartnerMapUsersData';
+import { nextTask, PartnerMapUsersData } from './PartnerMapUsersData';
 
 /** The map's users around a position, and the report of the user's own position. */
 export class PartnerMapUsersModel extends BaseModel {
@@ -25,7 +25,7 @@ export class PartnerMapUsersModel extends BaseModel {
 
   /**
    * `lat` and `lng` are six-decimal texts; the zooms go as numbers. The reply is read in slices,
-   * after the request; a reading (or a success callback) that throws ends it as failed, as the
+   * from the task after the request's; a reading (or a success callback) that throws ends it as failed, as the
    * HTTP road ends a success callback that throws.
    */
   async fetchMapUsers(o: { lat: string; lng: string; zoom: number; effectiveMaxZoom: number } & ApiCallbacks<PartnerMapUsersData>): Promise<void> {
@@ -39,6 +39,8 @@ export class PartnerMapUsersModel extends BaseModel {
     });
     if (!answer) return;
     try {
+      // Begun in the task after the reply's parse, which alone can fill a frame.
+      await nextTask();
       o.onSuccess(await PartnerMapUsersData.fromJsonInSlices(answer.data));
     } catch (e) {
       LogUtils.e(`接口：/home/mapUsers\n响应解析失败：${e instanceof Error ? `${e.name}: ${e.message}` : typeof e}`);

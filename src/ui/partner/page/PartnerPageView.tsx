@@ -90,7 +90,8 @@ export function PartnerPageView({ vm, isActive }: { vm: PartnerViewModel; isActi
             modeSwitch={mapVisible ? <PartnerMapModeSwitchWidget vm={vm} /> : undefined}
           />
         </div>
-        <div style={{ height: Math.max(0, size.height - NAV_HEIGHT) }}>
+        {/* Under the open map the tabs' lists are skipped by layout and paint, their animations with them. */}
+        <div style={{ height: Math.max(0, size.height - NAV_HEIGHT), contentVisibility: mapVisible ? 'hidden' : undefined }}>
           <PartnerTabBody vm={vm} mapFeatureOn={mapFeatureOn} isActive={isActive} context={context} />
         </div>
       </div>

@@ -65,9 +65,8 @@ export function AiPanoramaSceneBackgroundWidget({ url, backdrop, images, onTextu
   const [viewerFailed, setViewerFailed] = useState(false);
   const shown = url ? images.displayUrl(url) : undefined;
   let picture;
-  if (!shown) picture = <div className={styles.backdrop} data-testid="ai-panorama-backdrop" data-backdrop={backdrop} />;
-  else if (backdrop !== 'panorama' || viewerFailed) picture = <FlatPicture shown={shown} backdrop={backdrop} onTextureReady={onTextureReady} />;
-  else
+  // The viewer is built while its picture downloads and takes it once its bytes are in.
+  if (url && backdrop === 'panorama' && !viewerFailed)
     picture = (
       <div className={styles.backdrop} data-testid="ai-panorama-backdrop" data-backdrop={backdrop} data-viewer="sphere">
         <ViewerBoundary onFailed={() => setViewerFailed(true)}>
@@ -77,6 +76,8 @@ export function AiPanoramaSceneBackgroundWidget({ url, backdrop, images, onTextu
         </ViewerBoundary>
       </div>
     );
+  else if (!shown) picture = <div className={styles.backdrop} data-testid="ai-panorama-backdrop" data-backdrop={backdrop} />;
+  else picture = <FlatPicture shown={shown} backdrop={backdrop} onTextureReady={onTextureReady} />;
   return (
     <>
       {picture}

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { TestHooks } from '../../../../base/TestHooks';
 
 export interface AiPanoramaSphereViewerProps {
-  /** The downloaded picture (an object URL of the shared image cache), mapped inside a sphere. */
-  source: string;
+  /** The downloaded picture (an object URL of the shared image cache), mapped inside a sphere; absent while it downloads. */
+  source: string | undefined;
   onTextureReady: () => void;
   onFailed: () => void;
 }
@@ -22,9 +22,11 @@ const MIN_FOV = 18;
  */
 export default function AiPanoramaSphereViewer({ source, onTextureReady, onFailed }: AiPanoramaSphereViewerProps) {
   const container = useRef<HTMLDivElement | null>(null);
+  const viewerRef = useRef<Viewer | undefined>(undefined);
   const [drawn, setDrawn] = useState(false);
   const callbacks = useRef({ onTextureReady, onFailed });
   callbacks.current = { onTextureReady, onFailed };
+  const firstSource = useRef(source);
   useEffect(() => {
     const el = container.current;
     if (!el) return;
@@ -32,7 +34,7 @@ export default function AiPanoramaSphereViewer({ source, onTextureReady, onFaile
     try {
       viewer = new Viewer({
         container: el,
-        panorama: source,
+        panorama: firstSource.current,
         navbar: false,
         loadingTxt: '',
         defaultYaw: 0,
@@ -67,11 +69,19 @@ export default function AiPanoramaSphereViewer({ source, onTextureReady, onFaile
     v.addEventListener('panorama-error', () => callbacks.current.onFailed(), { once: true });
     const view = () => v.getPosition();
     TestHooks.extra.panoramaView = view;
+    viewerRef.current = v;
     return () => {
+      viewerRef.current = undefined;
       setDrawn(false);
       if (TestHooks.extra.panoramaView === view) delete TestHooks.extra.panoramaView;
       v.destroy();
     };
+    // One viewer for the widget's life; the picture comes in below.
+  }, []);
+  useEffect(() => {
+    const v = viewerRef.current;
+    // A failure is reported by the viewer's "panorama-error" event.
+    if (v && source && v.config.panorama !== source) v.setPanorama(source).catch(() => undefined);
   }, [source]);
   return <div ref={container} style={{ position: 'absolute', inset: 0 }} data-testid="ai-panorama-sphere" data-drawn={drawn} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
@@ -54,11 +54,24 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
   });
   const onCreated = useCallback((channel: HostChannel) => bridge.attach(channel), [bridge]);
   const params = useMemo(() => bridge.creationParams(), [bridge]);
+  // The loading mark animates size and shadow every frame; once the mask has faded it is dropped,
+  // and the see-through mask is no longer drawn (nor kept as a layer of its own).
+  const [faded, setFaded] = useState(false);
+  const ready = bridge.mapReady;
+  const gone = ready && faded;
+  const onFaded = () => setFaded(ready);
   return (
     <div className={styles.mapView}>
       <PartnerAmapStandInHost creationParams={params} onCreated={onCreated} />
-      <div className={styles.mask} style={{ opacity: bridge.mapReady ? 0 : 1, pointerEvents: bridge.mapReady ? 'none' : 'auto' }} data-testid="partner-map-mask" data-ready={bridge.mapReady ? '1' : '0'}>
-        <AppPageLoadingWidget />
+      <div
+        className={styles.mask}
+        style={{ opacity: ready ? 0 : 1, pointerEvents: ready ? 'none' : 'auto', visibility: gone ? 'hidden' : undefined }}
+        onTransitionEnd={onFaded}
+        onTransitionCancel={onFaded}
+        data-testid="partner-map-mask"
+        data-ready={ready ? '1' : '0'}
+      >
+        {gone ? null : <AppPageLoadingWidget />}
       </div>
     </div>
   );

@@ -43,7 +43,8 @@ type LandTopology = Parameters<typeof feature>[0];
 
 async function landLayer(): Promise<L.GeoJSON> {
   const topo = (await import('world-atlas/countries-110m.json')).default as unknown as LandTopology;
-  return L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false });
+  // On a canvas: as ~180 SVG paths the land was restyled at the end of every drag.
+  return L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false, renderer: L.canvas() } as L.GeoJSONOptions);
 }
 
 /**
@@ -71,6 +72,9 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       attributionControl: false,
       fadeAnimation: false,
     });
+    // Leaflet's drag cursor toggles a class on the document body that restyles every element marked
+    // "leaflet-grab" at each drag's start and end; the map's own class keeps the grab cursor instead.
+    el.classList.remove('leaflet-grab');
     const markers = new Map<string, HostMarker>();
     const batches = new Map<number, { ids: Set<string>; preserve: boolean }>();
     const failures = new Map<string, string>();
@@ -110,12 +114,16 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
       const width = n(m.displayWidth, 40);
       const height = n(m.displayHeight, 40);
-      const icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [n(m.anchorX, 0.5) * width, n(m.anchorY, 1) * height], className: m.animate === true ? styles.fadeIn : '' });
-      const marker = L.marker([n(m.latitude), n(m.longitude)], { icon, zIndexOffset: n(m.zIndex) * 1000, keyboard: false });
+      const icon = L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [n(m.anchorX, 0.5) * width, n(m.anchorY, 1) * height], className: m.animate === true ? `${styles.pin} ${styles.fadeIn}` : styles.pin });
+      // Not one of Leaflet's interactive layers, which it restyles on every drag: the pin class takes
+      // the pointer and the map's one click listener passes the tap on.
+      const marker = L.marker([n(m.latitude), n(m.longitude)], { icon, zIndexOffset: n(m.zIndex) * 1000, keyboard: false, interactive: false });
       const entry: HostMarker = { id, marker, url, zIndex: n(m.zIndex), width, height, ...facts(m) };
-      marker.on('click', () => tap(entry));
       marker.addTo(map);
-      marker.getElement()?.setAttribute('data-marker-id', id);
+      const pin = marker.getElement();
+      pin?.setAttribute('data-marker-id', id);
+      // A finished fade leaves no running animation class behind to restyle.
+      if (m.animate === true) pin?.addEventListener('animationend', () => pin.classList.remove(styles.fadeIn), { once: true });
       markers.set(id, entry);
     };
     const tap = (m: HostMarker) => {
@@ -124,6 +132,18 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
       else if (m.type === 'post') hostCall('postTap', { id: m.id });
       else hostCall('userTap', { id: m.id });
     };
+    // Leaflet drops the click that ends a drag, but only after copying the whole event, which reads
+    // its layout-bound fields; it stops here first.
+    const dropDragClick = (e: MouseEvent) => {
+      if ((map.dragging as L.Handler & { moved(): boolean }).moved()) e.stopPropagation();
+    };
+    const tapPin = (e: MouseEvent) => {
+      const id = e.target instanceof Element ? e.target.closest('[data-marker-id]')?.getAttribute('data-marker-id') : undefined;
+      const m = id == null ? undefined : markers.get(id);
+      if (m) tap(m);
+    };
+    el.addEventListener('click', dropDragClick, true);
+    el.addEventListener('click', tapPin);
     const failing = (method: string) => {
       const message = failures.get(method);
       if (message === undefined) return;
@@ -229,6 +249,8 @@ export function PartnerAmapStandInHost({ creationParams, onCreated }: { creation
 
     return () => {
       disposed = true;
+      el.removeEventListener('click', dropDragClick, true);
+      el.removeEventListener('click', tapPin);
       for (const id of [...markers.keys()]) remove(id);
       map.remove();
       const i = partnerAmapTestHooks.views.indexOf(hooks);
