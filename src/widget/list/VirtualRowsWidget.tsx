@@ -8,8 +8,10 @@ export interface VirtualRowsProps<T> {
   rows: readonly T[];
   rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
-  /** A first guess at a row's height; every drawn row is measured. */
+  /** A first guess at a row's height; every drawn row is measured unless `fixedSize`. */
   estimateSize: number;
+  /** Every row is exactly `estimateSize` tall: rows are placed by it, and a measurement's forced layout is saved. */
+  fixedSize?: boolean;
   overscan?: number;
   /** Changes whenever what stands above the rows may change height, so their offset is read again. */
   leadKey?: unknown;
@@ -22,7 +24,7 @@ export interface VirtualRowsProps<T> {
  * rows with the drawn ones placed in it. Its offset in the scroller is read when the content above
  * it changes size, never on scroll.
  */
-export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, overscan = 6, leadKey, className, testId }: VirtualRowsProps<T>) {
+export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, fixedSize = false, overscan = 6, leadKey, className, testId }: VirtualRowsProps<T>) {
   const body = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(-1);
 
@@ -81,9 +83,9 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={fixedSize ? undefined : virtualizer.measureElement}
           data-index={item.index}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: fixedSize ? estimateSize : undefined, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
         >
           {renderRow(rows[item.index]!, item.index)}
         </div>
