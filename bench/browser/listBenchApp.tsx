@@ -42,7 +42,7 @@ function Sessions({ count }: { count: number }) {
   return (
     <div style={frame}>
       <div ref={scroller} className={pageStyles.list} data-testid="bench-list">
-        <VirtualRowsWidget scroller={scroller} rows={rows} rowKey={(r) => r.userId} estimateSize={MESSAGE_SESSION_ROW_PX} renderRow={(r, i) => <MessageSessionItemWidget row={r} showDivider={i < rows.length - 1} onTap={idle} onLongPress={idle} onAvatarTap={idle} />} />
+        <VirtualRowsWidget scroller={scroller} rows={rows} rowKey={(r) => r.userId} estimateSize={MESSAGE_SESSION_ROW_PX} fixedSize renderRow={(r, i) => <MessageSessionItemWidget row={r} showDivider={i < rows.length - 1} onTap={idle} onLongPress={idle} onAvatarTap={idle} />} />
       </div>
     </div>
   );

@@ -144,5 +144,5 @@ export function languageEntry(code: string) {
 /** The flag of a country code: the app's own asset, or the stand-in's flag card on `base`; empty for none. */
 export function countryIcon(code: string, base: string): string {
   if (!countryCodes.has(code)) return '';
-  return BUNDLED_FLAGS.has(code) ? `assets/icons/flag_${code.toLowerCase()}.png` : `${base}/media/partner/flag/${code}.svg`;
+  return BUNDLED_FLAGS.has(code) ? `assets/icons/flag_${code.toLowerCase()}.png` : `${base}/media/partner/flag/${code}.png`;
 }

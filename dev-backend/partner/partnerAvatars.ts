@@ -1,4 +1,5 @@
 import { makePng } from '../media/makePng';
+import { GLYPH_WIDTH, glyphPixel, initialGlyph } from './avatarGlyphs';
 import type { SeedPartner } from '../users/partnerSeed';
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -36,22 +37,29 @@ function hsl(h: number, s: number, l: number): [number, number, number] {
 }
 
 const AVATAR_PX = 128;
+// The initial sits on the head as the SVG face's 36 px bold letter does, three pixels a font dot.
+const DOT = 3;
+const GLYPH_LEFT = AVATAR_PX / 2 - Math.ceil((GLYPH_WIDTH * DOT) / 2);
+const GLYPH_TOP = 40;
 const pngCache = new Map<string, Buffer>();
 
 /**
- * The same face as a PNG, for clients that draw pictures themselves (the map's pins accept
- * only real image formats): a diagonal gradient with a lighter head and shoulders.
+ * The same face as a PNG, as a CDN serves pictures: a diagonal gradient with a lighter head and
+ * shoulders, and the initial in white where the bitmap font has it (other scripts get the face alone).
  */
-export function avatarPng(p: Pick<SeedPartner, 'hue'>): Buffer {
-  const key = `a${p.hue}`;
+export function avatarPng(p: Pick<SeedPartner, 'nick' | 'hue'>): Buffer {
+  const glyph = initialGlyph(p.nick);
+  const key = `a${p.hue}:${glyph ?? ''}`;
   const hit = pngCache.get(key);
   if (hit) return hit;
   const a = hsl(p.hue, 0.65, 0.58);
   const b = hsl((p.hue + 40) % 360, 0.7, 0.38);
+  const white = [255, 255, 255];
   const png = makePng(
     AVATAR_PX,
     AVATAR_PX,
     (x, y) => {
+      if (glyph !== undefined && glyphPixel(glyph, Math.floor((x - GLYPH_LEFT) / DOT), Math.floor((y - GLYPH_TOP) / DOT))) return white;
       const t = (x + y) / (2 * AVATAR_PX);
       const base = a.map((c, i) => Math.round(c + (b[i] - c) * t));
       const head = (x - 64) ** 2 + (y - 51) ** 2 < 24 ** 2;

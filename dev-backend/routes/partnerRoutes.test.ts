@@ -44,10 +44,20 @@ describe('the stand-in partner routes', () => {
     expect((await post('/home/reportLocation', { lat: '91.000000', lng: '0.000000', map_type: 'gaode' })).status).toBe(400);
   });
 
-  it('serves the avatars it names', async () => {
+  it('serves the pictures it names as PNG, and the SVG addresses clients stored before', async () => {
     const [u] = (await post('/home/vipUsers', {})).data;
-    const res = await fetch(u.head);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    expect(await res.text()).toContain('<svg');
+    const flag = `${backend.url}/media/partner/flag/FR.png`;
+    const cases = [
+      [u.head, 'image/png', '\x89PNG'],
+      [u.head.replace(/\.png$/, '.svg'), 'image/svg+xml', '<svg'],
+      [flag, 'image/png', '\x89PNG'],
+      [flag.replace(/\.png$/, '.svg'), 'image/svg+xml', '<svg'],
+    ];
+    expect(u.head).toMatch(/\/media\/partner\/avatar\/\d+\.png$/);
+    for (const [url, type, start] of cases) {
+      const res = await fetch(url);
+      const body = Buffer.from(await res.arrayBuffer()).toString('latin1');
+      expect([url, res.status, res.headers.get('content-type'), body.startsWith(start)]).toEqual([url, 200, type, true]);
+    }
   });
 });

@@ -47,8 +47,9 @@ function installMedia(state: BackendState): void {
     if (!m) return false;
     const p = m[1] === 'avatar' ? state.userById(Number(m[2])) : undefined;
     const png = m[3] === 'png';
-    const face = p && p.hue >= 0 ? p : undefined;
-    const body = m[1] === 'flag' ? (png ? flagPng(m[2].toUpperCase()) : flagSvg(m[2].toUpperCase())) : face ? (png ? avatarPng(face) : avatarSvg({ nick: face.nickname, hue: face.hue })) : undefined;
+    const face = p && p.hue >= 0 ? { nick: p.nickname, hue: p.hue } : undefined;
+    // The ".svg" addresses are the ones clients stored before the pictures turned raster.
+    const body = m[1] === 'flag' ? (png ? flagPng(m[2].toUpperCase()) : flagSvg(m[2].toUpperCase())) : face ? (png ? avatarPng(face) : avatarSvg(face)) : undefined;
     res.writeHead(body ? 200 : 404, { 'content-type': png ? 'image/png' : 'image/svg+xml', 'access-control-allow-origin': '*', 'cache-control': 'max-age=3600' });
     res.end(body ?? '');
     return true;

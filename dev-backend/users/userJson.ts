@@ -10,7 +10,7 @@ export function avatarUrl(state: BackendState, u: SeedUser, base: string): strin
   if (/^https?:\/\//i.test(a)) return a;
   if (a.startsWith('/')) return `${base}${a}`;
   if (a !== '') return `${base}/${ObjectStoreStandIn.of(state).bucket}/${a}`;
-  return u.hue >= 0 ? `${base}/media/partner/avatar/${u.id}.svg` : '';
+  return u.hue >= 0 ? `${base}/media/partner/avatar/${u.id}.png` : '';
 }
 
 /** The voice introduction everyone hears, the one the owner recorded on the edit page: an object-store key. */

@@ -6,12 +6,14 @@ type TrimState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; tri
 function TrimmedCanvas({ trimmed }: { trimmed: TrimmedImage }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const [box, setBox] = useState({ w: 0, h: 0 });
+  // The size comes from the observer's first report, after the frame's layout: read at once, it
+  // would force a layout per flag while a list draws its rows.
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas) return undefined;
-    const measure = () => setBox({ w: canvas.clientWidth, h: canvas.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setBox({ w: Math.round(entry.contentRect.width), h: Math.round(entry.contentRect.height) });
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);

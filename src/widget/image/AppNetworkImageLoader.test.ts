@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNetworkImageLoader, type ImageProbe, type NetworkImageState } from './AppNetworkImageLoader';
+import { nextViewState, SharedNetworkImages } from './SharedNetworkImages';
 
 interface PendingLoad {
   url: string;
@@ -111,5 +112,69 @@ describe('AppNetworkImageLoader', () => {
     loader.dispose();
     loads[0].ok();
     expect(loader.state.phase).toBe('loading');
+  });
+});
+
+describe('SharedNetworkImages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const make = (held: readonly string[] = []) => {
+    const f = fakeProbe();
+    const images = new SharedNetworkImages({ ...f.probe, holds: (url) => held.includes(url) });
+    const view = (url: string) => {
+      const seen: NetworkImageState[] = [];
+      const stop = images.watch(url, (s) => seen.push(s));
+      return { seen, stop, last: () => seen.at(-1) };
+    };
+    return { ...f, images, view };
+  };
+
+  it('loads an address once for all its views, and a view leaving cancels nothing the others wait for', () => {
+    const { loads, view } = make();
+    const [a, b, c] = [view('https://x/a.png'), view('https://x/a.png'), view('https://x/a.png')];
+    a.stop();
+    expect(loads).toHaveLength(1);
+    loads[0].ok();
+    expect([a.last(), b.last(), c.last()]).toEqual([{ phase: 'loading' }, { phase: 'loaded', shownUrl: 'https://x/a.png' }, { phase: 'loaded', shownUrl: 'https://x/a.png' }]);
+  });
+
+  it('cancels the load once its last view has gone, and the next view loads again', () => {
+    const { loads, view } = make();
+    view('https://x/a.png').stop();
+    expect(loads[0].cancelled).toBe(true);
+    view('https://x/a.png');
+    expect(loads).toHaveLength(2);
+  });
+
+  it('a failed address is tried afresh by the next view, after its own retry', () => {
+    const { loads, view } = make();
+    const first = view('https://x/bad.png');
+    loads[0].fail();
+    vi.advanceTimersByTime(200);
+    loads[1].fail();
+    expect(first.last()).toEqual({ phase: 'failed' });
+    const second = view('https://x/bad.png');
+    expect([loads.length, second.last()]).toEqual([3, { phase: 'loading' }]);
+  });
+
+  it('a held address is shown at once, without a load', () => {
+    const { loads, images, view } = make(['https://x/held.png']);
+    expect([images.stateOf('https://x/held.png'), view('https://x/held.png').last(), loads.length]).toEqual([{ phase: 'loaded', shownUrl: 'https://x/held.png' }, { phase: 'loaded', shownUrl: 'https://x/held.png' }, 0]);
+  });
+
+  const loaded = (url: string): NetworkImageState => ({ phase: 'loaded', shownUrl: url });
+  it.each<[string, NetworkImageState, NetworkImageState, NetworkImageState]>([
+    ['a new address keeps the loaded picture', loaded('a'), { phase: 'loading' }, { phase: 'loading', shownUrl: 'a' }],
+    ['a picture kept during a load is not kept again', { phase: 'loading', shownUrl: 'a' }, { phase: 'loading' }, { phase: 'loading' }],
+    ['a failure shows no picture', { phase: 'loading', shownUrl: 'a' }, { phase: 'failed' }, { phase: 'failed' }],
+    ['the new picture replaces the kept one', { phase: 'loading', shownUrl: 'a' }, loaded('b'), loaded('b')],
+  ])('a view: %s', (_name, prev, next, shown) => {
+    expect(nextViewState(prev, next)).toEqual(shown);
+  });
+
+  it('a view is handed back its own state when nothing it shows changed', () => {
+    const prev = loaded('a');
+    expect(nextViewState(prev, loaded('a'))).toBe(prev);
   });
 });

@@ -2,15 +2,19 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
+// Rows are built about this far beyond each edge, whatever their height: a few cards, or a dozen short rows.
+const OVERSCAN_PX = 600;
+
 export interface VirtualRowsProps<T> {
   /** The element that scrolls; the rows may sit below other content in it. */
   scroller: RefObject<HTMLElement | null>;
   rows: readonly T[];
   rowKey: (row: T, index: number) => string | number;
   renderRow: (row: T, index: number) => ReactNode;
-  /** A first guess at a row's height; every drawn row is measured. */
+  /** A first guess at a row's height; every drawn row is measured unless `fixedSize`. */
   estimateSize: number;
-  overscan?: number;
+  /** Every row is exactly `estimateSize` tall: rows are placed by it, and a measurement's forced layout is saved. */
+  fixedSize?: boolean;
   /** Changes whenever what stands above the rows may change height, so their offset is read again. */
   leadKey?: unknown;
   className?: string;
@@ -22,7 +26,7 @@ export interface VirtualRowsProps<T> {
  * rows with the drawn ones placed in it. Its offset in the scroller is read when the content above
  * it changes size, never on scroll.
  */
-export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, overscan = 6, leadKey, className, testId }: VirtualRowsProps<T>) {
+export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, fixedSize = false, leadKey, className, testId }: VirtualRowsProps<T>) {
   const body = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(-1);
 
@@ -67,7 +71,7 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     getItemKey,
-    overscan,
+    overscan: Math.ceil(OVERSCAN_PX / estimateSize),
     scrollMargin: Math.max(0, margin),
     enabled: margin >= 0,
     // A scroll renders in the scheduler's next task, not inside the scroll event: rows whose first
@@ -81,9 +85,9 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={fixedSize ? undefined : virtualizer.measureElement}
           data-index={item.index}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: fixedSize ? estimateSize : undefined, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
         >
           {renderRow(rows[item.index]!, item.index)}
         </div>

@@ -77,6 +77,7 @@ function MessagePageView({ vm, context }: { vm: MessageViewModel; context: PageC
           rows={rows}
           rowKey={(row) => row.userId}
           estimateSize={MESSAGE_SESSION_ROW_PX}
+          fixedSize
           leadKey={`${vm.showNotificationNotice}-${empty}`}
           testId="message-session-rows"
           renderRow={(row, i) => <MessageSessionItemWidget row={row} showDivider={i < rows.length - 1} {...handlers} />}

@@ -14,8 +14,9 @@ export function MessageAvatarWidget({ row, onTap }: { row: MessageSessionData; o
   return (
     <div className={`${styles.avatar} ${row.isVip ? styles.vip : styles.plain}`} onClick={tap} data-testid="message-session-avatar">
       <div className={styles.face}>
-        {letter}
-        {row.avatarUrl !== '' && (
+        {row.avatarUrl === '' ? (
+          letter
+        ) : (
           <div className={styles.picture}>
             <AppImageWidget source={row.avatarUrl} width={42} height={42} circle fit="cover" placeholder={letter} errorView={letter} />
           </div>

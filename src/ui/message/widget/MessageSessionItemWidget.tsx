@@ -13,17 +13,14 @@ export interface MessageSessionItemProps {
   onAvatarTap: (row: MessageSessionData) => void;
 }
 
-/**
- * A conversation row's height (padding and the 46 px avatar); the virtual list's guess, so a row
- * mounted while scrolling is already the size it was given and moves nothing below it.
- */
+/** A conversation row's height (padding and the 46 px avatar): the virtual list places rows by it unmeasured. */
 export const MESSAGE_SESSION_ROW_PX = 70;
 
 /** One conversation: avatar, name and time, preview and unread count. */
 export const MessageSessionItemWidget = memo(function MessageSessionItemWidget({ row, showDivider, onTap, onLongPress, onAvatarTap }: MessageSessionItemProps) {
   const press = useLongPress(() => onTap(row), () => onLongPress(row));
   return (
-    <div className={`${styles.row} ${row.isPinned ? styles.pinned : ''}`} {...press} data-testid="message-session-row" data-user-id={row.userId} data-pinned={row.isPinned}>
+    <div className={`${styles.row} ${styles.fixed} ${row.isPinned ? styles.pinned : ''} ${showDivider ? styles.divided : ''}`} {...press} data-testid="message-session-row" data-user-id={row.userId} data-pinned={row.isPinned}>
       <MessageAvatarWidget row={row} onTap={() => onAvatarTap(row)} />
       <div className={styles.text}>
         <div className={styles.line}>
@@ -42,7 +39,6 @@ export const MessageSessionItemWidget = memo(function MessageSessionItemWidget({
           <MessageUnreadBadge count={row.unreadCount} />
         </div>
       </div>
-      {showDivider && <span className={styles.divider} />}
     </div>
   );
 });

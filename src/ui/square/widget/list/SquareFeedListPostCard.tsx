@@ -1,19 +1,30 @@
 import { memo } from 'react';
-import { useViewModel } from '../../../../base/useViewModel';
+import { useViewModelValue } from '../../../../base/useViewModel';
+import { tr } from '../../../../utils/locale/tr';
 import { SquarePostCommentPreview } from '../../../../widget/post/SquarePostCommentPreview';
-import { squareListMediaKind } from '../../helper/SquareFeedListRules';
+import { squareListMediaKind, squareListTopicChips } from '../../helper/SquareFeedListRules';
+import { squarePostTranslation } from '../../helper/squarePostTranslation';
 import type { SquarePost } from '../../../../model/post/SquarePost';
 import type { SquareFeedViewModel } from '../../vm/SquareFeedViewModel';
 import { SquarePostActionsRegistry } from '../post/SquarePostActionsRegistry';
 import { SquareFeedListActionBar, SquareFeedListAuthorRow, SquareFeedListPostContent, SquareFeedListPostMedia, SquareFeedListPostTopics } from './SquareFeedListParts';
 import styles from './SquareFeedListPostCard.module.css';
 
+/** All the card shows of the feed's state: its like, comment count, translation and topic titles. */
+function shownState(post: SquarePost, vm: SquareFeedViewModel): string {
+  const actions = SquarePostActionsRegistry.for(vm);
+  const translation = squarePostTranslation(post, actions);
+  const topics = squareListTopicChips(post, (i) => actions.getPostTopicTitle(post, i), tr).map((c) => c.title);
+  return JSON.stringify([translation.text, translation.translating, tr(translation.labelKey), topics, vm.getSquarePostLikeText(post), vm.isSquarePostLiked(post.id), vm.getSquarePostCommentCount(post)]);
+}
+
 /**
  * One post of the list renderer; a tap outside its controls opens the post's detail page. It
- * follows the feed itself, so a scroll that moves the virtual rows does not draw it again.
+ * draws again when what it shows of the feed changes, not for every change to the feed (a next
+ * page coming in), nor when a scroll moves the virtual rows.
  */
 export const SquareFeedListPostCard = memo(function SquareFeedListPostCard({ post, viewModel }: { post: SquarePost; viewModel: SquareFeedViewModel }) {
-  useViewModel(viewModel);
+  useViewModelValue(viewModel, (vm) => shownState(post, vm));
   const actions = SquarePostActionsRegistry.for(viewModel);
   return (
     // The slot cuts the card's shadow where the list's sides cut it anyway, so the card stays
