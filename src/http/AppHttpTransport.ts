@@ -23,7 +23,11 @@ export class AppHttpTransport {
 
   private static load(): Promise<HttpTransport> {
     if (!AppHttpTransport.loading) {
-      const loading = import('./DioManager').then((m) => m.DioManager.instance);
+      // The header values are read as soon as the client's code is in, not with the first request.
+      const loading = import('./DioManager').then(({ DioManager }) => {
+        DioManager.instance.readHeaderValues();
+        return DioManager.instance;
+      });
       loading.catch(() => (AppHttpTransport.loading = undefined));
       AppHttpTransport.loading = loading;
     }
