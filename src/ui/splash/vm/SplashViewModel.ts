@@ -65,8 +65,13 @@ export class SplashViewModel<C extends SplashMapConfig = SplashMapConfig> extend
       this.privacyShowing = false;
     }
     if (!this.isActive || this.navigated) return;
-    if (agreed === true) await this._runStartupFlow();
-    else this.deps.exitApp();
+    if (agreed === true) {
+      // The steps' code is asked for together, not one chunk as each step comes up.
+      this.services.loadCode();
+      await this._runStartupFlow();
+    } else {
+      this.deps.exitApp();
+    }
   }
 
   async _runStartupFlow(): Promise<void> {
