@@ -16,9 +16,9 @@ export class AppHttpTransport {
     api: async () => (await AppHttpTransport.load()).api(),
   };
 
-  /** Fetches the client ahead of the first request; a failure is left to that request. */
-  static loadCode(): void {
-    AppHttpTransport.load().catch(() => undefined);
+  /** Fetches the client ahead of the first request; a failure is left to that request. Settles once it is in or failed. */
+  static loadCode(): Promise<void> {
+    return AppHttpTransport.load().then(() => undefined, () => undefined);
   }
 
   private static load(): Promise<HttpTransport> {
