@@ -5,6 +5,9 @@ import { translationTablesPlugin } from './scripts/translationTablesPlugin.mjs';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { firstScreenChunks, firstScreenPreloads } from './scripts/firstScreenChunks.mjs';
 
+/** The chunks the splash's start steps wait for: the outside services, the HTTP client, the payments. */
+const START_STEP_CHUNK = /(^|\/)(AppChannelSdkInitializer|DioManager|MinePaymentRuntime)-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [react(), translationTablesPlugin(), firstScreenPreloads({ name: 'first-screen' })],
   server: { host: '127.0.0.1', port: 5173 },
@@ -17,8 +20,9 @@ export default defineConfig({
     // A lazily loaded page's chunks are found by the browser as it reads its imports; a preload
     // link per chunk cost the main thread more (about 1 ms a link at phone speed, a hundred links
     // for the main page) than the few extra round trips to local files. The page's own links stay,
-    // and stylesheets still load with their chunk.
-    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+    // and stylesheets still load with their chunk. The start steps after the splash are the
+    // exception: each waits for its chunk, so those chunks come with all their imports at once.
+    modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || START_STEP_CHUNK.test(file) ? deps : []) },
     rolldownOptions: {
       output: {
         // Every start opens on the splash: what it imports besides the entry comes as one chunk.

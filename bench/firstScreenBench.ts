@@ -1,10 +1,12 @@
-// First screen benchmark, in headless Chromium at 390×844 against a minimal React app built in
-// this run with the same tools (Vite, the React plugin, the same target):
+// First screen benchmark, in headless Chromium at 390×844 against minimal pages built in this run
+// with the same tools (Vite, the React plugin, the same target):
 // - what is fetched before the first start's consent sheet can be tapped: every file, gzipped
 //   (images as stored), against what the minimal app fetches before its text shows;
-// - cold start with the CPU throttled 4×, 5 fresh contexts each, the sides taking turns: the first
-//   tappable screen (the splash page drawn and the consent sheet tappable) against the minimal
-//   app's text shown, and the first contentful paint (the launch frame) beside it. Both moments are
+// - cold start with the CPU throttled 4×, 5 fresh contexts each (BENCH_ROUNDS), the sides taking
+//   turns: the first tappable screen (the splash page drawn and the consent sheet tappable) and a
+//   signed-in start (the main page's tab bar tappable), each against the minimal start page doing
+//   the same visible work (bench/browser/startMinimal); the one-line React app is printed beside
+//   them as a reference, with the first contentful paint (the launch frame). Both moments are
 //   taken by the page itself, at the first animation frame where the condition holds; Playwright
 //   checks the same condition only afterwards, so neither its script (about 65 ms of the page's
 //   main thread at 4×) nor its retry back-off (up to 500 ms between checks) is counted.
@@ -19,8 +21,9 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startBackend } from '../dev-backend/BackendServer';
 import { launchBrowser, median, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
+import { MINIMAL_BASE, serveWithMinimalPages } from './support/AppBenchSite';
 
-const LOADS = 5;
+const LOADS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
 const AIM_FIRST_SCREEN_KB = 180;
 const AIM_PAINT_RATIO = 2;
@@ -164,28 +167,29 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 async function main(): Promise<void> {
   const minimal = await buildMinimalApp();
   const backend = await startBackend({ quiet: true });
-  const appServer = await serve(process.cwd(), path.resolve('dist'));
+  // The app and the minimal start page from one origin, as the other app benchmarks serve them.
+  const site = await serveWithMinimalPages({ startMinimal: 'bench/browser/startMinimal.html' });
   const minimalServer = await serve(minimal.root, minimal.dist, false);
   const browser = await launchBrowser();
   try {
     const config = { apiBaseUrl: backend.url, ossHost: backend.url };
+    const configScript = `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)};`;
+    const signedInScript = signedInStartScript({ uid: '10001', config });
+    // Tappable: visible, steady, enabled and the top element at its centre.
+    const consentReady = (page: Page) => page.getByTestId('privacy-agree').click({ trial: true, timeout: 60_000 });
+    const mainReady = (page: Page) => page.getByTestId('main-tab-3').click({ trial: true, timeout: 60_000 });
     const app: Site = {
       name: 'app',
       dist: path.resolve('dist'),
-      url: addressOf(appServer),
-      init: { script: `globalThis.__LORVANE_CONFIG__ = ${JSON.stringify(config)};` },
-      // Tappable: visible, steady, enabled and the top element at its centre.
+      url: site.url,
+      init: { script: configScript },
       probe: { testId: 'privacy-agree', tappable: true },
-      ready: (page) => page.getByTestId('privacy-agree').click({ trial: true, timeout: 60_000 }),
+      ready: consentReady,
     };
     // A returning user's start: the main page, its tab bar tappable.
-    const signedIn: Site = {
-      ...app,
-      name: 'app, signed in',
-      init: { script: signedInStartScript({ uid: '10001', config }) },
-      probe: { testId: 'main-tab-3', tappable: true },
-      ready: (page) => page.getByTestId('main-tab-3').click({ trial: true, timeout: 60_000 }),
-    };
+    const signedIn: Site = { ...app, name: 'app, signed in', init: { script: signedInScript }, probe: { testId: 'main-tab-3', tappable: true }, ready: mainReady };
+    const startMinimal: Site = { ...app, name: 'minimal start', url: new URL(`${MINIMAL_BASE}startMinimal.html`, site.url).href };
+    const startMinimalSignedIn: Site = { ...signedIn, name: 'minimal start, signed in', url: startMinimal.url };
     const base: Site = {
       name: 'minimal React app',
       dist: minimal.dist,
@@ -196,32 +200,13 @@ async function main(): Promise<void> {
 
     const appLoad = await firstScreen(app, browser);
     const baseLoad = await firstScreen(base, browser);
-    const appPaints: number[] = [];
-    const basePaints: number[] = [];
-    const appPages: number[] = [];
-    const appTaps: number[] = [];
-    const baseTaps: number[] = [];
-    const signedInTaps: number[] = [];
-    const appInView: number[] = [];
-    const signedInInView: number[] = [];
+    const sides = [base, startMinimal, app, startMinimalSignedIn, signedIn];
+    const runs = new Map(sides.map((s) => [s, [] as Awaited<ReturnType<typeof firstPaints>>[]]));
     for (let i = 0; i < LOADS; i++) {
-      const order = i % 2 === 0 ? [base, app, signedIn] : [signedIn, app, base];
-      for (const site of order) {
-        const { fcp, page, tappable, inView } = await firstPaints(site, browser);
-        if (site === signedIn) {
-          signedInTaps.push(tappable);
-          signedInInView.push(inView);
-        } else if (site === base) {
-          basePaints.push(fcp);
-          baseTaps.push(tappable);
-        } else {
-          appPaints.push(fcp);
-          appPages.push(page);
-          appTaps.push(tappable);
-          appInView.push(inView);
-        }
-      }
+      const order = i % 2 === 0 ? sides : [...sides].reverse();
+      for (const side of order) runs.get(side)!.push(await firstPaints(side, browser));
     }
+    const figures = (side: Site, key: keyof Awaited<ReturnType<typeof firstPaints>>) => runs.get(side)!.map((r) => r[key]);
 
     const met = appLoad.total <= AIM_FIRST_SCREEN_KB * 1024 ? 'met' : 'missed';
     console.log('first screen (headless Chromium, 390×844, cold cache): every file fetched before the consent sheet can be tapped');
@@ -234,24 +219,31 @@ async function main(): Promise<void> {
     const build = wholeBuild(path.resolve('dist'));
     console.log(`  whole build: ${kb(build.bytes)} gz in ${build.files} files of code and styles; first screen / whole build ${(appLoad.code / build.bytes).toFixed(2)}`);
     const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
-    const tapRatio = median(appTaps) / median(baseTaps);
+    const ratio = (a: number[], b: number[]) => median(a) / median(b);
+    const verdict = (r: number) => `ratio ${r.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${r <= AIM_PAINT_RATIO ? 'met' : 'missed'})`;
+    const baseTaps = figures(base, 'tappable');
     console.log(`cold start (CPU ${CPU_SLOWDOWN}× slower, median (min–max) of ${LOADS}, the sides taking turns)`);
-    console.log(`  first tappable screen: app ${spread(appTaps)} (splash drawn, consent sheet tappable)   minimal app ${spread(baseTaps)} (its text shown)`);
-    console.log(`    cold start to the first tappable screen: ratio ${tapRatio.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${tapRatio <= AIM_PAINT_RATIO ? 'met' : 'missed'})`);
+    const appTaps = figures(app, 'tappable');
+    const minimalTaps = figures(startMinimal, 'tappable');
+    console.log(`  first tappable screen: app ${spread(appTaps)} (splash drawn, consent sheet tappable)   minimal start ${spread(minimalTaps)} (the same splash and sheet)`);
+    console.log(`    cold start to the first tappable screen: ${verdict(ratio(appTaps, minimalTaps))}`);
     // The slides themselves are fixed lengths (the sheet 350 ms, a page 300 ms); what comes before them is the start's.
-    console.log(`  the consent sheet first in view, its slide beginning: app ${spread(appInView)}   ratio to the minimal app ${(median(appInView) / median(baseTaps)).toFixed(2)}x`);
-    const signedInRatio = median(signedInTaps) / median(baseTaps);
-    console.log(`  signed-in start, main page tappable: app ${spread(signedInTaps)}   minimal app ${spread(baseTaps)}`);
-    console.log(`    signed-in cold start to the main page: ratio ${signedInRatio.toFixed(2)}x (aim within ${AIM_PAINT_RATIO}x: ${signedInRatio <= AIM_PAINT_RATIO ? 'met' : 'missed'})`);
-    console.log(`  the main page's tab bar first in view, its slide beginning: app ${spread(signedInInView)}   ratio to the minimal app ${(median(signedInInView) / median(baseTaps)).toFixed(2)}x`);
-    const paintRatio = median(appPaints) / median(basePaints);
-    console.log(`  first contentful paint (the launch frame): app ${spread(appPaints)}   minimal app ${spread(basePaints)}   ratio ${paintRatio.toFixed(2)}x`);
+    console.log(`  the consent sheet first in view, its slide beginning: app ${spread(figures(app, 'inView'))}   minimal start ${spread(figures(startMinimal, 'inView'))}`);
+    const signedInTaps = figures(signedIn, 'tappable');
+    const minimalSignedInTaps = figures(startMinimalSignedIn, 'tappable');
+    console.log(`  signed-in start, main page tappable: app ${spread(signedInTaps)}   minimal start ${spread(minimalSignedInTaps)}`);
+    console.log(`    signed-in cold start to the main page: ${verdict(ratio(signedInTaps, minimalSignedInTaps))}`);
+    console.log(`  the main page's tab bar first in view, its slide beginning: app ${spread(figures(signedIn, 'inView'))}   minimal start ${spread(figures(startMinimalSignedIn, 'inView'))}`);
+    console.log(`  against the one-line React app (its text shown at ${spread(baseTaps)}), for reference: first start ${ratio(appTaps, baseTaps).toFixed(2)}x, signed in ${ratio(signedInTaps, baseTaps).toFixed(2)}x`);
+    const appPaints = figures(app, 'fcp');
+    const basePaints = figures(base, 'fcp');
+    console.log(`  first contentful paint (the launch frame): app ${spread(appPaints)}   minimal app ${spread(basePaints)}   ratio ${ratio(appPaints, basePaints).toFixed(2)}x`);
     // The first paint is the launch frame of index.html; the splash page itself draws once the entry steps are done.
-    const pageRatio = median(appPages) / median(basePaints);
-    console.log(`  the app's first page (the splash) drawn at ${median(appPages).toFixed(0)} ms   ratio to the minimal app's paint ${pageRatio.toFixed(2)}x`);
+    const appPages = figures(app, 'page');
+    console.log(`  the app's first page (the splash) drawn at ${median(appPages).toFixed(0)} ms   ratio to the minimal app's paint ${ratio(appPages, basePaints).toFixed(2)}x`);
   } finally {
     await browser.close();
-    await appServer.close();
+    await site.close();
     await minimalServer.close();
     await backend.close();
     fs.rmSync(minimal.root, { recursive: true, force: true });

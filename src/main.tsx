@@ -15,6 +15,7 @@ import { SystemChrome } from './platform/chrome/SystemChrome';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
 import { installSquareNativeCommentDialogStandIn } from './ui/square/comment/widget/installSquareNativeCommentDialogStandIn';
+import { splashStartupServices } from './ui/splash/SplashDefaults';
 import { SquarePostDeepLinkManager } from './ui/square/manager/SquarePostDeepLinkManager';
 import { LocaleManager } from './utils/locale/LocaleManager';
 import { SystemSpUtil } from './utils/sp/SystemSpUtil';
@@ -61,10 +62,15 @@ function startUi(firstPage: Promise<void>): void {
     if (name && name !== '/SplashPage') loadAfterStart();
   };
   SystemBackBinding.bind(navigator);
-  // A signed-in start goes on to the main page: what it needs, its own code included, loads while the splash shows.
+  // A signed-in start goes on to the main page: what it needs, its own code included, loads while
+  // the splash shows, once the start steps' code is in. Those few hundred modules would otherwise
+  // fill the task queue, and every step (each import, each reply) would wait its turn behind them.
   if (UserSpUtil.isLoggedIn) {
-    loadAfterStart();
-    AppPages.preload('/MainPage').catch(() => undefined);
+    const stepsCode = SystemSpUtil.hasAgreedPrivacy ? splashStartupServices().loadCode() : Promise.resolve();
+    void stepsCode.then(() => {
+      loadAfterStart();
+      AppPages.preload('/MainPage').catch(() => undefined);
+    });
   }
   if (AppConfig.values.testHooks) TestHooksInstaller.install();
   void navigator.push('/SplashPage');

@@ -84,12 +84,12 @@ const WITHOUT_MESSAGING: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * A later page waits for the messaging core and for the texts the first screens leave out. Texts
- * that cannot load (offline) don't stop the page: it shows, with its offline view if it needs one,
- * and the next page tries them again.
+ * A later page waits for the messaging core and for the texts the first screens leave out; its own
+ * code downloads meanwhile. Texts that cannot load (offline) don't stop the page: it shows, with
+ * its offline view if it needs one, and the next page tries them again.
  */
 function afterStart<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([ImRuntimeLoader.ready(), LocaleManager.completeTables().catch(() => undefined)]).then(load);
+  return () => Promise.all([load(), ImRuntimeLoader.ready(), LocaleManager.completeTables().catch(() => undefined)]).then(([page]) => page);
 }
 
 function route(name: string): RouteDefinition {

@@ -16,14 +16,18 @@ export class AppHttpTransport {
     api: async () => (await AppHttpTransport.load()).api(),
   };
 
-  /** Fetches the client ahead of the first request; a failure is left to that request. */
-  static loadCode(): void {
-    AppHttpTransport.load().catch(() => undefined);
+  /** Fetches the client ahead of the first request; a failure is left to that request. Settles once it is in or failed. */
+  static loadCode(): Promise<void> {
+    return AppHttpTransport.load().then(() => undefined, () => undefined);
   }
 
   private static load(): Promise<HttpTransport> {
     if (!AppHttpTransport.loading) {
-      const loading = import('./DioManager').then((m) => m.DioManager.instance);
+      // The header values are read as soon as the client's code is in, not with the first request.
+      const loading = import('./DioManager').then(({ DioManager }) => {
+        DioManager.instance.readHeaderValues();
+        return DioManager.instance;
+      });
       loading.catch(() => (AppHttpTransport.loading = undefined));
       AppHttpTransport.loading = loading;
     }

@@ -73,6 +73,17 @@ describe('DioManager: the common headers and the body', () => {
     });
   });
 
+  it.each([
+    ['read ahead', true],
+    ['read with the first requests', false],
+  ])('asks for brand, device and version once when requests go out at once, %s', async (_name, ahead) => {
+    if (ahead) road.dio.readHeaderValues();
+    const outcomes = await Promise.all([road.send('/common/ping'), road.send('/common/ping'), road.send('/common/ping')]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['success', 'success', 'success']);
+    expect(road.sourceCalls).toEqual({ brand: 1, device: 1, version: 1 });
+    expect(backend.requests.map((r) => [r.headers.BRAND, r.headers.DEVICE, r.headers.VERSION])).toEqual(Array(3).fill(['xiaomi', '0123456789abcdef0123456789abcdef', '2.3.4']));
+  });
+
   it('takes the device language when the app has no locale', async () => {
     road.headers.appLanguage = '';
     road.headers.deviceLanguage = 'ko';

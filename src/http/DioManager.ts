@@ -53,9 +53,10 @@ export class DioManager {
   static readonly TIMEOUT_MS = 30_000;
   private static _instance: DioManager | undefined;
 
-  private brand: string | undefined;
-  private deviceId: string | undefined;
-  private version: string | undefined;
+  // Each read once per process: the first caller starts the read, later ones wait for it.
+  private brand: Promise<string> | undefined;
+  private deviceId: Promise<string> | undefined;
+  private version: Promise<string> | undefined;
   private client: AxiosInstance | undefined;
 
   constructor(
@@ -65,6 +66,13 @@ export class DioManager {
 
   static get instance(): DioManager {
     return (DioManager._instance ??= new DioManager(APP_HTTP_HEADER_SOURCES));
+  }
+
+  /** Starts reading brand, device and version, so the first request finds them in. */
+  readHeaderValues(): void {
+    void this.cachedBrand();
+    void this.cachedDeviceId();
+    void this.cachedVersion();
   }
 
   async api(): Promise<AxiosInstance> {
@@ -90,9 +98,7 @@ export class DioManager {
 
   /** Sets the seven common headers, in this order. */
   private async applyCommonHeaders(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const brand = await this.cachedBrand();
-    const device = await this.cachedDeviceId();
-    const version = await this.cachedVersion();
+    const [brand, device, version] = await Promise.all([this.cachedBrand(), this.cachedDeviceId(), this.cachedVersion()]);
     const h = config.headers;
     h.set('BRAND', brand);
     h.set('DEVICE', device);
@@ -109,25 +115,16 @@ export class DioManager {
     return app || readSafely(() => this.headers.deviceLanguageCode(), '');
   }
 
-  private async cachedBrand(): Promise<string> {
-    if (this.brand === undefined) {
-      this.brand = await this.obtain({ read: () => this.headers.standardizedBrand(), fallback: 'a', failureText: '获取请求品牌失败: ', isUnusable: (v) => v === 'nodata' });
-    }
-    return this.brand;
+  private cachedBrand(): Promise<string> {
+    return (this.brand ??= this.obtain({ read: () => this.headers.standardizedBrand(), fallback: 'a', failureText: '获取请求品牌失败: ', isUnusable: (v) => v === 'nodata' }));
   }
 
-  private async cachedDeviceId(): Promise<string> {
-    if (this.deviceId === undefined) {
-      this.deviceId = await this.obtain({ read: () => this.headers.deviceIdMd5(), fallback: 'unknown_device', failureText: '获取请求设备标识失败: ' });
-    }
-    return this.deviceId;
+  private cachedDeviceId(): Promise<string> {
+    return (this.deviceId ??= this.obtain({ read: () => this.headers.deviceIdMd5(), fallback: 'unknown_device', failureText: '获取请求设备标识失败: ' }));
   }
 
-  private async cachedVersion(): Promise<string> {
-    if (this.version === undefined) {
-      this.version = await this.obtain({ read: () => this.headers.versionName(), fallback: '1.0.0', failureText: '获取请求版本号失败: ' });
-    }
-    return this.version;
+  private cachedVersion(): Promise<string> {
+    return (this.version ??= this.obtain({ read: () => this.headers.versionName(), fallback: '1.0.0', failureText: '获取请求版本号失败: ' }));
   }
 
   private async obtain({ read, fallback, failureText, isUnusable }: HeaderValueSource): Promise<string> {

@@ -3,8 +3,8 @@ import { GivenAtStart } from '../../base/GivenAtStart';
 /** What the features above this layer start after consent; the app gives it at start-up. */
 export interface AppChannelFeatureStarts {
   initPayment(): Promise<void>;
-  /** Fetches the code of those starts ahead, starting nothing. */
-  loadCode(): void;
+  /** Fetches the code of those starts ahead, starting nothing; settles once it is in or failed. */
+  loadCode(): Promise<void>;
 }
 
 /**

@@ -23,11 +23,12 @@ let appExit: AppExit | undefined;
 
 /** The outside services of the process: their start after consent and the map settings. */
 const startupServices: SplashStartupServices<AppMapRuntimeConfig> = {
-  loadCode: () => {
-    import('../../service/channel/AppChannelSdkInitializer').catch(() => undefined);
-    AppHttpTransport.loadCode();
-    AppChannelFeatures.value.loadCode();
-  },
+  loadCode: () =>
+    Promise.all([
+      import('../../service/channel/AppChannelSdkInitializer').catch(() => undefined),
+      AppHttpTransport.loadCode(),
+      AppChannelFeatures.value.loadCode(),
+    ]).then(() => undefined),
   // Push, plug-ins and payments load once consent is given, not with the first screen.
   initializeAfterPrivacyConsent: async () =>
     (await import('../../service/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),

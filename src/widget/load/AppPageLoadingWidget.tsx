@@ -1,4 +1,5 @@
 import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '../../utils/locale/tr';
 import { FitScale } from './FitScale';
 import { loadingArcPath } from './LoadingArc';
@@ -44,8 +45,10 @@ export function AppPageLoadingWidget({ label }: { label?: string }) {
     const area = areaRef.current;
     const content = contentRef.current;
     if (!area || !content) return undefined;
-    const measure = () => setScale(FitScale.scaleDown({ availableWidth: area.clientWidth, availableHeight: area.clientHeight, naturalWidth: content.offsetWidth, naturalHeight: content.offsetHeight }));
-    measure();
+    // Measured once laid out (the observer reports before the paint), not while the page is being
+    // built, where the read would force a layout of the whole page; drawn in that same frame.
+    const measure = () =>
+      flushSync(() => setScale(FitScale.scaleDown({ availableWidth: area.clientWidth, availableHeight: area.clientHeight, naturalWidth: content.offsetWidth, naturalHeight: content.offsetHeight })));
     const observer = new ResizeObserver(measure);
     observer.observe(area);
     observer.observe(content);

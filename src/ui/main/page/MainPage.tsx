@@ -1,6 +1,7 @@
 import { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import type { PageContext } from '../../../base/PageContext';
+import type { RouteEntry } from '../../../base/RouteTypes';
 import { GradientBackgroundWidget } from '../../../widget/GradientBackgroundWidget';
 import { MainViewModel } from '../vm/MainViewModel';
 import { mainViewModelDeps } from '../vm/MainViewModelDefaults';
@@ -54,13 +55,18 @@ class MainPageDefinition extends BasePage<MainViewModel> {
       <div className={styles.screen} data-testid="main-page">
         <GradientBackgroundWidget>
           <div className={styles.column}>
-            <MainTabContentWidget parentKey={context.entry.key} tabs={this.parts.tabs} currentIndex={vm.currentIndex} />
+            <MainTabContentWidget parentKey={context.entry.key} tabs={this.parts.tabs} currentIndex={vm.currentIndex} slideMs={slideMsOf(context.entry)} />
             <MainTabBarWidget currentIndex={vm.currentIndex} unreadCount={vm.unreadCount} onSelect={(i) => vm.switchTab(i)} />
           </div>
         </GradientBackgroundWidget>
       </div>
     );
   }
+}
+
+/** How long the page's own slide in lasts (none when it was not animated in). */
+function slideMsOf(entry: RouteEntry): number {
+  return entry.animateIn && entry.settings.transition === 'slide' ? entry.settings.transitionMs : 0;
 }
 
 /** The main page over the tabs the app composes it from; no feature is imported here. */

@@ -64,24 +64,37 @@ function useSettledTab(currentIndex: number): number | undefined {
 
 /**
  * Every tab page is built once with the main page and kept alive; only the current one is shown.
- * The current tab is built first and drawn with the tab bar; the others follow at once in a
- * transition, which React renders in short slices instead of one task that holds the first frame.
+ * The current tab is built first and drawn with the tab bar; the others follow once the page's
+ * slide (`slideMs`, counted from its first frame) has ended, so they take no frame of it, in a
+ * transition, which React renders in short slices instead of one task that holds a frame.
  */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
   tabs,
   currentIndex,
+  slideMs,
 }: {
   parentKey: string;
   tabs: readonly MainTabDefinition[];
   currentIndex: number;
+  slideMs: number;
 }) {
   const [slots] = useState(() => makeSlots(parentKey, tabs));
   const [allBuilt, setAllBuilt] = useState(false);
   // A tab once shown stays built, also one opened before the rest came in.
   const shownOnce = useRef(new Set<number>());
   shownOnce.current.add(currentIndex);
-  useEffect(() => startTransition(() => setAllBuilt(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAllBuilt(true)), slideMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Once, with the page: the slide is the page's first.
+  }, []);
   const settled = useSettledTab(currentIndex);
   return (
     <div className={styles.stack}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PartnerViewModel } from '../vm/PartnerViewModel';
 import { PARTNER_TAB_MAP } from '../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../vm/PartnerViewModelDeps';
@@ -8,6 +8,7 @@ import { PartnerNavTabWidget } from '../widget/header/PartnerNavTabWidget';
 import { PartnerTabBody } from '../widget/tab/PartnerTabBody';
 import { PartnerKeepAliveMapLayer } from '../widget/map/PartnerKeepAliveMapLayer';
 import { PartnerMapModeSwitchWidget } from '../widget/map/PartnerMapOverlays';
+import { useLaidOutSize } from '../../../widget/useLaidOutSize';
 import { usePartnerNestedScroll } from './usePartnerNestedScroll';
 import styles from './PartnerPage.module.css';
 
@@ -42,15 +43,7 @@ export function PartnerPageView({ vm, isActive }: { vm: PartnerViewModel; isActi
       mountedRef.current = false;
     };
   }, []);
-  useLayoutEffect(() => {
-    const el = outer.current;
-    if (!el) return undefined;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const o = new ResizeObserver(measure);
-    o.observe(el);
-    return () => o.disconnect();
-  }, []);
+  useLaidOutSize(outer, setSize);
   const previousActive = useRef(isActive);
   useEffect(() => {
     if (previousActive.current === isActive) return;

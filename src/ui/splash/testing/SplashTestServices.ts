@@ -22,7 +22,7 @@ export class SplashTestServices implements SplashStartupServices<SplashStubMapCo
   /** How many times the steps' code was asked for ahead. */
   codeLoads = 0;
 
-  loadCode(): void {
+  async loadCode(): Promise<void> {
     this.codeLoads++;
   }
 

@@ -128,6 +128,8 @@ describe('the splash start-up flow', () => {
     await start();
     expect(app.events).toEqual(['privacy:false', 'replace:/LoginPage']);
     expect(services.startRuns).toBe(1);
+    // Asked for once consent was given, not before.
+    expect(services.codeLoads).toBe(1);
   });
 
   it('a version check that fails twice shows two retry dialogs and then passes; the services start once', async () => {

@@ -42,7 +42,7 @@ export class SplashViewModel<C extends SplashMapConfig = SplashMapConfig> extend
     if (this.initStarted) return;
     this.initStarted = true;
     // With consent stored the steps follow the first frame: their code comes in meanwhile.
-    if (this.deps.hasAgreedPrivacy()) this.services.loadCode();
+    if (this.deps.hasAgreedPrivacy()) void this.services.loadCode();
     this.deps.afterFirstFrame(() => {
       if (!this.isActive) return;
       this._checkStatus().catch((e) => LogUtils.e(`启动流程异常: ${String(e)}`, TAG));
@@ -65,8 +65,13 @@ export class SplashViewModel<C extends SplashMapConfig = SplashMapConfig> extend
       this.privacyShowing = false;
     }
     if (!this.isActive || this.navigated) return;
-    if (agreed === true) await this._runStartupFlow();
-    else this.deps.exitApp();
+    if (agreed === true) {
+      // The steps' code is asked for together, not one chunk as each step comes up.
+      void this.services.loadCode();
+      await this._runStartupFlow();
+    } else {
+      this.deps.exitApp();
+    }
   }
 
   async _runStartupFlow(): Promise<void> {

@@ -8,9 +8,9 @@ export type MinePaySuccessSource = (listener: (orderNum: string) => void) => voi
 export class MinePaymentEntry {
   static paySuccessSource: MinePaySuccessSource = () => undefined;
 
-  /** Fetches the payment code ahead of `init`, starting nothing. */
-  static loadCode(): void {
-    import('./MinePaymentRuntime').catch(() => undefined);
+  /** Fetches the payment code ahead of `init`, and opens its store and reads the network state as it loads. */
+  static loadCode(): Promise<void> {
+    return import('./MinePaymentRuntime').then(({ MinePaymentRuntime }) => MinePaymentRuntime.prepare()).catch(() => undefined);
   }
 
   static async init(): Promise<void> {

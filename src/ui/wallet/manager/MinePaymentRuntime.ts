@@ -29,12 +29,28 @@ const WECHAT_CODE: Record<Exclude<StandInPayOutcome, 'no_answer'>, number> = { p
 export class MinePaymentRuntime {
   private static built: { confirm: MinePaymentConfirmManager; payment: MinePaymentManager } | undefined;
 
+  private static network: CapacitorNetworkMonitor | undefined;
+
+  /**
+   * Opens the pending-order store and reads the network state (its plug-in loads with the first
+   * read) while the steps before the payments' start run; `init` then finds both done. Starts
+   * nothing else; a failed open is tried again by `init`.
+   */
+  static prepare(): void {
+    MinePaymentPendingStore.instance.init().catch(() => undefined);
+    MinePaymentRuntime.networkMonitor().currentKind().catch(() => undefined);
+  }
+
+  private static networkMonitor(): CapacitorNetworkMonitor {
+    return (MinePaymentRuntime.network ??= new CapacitorNetworkMonitor());
+  }
+
   static install(paySuccess: MinePaySuccessSource): { confirm: MinePaymentConfirmManager; payment: MinePaymentManager } {
     if (MinePaymentRuntime.built) return MinePaymentRuntime.built;
     const scheduler = SystemImScheduler.instance;
     const session = { isLoggedIn: () => UserSpUtil.isLoggedIn, userId: () => UserSpUtil.userId };
     const store = MinePaymentPendingStore.instance;
-    const network = new CapacitorNetworkMonitor();
+    const network = MinePaymentRuntime.networkMonitor();
     const isOnline = async (): Promise<boolean> => {
       try {
         return (await network.currentKind()) !== 'none';

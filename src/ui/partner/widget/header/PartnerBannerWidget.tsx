@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useShown } from '../../../../base/ShownScope';
 import { useViewModel } from '../../../../base/useViewModel';
 import { AppLifecycles } from '../../../../platform/lifecycle/AppLifecycles';
@@ -19,8 +19,6 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
   const shown = useShown();
   const visible = isVisible && shown;
   const rotation = useRef<PartnerBannerRotation | undefined>(undefined);
-  const block = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(335);
 
   useEffect(() => {
     const lifecycle = AppLifecycles.lifecycle;
@@ -43,21 +41,12 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
     // Made once per view model; visibility changes reach it through setVisible below.
   }, [vm]);
   useEffect(() => rotation.current?.setVisible(visible), [visible]);
-  useLayoutEffect(() => {
-    const el = block.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const o = new ResizeObserver(measure);
-    o.observe(el);
-    return () => o.disconnect();
-  }, []);
 
   const users = vm.onlineUsers;
   const count = vm.onlineUsersSize >= 1 ? vm.onlineUsersSize : users.length;
   return (
     <div className={styles.bannerOuter}>
-      <div ref={block} className={styles.bannerBlock} style={{ aspectRatio: String(PARTNER_BANNER_ASPECT) }} data-testid="partner-banner" data-state={vm.onlineLoadState}>
+      <div className={styles.bannerBlock} style={{ aspectRatio: String(PARTNER_BANNER_ASPECT) }} data-testid="partner-banner" data-state={vm.onlineLoadState}>
         {users.length > 0 ? (
           <>
             <PartnerOnlineBannerSlide users={users} onTap={(u) => void vm.openOnlineUserChat(context, u)} />
@@ -66,7 +55,7 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
             </div>
           </>
         ) : vm.onlineLoadState === 'loading' ? null : (
-          <PartnerDefaultBannerWidget width={width} />
+          <PartnerDefaultBannerWidget />
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { tr } from '../../../../utils/locale/tr';
 import styles from './PartnerHeader.module.css';
 
@@ -61,11 +62,13 @@ export function PartnerNavTabWidget({ index, tabCount, onSelect, onFilter, modeS
   useLayoutEffect(() => {
     const el = bar.current;
     if (!el) return undefined;
-    const fit = () => {
-      setPad(fittedPadding(el));
-      setFits((n) => n + 1);
-    };
-    fit();
+    // The observer's first report comes once the bar is laid out, before it is painted; measuring
+    // here instead would force a layout of the whole page while it is being built.
+    const fit = () =>
+      flushSync(() => {
+        setPad(fittedPadding(el));
+        setFits((n) => n + 1);
+      });
     // The bar's width and the labels' (fonts arriving, another language, the bold selected label).
     const o = new ResizeObserver(fit);
     o.observe(el);
@@ -74,7 +77,8 @@ export function PartnerNavTabWidget({ index, tabCount, onSelect, onFilter, modeS
   }, [tabCount]);
   useLayoutEffect(() => {
     const el = tabs.current[index];
-    if (el) setIndicatorX(el.offsetLeft + el.offsetWidth / 2);
+    // Placed once the labels are fitted.
+    if (el && fits > 0) setIndicatorX(el.offsetLeft + el.offsetWidth / 2);
   }, [index, tabCount, pad, fits]);
   const fade = Math.min(1, Math.max(0, index <= 2 ? 1 : 1 - (index - 2)));
   const withMap = tabCount > 3;

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tr } from '../../../../utils/locale/tr';
 import { AppCountryBadgeWidget } from '../../../../widget/image/AppCountryBadgeWidget';
 import { AppImageWidget } from '../../../../widget/image/AppImageWidget';
+import { useLaidOutSize } from '../../../../widget/useLaidOutSize';
 import type { PartnerUserInfo } from '../../../../model/partner/PartnerUserInfo';
 import styles from './PartnerHeader.module.css';
 
@@ -9,10 +10,7 @@ import styles from './PartnerHeader.module.css';
 export function PartnerOnlineBannerUser({ user, onTap }: { user: PartnerUserInfo; onTap: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const [side, setSide] = useState(42);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el) setSide(Math.max(1, Math.min(42, el.clientWidth, el.clientHeight)));
-  }, []);
+  useLaidOutSize(box, ({ width, height }) => setSide(Math.max(1, Math.min(42, width, height))));
   const inner = side - (user.isVip ? 8 : 4);
   const decode = Math.max(1, Math.ceil(side * (window.devicePixelRatio || 1)));
   return (
