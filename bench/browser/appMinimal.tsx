@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ImDatabase } from '../../src/im/database/ImDatabase';
-import { ImMessageConversationQuery } from '../../src/im/database/ImMessageConversationQuery';
+import { ImMessageConversationQuery, MESSAGE_PAGE_SIZE } from '../../src/im/database/ImMessageConversationQuery';
 import { ImLocalSessionKey } from '../../src/im/model/ImLocalSessionKey';
 import type { SqlDatabase } from '../../src/platform/sqlite/SqlDatabase';
 import type { SqlRow } from '../../src/platform/sqlite/SqlTypes';
@@ -18,6 +18,8 @@ WasmSqliteWorkerClient.useWorker(() => new Worker(new URL('../../src/app/AppSqli
 const params = new URLSearchParams(location.search);
 const SESSION_PAGE = 20;
 const LOAD_MORE_EDGE_PX = 120;
+// The chat asks for an older page, as the app's does, once the scroll is within 100 px of the top.
+const CHAT_OLDER_EDGE_PX = 100;
 const ME = params.get('me') ?? '10001';
 const PEER = params.get('peer') ?? '10002';
 
@@ -52,7 +54,7 @@ function Chat({ db }: { db: SqlDatabase }) {
     loading.current = true;
     const condition = oldest ? { sql: 'send_time <= ? AND (send_time < ? OR local_id < ?)', params: [oldest.send_time, oldest.send_time, oldest.local_id] } : undefined;
     const page = (await ImMessageConversationQuery.newest({ db, key, condition })).reverse();
-    if (page.length === 0) done.current = true;
+    if (page.length < MESSAGE_PAGE_SIZE) done.current = true;
     setRows((r) => [...page, ...r]);
     loading.current = false;
   }, [db, key]);
@@ -67,9 +69,25 @@ function Chat({ db }: { db: SqlDatabase }) {
     }
   }, [v, rows.length]);
   const items = v.getVirtualItems();
+  const oldest = useRef<SqlRow | undefined>(undefined);
+  oldest.current = rows[0];
+  // Once a frame while it scrolls, from the offset the list already holds.
   useEffect(() => {
-    if (rows.length > 0 && items.length > 0 && items[0]!.index < 10) void older(rows[0]);
-  }, [items, rows, older]);
+    const scroller = el.current!;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (oldest.current && (v.scrollOffset ?? 0) <= CHAT_OLDER_EDGE_PX) void older(oldest.current);
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [v, older]);
   return (
     <div ref={el} style={list}>
       <div style={{ position: 'relative', height: v.getTotalSize() }}>
