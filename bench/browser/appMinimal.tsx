@@ -1,7 +1,7 @@
 // The minimal side of the app benchmark's chat and conversation list: React and
 // @tanstack/react-virtual alone, reading the same rows from the same store file (the app's
 // sqlite-wasm worker, the app's page query) on the same origin, after the app's page has closed,
-// and drawing what the app's rows show: the text, the peer's picture and flag.
+// and drawing what the app's rows show: the text, the peer's and the user's own pictures, the flag.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,6 +23,15 @@ const CHAT_OLDER_EDGE_PX = 100;
 const ME = params.get('me') ?? '10001';
 const PEER = params.get('peer') ?? '10002';
 
+/** The signed-in user's picture, as the app draws it beside their own messages: from the stored profile. */
+const OWN_AVATAR = (() => {
+  try {
+    return String((JSON.parse(localStorage.getItem('user_prefs.key_user_profile') ?? '{}') as { head?: unknown }).head ?? '');
+  } catch {
+    return '';
+  }
+})();
+
 const frame = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', fontSize: 15 } as const;
 const list = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' } as const;
 const avatar = { width: 36, height: 36, borderRadius: 18, background: '#8b5cf6', flex: 'none' } as const;
@@ -43,7 +52,9 @@ function Chat({ db }: { db: SqlDatabase }) {
   const [rows, setRows] = useState<SqlRow[]>([]);
   const [peerAvatar, setPeerAvatar] = useState('');
   useEffect(() => {
-    void db.query('SELECT avatar_url FROM im_sessions WHERE chat_user_id = ? LIMIT 1', [PEER]).then(([r]) => setPeerAvatar(String(r?.avatar_url ?? '')));
+    void db
+      .query("SELECT COALESCE(NULLIF(u.head, ''), s.avatar_url, '') AS head FROM im_sessions s LEFT JOIN im_users u ON u.id = s.chat_user_id WHERE s.chat_user_id = ? LIMIT 1", [PEER])
+      .then(([r]) => setPeerAvatar(String(r?.head ?? '')));
   }, [db]);
   const loading = useRef(false);
   const done = useRef(false);
@@ -97,7 +108,7 @@ function Chat({ db }: { db: SqlDatabase }) {
           return (
             <div key={item.key} ref={v.measureElement} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
               <div data-testid="chat-row" style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, padding: '0 16px 18px' }}>
-                <Avatar url={self ? '' : peerAvatar} />
+                <Avatar url={self ? OWN_AVATAR : peerAvatar} />
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: self ? 'flex-end' : 'flex-start', gap: 5, maxWidth: 236 }}>
                   <div style={{ padding: '11px 14px', borderRadius: 18, background: 'rgba(255,255,255,0.08)', lineHeight: 1.4 }}>{textOf(row)}</div>
                   <span style={{ fontSize: 11, opacity: 0.5 }}>{new Date(Number(row.send_time) * 1000).toTimeString().slice(0, 5)}</span>
