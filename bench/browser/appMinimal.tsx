@@ -10,6 +10,7 @@ import { ImMessageConversationQuery, MESSAGE_PAGE_SIZE } from '../../src/im/data
 import { ImLocalSessionKey } from '../../src/im/model/ImLocalSessionKey';
 import type { SqlDatabase } from '../../src/platform/sqlite/SqlDatabase';
 import type { SqlRow } from '../../src/platform/sqlite/SqlTypes';
+import { LoginUserProfile } from '../../src/utils/sp/LoginUserProfile';
 import { WasmSqliteDriver } from '../../src/platform/sqlite/wasm/WasmSqliteDriver';
 import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
 
@@ -26,7 +27,7 @@ const PEER = params.get('peer') ?? '10002';
 /** The signed-in user's picture, as the app draws it beside their own messages: from the stored profile. */
 const OWN_AVATAR = (() => {
   try {
-    return String((JSON.parse(localStorage.getItem('user_prefs.key_user_profile') ?? '{}') as { head?: unknown }).head ?? '');
+    return LoginUserProfile.fromJson(JSON.parse(localStorage.getItem('user_prefs.key_user_profile') ?? '{}')).head;
   } catch {
     return '';
   }
@@ -48,13 +49,27 @@ const textOf = (row: SqlRow) => {
 const Avatar = ({ url, size = 36 }: { url: string; size?: number }) =>
   url ? <img src={url} alt="" style={{ ...avatar, width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} /> : <div style={{ ...avatar, width: size, height: size, borderRadius: size / 2 }} />;
 
+const sweep = { position: 'absolute', inset: 0, borderRadius: '50%', background: 'conic-gradient(from 90deg, #ffd700 0turn, #f7931e 0.33turn, #ff6b6b 0.66turn, #ffd700 1turn)', animation: 'ringTurn 3s linear infinite' } as const;
+
+/** A member's picture in a ring turning once every 3 s, as the app draws it. */
+const RingedAvatar = ({ url }: { url: string }) => (
+  <div style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
+    <div style={sweep} />
+    <div style={{ position: 'absolute', inset: 2, borderRadius: '50%', background: '#1C1830' }} />
+    <div style={{ position: 'absolute', inset: 4 }}>
+      <Avatar url={url} size={28} />
+    </div>
+  </div>
+);
+
 function Chat({ db }: { db: SqlDatabase }) {
   const [rows, setRows] = useState<SqlRow[]>([]);
-  const [peerAvatar, setPeerAvatar] = useState('');
+  // The peer's picture and membership, as the conversation hands them to the app's chat.
+  const [peer, setPeer] = useState({ head: '', vip: false });
   useEffect(() => {
     void db
-      .query("SELECT COALESCE(NULLIF(u.head, ''), s.avatar_url, '') AS head FROM im_sessions s LEFT JOIN im_users u ON u.id = s.chat_user_id WHERE s.chat_user_id = ? LIMIT 1", [PEER])
-      .then(([r]) => setPeerAvatar(String(r?.head ?? '')));
+      .query("SELECT COALESCE(NULLIF(u.head, ''), s.avatar_url, '') AS head, u.is_vip AS vip FROM im_sessions s LEFT JOIN im_users u ON u.id = s.chat_user_id WHERE s.chat_user_id = ? LIMIT 1", [PEER])
+      .then(([r]) => setPeer({ head: String(r?.head ?? ''), vip: Number(r?.vip ?? 0) === 1 }));
   }, [db]);
   const loading = useRef(false);
   const done = useRef(false);
@@ -108,7 +123,7 @@ function Chat({ db }: { db: SqlDatabase }) {
           return (
             <div key={item.key} ref={v.measureElement} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
               <div data-testid="chat-row" style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, padding: '0 16px 18px' }}>
-                <Avatar url={self ? OWN_AVATAR : peerAvatar} />
+                {self ? <Avatar url={OWN_AVATAR} /> : peer.vip ? <RingedAvatar url={peer.head} /> : <Avatar url={peer.head} />}
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: self ? 'flex-end' : 'flex-start', gap: 5, maxWidth: 236 }}>
                   <div style={{ padding: '11px 14px', borderRadius: 18, background: 'rgba(255,255,255,0.08)', lineHeight: 1.4 }}>{textOf(row)}</div>
                   <span style={{ fontSize: 11, opacity: 0.5 }}>{new Date(Number(row.send_time) * 1000).toTimeString().slice(0, 5)}</span>
