@@ -23,6 +23,8 @@ const SETTLE_MS = 7_000;
 const ME = '10001';
 // With the top page idle, what the pages below still do is counted over this window.
 const QUIET_MS = 3_000;
+// The longest wait for the page below to settle before that window opens.
+const SETTLE_BELOW_MS = 2_000;
 
 /** Counts the timer and animation-frame callbacks that run while `on` is set (page init script). */
 const CALLBACK_COUNTER = `(() => {
@@ -125,6 +127,22 @@ async function hiddenWork(page: Page, kind: PageKind): Promise<HiddenWork> {
     })()`) as Promise<{ animations: string[]; media: number }>;
   // The slide that brought the page in (and other finite animations) ends first.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)), undefined, { timeout: 10_000 }).catch(() => undefined);
+  // Then the page under settles: it is paused and skipped a frame or two after the slide. The
+  // window opens once nothing below has changed for two frames (or after 2 s), so that one step
+  // is not counted while a change that recurs still is.
+  await page.evaluate(`new Promise((resolve) => {
+    const routes = document.querySelectorAll('[data-route]');
+    const top = routes[routes.length - 1];
+    let still = 0;
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => { const el = r.target instanceof Element ? r.target : r.target.parentElement; return el && !top.contains(el); })) still = 0;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const done = () => { observer.disconnect(); clearTimeout(timer); resolve(); };
+    const timer = setTimeout(done, ${SETTLE_BELOW_MS});
+    const frame = () => { if (++still > 2) done(); else requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  })`);
   const found = await probe();
   await page.evaluate(`(() => {
     const routes = document.querySelectorAll('[data-route]');

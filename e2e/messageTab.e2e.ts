@@ -72,6 +72,16 @@ test('the message tab shows the seeded conversations, notices and badges, and pu
   await expect.poll(() => preview.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 71, 87)');
 });
 
+test('the chat code is fetched once the tab shows, before any tap on a row', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  const chatCode = page.waitForRequest(/\/MessageChatPage-[^/]*\.js$/);
+  await openMessageTab(page, app);
+  await chatCode;
+  expect(await withHooks(page, (h) => h.navigator.currentRouteName)).toBe('/MainPage');
+  await rowOf(page, '10002').getByTestId('message-session-preview').click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+});
+
 test('long press pins a row locally and deletes one with "session/del" to the stand-in', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openMessageTab(page, app);

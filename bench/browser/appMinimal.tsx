@@ -1,15 +1,16 @@
 // The minimal side of the app benchmark's chat and conversation list: React and
 // @tanstack/react-virtual alone, reading the same rows from the same store file (the app's
 // sqlite-wasm worker, the app's page query) on the same origin, after the app's page has closed,
-// and drawing what the app's rows show: the text, the peer's picture and flag.
+// and drawing what the app's rows show: the text, the peer's and the user's own pictures, the flag.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ImDatabase } from '../../src/im/database/ImDatabase';
-import { ImMessageConversationQuery } from '../../src/im/database/ImMessageConversationQuery';
+import { ImMessageConversationQuery, MESSAGE_PAGE_SIZE } from '../../src/im/database/ImMessageConversationQuery';
 import { ImLocalSessionKey } from '../../src/im/model/ImLocalSessionKey';
 import type { SqlDatabase } from '../../src/platform/sqlite/SqlDatabase';
 import type { SqlRow } from '../../src/platform/sqlite/SqlTypes';
+import { LoginUserProfile } from '../../src/utils/sp/LoginUserProfile';
 import { WasmSqliteDriver } from '../../src/platform/sqlite/wasm/WasmSqliteDriver';
 import { WasmSqliteWorkerClient, type SqliteWorkerPort } from '../../src/platform/sqlite/wasm/WasmSqliteWorkerClient';
 
@@ -18,8 +19,19 @@ WasmSqliteWorkerClient.useWorker(() => new Worker(new URL('../../src/app/AppSqli
 const params = new URLSearchParams(location.search);
 const SESSION_PAGE = 20;
 const LOAD_MORE_EDGE_PX = 120;
+// The chat asks for an older page, as the app's does, once the scroll is within 100 px of the top.
+const CHAT_OLDER_EDGE_PX = 100;
 const ME = params.get('me') ?? '10001';
 const PEER = params.get('peer') ?? '10002';
+
+/** The signed-in user's picture, as the app draws it beside their own messages: from the stored profile. */
+const OWN_AVATAR = (() => {
+  try {
+    return LoginUserProfile.fromJson(JSON.parse(localStorage.getItem('user_prefs.key_user_profile') ?? '{}')).head;
+  } catch {
+    return '';
+  }
+})();
 
 const frame = { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', fontSize: 15 } as const;
 const list = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' } as const;
@@ -37,11 +49,27 @@ const textOf = (row: SqlRow) => {
 const Avatar = ({ url, size = 36 }: { url: string; size?: number }) =>
   url ? <img src={url} alt="" style={{ ...avatar, width: size, height: size, borderRadius: size / 2, objectFit: 'cover' }} /> : <div style={{ ...avatar, width: size, height: size, borderRadius: size / 2 }} />;
 
+const sweep = { position: 'absolute', inset: 0, borderRadius: '50%', background: 'conic-gradient(from 90deg, #ffd700 0turn, #f7931e 0.33turn, #ff6b6b 0.66turn, #ffd700 1turn)', animation: 'ringTurn 3s linear infinite' } as const;
+
+/** A member's picture in a ring turning once every 3 s, as the app draws it. */
+const RingedAvatar = ({ url }: { url: string }) => (
+  <div style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
+    <div style={sweep} />
+    <div style={{ position: 'absolute', inset: 2, borderRadius: '50%', background: '#1C1830' }} />
+    <div style={{ position: 'absolute', inset: 4 }}>
+      <Avatar url={url} size={28} />
+    </div>
+  </div>
+);
+
 function Chat({ db }: { db: SqlDatabase }) {
   const [rows, setRows] = useState<SqlRow[]>([]);
-  const [peerAvatar, setPeerAvatar] = useState('');
+  // The peer's picture and membership, as the conversation hands them to the app's chat.
+  const [peer, setPeer] = useState({ head: '', vip: false });
   useEffect(() => {
-    void db.query('SELECT avatar_url FROM im_sessions WHERE chat_user_id = ? LIMIT 1', [PEER]).then(([r]) => setPeerAvatar(String(r?.avatar_url ?? '')));
+    void db
+      .query("SELECT COALESCE(NULLIF(u.head, ''), s.avatar_url, '') AS head, u.is_vip AS vip FROM im_sessions s LEFT JOIN im_users u ON u.id = s.chat_user_id WHERE s.chat_user_id = ? LIMIT 1", [PEER])
+      .then(([r]) => setPeer({ head: String(r?.head ?? ''), vip: Number(r?.vip ?? 0) === 1 }));
   }, [db]);
   const loading = useRef(false);
   const done = useRef(false);
@@ -52,7 +80,7 @@ function Chat({ db }: { db: SqlDatabase }) {
     loading.current = true;
     const condition = oldest ? { sql: 'send_time <= ? AND (send_time < ? OR local_id < ?)', params: [oldest.send_time, oldest.send_time, oldest.local_id] } : undefined;
     const page = (await ImMessageConversationQuery.newest({ db, key, condition })).reverse();
-    if (page.length === 0) done.current = true;
+    if (page.length < MESSAGE_PAGE_SIZE) done.current = true;
     setRows((r) => [...page, ...r]);
     loading.current = false;
   }, [db, key]);
@@ -67,9 +95,25 @@ function Chat({ db }: { db: SqlDatabase }) {
     }
   }, [v, rows.length]);
   const items = v.getVirtualItems();
+  const oldest = useRef<SqlRow | undefined>(undefined);
+  oldest.current = rows[0];
+  // Once a frame while it scrolls, from the offset the list already holds.
   useEffect(() => {
-    if (rows.length > 0 && items.length > 0 && items[0]!.index < 10) void older(rows[0]);
-  }, [items, rows, older]);
+    const scroller = el.current!;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (oldest.current && (v.scrollOffset ?? 0) <= CHAT_OLDER_EDGE_PX) void older(oldest.current);
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [v, older]);
   return (
     <div ref={el} style={list}>
       <div style={{ position: 'relative', height: v.getTotalSize() }}>
@@ -79,7 +123,7 @@ function Chat({ db }: { db: SqlDatabase }) {
           return (
             <div key={item.key} ref={v.measureElement} data-index={item.index} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
               <div data-testid="chat-row" style={{ display: 'flex', flexDirection: self ? 'row-reverse' : 'row', gap: 8, padding: '0 16px 18px' }}>
-                <Avatar url={self ? '' : peerAvatar} />
+                {self ? <Avatar url={OWN_AVATAR} /> : peer.vip ? <RingedAvatar url={peer.head} /> : <Avatar url={peer.head} />}
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: self ? 'flex-end' : 'flex-start', gap: 5, maxWidth: 236 }}>
                   <div style={{ padding: '11px 14px', borderRadius: 18, background: 'rgba(255,255,255,0.08)', lineHeight: 1.4 }}>{textOf(row)}</div>
                   <span style={{ fontSize: 11, opacity: 0.5 }}>{new Date(Number(row.send_time) * 1000).toTimeString().slice(0, 5)}</span>

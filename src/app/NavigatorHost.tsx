@@ -49,19 +49,38 @@ function DialogLayer({ entry, navigator }: { entry: RouteEntry; navigator: AppNa
 }
 
 /**
- * The key of the top opaque page once its slide in has ended (at once for a page that does not
- * slide): from then on the page right under it need not be drawn.
+ * How far the page right under the top opaque page has gone from drawn to skipped. While the top
+ * page slides in, the page under only drifts: a change that restyles all of it would cost the
+ * push's own task. Once the slide has ended it is paused and drawn like that for a frame (paused
+ * animations keep their place), then skipped by layout and paint. A top page uncovered again (a
+ * pop) had its page under skipped already, so that one stays skipped.
  */
-function useSettledTop(top: RouteEntry | undefined): string | undefined {
-  const [settled, setSettled] = useState<string>();
+type UnderStage = 'drifting' | 'paused' | 'skipped';
+
+function useUnderStage(top: RouteEntry | undefined, live: readonly RouteEntry[]): UnderStage {
+  const [stage, setStage] = useState<{ key?: string; stage: UnderStage }>({ stage: 'drifting' });
+  const settled = useRef(new Set<string>());
   const key = top?.key;
   const ms = top && top.animateIn && top.settings.transition === 'slide' ? top.settings.transitionMs : 0;
   useEffect(() => {
-    if (key === undefined) return;
-    const t = setTimeout(() => setSettled(key), ms);
+    if (key === undefined || settled.current.has(key)) return;
+    const t = setTimeout(() => setStage({ key, stage: 'paused' }), ms);
     return () => clearTimeout(t);
   }, [key, ms]);
-  return settled === key ? key : undefined;
+  const current = key !== undefined && settled.current.has(key) ? 'skipped' : stage.key === key ? stage.stage : 'drifting';
+  useEffect(() => {
+    if (key === undefined || current !== 'paused') return;
+    // The first callback runs in the frame that draws the pause, the second in the one after.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        for (const k of settled.current) if (!live.some((e) => e.key === k)) settled.current.delete(k);
+        settled.current.add(key);
+        setStage({ key, stage: 'skipped' });
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [key, current, live]);
+  return current;
 }
 
 /**
@@ -115,7 +134,7 @@ export function NavigatorHost() {
     for (let i = live.length - 1; i >= 0; i--) if (live[i].kind === 'page' && live[i].settings.opaque) return i;
     return -1;
   })();
-  const settledTop = useSettledTop(topOpaque >= 0 ? live[topOpaque] : undefined);
+  const underStage = useUnderStage(topOpaque >= 0 ? live[topOpaque] : undefined, live);
   const slideClock = useSlideClock();
   slideClock.note(drawn);
 
@@ -140,9 +159,12 @@ export function NavigatorHost() {
         if (entry.leaving && slide) outer.push(styles.slideOut);
         const slidingIn = !entry.leaving && slide && entry.animateIn;
         if (slidingIn) outer.push(styles.slideIn);
-        // The page right under the top one stays drawn for the slide, then is hidden too.
-        if (coveredByPage && (index < topOpaque - 1 || settledTop !== undefined)) outer.push(styles.hidden);
         const underTop = coveredByPage && index === topOpaque - 1;
+        // Pages further down were skipped under the pages above them already.
+        const stage: UnderStage | undefined = !coveredByPage ? undefined : underTop ? underStage : 'skipped';
+        // Still paused once skipped: taking the pause off would restyle what is skipped.
+        if (stage === 'paused' || stage === 'skipped') outer.push(styles.paused);
+        if (stage === 'skipped') outer.push(styles.hidden);
         const shift = underTop ? styles.covered : styles.uncovered;
         const top = live[topOpaque];
         return (
@@ -154,13 +176,15 @@ export function NavigatorHost() {
             data-route-key={entry.key}
             ref={slidingIn ? (el) => slideClock.start(entry.key, 'page', el) : undefined}
             aria-hidden={coveredByPage || entry.leaving || undefined}
-            inert={coveredByPage || entry.leaving || undefined}
+            inert={(stage !== undefined && stage !== 'drifting') || entry.leaving || undefined}
           >
             <div className={`${styles.shift} ${shift}`} ref={underTop && top?.animateIn ? (el) => slideClock.start(top.key, 'under', el) : undefined}>
               <ShownScope shown={!coveredByPage && !entry.leaving}>
                 <Suspense fallback={null}>{AppPages.render(entry)}</Suspense>
               </ShownScope>
             </div>
+            {/* Inert restyles the whole page: while it drifts, a cover takes its touches instead. */}
+            {stage === 'drifting' ? <div className={styles.cover} /> : null}
             {entry.leaving ? <LeaveTimer entry={entry} navigator={navigator} /> : null}
           </div>
         );

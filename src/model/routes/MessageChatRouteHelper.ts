@@ -18,4 +18,9 @@ export class MessageChatRouteHelper {
     }
     await navigator.push(ROUTE, target);
   }
+
+  /** Loads the chat page's code ahead of a tap on a conversation, so the tap waits for none. */
+  static preload(navigator: AppNavigator = AppNavigator.instance): void {
+    navigator.preload(ROUTE).catch(() => undefined);
+  }
 }

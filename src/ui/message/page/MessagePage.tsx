@@ -1,6 +1,8 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { BasePage } from '../../../base/BasePage';
 import type { PageContext } from '../../../base/PageContext';
+import { useShown } from '../../../base/ShownScope';
+import { MessageChatRouteHelper } from '../../../model/routes/MessageChatRouteHelper';
 import { tr } from '../../../utils/locale/tr';
 import { messageSessionSheets } from '../dialog/MessageSessionSheets';
 import type { MessageSessionData } from '../../../model/message/MessageSessionData';
@@ -36,7 +38,22 @@ const NOTICE_ENTRIES = [
 ] as const;
 
 
+/** The chat's code, fetched once the tab shows and the browser is idle, so the first tap on a row waits for none. */
+function useChatCodeWhenIdle(): void {
+  const shown = useShown();
+  useEffect(() => {
+    if (!shown) return;
+    if (typeof requestIdleCallback !== 'function') {
+      const t = setTimeout(() => MessageChatRouteHelper.preload(), 0);
+      return () => clearTimeout(t);
+    }
+    const id = requestIdleCallback(() => MessageChatRouteHelper.preload());
+    return () => cancelIdleCallback(id);
+  }, [shown]);
+}
+
 function MessagePageView({ vm, context }: { vm: MessageViewModel; context: PageContext }) {
+  useChatCodeWhenIdle();
   const scroller = useRef<HTMLDivElement>(null);
   const rows = vm.sessions;
   // Stable for the page's life, so an unchanged row is not drawn again when the list reloads.
@@ -52,7 +69,8 @@ function MessagePageView({ vm, context }: { vm: MessageViewModel; context: PageC
   const empty = vm.hasLoaded && rows.length === 0;
   return (
     <div className={styles.page} data-testid="tab-message">
-      <div ref={scroller} className={styles.list} data-testid="message-session-list">
+      {/* A press may be a tap on a row: its chat's code starts loading before the tap ends. */}
+      <div ref={scroller} className={styles.list} data-testid="message-session-list" onPointerDown={() => MessageChatRouteHelper.preload()}>
         <MessageHeaderWidget />
         {vm.showNotificationNotice && <MessageOfflineNoticeWidget onEnable={() => void vm.requestNotificationPermission()} />}
         {NOTICE_ENTRIES.map((entry) => {

@@ -53,6 +53,9 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     // The first render draws the newest rows, where the list will land, not the oldest ones of
     // offset 0: those would be measured for nothing and push the landing off the end.
     initialOffset: messages.length * ROW_ESTIMATE_PX,
+    // And from the window's size, not 0: with no rows in the first render, the newest would come
+    // in a second render and layout once the list has been measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     anchorTo: 'end',
     followOnAppend: true,
     // A scroll renders in the scheduler's next task, not inside the scroll event: the event then

@@ -42,6 +42,9 @@ export const MessageChatMessageRowWidget = memo(function MessageChatMessageRowWi
   const profile = isSelf ? UserSpUtil.userProfile : undefined;
   const sending = current.status === 0;
   const failed = current.status !== 0 && current.status !== 1;
+  const content = <MessageChatMessageContentWidget vm={vm} message={current} isSelf={isSelf} />;
+  const spinner = isSelf && sending && (current.type === 'img' || current.type === 'video');
+  const mark = isSelf && failed;
   return (
     <div className={`${styles.row} ${isSelf ? styles.own : styles.peer}`} data-testid="chat-row" data-status={current.status} data-local-id={current.localId} data-self={isSelf}>
       {isSelf ? (
@@ -50,15 +53,21 @@ export const MessageChatMessageRowWidget = memo(function MessageChatMessageRowWi
         <MessageChatAvatarWidget avatarUrl={avatarUrl} isVip={isVip} onTap={() => vm.openPeerHomePage()} />
       )}
       <div className={styles.column}>
-        <div className={styles.contentLine}>
-          {isSelf && sending && (current.type === 'img' || current.type === 'video') && <span className={styles.miniSpinner} style={{ width: 20, height: 20 }} />}
-          {isSelf && failed && (
-            <button type="button" className={styles.failed} onClick={() => void vm.resendMessage(current)} data-testid="chat-row-failed">
-              <MessageIcon name="error" size={20} />
-            </button>
-          )}
-          <MessageChatMessageContentWidget vm={vm} message={current} isSelf={isSelf} />
-        </div>
+        {/* The peer's text bubble is alone in its line, and drawn the same without the line around
+            it; an own one keeps it, as a failed mark may come beside it. */}
+        {current.type === 'txt' && !isSelf ? (
+          content
+        ) : (
+          <div className={styles.contentLine}>
+            {spinner && <span className={styles.miniSpinner} style={{ width: 20, height: 20 }} />}
+            {mark && (
+              <button type="button" className={styles.failed} onClick={() => void vm.resendMessage(current)} data-testid="chat-row-failed">
+                <MessageIcon name="error" size={20} />
+              </button>
+            )}
+            {content}
+          </div>
+        )}
         <span className={styles.time}>{timeLabel(current.sendTime)}</span>
       </div>
     </div>

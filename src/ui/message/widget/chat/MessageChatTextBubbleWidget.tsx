@@ -66,7 +66,7 @@ export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf 
       )}
     </div>
   ) : (
-    <span>
+    <>
       {source}
       {!isSelf && (
         <button type="button" className={styles.inlineTranslate} onClick={toggleTranslate} data-testid="chat-text-translate">
@@ -74,29 +74,33 @@ export function MessageChatTextBubbleWidget({ vm, message, fallbackText, isSelf 
           {tr(translating ? 'partner_translating' : 'partner_translate')}
         </button>
       )}
-    </span>
+    </>
   );
 
+  const bubble = (
+    <div className={`${styles.bubble} ${styles.textBubble} ${isSelf ? styles.bubbleOwn : styles.bubblePeer}`}>
+      <div ref={anchor} className={styles.textLine} {...press} data-testid="chat-text">
+        {body}
+      </div>
+    </div>
+  );
+  // Most rows of a long chat are plain bubbles: the line that puts the collapse button beside
+  // one is only there while it has that button.
+  if (!translated) return bubble;
   return (
     <div className={styles.bubbleLine}>
-      <div className={`${styles.bubble} ${styles.textBubble} ${isSelf ? styles.bubbleOwn : styles.bubblePeer}`}>
-        <div ref={anchor} className={styles.textLine} {...press} data-testid="chat-text">
-          {body}
-        </div>
-      </div>
-      {translated && (
-        <button
-          type="button"
-          className={styles.collapse}
-          onClick={() => {
-            translator.toggleCollapsed(key);
-            rebuild();
-          }}
-          data-testid="chat-text-collapse"
-        >
-          {tr(collapsed ? 'message_translate_expand' : 'message_translate_collapse')}
-        </button>
-      )}
+      {bubble}
+      <button
+        type="button"
+        className={styles.collapse}
+        onClick={() => {
+          translator.toggleCollapsed(key);
+          rebuild();
+        }}
+        data-testid="chat-text-collapse"
+      >
+        {tr(collapsed ? 'message_translate_expand' : 'message_translate_collapse')}
+      </button>
     </div>
   );
 }
