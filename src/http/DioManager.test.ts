@@ -1,3 +1,4 @@
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../dev-backend/BackendServer';
 import { AppConfig } from '../core/AppConfig';
@@ -127,5 +128,17 @@ describe('DioManager: the common headers and the body', () => {
     expect(await dio.api()).toBe(api);
     expect(api.defaults.baseURL).toBe('https://api.example.test/');
     expect(api.defaults.timeout).toBe(30_000);
+  });
+
+  // Long replies are decoded a task after they arrive; short or long, they read alike.
+  it.each([
+    ['a short reply', 10],
+    ['a reply longer than 64 K characters', 4_000],
+  ])('decodes %s, long ids exactly', async (_name, points) => {
+    const text = JSON.stringify({ status: 0, data: Array.from({ length: points }, (_, i) => ({ key: `c_${i}`, lat: '31.230400' })), id: 'ID' }).replace('"ID"', '9007199254740993123');
+    const adapter: AxiosAdapter = async (config) => ({ data: text, status: 200, statusText: 'OK', headers: new AxiosHeaders({ 'content-type': 'application/json; charset=utf-8' }), config });
+    const reply = await (await new DioManager(road.headerSources, { adapter }).api()).post('/home/mapUsers', '{}');
+    expect(reply.data).toMatchObject({ status: 0, id: 9007199254740993123n });
+    expect((reply.data as { data: unknown[] }).data).toHaveLength(points);
   });
 });

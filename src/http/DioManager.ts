@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfig } from '../core/AppConfig';
 import { APP_HTTP_HEADER_SOURCES } from './AppHttpDefaultHeaderSources';
 import type { HttpHeaderSources } from './AppHttpEnvironment';
@@ -29,6 +29,21 @@ function decodeReply(this: unknown, data: unknown, headers: unknown): unknown {
   } catch {
     return data;
   }
+}
+
+/** A reply at least this long is decoded in the task after the one that received it. */
+const LATER_DECODE_CHARS = 64 * 1024;
+
+/**
+ * The transport's adapter, with a long reply's decoding moved to a task of its own: receiving a few
+ * hundred kilobytes of text and parsing them, one after the other, make a task longer than a frame.
+ */
+function decodingLongRepliesLater(adapter: AxiosRequestConfig['adapter']): AxiosAdapter {
+  return async (config) => {
+    const reply = await axios.getAdapter(adapter ?? axios.defaults.adapter, config)(config);
+    if (typeof reply.data === 'string' && reply.data.length >= LATER_DECODE_CHARS) await new Promise((resolve) => setTimeout(resolve, 0));
+    return reply;
+  };
 }
 
 function readSafely(read: () => string, fallback: string): string {
@@ -90,7 +105,7 @@ export class DioManager {
       // The payload is already JSON text.
       transformRequest: [(data: unknown) => data],
       transformResponse: [decodeReply],
-      adapter: this.options.adapter,
+      adapter: decodingLongRepliesLater(this.options.adapter),
     });
     client.interceptors.request.use((config) => this.applyCommonHeaders(config));
     return client;

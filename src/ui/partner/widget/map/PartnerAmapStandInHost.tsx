@@ -6,6 +6,7 @@ import { WebHostChannel } from '../../../../platform/host/WebHostChannel';
 import type { JsonMap } from '../../../../utils/json/JsonReader';
 import { partnerAmapChannelName } from '../../manager/PartnerAmapMapBridge';
 import { partnerAmapTestHooks, type PartnerAmapHostHooks } from './PartnerAmapTestHooks';
+import { laterLandRenderer } from './PartnerMapLandRenderer';
 import styles from './PartnerAmapStandInHost.module.css';
 
 let nextViewId = 1;
@@ -44,7 +45,7 @@ type LandTopology = Parameters<typeof feature>[0];
 async function landLayer(): Promise<L.GeoJSON> {
   const topo = (await import('world-atlas/countries-110m.json')).default as unknown as LandTopology;
   // On a canvas: as ~180 SVG paths the land was restyled at the end of every drag.
-  return L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false, renderer: L.canvas() } as L.GeoJSONOptions);
+  return L.geoJSON(feature(topo, topo.objects.countries), { style: { color: '#4b3f73', weight: 0.8, fillColor: '#2a2342', fillOpacity: 1 }, interactive: false, renderer: laterLandRenderer() } as L.GeoJSONOptions);
 }
 
 /**
