@@ -3,7 +3,23 @@ import react from '@vitejs/plugin-react';
 // @ts-expect-error plain ES module helper shared with the scripts
 import { translationTablesPlugin } from './scripts/translationTablesPlugin.mjs';
 // @ts-expect-error plain ES module helper shared with the scripts
-import { firstScreenChunks, firstScreenPreloads } from './scripts/firstScreenChunks.mjs';
+import { firstScreenChunks, firstScreenPreloads, startPartChunks } from './scripts/firstScreenChunks.mjs';
+
+const SPLASH_PAGE = 'src/ui/splash/page/SplashPage.tsx';
+
+/** What a signed-out user opens; the signed-in start's chunks leave out everything these import. */
+const SIGNED_OUT_PAGES = [
+  'src/main.tsx',
+  SPLASH_PAGE,
+  'src/ui/login/page/LoginPage.tsx',
+  'src/ui/register/page/RegisterStep1Page.tsx',
+  'src/ui/register/page/RegisterStep2Page.tsx',
+  'src/ui/register/page/RegisterStep3Page.tsx',
+  'src/ui/register/page/RegisterStep4Page.tsx',
+  'src/ui/webview/page/GlobalWebViewPage.tsx',
+  'src/ui/settings/page/TermsOfServicePage.tsx',
+  'src/ui/settings/page/PrivacyPolicyPage.tsx',
+];
 
 /** The chunks the splash's start steps wait for: the outside services, the HTTP client, the payments. */
 const START_STEP_CHUNK = /(^|\/)(AppChannelSdkInitializer|DioManager|MinePaymentRuntime)-[\w-]+\.js$/;
@@ -26,7 +42,20 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // Every start opens on the splash: what it imports besides the entry comes as one chunk.
-        codeSplitting: { groups: firstScreenChunks({ name: 'first-screen', entry: 'src/main.tsx', page: 'src/ui/splash/page/SplashPage.tsx' }) },
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            ...firstScreenChunks({ name: 'first-screen', entry: 'src/main.tsx', page: SPLASH_PAGE }),
+            // After the start steps a signed-in start loads the messaging core, then the main page.
+            ...startPartChunks({
+              after: SIGNED_OUT_PAGES,
+              parts: [
+                { name: 'im-core', roots: ['src/app/ImRuntimeWiring.ts', 'src/ui/call/manager/CallPushManager.ts', 'src/ui/call/dialog/IncomingCallDialog.tsx'] },
+                { name: 'main-page', roots: ['src/app/AppMainPage.ts'] },
+              ],
+            }),
+          ],
+        },
       },
     },
   },

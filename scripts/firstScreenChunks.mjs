@@ -39,6 +39,35 @@ export function firstScreenChunks({ root = process.cwd(), name, entry, page }) {
 }
 
 /**
+ * One chunk per lazily loaded part of a signed-in start (`parts`: name and root modules, in the
+ * order they load): each part's static imports that `after` (the entry and the pages a
+ * signed-out user opens) and the parts before it do not hold. Cut finer, the browser found a
+ * part's chunks one import level at a time, a round trip and a compile task for each level,
+ * while every such start loads all of them. Use with `includeDependenciesRecursively: false`:
+ * what a package require()s is not in the graph read here, and would otherwise follow a part's
+ * module into its chunk, the entry then importing that chunk.
+ */
+export function startPartChunks({ root = process.cwd(), after, parts }) {
+  let owner;
+  const read = (ctx) => {
+    if (owner) return;
+    owner = new Map();
+    const held = new Set();
+    for (const from of after) for (const id of closure(ctx, path.resolve(root, from))) held.add(id);
+    for (const part of parts) {
+      for (const from of part.roots) {
+        for (const id of closure(ctx, path.resolve(root, from))) {
+          if (held.has(id)) continue;
+          held.add(id);
+          owner.set(id, part.name);
+        }
+      }
+    }
+  };
+  return parts.map((part, i) => ({ debugName: part.name, priority: -1 - i, name: (id, ctx) => (read(ctx), owner.get(id) === part.name ? part.name : null) }));
+}
+
+/**
  * Links in `index.html` that fetch the first page's chunk (and its stylesheet) beside the entry:
  * the entry asks for it only once it has run, a few hundred milliseconds later at phone speed.
  */

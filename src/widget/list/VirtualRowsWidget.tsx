@@ -1,9 +1,18 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 // Rows are built about this far beyond each edge, whatever their height: a few cards, or a dozen short rows.
 const OVERSCAN_PX = 600;
+
+// A row is sized by its resize observer only, whose first report comes after the frame's layout
+// and before its paint; the read the list would make as the row attaches forces a layout of the
+// whole page in the task that built it. Until then a row counts as its last known size or the estimate.
+function observedSize(el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>): number {
+  if (entry) return measureElement(el, entry, list);
+  const index = list.indexFromElement(el);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+}
 
 export interface VirtualRowsProps<T> {
   /** The element that scrolls; the rows may sit below other content in it. */
@@ -78,10 +87,23 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     // layout resizes them (a folded description) may take several passes to settle, and passes
     // forced synchronously from one event run into React's nested-update limit.
     useFlushSync: false,
+    measureElement: observedSize,
+    // A measured row moves the rows after it in the observer's own callback, so the frame is
+    // painted with them in place, never at their estimated offsets.
+    directDomUpdates: true,
   });
 
+  const { containerRef } = virtualizer;
+  const bodyRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      body.current = el;
+      containerRef(el);
+    },
+    [containerRef],
+  );
+
   return (
-    <div ref={body} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={testId} data-count={rows.length}>
+    <div ref={bodyRef} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={testId} data-count={rows.length}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}

@@ -16,10 +16,18 @@ export function SplashGlobeWidget() {
     const travellers = ArcTraveller.create(GlobeNode.arcs);
     const phases = GlobeNode.nodes.map(() => Math.random() * Math.PI * 2);
     let frame = 0;
+    // Read once while the splash is all there is, then kept by the observer: a read in each frame
+    // would force the layout of whatever page is being built under the splash.
+    let width = canvas.clientWidth;
+    let height = canvas.clientHeight;
+    const sizes = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      width = entry.contentRect.width;
+      height = entry.contentRect.height;
+    });
+    sizes.observe(canvas);
     const draw = () => {
       const scale = window.devicePixelRatio || 1;
-      const width = canvas.clientWidth;
-      const height = canvas.clientHeight;
       if (canvas.width !== Math.round(width * scale) || canvas.height !== Math.round(height * scale)) {
         canvas.width = Math.round(width * scale);
         canvas.height = Math.round(height * scale);
@@ -30,7 +38,10 @@ export function SplashGlobeWidget() {
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      sizes.disconnect();
+    };
   }, []);
 
   return <canvas ref={canvasRef} className={styles.globe} data-testid="splash-globe" aria-hidden />;
