@@ -1,4 +1,4 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface LaidOutSize {
@@ -13,13 +13,14 @@ export interface LaidOutSize {
  * `onSize` sets is drawn in that same frame.
  */
 export function useLaidOutSize(ref: RefObject<HTMLElement | null>, onSize: (size: LaidOutSize) => void, enabled = true): void {
+  // The observer outlives renders; it calls the latest callback, not the one it was made with.
+  const latest = useRef(onSize);
+  latest.current = onSize;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!enabled || !el) return undefined;
-    const observer = new ResizeObserver(() => flushSync(() => onSize({ width: el.clientWidth, height: el.clientHeight })));
+    const observer = new ResizeObserver(() => flushSync(() => latest.current({ width: el.clientWidth, height: el.clientHeight })));
     observer.observe(el);
     return () => observer.disconnect();
-    // The callback may be new at every render; the observer made first keeps calling the first
-    // one, so it must set state or read refs only.
-  }, [enabled]);
+  }, [enabled, ref]);
 }
