@@ -25,6 +25,7 @@ import { ImDatabaseTestKit } from '../src/im/database/ImDatabaseTestKit';
 import { ImUserDao } from '../src/im/database/ImUserDao';
 import { ImUserRepository } from '../src/im/repository/ImUserRepository';
 import { MemoryNetworkMonitor } from '../src/platform/network/MemoryNetworkMonitor';
+import { takingTurns } from './support/TakingTurns';
 
 const ME = '10001';
 const FRAMES = 20_000;
@@ -187,15 +188,7 @@ async function runRounds(options: { userCache: ImUserRepository; afterRound: () 
       }
       return performance.now() - start;
     };
-    let road: number;
-    let parse: number;
-    if (round % 2 === 0) {
-      road = await runRoad();
-      parse = await runParse();
-    } else {
-      parse = await runParse();
-      road = await runRoad();
-    }
+    const [road, parse] = await takingTurns(round, runRoad, runParse);
     if (round >= WARM_UP) {
       roadMs.push(road);
       parseMs.push(parse);

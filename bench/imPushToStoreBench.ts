@@ -24,6 +24,7 @@ import { MinimalPushStore } from './support/MinimalPushStore';
 import { applyToRaw, applyToStore, DEVICE_SETTINGS } from './support/StoreFileSettings';
 import type { ImHub } from '../dev-backend/im/ImHub';
 import { blankUser } from '../dev-backend/users/UserTable';
+import { takingTurns } from './support/TakingTurns';
 
 const ME = '10001';
 const PEERS = ['10002', '10003', '20001', '20002', '20003'];
@@ -126,10 +127,7 @@ async function main(): Promise<void> {
     `${run.perSecond.toLocaleString('en-US').padStart(6)} messages/s`;
   for (const [i, pace] of PACES.entries()) {
     // The side that goes first alternates from pace to pace.
-    const appFirst = i % 2 === 0;
-    const first = await timed(appFirst ? app : minimalSide, pace.gapMs);
-    const second = await timed(appFirst ? minimalSide : app, pace.gapMs);
-    const [ours, least] = appFirst ? [first, second] : [second, first];
+    const [ours, least] = await takingTurns(i, () => timed(app, pace.gapMs), () => timed(minimalSide, pace.gapMs));
     const median = percentile(ours.latencies, 50);
     const ratio = median / percentile(least.latencies, 50);
     const verdict =

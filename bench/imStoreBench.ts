@@ -21,6 +21,7 @@ import { AppConfig } from '../src/core/AppConfig';
 import type { SqlExecutor } from '../src/platform/sqlite/SqlDatabase';
 import type { SqlParams, SqlRow } from '../src/platform/sqlite/SqlTypes';
 import { applyToRaw, DEVICE_SETTINGS, settingsOpener, SQLITE_DEFAULTS, type StoreFileSettings } from './support/StoreFileSettings';
+import { takingTurns } from './support/TakingTurns';
 
 const ME = '7';
 const PEER = '42';
@@ -130,16 +131,7 @@ async function measure(dir: string, seeded: string, settings: StoreFileSettings,
     return took;
   };
   for (let r = 0; r <= RUNS; r++) {
-    // The sides take turns, each going first every other run, so a busy machine slows them alike.
-    let storeMs: number;
-    let rawMs: number;
-    if (r % 2 === 0) {
-      storeMs = await storeRun();
-      rawMs = await rawRun();
-    } else {
-      rawMs = await rawRun();
-      storeMs = await storeRun();
-    }
+    const [storeMs, rawMs] = await takingTurns(r, storeRun, rawRun);
     if (r > 0) {
       storeInsert.push(storeMs);
       rawInsert.push(rawMs);
