@@ -68,6 +68,9 @@ function useSettledTab(currentIndex: number): number | undefined {
   return settled;
 }
 
+/** The longest the other tabs' code waits after the slide for an idle main thread. */
+const REST_CODE_WAIT_MS = 1000;
+
 /**
  * The tabs' pages as their code comes in. A tab whose code is still to come is loaded at once
  * when it shows, else by `loadRest`; a load that fails is tried again at the tab's next showing.
@@ -104,10 +107,11 @@ function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
 
 /**
  * Every tab page is built once with the main page and kept alive; only the current one is shown.
- * The current tab is built first and drawn with the tab bar; the others, their code too, follow
- * once the page's slide (`slideMs`, counted from its first frame) has ended, so they take no frame
- * of it, in a transition, which React renders in short slices instead of one task that holds a
- * frame. A tab shown before its code is in shows the loading mark until it is.
+ * The current tab is built first and drawn with the tab bar; the others follow once the page's
+ * slide (`slideMs`, counted from its first frame) has ended, so they take no frame of it, in a
+ * transition, which React renders in short slices instead of one task that holds a frame. Their
+ * code comes then too, once the main thread is idle. A tab shown before its code is in shows the
+ * loading mark until it is.
  */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
@@ -128,15 +132,19 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
   shownOnce.current.add(currentIndex);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         startTransition(() => setAllBuilt(true));
-        loadRest();
+        // Their code runs in tasks React cannot slice: once the first tab's replies have been drawn.
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(loadRest, { timeout: REST_CODE_WAIT_MS });
+        else loadRest();
       }, slideMs);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
     // Once, with the page: the slide is the page's first.
   }, []);
