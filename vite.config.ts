@@ -21,7 +21,8 @@ const SIGNED_OUT_PAGES = [
   'src/ui/settings/page/PrivacyPolicyPage.tsx',
 ];
 
-/** The chunks the splash's start steps wait for: the outside services, the HTTP client, the payments. */
+/** What the splash's start steps load and wait for: the outside services, the HTTP client, the payments. */
+const START_STEPS = ['src/service/channel/AppChannelSdkInitializer.ts', 'src/http/DioManager.ts', 'src/ui/wallet/manager/MinePaymentRuntime.ts'];
 const START_STEP_CHUNK = /(^|\/)(AppChannelSdkInitializer|DioManager|MinePaymentRuntime)-[\w-]+\.js$/;
 
 export default defineConfig({
@@ -46,9 +47,10 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             ...firstScreenChunks({ name: 'first-screen', entry: 'src/main.tsx', page: SPLASH_PAGE }),
-            // After the start steps a signed-in start loads the messaging core, then the main page.
+            // After the start steps a signed-in start loads the messaging core, then the main page. What
+            // the steps import stays out of both: a step's import would wait for a whole part to run.
             ...startPartChunks({
-              after: SIGNED_OUT_PAGES,
+              after: [...SIGNED_OUT_PAGES, ...START_STEPS],
               parts: [
                 { name: 'im-core', roots: ['src/app/ImRuntimeWiring.ts', 'src/ui/call/manager/CallPushManager.ts', 'src/ui/call/dialog/IncomingCallDialog.tsx'] },
                 { name: 'main-page', roots: ['src/app/AppMainPage.ts'] },

@@ -62,6 +62,24 @@ test('the main page keeps five tabs alive, starts the signed-in services and ign
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
 
+test('a tab tapped before its code has come in shows the loading mark, then the tab', async ({ page, app }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/MessagePage-[\w-]+\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await openSignedIn(page, app.openApp);
+  await page.getByTestId('main-tab-3').click();
+  await expect(page.getByTestId('main-tab-page-3').getByTestId('page-loading')).toBeVisible();
+  await expect(page.getByTestId('tab-partner')).toBeHidden();
+  release();
+  await expect(page.getByTestId('tab-message')).toBeVisible();
+  await expect(page.getByTestId('main-tab-page-3').getByTestId('page-loading')).toHaveCount(0);
+  await page.getByTestId('main-tab-0').click();
+  await expect(page.getByTestId('tab-partner')).toBeVisible();
+});
+
 test('pushed messages count on the badge while another tab shows, and a forced logout leads to a new sign-in', async ({ page, app }) => {
   const hub = app.backend.im;
   await openSignedIn(page, app.openApp, { 'mine_payment_prefs.key_pending_orders': JSON.stringify([{ user_id: ME, order: 'A1' }]) });

@@ -1,37 +1,45 @@
-import AiReadPage from '../ui/ai/page/AiReadPage';
-import { asTab, createMainPage } from '../ui/main/page/MainPage';
-import { MessageGiftOwedDelivery } from '../ui/message/manager/MessageGiftOwedDelivery';
-import MessagePage from '../ui/message/page/MessagePage';
-import MinePage from '../ui/mine/page/MinePage';
-import PartnerPage from '../ui/partner/page/PartnerPage';
-import SquarePage from '../ui/square/page/SquarePage';
-import { ChatShare } from '../model/message/ChatShare';
+import { ChatShare, type ChatShareSender } from '../model/message/ChatShare';
 import { CommentSheet } from '../model/post/CommentSheet';
-import { showSquareCommentSheet } from '../ui/square/comment/dialog/SquareCommentDialog';
-import { messageChatSendAppPorts } from '../ui/message/manager/MessageChatSendAppPorts';
-import { MessageChatSendManager } from '../ui/message/manager/MessageChatSendManager';
-import { messageViewModelDeps } from '../ui/message/vm/MessageViewModelDefaults';
+import type { BasePage } from '../base/BasePage';
+import type { BaseViewModel } from '../base/BaseViewModel';
+import { asLaterTab, asTab, createMainPage } from '../ui/main/page/MainPage';
+import PartnerPage from '../ui/partner/page/PartnerPage';
 import { MainLogoutUiCleaner } from './MainLogoutUiCleaner';
 
+// The first tab's code comes with the main page; the other tabs' and the sheets they share come
+// after the page's slide, or at their first use before it.
+const sharedSheets = () => import('./AppSharedSheets');
+
 // Profiles and one user's posts open the square's comment sheet.
-CommentSheet.configure((args) => showSquareCommentSheet(args));
+CommentSheet.configure(async (args) => (await sharedSheets()).showCommentSheet(args));
 
 // The square's share sheet sends into the chats; it opens only over the main page or pages above it.
 ChatShare.configure({
-  createSender: (peerUid) => new MessageChatSendManager(peerUid, messageChatSendAppPorts()),
-  async loadRecentSessions() {
-    const manager = messageViewModelDeps({ sheets: undefined as never, clearFocus: () => undefined }).createListManager(() => undefined);
-    await manager.loadInitial();
-    return manager.sessions.slice(0, 8);
+  createSender(peerUid): ChatShareSender {
+    const sender = sharedSheets().then((s) => s.createChatShareSender(peerUid));
+    return {
+      createPendingMessage: async (content, type) => (await sender).createPendingMessage(content, type),
+      sendPreparedMessage: async (message, content) => (await sender).sendPreparedMessage(message, content),
+    };
   },
+  loadRecentSessions: async () => (await sharedSheets()).loadRecentSessions(),
 });
+
+const later = (name: string, load: () => Promise<{ default: BasePage<BaseViewModel> }>, takesActive: boolean) =>
+  asLaterTab(name, () => load().then((m) => m.default), takesActive);
 
 /** The main page as the app composes it: each feature's tab, and what the features do for the page. */
 export default createMainPage({
-  tabs: [asTab(PartnerPage, true), asTab(SquarePage, true), asTab(AiReadPage, false), asTab(MessagePage, false), asTab(MinePage, true)],
+  tabs: [
+    asTab(PartnerPage, true),
+    later('SquarePage', () => import('../ui/square/page/SquarePage'), true),
+    later('AiReadPage', () => import('../ui/ai/page/AiReadPage'), false),
+    later('MessagePage', () => import('../ui/message/page/MessagePage'), false),
+    later('MinePage', () => import('../ui/mine/page/MinePage'), true),
+  ],
   features: {
     registerLogoutUiCleaner: () => MainLogoutUiCleaner.register(),
     restoreAfterLogin: () => MainLogoutUiCleaner.restoreAfterLogin(),
-    deliverOwedGifts: (ownUid) => MessageGiftOwedDelivery.instance.deliver(ownUid),
+    deliverOwedGifts: async (ownUid) => (await import('../ui/message/manager/MessageGiftOwedDelivery')).MessageGiftOwedDelivery.instance.deliver(ownUid),
   },
 });

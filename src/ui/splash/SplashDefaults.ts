@@ -6,6 +6,7 @@ import { HttpConfig } from '../../http/HttpConfig';
 import type { AppExit } from '../../platform/appexit/AppExit';
 import { CapacitorAppExit } from '../../platform/appexit/CapacitorAppExit';
 import { WebAppExit } from '../../platform/appexit/WebAppExit';
+import { importOnce } from '../../core/ImportOnce';
 import { LogUtils } from '../../core/LogUtils';
 import { tr } from '../../utils/locale/tr';
 import { AppChannelFeatures } from '../../service/channel/AppChannelFeatures';
@@ -21,17 +22,13 @@ import type { SplashViewModelDeps } from './vm/SplashViewModelDeps';
 
 let appExit: AppExit | undefined;
 
+// Push, plug-ins and payments load once consent is given, not with the first screen.
+const sdkCode = importOnce(() => import('../../service/channel/AppChannelSdkInitializer'));
+
 /** The outside services of the process: their start after consent and the map settings. */
 const startupServices: SplashStartupServices<AppMapRuntimeConfig> = {
-  loadCode: () =>
-    Promise.all([
-      import('../../service/channel/AppChannelSdkInitializer').catch(() => undefined),
-      AppHttpTransport.loadCode(),
-      AppChannelFeatures.value.loadCode(),
-    ]).then(() => undefined),
-  // Push, plug-ins and payments load once consent is given, not with the first screen.
-  initializeAfterPrivacyConsent: async () =>
-    (await import('../../service/channel/AppChannelSdkInitializer')).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
+  loadCode: () => Promise.all([sdkCode().catch(() => undefined), AppHttpTransport.loadCode(), AppChannelFeatures.value.loadCode()]).then(() => undefined),
+  initializeAfterPrivacyConsent: async () => (await sdkCode()).AppChannelSdkInitializer.initializeAfterPrivacyConsent(),
   parseMapConfig: (data) => AppMapRuntimeConfig.fromJson(data),
   initMap: (config) => AppMapInitializer.init(config),
 };

@@ -16,6 +16,13 @@ export const asTab = <VM extends BaseViewModel>(page: BasePage<VM>, takesActive:
   takesActive,
 });
 
+/** A tab whose page (`name`) comes in with its code, after the main page's. */
+export const asLaterTab = <VM extends BaseViewModel>(name: string, load: () => Promise<BasePage<VM>>, takesActive: boolean): MainTabDefinition => ({
+  name,
+  load: load as unknown as () => Promise<BasePage<BaseViewModel>>,
+  takesActive,
+});
+
 /** What each tab's feature exports for the main page, in tab order: 0 partners, 1 square, 2 AI, 3 messages, 4 mine. */
 export interface MainPageParts {
   tabs: readonly MainTabDefinition[];

@@ -1,16 +1,22 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { BasePage } from '../../../base/BasePage';
 import type { BaseViewModel } from '../../../base/BaseViewModel';
 import { PageHost } from '../../../base/PageHost';
 import { ShownScope } from '../../../base/ShownScope';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry } from '../../../base/RouteTypes';
+import { LogUtils } from '../../../core/LogUtils';
+import { AppPageLoadingWidget } from '../../../widget/load/AppPageLoadingWidget';
 import styles from './MainTabContentWidget.module.css';
 
-/** A tab page with whether it takes the "active" argument. */
-export interface MainTabDefinition {
-  page: BasePage<BaseViewModel>;
-  takesActive: boolean;
-}
+/**
+ * A tab: its page, or the loader of a page whose code comes after the main page's (`name` is
+ * the page's, known before its code), and whether it takes the "active" argument.
+ */
+export type MainTabDefinition =
+  | { page: BasePage<BaseViewModel>; takesActive: boolean }
+  | { name: string; load: () => Promise<BasePage<BaseViewModel>>; takesActive: boolean };
+
+const nameOf = (tab: MainTabDefinition) => ('page' in tab ? tab.page.pageName : tab.name);
 
 interface TabSlot {
   entry: RouteEntry;
@@ -35,7 +41,7 @@ function makeSlots(parentKey: string, tabs: readonly MainTabDefinition[]): TabSl
     }
     const entry: RouteEntry = {
       key,
-      name: `/${tab.page.pageName}`,
+      name: `/${nameOf(tab)}`,
       argument,
       kind: 'page',
       settings: DEFAULT_ROUTE_SETTINGS,
@@ -62,11 +68,50 @@ function useSettledTab(currentIndex: number): number | undefined {
   return settled;
 }
 
+/** The longest the other tabs' code waits after the slide for an idle main thread. */
+const REST_CODE_WAIT_MS = 1000;
+
+/**
+ * The tabs' pages as their code comes in. A tab whose code is still to come is loaded at once
+ * when it shows, else by `loadRest`; a load that fails is tried again at the tab's next showing.
+ */
+function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
+  const [pages, setPages] = useState(() => tabs.map((tab) => ('page' in tab ? tab.page : undefined)));
+  const loading = useRef(new Set<number>());
+  const load = useCallback(
+    (index: number, shown: boolean) => {
+      const tab = tabs[index];
+      if ('page' in tab || loading.current.has(index)) return;
+      loading.current.add(index);
+      tab.load().then(
+        (page) => {
+          const put = () => setPages((before) => before.map((p, i) => (i === index ? page : p)));
+          // A tab on screen takes its page at once; the others are built in a transition.
+          if (shown) put();
+          else startTransition(put);
+        },
+        (e: unknown) => {
+          loading.current.delete(index);
+          LogUtils.e(`主页标签页加载失败: ${String(e)}`, 'Main');
+        },
+      );
+    },
+    [tabs],
+  );
+  useEffect(() => {
+    if (!pages[currentIndex]) load(currentIndex, true);
+  }, [currentIndex, pages, load]);
+  const loadRest = useCallback(() => tabs.forEach((_, index) => load(index, false)), [tabs, load]);
+  return { pages, loadRest };
+}
+
 /**
  * Every tab page is built once with the main page and kept alive; only the current one is shown.
  * The current tab is built first and drawn with the tab bar; the others follow once the page's
  * slide (`slideMs`, counted from its first frame) has ended, so they take no frame of it, in a
- * transition, which React renders in short slices instead of one task that holds a frame.
+ * transition, which React renders in short slices instead of one task that holds a frame. Their
+ * code comes then too, once the main thread is idle. A tab shown before its code is in shows the
+ * loading mark until it is.
  */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
@@ -81,17 +126,25 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
 }) {
   const [slots] = useState(() => makeSlots(parentKey, tabs));
   const [allBuilt, setAllBuilt] = useState(false);
+  const { pages, loadRest } = useTabPages(tabs, currentIndex);
   // A tab once shown stays built, also one opened before the rest came in.
   const shownOnce = useRef(new Set<number>());
   shownOnce.current.add(currentIndex);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAllBuilt(true)), slideMs);
+      timer = setTimeout(() => {
+        startTransition(() => setAllBuilt(true));
+        // Their code runs in tasks React cannot slice: once the first tab's replies have been drawn.
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(loadRest, { timeout: REST_CODE_WAIT_MS });
+        else loadRest();
+      }, slideMs);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
     // Once, with the page: the slide is the page's first.
   }, []);
@@ -100,6 +153,7 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
     <div className={styles.stack}>
       {slots.map((slot, index) => {
         if (slot.argument) slot.argument.active = index === currentIndex;
+        const page = pages[index];
         return (
           <div
             key={slot.entry.key}
@@ -107,11 +161,14 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
             data-testid={`main-tab-page-${index}`}
             data-current={index === currentIndex}
           >
-            {(allBuilt || shownOnce.current.has(index)) && (
-              <ShownScope shown={index === currentIndex}>
-                <PageHost page={tabs[index].page} entry={slot.entry} />
-              </ShownScope>
-            )}
+            {(allBuilt || shownOnce.current.has(index)) &&
+              (page ? (
+                <ShownScope shown={index === currentIndex}>
+                  <PageHost page={page} entry={slot.entry} />
+                </ShownScope>
+              ) : (
+                shownOnce.current.has(index) && <AppPageLoadingWidget />
+              ))}
           </div>
         );
       })}

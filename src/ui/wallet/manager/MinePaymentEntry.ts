@@ -1,3 +1,7 @@
+import { importOnce } from '../../../core/ImportOnce';
+
+const runtimeCode = importOnce(() => import('./MinePaymentRuntime'));
+
 /** Hands every "pay_success" push's order number (empty when it named none) to the listener. */
 export type MinePaySuccessSource = (listener: (orderNum: string) => void) => void;
 
@@ -10,16 +14,16 @@ export class MinePaymentEntry {
 
   /** Fetches the payment code ahead of `init`, and opens its store and reads the network state as it loads. */
   static loadCode(): Promise<void> {
-    return import('./MinePaymentRuntime').then(({ MinePaymentRuntime }) => MinePaymentRuntime.prepare()).catch(() => undefined);
+    return runtimeCode().then(({ MinePaymentRuntime }) => MinePaymentRuntime.prepare()).catch(() => undefined);
   }
 
   static async init(): Promise<void> {
-    const { MinePaymentRuntime } = await import('./MinePaymentRuntime');
+    const { MinePaymentRuntime } = await runtimeCode();
     await MinePaymentRuntime.install(MinePaymentEntry.paySuccessSource).payment.init();
   }
 
   static async confirmPendingOrders(reason: string): Promise<void> {
-    const { MinePaymentRuntime } = await import('./MinePaymentRuntime');
+    const { MinePaymentRuntime } = await runtimeCode();
     await MinePaymentRuntime.install(MinePaymentEntry.paySuccessSource).confirm.confirmPendingOrders(reason);
   }
 }

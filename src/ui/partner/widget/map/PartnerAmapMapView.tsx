@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
@@ -8,10 +8,12 @@ import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidg
 import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
-import { PartnerAmapStandInHost } from './PartnerAmapStandInHost';
 import { partnerAmapTestHooks } from './PartnerAmapTestHooks';
 import { browserPinIconBuilder, browserPostPinIconBuilder } from './PartnerMapBrowserPins';
 import styles from './PartnerMapViews.module.css';
+
+// The stand-in (Leaflet and the land shapes) loads with the first map; its loading mask shows meanwhile.
+const PartnerAmapStandInHost = lazy(() => import('./PartnerAmapStandInHost').then((m) => ({ default: m.PartnerAmapStandInHost })));
 
 /**
  * The partner map: the host's native map view under a loading mask that fades once the host
@@ -62,7 +64,9 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
   const onFaded = () => setFaded(ready);
   return (
     <div className={styles.mapView}>
-      <PartnerAmapStandInHost creationParams={params} onCreated={onCreated} />
+      <Suspense fallback={null}>
+        <PartnerAmapStandInHost creationParams={params} onCreated={onCreated} />
+      </Suspense>
       <div
         className={styles.mask}
         style={{ opacity: ready ? 0 : 1, pointerEvents: ready ? 'none' : 'auto', visibility: gone ? 'hidden' : undefined }}

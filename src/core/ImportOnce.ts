@@ -1,0 +1,19 @@
+/**
+ * A module's `import()`, asked for once: later callers await the same promise, which settles in
+ * a microtask once the module is in. A fresh `import()` of a module already in still waits for
+ * tasks of its own, behind whatever the main thread runs meanwhile (at start, the evaluation of
+ * the next page's chunks). A failed load is asked again by the next caller.
+ */
+export function importOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let loading: Promise<M> | undefined;
+  return () => {
+    if (!loading) {
+      const started = load();
+      loading = started;
+      started.catch(() => {
+        if (loading === started) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
