@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
@@ -20,13 +20,23 @@ function rowKey(m: ImMessageData): string {
 }
 
 /**
+ * The history as drawn: a change at the newest end (a message sent or received, its status) at
+ * once; older rows coming in above, or changes among them, in a render of lower priority, which
+ * React builds in slices between frames instead of in the task that brought the page.
+ */
+function useOlderPagesDeferred(live: readonly ImMessageData[]): readonly ImMessageData[] {
+  const deferred = useDeferredValue(live);
+  return deferred.at(-1) === live.at(-1) ? deferred : live;
+}
+
+/**
  * The chat history, oldest at the top and anchored to the newest end: only the rows near the
  * viewport are in the page, and an older page arriving above keeps what is shown in place.
  */
 export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel }) {
   const list = useRef<HTMLDivElement>(null);
   const lead = useRef<HTMLDivElement>(null);
-  const messages = vm.messages;
+  const messages = useOlderPagesDeferred(vm.messages);
   const showContext = vm.shouldShowChatContext;
   const hasMore = vm.hasMore;
   // The context preview and the older-page slot sit above the rows as the list's leading padding,
