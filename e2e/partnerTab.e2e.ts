@@ -82,8 +82,12 @@ test.describe('partner tab', () => {
     await expect(page.getByTestId('tab-partner')).toHaveAttribute('data-tabs', '3');
     await expect(page.getByTestId('partner-tab-3')).toHaveCount(0);
     await expect(page.getByTestId('partner-map-tab')).toHaveCount(0);
-    const indicator = await page.getByTestId('partner-tab-indicator').boundingBox();
-    expect([indicator?.width, indicator?.height]).toEqual([14, 3]);
+    // Its box is read through a transform that may still be settling: a hundredth of a pixel is noise.
+    const indicator = page.getByTestId('partner-tab-indicator');
+    await expect.poll(async () => {
+      const box = await indicator.boundingBox();
+      return box && [Math.round(box.width * 100) / 100, Math.round(box.height * 100) / 100];
+    }).toEqual([14, 3]);
   });
 
   test('a failed first load shows the retry view, which loads the list', async ({ page, app }) => {
