@@ -103,7 +103,7 @@ async function openWithStore(context: BrowserContext, url: string, hasStore: (pa
 const appHasStore = async (page: Page) => {
   await page.getByTestId('main-page').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => 'extra' in ((globalThis as unknown as { __lorvane?: object }).__lorvane ?? {}));
-  await page.getByTestId('main-tab-3').click();
+  await page.getByTestId('main-tab-3').tap();
   await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).waitFor({ timeout: 15_000 });
 };
 
@@ -118,15 +118,15 @@ async function appRound(context: BrowserContext, url: string, f: Figures): Promi
   await ken.waitFor();
   await throttled(context, page);
   if (CHAT_ROWS) {
-    f.open1.push(await tapToDrawn(page, () => ken.click(), CHAT_ROW, newest));
+    f.open1.push(await tapToDrawn(page, () => ken.tap(), CHAT_ROW, newest));
     await closeChat(page);
-    f.open2.push(await tapToDrawn(page, () => ken.click(), CHAT_ROW, newest));
+    f.open2.push(await tapToDrawn(page, () => ken.tap(), CHAT_ROW, newest));
     f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
     await closeChat(page);
   }
   if (!LIST_ROWS) return page.close();
   f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
-  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('main-tab-1').tap();
   const card = '[data-testid="square-list-card"], [data-testid="native-feed-post"]';
   await page.locator(card).first().waitFor();
   f.feed.push(await scrollFigure(page, { from: card, step: STEP_PX, selector: card, text: `bench post #${POSTS}:` }));
@@ -140,14 +140,14 @@ async function minimalRound(context: BrowserContext, url: string, f: Figures): P
   await throttled(context, page);
   const back = () => page.evaluate(() => (globalThis as unknown as { minimalBack(): void }).minimalBack());
   if (CHAT_ROWS) {
-    f.open1.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
+    f.open1.push(await tapToDrawn(page, () => page.getByTestId('open-chat').tap(), CHAT_ROW, newest));
     await back();
-    f.open2.push(await tapToDrawn(page, () => page.getByTestId('open-chat').click(), CHAT_ROW, newest));
+    f.open2.push(await tapToDrawn(page, () => page.getByTestId('open-chat').tap(), CHAT_ROW, newest));
     f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
     await back();
   }
   if (!LIST_ROWS) return page.close();
-  await page.getByTestId('open-sessions').click();
+  await page.getByTestId('open-sessions').tap();
   await page.locator('[data-testid="message-session-row"]').first().waitFor();
   f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
   await page.close();

@@ -36,8 +36,42 @@ function readPixels(img: HTMLImageElement): Uint8ClampedArray | undefined {
   }
 }
 
-/** Loads the full-size image and finds its opaque part; rejects when the image cannot be loaded. */
-export async function resolveTrimmedImage(url: string): Promise<TrimmedImage> {
+// One load and one pixel scan per address for every view of it (a list's rows show the same few
+// flags again and again). The oldest is dropped past the limit; a failed address is forgotten, so
+// the next view tries again.
+const RESOLVED_LIMIT = 300;
+const resolving = new Map<string, Promise<TrimmedImage>>();
+const resolved = new Map<string, TrimmedImage>();
+
+/** The trimmed image of `url` when an earlier view has resolved it, so a new view draws it in its first frame. */
+export function resolvedTrimmedImage(url: string): TrimmedImage | undefined {
+  return resolved.get(url);
+}
+
+/** Loads the full-size image and finds its opaque part, once per address; rejects when the image cannot be loaded. */
+export function resolveTrimmedImage(url: string): Promise<TrimmedImage> {
+  const known = resolving.get(url);
+  if (known) return known;
+  const load = loadTrimmedImage(url).then(
+    (trimmed) => {
+      resolved.set(url, trimmed);
+      if (resolved.size > RESOLVED_LIMIT) {
+        const oldest = resolved.keys().next().value!;
+        resolved.delete(oldest);
+        resolving.delete(oldest);
+      }
+      return trimmed;
+    },
+    (e: unknown) => {
+      resolving.delete(url);
+      throw e;
+    },
+  );
+  resolving.set(url, load);
+  return load;
+}
+
+async function loadTrimmedImage(url: string): Promise<TrimmedImage> {
   let image: HTMLImageElement;
   try {
     image = await loadImage(url, true);

@@ -1,9 +1,19 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 // Rows are built about this far beyond each edge, whatever their height: a few cards, or a dozen short rows.
 const OVERSCAN_PX = 600;
+// Rows of a page appended below the built ones are built about this much a frame: a page that comes
+// in while the list stands at its end would otherwise build the whole margin below it in one frame.
+const GROWTH_PX = 200;
+
+/** The rows to build: the visible ones always, those beyond them up to `cap` below. */
+function rangeUpTo(range: Range, cap: number): number[] {
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.endIndex + range.overscan, range.count - 1, Math.max(cap, range.endIndex));
+  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
+}
 
 // A row is sized by its resize observer only, whose first report comes after the frame's layout
 // and before its paint; the read the list would make as the row attaches forces a layout of the
@@ -75,12 +85,23 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
   keyOf.current = rowKey;
   const getItemKey = useCallback((index: number) => keyOf.current(rows[index]!, index), [rows]);
   const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const overscan = Math.ceil(OVERSCAN_PX / estimateSize);
+  const step = Math.ceil(GROWTH_PX / estimateSize);
+  // The last index that may be built beyond the visible rows; none while no appended page waits.
+  const [cap, setCap] = useState(Infinity);
+  const [count, setCount] = useState(rows.length);
+  if (count !== rows.length) {
+    setCount(rows.length);
+    setCap(rows.length > count && count > 0 ? (c) => Math.min(c, count - 1 + step) : Infinity);
+  }
+  const rangeExtractor = useCallback((range: Range) => rangeUpTo(range, cap), [cap]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     getItemKey,
-    overscan: Math.ceil(OVERSCAN_PX / estimateSize),
+    overscan,
+    rangeExtractor,
     scrollMargin: Math.max(0, margin),
     enabled: margin >= 0,
     // A scroll renders in the scheduler's next task, not inside the scroll event: rows whose first
@@ -92,6 +113,18 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     // painted with them in place, never at their estimated offsets.
     directDomUpdates: true,
   });
+
+  // One step a frame, until nothing beyond the cap is wanted.
+  useEffect(() => {
+    if (cap === Infinity) return undefined;
+    const range = virtualizer.range;
+    if (!range || Math.min(range.endIndex + overscan, rows.length - 1) <= cap) {
+      setCap(Infinity);
+      return undefined;
+    }
+    const id = requestAnimationFrame(() => setCap((c) => c + step));
+    return () => cancelAnimationFrame(id);
+  }, [cap, virtualizer, overscan, step, rows.length]);
 
   const { containerRef } = virtualizer;
   const bodyRef = useCallback(
