@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useShown } from '../../../../base/ShownScope';
 import { useViewModel } from '../../../../base/useViewModel';
 import { AppLifecycles } from '../../../../platform/lifecycle/AppLifecycles';
@@ -42,14 +42,11 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
   }, [vm]);
   useEffect(() => rotation.current?.setVisible(visible), [visible]);
 
-  // A page of users is built in a render that yields to the frames (at a signed-in start it comes
-  // with the main page's first frames); the banner shows what it showed until it is built.
-  const users = useDeferredValue(vm.onlineUsers);
-  const loadState = useDeferredValue(vm.onlineLoadState);
+  const users = vm.onlineUsers;
   const count = vm.onlineUsersSize >= 1 ? vm.onlineUsersSize : users.length;
   return (
     <div className={styles.bannerOuter}>
-      <div className={styles.bannerBlock} style={{ aspectRatio: String(PARTNER_BANNER_ASPECT) }} data-testid="partner-banner" data-state={loadState}>
+      <div className={styles.bannerBlock} style={{ aspectRatio: String(PARTNER_BANNER_ASPECT) }} data-testid="partner-banner" data-state={vm.onlineLoadState}>
         {users.length > 0 ? (
           <>
             <PartnerOnlineBannerSlide users={users} onTap={(u) => void vm.openOnlineUserChat(context, u)} />
@@ -57,7 +54,7 @@ export function PartnerBannerWidget({ vm, isVisible, context }: { vm: PartnerVie
               {tr('partner_banner_online_desc', { count })}
             </div>
           </>
-        ) : loadState === 'loading' ? null : (
+        ) : vm.onlineLoadState === 'loading' ? null : (
           <PartnerDefaultBannerWidget />
         )}
       </div>
