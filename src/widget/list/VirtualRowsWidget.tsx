@@ -45,13 +45,18 @@ export interface VirtualRowsProps<T> {
  * rows with the drawn ones placed in it. Its offset in the scroller is read when the content above
  * it changes size, never on scroll.
  */
-export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estimateSize, fixedSize = false, leadKey, className, testId }: VirtualRowsProps<T>) {
+export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
+  const { scroller, rows, rowKey, renderRow, estimateSize, fixedSize = false, leadKey, className, testId } = props;
   const body = useRef<HTMLDivElement>(null);
-  const [margin, setMargin] = useState(-1);
+  // The rows' offset in the scroller; until it is read, 0.
+  const [margin, setMargin] = useState<number | undefined>(undefined);
+  const lead = margin ?? 0;
 
-  // The rows are drawn once their offset in the scroller is known, and that before the first
-  // frame: a list first drawn empty gets its rows in a task of their own, a frame or more later
-  // (the first frame of a scroll, when the user scrolls at once).
+  // The first render already draws rows, for a scroller guessed as tall as the window with the
+  // rows at its top: the render that mounts the list builds them however it is scheduled (a
+  // transition's yields to the frames), where rows drawn once the offset was read came in a
+  // synchronous pass of their own. The read, still ahead of the frame, renders the list again
+  // with the scroller's own size, keeping the rows drawn already (see `built` below).
   useLayoutEffect(() => {
     let observer: ResizeObserver | undefined;
     let gone = false;
@@ -102,8 +107,8 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     getItemKey,
     overscan,
     rangeExtractor,
-    scrollMargin: Math.max(0, margin),
-    enabled: margin >= 0,
+    scrollMargin: lead,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // A scroll renders in the scheduler's next task, not inside the scroll event: rows whose first
     // layout resizes them (a folded description) may take several passes to settle, and passes
     // forced synchronously from one event run into React's nested-update limit.
@@ -126,6 +131,15 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
     return () => cancelAnimationFrame(id);
   }, [cap, virtualizer, overscan, step, rows.length]);
 
+  // A render of the widget's own (the offset read, a scroll, a measured row) keeps the props
+  // object, and with it the rows' elements: React then skips the rows it drew already. A render
+  // from above builds them anew, for what they show may have changed.
+  const built = useRef<{ props: VirtualRowsProps<T>; rows: Map<number, ReactNode> }>(undefined);
+  const kept = built.current?.props === props ? built.current.rows : undefined;
+  const items = virtualizer.getVirtualItems();
+  const elements = new Map(items.map((item) => [item.index, kept?.has(item.index) ? kept.get(item.index) : renderRow(rows[item.index]!, item.index)]));
+  built.current = { props, rows: elements };
+
   const { containerRef } = virtualizer;
   const bodyRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -137,14 +151,14 @@ export function VirtualRowsWidget<T>({ scroller, rows, rowKey, renderRow, estima
 
   return (
     <div ref={bodyRef} className={className} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid={testId} data-count={rows.length}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           ref={fixedSize ? undefined : virtualizer.measureElement}
           data-index={item.index}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: fixedSize ? estimateSize : undefined, transform: `translateY(${item.start - Math.max(0, margin)}px)` }}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: fixedSize ? estimateSize : undefined, transform: `translateY(${item.start - lead}px)` }}
         >
-          {renderRow(rows[item.index]!, item.index)}
+          {elements.get(item.index)}
         </div>
       ))}
     </div>

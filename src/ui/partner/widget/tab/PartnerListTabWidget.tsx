@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
 import { VirtualRowsWidget } from '../../../../widget/list/VirtualRowsWidget';
@@ -10,7 +11,11 @@ const RECOMMEND_CARD_PX = 220;
 
 /** The recommended list: loading, the retry view after a failed first load, or the paged cards. */
 export function PartnerListTabWidget({ vm }: { vm: PartnerViewModel }) {
-  if (vm.recommendLoadState === 'loading') return <AppPageLoadingWidget />;
+  // The first page's cards are built in a render that yields to the frames, the loading view
+  // staying until they are all built: at a signed-in start the page comes with the main page's
+  // first frames, which would otherwise wait for them.
+  const shown = useDeferredValue(vm.recommendLoadState);
+  if (vm.recommendLoadState === 'loading' || shown === 'loading') return <AppPageLoadingWidget />;
   if (vm.recommendLoadState === 'failed') return <AppLoadFailedWidget onRetry={() => void vm.retryRecommendInitialLoad()} />;
   return (
     <CustomSmartRefresher
