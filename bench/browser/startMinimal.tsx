@@ -4,9 +4,22 @@
 // A signed-in start draws the same splash, posts "/common/version" and then "/common/mapKeys" to
 // the stand-in with the app's seven headers, slides a main page with its five-tab bar in over
 // 300 ms, then asks for the partner tab's first page of recommended users and draws their cards
-// plainly; only the cards in view are laid out.
+// plainly; only the cards in view are laid out. Its labels are the app's, in the bench phone's
+// language (zh-CN) and the app's page fonts, so both sides draw the same glyphs.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import '../../src/app/global.css';
+import {
+  main_tab_ai,
+  main_tab_mine,
+  main_tab_msg,
+  main_tab_partner,
+  main_tab_square,
+  partner_nav_find,
+  partner_nav_nearby,
+  partner_nav_partner,
+  partner_nav_vip,
+} from '../../src/assets/translations/zh_CN.json';
 import { SplashGlobeWidget } from '../../src/ui/splash/widget/SplashGlobeWidget';
 import { SplashLoadingWidget } from '../../src/ui/splash/widget/SplashLoadingWidget';
 
@@ -124,13 +137,20 @@ function Cards() {
   );
 }
 
-const TABS = ['Partners', 'Square', 'AI', 'Messages', 'Me'];
+const TABS = [main_tab_partner, main_tab_square, main_tab_ai, main_tab_msg, main_tab_mine];
+const PARTNER_TABS = [partner_nav_partner, partner_nav_vip, partner_nav_nearby, partner_nav_find];
 
 function MainPage({ onSlid }: { onSlid: () => void }) {
   const [tab, setTab] = useState(0);
   return (
     <div onAnimationEnd={(e) => e.target === e.currentTarget && onSlid()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', animation: 'slideIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1) both' }}>
-      <div style={{ height: 56, flex: 'none' }} />
+      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 18, padding: '0 16px' }}>
+        {PARTNER_TABS.map((label, i) => (
+          <span key={label} style={{ fontSize: i === 0 ? 18 : 15, fontWeight: i === 0 ? 700 : 500, opacity: i === 0 ? 1 : 0.6 }}>
+            {label}
+          </span>
+        ))}
+      </div>
       <Cards />
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', padding: '6px 0 4px', background: 'rgba(14,11,26,0.92)', borderTop: '1px solid rgba(255,255,255,0.08)' }}>
         {TABS.map((label, i) => (
