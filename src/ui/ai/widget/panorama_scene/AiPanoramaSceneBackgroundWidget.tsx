@@ -1,22 +1,15 @@
 import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { importOnce } from '../../../../core/ImportOnce';
 import type { AiPanoramaImageSource } from '../../helper/AiPanoramaImageSource';
 import type { AiPanoramaBackdrop } from '../../vm/AiPanoramaScenePreloadCoordinator';
 import styles from './AiPanoramaConversation.module.css';
-
-let viewerCode: Promise<typeof import('./AiPanoramaSphereViewer')> | undefined;
 
 /**
  * Starts fetching the viewer and its 3-D engine (once): the scene page asks as it opens, so the
  * code comes beside the picture and the session instead of after the picture. A failed fetch is
  * asked again by the next caller.
  */
-export function preloadAiPanoramaSphereViewer(): Promise<typeof import('./AiPanoramaSphereViewer')> {
-  viewerCode ??= import('./AiPanoramaSphereViewer').catch((e: unknown) => {
-    viewerCode = undefined;
-    throw e;
-  });
-  return viewerCode;
-}
+export const preloadAiPanoramaSphereViewer = importOnce(() => import('./AiPanoramaSphereViewer'));
 
 // Fetched with the scene page only.
 const AiPanoramaSphereViewer = lazy(preloadAiPanoramaSphereViewer);
