@@ -58,7 +58,9 @@ test.describe('app shell', () => {
       return { page: pushed.getAnimations()[0]?.currentTime, under: under.getAnimations()[0]?.currentTime };
     });
     expect(Number(first.page)).toBeGreaterThanOrEqual(200);
-    expect(Number(first.under)).toBeGreaterThanOrEqual(200);
+    // On a slow machine the frame may come after the 300 ms drift, which is gone by then.
+    if (first.under === undefined) expect(Number(first.page)).toBeGreaterThanOrEqual(300);
+    else expect(Number(first.under)).toBeGreaterThanOrEqual(200);
     await expect(page.locator('[data-route="/SettingPage"]')).toBeVisible();
   });
 
