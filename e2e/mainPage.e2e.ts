@@ -80,6 +80,24 @@ test('a tab tapped before its code has come in shows the loading mark, then the 
   await expect(page.getByTestId('tab-partner')).toBeVisible();
 });
 
+test('a tab whose code fails to load shows the failure, and its retry brings the tab', async ({ page, app }) => {
+  let failures = 0;
+  await page.route(/\/assets\/MessagePage-[\w-]+\.js$/, async (r) => {
+    if (failures++ === 0) await r.abort('internetdisconnected');
+    else await r.continue();
+  });
+  await openSignedIn(page, app.openApp);
+  await page.getByTestId('main-tab-3').click();
+  const tab = page.getByTestId('main-tab-page-3');
+  await expect(tab.getByTestId('load-failed')).toBeVisible();
+  await expect(tab.getByTestId('page-loading')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/main-page-tab-failed.png` });
+  await tab.getByTestId('load-failed-retry').click();
+  await expect(page.getByTestId('tab-message')).toBeVisible();
+  await expect(tab.getByTestId('load-failed')).toHaveCount(0);
+});
+
 test('pushed messages count on the badge while another tab shows, and a forced logout leads to a new sign-in', async ({ page, app }) => {
   const hub = app.backend.im;
   await openSignedIn(page, app.openApp, { 'mine_payment_prefs.key_pending_orders': JSON.stringify([{ user_id: ME, order: 'A1' }]) });

@@ -4,6 +4,7 @@ import type { BasePage } from '../base/BasePage';
 import type { BaseViewModel } from '../base/BaseViewModel';
 import { asLaterTab, asTab, createMainPage } from '../ui/main/page/MainPage';
 import PartnerPage from '../ui/partner/page/PartnerPage';
+import { loadChunk } from './ChunkLoad';
 import { MainLogoutUiCleaner } from './MainLogoutUiCleaner';
 
 // The first tab's code comes with the main page; the other tabs' and the sheets they share come
@@ -26,7 +27,7 @@ ChatShare.configure({
 });
 
 const later = (name: string, load: () => Promise<{ default: BasePage<BaseViewModel> }>, takesActive: boolean) =>
-  asLaterTab(name, () => load().then((m) => m.default), takesActive);
+  asLaterTab(name, () => loadChunk(name, load).then((m) => m.default), takesActive);
 
 /** The main page as the app composes it: each feature's tab, and what the features do for the page. */
 export default createMainPage({

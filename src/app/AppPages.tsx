@@ -5,6 +5,7 @@ import { AppAiPages } from './AppAiPages';
 import { AppRouteNames } from '../model/routes/AppRouteNames';
 import { LocaleManager } from '../utils/locale/LocaleManager';
 import { ImRuntimeLoader } from './ImRuntimeLoader';
+import { loadChunk } from './ChunkLoad';
 import { placeholderRoute } from './placeholderRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { PageExport, RouteDefinition } from './RouteDefinition';
@@ -108,14 +109,6 @@ function pageFor(exported: PageExport, argument: unknown) {
   return typeof exported === 'function' ? exported(argument) : exported;
 }
 
-async function isReachable(url: string): Promise<boolean> {
-  try {
-    return (await fetch(url, { cache: 'no-store' })).ok;
-  } catch {
-    return false;
-  }
-}
-
 /** The app's route table: 73 names, each a lazily loaded page. */
 export class AppPages {
   private static built: readonly RouteDefinition[] | undefined;
@@ -146,17 +139,8 @@ export class AppPages {
     return definition ? AppPages.loadModule(definition).then(() => undefined) : Promise.resolve();
   }
 
-  private static readonly failedBefore = new Set<string>();
-
   private static loadModule(definition: RouteDefinition): Promise<PageModule> {
-    return definition.load().catch(async (error: unknown) => {
-      const url = /Failed to fetch dynamically imported module: (\S+)/.exec(String(error))?.[1];
-      // Some browsers keep a module that failed to fetch for the document's life, so a retry can
-      // never load it; when the file is reachable again only a fresh document can.
-      if (url && AppPages.failedBefore.has(definition.name) && (await isReachable(url))) window.location.reload();
-      AppPages.failedBefore.add(definition.name);
-      throw error;
-    }).then((mod) => {
+    return loadChunk(definition.name, definition.load).then((mod) => {
       AppPages.loaded.set(definition.name, mod);
       return mod;
     });

@@ -5,6 +5,7 @@ import { PageHost } from '../../../base/PageHost';
 import { ShownScope } from '../../../base/ShownScope';
 import { DEFAULT_ROUTE_SETTINGS, type RouteEntry } from '../../../base/RouteTypes';
 import { LogUtils } from '../../../core/LogUtils';
+import { AppLoadFailedWidget } from '../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../widget/load/AppPageLoadingWidget';
 import styles from './MainTabContentWidget.module.css';
 
@@ -73,16 +74,19 @@ const REST_CODE_WAIT_MS = 1000;
 
 /**
  * The tabs' pages as their code comes in. A tab whose code is still to come is loaded at once
- * when it shows, else by `loadRest`; a load that fails is tried again at the tab's next showing.
+ * when it shows, else by `loadRest`. A load that fails marks its tab failed: a tab on screen then
+ * offers a retry, and a hidden one is tried again at its next showing.
  */
 function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
   const [pages, setPages] = useState(() => tabs.map((tab) => ('page' in tab ? tab.page : undefined)));
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   const loading = useRef(new Set<number>());
   const load = useCallback(
     (index: number, shown: boolean) => {
       const tab = tabs[index];
       if ('page' in tab || loading.current.has(index)) return;
       loading.current.add(index);
+      setFailed((before) => without(before, index));
       tab.load().then(
         (page) => {
           const put = () => setPages((before) => before.map((p, i) => (i === index ? page : p)));
@@ -92,17 +96,29 @@ function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
         },
         (e: unknown) => {
           loading.current.delete(index);
+          setFailed((before) => new Set(before).add(index));
           LogUtils.e(`主页标签页加载失败: ${String(e)}`, 'Main');
         },
       );
     },
     [tabs],
   );
+  // Only a showing, not a failure, starts a load: a retry is the user's to ask for.
+  const lastShown = useRef<number>(undefined);
   useEffect(() => {
+    if (lastShown.current === currentIndex) return;
+    lastShown.current = currentIndex;
     if (!pages[currentIndex]) load(currentIndex, true);
   }, [currentIndex, pages, load]);
   const loadRest = useCallback(() => tabs.forEach((_, index) => load(index, false)), [tabs, load]);
-  return { pages, loadRest };
+  return { pages, failed, load, loadRest };
+}
+
+function without(set: ReadonlySet<number>, index: number): ReadonlySet<number> {
+  if (!set.has(index)) return set;
+  const next = new Set(set);
+  next.delete(index);
+  return next;
 }
 
 /**
@@ -111,7 +127,7 @@ function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
  * slide (`slideMs`, counted from its first frame) has ended, so they take no frame of it, in a
  * transition, which React renders in short slices instead of one task that holds a frame. Their
  * code comes then too, once the main thread is idle. A tab shown before its code is in shows the
- * loading mark until it is.
+ * loading mark until it is, or the failure and its retry.
  */
 export const MainTabContentWidget = memo(function MainTabContentWidget({
   parentKey,
@@ -126,7 +142,7 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
 }) {
   const [slots] = useState(() => makeSlots(parentKey, tabs));
   const [allBuilt, setAllBuilt] = useState(false);
-  const { pages, loadRest } = useTabPages(tabs, currentIndex);
+  const { pages, failed, load, loadRest } = useTabPages(tabs, currentIndex);
   // A tab once shown stays built, also one opened before the rest came in.
   const shownOnce = useRef(new Set<number>());
   shownOnce.current.add(currentIndex);
@@ -167,7 +183,8 @@ export const MainTabContentWidget = memo(function MainTabContentWidget({
                   <PageHost page={page} entry={slot.entry} />
                 </ShownScope>
               ) : (
-                shownOnce.current.has(index) && <AppPageLoadingWidget />
+                shownOnce.current.has(index) &&
+                (failed.has(index) ? <AppLoadFailedWidget onRetry={() => load(index, true)} /> : <AppPageLoadingWidget />)
               ))}
           </div>
         );
