@@ -191,3 +191,21 @@ test('a post\'s comment button and "view all" open the square\'s comment sheet, 
   await expect(sheet.getByTestId('comment-row').first()).toBeVisible();
   expect(await routeName(page)).not.toBe('/SquarePostDetailPage');
 });
+
+test('a comment sheet whose code fails to come says so, and the next tap opens it', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  let failures = 0;
+  await page.route(/\/assets\/AppSharedSheets-[\w-]+\.js$/, async (r) => {
+    if (failures++ === 0) await r.abort('internetdisconnected');
+    else await r.continue();
+  });
+  const release = await openKenFromMessages(page, app as never);
+  release();
+  await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
+  const card = await shownPost(page, { hasText: 'Weekend hike above the city' });
+  await card.getByTestId('partner-detail-post-comment').click();
+  await expect.poll(() => withHooks(page, (h) => (h.toast as unknown as { instance: { lastText?: string } }).instance.lastText)).toBe('网络异常，请稍后重试');
+  await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+  await card.getByTestId('partner-detail-post-comment').click();
+  await expect(page.getByTestId('comment-sheet').getByTestId('comment-row').first()).toBeVisible();
+});
