@@ -45,6 +45,21 @@ async function openMapTab(page: Page, open: (o: { prefs: Record<string, string> 
 }
 
 test.describe('partner map', () => {
+  test('a map whose code fails to come shows the failure in its mask, and the retry brings the map', async ({ page, app }) => {
+    let failures = 0;
+    await page.route(/\/assets\/PartnerAmapStandInHost-[\w-]+\.js$/, async (r) => {
+      if (failures++ === 0) await r.abort('internetdisconnected');
+      else await r.continue();
+    });
+    await openMapTab(page, app.openApp, 10001);
+    const mask = page.getByTestId('partner-map-mask');
+    await expect(mask.getByTestId('load-failed')).toBeVisible();
+    await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+    await mask.getByTestId('load-failed-retry').click();
+    await expect(mask).toHaveAttribute('data-ready', '1');
+    await expect(mask.getByTestId('load-failed')).toHaveCount(0);
+  });
+
   test('opens by itself, reports the position once, and drives the one map view through its controls', async ({ page, app }) => {
     await openMapTab(page, app.openApp, 10001);
     await expect(page.getByTestId('partner-map-layer')).toHaveAttribute('data-visible', '1');
