@@ -197,6 +197,27 @@ test('the composer: the emoji panel, the expand control and the full editor', as
   await expect(input).toHaveValue('edited in full');
 });
 
+test('an emoji panel whose code fails to come shows the failure in the panel, and the retry brings the picker', async ({ page, app }) => {
+  seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
+  let failures = 0;
+  await page.route(/\/assets\/MessageChatEmojiPickerWidget-[\w-]+\.js$/, async (r) => {
+    if (failures++ === 0) await r.abort('internetdisconnected');
+    else await r.continue();
+  });
+  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  const input = page.getByTestId('chat-input');
+  await input.fill('Hi ');
+  await page.getByTestId('chat-emoji-toggle').click();
+  const failed = page.getByTestId('chat-composer').getByTestId('load-failed');
+  await expect(failed).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/chat-emoji-failed.png` });
+  await failed.getByTestId('load-failed-retry').click();
+  await page.getByTestId('chat-emoji-panel').locator('[data-epr-unified="1f600"]').first().click();
+  await expect(input).toHaveValue('Hi 😀');
+  await expect(failed).toHaveCount(0);
+});
+
 test('hold to talk records the fake microphone, cancels above the line, refuses short clips and sends a voice message', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   await openKen(page, app, signedIn(ME, GUIDE_SEEN));

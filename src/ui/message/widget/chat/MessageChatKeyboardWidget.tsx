@@ -1,12 +1,22 @@
-import { lazy, Suspense } from 'react';
+import { importOnce } from '../../../../core/ImportOnce';
 import { tr } from '../../../../utils/locale/tr';
+import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
+import { useImportedCode } from '../../../../widget/load/useImportedCode';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageIcon, type MessageIconName } from '../MessageIcons';
 import { MessageChatInputBarWidget } from './MessageChatInputBarWidget';
 import styles from './MessageChatComposer.module.css';
 
 // The picker is most of the chat's code and shows only after a tap: it loads when first shown.
-const MessageChatEmojiPickerWidget = lazy(() => import('./MessageChatEmojiPickerWidget').then((m) => ({ default: m.MessageChatEmojiPickerWidget })));
+const pickerCode = importOnce(() => import('./MessageChatEmojiPickerWidget'));
+
+/** The emoji panel: empty while its code comes, the failure and a retry if it does not. */
+function EmojiPanel({ vm }: { vm: MessageChatViewModel }) {
+  const picker = useImportedCode(pickerCode, (m) => m.MessageChatEmojiPickerWidget, 'Message');
+  const Picker = picker.value;
+  if (Picker) return <Picker onPick={(e) => vm.insertEmoji(e)} />;
+  return <div className={styles.panel}>{picker.failed && <AppLoadFailedWidget compact onRetry={picker.retry} />}</div>;
+}
 
 const QUICK: readonly { key: string; icon: MessageIconName; run: (vm: MessageChatViewModel) => void }[] = [
   { key: 'chat_quick_reward', icon: 'gift', run: (vm) => void vm.openGiftSheet() },
@@ -28,11 +38,7 @@ export function MessageChatKeyboardWidget({ vm, registerField }: { vm: MessageCh
           </button>
         ))}
       </div>
-      {vm.emojiPanelShown && (
-        <Suspense fallback={<div className={styles.panel} />}>
-          <MessageChatEmojiPickerWidget onPick={(e) => vm.insertEmoji(e)} />
-        </Suspense>
-      )}
+      {vm.emojiPanelShown && <EmojiPanel vm={vm} />}
     </div>
   );
 }

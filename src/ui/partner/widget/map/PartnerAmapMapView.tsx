@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { importOnce } from '../../../../core/ImportOnce';
-import { LogUtils } from '../../../../core/LogUtils';
 import type { HostChannel } from '../../../../platform/host/HostChannel';
 import type { AppLocationResult } from '../../../../utils/location/AppLocationResult';
 import { AppMapInitializer } from '../../../../utils/map/AppMapInitializer';
@@ -8,6 +7,7 @@ import { LoadingDialog } from '../../../../utils/overlay/LoadingDialog';
 import { UserSpUtil } from '../../../../utils/sp/UserSpUtil';
 import { AppLoadFailedWidget } from '../../../../widget/load/AppLoadFailedWidget';
 import { AppPageLoadingWidget } from '../../../../widget/load/AppPageLoadingWidget';
+import { useImportedCode } from '../../../../widget/load/useImportedCode';
 import { PartnerAmapMapBridge } from '../../manager/PartnerAmapMapBridge';
 import type { PartnerViewModel } from '../../vm/PartnerViewModel';
 import type { PartnerScreenContext } from '../../vm/PartnerViewModelDeps';
@@ -17,37 +17,6 @@ import styles from './PartnerMapViews.module.css';
 
 // The stand-in (Leaflet and the land shapes) loads with the first map; its loading mask shows meanwhile.
 const standInCode = importOnce(() => import('./PartnerAmapStandInHost'));
-type StandInHost = Awaited<ReturnType<typeof standInCode>>['PartnerAmapStandInHost'];
-let loadedStandIn: StandInHost | undefined;
-
-/** The stand-in's component once its code is in, or `failed` with a retry that asks again. */
-function useStandInHost(): { Host: StandInHost | undefined; failed: boolean; retry: () => void } {
-  const [Host, setHost] = useState(() => loadedStandIn);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (Host) return;
-    let live = true;
-    standInCode().then(
-      (m) => {
-        loadedStandIn = m.PartnerAmapStandInHost;
-        if (live) setHost(() => m.PartnerAmapStandInHost);
-      },
-      (e: unknown) => {
-        LogUtils.e(`地图加载失败: ${String(e)}`, 'Partner');
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [Host, attempt]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { Host, failed, retry };
-}
 
 /**
  * The partner map: the host's native map view under a loading mask that fades once the host
@@ -96,10 +65,11 @@ export function PartnerAmapMapView({ vm, location }: { vm: PartnerViewModel; loc
   const ready = bridge.mapReady;
   const gone = ready && faded;
   const onFaded = () => setFaded(ready);
-  const standIn = useStandInHost();
+  const standIn = useImportedCode(standInCode, (m) => m.PartnerAmapStandInHost, 'Partner');
+  const StandInHost = standIn.value;
   return (
     <div className={styles.mapView}>
-      {standIn.Host && <standIn.Host creationParams={params} onCreated={onCreated} />}
+      {StandInHost && <StandInHost creationParams={params} onCreated={onCreated} />}
       <div
         className={styles.mask}
         style={{ opacity: ready ? 0 : 1, pointerEvents: ready ? 'none' : 'auto', visibility: gone ? 'hidden' : undefined }}
