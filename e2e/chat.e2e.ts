@@ -2,6 +2,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
+import { failChunkOnce } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -199,11 +200,7 @@ test('the composer: the emoji panel, the expand control and the full editor', as
 
 test('an emoji panel whose code fails to come shows the failure in the panel, and the retry brings the picker', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-  let failures = 0;
-  await page.route(/\/assets\/MessageChatEmojiPickerWidget-[\w-]+\.js$/, async (r) => {
-    if (failures++ === 0) await r.abort('internetdisconnected');
-    else await r.continue();
-  });
+  await failChunkOnce(page, 'MessageChatEmojiPickerWidget');
   await openKen(page, app, signedIn(ME, GUIDE_SEEN));
   const input = page.getByTestId('chat-input');
   await input.fill('Hi ');

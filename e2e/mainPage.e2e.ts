@@ -3,6 +3,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { pressBrowserBack, settled } from './support/settle';
 import { signedInPrefs } from './support/signedIn';
+import { failChunkOnce } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
@@ -81,11 +82,7 @@ test('a tab tapped before its code has come in shows the loading mark, then the 
 });
 
 test('a tab whose code fails to load shows the failure, and its retry brings the tab', async ({ page, app }) => {
-  let failures = 0;
-  await page.route(/\/assets\/MessagePage-[\w-]+\.js$/, async (r) => {
-    if (failures++ === 0) await r.abort('internetdisconnected');
-    else await r.continue();
-  });
+  await failChunkOnce(page, 'MessagePage');
   await openSignedIn(page, app.openApp);
   await page.getByTestId('main-tab-3').click();
   const tab = page.getByTestId('main-tab-page-3');

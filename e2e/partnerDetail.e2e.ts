@@ -2,6 +2,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
+import { failChunkOnce } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -194,11 +195,7 @@ test('a post\'s comment button and "view all" open the square\'s comment sheet, 
 
 test('a comment sheet whose code fails to come says so, and the next tap opens it', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-  let failures = 0;
-  await page.route(/\/assets\/AppSharedSheets-[\w-]+\.js$/, async (r) => {
-    if (failures++ === 0) await r.abort('internetdisconnected');
-    else await r.continue();
-  });
+  await failChunkOnce(page, 'AppSharedSheets');
   const release = await openKenFromMessages(page, app as never);
   release();
   await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
