@@ -275,9 +275,18 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
     m.sendTime = now - 10 * 86_400 + i * 60;
     m.isRead = true;
   }
-  await openKen(page, app, signedIn(ME, GUIDE_SEEN));
+  // They come in the offline batch; once it is stored (and confirmed), the chat reads them from
+  // the store page by page. An open chat would take a later batch in whole.
+  const newest = Math.max(...app.backend.im.store.messages.filter((m) => m.receiverUid === ME).map((m) => m.sendTime));
+  await app.openApp({ prefs: signedIn(ME, GUIDE_SEEN) });
+  await waitForHooks(page);
+  await expect.poll(() => app.backend.im.framesOf('message/receive', ME).some((f) => Number((f.params as { send_time?: unknown }).send_time) >= newest)).toBe(true);
+  await page.getByTestId('main-tab-3').click();
+  await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
+  await expect(page.getByTestId('chat-page')).toBeVisible();
   await expect(rows(page).first()).toContainText('Thank you for the lesson');
-  const initial = await chatHooks(page, (h, peer) => h.history(peer as string).length, KEN);
+  const historyLength = () => chatHooks(page, (h, peer) => h.history(peer as string).length, KEN);
+  const initial = await historyLength();
   expect(initial).toBeLessThanOrEqual(32);
 
   // The newest peer text, translated, keeps its translation while scrolled out and back.
@@ -293,15 +302,21 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   await list.evaluate((el) => (el.scrollTop = 150));
   await expect(anchor).toBeVisible();
   // Scrolled to the top: where it stands before the older page arrives …
+  const loaded = await historyLength();
   const before = await list.evaluate((el, id) => {
     el.scrollTop = 0;
     return el.querySelector(`[data-local-id="${id}"]`)!.getBoundingClientRect().y;
   }, anchorId);
-  await expect.poll(() => chatHooks(page, (h, peer) => h.history(peer as string).length, KEN)).toBeGreaterThan(initial);
+  await expect.poll(historyLength).toBeGreaterThan(loaded);
   // … and after it: the page grew above it without moving it.
   await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
-  await list.evaluate((el) => (el.scrollTop = 0));
-  await expect.poll(() => rows(page).filter({ hasText: 'Older line 0' }).count()).toBe(1);
+  // Each scroll to the top brings the next page, until the oldest line.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      return rows(page).filter({ hasText: 'Older line 0' }).count();
+    })
+    .toBe(1);
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(rows(page).first().getByTestId('chat-text-translation')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
@@ -19,14 +19,24 @@ function rowKey(m: ImMessageData): string {
   return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
 }
 
+interface DrawnHistory {
+  messages: readonly ImMessageData[];
+  hasMore: boolean;
+  showContext: boolean;
+}
+
 /**
  * The history as drawn: a change at the newest end (a message sent or received, its status) at
  * once; older rows coming in above, or changes among them, in a render of lower priority, which
- * React builds in slices between frames instead of in the task that brought the page.
+ * React builds in slices between frames instead of in the task that brought the page. What sits
+ * above the rows (the older-page slot, the context preview) follows the rows drawn: the slot
+ * going with the last page in a render of its own would move every row on screen.
  */
-function useOlderPagesDeferred(live: readonly ImMessageData[]): readonly ImMessageData[] {
+function useOlderPagesDeferred(vm: MessageChatViewModel): DrawnHistory {
+  const { messages, hasMore, shouldShowChatContext: showContext } = vm;
+  const live = useMemo(() => ({ messages, hasMore, showContext }), [messages, hasMore, showContext]);
   const deferred = useDeferredValue(live);
-  return deferred.at(-1) === live.at(-1) ? deferred : live;
+  return deferred.messages.at(-1) === live.messages.at(-1) ? deferred : live;
 }
 
 /**
@@ -36,9 +46,7 @@ function useOlderPagesDeferred(live: readonly ImMessageData[]): readonly ImMessa
 export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel }) {
   const list = useRef<HTMLDivElement>(null);
   const lead = useRef<HTMLDivElement>(null);
-  const messages = useOlderPagesDeferred(vm.messages);
-  const showContext = vm.shouldShowChatContext;
-  const hasMore = vm.hasMore;
+  const { messages, hasMore, showContext } = useOlderPagesDeferred(vm);
   // The context preview and the older-page slot sit above the rows as the list's leading padding,
   // so an older page is inserted below them and the anchor is always a message.
   const [leadHeight, setLeadHeight] = useState(TOP_PADDING_PX);
