@@ -6,7 +6,8 @@
 // MinimalPushStore) receives the same bursts as another user and does the least that keeps a
 // message: its row and conversation row committed, then its receipt answered, before the next.
 // Sides alternate pace by pace. A paced push must be stored within 20 ms; when all 1,000 arrive
-// at once each waits behind the earlier ones, so its median is mostly queueing, and that pace is
+// at once each waits behind the earlier ones (the app stores the pushes that wait together in one
+// transaction, the minimal client one by one), so its median is mostly queueing, and that pace is
 // judged against the minimal client's median. Prints medians and 99th percentiles; never fails on time.
 // Run: npx tsx bench/imPushToStoreBench.ts
 import fs from 'node:fs';
@@ -37,7 +38,7 @@ const MINIMAL_ME = '30001';
 
 /**
  * Paces of the burst: all at once (every push waits behind the earlier ones, since each is stored
- * and acknowledged before the next), then one message every `gapMs`.
+ * and acknowledged before the ones behind it), then one message every `gapMs`.
  */
 const PACES: { name: string; gapMs: number }[] = [
   { name: 'all 1,000 at once', gapMs: 0 },

@@ -278,29 +278,54 @@ describe('ImOfflineMessageProcessor', () => {
     expect(long).toBeLessThan(short * 1.5);
   });
 
-  it('runs batches one after another, never interleaved', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let first = true;
-    const save = vi.mocked(ImOfflineMessageBatchWriter.prototype.save).getMockImplementation()!;
-    vi.spyOn(ImOfflineMessageBatchWriter.prototype, 'save').mockImplementation(async function (this: ImOfflineMessageBatchWriter, messages) {
-      steps.push(`start ${messages[0].messageId}`);
-      if (first) {
-        first = false;
-        await gate;
-      }
-      const result = await save.call(this, messages);
-      steps.push(`end ${messages[0].messageId}`);
-      return result;
+  describe('batches that wait together', () => {
+    /** Holds the first batch in its write until the others are queued behind it; the chunks written and the receipts. */
+    const behindAHeldBatch = async (waiting: ImMessageData[][]) => {
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      let first = true;
+      const save = vi.mocked(ImOfflineMessageBatchWriter.prototype.save).getMockImplementation()!;
+      vi.spyOn(ImOfflineMessageBatchWriter.prototype, 'save').mockImplementation(async function (this: ImOfflineMessageBatchWriter, messages) {
+        steps.push(`start ${messages[0].messageId}`);
+        if (first) {
+          first = false;
+          await gate;
+        }
+        const result = await save.call(this, messages);
+        steps.push(`end ${messages[0].messageId}`);
+        return result;
+      });
+      const held = processor.handle([msg(1, '2', 100)]);
+      const results = waiting.map((batch) => processor.handle(batch));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(steps.filter((s) => s.startsWith('start'))).toEqual(['start 1']);
+      release();
+      const stored = await Promise.all([held, ...results]);
+      return { stored: stored.map((ms) => ms.map((m) => m.messageId)), chunks: steps.filter((s) => s.startsWith('chunk')), writes: steps.filter((s) => !s.startsWith('chunk')) };
+    };
+
+    it('are stored after the running one, in one transaction and one receipt, each handed its own messages', async () => {
+      const { stored, chunks, writes } = await behindAHeldBatch([[msg(2, '2', 101)], [msg(3, '3', 102)], [msg(4, '2', 102), msg(5, '3', 103)]]);
+      expect(writes).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+      expect(chunks).toEqual(['chunk 1', 'chunk 4']);
+      expect(stored).toEqual([[1], [2], [3], [4, 5]]);
+      expect(acks).toEqual([100, 103]);
+      expect(await storedIds()).toEqual([1, 2, 3, 4, 5]);
+      expect((await session('2')).unreadCount).toBe(3);
     });
-    const a = processor.handle([msg(1, '2', 100)]);
-    const b = processor.handle([msg(2, '2', 101)]);
-    const c = processor.handle([msg(3, '2', 102)]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(steps.filter((s) => s.startsWith('start'))).toEqual(['start 1']);
-    release();
-    await Promise.all([a, b, c]);
-    expect(steps.filter((s) => !s.startsWith('chunk'))).toEqual(['start 1', 'end 1', 'start 2', 'end 2', 'start 3', 'end 3']);
-    expect(acks).toEqual([100, 101, 102]);
+
+    it.each([
+      ['a batch with a notice', [[msg(2, '2', 101)], [notice(9, '0', 102)], [msg(3, '2', 103)]], ['chunk 1', 'chunk 1', 'chunk 1'], [100, 101, 102, 103]],
+      ['a send time earlier than one before it', [[msg(2, '2', 105)], [msg(3, '2', 104)]], ['chunk 1', 'chunk 1', 'chunk 1'], [100, 103, 104]],
+      ['a server id sent again', [[msg(2, '2', 101)], [msg(2, '2', 101, { content: { text: 'again' } }), msg(3, '2', 102)]], ['chunk 1', 'chunk 1', 'chunk 2'], [100, 101, 102]],
+      ['more than one chunk', [Array.from({ length: 6 }, (_, i) => msg(2 + i, '2', 101)), Array.from({ length: 5 }, (_, i) => msg(20 + i, '2', 102))], ['chunk 1', 'chunk 6', 'chunk 5'], [100, 101, 102]],
+    ])('go one by one from %s on, as if each came alone', async (_name, waiting, expectedChunks, receipts) => {
+      const { stored, chunks } = await behindAHeldBatch(waiting);
+      expect(chunks).toEqual(expectedChunks);
+      expect(acks).toEqual(receipts);
+      // A message stored already is stored once, from its first copy, and handed to that batch only.
+      expect(stored.flat()).toEqual([...new Set([1, ...waiting.flat().filter((m) => !m.isSystemNotification).map((m) => m.messageId)])]);
+      expect(await kit.rows('SELECT content FROM im_messages WHERE message_id = 2')).toEqual([{ content: '{"text":"m2"}' }]);
+    });
   });
 });

@@ -10,6 +10,7 @@ import { ImOfflineMessageBatchWriter } from './ImOfflineMessageBatchWriter';
 import { ImOfflineMessageUnstored } from './ImOfflineMessageUnstored';
 import type { ImSessionMessageUpdater } from './ImSessionMessageUpdater';
 import { ImSystemMessageHandler } from './ImSystemMessageHandler';
+import { ImWaitingBatches } from './ImWaitingBatches';
 
 const TAG = 'IM';
 export const FIRST_CHUNK_SIZE = 10;
@@ -38,14 +39,14 @@ export interface ImChunk {
 }
 
 /**
- * The one road by which incoming messages are stored: one batch at a time, sorted, system
- * notices announced, chat messages stored in chunks, acknowledged only when all went well.
+ * The one road by which incoming messages are stored: one batch at a time (pushes that waited
+ * together as one), sorted, system notices announced, chat messages stored in chunks,
+ * acknowledged only when all went well.
  */
 export class ImOfflineMessageProcessor {
-  /** The completion of the last batch queued. */
-  private tail: Promise<void> = Promise.resolve();
-  /** Batches running or waiting. */
-  private queued = 0;
+  /** Batches behind the one being stored; pushes waiting together are stored as one group. */
+  private readonly waiting = new ImWaitingBatches(FIRST_CHUNK_SIZE);
+  private running = false;
   private readonly unstored = new ImOfflineMessageUnstored();
   private unstoredOwner = '';
   private readonly chatState: ImChatStateManager;
@@ -59,30 +60,39 @@ export class ImOfflineMessageProcessor {
   }
 
   /** The messages stored as new; never fails. */
-  async handle(messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
-    if (messages.length === 0) return [];
+  handle(messages: readonly ImMessageData[]): Promise<ImMessageData[]> {
+    if (messages.length === 0) return Promise.resolve([]);
     // A batch belongs to the user signed in when it came: after a logout it must reach neither
     // the next user's store file nor, as a receipt, the next user's socket.
     const owner = this.ownUid();
     // Counted as unstored from arrival: a receipt of an earlier batch must not cover a message
     // of the same second that waits here.
     this.takeIn(messages.filter((m) => !m.isSystemNotification), owner);
-    // Batches queue in arrival order; each waits for the one before it only, so a long queue
-    // wakes one waiter per completed batch.
-    const previous = this.queued > 0 ? this.tail : undefined;
-    let done!: () => void;
-    this.tail = new Promise<void>((resolve) => (done = resolve));
-    this.queued++;
-    // With nothing queued the batch starts at once, in the caller's turn.
-    if (previous) await previous;
+    return new Promise((settle) => {
+      this.waiting.add({ messages, owner, settle });
+      // With nothing running the batch starts at once, in the caller's turn.
+      if (!this.running) void this.drain();
+    });
+  }
+
+  /** Batches in arrival order, one group at a time: never two interleaved. */
+  private async drain(): Promise<void> {
+    this.running = true;
     try {
-      return await this.processMessages(messages, owner);
-    } catch (e) {
-      LogUtils.e(`IM消息本地落库失败，本次不回传ACK: ${String(e)}`, TAG);
-      return [];
+      while (!this.waiting.isEmpty) {
+        const group = this.waiting.takeGroup();
+        const messages = group.length === 1 ? group[0].messages : group.flatMap((b) => b.messages);
+        let stored: ImMessageData[];
+        try {
+          stored = await this.processMessages(messages, group[0].owner);
+        } catch (e) {
+          LogUtils.e(`IM消息本地落库失败，本次不回传ACK: ${String(e)}`, TAG);
+          stored = [];
+        }
+        ImWaitingBatches.settle(group, stored);
+      }
     } finally {
-      this.queued--;
-      done();
+      this.running = false;
     }
   }
 

@@ -47,20 +47,22 @@ export interface ImMessageComposeFields {
 
 /** One IM message; immutable, changes make a copy. */
 export class ImMessageData implements ImMessageFields {
-  readonly localId: number;
-  readonly messageId: number;
-  readonly sessionId: string;
-  readonly chatUserId: string;
-  readonly serverSessionId: string;
-  readonly senderUid: string;
-  readonly receiverUid: string;
-  readonly type: string;
-  readonly content: JsonMap;
-  readonly extra: string;
-  readonly sendTime: number;
-  readonly direction: number;
-  readonly isRead: boolean;
-  readonly status: number;
+  // Declared, not defined: a defined field is first set to undefined for every record, and every
+  // message of every frame makes one. The constructor sets each field, always in this order.
+  declare readonly localId: number;
+  declare readonly messageId: number;
+  declare readonly sessionId: string;
+  declare readonly chatUserId: string;
+  declare readonly serverSessionId: string;
+  declare readonly senderUid: string;
+  declare readonly receiverUid: string;
+  declare readonly type: string;
+  declare readonly content: JsonMap;
+  declare readonly extra: string;
+  declare readonly sendTime: number;
+  declare readonly direction: number;
+  declare readonly isRead: boolean;
+  declare readonly status: number;
 
   constructor(f: ImMessageFields) {
     this.localId = f.localId;

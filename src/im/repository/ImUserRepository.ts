@@ -180,7 +180,7 @@ export class ImUserRepository {
       this.users.set(id, user);
     }
     if (this.dao.holds(user)) {
-      this.unsaved.delete(id);
+      if (this.unsaved.size > 0) this.unsaved.delete(id);
       return false;
     }
     this.unsaved.set(id, user);

@@ -24,13 +24,15 @@ export class ImSocketClientFrameActions {
       const decoded = ImSocketMessageDecoder.decode(frame);
       if (!decoded.ok) throw new Error(decoded.error);
       const map = decoded.map;
-      if (JsonReader.text(map.protocol_id) === ImPush.ping) {
+      const protocolId = JsonReader.text(map.protocol_id);
+      if (protocolId === ImPush.ping) {
         client.heartbeat.markReceived();
         ImSocketRequestLogger.logHeartbeatReceive(JsonReader.text(map.request_id));
         return;
       }
-      // A push waits for nobody: its reply record is made only for a request that waits.
-      const pending = client.takePending(JsonReader.text(map.request_id));
+      // A push waits for nobody: its reply record is made only for a request that waits, and a
+      // frame without a request id (every push) answers none.
+      const pending = map.request_id === undefined ? undefined : client.takePending(JsonReader.text(map.request_id));
       if (pending) {
         const response = ImResponse.fromJsonMap(map);
         ImSocketRequestLogger.logResponse(response);
@@ -40,8 +42,8 @@ export class ImSocketClientFrameActions {
       ImSocketRequestLogger.logPushReceive(map);
       // A text frame was just parsed here and nobody else holds its map.
       const dispatcher = (this.dispatcher ??= client.pushDispatcher);
-      if (typeof frame === 'string') dispatcher.dispatchParsed(map, this.onForcedLogout);
-      else dispatcher.dispatch(map, this.onForcedLogout);
+      if (typeof frame === 'string') dispatcher.dispatchParsed(map, this.onForcedLogout, protocolId);
+      else dispatcher.dispatch(map, this.onForcedLogout, protocolId);
     } catch (e) {
       LogUtils.e(`IM消息解析失败: ${e instanceof Error ? e.message : String(e)}`, 'IM');
       client.bus.fire(new ImSocketErrorEvent());

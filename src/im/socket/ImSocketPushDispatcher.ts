@@ -31,19 +31,20 @@ export class ImSocketPushDispatcher {
     private readonly ownUid: () => string,
   ) {}
 
-  /** A frame map its caller may still hold: the records copy what they keep of it. */
-  dispatch(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback): void {
-    this.route(frame, onForcedLogout, false);
+  /**
+   * A frame map its caller may still hold: the records copy what they keep of it. `protocolId`:
+   * the frame's protocol id, when the caller has read it already.
+   */
+  dispatch(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback, protocolId = JsonReader.text(frame.protocol_id)): void {
+    this.route(frame, onForcedLogout, false, protocolId);
   }
 
   /** A frame just parsed from text, held by nobody else: the records take their contents as they are. */
-  dispatchParsed(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback): void {
-    this.route(frame, onForcedLogout, true);
+  dispatchParsed(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback, protocolId = JsonReader.text(frame.protocol_id)): void {
+    this.route(frame, onForcedLogout, true, protocolId);
   }
 
-  private route(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback, parsed: boolean): void {
-    const ownUid = this.ownUid();
-    const protocolId = JsonReader.text(frame.protocol_id);
+  private route(frame: Readonly<Record<string, unknown>>, onForcedLogout: ImForcedLogoutCallback, parsed: boolean, protocolId: string): void {
     const payload = frame.data;
     switch (protocolId) {
       case ImPush.customerMessage:
@@ -55,19 +56,23 @@ export class ImSocketPushDispatcher {
         if (messages.length > 0) this.bus.fire(new CustomerServiceBatchPushEvent(messages));
         return;
       }
-      case ImPush.sessionChange:
+      case ImPush.sessionChange: {
         this.cacheUsers([payload]);
+        const ownUid = this.ownUid();
         this.bus.fire(new ImSessionChangedEvent(parsed ? ImSessionData.fromParsedJson(payload, ownUid) : ImSessionData.fromJson(payload, ownUid)));
         return;
+      }
       case ImPush.batchMessages: {
         if (!Array.isArray(payload)) return;
         this.cacheUsers(payload);
+        const ownUid = this.ownUid();
         const read = parsed ? ImMessageData.fromParsedJson : ImMessageData.fromJson;
         this.bus.fire(new ImSocketOfflineMessagesEvent(payload.map((m) => read(m, ownUid))));
         return;
       }
       case ImPush.message: {
         this.cacheUsers([payload]);
+        const ownUid = this.ownUid();
         const message = parsed ? ImMessageData.fromParsedJson(payload, ownUid) : ImMessageData.fromJson(payload, ownUid);
         // Own messages come back as pushes too; only the call records among them are news.
         if (message.isSelf(ownUid) && message.type !== 'call') return;
