@@ -13,6 +13,7 @@ import { SystemBackBinding } from './app/SystemBackBinding';
 import { WebRouteLink } from './app/WebRouteLink';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
+import { openDurableDatabase } from './platform/kv/DurableDatabase';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
 import { installSquareNativeCommentDialogStandIn } from './ui/square/comment/widget/installSquareNativeCommentDialogStandIn';
 import { splashStartupServices } from './ui/splash/SplashDefaults';
@@ -62,6 +63,9 @@ function startUi(firstPage: Promise<void>): void {
     if (name && name !== '/SplashPage') loadAfterStart();
   };
   SystemBackBinding.bind(navigator);
+  // With consent stored the start's last outside service, the payments, opens the durable store
+  // and waits for it: its database opens now, beside the splash, not when that code has come in.
+  if (SystemSpUtil.hasAgreedPrivacy) openDurableDatabase().catch(() => undefined);
   // A signed-in start goes on to the main page: what it needs, its own code included, loads while
   // the splash shows, once the start steps' code is in. Those few hundred modules would otherwise
   // fill the task queue, and every step (each import, each reply) would wait its turn behind them.
