@@ -81,25 +81,18 @@ test('a tab tapped before its code has come in shows the loading mark, then the 
 });
 
 test('a tab whose code fails to load shows the failure, and its retry brings the tab', async ({ page, app }) => {
-  // The first fetch fails once the tab has been tapped: the other tabs' code may already be on its
-  // way in the background by then, and that fetch's failure must be the one the tab shows.
-  let tapped!: () => void;
-  const tap = new Promise<void>((resolve) => (tapped = resolve));
-  let failures = 0;
-  await page.route(/\/assets\/MessagePage-[\w-]+\.js$/, async (r) => {
-    if (failures++ === 0) {
-      await tap;
-      await r.abort('internetdisconnected');
-    } else await r.continue();
-  });
+  // Every fetch fails until the retry: the other tabs' code may be asked for in the background
+  // before the tap or after it, and its load must fail too, or it would bring the tab by itself.
+  let failing = true;
+  await page.route(/\/assets\/MessagePage-[\w-]+\.js$/, (r) => (failing ? r.abort('internetdisconnected') : r.continue()));
   await openSignedIn(page, app.openApp);
   await page.getByTestId('main-tab-3').click();
-  tapped();
   const tab = page.getByTestId('main-tab-page-3');
   await expect(tab.getByTestId('load-failed')).toBeVisible();
   await expect(tab.getByTestId('page-loading')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/main-page-tab-failed.png` });
+  failing = false;
   await tab.getByTestId('load-failed-retry').click();
   await expect(page.getByTestId('tab-message')).toBeVisible();
   await expect(tab.getByTestId('load-failed')).toHaveCount(0);
