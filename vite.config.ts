@@ -23,7 +23,8 @@ const SIGNED_OUT_PAGES = [
 
 /** What the splash's start steps load and wait for: the outside services, the HTTP client, the payments. */
 const START_STEPS = ['src/service/channel/AppChannelSdkInitializer.ts', 'src/http/DioManager.ts', 'src/ui/wallet/manager/MinePaymentRuntime.ts'];
-const START_STEP_CHUNK = /(^|\/)(AppChannelSdkInitializer|DioManager|MinePaymentRuntime)-[\w-]+\.js$/;
+/** Chunks a signed-in start waits for: the start steps, the messaging core and the main page (see `startPartChunks`). */
+const START_CHUNK = /(^|\/)(AppChannelSdkInitializer|DioManager|MinePaymentRuntime|im-core|main-page)-[\w-]+\.js$/;
 
 export default defineConfig({
   plugins: [react(), translationTablesPlugin(), firstScreenPreloads({ name: 'first-screen' })],
@@ -37,9 +38,10 @@ export default defineConfig({
     // A lazily loaded page's chunks are found by the browser as it reads its imports; a preload
     // link per chunk cost the main thread more (about 1 ms a link at phone speed, a hundred links
     // for the main page) than the few extra round trips to local files. The page's own links stay,
-    // and stylesheets still load with their chunk. The start steps after the splash are the
-    // exception: each waits for its chunk, so those chunks come with all their imports at once.
-    modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || START_STEP_CHUNK.test(file) ? deps : []) },
+    // and stylesheets still load with their chunk. A signed-in start's chunks are the exception:
+    // the start waits for each, with a busy main thread that reads a chunk's imports only between
+    // its other tasks, so each comes with all its imports at once (a dozen links for the main page).
+    modulePreload: { resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || START_CHUNK.test(file) ? deps : []) },
     rolldownOptions: {
       output: {
         // Every start opens on the splash: what it imports besides the entry comes as one chunk.

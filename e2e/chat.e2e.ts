@@ -2,7 +2,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
-import { failChunkOnce } from './support/chunkFaults';
+import { failChunk } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -200,7 +200,7 @@ test('the composer: the emoji panel, the expand control and the full editor', as
 
 test('an emoji panel whose code fails to come shows the failure in the panel, and the retry brings the picker', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-  await failChunkOnce(page, 'MessageChatEmojiPickerWidget');
+  const heal = await failChunk(page, 'MessageChatEmojiPickerWidget');
   await openKen(page, app, signedIn(ME, GUIDE_SEEN));
   const input = page.getByTestId('chat-input');
   await input.fill('Hi ');
@@ -209,6 +209,7 @@ test('an emoji panel whose code fails to come shows the failure in the panel, an
   await expect(failed).toBeVisible();
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/chat-emoji-failed.png` });
+  heal();
   await failed.getByTestId('load-failed-retry').click();
   await page.getByTestId('chat-emoji-panel').locator('[data-epr-unified="1f600"]').first().click();
   await expect(input).toHaveValue('Hi 😀');

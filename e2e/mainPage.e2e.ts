@@ -3,7 +3,7 @@ import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { pressBrowserBack, settled } from './support/settle';
 import { signedInPrefs } from './support/signedIn';
-import { failChunkOnce } from './support/chunkFaults';
+import { failChunk } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = 10001;
@@ -82,7 +82,7 @@ test('a tab tapped before its code has come in shows the loading mark, then the 
 });
 
 test('a tab whose code fails to load shows the failure, and its retry brings the tab', async ({ page, app }) => {
-  await failChunkOnce(page, 'MessagePage');
+  const heal = await failChunk(page, 'MessagePage');
   await openSignedIn(page, app.openApp);
   await page.getByTestId('main-tab-3').click();
   const tab = page.getByTestId('main-tab-page-3');
@@ -90,6 +90,7 @@ test('a tab whose code fails to load shows the failure, and its retry brings the
   await expect(tab.getByTestId('page-loading')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/main-page-tab-failed.png` });
+  heal();
   await tab.getByTestId('load-failed-retry').click();
   await expect(page.getByTestId('tab-message')).toBeVisible();
   await expect(tab.getByTestId('load-failed')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
-import { failChunkOnce } from './support/chunkFaults';
+import { failChunk } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const ME = '10001';
@@ -195,7 +195,7 @@ test('a post\'s comment button and "view all" open the square\'s comment sheet, 
 
 test('a comment sheet whose code fails to come says so, and the next tap opens it', async ({ page, app }) => {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
-  await failChunkOnce(page, 'AppSharedSheets');
+  const heal = await failChunk(page, 'AppSharedSheets');
   const release = await openKenFromMessages(page, app as never);
   release();
   await expect(loadedPosts(page)).toHaveAttribute('data-count', '20');
@@ -203,6 +203,7 @@ test('a comment sheet whose code fails to come says so, and the next tap opens i
   await card.getByTestId('partner-detail-post-comment').click();
   await expect.poll(() => withHooks(page, (h) => (h.toast as unknown as { instance: { lastText?: string } }).instance.lastText)).toBe('网络异常，请稍后重试');
   await expect(page.getByTestId('comment-sheet')).toHaveCount(0);
+  heal();
   await card.getByTestId('partner-detail-post-comment').click();
   await expect(page.getByTestId('comment-sheet').getByTestId('comment-row').first()).toBeVisible();
 });

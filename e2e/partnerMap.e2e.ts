@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { signedInPrefs } from './support/signedIn';
-import { failChunkOnce } from './support/chunkFaults';
+import { failChunk } from './support/chunkFaults';
 
 const SHOTS = process.env.E2E_SHOT_DIR ?? 'test-results';
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 };
@@ -47,11 +47,12 @@ async function openMapTab(page: Page, open: (o: { prefs: Record<string, string> 
 
 test.describe('partner map', () => {
   test('a map whose code fails to come shows the failure in its mask, and the retry brings the map', async ({ page, app }) => {
-    await failChunkOnce(page, 'PartnerAmapStandInHost');
+    const heal = await failChunk(page, 'PartnerAmapStandInHost');
     await openMapTab(page, app.openApp, 10001);
     const mask = page.getByTestId('partner-map-mask');
     await expect(mask.getByTestId('load-failed')).toBeVisible();
     await expect(page.getByTestId('main-tab-bar')).toBeVisible();
+    heal();
     await mask.getByTestId('load-failed-retry').click();
     await expect(mask).toHaveAttribute('data-ready', '1');
     await expect(mask.getByTestId('load-failed')).toHaveCount(0);

@@ -13,6 +13,9 @@ import { SystemBackBinding } from './app/SystemBackBinding';
 import { WebRouteLink } from './app/WebRouteLink';
 import { SystemChrome } from './platform/chrome/SystemChrome';
 import { installWebHostStandIns } from './platform/host/web/installWebHostStandIns';
+import { CapacitorDeviceInfoSource } from './platform/device/CapacitorDeviceInfoSource';
+import { openDurableDatabase } from './platform/kv/DurableDatabase';
+import { CapacitorNetworkMonitor } from './platform/network/CapacitorNetworkMonitor';
 import { installWebRtcEngine } from './platform/rtc/web/installWebRtcEngine';
 import { installSquareNativeCommentDialogStandIn } from './ui/square/comment/widget/installSquareNativeCommentDialogStandIn';
 import { splashStartupServices } from './ui/splash/SplashDefaults';
@@ -62,6 +65,15 @@ function startUi(firstPage: Promise<void>): void {
     if (name && name !== '/SplashPage') loadAfterStart();
   };
   SystemBackBinding.bind(navigator);
+  // With consent stored the start's steps wait, one after the other, for the durable store (the
+  // payments' start), the network state (the same) and the device id (the headers of the version
+  // check). The database opens and the two plug-ins' code loads now, beside the splash, not once
+  // each step's own code has come in and run: a plug-in's code is fetched at its first call.
+  if (SystemSpUtil.hasAgreedPrivacy) {
+    openDurableDatabase().catch(() => undefined);
+    new CapacitorNetworkMonitor().currentKind().catch(() => undefined);
+    new CapacitorDeviceInfoSource().getId().catch(() => undefined);
+  }
   // A signed-in start goes on to the main page: what it needs, its own code included, loads while
   // the splash shows, once the start steps' code is in. Those few hundred modules would otherwise
   // fill the task queue, and every step (each import, each reply) would wait its turn behind them.

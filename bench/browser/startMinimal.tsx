@@ -1,15 +1,18 @@
 // The minimal side of the start benchmark: React and the app's own splash widgets, doing the work
-// a user sees at start. A first start draws the splash (the globe repainted every frame, the logo,
-// the name, the loading dots), then after its first frame slides the consent sheet up over 350 ms.
-// A signed-in start draws the same splash, posts "/common/version" and then "/common/mapKeys" to
-// the stand-in with the app's seven headers, slides a main page with its five-tab bar in over
-// 300 ms, then asks for the partner tab's first page of recommended users and draws their cards
-// plainly; only the cards in view are laid out. Its labels are the app's, in the bench phone's
-// language (zh-CN) and the app's page fonts, so both sides draw the same glyphs.
+// a user sees at start. A first start draws the splash (the page's background glows, the globe
+// repainted every frame, the logo, the name in its gradient, the slogan, the loading dots), then
+// after its first frame slides the consent sheet up over 350 ms. A signed-in start draws the same
+// splash, posts "/common/version" and then "/common/mapKeys" to the stand-in with the app's seven
+// headers, slides a main page in over 300 ms (the background glows, the partner header with its
+// indicator and filter button, the five-tab bar with its icons and the AI tile), then asks for the
+// partner tab's first page of recommended users and draws their cards plainly; only the cards in
+// view are laid out. Its labels are the app's, in
+// the bench phone's language (zh-CN) and the app's page fonts, so both sides draw the same glyphs.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import {
+  app_slogan,
   main_tab_ai,
   main_tab_mine,
   main_tab_msg,
@@ -20,8 +23,11 @@ import {
   partner_nav_partner,
   partner_nav_vip,
 } from '../../src/assets/translations/zh_CN.json';
+import { MainTabIcon, type MainTabIconName } from '../../src/ui/main/widget/MainTabIcons';
 import { SplashGlobeWidget } from '../../src/ui/splash/widget/SplashGlobeWidget';
 import { SplashLoadingWidget } from '../../src/ui/splash/widget/SplashLoadingWidget';
+import brand from '../../src/widget/brand/SplashWidgets.module.css';
+import { GradientBackgroundWidget } from '../../src/widget/GradientBackgroundWidget';
 
 const config = (globalThis as { __LORVANE_CONFIG__?: { apiBaseUrl: string } }).__LORVANE_CONFIG__;
 const API = config?.apiBaseUrl ?? '';
@@ -65,15 +71,22 @@ async function post(path: string, body: unknown = {}): Promise<{ status: number;
 function Splash() {
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#120f1e', pointerEvents: 'none' }}>
-      <SplashGlobeWidget />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ height: 60 }} />
-        <img src={LOGO} alt="" style={{ width: 96, height: 96, objectFit: 'contain', animation: 'float 1.5s ease-in-out infinite alternate' }} />
-        <div style={{ height: 28 }} />
-        <div style={{ fontSize: 34, fontWeight: 700, color: '#fff' }}>Lorvane</div>
-        <div style={{ height: 30 }} />
-        <SplashLoadingWidget />
-      </div>
+      <GradientBackgroundWidget>
+        <SplashGlobeWidget />
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ height: 60 }} />
+          <img src={LOGO} alt="" style={{ width: 96, height: 96, objectFit: 'contain', animation: 'float 1.5s ease-in-out infinite alternate' }} />
+          <div style={{ height: 28 }} />
+          <div className={brand.titleColumn}>
+            <div className={brand.brand} style={{ fontSize: 34 }}>
+              Lorvane
+            </div>
+            <div className={brand.slogan}>{app_slogan}</div>
+          </div>
+          <div style={{ height: 30 }} />
+          <SplashLoadingWidget />
+        </div>
+      </GradientBackgroundWidget>
     </div>
   );
 }
@@ -138,27 +151,48 @@ function Cards() {
 }
 
 const TABS = [main_tab_partner, main_tab_square, main_tab_ai, main_tab_msg, main_tab_mine];
+const TAB_ICONS: (MainTabIconName | undefined)[] = ['people_outline', 'grid_view', undefined, 'chat_bubble_outline', 'account_circle_outline'];
+const AI_TILE = ['/assets/icons/main_ai_tab_bg_inactive.png', '/assets/icons/ic_mian_ai_tab.png'];
 const PARTNER_TABS = [partner_nav_partner, partner_nav_vip, partner_nav_nearby, partner_nav_find];
 
 function MainPage({ onSlid }: { onSlid: () => void }) {
   const [tab, setTab] = useState(0);
   return (
-    <div onAnimationEnd={(e) => e.target === e.currentTarget && onSlid()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#120f1e', color: '#fff', animation: 'slideIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1) both' }}>
-      <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 18, padding: '0 16px' }}>
-        {PARTNER_TABS.map((label, i) => (
-          <span key={label} style={{ fontSize: i === 0 ? 18 : 15, fontWeight: i === 0 ? 700 : 500, opacity: i === 0 ? 1 : 0.6 }}>
-            {label}
-          </span>
-        ))}
-      </div>
-      <Cards />
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', padding: '6px 0 4px', background: 'rgba(14,11,26,0.92)', borderTop: '1px solid rgba(255,255,255,0.08)' }}>
-        {TABS.map((label, i) => (
-          <button key={label} data-testid={`main-tab-${i}`} onClick={() => setTab(i)} style={{ width: 56, height: 44, border: 0, background: 'transparent', fontSize: 10, color: i === tab ? '#a89bf5' : 'rgba(255,255,255,0.35)' }}>
-            {label}
-          </button>
-        ))}
-      </div>
+    <div onAnimationEnd={(e) => e.target === e.currentTarget && onSlid()} style={{ position: 'absolute', inset: 0, background: '#120f1e', color: '#fff', animation: 'slideIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1) both' }}>
+      <GradientBackgroundWidget>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 18, padding: '0 16px' }}>
+            {PARTNER_TABS.map((label, i) => (
+              <span key={label} style={{ position: 'relative', fontSize: i === 0 ? 18 : 15, fontWeight: i === 0 ? 700 : 500, opacity: i === 0 ? 1 : 0.6 }}>
+                {label}
+                {i === 0 && <span style={{ position: 'absolute', left: 'calc(50% - 7px)', bottom: -8, width: 14, height: 3, borderRadius: 2, background: '#6c5ce7' }} />}
+              </span>
+            ))}
+            <button style={{ marginLeft: 'auto', width: 30, height: 30, borderRadius: '50%', border: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(255,255,255,0.08)', color: 'rgba(255,255,255,0.85)' }}>
+              <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden>
+                <path d="M3 5h18l-7 8v6l-4 2v-8z" fill="currentColor" />
+              </svg>
+            </button>
+          </div>
+          <Cards />
+          <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', padding: '6px 0 4px', background: 'rgba(14,11,26,0.92)', borderTop: '1px solid rgba(255,255,255,0.08)' }}>
+            {TABS.map((label, i) => (
+              <button key={label} data-testid={`main-tab-${i}`} onClick={() => setTab(i)} style={{ width: 56, height: 44, border: 0, padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', fontSize: 10, color: i === tab ? '#a89bf5' : 'rgba(255,255,255,0.35)' }}>
+                {TAB_ICONS[i] ? (
+                  <MainTabIcon name={TAB_ICONS[i]} size={22} />
+                ) : (
+                  <span style={{ position: 'relative', width: 44, height: 44, marginTop: -18 }}>
+                    {AI_TILE.map((src) => (
+                      <img key={src} src={src} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+                    ))}
+                  </span>
+                )}
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+      </GradientBackgroundWidget>
     </div>
   );
 }

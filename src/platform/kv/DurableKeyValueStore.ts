@@ -1,7 +1,5 @@
+import { DURABLE_ENTRIES as ENTRIES, openDurableDatabase } from './DurableDatabase';
 import { copyKvValue, type KeyValueStore, type KeyValueStoreFactory, type KvValue } from './KeyValueStore';
-
-const DB_NAME = 'lorvane_durable';
-const ENTRIES = 'entries';
 
 type EntryKey = [container: string, key: string];
 
@@ -17,34 +15,6 @@ const committed = (tx: IDBTransaction): Promise<void> =>
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
   });
-
-let database: Promise<IDBDatabase> | undefined;
-
-function request(version?: number): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
-    const opening = indexedDB.open(DB_NAME, version);
-    opening.onupgradeneeded = () => {
-      if (!opening.result.objectStoreNames.contains(ENTRIES)) opening.result.createObjectStore(ENTRIES);
-    };
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error ?? new Error('IndexedDB open failed'));
-  });
-}
-
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= (async () => {
-    const db = await request();
-    if (db.objectStoreNames.contains(ENTRIES)) return db;
-    // A database made without its store (opened bare by someone else) gets it in a new version.
-    const version = db.version + 1;
-    db.close();
-    return request(version);
-  })().catch((e: unknown) => {
-    database = undefined;
-    throw e;
-  });
-  return database;
-}
 
 /** Every key of one container: array keys sort after texts, so [name, []] bounds them. */
 const containerRange = (name: string) => IDBKeyRange.bound([name], [name, []]);
@@ -70,7 +40,7 @@ export class DurableKeyValueStore implements KeyValueStore {
   }
 
   static async open(name: string, legacy?: KeyValueStoreFactory): Promise<DurableKeyValueStore> {
-    const db = await openDatabase();
+    const db = await openDurableDatabase();
     const values = new Map<string, KvValue>();
     const read = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
     const [keys, stored] = (await Promise.all([done(read.getAllKeys(containerRange(name))), done(read.getAll(containerRange(name)))])) as [EntryKey[], KvValue[]];
