@@ -1,49 +1,61 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { observeLaidOutSize } from '../useLaidOutSize';
 import { resolvedTrimmedImage, resolveTrimmedImage, trimmedImageUrl, type TrimmedImage } from './AlphaTrimmedImageResolver';
+import { devicePixels, drawTrimmed, pictureOf, readable } from './AlphaTrimmedPictures';
 
 type TrimState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; trimmed: TrimmedImage };
 
-function draw(canvas: HTMLCanvasElement, { image, bounds }: TrimmedImage, w: number, h: number): void {
-  const ctx = canvas.getContext('2d');
-  if (!ctx || w === 0 || h === 0) return;
-  const scale = window.devicePixelRatio || 1;
-  canvas.width = Math.round(w * scale);
-  canvas.height = Math.round(h * scale);
-  // The opaque part is stretched over the whole box; proportions are not kept.
-  ctx.drawImage(image, bounds.left, bounds.top, bounds.right - bounds.left, bounds.bottom - bounds.top, 0, 0, canvas.width, canvas.height);
+type Box = { w: number; h: number };
+
+// The box comes from the observer's reports, after the frame's layout and before its paint: a
+// size read at once would force a layout per flag while a list draws its rows. What it sets is
+// drawn in that same frame.
+function useBox(ref: RefObject<HTMLElement | null>, onBox: (box: Box) => void): void {
+  const latest = useRef(onBox);
+  latest.current = onBox;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    return observeLaidOutSize(el, (entry) => latest.current({ w: Math.round(entry.contentRect.width), h: Math.round(entry.contentRect.height) }));
+  }, [ref]);
 }
 
+const FILL = { display: 'block', width: '100%', height: '100%' } as const;
+const boundsText = ({ bounds: b }: TrimmedImage) => `${b.left},${b.top},${b.right},${b.bottom}`;
+
+function TrimmedPicture({ trimmed }: { trimmed: TrimmedImage }) {
+  const ref = useRef<HTMLImageElement>(null);
+  const [box, setBox] = useState<Box>({ w: 0, h: 0 });
+  useBox(ref, (next) => setBox((prev) => (prev.w === next.w && prev.h === next.h ? prev : next)));
+  const device = devicePixels(box.w, box.h);
+  const src = device.width > 0 && device.height > 0 ? (pictureOf(trimmed, device.width, device.height) ?? undefined) : undefined;
+  // Taps and long presses go to what holds the flag, as they did through the canvas.
+  return <img ref={ref} src={src} alt="" draggable={false} style={{ ...FILL, pointerEvents: 'none' }} data-testid="alpha-trimmed-image" data-bounds={boundsText(trimmed)} />;
+}
+
+/** A picture that cannot be read back is drawn on a canvas in the page. */
 function TrimmedCanvas({ trimmed }: { trimmed: TrimmedImage }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const box = useRef({ w: 0, h: 0 });
+  const box = useRef<Box>({ w: 0, h: 0 });
   const latest = useRef(trimmed);
   latest.current = trimmed;
-  // Drawn from the observer's reports, after the frame's layout and before its paint: a size read
-  // at once would force a layout per flag while a list draws its rows, and a size kept in state
-  // would draw the flag a second time.
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return undefined;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const w = Math.round(entry.contentRect.width);
-      const h = Math.round(entry.contentRect.height);
-      if (w === box.current.w && h === box.current.h) return;
-      box.current = { w, h };
-      draw(canvas, latest.current, w, h);
-    });
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, []);
+  const paint = (canvas: HTMLCanvasElement) => {
+    const { width, height } = devicePixels(box.current.w, box.current.h);
+    if (width > 0 && height > 0) drawTrimmed(canvas, latest.current, width, height);
+  };
+  useBox(ref, (next) => {
+    if (next.w === box.current.w && next.h === box.current.h) return;
+    box.current = next;
+    if (ref.current) paint(ref.current);
+  });
   // A new picture in a box already drawn.
   const drawn = useRef(trimmed);
   useLayoutEffect(() => {
     if (drawn.current === trimmed) return;
     drawn.current = trimmed;
-    if (ref.current) draw(ref.current, trimmed, box.current.w, box.current.h);
-  }, [trimmed]);
-  const b = trimmed.bounds;
-  return <canvas ref={ref} style={{ display: 'block', width: '100%', height: '100%' }} data-testid="alpha-trimmed-image" data-bounds={`${b.left},${b.top},${b.right},${b.bottom}`} />;
+    if (ref.current) paint(ref.current);
+  });
+  return <canvas ref={ref} style={FILL} data-testid="alpha-trimmed-image" data-bounds={boundsText(trimmed)} />;
 }
 
 function knownState(source: string): TrimState {
@@ -79,5 +91,5 @@ export function AppAlphaTrimmedImageWidget({ source, placeholder }: { source: st
 
   if (state.kind === 'failed') return <>{placeholder}</>;
   if (state.kind === 'loading') return <div style={{ width: '100%', height: '100%' }} />;
-  return <TrimmedCanvas trimmed={state.trimmed} />;
+  return readable(state.trimmed) ? <TrimmedPicture trimmed={state.trimmed} /> : <TrimmedCanvas trimmed={state.trimmed} />;
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { fitPartnerTagRow, partnerTagDotColor, type PartnerTagRowMetrics } from '../../helper/PartnerTagRowLayout';
 import type { PartnerTag } from '../../../../model/partner/PartnerTag';
+import { observeLaidOutSize } from '../../../../widget/useLaidOutSize';
 import { measurePartnerText } from './PartnerTextMeasure';
 import styles from './PartnerTagRow.module.css';
 
@@ -21,19 +21,16 @@ export function PartnerTagRow({ tags, look, testId }: { tags: readonly PartnerTa
   useLayoutEffect(() => {
     const el = row.current;
     if (!el || tags.length === 0) return undefined;
-    // The observer reports the row's width once the frame is laid out, before it is painted: a
-    // read here would force a layout of the whole page while it is being built. The fit is drawn
-    // in that same frame (flushSync), so the row never shows a first guess.
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
+    // The row's width comes once the frame is laid out, before it is painted: a read here would
+    // force a layout of the whole page while it is being built. The fit is drawn in that same
+    // frame, so the row never shows a first guess.
+    return observeLaidOutSize(el, (entry) => {
       const family = getComputedStyle(el).fontFamily;
       const font = `${look.fontWeight} ${look.fontSize}px ${family}`;
       const textWidths = tags.map((t) => Math.ceil(measurePartnerText(t.name, font)));
       const available = Math.round(entry.contentRect.width);
-      flushSync(() => setFit(fitPartnerTagRow({ textWidths, available, metrics: look.metrics })));
+      setFit(fitPartnerTagRow({ textWidths, available, metrics: look.metrics }));
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, [tags, look]);
   if (tags.length === 0) return null;
   return (
