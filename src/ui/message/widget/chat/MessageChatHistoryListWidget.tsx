@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
@@ -19,14 +19,22 @@ function rowKey(m: ImMessageData): string {
   return m.localId >= 1 ? `l_${m.localId}` : m.stableKey;
 }
 
+interface DrawnHistory {
+  messages: readonly ImMessageData[];
+  hasMore: boolean;
+}
+
 /**
  * The history as drawn: a change at the newest end (a message sent or received, its status) at
  * once; older rows coming in above, or changes among them, in a render of lower priority, which
- * React builds in slices between frames instead of in the task that brought the page.
+ * React builds in slices between frames instead of in the task that brought the page. Whether
+ * older pages remain goes with the rows: the older-page slot above them is the list's leading
+ * padding, and dropped before the last page's rows are drawn it would shift the rows shown.
  */
-function useOlderPagesDeferred(live: readonly ImMessageData[]): readonly ImMessageData[] {
+function useOlderPagesDeferred(messages: readonly ImMessageData[], hasMore: boolean): DrawnHistory {
+  const live = useMemo(() => ({ messages, hasMore }), [messages, hasMore]);
   const deferred = useDeferredValue(live);
-  return deferred.at(-1) === live.at(-1) ? deferred : live;
+  return deferred.messages.at(-1) === live.messages.at(-1) ? deferred : live;
 }
 
 /**
@@ -36,9 +44,8 @@ function useOlderPagesDeferred(live: readonly ImMessageData[]): readonly ImMessa
 export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel }) {
   const list = useRef<HTMLDivElement>(null);
   const lead = useRef<HTMLDivElement>(null);
-  const messages = useOlderPagesDeferred(vm.messages);
+  const { messages, hasMore } = useOlderPagesDeferred(vm.messages, vm.hasMore);
   const showContext = vm.shouldShowChatContext;
-  const hasMore = vm.hasMore;
   // The context preview and the older-page slot sit above the rows as the list's leading padding,
   // so an older page is inserted below them and the anchor is always a message.
   const [leadHeight, setLeadHeight] = useState(TOP_PADDING_PX);
