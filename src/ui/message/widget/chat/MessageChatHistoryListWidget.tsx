@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
@@ -12,6 +12,8 @@ const ROW_ESTIMATE_PX = 72;
 const TOP_PADDING_PX = 12;
 // About 600 pixels of rows built beyond each edge.
 const OVERSCAN_ROWS = 8;
+// Rows built above the viewport in the commit that brings an older page in.
+const OVERSCAN_ROWS_WITH_PAGE = 2;
 
 const estimateSize = () => ROW_ESTIMATE_PX;
 
@@ -59,6 +61,35 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     return () => observer.disconnect();
   }, []);
 
+  // The commit that brings an older page in lays its rows out there and then, as the list takes the
+  // page up in the scroll offset before it is painted. Of the rows above the viewport it builds
+  // only the nearest; the rest of the margin is built in a task of its own right after it. Only
+  // while scrolled up from the newest end: the first page of an opening chat lands at that end.
+  const [pageArrived, setPageArrived] = useState(false);
+  const scrolledUp = useRef(false);
+  useEffect(() => {
+    if (pageArrived) setPageArrived(false);
+  }, [pageArrived]);
+
+  // Which row was oldest before: an older page is taken in above it.
+  const previousOldest = useRef<string | undefined>(undefined);
+  const pageAbove = useRef(0);
+  const oldestKey = messages.length > 0 ? rowKey(messages[0]!) : undefined;
+  if (oldestKey !== previousOldest.current) {
+    const kept = previousOldest.current === undefined ? -1 : messages.findIndex((m) => rowKey(m) === previousOldest.current);
+    pageAbove.current = Math.max(0, kept);
+    if (previousOldest.current !== undefined && scrolledUp.current && !pageArrived) setPageArrived(true);
+    previousOldest.current = oldestKey;
+  }
+  const rangeExtractor = useCallback(
+    ({ startIndex, endIndex, overscan, count }: Range) => {
+      const start = Math.max(0, startIndex - (pageArrived ? OVERSCAN_ROWS_WITH_PAGE : overscan));
+      const end = Math.min(count - 1, endIndex + overscan);
+      return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+    },
+    [pageArrived],
+  );
+
   // Stable while the history is: a new key function makes the list measure every row again.
   const getItemKey = useCallback((index: number) => rowKey(messages[index]!), [messages]);
   const virtualizer = useVirtualizer({
@@ -67,6 +98,7 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     estimateSize,
     getItemKey,
     overscan: OVERSCAN_ROWS,
+    rangeExtractor,
     paddingStart: leadHeight,
     // The first render draws the newest rows, where the list will land, not the oldest ones of
     // offset 0: those would be measured for nothing and push the landing off the end.
@@ -83,14 +115,6 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
 
   // An older page lands above the row that was oldest. Rows of that page measured in the
   // viewport above it would push it down; their size change is taken up by the scroll offset too.
-  const previousOldest = useRef<string | undefined>(undefined);
-  const pageAbove = useRef(0);
-  const oldestKey = messages.length > 0 ? rowKey(messages[0]!) : undefined;
-  if (oldestKey !== previousOldest.current) {
-    const kept = previousOldest.current === undefined ? -1 : messages.findIndex((m) => rowKey(m) === previousOldest.current);
-    pageAbove.current = Math.max(0, kept);
-    previousOldest.current = oldestKey;
-  }
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) => {
     const offset = instance.scrollOffset ?? 0;
     if (instance.itemSizeCache.has(item.key)) return item.end <= offset && instance.scrollDirection !== 'backward';
@@ -121,6 +145,8 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
   // Only a real scroll asks for older pages, once a frame, from the offset the list already holds.
   useScrollFrame(list, () => vm.onListScroll(virtualizer.scrollOffset ?? 0));
 
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  scrolledUp.current = virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - viewport > viewport;
   const items = virtualizer.getVirtualItems();
   drawnHeight.current = virtualizer.getTotalSize();
   return (
