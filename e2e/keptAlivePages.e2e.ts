@@ -87,6 +87,15 @@ test('a tab not shown is skipped by layout once drawn hidden, with its animation
   const skipped = () => firstTab.evaluate((el) => getComputedStyle(el).contentVisibility);
   const runningInFirstTab = () =>
     firstTab.evaluate((tab) => document.getAnimations().filter((a) => a.playState === 'running' && tab.contains((a.effect as KeyframeEffect | null)?.target ?? null)).length);
+  // A pulse of the tab's own kind, in view: the tab's loading marks may all be gone by now.
+  await firstTab.evaluate((tab) => {
+    const style = document.createElement('style');
+    style.textContent = '@keyframes e2ePulse { to { opacity: 0.5; } } .e2e-pulse { animation: e2ePulse 1s infinite alternate; }';
+    document.head.append(style);
+    const pulse = document.createElement('div');
+    pulse.className = 'e2e-pulse';
+    tab.querySelector('[data-testid="partner-user-card"]')!.append(pulse);
+  });
   expect(await runningInFirstTab()).toBeGreaterThan(0);
 
   await page.getByTestId('main-tab-1').click();
