@@ -6,8 +6,10 @@ describe('importOnce', () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('module');
     const get = importOnce(load);
     await expect(get()).rejects.toThrow('offline');
+    expect(get.loaded).toBeUndefined();
     expect(await Promise.all([get(), get()])).toEqual(['module', 'module']);
     expect(await get()).toBe('module');
+    expect(get.loaded).toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

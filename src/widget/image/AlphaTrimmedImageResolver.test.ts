@@ -41,6 +41,8 @@ describe('resolveTrimmedImage', () => {
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
     expect(a.bounds).toEqual({ left: 0, top: 0, right: 40, bottom: 30 });
+    // Its pixels could not be read: it is drawn whole, on a canvas in the page.
+    expect(a.readable).toBe(false);
     expect(resolvedTrimmedImage(url)).toBe(a);
     expect(await resolveTrimmedImage(url)).toBe(a);
     expect(loadsOf(url)).toHaveLength(1);

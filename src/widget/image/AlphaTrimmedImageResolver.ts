@@ -4,6 +4,8 @@ import { AppImageSources } from '../../model/image/AppImageSource';
 export interface TrimmedImage {
   image: HTMLImageElement;
   bounds: PixelRect;
+  /** Whether its pixels could be read: a picture from a host without CORS cannot, and is shown whole. */
+  readable: boolean;
 }
 
 /** The address of a trimmed image's source, or undefined when the source names no image. */
@@ -79,6 +81,6 @@ async function loadTrimmedImage(url: string): Promise<TrimmedImage> {
     if (!AppImageSources.isWeb(url)) throw new Error(`image failed: ${url}`);
     image = await loadImage(url, false);
   }
-  const bounds = AlphaTrimBounds.compute(readPixels(image), image.naturalWidth, image.naturalHeight);
-  return { image, bounds };
+  const pixels = readPixels(image);
+  return { image, bounds: AlphaTrimBounds.compute(pixels, image.naturalWidth, image.naturalHeight), readable: pixels !== undefined };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TrimmedImage } from './AlphaTrimmedImageResolver';
-import { pictureOf, readable } from './AlphaTrimmedPictures';
+import { pictureOf } from './AlphaTrimmedPictures';
 
 /** Canvases that record what is drawn on them; one from a host without CORS cannot be read back. */
 class FakeCanvas {
@@ -20,7 +20,7 @@ class FakeCanvas {
   }
 }
 
-const trimmed = (src: string): TrimmedImage => ({ image: { src } as HTMLImageElement, bounds: { left: 4, top: 4, right: 76, bottom: 52 } });
+const trimmed = (src: string): TrimmedImage => ({ image: { src } as HTMLImageElement, bounds: { left: 4, top: 4, right: 76, bottom: 52 }, readable: true });
 
 describe('pictureOf', () => {
   let tainted = false;
@@ -42,12 +42,10 @@ describe('pictureOf', () => {
     expect(FakeCanvas.made).toHaveLength(2);
   });
 
-  it('gives no address for a picture that cannot be read back, so it is drawn on a canvas in the page', () => {
+  it('gives no address for a picture that cannot be read back', () => {
     tainted = true;
-    const flag = trimmed('no-cors');
-    expect(readable(flag)).toBe(false);
-    expect(pictureOf(flag, 32, 22)).toBeNull();
+    expect(pictureOf(trimmed('no-cors'), 32, 22)).toBeNull();
     tainted = false;
-    expect(readable(trimmed('cors'))).toBe(true);
+    expect(pictureOf(trimmed('cors'), 32, 22)).not.toBeNull();
   });
 });

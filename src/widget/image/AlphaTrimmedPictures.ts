@@ -42,6 +42,3 @@ export function pictureOf(trimmed: TrimmedImage, width: number, height: number):
   }
   return url;
 }
-
-/** Whether the trimmed image can be shown as a PNG of its own, or only drawn on a canvas in the page. */
-export const readable = (trimmed: TrimmedImage) => pictureOf(trimmed, 1, 1) !== null;

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { observeLaidOutSize } from '../useLaidOutSize';
 import { resolvedTrimmedImage, resolveTrimmedImage, trimmedImageUrl, type TrimmedImage } from './AlphaTrimmedImageResolver';
-import { devicePixels, drawTrimmed, pictureOf, readable } from './AlphaTrimmedPictures';
+import { devicePixels, drawTrimmed, pictureOf } from './AlphaTrimmedPictures';
 
 type TrimState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; trimmed: TrimmedImage };
 
@@ -91,5 +91,5 @@ export function AppAlphaTrimmedImageWidget({ source, placeholder }: { source: st
 
   if (state.kind === 'failed') return <>{placeholder}</>;
   if (state.kind === 'loading') return <div style={{ width: '100%', height: '100%' }} />;
-  return readable(state.trimmed) ? <TrimmedPicture trimmed={state.trimmed} /> : <TrimmedCanvas trimmed={state.trimmed} />;
+  return state.trimmed.readable ? <TrimmedPicture trimmed={state.trimmed} /> : <TrimmedCanvas trimmed={state.trimmed} />;
 }

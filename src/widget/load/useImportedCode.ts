@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
+import type { ImportOnce } from '../../core/ImportOnce';
 import { LogUtils } from '../../core/LogUtils';
 
 /**
- * Code asked for by a view once it shows (`load` shared by every view of it, as `importOnce`
- * gives it): `value` once it is in, and `failed` with a `retry` that asks again. Unlike a lazy
- * component, a failed load stays in the view instead of taking its whole page down.
+ * Code asked for by a view once it shows (`load` shared by every view of it): `value` once it
+ * is in, drawn in the first frame of a view shown after that, and `failed` with a `retry` that
+ * asks again. Unlike a lazy component, a failed load stays in the view instead of taking its
+ * whole page down.
  */
-export function useImportedCode<M, T>(load: () => Promise<M>, pick: (module: M) => T, tag: string): { value: T | undefined; failed: boolean; retry: () => void } {
-  const [value, setValue] = useState<{ of: T } | undefined>(() => {
-    const known = loaded.get(load) as M | undefined;
-    return known === undefined ? undefined : { of: pick(known) };
-  });
+export function useImportedCode<M, T>(load: ImportOnce<M>, pick: (module: M) => T, tag: string): { value: T | undefined; failed: boolean; retry: () => void } {
+  const [value, setValue] = useState<{ of: T } | undefined>(() => (load.loaded === undefined ? undefined : { of: pick(load.loaded) }));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -18,7 +17,6 @@ export function useImportedCode<M, T>(load: () => Promise<M>, pick: (module: M) 
     let live = true;
     load().then(
       (module) => {
-        loaded.set(load, module);
         if (live) setValue({ of: pick(module) });
       },
       (e: unknown) => {
@@ -37,6 +35,3 @@ export function useImportedCode<M, T>(load: () => Promise<M>, pick: (module: M) 
   }, []);
   return { value: value?.of, failed, retry };
 }
-
-/** Modules already in, so a view shown again draws them in its first frame. */
-const loaded = new WeakMap<() => Promise<unknown>, unknown>();

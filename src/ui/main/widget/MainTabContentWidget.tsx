@@ -80,12 +80,13 @@ const REST_CODE_WAIT_MS = 1000;
 function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
   const [pages, setPages] = useState(() => tabs.map((tab) => ('page' in tab ? tab.page : undefined)));
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
-  const loading = useRef(new Set<number>());
+  // Tabs whose code is loading or in: asked for no more.
+  const asked = useRef(new Set<number>());
   const load = useCallback(
     (index: number, shown: boolean) => {
       const tab = tabs[index];
-      if ('page' in tab || loading.current.has(index)) return;
-      loading.current.add(index);
+      if ('page' in tab || asked.current.has(index)) return;
+      asked.current.add(index);
       setFailed((before) => without(before, index));
       tab.load().then(
         (page) => {
@@ -95,7 +96,7 @@ function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
           else startTransition(put);
         },
         (e: unknown) => {
-          loading.current.delete(index);
+          asked.current.delete(index);
           setFailed((before) => new Set(before).add(index));
           LogUtils.e(`主页标签页加载失败: ${String(e)}`, 'Main');
         },
@@ -104,12 +105,7 @@ function useTabPages(tabs: readonly MainTabDefinition[], currentIndex: number) {
     [tabs],
   );
   // Only a showing, not a failure, starts a load: a retry is the user's to ask for.
-  const lastShown = useRef<number>(undefined);
-  useEffect(() => {
-    if (lastShown.current === currentIndex) return;
-    lastShown.current = currentIndex;
-    if (!pages[currentIndex]) load(currentIndex, true);
-  }, [currentIndex, pages, load]);
+  useEffect(() => load(currentIndex, true), [currentIndex, load]);
   const loadRest = useCallback(() => tabs.forEach((_, index) => load(index, false)), [tabs, load]);
   return { pages, failed, load, loadRest };
 }
