@@ -44,8 +44,8 @@ interface Site {
 /**
  * Runs before the page's scripts: on every animation frame it looks for the element and keeps
  * the time of the first frame where it is shown (a box of its own), or, when `tappable`, where it
- * is also enabled, has kept its box since the frame before and is the top element at its centre:
- * the checks of Playwright's click, without the pauses between them.
+ * is also enabled, has kept its box since the frame before, has its centre on screen and is the
+ * top element there: the checks of Playwright's click, without the pauses between them.
  */
 function probeScript(probe: Site['probe']): string {
   // A plain script: it runs in the page before the app's own scripts.
@@ -67,7 +67,12 @@ function probeScript(probe: Site['probe']): string {
         const box = [r.x, r.y, r.width, r.height].join();
         const steady = box === state.last;
         state.last = box;
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        const x = r.x + r.width / 2;
+        const y = r.y + r.height / 2;
+        // A point off screen cannot be tapped, though where the document overflows the viewport
+        // (a page sliding in from beyond its edge) elementFromPoint still finds what lies there.
+        const onScreen = x >= 0 && x < innerWidth && y >= 0 && y < innerHeight;
+        const hit = onScreen ? document.elementFromPoint(x, y) : null;
         if (!tappable || (steady && !el.disabled && hit !== null && el.contains(hit))) {
           state.resolve(now);
           return;

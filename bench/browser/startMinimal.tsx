@@ -47,6 +47,8 @@ const css = `
 @keyframes fadeIn { from { opacity: 0 } to { opacity: 1 } }
 @keyframes slideIn { from { transform: translateX(100%) } to { transform: translateX(0) } }
 .card { content-visibility: auto; contain-intrinsic-size: auto 150px; }
+/* The screen's frame, as the app's: a page sliding in from beyond its edge does not widen the document. */
+#root { position: relative; overflow: hidden; }
 `;
 
 /** The app's seven common headers, in the app's order. */
