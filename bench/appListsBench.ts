@@ -23,10 +23,12 @@ import { launchBrowser, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-// BENCH_ROWS=chat or BENCH_ROWS=lists runs one set of rows; both by default.
+// BENCH_ROWS=chat, =lists (the message tab and the feed) or =sessions (the message tab alone) runs
+// one set of rows; chat and lists by default.
 const ROWS = process.env.BENCH_ROWS ?? 'chat,lists';
 const CHAT_ROWS = ROWS.includes('chat');
-const LIST_ROWS = ROWS.includes('lists');
+const SESSION_ROWS = ROWS.includes('lists') || ROWS.includes('sessions');
+const FEED_ROWS = ROWS.includes('lists');
 const ME = '10001';
 const KEN = '10002';
 const MESSAGES = 10_000;
@@ -126,8 +128,8 @@ async function appRound(context: BrowserContext, url: string, f: Figures): Promi
     f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
     await closeChat(page);
   }
-  if (!LIST_ROWS) return page.close();
-  f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
+  if (SESSION_ROWS) f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
+  if (!FEED_ROWS) return page.close();
   await page.getByTestId('main-tab-1').tap();
   const card = '[data-testid="square-list-card"], [data-testid="native-feed-post"]';
   await page.locator(card).first().waitFor();
@@ -148,7 +150,7 @@ async function minimalRound(context: BrowserContext, url: string, f: Figures): P
     f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
     await back();
   }
-  if (!LIST_ROWS) return page.close();
+  if (!SESSION_ROWS) return page.close();
   await page.getByTestId('open-sessions').tap();
   await page.locator('[data-testid="message-session-row"]').first().waitFor();
   f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
@@ -198,10 +200,11 @@ async function main(): Promise<void> {
     console.log(`  ${ratioVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat.map((s) => s.ms), minimal.chat.map((s) => s.ms), AIM)}`);
     console.log(`  ${longTaskVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat, minimal.chat)}`);
   }
-  if (!LIST_ROWS) return;
-  console.log(`  ${ratioVerdict(`message tab of ${CONVERSATIONS} conversations scrolled to its last row`, app.sessions.map((s) => s.ms), minimal.sessions.map((s) => s.ms), AIM)}`);
-  console.log(`  ${longTaskVerdict('message tab scrolled to its last row', app.sessions, minimal.sessions)}`);
-  console.log(`  ${longTaskVerdict(`feed scrolled to post ${POSTS} (${spreadMs(app.feed)} ms)`, app.feed)}`);
+  if (SESSION_ROWS) {
+    console.log(`  ${ratioVerdict(`message tab of ${CONVERSATIONS} conversations scrolled to its last row`, app.sessions.map((s) => s.ms), minimal.sessions.map((s) => s.ms), AIM)}`);
+    console.log(`  ${longTaskVerdict('message tab scrolled to its last row', app.sessions, minimal.sessions)}`);
+  }
+  if (FEED_ROWS) console.log(`  ${longTaskVerdict(`feed scrolled to post ${POSTS} (${spreadMs(app.feed)} ms)`, app.feed)}`);
 }
 
 const spreadMs = (f: ScrollFigure[]) => f.map((s) => s.ms.toFixed(0)).join(', ');

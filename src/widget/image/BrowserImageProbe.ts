@@ -15,11 +15,14 @@ export const browserImageProbe: ImageProbe = {
   load({ url, onLoad, onError }) {
     const img = new Image();
     img.decoding = 'async';
+    let settled = false;
     img.onload = () => {
+      settled = true;
       if (img.naturalWidth > 0 && img.naturalHeight > 0) hold(url);
       onLoad(img.naturalWidth, img.naturalHeight);
     };
     img.onerror = () => {
+      settled = true;
       held.delete(url);
       onError();
     };
@@ -27,7 +30,9 @@ export const browserImageProbe: ImageProbe = {
     return () => {
       img.onload = null;
       img.onerror = null;
-      img.src = '';
+      // Emptying the address stops a fetch under way; after the outcome it would only start a
+      // second, failing load with an error event of its own.
+      if (!settled) img.src = '';
     };
   },
   holds: (url) => held.has(url),
