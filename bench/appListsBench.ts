@@ -23,10 +23,12 @@ import { launchBrowser, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-// BENCH_ROWS=chat or BENCH_ROWS=lists runs one set of rows; both by default.
+// BENCH_ROWS=chat or BENCH_ROWS=lists runs one set of rows, BENCH_ROWS=feed the feed's row alone;
+// chat and lists by default.
 const ROWS = process.env.BENCH_ROWS ?? 'chat,lists';
 const CHAT_ROWS = ROWS.includes('chat');
 const LIST_ROWS = ROWS.includes('lists');
+const FEED_ROW = LIST_ROWS || ROWS.includes('feed');
 const ME = '10001';
 const KEN = '10002';
 const MESSAGES = 10_000;
@@ -126,8 +128,8 @@ async function appRound(context: BrowserContext, url: string, f: Figures): Promi
     f.chat.push(await scrollFigure(page, { from: CHAT_ROW, step: -STEP_PX, selector: CHAT_ROW, text: upThere }));
     await closeChat(page);
   }
-  if (!LIST_ROWS) return page.close();
-  f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
+  if (LIST_ROWS) f.sessions.push(await scrollFigure(page, { from: '[data-testid="message-session-row"]', step: STEP_PX, selector: lastSession, text: '' }));
+  if (!FEED_ROW) return page.close();
   await page.getByTestId('main-tab-1').tap();
   const card = '[data-testid="square-list-card"], [data-testid="native-feed-post"]';
   await page.locator(card).first().waitFor();
@@ -182,7 +184,8 @@ async function main(): Promise<void> {
     }
     await first.close();
     for (let round = 0; round < ROUNDS; round++) {
-      const sides = [() => appRound(context, site.url, app), () => minimalRound(context, site.url, minimal)];
+      // The feed's row has no minimal side.
+      const sides = CHAT_ROWS || LIST_ROWS ? [() => appRound(context, site.url, app), () => minimalRound(context, site.url, minimal)] : [() => appRound(context, site.url, app)];
       for (const run of round % 2 === 0 ? sides : sides.reverse()) await run();
     }
     await context.close();
@@ -198,10 +201,11 @@ async function main(): Promise<void> {
     console.log(`  ${ratioVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat.map((s) => s.ms), minimal.chat.map((s) => s.ms), AIM)}`);
     console.log(`  ${longTaskVerdict(`chat scrolled up ${SCROLL_ROWS} rows`, app.chat, minimal.chat)}`);
   }
-  if (!LIST_ROWS) return;
-  console.log(`  ${ratioVerdict(`message tab of ${CONVERSATIONS} conversations scrolled to its last row`, app.sessions.map((s) => s.ms), minimal.sessions.map((s) => s.ms), AIM)}`);
-  console.log(`  ${longTaskVerdict('message tab scrolled to its last row', app.sessions, minimal.sessions)}`);
-  console.log(`  ${longTaskVerdict(`feed scrolled to post ${POSTS} (${spreadMs(app.feed)} ms)`, app.feed)}`);
+  if (LIST_ROWS) {
+    console.log(`  ${ratioVerdict(`message tab of ${CONVERSATIONS} conversations scrolled to its last row`, app.sessions.map((s) => s.ms), minimal.sessions.map((s) => s.ms), AIM)}`);
+    console.log(`  ${longTaskVerdict('message tab scrolled to its last row', app.sessions, minimal.sessions)}`);
+  }
+  if (FEED_ROW) console.log(`  ${longTaskVerdict(`feed scrolled to post ${POSTS} (${spreadMs(app.feed)} ms)`, app.feed)}`);
 }
 
 const spreadMs = (f: ScrollFigure[]) => f.map((s) => s.ms.toFixed(0)).join(', ');
