@@ -23,12 +23,12 @@ import { launchBrowser, phoneContext } from './support/BenchBrowser';
 import { signedInStartScript } from './support/BenchSignIn';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-// BENCH_ROWS=chat, =lists (the message tab and the feed) or =sessions (the message tab alone) runs
-// one set of rows; chat and lists by default.
+// BENCH_ROWS=chat, =lists (the message tab and the feed), =sessions (the message tab alone) or
+// =feed (the feed alone) runs one set of rows; chat and lists by default.
 const ROWS = process.env.BENCH_ROWS ?? 'chat,lists';
 const CHAT_ROWS = ROWS.includes('chat');
 const SESSION_ROWS = ROWS.includes('lists') || ROWS.includes('sessions');
-const FEED_ROWS = ROWS.includes('lists');
+const FEED_ROWS = ROWS.includes('lists') || ROWS.includes('feed');
 const ME = '10001';
 const KEN = '10002';
 const MESSAGES = 10_000;
@@ -184,7 +184,8 @@ async function main(): Promise<void> {
     }
     await first.close();
     for (let round = 0; round < ROUNDS; round++) {
-      const sides = [() => appRound(context, site.url, app), () => minimalRound(context, site.url, minimal)];
+      // The feed's row has no minimal side.
+      const sides = CHAT_ROWS || SESSION_ROWS ? [() => appRound(context, site.url, app), () => minimalRound(context, site.url, minimal)] : [() => appRound(context, site.url, app)];
       for (const run of round % 2 === 0 ? sides : sides.reverse()) await run();
     }
     await context.close();

@@ -14,6 +14,8 @@ async function serveImages(page: Page): Promise<void> {
     const cors = { 'access-control-allow-origin': '*', 'content-type': 'image/png' };
     if (name === '/photo.png') return route.fulfill({ status: 200, headers: cors, body: PHOTO_PNG });
     if (name === '/flag.png') return route.fulfill({ status: 200, headers: cors, body: PADDED_FLAG_PNG });
+    // A host that lets another site read the picture's pixels, not this page.
+    if (name === '/flag-closed.png') return route.fulfill({ status: 200, headers: { 'access-control-allow-origin': 'https://elsewhere.test', 'content-type': 'image/png' }, body: PADDED_FLAG_PNG });
     if (name === '/slow.png') return; // never answered: stays loading
     return route.fulfill({ status: 404, body: 'missing' });
   });
@@ -56,6 +58,14 @@ test('image, badge and tag components follow their sizing and fallback rules', a
 
   await expect(cell('badge-code').getByTestId('country-badge-empty')).toHaveCount(1);
   await expect(cell('badge-trim').getByTestId('alpha-trimmed-image')).toHaveAttribute('data-bounds', '10,5,90,55');
+  // A trimmed flag is drawn at its badge's size in device pixels: as a picture, or on a canvas for
+  // a host that forbids reading its pixels.
+  const deviceSize = (el: HTMLImageElement | HTMLCanvasElement) => {
+    const [w, h] = el instanceof HTMLImageElement ? [el.naturalWidth, el.naturalHeight] : [el.width, el.height];
+    return [w / devicePixelRatio, h / devicePixelRatio, el.tagName];
+  };
+  await expect.poll(() => cell('badge-trim').getByTestId('alpha-trimmed-image').evaluate(deviceSize)).toEqual([30, 20, 'IMG']);
+  await expect.poll(() => cell('badge-trim-closed').getByTestId('alpha-trimmed-image').evaluate(deviceSize)).toEqual([30, 20, 'CANVAS']);
   await expect(cell('tag-f').getByTestId('gender-age-tag')).toHaveAttribute('data-gender', 'female');
   await expect(cell('tag-m').getByTestId('gender-age-tag')).toHaveAttribute('data-gender', 'male');
   await expect(cell('tag-m')).toContainText('31');

@@ -93,6 +93,9 @@ function Images({ img }: { img: string }) {
         <Cell caption="badge-trim">
           <AppCountryBadgeWidget source={`${img}/flag.png`} width={30} height={20} cornerRadius={4} borderWidth={1} alphaTrim />
         </Cell>
+        <Cell caption="badge-trim-closed">
+          <AppCountryBadgeWidget source={`${img}/flag-closed.png`} width={30} height={20} cornerRadius={4} borderWidth={1} alphaTrim />
+        </Cell>
         <Cell caption="badge-code">
           <AppCountryBadgeWidget source="CN" width={30} height={20} cornerRadius={4} borderWidth={1} />
         </Cell>

@@ -1,60 +1,31 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { observeLaidOutSize } from '../useLaidOutSize';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { resolvedTrimmedImage, resolveTrimmedImage, trimmedImageUrl, type TrimmedImage } from './AlphaTrimmedImageResolver';
 import { devicePixels, drawTrimmed, pictureOf } from './AlphaTrimmedPictures';
 
 type TrimState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; trimmed: TrimmedImage };
 
-type Box = { w: number; h: number };
-
-// The box comes from the observer's reports, after the frame's layout and before its paint: a
-// size read at once would force a layout per flag while a list draws its rows. What it sets is
-// drawn in that same frame.
-function useBox(ref: RefObject<HTMLElement | null>, onBox: (box: Box) => void): void {
-  const latest = useRef(onBox);
-  latest.current = onBox;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    return observeLaidOutSize(el, (entry) => latest.current({ w: Math.round(entry.contentRect.width), h: Math.round(entry.contentRect.height) }));
-  }, [ref]);
-}
+/** The box the picture fills, in CSS pixels: the holder's fixed size. */
+type Box = { width: number; height: number };
 
 const FILL = { display: 'block', width: '100%', height: '100%' } as const;
 const boundsText = ({ bounds: b }: TrimmedImage) => `${b.left},${b.top},${b.right},${b.bottom}`;
 
-function TrimmedPicture({ trimmed }: { trimmed: TrimmedImage }) {
-  const ref = useRef<HTMLImageElement>(null);
-  const [box, setBox] = useState<Box>({ w: 0, h: 0 });
-  useBox(ref, (next) => setBox((prev) => (prev.w === next.w && prev.h === next.h ? prev : next)));
-  const device = devicePixels(box.w, box.h);
+// The box is the holder's, known before layout: the picture's address is in the first render, with
+// no size report that would draw each new flag in a render of its own between layout and paint.
+function TrimmedPicture({ trimmed, box }: { trimmed: TrimmedImage; box: Box }) {
+  const device = devicePixels(box.width, box.height);
   const src = device.width > 0 && device.height > 0 ? (pictureOf(trimmed, device.width, device.height) ?? undefined) : undefined;
   // Taps and long presses go to what holds the flag, as they did through the canvas.
-  return <img ref={ref} src={src} alt="" draggable={false} style={{ ...FILL, pointerEvents: 'none' }} data-testid="alpha-trimmed-image" data-bounds={boundsText(trimmed)} />;
+  return <img src={src} alt="" draggable={false} style={{ ...FILL, pointerEvents: 'none' }} data-testid="alpha-trimmed-image" data-bounds={boundsText(trimmed)} />;
 }
 
 /** A picture that cannot be read back is drawn on a canvas in the page. */
-function TrimmedCanvas({ trimmed }: { trimmed: TrimmedImage }) {
+function TrimmedCanvas({ trimmed, box }: { trimmed: TrimmedImage; box: Box }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const box = useRef<Box>({ w: 0, h: 0 });
-  const latest = useRef(trimmed);
-  latest.current = trimmed;
-  const paint = (canvas: HTMLCanvasElement) => {
-    const { width, height } = devicePixels(box.current.w, box.current.h);
-    if (width > 0 && height > 0) drawTrimmed(canvas, latest.current, width, height);
-  };
-  useBox(ref, (next) => {
-    if (next.w === box.current.w && next.h === box.current.h) return;
-    box.current = next;
-    if (ref.current) paint(ref.current);
-  });
-  // A new picture in a box already drawn.
-  const drawn = useRef(trimmed);
+  const { width, height } = devicePixels(box.width, box.height);
   useLayoutEffect(() => {
-    if (drawn.current === trimmed) return;
-    drawn.current = trimmed;
-    if (ref.current) paint(ref.current);
-  });
+    if (ref.current && width > 0 && height > 0) drawTrimmed(ref.current, trimmed, width, height);
+  }, [trimmed, width, height]);
   return <canvas ref={ref} style={FILL} data-testid="alpha-trimmed-image" data-bounds={boundsText(trimmed)} />;
 }
 
@@ -67,8 +38,8 @@ function knownState(source: string): TrimState {
 
 const sameState = (a: TrimState, b: TrimState) => (a.kind === 'ready' && b.kind === 'ready' ? a.trimmed === b.trimmed : a.kind === b.kind);
 
-/** An image with its fully transparent margins cut away, stretched over its box (country flags). */
-export function AppAlphaTrimmedImageWidget({ source, placeholder }: { source: string; placeholder: ReactNode }) {
+/** An image with its fully transparent margins cut away, stretched over a box of `width` × `height` (country flags). */
+export function AppAlphaTrimmedImageWidget({ source, width, height, placeholder }: { source: string; width: number; height: number; placeholder: ReactNode }) {
   // A flag another view has resolved is drawn in the first frame, with no load of its own.
   const [state, setState] = useState<TrimState>(() => knownState(source));
   const generation = useRef(0);
@@ -91,5 +62,6 @@ export function AppAlphaTrimmedImageWidget({ source, placeholder }: { source: st
 
   if (state.kind === 'failed') return <>{placeholder}</>;
   if (state.kind === 'loading') return <div style={{ width: '100%', height: '100%' }} />;
-  return state.trimmed.readable ? <TrimmedPicture trimmed={state.trimmed} /> : <TrimmedCanvas trimmed={state.trimmed} />;
+  const box = { width, height };
+  return state.trimmed.readable ? <TrimmedPicture trimmed={state.trimmed} box={box} /> : <TrimmedCanvas trimmed={state.trimmed} box={box} />;
 }

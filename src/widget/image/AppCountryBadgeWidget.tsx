@@ -26,7 +26,7 @@ export function AppCountryBadgeWidget({ source, width, height, cornerRadius, bor
   return (
     <div className={styles.badge} style={{ width, height, borderRadius: cornerRadius }} data-testid="country-badge">
       {alphaTrim ? (
-        <AppAlphaTrimmedImageWidget source={source} placeholder={<div style={{ width: 0, height: 0 }} />} />
+        <AppAlphaTrimmedImageWidget source={source} width={width} height={height} placeholder={<div style={{ width: 0, height: 0 }} />} />
       ) : (
         <AppImageWidget source={source} width={width} height={height} fit="cover" decodeWidth={hints.width} decodeHeight={hints.height} className={styles.flag} />
       )}

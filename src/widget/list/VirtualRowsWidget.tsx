@@ -100,6 +100,9 @@ export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
     setCap(rows.length > count && count > 0 ? (c) => Math.min(c, count - 1 + step) : Infinity);
   }
   const rangeExtractor = useCallback((range: Range) => rangeUpTo(range, cap), [cap]);
+  // Read once: the list uses it only until the scroller is measured, and reading the window's size
+  // in a mobile viewport forces a layout, which every render (each scrolled-in row) would pay.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -108,7 +111,7 @@ export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
     overscan,
     rangeExtractor,
     scrollMargin: lead,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect,
     // A scroll renders in the scheduler's next task, not inside the scroll event: rows whose first
     // layout resizes them (a folded description) may take several passes to settle, and passes
     // forced synchronously from one event run into React's nested-update limit.
