@@ -1,19 +1,13 @@
 import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { rowsToBuild } from './rowsToBuild';
 
 // Rows are built about this far beyond each edge, whatever their height: a few cards, or a dozen short rows.
 const OVERSCAN_PX = 600;
 // Rows of a page appended below the built ones are built about this much a frame: a page that comes
 // in while the list stands at its end would otherwise build the whole margin below it in one frame.
 const GROWTH_PX = 200;
-
-/** The rows to build: the visible ones always, those beyond them up to `cap` below. */
-function rangeUpTo(range: Range, cap: number): number[] {
-  const start = Math.max(range.startIndex - range.overscan, 0);
-  const end = Math.min(range.endIndex + range.overscan, range.count - 1, Math.max(cap, range.endIndex));
-  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
-}
 
 // A row is sized by its resize observer only, whose first report comes after the frame's layout
 // and before its paint; the read the list would make as the row attaches forces a layout of the
@@ -99,7 +93,7 @@ export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
     setCount(rows.length);
     setCap(rows.length > count && count > 0 ? (c) => Math.min(c, count - 1 + step) : Infinity);
   }
-  const rangeExtractor = useCallback((range: Range) => rangeUpTo(range, cap), [cap]);
+  const rangeExtractor = useCallback((range: Range) => rowsToBuild(range, { below: cap }), [cap]);
   // Read once: the list uses it only until the scroller is measured, and reading the window's size
   // in a mobile viewport forces a layout, which every render (each scrolled-in row) would pay.
   const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));

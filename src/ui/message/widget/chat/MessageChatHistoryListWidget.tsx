@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, use
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
+import { rowsToBuild } from '../../../../widget/list/rowsToBuild';
 import styles from '../../page/MessageChatPage.module.css';
 import type { MessageChatViewModel } from '../../vm/MessageChatViewModel';
 import { MessageChatContextPreviewWidget } from './MessageChatContextPreviewWidget';
@@ -81,14 +82,7 @@ export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel 
     if (previousOldest.current !== undefined && scrolledUp.current && !pageArrived) setPageArrived(true);
     previousOldest.current = oldestKey;
   }
-  const rangeExtractor = useCallback(
-    ({ startIndex, endIndex, overscan, count }: Range) => {
-      const start = Math.max(0, startIndex - (pageArrived ? OVERSCAN_ROWS_WITH_PAGE : overscan));
-      const end = Math.min(count - 1, endIndex + overscan);
-      return Array.from({ length: end - start + 1 }, (_, i) => start + i);
-    },
-    [pageArrived],
-  );
+  const rangeExtractor = useCallback((range: Range) => rowsToBuild(range, { above: pageArrived ? OVERSCAN_ROWS_WITH_PAGE : range.overscan }), [pageArrived]);
 
   // Stable while the history is: a new key function makes the list measure every row again.
   const getItemKey = useCallback((index: number) => rowKey(messages[index]!), [messages]);
