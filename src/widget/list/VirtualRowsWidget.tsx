@@ -142,9 +142,17 @@ export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
   useLayoutEffect(() => {
     const rowsIn = attached.current.filter((el) => el.isConnected);
     attached.current = [];
-    // Rounded as the observer's reports are, so its first one matches.
+    // A list in a tab that is not shown is skipped by layout: reading it would lay it out now. Its
+    // rows keep their guess until the observer reports them, once the tab shows. (A WebView too old
+    // to tell only pays that layout.)
+    const list = body.current as (HTMLElement & { checkVisibility?: () => boolean }) | null;
+    if (rowsIn.length === 0 || list?.checkVisibility?.() === false) return;
+    // Rounded as the observer's reports are, so its first one matches; a row with no box is left to
+    // the observer too.
     const sizes = rowsIn.map((el) => Math.round(el.getBoundingClientRect().height));
-    rowsIn.forEach((el, i) => virtualizer.resizeItem(virtualizer.indexFromElement(el), sizes[i]!));
+    rowsIn.forEach((el, i) => {
+      if (sizes[i]! > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), sizes[i]!);
+    });
   });
 
   // A render of the widget's own (the offset read, a scroll, a measured row) keeps the props
