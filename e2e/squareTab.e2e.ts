@@ -52,10 +52,14 @@ test('the square tab in list mode: all feeds load, segments reload, the selected
   });
   const before = sent.length;
   await page.getByTestId('square-top-tab-0').click();
+  const ringTurns = () => page.getByTestId('square-top-refresh').evaluate((el) => el.firstElementChild!.getAnimations().map((a) => a.playState));
   await expect(page.getByTestId('square-top-refresh')).toHaveAttribute('data-visible', 'true');
+  expect(await ringTurns()).toEqual(['running']);
   await page.getByTestId('square-top-tab-0').click();
   release();
   await expect(page.getByTestId('square-top-refresh')).toHaveAttribute('data-visible', 'false');
+  // Faded out, the ring stops turning: a hidden spinner would cost the tab a style pass every frame.
+  await expect.poll(ringTurns).toEqual(['paused']);
   expect(sent.slice(before).map((s) => `${s.path} ${s.body.page} ${s.body.category_id}`)).toEqual(['/posts/recommendList 1 2']);
   await page.unroute('**/posts/recommendList');
 

@@ -9,9 +9,9 @@ const OVERSCAN_PX = 600;
 // in while the list stands at its end would otherwise build the whole margin below it in one frame.
 const GROWTH_PX = 200;
 
-// A row is sized by its resize observer only, whose first report comes after the frame's layout
-// and before its paint; the read the list would make as the row attaches forces a layout of the
-// whole page in the task that built it. Until then a row counts as its last known size or the estimate.
+// A row's size comes from its resize observer, or from the one read of the rows a commit attached
+// (see `attached` below); the list's own read as each row attaches, between its writes of the rows'
+// places, would force a layout per row. Until then a row counts as its last known size or the estimate.
 function observedSize(el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, Element>): number {
   if (entry) return measureElement(el, entry, list);
   const index = list.indexFromElement(el);
@@ -128,6 +128,33 @@ export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
     return () => cancelAnimationFrame(id);
   }, [cap, virtualizer, overscan, step, rows.length]);
 
+  // Rows attached by a commit are measured at its end, all in one read: their layout is then done
+  // in the task that built them, instead of adding to the next frame's paint, and the frame finds
+  // them in their places. The resize observer's report that follows has nothing left to change.
+  const attached = useRef<HTMLElement[]>([]);
+  const measureRow = useCallback(
+    (el: HTMLElement | null) => {
+      virtualizer.measureElement(el);
+      if (el) attached.current.push(el);
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    const rowsIn = attached.current.filter((el) => el.isConnected);
+    attached.current = [];
+    // A list in a tab that is not shown is skipped by layout: reading it would lay it out now. Its
+    // rows keep their guess until the observer reports them, once the tab shows. (A WebView too old
+    // to tell only pays that layout.)
+    const list = body.current as (HTMLElement & { checkVisibility?: () => boolean }) | null;
+    if (rowsIn.length === 0 || list?.checkVisibility?.() === false) return;
+    // Rounded as the observer's reports are, so its first one matches; a row with no box is left to
+    // the observer too.
+    const sizes = rowsIn.map((el) => Math.round(el.getBoundingClientRect().height));
+    rowsIn.forEach((el, i) => {
+      if (sizes[i]! > 0) virtualizer.resizeItem(virtualizer.indexFromElement(el), sizes[i]!);
+    });
+  });
+
   // A render of the widget's own (the offset read, a scroll, a measured row) keeps the props
   // object, and with it the rows' elements: React then skips the rows it drew already. A render
   // from above builds them anew, for what they show may have changed.
@@ -151,7 +178,7 @@ export function VirtualRowsWidget<T>(props: VirtualRowsProps<T>) {
       {items.map((item) => (
         <div
           key={item.key}
-          ref={fixedSize ? undefined : virtualizer.measureElement}
+          ref={fixedSize ? undefined : measureRow}
           data-index={item.index}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, height: fixedSize ? estimateSize : undefined, transform: `translateY(${item.start - lead}px)` }}
         >
