@@ -1,6 +1,6 @@
 import { seedChatWorld } from '../dev-backend/seed/SeedChatWorld';
 import { FAKE_MEDIA_LAUNCH_OPTIONS } from './support/chatOpen';
-import { expect, test, type Page } from './support/fixtures';
+import { expect, test, type AppFixture, type Page } from './support/fixtures';
 import { waitForHooks, withHooks } from './support/hooks';
 import { failChunk } from './support/chunkFaults';
 
@@ -267,17 +267,19 @@ test('hold to talk records the fake microphone, cancels above the line, refuses 
   expect(String(sent!.content.url)).toMatch(/\.m4a/);
 });
 
-test('scrolling up loads older pages without moving what is shown; rows keep their translation; a message is deleted here', async ({ page, app }) => {
+/**
+ * Ken's seeded chat with `count` older lines before it, opened once the offline batch that brings
+ * them is stored (and confirmed): the chat then reads them from the store page by page. An open
+ * chat would take a later batch in whole.
+ */
+async function openKenWithOlderLines(page: Page, app: AppFixture, count: number, text: (i: number) => string): Promise<void> {
   seedChatWorld(app.backend.state, app.backend.im, app.backend.url);
   const now = Math.floor(Date.now() / 1000);
-  // With both sides of the seeded chat, two more pages hold every older line.
-  for (let i = 0; i < 40; i++) {
-    const m = app.backend.im.store.addMessage(KEN, ME, 'txt', { text: `Older line ${i}` });
+  for (let i = 0; i < count; i++) {
+    const m = app.backend.im.store.addMessage(KEN, ME, 'txt', { text: text(i) });
     m.sendTime = now - 10 * 86_400 + i * 60;
     m.isRead = true;
   }
-  // They come in the offline batch; once it is stored (and confirmed), the chat reads them from
-  // the store page by page. An open chat would take a later batch in whole.
   const newest = Math.max(...app.backend.im.store.messages.filter((m) => m.receiverUid === ME).map((m) => m.sendTime));
   await app.openApp({ prefs: signedIn(ME, GUIDE_SEEN) });
   await waitForHooks(page);
@@ -286,6 +288,11 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   await page.locator(`[data-testid="message-session-row"][data-user-id="${KEN}"]`).getByTestId('message-session-preview').click();
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await expect(rows(page).first()).toContainText('Thank you for the lesson');
+}
+
+test('scrolling up loads older pages without moving what is shown; rows keep their translation; a message is deleted here', async ({ page, app }) => {
+  // With both sides of the seeded chat, two more pages hold every older line.
+  await openKenWithOlderLines(page, app, 40, (i) => `Older line ${i}`);
   const historyLength = () => chatHooks(page, (h, peer) => h.history(peer as string).length, KEN);
   const initial = await historyLength();
   expect(initial).toBeLessThanOrEqual(32);
@@ -330,6 +337,35 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   await page.getByTestId('chat-menu-delete').click();
   await page.getByTestId('message-delete-confirm').click();
   await expect(doomed).toHaveCount(0);
+});
+
+test('on a slow phone, older pages that come in while the list moves at its top never throw it towards the newest rows', async ({ page, app }) => {
+  // Eight pages of rows of one to six lines.
+  await openKenWithOlderLines(page, app, 240, (i) => `Older line ${i}: ${'practice the tones today '.repeat(1 + (i % 6))}`);
+
+  // A slow phone, and a finger that keeps the list moving (200 px a frame, and to and fro at the
+  // top) while the pages come in: a render that takes longer than a frame is interrupted.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const frames = await page.getByTestId('chat-list').evaluate(async (el) => {
+    const seen: { top: number; height: number; screen: number }[] = [];
+    while (el.scrollTop > 0) {
+      el.scrollTop -= 400;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    for (let i = 0; i < 400 && !el.textContent!.includes('Older line 0:'); i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      seen.push({ top: el.scrollTop, height: el.scrollHeight, screen: el.clientHeight });
+      el.scrollTop += el.scrollTop > 100 ? -200 : i % 2 === 0 ? -60 : 60;
+    }
+    return seen;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The list moves down by more than a screen in a frame only to take in the rows a page brought above.
+  const thrown = frames.filter((f, i) => i > 0 && f.top - frames[i - 1]!.top > f.screen && f.height === frames[i - 1]!.height);
+  expect(thrown, JSON.stringify(thrown.slice(0, 5))).toEqual([]);
+  // And every older page was drawn.
+  await expect(rows(page).filter({ hasText: 'Older line 0:' })).toHaveCount(1);
 });
 
 test('the first frame with rows shows the newest row at the foot, on the first open and when opened again', async ({ page, app }) => {

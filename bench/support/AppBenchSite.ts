@@ -100,15 +100,22 @@ export const PAGE_PROBES = `(() => {
     if (!el) throw new Error('no scroller for ' + from);
     const t0 = performance.now();
     let still = 0;
+    let frames = 0;
+    // Where the scroll stands when it gives up, so a stop can be told from a slow machine.
+    const where = () => {
+      const drawn = [...document.querySelectorAll(selector)].map((r) => r.textContent.trim().slice(0, 12));
+      return ' after ' + frames + ' frames in ' + Math.round(performance.now() - t0) + ' ms, scrollTop ' + Math.round(el.scrollTop) + ' of ' + el.scrollHeight + ', drawn ' + (drawn.length ? drawn[0] + ' … ' + drawn[drawn.length - 1] : 'nothing');
+    };
     for (;;) {
       const now = await new Promise((r) => requestAnimationFrame(r));
+      frames++;
       if (globalThis.__benchFind(selector, text)) return { start: t0, end: now };
-      if (now - t0 > timeoutMs) throw new Error(selector + ' ' + text + ' not reached');
+      if (now - t0 > timeoutMs) throw new Error(selector + ' ' + text + ' not reached' + where());
       const before = el.scrollTop;
       el.scrollTop += step;
       // At an end: wait for the next page to come in, for a while.
       still = el.scrollTop === before ? still + 1 : 0;
-      if (still > 600) throw new Error('scroll stuck before ' + text);
+      if (still > 600) throw new Error('scroll stuck before ' + text + where());
     }
   };
 })();`;

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ImMessageData } from '../../../../im/model/ImMessageData';
 import { blurFocus } from '../../../../widget/blurFocus';
 import { useScrollFrame } from '../../../../widget/list/useScrollFrame';
@@ -30,16 +30,20 @@ interface DrawnHistory {
 
 /**
  * The history as drawn: a change at the newest end (a message sent or received, its status) at
- * once; older rows coming in above, or changes among them, in a render of lower priority, which
- * React builds in slices between frames instead of in the task that brought the page. What sits
- * above the rows (the older-page slot, the context preview) follows the rows drawn: the slot
- * going with the last page in a render of its own would move every row on screen.
+ * once; older rows coming in above, or changes among them, in a render of their own in the
+ * scheduler's next task, not in the task that brought the page. That render runs to its commit:
+ * the list takes its options in while rendering and moves the scroll offset for the rows that
+ * render adds, so a render set aside half-way (as a deferred one is, by each scroll) would hand
+ * that move to a commit without the rows, and the history would jump towards its newest end.
+ * What sits above the rows (the older-page slot, the context preview) follows the rows drawn:
+ * the slot going with the last page in a render of its own would move every row on screen.
  */
-function useOlderPagesDeferred(vm: MessageChatViewModel): DrawnHistory {
+function useOlderPagesDrawnNext(vm: MessageChatViewModel): DrawnHistory {
   const { messages, hasMore, shouldShowChatContext: showContext } = vm;
   const live = useMemo(() => ({ messages, hasMore, showContext }), [messages, hasMore, showContext]);
-  const deferred = useDeferredValue(live);
-  return deferred.messages.at(-1) === live.messages.at(-1) ? deferred : live;
+  const [drawn, setDrawn] = useState(live);
+  useEffect(() => setDrawn(live), [live]);
+  return drawn.messages.at(-1) === live.messages.at(-1) ? drawn : live;
 }
 
 /**
@@ -49,7 +53,7 @@ function useOlderPagesDeferred(vm: MessageChatViewModel): DrawnHistory {
 export function MessageChatHistoryListWidget({ vm }: { vm: MessageChatViewModel }) {
   const list = useRef<HTMLDivElement>(null);
   const lead = useRef<HTMLDivElement>(null);
-  const { messages, hasMore, showContext } = useOlderPagesDeferred(vm);
+  const { messages, hasMore, showContext } = useOlderPagesDrawnNext(vm);
   // The context preview and the older-page slot sit above the rows as the list's leading padding,
   // so an older page is inserted below them and the anchor is always a message.
   const [leadHeight, setLeadHeight] = useState(TOP_PADDING_PX);
