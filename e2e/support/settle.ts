@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    // A picture still loading out of sight (under its placeholder) leaves nothing on screen to wait for.
+    // A picture still loading out of sight (beside its placeholder) leaves nothing on screen to wait for.
     const loading = [...document.images].some((img) => !img.complete && img.checkVisibility({ visibilityProperty: true }));
     return !moving && !loading;
   });

@@ -84,7 +84,7 @@ function placeholderOr(props: AppImageWidgetProps, fill: string): ReactNode {
   return props.placeholder ?? <FilledBox color={fill} width={props.width} height={props.height} />;
 }
 
-// The picture's own element loads it: hidden over the placeholder until it has come, then shown
+// The picture's own element loads it: out of the layout beside the placeholder until it has come, then shown
 // as it is, so a picture costs one load and one element.
 function WebContent({ url, props }: { url: string; props: AppImageWidgetProps }) {
   const { state, loader } = useNetworkImage(OssProcessUtil.buildImageAutoOrientUrl(url));
