@@ -102,6 +102,15 @@ describe('AppNetworkImageLoader', () => {
     expect(v.loader.state.phase).toBe('loaded');
   });
 
+  it('an element that loads before the view is first shown is heard, and nothing is timed after', () => {
+    const held = new HeldNetworkImages();
+    const loader = new AppNetworkImageLoader(held, () => {}, AppNetworkImageLoader.initialState(held, 'https://x/cached.png'));
+    loader.loaded({ url: 'https://x/cached.png', attempt: 0 }, 4, 3);
+    loader.show('https://x/cached.png');
+    vi.advanceTimersByTime(60_000);
+    expect(loader.state).toEqual({ phase: 'loaded', url: 'https://x/cached.png', attempt: 0 });
+  });
+
   it('a stopped view hears nothing and times nothing', () => {
     const v = view('https://x/a.png');
     const img = v.img();

@@ -38,7 +38,9 @@ export class AppNetworkImageLoader {
   /** The first try of the current address: a try after it is the retry. */
   private firstAttempt: number;
   private timer: unknown;
-  private live = false;
+  // Heard from the start: a picture the browser holds may report its load before the view's
+  // effect has shown it.
+  private live = true;
 
   constructor(
     private readonly held: HeldNetworkImages,
