@@ -70,6 +70,12 @@ test('image, badge and tag components follow their sizing and fallback rules', a
   await expect(cell('tag-m').getByTestId('gender-age-tag')).toHaveAttribute('data-gender', 'male');
   await expect(cell('tag-m')).toContainText('31');
   await page.screenshot({ path: 'test-results/components-images.png' });
+
+  // A picture whose view goes while it still loads has its fetch stopped.
+  const stopped = page.waitForEvent('requestfailed', (r) => r.url() === `${IMG}/slow.png`);
+  await withHooks(page, (h) => h.navigator.pop());
+  await expect(page.getByTestId('gallery-images')).toHaveCount(0);
+  expect((await stopped).failure()?.errorText).toBe('net::ERR_ABORTED');
 });
 
 test('VIP ring, name and dialog parts', async ({ page, app }) => {

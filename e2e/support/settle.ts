@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 
 /**
  * Waits until the screen holds still: every finite CSS animation and transition has finished
- * (endless ones, such as spinners, keep running) and every image has loaded or failed.
+ * (endless ones, such as spinners, keep running) and every image in sight has loaded or failed.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-    const loading = [...document.images].some((img) => !img.complete);
+    // A picture still loading out of sight (beside its placeholder) leaves nothing on screen to wait for.
+    const loading = [...document.images].some((img) => !img.complete && img.checkVisibility({ visibilityProperty: true }));
     return !moving && !loading;
   });
 }

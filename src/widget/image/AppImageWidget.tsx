@@ -43,11 +43,30 @@ function FilledBox({ color, width, height }: { color: string; width?: number; he
   return <div style={{ ...sizeStyle(width, height), background: color }} data-testid="app-image-fill" data-fill={color} />;
 }
 
-function Picture({ src, props, onError }: { src: string; props: AppImageWidgetProps; onError?: () => void }) {
+interface PictureProps {
+  src: string;
+  props: AppImageWidgetProps;
+  onError?: () => void;
+  /** A web picture still loading: it takes no room and is not drawn, and leaving stops its fetch. */
+  pending?: boolean;
+  onLoad?: (img: HTMLImageElement) => void;
+}
+
+// Emptying the address stops a fetch under way (after the outcome it would only start a second,
+// failing load). Looked at once the commit is over: an element a suspended page only hides stays
+// in the document and goes on loading. One function for every element, so a render never detaches
+// and attaches it again.
+const stopsLoadWhenGone = (img: HTMLImageElement) => () =>
+  queueMicrotask(() => {
+    if (!img.isConnected && !img.complete) img.src = '';
+  });
+
+function Picture({ src, props, onError, pending = false, onLoad }: PictureProps) {
   const hints = AppImageLayout.decodeHints(props.circle ?? false, props.decodeWidth, props.decodeHeight);
   return (
     <img
-      className={styles.image}
+      ref={onLoad ? stopsLoadWhenGone : undefined}
+      className={pending ? `${styles.image} ${styles.pending}` : styles.image}
       src={src}
       alt=""
       draggable={false}
@@ -55,6 +74,7 @@ function Picture({ src, props, onError }: { src: string; props: AppImageWidgetPr
       style={{ ...sizeStyle(props.width, props.height), objectFit: props.fit ?? 'cover', objectPosition: props.alignment ?? 'center' }}
       data-decode-width={hints.width}
       data-decode-height={hints.height}
+      onLoad={onLoad && ((e) => onLoad(e.currentTarget))}
       onError={onError}
     />
   );
@@ -64,9 +84,10 @@ function placeholderOr(props: AppImageWidgetProps, fill: string): ReactNode {
   return props.placeholder ?? <FilledBox color={fill} width={props.width} height={props.height} />;
 }
 
+// The picture's own element loads it: out of the layout beside the placeholder until it has come, then shown
+// as it is, so a picture costs one load and one element.
 function WebContent({ url, props }: { url: string; props: AppImageWidgetProps }) {
-  const state = useNetworkImage(OssProcessUtil.buildImageAutoOrientUrl(url));
-  if (state.shownUrl) return <Picture src={state.shownUrl} props={props} />;
+  const { state, loader } = useNetworkImage(OssProcessUtil.buildImageAutoOrientUrl(url));
   switch (state.phase) {
     case 'failed':
       return (
@@ -78,8 +99,24 @@ function WebContent({ url, props }: { url: string; props: AppImageWidgetProps })
       );
     case 'empty':
       return placeholderOr(props, EMPTY_FILL);
-    default:
-      return placeholderOr(props, LOADING_FILL);
+    default: {
+      const loading = state.phase === 'loading';
+      const shown = { url: state.url, attempt: state.attempt };
+      return (
+        <>
+          {loading && state.kept && <Picture key={state.kept.attempt} src={state.kept.url} props={props} />}
+          <Picture
+            key={state.attempt}
+            src={state.url}
+            props={props}
+            pending={loading}
+            onLoad={(img) => loader.loaded(shown, img.naturalWidth, img.naturalHeight)}
+            onError={() => loader.failed(shown)}
+          />
+          {loading && !state.kept && placeholderOr(props, LOADING_FILL)}
+        </>
+      );
+    }
   }
 }
 

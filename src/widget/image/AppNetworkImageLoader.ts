@@ -1,15 +1,4 @@
-/** Loads one web image off screen; `cancel` drops a load that is no longer wanted. */
-export interface ImageProbe {
-  load(request: ImageProbeRequest): () => void;
-  /** Whether the address loaded with pixels lately, so the browser holds it: it is shown without a new load. */
-  holds?(url: string): boolean;
-}
-
-export interface ImageProbeRequest {
-  url: string;
-  onLoad: (naturalWidth: number, naturalHeight: number) => void;
-  onError: () => void;
-}
+import type { HeldNetworkImages } from './HeldNetworkImages';
 
 export interface ImageLoaderTimers {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -18,10 +7,16 @@ export interface ImageLoaderTimers {
 
 export type NetworkImagePhase = 'loading' | 'loaded' | 'empty' | 'failed';
 
-export interface NetworkImageState {
+/** One `<img>` of a view: each try of an address is an element of its own, keyed by `attempt`. */
+export interface NetworkImageTry {
+  readonly url: string;
+  readonly attempt: number;
+}
+
+export interface NetworkImageState extends NetworkImageTry {
   readonly phase: NetworkImagePhase;
-  /** The picture on screen; during a later load it stays until the new one is ready. */
-  readonly shownUrl?: string;
+  /** While `url` loads, the picture the view had loaded before its address changed stays on screen. */
+  readonly kept?: NetworkImageTry;
 }
 
 const DEFAULT_TIMERS: ImageLoaderTimers = {
@@ -30,82 +25,111 @@ const DEFAULT_TIMERS: ImageLoaderTimers = {
 };
 
 /**
- * The web image road of the shared image view: a fetch is given up after 15 s, a failed fetch is
- * tried once more after 200 ms, and a changed address drops whatever the old one still delivers.
+ * The web image road of the shared image view, driven by the view's own `<img>`: its load and error
+ * events come in here. A fetch is given up after 15 s, a failed one is tried once more (a new
+ * element) after 200 ms, and a changed address drops whatever the old one still delivers. An
+ * address held from an earlier load is shown at once, with no timing of its own.
  */
 export class AppNetworkImageLoader {
   static readonly TIMEOUT_MS = 15_000;
   static readonly RETRY_DELAY_MS = 200;
 
-  private current: NetworkImageState = { phase: 'loading' };
-  private url: string | undefined;
-  private generation = 0;
-  private cancelLoad: (() => void) | undefined;
-  private pendingTimers: unknown[] = [];
+  private current: NetworkImageState;
+  /** The first try of the current address: a try after it is the retry. */
+  private firstAttempt: number;
+  private timer: unknown;
+  // Heard from the start: a picture the browser holds may report its load before the view's
+  // effect has shown it.
+  private live = true;
 
   constructor(
-    private readonly probe: ImageProbe,
+    private readonly held: HeldNetworkImages,
     private readonly onChange: (state: NetworkImageState) => void,
+    initial: NetworkImageState,
     private readonly timers: ImageLoaderTimers = DEFAULT_TIMERS,
-  ) {}
+  ) {
+    this.current = initial;
+    this.firstAttempt = initial.attempt;
+  }
+
+  /** What a view of `url` draws first: the picture itself when it is held. */
+  static initialState(held: HeldNetworkImages, url: string): NetworkImageState {
+    return { phase: held.has(url) ? 'loaded' : 'loading', url, attempt: 0 };
+  }
 
   get state(): NetworkImageState {
     return this.current;
   }
 
-  /** What a view shows of `url` before its loader has run: the picture at once when the probe holds it. */
-  static initialState(probe: ImageProbe, url: string | undefined): NetworkImageState {
-    return url !== undefined && probe.holds?.(url) === true ? { phase: 'loaded', shownUrl: url } : { phase: 'loading' };
+  /** The view shows `url` from now on; a loading address is timed from here. */
+  show(url: string): void {
+    this.live = true;
+    const now = this.current;
+    if (url !== now.url) {
+      this.clearTimer();
+      const attempt = now.attempt + 1;
+      this.firstAttempt = attempt;
+      if (this.held.has(url)) this.set({ phase: 'loaded', url, attempt });
+      else this.set({ phase: 'loading', url, attempt, kept: now.phase === 'loaded' ? { url: now.url, attempt: now.attempt } : undefined });
+    }
+    if (this.current.phase === 'loading' && this.timer === undefined) this.timeOut(this.current);
   }
 
-  setUrl(url: string): void {
-    if (url === this.url) return;
-    this.url = url;
-    this.stopLoad();
-    const generation = ++this.generation;
-    if (this.probe.holds?.(url) === true) {
-      this.set({ phase: 'loaded', shownUrl: url });
+  /** The view has gone (or leaves this address): nothing it still hears changes it. */
+  stop(): void {
+    this.live = false;
+    this.clearTimer();
+  }
+
+  /** The `<img>` of `shown` has loaded, `width` × `height` natural pixels. */
+  loaded(shown: NetworkImageTry, width: number, height: number): void {
+    if (!this.isCurrent(shown)) return;
+    const pixels = width > 0 && height > 0;
+    if (pixels) this.held.hold(shown.url);
+    const phase = pixels ? 'loaded' : 'empty';
+    if (this.current.phase === phase) return;
+    this.clearTimer();
+    this.set({ phase, url: shown.url, attempt: shown.attempt });
+  }
+
+  /** The `<img>` of `shown` has failed. */
+  failed(shown: NetworkImageTry): void {
+    if (!this.isCurrent(shown)) return;
+    this.held.forget(shown.url);
+    this.fail(this.current);
+  }
+
+  private isCurrent(shown: NetworkImageTry): boolean {
+    return this.live && shown.attempt === this.current.attempt && shown.url === this.current.url;
+  }
+
+  /** A first try that fails is tried again after a pause; a second one shows the failure. */
+  private fail(now: NetworkImageState): void {
+    this.clearTimer();
+    if (now.attempt > this.firstAttempt) {
+      this.set({ phase: 'failed', url: now.url, attempt: now.attempt });
       return;
     }
-    this.set({ phase: 'loading', shownUrl: this.current.phase === 'loaded' ? this.current.shownUrl : undefined });
-    this.attempt(url, generation, true);
+    if (now.phase !== 'loading') this.set({ phase: 'loading', url: now.url, attempt: now.attempt });
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = undefined;
+      const next: NetworkImageState = { phase: 'loading', url: now.url, attempt: now.attempt + 1, kept: this.current.kept };
+      this.set(next);
+      this.timeOut(next);
+    }, AppNetworkImageLoader.RETRY_DELAY_MS);
   }
 
-  dispose(): void {
-    this.generation++;
-    this.stopLoad();
+  private timeOut(loading: NetworkImageState): void {
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = undefined;
+      if (this.isCurrent(loading)) this.fail(this.current);
+    }, AppNetworkImageLoader.TIMEOUT_MS);
   }
 
-  private attempt(url: string, generation: number, mayRetry: boolean): void {
-    let settled = false;
-    const settle = (outcome: () => void) => {
-      if (settled || generation !== this.generation) return;
-      settled = true;
-      this.stopLoad();
-      outcome();
-    };
-    const fail = () =>
-      settle(() => {
-        if (mayRetry) this.later(() => generation === this.generation && this.attempt(url, generation, false), AppNetworkImageLoader.RETRY_DELAY_MS);
-        else this.set({ phase: 'failed' });
-      });
-    this.cancelLoad = this.probe.load({
-      url,
-      onLoad: (w, h) => settle(() => this.set(w > 0 && h > 0 ? { phase: 'loaded', shownUrl: url } : { phase: 'empty' })),
-      onError: fail,
-    });
-    this.later(fail, AppNetworkImageLoader.TIMEOUT_MS);
-  }
-
-  private later(fn: () => void, ms: number): void {
-    this.pendingTimers.push(this.timers.setTimeout(fn, ms));
-  }
-
-  private stopLoad(): void {
-    this.cancelLoad?.();
-    this.cancelLoad = undefined;
-    for (const t of this.pendingTimers) this.timers.clearTimeout(t);
-    this.pendingTimers = [];
+  private clearTimer(): void {
+    if (this.timer === undefined) return;
+    this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   private set(state: NetworkImageState): void {

@@ -1,15 +1,23 @@
 import { useEffect, useState } from 'react';
-import type { NetworkImageState } from './AppNetworkImageLoader';
-import { browserImageProbe } from './BrowserImageProbe';
-import { nextViewState, SharedNetworkImages } from './SharedNetworkImages';
+import { AppNetworkImageLoader, type NetworkImageState } from './AppNetworkImageLoader';
+import { HeldNetworkImages } from './HeldNetworkImages';
 
-const images = new SharedNetworkImages(browserImageProbe);
-const NO_IMAGE: NetworkImageState = { phase: 'loading' };
+const held = new HeldNetworkImages();
 
-/** The load state of a web image; undefined url means no web image. */
-export function useNetworkImage(url: string | undefined): NetworkImageState {
-  // A picture loaded lately is drawn in the view's first frame, not after a load of its own.
-  const [state, setState] = useState<NetworkImageState>(() => (url === undefined ? NO_IMAGE : images.stateOf(url)));
-  useEffect(() => (url === undefined ? undefined : images.watch(url, (next) => setState((prev) => nextViewState(prev, next)))), [url]);
-  return state;
+export interface NetworkImageView {
+  state: NetworkImageState;
+  /** Hears the events of the view's `<img>` elements, each for its own try. */
+  loader: AppNetworkImageLoader;
+}
+
+/** The load state of a web image shown by the view's own `<img>`. */
+export function useNetworkImage(url: string): NetworkImageView {
+  // A picture loaded lately is drawn in the view's first frame, with no state change after it.
+  const [state, setState] = useState(() => AppNetworkImageLoader.initialState(held, url));
+  const [loader] = useState(() => new AppNetworkImageLoader(held, setState, state));
+  useEffect(() => {
+    loader.show(url);
+    return () => loader.stop();
+  }, [loader, url]);
+  return { state, loader };
 }

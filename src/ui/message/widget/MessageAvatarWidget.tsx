@@ -17,9 +17,7 @@ export function MessageAvatarWidget({ row, onTap }: { row: MessageSessionData; o
         {row.avatarUrl === '' ? (
           letter
         ) : (
-          <div className={styles.picture}>
-            <AppImageWidget source={row.avatarUrl} width={42} height={42} circle fit="cover" placeholder={letter} errorView={letter} />
-          </div>
+          <AppImageWidget source={row.avatarUrl} width={42} height={42} circle fit="cover" placeholder={letter} errorView={letter} />
         )}
       </div>
       <span className={styles.flag}>
