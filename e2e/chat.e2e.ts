@@ -313,11 +313,29 @@ test('scrolling up loads older pages without moving what is shown; rows keep the
   const loaded = await historyLength();
   const before = await list.evaluate((el, id) => {
     el.scrollTop = 0;
-    return el.querySelector(`[data-local-id="${id}"]`)!.getBoundingClientRect().y;
+    const top = () => el.querySelector(`[data-local-id="${id}"]`)?.getBoundingClientRect().y ?? null;
+    // Its top in every frame as painted: a resize observer made after the list's reports after
+    // the list has taken in its rows' sizes (and moved the offset), right before the paint. A
+    // probe resized every frame makes it report in each.
+    const probe = document.body.appendChild(document.createElement('div'));
+    probe.style.cssText = 'position: fixed; left: 0; top: 0; height: 1px; width: 1px; pointer-events: none';
+    const tops: (number | null)[] = [];
+    new ResizeObserver(() => tops.push(top())).observe(probe);
+    const frame = () => {
+      if (!probe.isConnected) return;
+      probe.style.width = probe.style.width === '1px' ? '2px' : '1px';
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    (globalThis as unknown as { anchorTops: () => typeof tops }).anchorTops = () => (probe.remove(), tops);
+    return top()!;
   }, anchorId);
   await expect.poll(historyLength).toBeGreaterThan(loaded);
-  // … and after it: the page grew above it without moving it.
+  // … and after it: the page grew above it without moving it, in no frame.
   await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThan(2);
+  const tops = await page.evaluate(() => (globalThis as unknown as { anchorTops: () => (number | null)[] }).anchorTops());
+  expect(tops.length).toBeGreaterThan(2);
+  expect(tops.filter((y) => y === null || Math.abs(y - before) >= 2)).toEqual([]);
   // Each scroll to the top brings the next page, until the oldest line.
   await expect
     .poll(async () => {
